@@ -1,0 +1,55 @@
+import type { AppConfig } from '../src/app/env/env_values.ts';
+
+const BACKEND_FIELDS = [
+  'apiUrl',
+  'usersApiUrl',
+  'versionConfigUrl',
+  'cdnBaseUrl',
+  'supabaseUrl',
+  'growthbookApiHost',
+] as const;
+
+/** Services the app talks to directly from the page (analytics and crash reporting SDKs). */
+const VENDOR_ORIGINS = [
+  'https://*.amplitude.com',
+  'https://*.sentry.io',
+  'https://*.googleapis.com',
+  'https://*.google-analytics.com',
+];
+
+const EMBED_ORIGINS = [
+  'https://www.youtube-nocookie.com',
+  'https://www.youtube.com',
+  'https://player.vimeo.com',
+];
+
+function origins(config: AppConfig): string[] {
+  const values = config.isStage ? config.stage : config.prod;
+  if (!values) return [];
+  const found = new Set<string>();
+  for (const field of BACKEND_FIELDS) {
+    const value = values[field];
+    if (value.startsWith('/')) continue;
+    found.add(new URL(value).origin);
+  }
+  return [...found];
+}
+
+/** The page's policy: its own origin, the configured back ends, and the embeds content may carry. */
+export function contentSecurityPolicy(config: AppConfig): string {
+  const backends = origins(config);
+  const connect = ["'self'", ...backends, ...(config.mode === 'local' ? [] : VENDOR_ORIGINS)];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: https:",
+    `connect-src ${connect.join(' ')}`,
+    `frame-src 'self' ${EMBED_ORIGINS.join(' ')} https:`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}

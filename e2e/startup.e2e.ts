@@ -1,0 +1,48 @@
+import { analyticsRecords, expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('opening the app runs start-up and shows the root view', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('root-view')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF');
+
+    // Start-up reached its analytics step: Firebase got the start event, every vendor the properties.
+    await expect
+      .poll(
+        async () =>
+          (await analyticsRecords(page, { vendor: 'firebase', name: 'start_application' })).length,
+      )
+      .toBe(1);
+    const properties = await analyticsRecords(page, {
+      vendor: 'amplitude',
+      kind: 'userProperties',
+    });
+    expect(properties.at(-1)?.parameters).toMatchObject({
+      app_version: '1.0.0',
+      build_number: '1',
+    });
+
+    await page.screenshot({ path: testInfo.outputPath('root-view.png') });
+  });
+
+  test('a saved French preference starts the app in French', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
+});
+
+test.describe('a start-up that cannot finish', () => {
+  test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource/ });
+
+  test('shows an error page with a retry', async ({ page }) => {
+    await page.route('**/assets/config/remote_config_defaults.json', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('The app could not start');
+    await page.unroute('**/assets/config/remote_config_defaults.json');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('root-view')).toBeVisible();
+  });
+});

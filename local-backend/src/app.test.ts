@@ -1,0 +1,100 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createLocalBackend } from './app';
+import { listen } from './listen';
+
+function backend() {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+  const local = createLocalBackend({ distDir: dist });
+  const call = (path: string, init?: RequestInit) => local.app.request(path, init);
+  return { local, call };
+}
+
+const json = (method: string, body: unknown): RequestInit => ({
+  method,
+  headers: { 'Content-Type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+describe('local back end: development endpoints', () => {
+  it('answers the health check', async () => {
+    const { call } = backend();
+    expect(await (await call('/health')).json()).toEqual({ status: 'ok' });
+  });
+
+  it('keeps flags set for a journey until a reset', async () => {
+    const { call } = backend();
+    expect(await (await call('/__dev/remote-config')).json()).toEqual({});
+    await call('/__dev/remote-config', json('PUT', { CRV_1: true }));
+    await call('/__dev/remote-config', json('PUT', { CRV_2: 'x' }));
+    expect(await (await call('/__dev/remote-config')).json()).toEqual({ CRV_1: true, CRV_2: 'x' });
+    await call('/__dev/reset', { method: 'POST' });
+    expect(await (await call('/__dev/remote-config')).json()).toEqual({});
+  });
+
+  it('collects analytics records and filters, clears and resets them', async () => {
+    const { call } = backend();
+    const event = { vendor: 'firebase', kind: 'event', name: 'start_application', parameters: {} };
+    expect((await call('/__dev/analytics', json('POST', event))).status).toBe(204);
+    await call('/__dev/analytics', json('POST', { ...event, vendor: 'amplitude', name: 'other' }));
+    const all = (await (await call('/__dev/analytics')).json()) as { records: unknown[] };
+    expect(all.records).toHaveLength(2);
+    const firebase = (await (await call('/__dev/analytics?vendor=firebase')).json()) as {
+      records: unknown[];
+    };
+    expect(firebase.records).toEqual([expect.objectContaining(event)]);
+    await call('/__dev/analytics', { method: 'DELETE' });
+    expect(((await (await call('/__dev/analytics')).json()) as { records: [] }).records).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['/__dev/remote-config', 'PUT', '[1,2]'],
+    ['/__dev/remote-config', 'PUT', 'not json'],
+    ['/__dev/analytics', 'POST', '{"vendor":"other","kind":"event"}'],
+  ])('refuses a malformed body on %s with a JSON error', async (path, method, body) => {
+    const { call } = backend();
+    const response = await call(path, json(method, body));
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty('detail');
+  });
+});
+
+describe('local back end: the built app', () => {
+  it.each([
+    ['/', 'text/html'],
+    ['/home', 'text/html'],
+    ['/lesson/1/2/3?x=1', 'text/html'],
+    ['/app.js', 'text/javascript'],
+  ])('serves %s as %s', async (path, type) => {
+    const { call } = backend();
+    const response = await call(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+  });
+
+  it.each(['/missing.js', '/..%2f..%2fetc%2fpasswd.txt', '/%2e%2e/package.json'])(
+    'answers %s with a JSON 404 and never reads outside the build',
+    async (path) => {
+      const { call } = backend();
+      const response = await call(path);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ detail: 'Not found' });
+    },
+  );
+});
+
+describe('local back end: listening', () => {
+  it('reports a busy port clearly', async () => {
+    const first = await listen(createLocalBackend(), 0);
+    await expect(listen(createLocalBackend(), first.port)).rejects.toThrow(
+      `Port ${first.port} is already in use; set PORT to another port`,
+    );
+    await first.close();
+  });
+});

@@ -1,0 +1,6 @@
+import type { BackendModule } from './module';
+
+/** The stand-in back ends, in mounting order; each stand-in adds its line here. */
+export function backendModules(): BackendModule[] {
+  return [];
+}

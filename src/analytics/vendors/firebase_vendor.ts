@@ -1,0 +1,46 @@
+import type { AppLogger } from '../../app/utils/logger';
+import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
+import { AnalyticsVendor } from '../analytics_vendor';
+import type { FirebaseAnalyticsClient } from './vendor_clients';
+
+const MAX_PROPERTY_KEY_LENGTH = 24;
+
+export class FirebaseVendor extends AnalyticsVendor {
+  readonly vendorType = AnalyticsVendorType.firebase;
+
+  constructor(
+    private readonly analytics: FirebaseAnalyticsClient,
+    private readonly logger: AppLogger,
+  ) {
+    super();
+  }
+
+  async logEvent(event: AnalyticsEvent): Promise<void> {
+    const name = event.name(this.vendorType);
+    if (name == null) {
+      this.logger.d(`Event name is null for vendor: ${this}`);
+      return;
+    }
+    this.logger.d(`Logging event ${name} for vendor: ${this}`);
+    await this.analytics.logEvent(name, this.mergedParameters(event));
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.logger.d(`Setting user id ${id} for vendor: ${this}`);
+    void this.analytics.setUserId(id).catch((e: unknown) => this.logger.e('setUserId failed', e));
+  }
+
+  async setUserProperties(properties: Readonly<Record<string, unknown>>): Promise<void> {
+    this.logger.d(`Setting user properties ${JSON.stringify(properties)} for vendor: ${this}`);
+    for (const [key, value] of Object.entries(properties)) {
+      if (key === '') {
+        this.logger.d(`Property key is empty for vendor: ${this}`);
+        continue;
+      }
+      const name = key.slice(0, MAX_PROPERTY_KEY_LENGTH);
+      void this.analytics
+        .setUserProperty(name, value == null ? 'null' : String(value))
+        .catch((e: unknown) => this.logger.e('setUserProperty failed', e));
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { AppLogger } from '../../app/utils/logger';
+import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
+import { AnalyticsVendor } from '../analytics_vendor';
+import type { UxcamClient } from './vendor_clients';
+
+export class UxcamVendor extends AnalyticsVendor {
+  readonly vendorType = AnalyticsVendorType.uxcam;
+
+  constructor(
+    private readonly logger: AppLogger,
+    private readonly uxcam: UxcamClient,
+  ) {
+    super();
+  }
+
+  async logEvent(event: AnalyticsEvent): Promise<void> {
+    const name = event.name(this.vendorType);
+    if (name == null) {
+      this.logger.d(`Event name is null for vendor: ${this}`);
+      return;
+    }
+    this.logger.d(`Logging event ${name} for vendor: ${this}`);
+    const parameters = this.mergedParameters(event);
+    if (Object.keys(parameters).length === 0) await this.uxcam.logEvent(name);
+    else await this.uxcam.logEvent(name, parameters);
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.logger.d(`Setting user id ${id} for vendor: ${this}`);
+    await this.uxcam.setUserIdentity(id);
+  }
+
+  async setUserProperties(properties: Readonly<Record<string, unknown>>): Promise<void> {
+    this.logger.d(`Setting user properties ${JSON.stringify(properties)} for vendor: ${this}`);
+    for (const [key, value] of Object.entries(properties)) {
+      await this.uxcam.setUserProperty(key, String(value));
+    }
+  }
+}

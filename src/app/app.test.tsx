@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AnalyticsClient } from '../analytics';
+import { MemoryPreferences } from '../platform/preferences';
+import type { StatusBarStyle } from '../platform/status_bar';
+import { App } from './app';
+import { Injector } from './di/injector';
+import { Env, EnvProd } from './env/env';
+import { ENV_FIELDS, type EnvValues } from './env/env_values';
+import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
+import { LocalRemoteConfigService } from './feature_toggles/local_remote_config_service';
+import {
+  ScheduledReminderNotificationObserver,
+  UxcamSessionObserver,
+} from './implementations/engagement_services';
+import { LocaleRepository } from './locale/locale_repository';
+import { type RootViewPlatform, WebAppLifecycle } from './root_view_platform';
+import { AppLogger } from './utils/logger';
+
+function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
+  const di = new Injector();
+  const remoteConfig = new LocalRemoteConfigService('http://local.test/flags');
+  void remoteConfig.setDefaults({ CRV_1243_UXCAM_ENABLED: options.uxcam ?? false });
+  const logger = new AppLogger({ enabled: false });
+  di.registerSingleton(AppLogger, logger);
+  const values = Object.fromEntries(ENV_FIELDS.map((f) => [f, `v-${f}`])) as unknown as EnvValues;
+  di.registerSingleton(Env, new Env(false, { prod: new EnvProd(values) }));
+  const toggles = di.registerSingleton(
+    FeatureToggleRepository,
+    new FeatureToggleRepository(remoteConfig, logger, AnalyticsClient.instance),
+  );
+  toggles.refetchWithSignals = async () => {};
+  const preferences = new MemoryPreferences();
+  const locale = di.registerSingleton(
+    LocaleRepository,
+    new LocaleRepository(AnalyticsClient.instance, toggles, preferences),
+  );
+  const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
+    didChangeAppLifecycleState() {},
+  });
+  const uxcamObserver = di.registerSingleton(UxcamSessionObserver, {
+    didChangeAppLifecycleState() {},
+  });
+  const styles: StatusBarStyle[] = [];
+  const lifecycle = new WebAppLifecycle();
+  const start = vi.fn(async () => {});
+  const platform: RootViewPlatform = {
+    statusBar: {
+      setStyle: (s) => {
+        styles.push(s);
+      },
+    },
+    lifecycle,
+    sessionRecording: { hideAllTextFields: vi.fn(), start },
+    brightness: { current: () => options.brightness ?? 'light', subscribe: () => () => {} },
+  };
+  lifecycle.addObserver(reminder);
+  return { di, locale, preferences, styles, lifecycle, start, platform, reminder, uxcamObserver };
+}
+
+describe('App', () => {
+  it.each([
+    ['light', { color: '#FFFFFF', iconBrightness: 'dark' }],
+    ['dark', { color: '#000000', iconBrightness: 'light' }],
+  ] as const)('styles the status bar for a %s system setting', (brightness, style) => {
+    const { di, platform, styles } = rootView({ brightness });
+    render(<App injector={di} platform={platform} />);
+    expect(styles.at(-1)).toEqual(style);
+  });
+
+  it('re-renders in French in place when the language changes', async () => {
+    const { di, platform, locale } = rootView();
+    render(<App injector={di} platform={platform} />);
+    const before = screen.getByTestId('root-view');
+    expect(screen.getByRole('heading')).toHaveTextContent('Welcome');
+    await act(() => locale.setLocale('fr'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Bienvenue');
+    expect(screen.getByTestId('root-view')).toBe(before);
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('restores the saved language when it starts', async () => {
+    const { di, platform, preferences } = rootView();
+    await preferences.setString('user_locale', 'fr');
+    render(<App injector={di} platform={platform} />);
+    expect(await screen.findByText('Bienvenue')).toBeInTheDocument();
+  });
+
+  it.each([false, true])('starts session recording only with its flag on (%s)', async (on) => {
+    const { di, platform, start, lifecycle, uxcamObserver } = rootView({ uxcam: on });
+    render(<App injector={di} platform={platform} />);
+    await act(async () => {});
+    expect(start).toHaveBeenCalledTimes(on ? 1 : 0);
+    expect(lifecycle.has(uxcamObserver)).toBe(on);
+    if (on)
+      expect(start).toHaveBeenCalledWith({
+        appKey: 'v-uxcamKey',
+        enableAutomaticScreenNameTagging: true,
+      });
+  });
+
+  it('removes both lifecycle observers when it goes away', async () => {
+    const { di, platform, lifecycle, reminder, uxcamObserver } = rootView({ uxcam: true });
+    const view = render(<App injector={di} platform={platform} />);
+    await act(async () => {});
+    view.unmount();
+    expect(lifecycle.has(reminder)).toBe(false);
+    expect(lifecycle.has(uxcamObserver)).toBe(false);
+  });
+});

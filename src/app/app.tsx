@@ -1,0 +1,70 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NetworkManager } from '../networking/network_manager';
+import { statusBarStyleFor } from '../platform/status_bar';
+import { ServiceProvider } from './app_providers';
+import { injector as globalInjector, type Injector } from './di/injector';
+import { Env } from './env/env';
+import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
+import {
+  ScheduledReminderNotificationObserver,
+  UxcamSessionObserver,
+} from './implementations/engagement_services';
+import { LocaleRepository } from './locale/locale_repository';
+import { AuthenticationRepository } from './repositories/authentication_repository';
+import { defaultRootViewPlatform, type RootViewPlatform } from './root_view_platform';
+import { RouterApp } from './router_app';
+import { UXCAM_ENABLED_FLAG } from './startup/startup';
+import { unawaited } from './utils/unawaited';
+
+/** Services every page can look up through the root view. */
+const PROVIDED_TO_PAGES = [AuthenticationRepository, NetworkManager] as const;
+
+export async function _configureUxcam(di: Injector, platform: RootViewPlatform): Promise<void> {
+  if (!di.get(FeatureToggleRepository).getFeature(UXCAM_ENABLED_FLAG)) return;
+  platform.sessionRecording.hideAllTextFields();
+  const config = { appKey: di.get(Env).uxcamKey, enableAutomaticScreenNameTagging: true };
+  platform.lifecycle.addObserver(di.get(UxcamSessionObserver));
+  await platform.sessionRecording.start(config);
+}
+
+/** The root of the view tree: app-wide services for every page, the status bar, and the router app. */
+export function App(props: { injector?: Injector; platform?: RootViewPlatform }) {
+  const di = props.injector ?? globalInjector;
+  const platform = props.platform ?? defaultRootViewPlatform();
+
+  useEffect(() => {
+    unawaited(() => di.get(LocaleRepository).loadCachedLocale(), 'App.loadCachedLocale');
+    unawaited(() => _configureUxcam(di, platform), 'App._configureUxcam');
+    return () => {
+      platform.lifecycle.removeObserver(di.get(ScheduledReminderNotificationObserver));
+      platform.lifecycle.removeObserver(di.get(UxcamSessionObserver));
+    };
+  }, [di, platform]);
+
+  const brightness = useSyncExternalStore(
+    platform.brightness.subscribe,
+    platform.brightness.current,
+  );
+  useEffect(() => {
+    platform.statusBar.setStyle(statusBarStyleFor(brightness));
+  }, [platform, brightness]);
+
+  return (
+    <ServiceProvider injector={di} keys={PROVIDED_TO_PAGES}>
+      <AppView injector={di} />
+    </ServiceProvider>
+  );
+}
+
+/** Carries the router, the theme and the active language; a language change re-renders it in place. */
+export function AppView(props: { injector: Injector }) {
+  const [locale] = useState(() => props.injector.get(LocaleRepository));
+  const languageCode = useSyncExternalStore(
+    (onChange) => locale.locale.subscribe(onChange),
+    () => locale.languageCode,
+  );
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
+  return <RouterApp languageCode={languageCode} />;
+}

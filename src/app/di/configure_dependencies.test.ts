@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { loadBuildConfig } from '../../../config/build_config';
+import { AnalyticsClient } from '../../analytics';
+import { MemoryPreferences } from '../../platform/preferences';
+import { Env } from '../env/env';
+import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import { AppLogger } from '../utils/logger';
+import {
+  configureDependencies,
+  dependencyRows,
+  type RegistryPlatform,
+} from './configure_dependencies';
+import { Injector } from './injector';
+
+const platform: RegistryPlatform = {
+  config: loadBuildConfig('local'),
+  remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+  preferences: new MemoryPreferences(),
+  logger: new AppLogger({ enabled: false }),
+};
+
+describe('configureDependencies', () => {
+  it('lists its rows once each, in their fixed order', () => {
+    const numbers = dependencyRows.map((row) => row.no);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(new Set(numbers).size).toBe(numbers.length);
+  });
+
+  it.each([false, true])('hands isStage %s to Env', (isStage) => {
+    const di = new Injector();
+    configureDependencies(isStage, platform, di);
+    expect(di.get(Env).isStage).toBe(isStage);
+  });
+
+  it('gives the process-wide analytics client and builds the eager flag reader at once', () => {
+    const di = new Injector();
+    configureDependencies(false, platform, di);
+    expect(di.get(AnalyticsClient)).toBe(AnalyticsClient.instance);
+    expect(new AnalyticsClient()).toBe(AnalyticsClient.instance);
+    expect(di.get(FeatureToggleRepository)).toBe(di.get(FeatureToggleRepository));
+  });
+
+  it('fails a second time at its first registration, leaving the registry as it was', () => {
+    const di = new Injector();
+    configureDependencies(false, platform, di);
+    const logger = di.get(AppLogger);
+    expect(() => configureDependencies(false, platform, di)).toThrow(
+      'An entry is already registered for AppLogger',
+    );
+    expect(di.get(AppLogger)).toBe(logger);
+  });
+});

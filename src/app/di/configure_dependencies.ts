@@ -1,0 +1,202 @@
+import { AnalyticsClient } from '../../analytics';
+import { BasicLogouter, Logouter } from '../../networking/logouter';
+import { BasicNetworkManager, NetworkManager } from '../../networking/network_manager';
+import { OAuthClient, SessionlessOAuthClient } from '../../oauth/oauth_client';
+import type { Preferences } from '../../platform/preferences';
+import {
+  AudioPlayerHandler,
+  IdleAudioPlayerHandler,
+} from '../../reader_player_ui/audio/audio_player_handler';
+import { Env, EnvProd, EnvStage } from '../env/env';
+import type { AppConfig } from '../env/env_values';
+import {
+  ConsoleErrorReportingService,
+  IErrorReportingService,
+} from '../error_reporting/error_reporting_service';
+import {
+  FeatureToggleInterface,
+  FeatureToggleInterfaceImpl,
+  FeatureToggleRepository,
+} from '../feature_toggles/feature_toggle_repository';
+import type { RemoteConfigService } from '../feature_toggles/remote_config_service';
+import {
+  IdleLifecycleObserver,
+  NotificationRepository,
+  RetenoService,
+  ScheduledReminderNotificationObserver,
+  UnavailableNotificationRepository,
+  UnavailableRetenoService,
+  UnavailableZendesk,
+  UxcamSessionObserver,
+  ZendeskInterface,
+} from '../implementations/engagement_services';
+import { LocaleRepository } from '../locale/locale_repository';
+import {
+  AuthenticationRepository,
+  SignedOutAuthenticationRepository,
+} from '../repositories/authentication_repository';
+import { AppLogger } from '../utils/logger';
+import { injector as globalInjector, type Injector } from './injector';
+import { _registerCubits } from './register_cubits';
+
+/** What the registry's builders take from the build and the platform rather than from entries. */
+export interface RegistryPlatform {
+  readonly config: AppConfig;
+  readonly remoteConfig: RemoteConfigService;
+  readonly preferences: Preferences;
+  readonly logger?: AppLogger;
+}
+
+interface RowContext {
+  readonly isStage: boolean;
+  readonly platform: RegistryPlatform;
+}
+
+export interface Row {
+  /** Position in the one registration sequence; rows register in this order. */
+  readonly no: number;
+  readonly register: (di: Injector, context: RowContext) => void;
+}
+
+/**
+ * Every long-lived object, in its fixed place. Eager rows are built where they stand and may only
+ * use rows above them; lazy and factory rows only store their builders.
+ */
+export const dependencyRows: readonly Row[] = [
+  {
+    no: 1,
+    register: (di, { platform }) =>
+      di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
+  },
+  {
+    no: 2,
+    register: (di, { isStage, platform: { config } }) =>
+      di.registerSingleton(
+        Env,
+        new Env(
+          isStage,
+          {
+            ...(config.prod ? { prod: new EnvProd(config.prod) } : {}),
+            ...(config.stage ? { stage: new EnvStage(config.stage) } : {}),
+          },
+          di.get(AppLogger),
+        ),
+      ),
+  },
+  {
+    no: 4,
+    register: (di) => di.registerSingleton(AudioPlayerHandler, new IdleAudioPlayerHandler()),
+  },
+  {
+    no: 5,
+    register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
+  },
+  {
+    no: 6,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        LocaleRepository,
+        () =>
+          new LocaleRepository(
+            di.get(AnalyticsClient),
+            di.get(FeatureToggleRepository),
+            platform.preferences,
+          ),
+      ),
+  },
+  {
+    no: 8,
+    register: (di, { platform }) =>
+      di.registerSingleton(
+        FeatureToggleRepository,
+        new FeatureToggleRepository(
+          platform.remoteConfig,
+          di.get(AppLogger),
+          di.get(AnalyticsClient),
+        ),
+      ),
+  },
+  {
+    no: 9,
+    register: (di) =>
+      di.registerSingleton(
+        FeatureToggleInterface,
+        new FeatureToggleInterfaceImpl(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
+    no: 11,
+    register: (di) =>
+      di.registerLazySingleton(IErrorReportingService, () => new ConsoleErrorReportingService()),
+  },
+  { no: 12, register: (di) => di.registerSingleton(OAuthClient, new SessionlessOAuthClient()) },
+  {
+    no: 37,
+    register: (di) =>
+      di.registerLazySingleton(
+        RetenoService,
+        () => new UnavailableRetenoService(di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 38,
+    register: (di) =>
+      di.registerLazySingleton(
+        AuthenticationRepository,
+        () => new SignedOutAuthenticationRepository(),
+      ),
+  },
+  {
+    no: 40,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        Logouter,
+        () => new BasicLogouter(di.get(OAuthClient), platform.preferences),
+      ),
+  },
+  {
+    no: 41,
+    register: (di) =>
+      di.registerLazySingleton(NetworkManager, () => {
+        const env = di.get(Env);
+        return new BasicNetworkManager(env.usersApiUrl, env.apiUrl, env.versionConfigUrl);
+      }),
+  },
+  {
+    no: 83,
+    register: (di) =>
+      di.registerLazySingleton(ZendeskInterface, () => new UnavailableZendesk(di.get(AppLogger))),
+  },
+  {
+    no: 90,
+    register: (di) =>
+      di.registerLazySingleton(
+        NotificationRepository,
+        () => new UnavailableNotificationRepository(di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 92,
+    register: (di) =>
+      di.registerLazySingleton(
+        ScheduledReminderNotificationObserver,
+        () => new IdleLifecycleObserver(),
+      ),
+  },
+  {
+    no: 94,
+    register: (di) =>
+      di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
+  },
+];
+
+/** Registers every row in order, then the page state holders. */
+export function configureDependencies(
+  isStage: boolean,
+  platform: RegistryPlatform,
+  di: Injector = globalInjector,
+): void {
+  const context: RowContext = { isStage, platform };
+  for (const row of dependencyRows) row.register(di, context);
+  _registerCubits(di);
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { loadBuildConfig } from '../../../config/build_config';
+import { AppLogger, type LogLevel } from '../utils/logger';
+import { Env, EnvProd, EnvStage } from './env';
+import {
+  ENV_FIELDS,
+  type EnvField,
+  type EnvValues,
+  envVariableName,
+  parseAppConfig,
+} from './env_values';
+
+function values(tag: string): EnvValues {
+  return Object.fromEntries(ENV_FIELDS.map((f) => [f, `${tag}:${f}`])) as unknown as EnvValues;
+}
+
+const sets = { prod: new EnvProd(values('prod')), stage: new EnvStage(values('stage')) };
+const renamed: Partial<Record<EnvField, string>> = {
+  privacyPolicyMobileUrl: 'privacyPolicyPlatformUrl',
+  termsOfUseMobileUrl: 'termsOfUsePlatformUrl',
+};
+
+describe('Env', () => {
+  it.each([false, true])(
+    'answers every field from the set the switch picks (isStage %s)',
+    (isStage) => {
+      const env = new Env(isStage, sets) as unknown as Record<string, string>;
+      const tag = isStage ? 'stage' : 'prod';
+      for (const field of ENV_FIELDS) {
+        expect(env[renamed[field] ?? field]).toBe(`${tag}:${field}`);
+      }
+    },
+  );
+
+  it('reads the two renamed getters from their fields', () => {
+    const env = new Env(false, sets);
+    expect(env.privacyPolicyPlatformUrl).toBe('prod:privacyPolicyMobileUrl');
+    expect(env.termsOfUsePlatformUrl).toBe('prod:termsOfUseMobileUrl');
+    expect((env as unknown as Record<string, unknown>).privacyPolicyMobileUrl).toBeUndefined();
+  });
+
+  it('logs its switch at debug level', () => {
+    const lines: [LogLevel, string][] = [];
+    const logger = new AppLogger({
+      enabled: true,
+      sink: { write: (l, t) => lines.push([l, t.join('\n')]) },
+    });
+    new Env(true, sets, logger);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.[0]).toBe('debug');
+    expect(lines[0]?.[1]).toContain('Env isStage: true');
+  });
+
+  it('fails when the picked set is missing', () => {
+    expect(() => new Env(true, { prod: sets.prod })).toThrow('staging value set is missing');
+  });
+});
+
+describe('build configuration', () => {
+  const local = loadBuildConfig('local');
+  const prodValues = {
+    ...Object.fromEntries(ENV_FIELDS.map((f) => [f, 'https://example.test/x'])),
+    supportEmail: 'help@example.test',
+    retenoAccessKey: '5f0c2a8e-1111-4c2b-9a6e-3d2f1b0c9e7a',
+    supabaseApiKey: 'k',
+  };
+  const valid = {
+    mode: 'production',
+    isStage: false,
+    appVersion: '1.0.0',
+    buildNumber: '7',
+    prod: prodValues,
+  };
+
+  it('accepts the committed local configuration, paths included', () => {
+    expect(local.mode).toBe('local');
+    expect(local.prod?.apiUrl).toBe('/api');
+  });
+
+  it.each([
+    ['a missing key', { ...valid, prod: { ...prodValues, apiUrl: undefined } }, 'prod.apiUrl'],
+    [
+      'a relative address outside the local mode',
+      { ...valid, prod: { ...prodValues, apiUrl: '/api' } },
+      'prod.apiUrl',
+    ],
+    [
+      'a non-http address',
+      { ...valid, prod: { ...prodValues, cdnBaseUrl: 'ftp://x' } },
+      'prod.cdnBaseUrl',
+    ],
+    [
+      'a malformed e-mail',
+      { ...valid, prod: { ...prodValues, supportEmail: 'nobody' } },
+      'prod.supportEmail',
+    ],
+    [
+      'a key that is not a UUID',
+      { ...valid, prod: { ...prodValues, retenoAccessKey: 'abc' } },
+      'prod.retenoAccessKey',
+    ],
+    ['an unknown key', { ...valid, prod: { ...prodValues, extra: 'x' } }, 'extra'],
+    ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],
+    ['the set the switch needs', { ...valid, isStage: true }, 'stage: the value set is missing'],
+    ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
+  ])('names %s', (_case, raw, named) => {
+    expect(() => parseAppConfig(raw)).toThrow(named);
+  });
+
+  it('takes staging and production values from the environment and names the missing settings', () => {
+    expect(() => loadBuildConfig('staging', { APP_API_URL: 'https://api.example.test' })).toThrow(
+      /Missing build settings: APP_USERS_API_URL \(usersApiUrl\)/,
+    );
+    const env = Object.fromEntries(
+      Object.entries(prodValues).map(([field, value]) => [
+        envVariableName(field as EnvField),
+        value,
+      ]),
+    );
+    const staging = loadBuildConfig('staging', env);
+    expect(staging).toMatchObject({ mode: 'staging', isStage: true, stage: prodValues });
+    expect(staging.prod).toBeUndefined();
+    expect(envVariableName('sentryDSN')).toBe('APP_SENTRY_DSN');
+  });
+});

@@ -1,0 +1,149 @@
+import { z } from 'zod';
+
+// Field order is the order the environment declares them in; keep it.
+export const ENV_FIELDS = [
+  'apiUrl',
+  'usersApiUrl',
+  'signUpWebUrl',
+  'privacyPolicyMobileUrl',
+  'termsOfUseMobileUrl',
+  'supabaseUrl',
+  'supabaseApiKey',
+  'cToken',
+  'amplitudeApiKey',
+  'supportEmail',
+  'appsFlyerKey',
+  'appleAppId',
+  'signUpMobileUrl',
+  'signUpRedirectMobileUrl',
+  'retenoAccessKey',
+  'sentryDSN',
+  'palomereSurveyUrl',
+  'tavimoEarlySurveyUrl',
+  'tavimoLateSurveyUrl',
+  'versionConfigUrl',
+  'contactUsUrl',
+  'zendeskAndroidChannelKey',
+  'zendeskIosChannelKey',
+  'urlRedirect',
+  'uxcamKey',
+  'growthbookApiKey',
+  'growthbookApiHost',
+  'cdnBaseUrl',
+  'trustpilotRedirectUrl',
+] as const;
+
+export type EnvField = (typeof ENV_FIELDS)[number];
+export type EnvValues = Readonly<Record<EnvField, string>>;
+
+const URL_FIELDS: ReadonlySet<EnvField> = new Set<EnvField>([
+  'apiUrl',
+  'usersApiUrl',
+  'signUpWebUrl',
+  'privacyPolicyMobileUrl',
+  'termsOfUseMobileUrl',
+  'supabaseUrl',
+  'signUpMobileUrl',
+  'signUpRedirectMobileUrl',
+  'sentryDSN',
+  'palomereSurveyUrl',
+  'tavimoEarlySurveyUrl',
+  'tavimoLateSurveyUrl',
+  'versionConfigUrl',
+  'contactUsUrl',
+  'urlRedirect',
+  'growthbookApiHost',
+  'cdnBaseUrl',
+  'trustpilotRedirectUrl',
+]);
+
+const httpUrl = z.string().refine((text) => {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}, 'must be an absolute http(s) address');
+
+// A local build may give same-origin paths ("/api"); they are resolved against the page's origin.
+const httpUrlOrPath = z.union([z.string().regex(/^\/(?!\/)/, 'path'), httpUrl]);
+
+function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodType<string> {
+  if (field === 'supportEmail') return z.email();
+  if (field === 'retenoAccessKey') return z.uuid();
+  if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
+  return z.string().min(1, 'must not be empty');
+}
+
+function valuesSchema(allowPaths: boolean) {
+  const shape = Object.fromEntries(ENV_FIELDS.map((f) => [f, fieldSchema(f, allowPaths)]));
+  return z.strictObject(shape as Record<EnvField, z.ZodType<string>>);
+}
+
+export type BuildMode = 'local' | 'staging' | 'production';
+
+/** What a build carries: its mode, the stage switch, the app's version and the value sets. */
+export interface AppConfig {
+  readonly mode: BuildMode;
+  readonly isStage: boolean;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+  readonly prod?: EnvValues;
+  readonly stage?: EnvValues;
+}
+
+export class EnvConfigError extends Error {
+  override readonly name = 'EnvConfigError';
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .join('; ');
+}
+
+/** Checks a build's configuration; the error names every bad or missing key. */
+export function parseAppConfig(raw: unknown): AppConfig {
+  const mode = z
+    .enum(['local', 'staging', 'production'])
+    .safeParse((raw as { mode?: unknown } | null)?.mode);
+  if (!mode.success)
+    throw new EnvConfigError(`Invalid app configuration: mode: ${mode.error.issues[0]?.message}`);
+  const allowPaths = mode.data === 'local';
+  const schema = z.strictObject({
+    mode: z.enum(['local', 'staging', 'production']),
+    isStage: z.boolean(),
+    appVersion: z.string().min(1),
+    buildNumber: z.string().regex(/^\d+$/, 'must be a whole number'),
+    prod: valuesSchema(allowPaths).optional(),
+    stage: valuesSchema(allowPaths).optional(),
+  });
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) {
+    throw new EnvConfigError(`Invalid app configuration: ${describeIssues(parsed.error)}`);
+  }
+  const config = parsed.data as AppConfig;
+  const needed = config.isStage ? 'stage' : 'prod';
+  if (!config[needed]) {
+    throw new EnvConfigError(`Invalid app configuration: ${needed}: the value set is missing`);
+  }
+  return config;
+}
+
+/** Turns same-origin paths of a local build into absolute addresses. */
+export function resolveEnvValues(values: EnvValues, origin: string): EnvValues {
+  const resolved = {} as Record<EnvField, string>;
+  for (const field of ENV_FIELDS) {
+    const value = values[field];
+    resolved[field] = value.startsWith('/')
+      ? new URL(value, origin).toString().replace(/\/$/, '')
+      : value;
+  }
+  return resolved;
+}
+
+/** The environment variable that supplies a field to a staging or production build. */
+export function envVariableName(field: EnvField): string {
+  return `APP_${field.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
+}

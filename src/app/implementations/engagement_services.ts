@@ -1,0 +1,55 @@
+import { token } from '../di/injector';
+import type { AppLifecycleObserver } from '../startup/platform_ports';
+import type { AppLogger } from '../utils/logger';
+
+/** Push and in-app messaging. */
+export interface RetenoService {
+  configureReteno(): Promise<void>;
+}
+export const RetenoService = token<RetenoService>('RetenoService');
+
+/** Support chat. */
+export interface ZendeskInterface {
+  initialize(androidChannelKey: string, iosChannelKey: string): Promise<void>;
+}
+export const ZendeskInterface = token<ZendeskInterface>('ZendeskInterface');
+
+/** Local notifications. */
+export interface NotificationRepository {
+  initialize(): Promise<void>;
+}
+export const NotificationRepository = token<NotificationRepository>('NotificationRepository');
+
+export const ScheduledReminderNotificationObserver = token<AppLifecycleObserver>(
+  'ScheduledReminderNotificationObserver',
+);
+export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObserver');
+
+// The services below have no SDK in a browser; they say so once and do nothing else.
+
+export class UnavailableRetenoService implements RetenoService {
+  constructor(private readonly logger: AppLogger) {}
+  async configureReteno() {
+    this.logger.d('RetenoService - push messaging is not available on this platform');
+  }
+}
+
+export class UnavailableZendesk implements ZendeskInterface {
+  constructor(private readonly logger: AppLogger) {}
+  async initialize() {
+    this.logger.d('ZendeskInterface - support chat is not available on this platform');
+  }
+}
+
+export class UnavailableNotificationRepository implements NotificationRepository {
+  constructor(private readonly logger: AppLogger) {}
+  async initialize() {
+    this.logger.d(
+      'NotificationRepository - local notifications are not available on this platform',
+    );
+  }
+}
+
+export class IdleLifecycleObserver implements AppLifecycleObserver {
+  didChangeAppLifecycleState() {}
+}

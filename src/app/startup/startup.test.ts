@@ -1,0 +1,363 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsClient } from '../../analytics';
+import { Logouter } from '../../networking/logouter';
+import { NetworkManager } from '../../networking/network_manager';
+import { OAuthClient } from '../../oauth/oauth_client';
+import { MemoryPreferences } from '../../platform/preferences';
+import {
+  AudioHandler,
+  AudioPlayerHandler,
+} from '../../reader_player_ui/audio/audio_player_handler';
+import { Injector } from '../di/injector';
+import { Env, EnvProd } from '../env/env';
+import { ENV_FIELDS, type EnvValues } from '../env/env_values';
+import { ErrorLogger } from '../error_reporting/error_logger';
+import { IErrorReportingService } from '../error_reporting/error_reporting_service';
+import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import {
+  NotificationRepository,
+  RetenoService,
+  ScheduledReminderNotificationObserver,
+  ZendeskInterface,
+} from '../implementations/engagement_services';
+import { LocaleRepository } from '../locale/locale_repository';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+} from '../repositories/authentication_repository';
+import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+import { AppLogger } from '../utils/logger';
+import type { StartupPlatform } from './platform_ports';
+import {
+  proxyEnvironment,
+  REMOTE_CONFIG_DEFAULTS_ASSET,
+  run,
+  type StartupContext,
+} from './startup';
+
+interface Scenario {
+  flags?: Record<string, unknown>;
+  signedIn?: boolean;
+  networkError?: Error;
+  remoteConfigDown?: boolean;
+  reportingFails?: boolean;
+}
+
+/** A start-up whose every port writes what it was asked into one list. */
+function recordingStartup(scenario: Scenario = {}) {
+  const calls: string[] = [];
+  const note = (name: string): void => {
+    calls.push(name);
+  };
+  const record = (name: string) => async () => note(name);
+  const di = new Injector();
+  const values = Object.fromEntries(
+    ENV_FIELDS.map((f) => [f, `value-of-${f}`]),
+  ) as unknown as EnvValues;
+  const remoteConfig = new LocalRemoteConfigService('http://local.test/__dev/remote-config');
+  remoteConfig.fetchAndActivate = async () => {
+    calls.push('remoteConfig.fetchAndActivate');
+    if (scenario.remoteConfigDown) throw new TypeError('Failed to fetch');
+    return true;
+  };
+  const rendered: unknown[] = [];
+
+  const platform: StartupPlatform = {
+    viewBinding: { ensureInitialized: () => note('viewBinding') },
+    dateFormatting: { initializeDateFormatting: record('dateFormatting') },
+    orientation: {
+      setPreferredOrientations: async (o) => {
+        calls.push(`orientation ${o.join(',')}`);
+      },
+    },
+    deviceProxy: { getProxyHost: async () => null, getProxyPort: async () => null },
+    httpOverrides: {
+      install: (e) => note(`httpOverrides ${JSON.stringify(e)}`),
+    },
+    firebase: {
+      options: {
+        apiKey: 'a',
+        appId: 'b',
+        messagingSenderId: 'c',
+        projectId: 'd',
+        storageBucket: 'e',
+      },
+      projectName: (isStage) => (isStage ? 'stage-project' : 'prod-project'),
+      initializeApp: async (_o, name) => {
+        calls.push(`firebase.initializeApp ${name}`);
+      },
+      onBackgroundMessage: () => note('firebase.onBackgroundMessage'),
+      analytics: () => ({
+        logEvent: async (name) => {
+          calls.push(`firebase.logEvent ${name}`);
+        },
+        setUserId: record('firebase.setUserId'),
+        setUserProperty: async (name, value) => {
+          calls.push(`firebase.setUserProperty ${name}=${value}`);
+        },
+        setDefaultEventParameters: record('firebase.setDefaultEventParameters'),
+      }),
+    },
+    assets: {
+      loadString: async (path) => {
+        calls.push(`asset ${path}`);
+        return JSON.stringify({ CRV_1920_CDN_ENABLED: false, ...scenario.flags });
+      },
+    },
+    packageInfo: {
+      fromPlatform: async () => ({ version: '2.3.4', buildNumber: '56', packageName: 'com.app' }),
+    },
+    amplitude: {
+      create: async (key) => {
+        calls.push(`amplitude.create ${key}`);
+        return {
+          track: record('amplitude.track'),
+          setUserId: record('amplitude.setUserId'),
+          identify: async (p) => {
+            calls.push(`amplitude.identify ${JSON.stringify(p)}`);
+          },
+        };
+      },
+    },
+    uxcam: {
+      logEvent: record('uxcam.logEvent'),
+      setUserIdentity: record('uxcam'),
+      setUserProperty: record('uxcam'),
+    },
+    notificationPermission: { isGranted: async () => true },
+    audioService: {
+      init: async (builder, config) => {
+        calls.push(`audioService.init ${config.androidNotificationChannelId}`);
+        return builder();
+      },
+    },
+    lifecycle: {
+      addObserver: () => note('lifecycle.addObserver'),
+      removeObserver: () => {},
+    },
+    root: {
+      runApp: (view) => {
+        rendered.push(view);
+      },
+    },
+  };
+
+  const reporting: IErrorReportingService = {
+    initialize: async (runner) => {
+      calls.push('errorReporting.initialize');
+      if (scenario.reportingFails) throw new Error('reporting down');
+      await runner();
+    },
+    wrapApp: (app) => createElement('wrapped', null, app),
+    setUser: async () => {},
+    clearUser: async () => {},
+    captureException: async (error) => {
+      calls.push(`errorReporting.capture ${String(error)}`);
+    },
+  };
+
+  const configureDependencies = (isStage: boolean) => {
+    calls.push(`configureDependencies ${isStage}`);
+    const logger = new AppLogger({ enabled: false });
+    di.registerSingleton(AppLogger, logger);
+    di.registerSingleton(Env, new Env(isStage, { prod: new EnvProd(values) }));
+    di.registerSingleton(AnalyticsClient, AnalyticsClient.instance);
+    const toggles = di.registerSingleton(
+      FeatureToggleRepository,
+      new FeatureToggleRepository(remoteConfig, logger, AnalyticsClient.instance),
+    );
+    di.registerLazySingleton(IErrorReportingService, () => reporting);
+    di.registerLazySingleton(
+      LocaleRepository,
+      () => new LocaleRepository(AnalyticsClient.instance, toggles, new MemoryPreferences()),
+    );
+    di.registerSingleton(OAuthClient, {
+      hasSession: false,
+      initialize: async (key: string, url: string) => {
+        calls.push(`oauth.initialize ${key} ${url}`);
+      },
+      signOut: async () => {},
+    });
+    di.registerLazySingleton(NetworkManager, () => ({
+      initialize: async () => {
+        calls.push('networkManager.initialize');
+        if (scenario.networkError) throw scenario.networkError;
+      },
+    }));
+    di.registerLazySingleton(Logouter, () => ({ logout: record('logouter.logout') }));
+    di.registerLazySingleton(AuthenticationRepository, () => ({
+      status: AuthenticationStatus.unknown,
+      checkAuthenticationWithoutContext: async () => {
+        calls.push('auth.check');
+        return scenario.signedIn
+          ? AuthenticationStatus.authenticated
+          : AuthenticationStatus.unauthenticated;
+      },
+    }));
+    di.registerLazySingleton(GetProfileUseCase, () => ({
+      getProfile: async (o) => {
+        calls.push(`getProfile force=${o?.forceRefresh}`);
+      },
+    }));
+    di.registerLazySingleton(RetenoService, () => ({
+      configureReteno: record('reteno.configure'),
+    }));
+    di.registerSingleton(AudioPlayerHandler, { stop: async () => {} });
+    di.registerLazySingleton(ZendeskInterface, () => ({
+      initialize: async (a: string, i: string) => {
+        calls.push(`zendesk.initialize ${a} ${i}`);
+      },
+    }));
+    di.registerLazySingleton(NotificationRepository, () => ({
+      initialize: record('notifications.initialize'),
+    }));
+    di.registerLazySingleton(ScheduledReminderNotificationObserver, () => ({
+      didChangeAppLifecycleState: () => {},
+    }));
+  };
+
+  const context: StartupContext = {
+    isStage: false,
+    injector: di,
+    platform,
+    configureDependencies,
+    registerContentProviders: () => note('registerContentProviders'),
+    createApp: () => createElement('app'),
+  };
+  ErrorLogger.registry = di;
+  return { calls, context, di, rendered };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up sequence', () => {
+  beforeEach(async () => {
+    await AnalyticsClient.instance.initialize([]);
+  });
+
+  it('runs every step in its fixed order and starts the wrapped root view', async () => {
+    const { calls, context, rendered } = recordingStartup();
+    await run(context);
+    expect(calls).toEqual([
+      'viewBinding',
+      'dateFormatting',
+      'orientation portraitUp,portraitDown',
+      'httpOverrides null',
+      'firebase.initializeApp prod-project',
+      'firebase.onBackgroundMessage',
+      'configureDependencies false',
+      `asset ${REMOTE_CONFIG_DEFAULTS_ASSET}`,
+      'remoteConfig.fetchAndActivate',
+      'registerContentProviders',
+      'oauth.initialize value-of-supabaseApiKey value-of-supabaseUrl',
+      'networkManager.initialize',
+      'amplitude.create value-of-amplitudeApiKey',
+      'firebase.setDefaultEventParameters',
+      'firebase.setUserProperty app_version=2.3.4',
+      'firebase.setUserProperty build_number=56',
+      'firebase.logEvent start_application',
+      'firebase.setUserProperty app_version=2.3.4',
+      'firebase.setUserProperty build_number=56',
+      'firebase.setUserProperty pushesEnabled=true',
+      'amplitude.identify {"app_version":"2.3.4","build_number":"56","pushesEnabled":true}',
+      'auth.check',
+      'reteno.configure',
+      'audioService.init com.app',
+      'notifications.initialize',
+      'lifecycle.addObserver',
+      'errorReporting.initialize',
+    ]);
+    expect(rendered).toHaveLength(1);
+    expect((rendered[0] as { type: string }).type).toBe('wrapped');
+  });
+
+  it.each([
+    ['UXCam off: Firebase then Amplitude', {}, ['firebase', 'amplitude']],
+    ['UXCam on: all three', { CRV_1243_UXCAM_ENABLED: true }, ['firebase', 'amplitude', 'uxcam']],
+  ])('builds the analytics vendors in order (%s)', async (_name, flags, vendors) => {
+    const { context } = recordingStartup({ flags });
+    await run(context);
+    expect(AnalyticsClient.instance.registeredVendors.map((v) => v.vendorType)).toEqual(vendors);
+  });
+
+  it('fetches the profile only for a stored session', async () => {
+    const signedOut = recordingStartup();
+    await run(signedOut.context);
+    expect(signedOut.calls.filter((c) => c.startsWith('getProfile'))).toEqual([]);
+
+    const signedIn = recordingStartup({ signedIn: true });
+    await run(signedIn.context);
+    expect(signedIn.calls).toContain('getProfile force=true');
+    expect(signedIn.calls.indexOf('getProfile force=true')).toBe(
+      signedIn.calls.indexOf('auth.check') + 1,
+    );
+  });
+
+  it('signs out in the background after a refresh-token error and still starts the root view', async () => {
+    const { calls, context, rendered } = recordingStartup({
+      networkError: new Error('AuthApiException: Invalid Refresh Token: Refresh Token Not Found'),
+    });
+    await run(context);
+    await settle();
+    expect(calls).toContain('logouter.logout');
+    expect(calls.indexOf('amplitude.create value-of-amplitudeApiKey')).toBeGreaterThan(
+      calls.indexOf('networkManager.initialize'),
+    );
+    expect(rendered).toHaveLength(1);
+  });
+
+  it('ends before the root view on any other network-manager failure', async () => {
+    const { calls, context, rendered } = recordingStartup({ networkError: new Error('disk full') });
+    await expect(run(context)).rejects.toThrow('disk full');
+    expect(calls).not.toContain('logouter.logout');
+    expect(rendered).toHaveLength(0);
+  });
+
+  it('starts the bare root view when crash reporting fails to start', async () => {
+    const { context, rendered } = recordingStartup({ reportingFails: true });
+    await run(context);
+    expect(rendered).toHaveLength(1);
+    expect((rendered[0] as { type: string }).type).toBe('app');
+  });
+
+  it('goes on with the defaults when remote configuration cannot be fetched', async () => {
+    const { calls, context, di, rendered } = recordingStartup({
+      remoteConfigDown: true,
+      flags: { CRV_1138_ZENDESK_CHAT_ENABLED: true },
+    });
+    await run(context);
+    await settle();
+    expect(calls).toContain('errorReporting.capture TypeError: Failed to fetch');
+    expect(di.get(FeatureToggleRepository).getFeature('CRV_1138_ZENDESK_CHAT_ENABLED')).toBe(true);
+    expect(rendered).toHaveLength(1);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['zendesk.initialize value-of-zendeskAndroidChannelKey value-of-zendeskIosChannelKey']],
+  ])('initialises support chat only with its flag on (%s)', async (on, expected) => {
+    const { calls, context } = recordingStartup({ flags: { CRV_1138_ZENDESK_CHAT_ENABLED: on } });
+    await run(context);
+    await settle();
+    expect(calls.filter((c) => c.startsWith('zendesk'))).toEqual(expected);
+  });
+
+  it('registers the background audio handler it got back', async () => {
+    const { context, di } = recordingStartup();
+    await run(context);
+    expect(di.get(AudioHandler)).toBe(di.get(AudioPlayerHandler));
+  });
+});
+
+describe('device proxy', () => {
+  it.each([
+    [null, null, null],
+    ['', '3128', null],
+    ['10.0.0.2', null, { http_proxy: '10.0.0.2:8888', https_proxy: '10.0.0.2:8888' }],
+    ['10.0.0.2', '3128', { http_proxy: '10.0.0.2:3128', https_proxy: '10.0.0.2:3128' }],
+  ])('host %s and port %s give %j', (host, port, expected) => {
+    expect(proxyEnvironment(host, port)).toEqual(expected);
+  });
+});

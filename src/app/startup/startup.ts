@@ -1,0 +1,253 @@
+import type { ReactElement } from 'react';
+import { AnalyticsClient, AnalyticsVendorType } from '../../analytics';
+import type { AnalyticsVendor } from '../../analytics/analytics_vendor';
+import { AmplitudeVendor } from '../../analytics/vendors/amplitude_vendor';
+import { FirebaseVendor } from '../../analytics/vendors/firebase_vendor';
+import { UxcamVendor } from '../../analytics/vendors/uxcam_vendor';
+import { Logouter } from '../../networking/logouter';
+import { isRefreshTokenError, NetworkManager } from '../../networking/network_manager';
+import { OAuthClient } from '../../oauth/oauth_client';
+import {
+  AudioHandler,
+  AudioPlayerHandler,
+} from '../../reader_player_ui/audio/audio_player_handler';
+import type { Injector } from '../di/injector';
+import { Env } from '../env/env';
+import { ErrorLogger } from '../error_reporting/error_logger';
+import { IErrorReportingService } from '../error_reporting/error_reporting_service';
+import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import {
+  NotificationRepository,
+  RetenoService,
+  ScheduledReminderNotificationObserver,
+  ZendeskInterface,
+} from '../implementations/engagement_services';
+import { LocaleRepository } from '../locale/locale_repository';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+} from '../repositories/authentication_repository';
+import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+import { AppLogger } from '../utils/logger';
+import { unawaited } from '../utils/unawaited';
+import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from './platform_ports';
+
+export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';
+export const UXCAM_ENABLED_FLAG = 'CRV_1243_UXCAM_ENABLED';
+export const ZENDESK_CHAT_ENABLED_FLAG = 'CRV_1138_ZENDESK_CHAT_ENABLED';
+
+export interface StartupContext {
+  readonly isStage: boolean;
+  readonly injector: Injector;
+  readonly platform: StartupPlatform;
+  readonly configureDependencies: (isStage: boolean) => void;
+  readonly registerContentProviders: () => void;
+  /** Builds a new root view. */
+  readonly createApp: () => ReactElement;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/**
+ * A step that only fails when the network is down must not keep the app from starting: the
+ * failure is reported and start-up goes on with what it has.
+ */
+async function recoverable(place: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
+  }
+}
+
+/** The proxy settings a device proxy host (and optional port) gives every HTTP client. */
+export function proxyEnvironment(
+  host: string | null,
+  port: string | null,
+): ProxyEnvironment | null {
+  if (!host) return null;
+  const address = `${host}:${port || '8888'}`;
+  return { http_proxy: address, https_proxy: address };
+}
+
+export async function _configureHttpProxy({ platform }: StartupContext): Promise<void> {
+  const host = await platform.deviceProxy.getProxyHost();
+  const port = await platform.deviceProxy.getProxyPort();
+  platform.httpOverrides.install(proxyEnvironment(host, port));
+}
+
+/** The background push handler: nothing to do while the app is not running. */
+export async function _firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
+
+export async function _configureFirebase(context: StartupContext, isStage: boolean): Promise<void> {
+  const { platform, injector: di } = context;
+  await platform.firebase.initializeApp(
+    platform.firebase.options,
+    platform.firebase.projectName(isStage),
+  );
+  platform.firebase.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  context.configureDependencies(isStage);
+  await di.allReady();
+  const defaults = JSON.parse(
+    await platform.assets.loadString(REMOTE_CONFIG_DEFAULTS_ASSET),
+  ) as Record<string, unknown>;
+  const packageInfo = await platform.packageInfo.fromPlatform();
+  const locale = di.get(LocaleRepository);
+  await locale.loadCachedLocale();
+  const languageCode = locale.languageCode;
+  const toggles = di.get(FeatureToggleRepository);
+  await recoverable('main._configureFirebase', () =>
+    toggles.activate(
+      {
+        app_version: packageInfo.version,
+        build_number: packageInfo.buildNumber,
+        user_tags: 'p',
+        locale: languageCode,
+      },
+      defaults,
+    ),
+  );
+  context.registerContentProviders();
+  let flags = '';
+  for (const [key, value] of toggles.getAll())
+    flags += `Key: ${key} | Value: ${value.asString()}\n`;
+  di.get(AppLogger).d(flags);
+}
+
+export async function _configureSupabase({ injector: di }: StartupContext): Promise<void> {
+  const env = di.get(Env);
+  await di.get(OAuthClient).initialize(env.supabaseApiKey, env.supabaseUrl);
+}
+
+export async function _initializeNetworkManager({ injector: di }: StartupContext): Promise<void> {
+  const logger = di.get(AppLogger);
+  try {
+    await di.get(NetworkManager).initialize();
+  } catch (error) {
+    logger.d(`NetworkManager.initialize error: ${error}\n${stackOf(error)}`);
+    if (!isRefreshTokenError(error)) throw error;
+    logger.w(`Invalid/expired refresh token on app startup, clearing session: ${error}`);
+    unawaited(() => di.get(Logouter).logout(), 'main._initializeNetworkManager');
+  }
+}
+
+export async function _configureAnalytics({
+  injector: di,
+  platform,
+}: StartupContext): Promise<void> {
+  const logger = di.get(AppLogger);
+  const env = di.get(Env);
+  let amplitude: Awaited<ReturnType<StartupPlatform['amplitude']['create']>> | null = null;
+  await recoverable('main._configureAnalytics', async () => {
+    amplitude = await platform.amplitude.create(env.amplitudeApiKey);
+  });
+  const { version, buildNumber } = await platform.packageInfo.fromPlatform();
+  const toggles = di.get(FeatureToggleRepository);
+  const uxcamEnabled = toggles.getFeature(UXCAM_ENABLED_FLAG);
+  const firebaseAnalytics = platform.firebase.analytics();
+  const vendors: AnalyticsVendor[] = [new FirebaseVendor(firebaseAnalytics, logger)];
+  if (amplitude) vendors.push(new AmplitudeVendor(amplitude, logger));
+  if (uxcamEnabled) vendors.push(new UxcamVendor(logger, platform.uxcam));
+  const analytics = di.get(AnalyticsClient);
+  await analytics.initialize(vendors);
+  analytics.setAdditionalEventPropertyForVendors('appType', 'mobile', [
+    AnalyticsVendorType.amplitude,
+  ]);
+  await recoverable('main._configureAnalytics', async () => {
+    await firebaseAnalytics.setDefaultEventParameters({
+      app_version: version,
+      build_number: buildNumber,
+    });
+    await firebaseAnalytics.setUserProperty('app_version', version);
+    await firebaseAnalytics.setUserProperty('build_number', buildNumber);
+    await firebaseAnalytics.logEvent('start_application', {});
+  });
+  const pushesEnabled = await platform.notificationPermission.isGranted();
+  await recoverable('main._configureAnalytics', () =>
+    analytics.setUserProperties({ app_version: version, build_number: buildNumber, pushesEnabled }),
+  );
+  try {
+    const status = await di.get(AuthenticationRepository).checkAuthenticationWithoutContext();
+    if (status === AuthenticationStatus.authenticated) {
+      await di.get(GetProfileUseCase).getProfile({ forceRefresh: true });
+    }
+  } catch (error) {
+    logger.e(`Error checking authentication in _configureAnalytics: ${error}`);
+  }
+  toggles.sendRemoteConfigEvent();
+}
+
+export async function _configureReteno({ injector: di }: StartupContext): Promise<void> {
+  await di.get(RetenoService).configureReteno();
+}
+
+export function audioServiceConfig(packageName: string, isStage: boolean): AudioServiceConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: isStage ? `${packageName}.stage` : packageName,
+    androidNotificationChannelName: 'Audio playback',
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    fastForwardIntervalSeconds: 10,
+    rewindIntervalSeconds: 10,
+    preloadArtwork: false,
+  };
+}
+
+export async function _configureAudioService(
+  context: StartupContext,
+  isStage: boolean,
+): Promise<void> {
+  const { injector: di, platform } = context;
+  const { packageName } = await platform.packageInfo.fromPlatform();
+  const handler = await platform.audioService.init(
+    () => di.get(AudioPlayerHandler),
+    audioServiceConfig(packageName, isStage),
+  );
+  di.registerSingleton(AudioHandler, handler);
+}
+
+export function _configureZendesk({ injector: di }: StartupContext): void {
+  if (!di.get(FeatureToggleRepository).getFeature(ZENDESK_CHAT_ENABLED_FLAG)) return;
+  const env = di.get(Env);
+  unawaited(
+    () =>
+      di.get(ZendeskInterface).initialize(env.zendeskAndroidChannelKey, env.zendeskIosChannelKey),
+    'main._configureZendesk',
+  );
+}
+
+export async function _configureErrorReportingAndRun(context: StartupContext): Promise<void> {
+  const { injector: di, platform } = context;
+  const service = di.get(IErrorReportingService);
+  try {
+    await service.initialize(() => platform.root.runApp(service.wrapApp(context.createApp())));
+  } catch (error) {
+    di.get(AppLogger).e('Error reporting service failed to initialize', error);
+    platform.root.runApp(context.createApp());
+  }
+}
+
+/** The program's entry sequence; each step waits for the one before unless noted. */
+export async function run(context: StartupContext): Promise<void> {
+  const { platform, injector: di } = context;
+  platform.viewBinding.ensureInitialized();
+  await platform.dateFormatting.initializeDateFormatting();
+  await platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  await _configureHttpProxy(context);
+  await _configureFirebase(context, context.isStage);
+  await _configureSupabase(context);
+  await _initializeNetworkManager(context);
+  await _configureAnalytics(context);
+  await _configureReteno(context);
+  await _configureAudioService(context, context.isStage);
+  _configureZendesk(context);
+  await di.get(NotificationRepository).initialize();
+  platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
+  await _configureErrorReportingAndRun(context);
+}

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { injector as globalInjector, type Injector, type Key } from '../app/di/injector';
+import type { Cubit } from './cubit';
+
+/** Reads a state holder's state and re-renders on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const read = useCallback(() => cubit.state, [cubit]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Creates a page's state holder once, from the registry. A factory entry belongs to the page and
+ * is closed when the page goes; a singleton entry is shared for the run and stays open.
+ */
+export function usePageCubit<C extends Cubit<unknown>>(
+  key: Key<C>,
+  options: { instanceName?: string; injector?: Injector } = {},
+): C {
+  const di = options.injector ?? globalInjector;
+  const instanceName = options.instanceName;
+  const create = useCallback(() => di.get(key, instanceName), [di, key, instanceName]);
+  const [cubit, setCubit] = useState(create);
+  const owned = di.kindOf(key, options.instanceName) === 'factory';
+  useEffect(() => {
+    // A remount after a close (strict-mode double effects) gets a fresh holder.
+    if (cubit.isClosed) {
+      setCubit(create);
+      return;
+    }
+    return () => {
+      if (owned) void cubit.close();
+    };
+  }, [cubit, owned, create]);
+  return cubit;
+}

@@ -1,0 +1,48 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { loadBuildConfig } from './config/build_config.ts';
+import { contentSecurityPolicy } from './config/content_security_policy.ts';
+
+const LOCAL_BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '4173'}`;
+/** Same-origin prefixes the local back end answers; the dev server hands them on. */
+const LOCAL_BACKEND_PREFIXES = [
+  '/api',
+  '/users-api',
+  '/version-config',
+  '/cdn',
+  '/auth',
+  '/growthbook',
+  '/__dev',
+  '/__local',
+  '/media',
+  '/health',
+];
+
+function cspPlugin(csp: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+      ),
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  // Vite reserves the mode name "local", so the app's build mode travels in APP_MODE.
+  const buildMode =
+    process.env.APP_MODE ?? (command === 'serve' || mode === 'test' ? 'local' : 'production');
+  const config = loadBuildConfig(buildMode);
+  return {
+    plugins: [react(), cspPlugin(contentSecurityPolicy(config))],
+    define: { __APP_CONFIG__: JSON.stringify(config) },
+    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+    server: {
+      proxy: Object.fromEntries(
+        LOCAL_BACKEND_PREFIXES.map((prefix) => [prefix, { target: LOCAL_BACKEND }]),
+      ),
+    },
+  };
+});
