@@ -1,7 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createLocalBackend, type LocalBackend } from '../local-backend/src/app';
 import { listen, type RunningBackend } from '../local-backend/src/listen';
+import { e2eDistDir as distDir } from './dist_dir';
 
 export interface BackendHandle {
   readonly url: string;
@@ -13,8 +13,6 @@ interface Fixtures {
   allowedConsoleErrors: RegExp | null;
   pageErrors: string[];
 }
-
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /**
  * Each worker runs its own local back end serving the built app; every journey starts from a
