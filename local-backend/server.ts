@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createLocalBackend } from './src/app';
 import { listen, PortInUseError } from './src/listen';
@@ -17,22 +16,17 @@ function port(): number {
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-const accounts = JSON.parse(
-  readFileSync(new URL('./data/demo_accounts.json', import.meta.url), 'utf8'),
-) as {
-  email: string;
-  password: string;
-}[];
 
 try {
-  const running = await listen(
-    createLocalBackend({ distDir }),
-    port(),
-    process.env.HOST ?? '127.0.0.1',
-  );
+  const backend = createLocalBackend({ distDir });
+  const running = await listen(backend, port(), process.env.HOST ?? '127.0.0.1');
   console.log(`\n  The app is running at ${running.url}\n`);
-  for (const account of accounts)
+  for (const account of backend.context.accounts) {
     console.log(`  Demo account: ${account.email} / ${account.password}`);
+  }
+  console.log(
+    `  A demo access token for calling the APIs directly: GET ${running.url}/__dev/token`,
+  );
   console.log('\n  Press Ctrl+C to stop.\n');
 } catch (error) {
   console.error(error instanceof PortInUseError ? error.message : `Could not start: ${error}`);

@@ -98,3 +98,24 @@ describe('local back end: listening', () => {
     await first.close();
   });
 });
+
+describe('local back end: development token', () => {
+  it.each([
+    ['', 'demo-user-1'],
+    ['?user=demo-user-1', 'demo-user-1'],
+    ['?email=demo@tavimo.local', 'demo-user-1'],
+  ])('mints a token the back end accepts (%s)', async (query, userId) => {
+    const { local, call } = backend();
+    const body = (await (await call(`/__dev/token${query}`)).json()) as {
+      access_token: string;
+      user_id: string;
+    };
+    expect(body.user_id).toBe(userId);
+    expect(await local.context.tokens.verify(body.access_token)).toMatchObject({ sub: userId });
+  });
+
+  it('answers an unknown account with a JSON 404', async () => {
+    const { call } = backend();
+    expect((await call('/__dev/token?user=nobody')).status).toBe(404);
+  });
+});

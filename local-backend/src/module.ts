@@ -1,8 +1,15 @@
 import type { Hono } from 'hono';
+import type { AccessTokens } from './auth/tokens';
+import type { BackendConfig } from './config';
+import type { DemoAccount } from './demo_accounts';
 
 export interface BackendContext {
   /** Folder of the demo data files. */
   readonly dataDir: URL;
+  readonly config: BackendConfig;
+  /** Signs and checks the bearer tokens every authenticated stand-in requires. */
+  readonly tokens: AccessTokens;
+  readonly accounts: readonly DemoAccount[];
 }
 
 /** One stand-in back end (or a group of development endpoints) mounted on the server. */

@@ -1,6 +1,7 @@
+import { devTokenModule } from './auth/dev_token_module';
 import type { BackendModule } from './module';
 
 /** The stand-in back ends, in mounting order; each stand-in adds its line here. */
 export function backendModules(): BackendModule[] {
-  return [];
+  return [devTokenModule()];
 }

@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { z } from 'zod';
+
+const schema = z.strictObject({
+  jwtSecret: z.string().min(32, 'must be at least 32 characters'),
+  accessTokenLifetimeSeconds: z.number().int().positive(),
+  issuer: z.string().min(1),
+});
+
+export type BackendConfig = z.infer<typeof schema>;
+
+/** The stand-in's settings: config.json, with LOCAL_BACKEND_JWT_SECRET taking precedence. */
+export function loadBackendConfig(
+  env: Record<string, string | undefined> = process.env,
+): BackendConfig {
+  const file = JSON.parse(
+    readFileSync(new URL('../config.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+  const parsed = schema.safeParse({
+    ...file,
+    ...(env.LOCAL_BACKEND_JWT_SECRET ? { jwtSecret: env.LOCAL_BACKEND_JWT_SECRET } : {}),
+  });
+  if (!parsed.success) {
+    throw new Error(
+      `Invalid local back-end configuration: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`,
+    );
+  }
+  return parsed.data;
+}

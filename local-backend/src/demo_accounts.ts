@@ -1,0 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { z } from 'zod';
+
+const account = z.object({
+  id: z.string().min(1),
+  email: z.email(),
+  password: z.string().min(1),
+  firstName: z.string(),
+  language: z.enum(['en', 'fr']),
+});
+export type DemoAccount = z.infer<typeof account>;
+
+export function loadDemoAccounts(dataDir: URL): DemoAccount[] {
+  return z
+    .array(account)
+    .parse(JSON.parse(readFileSync(new URL('demo_accounts.json', dataDir), 'utf8')));
+}
