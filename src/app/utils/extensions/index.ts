@@ -1,0 +1,2 @@
+export { type ArgbColor, colorChannels, getColorFromHex, HexColor } from './hex_color';
+export { type FormattedUrlOptions, StringX } from './string_x';
