@@ -1,0 +1,10 @@
+export { assetUrl } from './asset_url';
+export { BackgroundColors } from './colors/background_colors';
+export { BrandingColors } from './colors/branding_colors';
+export { Typography } from './fonts/typography';
+export { type IconName, IconResources } from './icons/icons';
+export { ImageResources, NamedAssets } from './icons/images';
+export { AppAssets, appAssets } from './platform_theme/assets';
+export { tavimoAppTheme } from './platform_theme/tokens';
+export { type BoxDecoration, type BoxShadow, boxShadowToCss, TavimoTokens } from './tavimo_tokens';
+export { tokenCssVariables } from './token_css';

@@ -1,0 +1,20 @@
+import { colorToCss } from '../theme/color';
+import { BackgroundColors } from './colors/background_colors';
+import { BrandingColors } from './colors/branding_colors';
+import { boxShadowToCss, TavimoTokens } from './tavimo_tokens';
+
+/** The static tokens the style sheets read, for the same `:root` block as the theme. */
+export function tokenCssVariables(): [string, string][] {
+  const card = TavimoTokens.cardDecoration;
+  return [
+    ['--card-background', colorToCss(card.color)],
+    ['--card-radius', `${card.borderRadius}px`],
+    ['--card-shadow', card.shadows.map(boxShadowToCss).join(', ')],
+    ['--branding-text-primary', colorToCss(BrandingColors.textPrimary)],
+    ['--branding-border', colorToCss(BrandingColors.borderColor)],
+    ['--branding-secondary-border', colorToCss(BrandingColors.secondaryBorder)],
+    ['--button-gradient-start', colorToCss(BackgroundColors.buttonGradientStart)],
+    ['--button-gradient-end', colorToCss(BackgroundColors.buttonGradientEnd)],
+    ['--shadow', colorToCss(BackgroundColors.shadow)],
+  ];
+}
