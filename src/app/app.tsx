@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppLocalizationsProvider } from '../l10n';
 import { NetworkManager } from '../networking/network_manager';
 import { statusBarStyleFor } from '../platform/status_bar';
 import { ServiceProvider } from './app_providers';
@@ -66,5 +67,9 @@ export function AppView(props: { injector: Injector }) {
   useEffect(() => {
     document.documentElement.lang = languageCode;
   }, [languageCode]);
-  return <RouterApp languageCode={languageCode} />;
+  return (
+    <AppLocalizationsProvider languageCode={languageCode}>
+      <RouterApp languageCode={languageCode} />
+    </AppLocalizationsProvider>
+  );
 }
