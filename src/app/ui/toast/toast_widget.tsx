@@ -1,0 +1,50 @@
+import { AssetIcon } from '../../../common/asset_icon';
+import { useAppLocalizations } from '../../../l10n';
+import { type Color, colorToCss } from '../../../theme/color';
+import { type TextStyle, textStyleToCss } from '../../../theme/text_style';
+import { IconResources } from '../../../tokens/icons/icons';
+import styles from './toast_widget.module.css';
+
+export const TOAST_COLORS = {
+  errorBorderColor: 0xffc12727,
+  successBorderColor: 0xff027f5e,
+  errorBackgroundColor: 0xfffef2f2,
+  successBackgroundColor: 0xffecfdf6,
+} as const;
+
+/** The default content of a toast: an icon, the message (at most 4 lines) and a close icon. */
+export function ToastWidget(props: {
+  message: string;
+  isError: boolean;
+  onClose: () => void;
+  errorBorderColor: Color;
+  successBorderColor: Color;
+  errorBackgroundColor: Color;
+  successBackgroundColor: Color;
+  textStyle: TextStyle;
+}) {
+  const texts = useAppLocalizations();
+  const border = props.isError ? props.errorBorderColor : props.successBorderColor;
+  const background = props.isError ? props.errorBackgroundColor : props.successBackgroundColor;
+  return (
+    <div
+      className={styles.toast}
+      role={props.isError ? 'alert' : 'status'}
+      data-kind={props.isError ? 'error' : 'success'}
+      style={{ borderColor: colorToCss(border), backgroundColor: colorToCss(background) }}
+    >
+      <AssetIcon path={props.isError ? IconResources.danger : IconResources.checkmark} width={24} />
+      <p className={styles.message} style={textStyleToCss(props.textStyle)}>
+        {props.message}
+      </p>
+      <button
+        type="button"
+        className={styles.close}
+        onClick={props.onClose}
+        aria-label={texts.close}
+      >
+        <AssetIcon path={IconResources.close} width={24} />
+      </button>
+    </div>
+  );
+}

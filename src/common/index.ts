@@ -1,0 +1,19 @@
+export { AssetIcon } from './asset_icon';
+export { Cubit, type Listener, StateError } from './cubit';
+export { CustomButton } from './custom_button';
+export { CustomDivider } from './custom_divider';
+export { ImageResources } from './image_resources';
+export { Progress, progressArcFraction } from './progress';
+export {
+  DESKTOP_MIN_WIDTH,
+  type EdgeInsets,
+  edgeInsetsToCss,
+  Responsive,
+  responsiveSidePadding,
+  TABLET_MIN_WIDTH,
+  useResponsive,
+  useScreenWidth,
+} from './responsive';
+export { ResponsivePadding } from './responsive_padding';
+export { Spinner } from './spinner';
+export { type Size, useElementSize } from './use_element_size';
