@@ -189,6 +189,7 @@ function recordingStartup(scenario: Scenario = {}) {
     di.registerLazySingleton(Logouter, () => ({ logout: record('logouter.logout') }));
     di.registerLazySingleton(AuthenticationRepository, () => ({
       status: AuthenticationStatus.unknown,
+      checkAuthentication: async () => AuthenticationStatus.unknown,
       checkAuthenticationWithoutContext: async () => {
         calls.push('auth.check');
         return scenario.signedIn

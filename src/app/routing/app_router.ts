@@ -1,0 +1,87 @@
+import { injector as globalInjector, type Injector } from '../di/injector';
+import { ErrorLogger } from '../error_reporting/error_logger';
+import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import {
+  AuthenticationRepository,
+  type AuthenticationViewContext,
+} from '../repositories/authentication_repository';
+import { InstantActivationRepository } from '../repositories/instant_activation_repository';
+import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
+import { AppLogger } from '../utils/logger';
+import { appRedirect } from './app_redirect';
+import { routes } from './app_routes';
+import { BrowserHistory, type HistoryPort } from './history_port';
+import { StackRouter } from './stack_router';
+
+/** The router's side of the view tree: whether it is mounted and how to reload the tabs. */
+export class RouterViewContext implements AuthenticationViewContext {
+  private reload: (() => Promise<void>) | null = null;
+
+  get mounted(): boolean {
+    return this.reload !== null;
+  }
+
+  /** The router app calls this when it mounts; the returned function detaches it. */
+  attach(reloadNavigationItems: () => Promise<void>): () => void {
+    this.reload = reloadNavigationItems;
+    return () => {
+      if (this.reload === reloadNavigationItems) this.reload = null;
+    };
+  }
+
+  async reloadNavigationItems(): Promise<void> {
+    await this.reload?.();
+  }
+}
+
+/** The app's router together with the view context its redirect hands the sign-in check. */
+export class AppStackRouter extends StackRouter {
+  constructor(
+    readonly injector: Injector,
+    history: HistoryPort,
+    readonly viewContext = new RouterViewContext(),
+  ) {
+    super({
+      routes,
+      history,
+      // Services are taken per navigation, so building the router resolves none of them.
+      redirect: appRedirect(
+        () => ({
+          authentication: injector.get(AuthenticationRepository),
+          upgradeRedirect: injector.get(GetUpgradeRedirectUsecase),
+          instantActivation: injector.get(InstantActivationRepository),
+          featureToggles: injector.get(FeatureToggleRepository),
+        }),
+        viewContext,
+      ),
+      onNavigationFailed: (failure) => {
+        if (failure.reason === 'redirect-error') {
+          ErrorLogger.logError(failure.error, {
+            withScope: (scope) => scope.setTag('place', 'AppRouter.redirect'),
+          });
+        } else if (injector.isRegistered(AppLogger)) {
+          injector.get(AppLogger).w(`AppRouter - ${failure.reason} on ${failure.location.uri}`);
+        }
+      },
+    });
+  }
+}
+
+const routers = new WeakMap<Injector, AppStackRouter>();
+
+/** The one router of the app, created on first use. */
+export class AppRouter {
+  static get router(): AppStackRouter {
+    return AppRouter.routerFor(globalInjector);
+  }
+
+  /** The router for a registry; one per registry, following the browser's address bar. */
+  static routerFor(di: Injector, history?: () => HistoryPort): AppStackRouter {
+    let router = routers.get(di);
+    if (!router) {
+      router = new AppStackRouter(di, history ? history() : new BrowserHistory());
+      routers.set(di, router);
+    }
+    return router;
+  }
+}

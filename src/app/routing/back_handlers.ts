@@ -1,0 +1,39 @@
+import { injector } from '../di/injector';
+import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { unawaited } from '../utils/unawaited';
+import { BACKEND_AUTHENTICATOR_FLAG } from './app_redirect';
+import { AppRouter } from './app_router';
+import type { StackRouter } from './stack_router';
+
+/** The back actions of the sign-in pages: pop when a page can be popped, else a fixed place. */
+export function createBackHandlers(
+  router: () => StackRouter,
+  toggles: () => FeatureToggleRepository,
+) {
+  const popOrGo = (location: () => string, place: string) => () => {
+    const current = router();
+    if (current.canPop()) current.pop();
+    else unawaited(current.go(location()), place);
+  };
+  return {
+    backToOnboardingHandler: popOrGo(
+      () => (toggles().getFeature(BACKEND_AUTHENTICATOR_FLAG) ? '/magic-login' : '/onboarding'),
+      'AppRouter.backToOnboardingHandler',
+    ),
+    backToOnboardingHandlerMagicLink: popOrGo(
+      () => '/onboarding',
+      'AppRouter.backToOnboardingHandlerMagicLink',
+    ),
+    backToLoginHandler: popOrGo(() => '/magic-login', 'AppRouter.backToLoginHandler'),
+  };
+}
+
+const handlers = createBackHandlers(
+  () => AppRouter.router,
+  () => injector.get(FeatureToggleRepository),
+);
+
+export const backToOnboardingHandler: () => void = handlers.backToOnboardingHandler;
+export const backToOnboardingHandlerMagicLink: () => void =
+  handlers.backToOnboardingHandlerMagicLink;
+export const backToLoginHandler: () => void = handlers.backToLoginHandler;

@@ -1,0 +1,187 @@
+import type { HistoryPort } from './history_port';
+import {
+  canPop,
+  emptyNavigationState,
+  go,
+  type NavigationState,
+  pop,
+  push,
+  replace,
+  switchBranch,
+  type Transition,
+  topLocation,
+} from './navigation_state';
+import { type Resolution, resolveNavigation, type TopLevelRedirect } from './redirect';
+import type { NavigatorKey, RouteTableEntry } from './route_table';
+
+export interface NavigationOptions {
+  /** An in-memory object for the page; it does not survive a reload. */
+  readonly extra?: unknown;
+}
+
+export interface StackRouterConfig {
+  readonly routes: readonly RouteTableEntry[];
+  readonly redirect: TopLevelRedirect;
+  readonly history: HistoryPort;
+  /** Told of a navigation that ended on the placeholder page because of a failure. */
+  readonly onNavigationFailed?: (resolution: Resolution & { kind: 'unmatched' }) => void;
+}
+
+type Settle = (result: unknown) => void;
+
+/**
+ * The app's router: one root stack, a stack per shell branch, and an asynchronous redirect on
+ * every navigation. A newer navigation supersedes one whose redirect is still running.
+ */
+export class StackRouter {
+  private current: NavigationState = emptyNavigationState;
+  private readonly listeners = new Set<() => void>();
+  private readonly pending = new Map<number, Settle>();
+  private sequence = 0;
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly config: StackRouterConfig) {}
+
+  get state(): NavigationState {
+    return this.current;
+  }
+
+  get routes(): readonly RouteTableEntry[] {
+    return this.config.routes;
+  }
+
+  /** The location of the page on top; "" before the first navigation. */
+  get location(): string {
+    return topLocation(this.current) ?? '';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Opens the location the platform started with and starts following the back button. */
+  start(): Promise<void> {
+    this.stopListening ??= this.config.history.listen(() => this.handleBack());
+    return this.go(this.config.history.initialLocation);
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  go(location: string, options: NavigationOptions = {}): Promise<void> {
+    return this.navigate(location, options.extra, (state, resolution) =>
+      go(state, resolution),
+    ).then(() => undefined);
+  }
+
+  /** Settles with the result of the `pop` that removes the pushed page (undefined otherwise). */
+  push<T = unknown>(location: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.navigate(location, options.extra, (state, resolution) => push(state, resolution), {
+        settle: resolve as Settle,
+      });
+    });
+  }
+
+  replace(location: string, options: NavigationOptions = {}): Promise<void> {
+    return this.navigate(location, options.extra, (state, resolution) => {
+      const transition = replace(state, resolution);
+      // Whoever waits on the replaced page now waits on its successor.
+      if (transition.replacedId !== undefined && transition.topId !== undefined) {
+        const settle = this.pending.get(transition.replacedId);
+        this.pending.delete(transition.replacedId);
+        if (settle) this.pending.set(transition.topId, settle);
+      }
+      return transition;
+    }).then(() => undefined);
+  }
+
+  canPop(): boolean {
+    return canPop(this.current);
+  }
+
+  /** Removes the top page and settles its push with `result`; false when nothing can be popped. */
+  pop(result?: unknown): boolean {
+    const transition = pop(this.current);
+    if (!transition) return false;
+    this.apply(transition);
+    if (transition.topId !== undefined) this.settle(transition.topId, result);
+    return true;
+  }
+
+  /**
+   * Shows a tab branch: its kept stack, or its root location when asked to (or when it was never
+   * opened). Runs the redirect like every navigation.
+   */
+  async goBranch(
+    key: NavigatorKey,
+    rootLocation: string,
+    options: { initialLocation: boolean },
+  ): Promise<void> {
+    const kept = options.initialLocation ? null : this.current.branches[key.label]?.at(-1);
+    if (!kept) {
+      await this.go(rootLocation);
+      return;
+    }
+    await this.navigate(kept.location, kept.state.extra, (state, resolution) => {
+      const samePage =
+        resolution.kind === 'matched' && resolution.match.location.uri === kept.location;
+      const switched = samePage ? switchBranch(state, key) : null;
+      return switched ? { state: switched, removed: [] } : go(state, resolution);
+    });
+  }
+
+  /** The back button: pops when it can, otherwise leaves the app. */
+  handleBack(): void {
+    if (!this.pop()) this.config.history.exit();
+  }
+
+  private async navigate(
+    location: string,
+    extra: unknown,
+    change: (state: NavigationState, resolution: Resolution) => Transition,
+    options: { settle?: Settle } = {},
+  ): Promise<boolean> {
+    const sequence = ++this.sequence;
+    const resolution = await resolveNavigation(
+      this.config.routes,
+      location,
+      extra,
+      this.config.redirect,
+    );
+    if (sequence !== this.sequence) {
+      options.settle?.(undefined);
+      return false;
+    }
+    if (resolution.kind === 'unmatched' && resolution.reason !== 'no-match') {
+      this.config.onNavigationFailed?.(resolution);
+    }
+    const transition = change(this.current, resolution);
+    if (options.settle && transition.topId !== undefined) {
+      this.pending.set(transition.topId, options.settle);
+    } else {
+      options.settle?.(undefined);
+    }
+    this.apply(transition);
+    return true;
+  }
+
+  private apply(transition: Transition): void {
+    this.current = transition.state;
+    for (const id of transition.removed) this.settle(id, undefined);
+    this.config.history.update(this.location, canPop(this.current));
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private settle(id: number, result: unknown): void {
+    const settle = this.pending.get(id);
+    if (!settle) return;
+    this.pending.delete(id);
+    settle(result);
+  }
+}
