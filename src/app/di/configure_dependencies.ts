@@ -19,6 +19,7 @@ import {
   FeatureToggleRepository,
 } from '../feature_toggles/feature_toggle_repository';
 import type { RemoteConfigService } from '../feature_toggles/remote_config_service';
+import { SelectedTopicFeatuteToggleCubit } from '../features/feature_toggles/selected_topic_featute_toggle_cubit';
 import {
   IdleLifecycleObserver,
   NotificationRepository,
@@ -161,6 +162,14 @@ export const dependencyRows: readonly Row[] = [
         const env = di.get(Env);
         return new BasicNetworkManager(env.usersApiUrl, env.apiUrl, env.versionConfigUrl);
       }),
+  },
+  {
+    no: 43,
+    register: (di) =>
+      di.registerLazySingleton(
+        SelectedTopicFeatuteToggleCubit,
+        () => new SelectedTopicFeatuteToggleCubit(di.get(FeatureToggleRepository)),
+      ),
   },
   {
     no: 83,

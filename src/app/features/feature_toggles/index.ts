@@ -1,0 +1,15 @@
+export {
+  _setJsonFeatureToggleRepository,
+  BooleanFeatureToogle,
+  ConditionalFeatureToggle,
+  JsonFeatureToggle,
+  SelectedTopicFeatureToggle,
+  StringFeatureToogle,
+} from './feature_toggle_views';
+export {
+  FOR_YOU_LESSONS_FLAG,
+  initialSelectedTopicFeatuteToggleState,
+  SelectedTopicFeatuteToggleCubit,
+  type SelectedTopicFeatuteToggleState,
+  selectedTopicFeatuteToggleStateText,
+} from './selected_topic_featute_toggle_cubit';
