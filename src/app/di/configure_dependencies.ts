@@ -1,4 +1,5 @@
 import { AnalyticsClient } from '../../analytics';
+import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { BasicLogouter, Logouter } from '../../networking/logouter';
 import { BasicNetworkManager, NetworkManager } from '../../networking/network_manager';
 import { OAuthClient, SessionlessOAuthClient } from '../../oauth/oauth_client';
@@ -131,6 +132,14 @@ export const dependencyRows: readonly Row[] = [
       di.registerLazySingleton(IErrorReportingService, () => new ConsoleErrorReportingService()),
   },
   { no: 12, register: (di) => di.registerSingleton(OAuthClient, new SessionlessOAuthClient()) },
+  {
+    no: 18,
+    register: (di) => di.registerSingleton(CacheStorage, new MemoryCacheStorage(new Map())),
+  },
+  {
+    no: 19,
+    register: (di) => di.registerSingleton(GlobalCache, new GlobalCache(di.get(CacheStorage))),
+  },
   {
     no: 37,
     register: (di) =>

@@ -1,0 +1,13 @@
+export { CacheEntry, type ValueDecoder } from './cache_entry';
+export {
+  CacheStorage,
+  DEFAULT_CACHE_EXPIRY,
+  type GetItemOptions,
+  type SetItemOptions,
+} from './cache_storage';
+export { CacheValueType } from './cache_value_type';
+export { type Clock, systemClock } from './clock';
+export { type FetchWithCacheOptions, fetchWithCache } from './fetch_with_cache';
+export { GlobalCache } from './global_cache';
+export { MemoryCacheStorage } from './memory_cache_storage';
+export { VIVEVA_CACHE_KEY, VivevaCacheStorage } from './viveva_cache_storage';

@@ -1,0 +1,190 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { ErrorLogger } from '../../app/error_reporting/error_logger';
+import { eventBus } from '../../app/utils/event_bus';
+import { isJsonObject } from '../../networking/dto';
+
+/** The one database of the store; its name must never change, or every device loses its data. */
+export const VIVEVA_DATABASE_NAME = 'viveva_database_do_not_override_this_file.db';
+export const VIVEVA_MAIN_STORE = 'main';
+/** Fired with true when the disk writes of a burst have settled. */
+export const VIVEVA_SAVED_TO_DISK_EVENT = 'viveva_device_storage_saved_to_disk';
+/** Quiet time after the last disk write before the saved event. */
+export const VIVEVA_QUIET_MS = 100;
+
+interface VivevaSchema extends DBSchema {
+  [VIVEVA_MAIN_STORE]: { key: string; value: string };
+}
+type Database = IDBPDatabase<VivevaSchema>;
+
+type Change = { readonly put: true; readonly value: string } | { readonly put: false };
+
+/** What this run keeps of the store; process-wide, like the database it mirrors. */
+interface RunState {
+  opening: Promise<Database> | null;
+  database: Database | null;
+  /** Changes not yet on disk, by key, in the order of their last request. */
+  readonly pending: Map<string, Change>;
+  draining: Promise<void> | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  stopListening: (() => void) | null;
+}
+
+const newRunState = (): RunState => ({
+  opening: null,
+  database: null,
+  pending: new Map(),
+  draining: null,
+  timer: null,
+  stopListening: null,
+});
+
+let run = newRunState();
+
+function report(error: unknown, operation: string, extras: Record<string, unknown> = {}): void {
+  ErrorLogger.logError(error, {
+    stackTrace: error instanceof Error ? error.stack : undefined,
+    withScope: (scope) => {
+      scope.setTag('place', 'DeviceStorage');
+      scope.setTag('operation', operation);
+      for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
+    },
+  });
+}
+
+function open(state: RunState = run): Promise<Database> {
+  // Opened once per run; callers that arrive meanwhile wait for the same opening.
+  state.opening ??= (async () => {
+    const database = await openDB<VivevaSchema>(VIVEVA_DATABASE_NAME, 1, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains(VIVEVA_MAIN_STORE)) {
+          db.createObjectStore(VIVEVA_MAIN_STORE);
+        }
+      },
+    });
+    state.database = database;
+    state.stopListening = eventBus.on(VIVEVA_SAVED_TO_DISK_EVENT, () => {});
+    return database;
+  })();
+  return state.opening;
+}
+
+function restartQuietTimer(state: RunState): void {
+  if (state.timer !== null) clearTimeout(state.timer);
+  state.timer = setTimeout(() => {
+    state.timer = null;
+    eventBus.fire(VIVEVA_SAVED_TO_DISK_EVENT, true);
+  }, VIVEVA_QUIET_MS);
+}
+
+async function write(database: Database, changes: readonly [string, Change][]): Promise<void> {
+  const transaction = database.transaction(VIVEVA_MAIN_STORE, 'readwrite');
+  const requests: Promise<unknown>[] = changes.map(([key, change]) =>
+    change.put
+      ? transaction.store.put(JSON.stringify({ v: change.value }), key)
+      : transaction.store.delete(key),
+  );
+  await Promise.all([...requests, transaction.done]);
+}
+
+function drain(state: RunState): void {
+  if (state.draining) return;
+  state.draining = (async () => {
+    try {
+      const database = await open(state);
+      while (state.pending.size > 0) {
+        // Only the last change of a key matters on disk; changes of different keys commute,
+        // so one transaction per batch keeps the disk equal to the requests applied in order.
+        const batch = [...state.pending];
+        state.pending.clear();
+        try {
+          await write(database, batch);
+          restartQuietTimer(state);
+        } catch (error) {
+          report(error, 'write', { keys: batch.map(([key]) => key) });
+        }
+      }
+    } catch (error) {
+      report(error, 'open');
+      state.pending.clear();
+    } finally {
+      state.draining = null;
+    }
+  })();
+}
+
+function request(key: string, change: Change): void {
+  run.pending.delete(key);
+  run.pending.set(key, change);
+  drain(run);
+}
+
+/** Waits until every change requested so far is on disk (or has failed and been reported). */
+async function settled(state: RunState = run): Promise<void> {
+  while (state.draining) await state.draining;
+}
+
+/**
+ * Mirrors the store into the database, behind the caller's back. It keeps no state of its own:
+ * every object works on the run's one database and queue.
+ */
+export class DeviceStorage {
+  /** Every record of the main store: key to the text kept under "v". Unreadable records are skipped and reported. */
+  async getMap(): Promise<Map<string, string>> {
+    const state = run;
+    const database = await open(state);
+    await settled(state);
+    const transaction = database.transaction(VIVEVA_MAIN_STORE, 'readonly');
+    const [keys, records] = await Promise.all([
+      transaction.store.getAllKeys(),
+      transaction.store.getAll(),
+      transaction.done,
+    ]);
+    const map = new Map<string, string>();
+    const unreadable: string[] = [];
+    keys.forEach((key, index) => {
+      const value = readRecord(records[index]);
+      if (value === undefined) unreadable.push(String(key));
+      else map.set(String(key), value);
+    });
+    if (unreadable.length > 0) {
+      report(new Error(`Unreadable Viveva records: ${unreadable.length}`), 'getMap', {
+        keys: unreadable.slice(0, 20),
+      });
+    }
+    return map;
+  }
+
+  set(key: string, value: string): void {
+    request(key, { put: true, value });
+  }
+
+  remove(key: string): void {
+    request(key, { put: false });
+  }
+
+  /** Waits until every change requested so far has reached the disk. */
+  static settled(): Promise<void> {
+    return settled();
+  }
+
+  /** Ends this run's use of the database once its changes are on disk; the next use opens it again. */
+  static async close(): Promise<void> {
+    const state = run;
+    run = newRunState();
+    await settled(state);
+    if (state.timer !== null) clearTimeout(state.timer);
+    state.stopListening?.();
+    state.database?.close();
+  }
+}
+
+/** The text kept in a record, or undefined for a record that is not the JSON text of {"v": text}. */
+function readRecord(record: unknown): string | undefined {
+  if (typeof record !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(record);
+    return isJsonObject(parsed) && typeof parsed.v === 'string' ? parsed.v : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,219 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ErrorLogger, ErrorScope } from '../app/error_reporting/error_logger';
+import { eventBus } from '../app/utils/event_bus';
+import {
+  DeviceStorage,
+  VIVEVA_DATABASE_NAME,
+  VIVEVA_MAIN_STORE,
+  VIVEVA_SAVED_TO_DISK_EVENT,
+  Viveva,
+  VivevaMap,
+} from './index';
+
+async function onDisk(): Promise<Record<string, string>> {
+  await DeviceStorage.settled();
+  const db = await openDB(VIVEVA_DATABASE_NAME, 1);
+  const keys = await db.getAllKeys(VIVEVA_MAIN_STORE);
+  const values = await db.getAll(VIVEVA_MAIN_STORE);
+  db.close();
+  return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+}
+
+async function seed(records: Record<string, string>): Promise<void> {
+  const db = await openDB(VIVEVA_DATABASE_NAME, 1, {
+    upgrade: (d) => void d.createObjectStore(VIVEVA_MAIN_STORE),
+  });
+  for (const [key, value] of Object.entries(records)) await db.put(VIVEVA_MAIN_STORE, value, key);
+  db.close();
+}
+
+/** A new run of the app over the same device. */
+async function restart(): Promise<void> {
+  await Viveva.close();
+  await Viveva.init();
+}
+
+function reportsOf(spy: MockInstance<typeof ErrorLogger.logError>) {
+  return spy.mock.calls.map(([error, options]) => {
+    const scope = new ErrorScope();
+    options?.withScope?.(scope);
+    return { message: (error as Error).message, tags: scope.tags, extras: scope.extras };
+  });
+}
+
+let logError: MockInstance<typeof ErrorLogger.logError>;
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  logError = vi.spyOn(ErrorLogger, 'logError').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await Viveva.close();
+  vi.restoreAllMocks();
+});
+
+describe('Viveva', () => {
+  it('answers a read from memory at once and keeps the value across a restart', async () => {
+    await Viveva.init();
+    VivevaMap.set('a', 'x');
+    expect(Viveva.getString('a')).toBe('x');
+    expect(await onDisk()).toEqual({ a: '{"v":"x"}' });
+    await restart();
+    expect(Viveva.getString('a')).toBe('x');
+    expect(Viveva.getString('missing')).toBeNull();
+  });
+
+  it('keeps a value that is JSON text as a second JSON encoding', async () => {
+    await Viveva.init();
+    Viveva.setList('viveva_cache', ['viveva_cache_k']);
+    expect(await onDisk()).toEqual({ viveva_cache: JSON.stringify({ v: '["viveva_cache_k"]' }) });
+    await restart();
+    expect(Viveva.getList('viveva_cache')).toEqual(['viveva_cache_k']);
+    expect(Viveva.getList('never_set')).toEqual([]);
+    VivevaMap.set('text', '"not a list"');
+    expect(() => Viveva.getList('text')).toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      'writes of one key in quick succession',
+      [
+        ['set', 'a', '1'],
+        ['set', 'a', '2'],
+        ['set', 'a', '3'],
+      ],
+      { a: '3' },
+    ],
+    [
+      'a write then a removal',
+      [
+        ['set', 'a', '1'],
+        ['remove', 'a'],
+      ],
+      {},
+    ],
+    [
+      'a removal then a write',
+      [
+        ['set', 'a', '1'],
+        ['remove', 'a'],
+        ['set', 'a', '2'],
+      ],
+      { a: '2' },
+    ],
+    [
+      'interleaved keys',
+      [
+        ['set', 'a', '1'],
+        ['set', 'b', '1'],
+        ['remove', 'a'],
+        ['set', 'b', '2'],
+      ],
+      { b: '2' },
+    ],
+  ] as const)('puts the last change on disk after %s', async (_, changes, expected) => {
+    await Viveva.init();
+    for (const [op, key, value] of changes as readonly (readonly string[])[]) {
+      if (op === 'set') VivevaMap.set(key!, value!);
+      else await Viveva.remove(key!);
+    }
+    const inMemory = Object.fromEntries(
+      ['a', 'b'].flatMap((key) => {
+        const value = Viveva.getString(key);
+        return value === null ? [] : [[key, value]];
+      }),
+    );
+    expect(inMemory).toEqual(expected);
+    await restart();
+    for (const key of ['a', 'b']) {
+      expect(Viveva.getString(key)).toBe((expected as Record<string, string>)[key] ?? null);
+    }
+  });
+
+  it('keeps changes made while the first ones are being written', async () => {
+    await Viveva.init();
+    VivevaMap.set('a', '1');
+    await Promise.resolve();
+    VivevaMap.set('a', '2');
+    VivevaMap.set('b', '1');
+    expect(await onDisk()).toEqual({ a: '{"v":"2"}', b: '{"v":"1"}' });
+  });
+
+  it('fires the saved event once, 100 ms after the last write of a burst', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const saved = vi.fn();
+    const stop = eventBus.on(VIVEVA_SAVED_TO_DISK_EVENT, saved);
+    await Viveva.init();
+    for (let i = 0; i < 10; i++) VivevaMap.set(`k${i}`, String(i));
+    await DeviceStorage.settled();
+    vi.advanceTimersByTime(60);
+    VivevaMap.set('late', 'x');
+    await DeviceStorage.settled();
+    vi.advanceTimersByTime(99);
+    expect(saved).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(saved).toHaveBeenCalledWith(true);
+    vi.advanceTimersByTime(1000);
+    expect(saved).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each([
+    ['get', () => Viveva.getString('a')],
+    ['set', () => VivevaMap.set('a', 'x')],
+    ['remove', () => VivevaMap.remove('a')],
+    ['getList', () => Viveva.getList('a')],
+  ])('fails %s before the load with "VivevaMap not initialized"', (_, use) => {
+    expect(use).toThrow('VivevaMap not initialized');
+  });
+
+  it('reads unreadable records as absent, reports them and keeps the others', async () => {
+    await seed({
+      good: '{"v":"ok"}',
+      notJson: 'not json',
+      noValue: '{"x":1}',
+      notText: '{"v":5}',
+    });
+    await Viveva.init();
+    expect(Viveva.getString('good')).toBe('ok');
+    for (const key of ['notJson', 'noValue', 'notText']) expect(Viveva.getString(key)).toBeNull();
+    expect(reportsOf(logError)).toEqual([
+      {
+        message: 'Unreadable Viveva records: 3',
+        tags: { place: 'DeviceStorage', operation: 'getMap' },
+        extras: { keys: ['noValue', 'notJson', 'notText'] },
+      },
+    ]);
+    VivevaMap.set('notJson', 'fixed');
+    await restart();
+    expect(Viveva.getString('notJson')).toBe('fixed');
+  });
+
+  it('stays uninitialised for the run after a failed load, reported once', async () => {
+    const failure = new Error('no database here');
+    globalThis.indexedDB = {
+      open: () => {
+        throw failure;
+      },
+    } as unknown as IDBFactory;
+    await expect(Viveva.init()).rejects.toBe(failure);
+    await expect(Viveva.init()).rejects.toBe(failure);
+    expect(() => Viveva.getString('a')).toThrow('VivevaMap not initialized');
+    expect(reportsOf(logError)).toEqual([
+      { message: 'no database here', tags: { place: 'VivevaMap', operation: 'init' }, extras: {} },
+    ]);
+  });
+
+  it('loads once when init is called again', async () => {
+    await Viveva.init();
+    VivevaMap.set('a', '1');
+    await Viveva.init();
+    expect(Viveva.getString('a')).toBe('1');
+  });
+});
