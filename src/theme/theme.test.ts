@@ -51,12 +51,20 @@ describe('theme values', () => {
     ['p2ParagraphBold', 14, 700, 1.57, 0.24],
     ['c1CaptionBold', 12, 700, 1.25, undefined],
     ['titleBold', 28, 700, 1.25, undefined],
-  ] as const)('legacy style %s is %s px, weight %s, height %s', (name, size, weight, height, ls) => {
-    const style = LegacyTypography.defaultTypography[name];
-    expect(style).toMatchObject({ fontFamily: 'Satoshi', fontSize: size, fontWeight: weight, height });
-    expect(style.letterSpacing).toBe(ls);
-    expect(style.color).toBeUndefined();
-  });
+  ] as const)(
+    'legacy style %s is %s px, weight %s, height %s',
+    (name, size, weight, height, ls) => {
+      const style = LegacyTypography.defaultTypography[name];
+      expect(style).toMatchObject({
+        fontFamily: 'Satoshi',
+        fontSize: size,
+        fontWeight: weight,
+        height,
+      });
+      expect(style.letterSpacing).toBe(ls);
+      expect(style.color).toBeUndefined();
+    },
+  );
 
   it('gives the new type scale its line boxes', () => {
     const t = AppTypography.light;

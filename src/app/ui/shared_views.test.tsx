@@ -22,6 +22,20 @@ const themed = (children: ReactNode, languageCode = 'en') => (
   </AppThemeProvider>
 );
 
+function Caller(props: { onContext: (context: ViewContext) => void }) {
+  props.onContext(useViewContext());
+  return null;
+}
+
+function Start(props: { keys: string[] }) {
+  const showcase = useShowcase();
+  return (
+    <button type="button" onClick={() => showcase.startShowCase(props.keys)}>
+      start
+    </button>
+  );
+}
+
 describe('progress circle sizing', () => {
   it.each([
     [{ width: 80, height: 40 }, 120, 133, 0],
@@ -50,11 +64,6 @@ describe('progress circle sizing', () => {
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  function Caller(props: { onContext: (context: ViewContext) => void }) {
-    props.onContext(useViewContext());
-    return null;
-  }
 
   function setUp() {
     const overlay = new Overlay();
@@ -203,15 +212,6 @@ describe('LoadingErrorWidget', () => {
 });
 
 describe('CustomTooltip', () => {
-  function Start(props: { keys: string[] }) {
-    const showcase = useShowcase();
-    return (
-      <button type="button" onClick={() => showcase.startShowCase(props.keys)}>
-        start
-      </button>
-    );
-  }
-
   it('shows each step in turn and its OK ends the showcase', () => {
     const onFinish = vi.fn();
     render(

@@ -1,11 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  buildImageZoomerPath,
-  displayableImageUrl,
-  ImageZoomerScreen,
-  imageUrlFromQuery,
-} from '.';
+import { buildImageZoomerPath, displayableImageUrl, ImageZoomerScreen, imageUrlFromQuery } from '.';
 import { clampScale, doubleTap, panBy, zoomBy } from './zoom';
 
 describe('zoomer path', () => {
