@@ -378,8 +378,6 @@ export const field = {
   dto: <T>(get: ClassGetter, key?: string) => makeField(dtoKind<T>(get), key),
   optDto: <T>(get: ClassGetter, key?: string) => optionalField(dtoKind<T>(get), key),
   optJsonMap: (key?: string) => optionalField(jsonMapKind, key),
-  of: <T>(kind: Kind<T>, key?: string, fallback?: T) =>
-    makeField(kind, key, fallback === undefined ? undefined : { value: fallback }),
 };
 
 /** The same field, which construction may leave out and then gives `value`. */
