@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
@@ -38,7 +39,22 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react(), cspPlugin(contentSecurityPolicy(config))],
     define: { __APP_CONFIG__: JSON.stringify(config) },
-    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+    build: {
+      outDir: 'dist',
+      sourcemap: true,
+      target: 'es2022',
+      // The local build also serves the views gallery at /gallery.html.
+      ...(buildMode === 'local'
+        ? {
+            rolldownOptions: {
+              input: {
+                main: fileURLToPath(new URL('./index.html', import.meta.url)),
+                gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
+              },
+            },
+          }
+        : {}),
+    },
     server: {
       proxy: Object.fromEntries(
         LOCAL_BACKEND_PREFIXES.map((prefix) => [prefix, { target: LOCAL_BACKEND }]),
