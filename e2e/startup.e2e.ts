@@ -1,10 +1,12 @@
 import { analyticsRecords, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('opening the app runs start-up and shows the root view', async ({ page }, testInfo) => {
+  test('opening the app runs start-up and shows its first page', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByTestId('root-view')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    // The first route "/" is redirected to the splash.
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF');
 
     // Start-up reached its analytics step: Firebase got the start event, every vendor the properties.
@@ -29,7 +31,7 @@ test.describe('start-up', () => {
   test('a saved French preference starts the app in French', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    await expect(page.getByText('Cette page arrive bientôt.')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 });

@@ -14,7 +14,19 @@ import {
   UxcamSessionObserver,
 } from './implementations/engagement_services';
 import { LocaleRepository } from './locale/locale_repository';
+import {
+  AuthenticationRepository,
+  SignedOutAuthenticationRepository,
+} from './repositories/authentication_repository';
+import {
+  HomeOnlyInstantActivationRepository,
+  InstantActivationRepository,
+} from './repositories/instant_activation_repository';
 import { type RootViewPlatform, WebAppLifecycle } from './root_view_platform';
+import {
+  GetUpgradeRedirectUsecase,
+  NoUpgradeRedirectUsecase,
+} from './use_cases/get_upgrade_redirect_usecase';
 import { AppLogger } from './utils/logger';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
@@ -35,6 +47,11 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
     LocaleRepository,
     new LocaleRepository(AnalyticsClient.instance, toggles, preferences),
   );
+  // The router's redirect asks these on every navigation after the first.
+  di.registerSingleton(AuthenticationRepository, new SignedOutAuthenticationRepository());
+  di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
+  di.registerSingleton(InstantActivationRepository, new HomeOnlyInstantActivationRepository());
+  window.history.replaceState(null, '', '/');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -68,13 +85,16 @@ describe('App', () => {
     expect(styles.at(-1)).toEqual(style);
   });
 
-  it('re-renders in French in place when the language changes', async () => {
+  it('re-renders in French in place when the language changes, keeping the page', async () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
+    const page = await screen.findByTestId('placeholder-page');
+    expect(page.dataset.page).toBe('SplashScreen');
+    expect(page).toHaveTextContent('This page is on its way.');
     const before = screen.getByTestId('root-view');
-    expect(screen.getByRole('heading')).toHaveTextContent('Welcome');
     await act(() => locale.setLocale('fr'));
-    expect(screen.getByRole('heading')).toHaveTextContent('Bienvenue');
+    expect(screen.getByTestId('placeholder-page')).toBe(page);
+    expect(page).toHaveTextContent('Cette page arrive bientôt.');
     expect(screen.getByTestId('root-view')).toBe(before);
     expect(document.documentElement.lang).toBe('fr');
   });
@@ -83,7 +103,7 @@ describe('App', () => {
     const { di, platform, preferences } = rootView();
     await preferences.setString('user_locale', 'fr');
     render(<App injector={di} platform={platform} />);
-    expect(await screen.findByText('Bienvenue')).toBeInTheDocument();
+    expect(await screen.findByText('Cette page arrive bientôt.')).toBeInTheDocument();
   });
 
   it.each([false, true])('starts session recording only with its flag on (%s)', async (on) => {

@@ -6,19 +6,25 @@ import { ServiceProvider } from './app_providers';
 import { injector as globalInjector, type Injector } from './di/injector';
 import { Env } from './env/env';
 import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
+import { ContainerCubitProvider } from './features/shell/container_cubit_provider';
 import {
   ScheduledReminderNotificationObserver,
   UxcamSessionObserver,
 } from './implementations/engagement_services';
 import { LocaleRepository } from './locale/locale_repository';
 import { AuthenticationRepository } from './repositories/authentication_repository';
+import { InstantActivationRepository } from './repositories/instant_activation_repository';
 import { defaultRootViewPlatform, type RootViewPlatform } from './root_view_platform';
 import { RouterApp } from './router_app';
 import { UXCAM_ENABLED_FLAG } from './startup/startup';
 import { unawaited } from './utils/unawaited';
 
 /** Services every page can look up through the root view. */
-const PROVIDED_TO_PAGES = [AuthenticationRepository, NetworkManager] as const;
+const PROVIDED_TO_PAGES = [
+  AuthenticationRepository,
+  InstantActivationRepository,
+  NetworkManager,
+] as const;
 
 export async function _configureUxcam(di: Injector, platform: RootViewPlatform): Promise<void> {
   if (!di.get(FeatureToggleRepository).getFeature(UXCAM_ENABLED_FLAG)) return;
@@ -52,7 +58,9 @@ export function App(props: { injector?: Injector; platform?: RootViewPlatform })
 
   return (
     <ServiceProvider injector={di} keys={PROVIDED_TO_PAGES}>
-      <AppView injector={di} />
+      <ContainerCubitProvider injector={di}>
+        <AppView injector={di} />
+      </ContainerCubitProvider>
     </ServiceProvider>
   );
 }
@@ -69,7 +77,7 @@ export function AppView(props: { injector: Injector }) {
   }, [languageCode]);
   return (
     <AppLocalizationsProvider languageCode={languageCode}>
-      <RouterApp languageCode={languageCode} />
+      <RouterApp languageCode={languageCode} injector={props.injector} />
     </AppLocalizationsProvider>
   );
 }

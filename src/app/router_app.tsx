@@ -1,13 +1,48 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppThemeProvider } from '../theme/theme_context';
+import { tavimoAppTheme } from '../tokens/platform_theme/tokens';
+import { tokenCssVariables } from '../tokens/token_css';
+import { injector as globalInjector, type Injector } from './di/injector';
+import { AppShell } from './features/shell/app_shell';
+import { useContainerCubitLookup } from './features/shell/container_cubit_provider';
 import styles from './router_app.module.css';
+import { renderAppPage, resolveTableServices } from './routing/app_pages';
+import { AppRouter } from './routing/app_router';
+import { InjectorContext } from './routing/injector_context';
+import type { PageEntry } from './routing/navigation_state';
+import { type NavigationShell, RouterView } from './routing/router_view';
+import { OverlayHost } from './ui/overlay/overlay_host';
 
-/** The pages of the app; the router takes this place once it exists. */
-export function RouterApp(props: { languageCode: string }) {
+const renderShell = (shell: NavigationShell) => <AppShell shell={shell} />;
+
+/**
+ * The pages of the app under the router, with the theme. A language change re-renders it in
+ * place: the router and every stack live outside it.
+ */
+export function RouterApp(props: { languageCode: string; injector?: Injector }) {
+  const di = props.injector ?? globalInjector;
+  const [router] = useState(() => AppRouter.routerFor(di));
+  const [services] = useState(() => resolveTableServices(di));
+  const containerCubit = useContainerCubitLookup();
+
+  useEffect(
+    () => router.viewContext.attach(() => containerCubit().load()),
+    [router, containerCubit],
+  );
+  useEffect(() => {
+    void router.start();
+  }, [router]);
+
+  const renderPage = useCallback((page: PageEntry) => renderAppPage(services, page), [services]);
   return (
-    <main className={styles.page} data-testid="root-view" data-locale={props.languageCode}>
-      <h1 className={styles.title}>{props.languageCode === 'fr' ? 'Bienvenue' : 'Welcome'}</h1>
-      <p className={styles.text}>
-        {props.languageCode === 'fr' ? 'L’application a démarré.' : 'The app has started.'}
-      </p>
-    </main>
+    <AppThemeProvider theme={tavimoAppTheme()} extraCssVariables={tokenCssVariables()}>
+      <InjectorContext.Provider value={di}>
+        <OverlayHost>
+          <div className={styles.root} data-testid="root-view" data-locale={props.languageCode}>
+            <RouterView router={router} renderPage={renderPage} renderShell={renderShell} />
+          </div>
+        </OverlayHost>
+      </InjectorContext.Provider>
+    </AppThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { injector as globalInjector, type Injector, type Key } from '../app/di/injector';
+import { PageLifetimeContext } from '../app/routing/page_lifetime';
 import type { Cubit } from './cubit';
 
 /** Reads a state holder's state and re-renders on every emitted state. */
@@ -22,15 +23,23 @@ export function usePageCubit<C extends Cubit<unknown>>(
   const create = useCallback(() => di.get(key, instanceName), [di, key, instanceName]);
   const [cubit, setCubit] = useState(create);
   const owned = di.kindOf(key, options.instanceName) === 'factory';
+  // Inside a routed page the holder lives as long as the page is on the stacks: a covered page
+  // or a hidden tab loses its effects but must keep its state.
+  const lifetime = useContext(PageLifetimeContext);
   useEffect(() => {
     // A remount after a close (strict-mode double effects) gets a fresh holder.
     if (cubit.isClosed) {
       setCubit(create);
       return;
     }
+    if (!owned) return;
+    if (lifetime) {
+      lifetime.own(cubit);
+      return;
+    }
     return () => {
-      if (owned) void cubit.close();
+      void cubit.close();
     };
-  }, [cubit, owned, create]);
+  }, [cubit, owned, create, lifetime]);
   return cubit;
 }

@@ -12,6 +12,23 @@ export const AppLocalizationsEn = {
   tryAgain: 'Try again',
   somethingWentWrong: 'Something went wrong',
 
+  // Router, tab shell and home
+  tabHome: 'Home',
+  tabSearch: 'Search',
+  tabInsights: 'Insights',
+  tabProfile: 'Profile',
+  tabBarLabel: 'Main sections',
+  newBadge: 'New',
+  seeAll: 'See all',
+  back: 'Back',
+  placeholderNotReady: 'This page is on its way.',
+  placeholderHint: 'It opens here as soon as it is ready.',
+  placeholderParameters: 'What this page received',
+  placeholderNoParameters: 'Nothing',
+  placeholderAbsent: 'not given',
+  pageNotFoundTitle: 'Page not found',
+  pageNotFoundText: 'There is nothing at this address.',
+
   // Shared views, toasts, image zoomer and content views
   close: 'Close',
   loading: 'Loading',

@@ -10,6 +10,23 @@ export const AppLocalizationsFr: AppLocalizations = {
   tryAgain: 'Réessayer',
   somethingWentWrong: 'Une erreur est survenue',
 
+  // Router, tab shell and home
+  tabHome: 'Accueil',
+  tabSearch: 'Rechercher',
+  tabInsights: 'Aperçus',
+  tabProfile: 'Profil',
+  tabBarLabel: 'Sections principales',
+  newBadge: 'Nouveau',
+  seeAll: 'Tout voir',
+  back: 'Retour',
+  placeholderNotReady: 'Cette page arrive bientôt.',
+  placeholderHint: 'Elle s’ouvrira ici dès qu’elle sera prête.',
+  placeholderParameters: 'Ce que cette page a reçu',
+  placeholderNoParameters: 'Rien',
+  placeholderAbsent: 'non fourni',
+  pageNotFoundTitle: 'Page introuvable',
+  pageNotFoundText: 'Il n’y a rien à cette adresse.',
+
   // Shared views, toasts, image zoomer and content views
   close: 'Fermer',
   loading: 'Chargement',

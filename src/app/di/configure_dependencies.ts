@@ -10,10 +10,12 @@ import {
 } from '../../reader_player_ui/audio/audio_player_handler';
 import { Env, EnvProd, EnvStage } from '../env/env';
 import type { AppConfig } from '../env/env_values';
+import { IErrorReportingService } from '../error_reporting/error_reporting_service';
 import {
-  ConsoleErrorReportingService,
-  IErrorReportingService,
-} from '../error_reporting/error_reporting_service';
+  consoleErrorReportingBackends,
+  type ErrorReportingBackends,
+  ErrorReportingServiceFactory,
+} from '../error_reporting/error_reporting_service_factory';
 import {
   FeatureToggleInterface,
   FeatureToggleInterfaceImpl,
@@ -33,10 +35,24 @@ import {
   ZendeskInterface,
 } from '../implementations/engagement_services';
 import { LocaleRepository } from '../locale/locale_repository';
+import { LocalPerformanceMonitor } from '../performance/local_performance_monitor';
+import { type PerformanceMonitor, PerformanceTracer } from '../performance/performance_tracer';
 import {
   AuthenticationRepository,
   SignedOutAuthenticationRepository,
 } from '../repositories/authentication_repository';
+import {
+  HomeOnlyInstantActivationRepository,
+  InstantActivationRepository,
+} from '../repositories/instant_activation_repository';
+import { ResetKeyRepository } from '../repositories/reset_key_repository';
+import { GetNavigationItemsUseCase } from '../use_cases/get_navigation_items_use_case';
+import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+import {
+  GetUpgradeRedirectUsecase,
+  NoUpgradeRedirectUsecase,
+} from '../use_cases/get_upgrade_redirect_usecase';
+import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
 import { AppLogger } from '../utils/logger';
 import { injector as globalInjector, type Injector } from './injector';
 import { _registerCubits } from './register_cubits';
@@ -47,6 +63,10 @@ export interface RegistryPlatform {
   readonly remoteConfig: RemoteConfigService;
   readonly preferences: Preferences;
   readonly logger?: AppLogger;
+  /** The crash-reporting services of the build; the console when not given. */
+  readonly errorReporting?: ErrorReportingBackends;
+  /** Performance monitoring of the build; traces kept in memory when not given. */
+  readonly performanceMonitor?: PerformanceMonitor;
 }
 
 interface RowContext {
@@ -107,6 +127,17 @@ export const dependencyRows: readonly Row[] = [
       ),
   },
   {
+    no: 7,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        PerformanceTracer,
+        () =>
+          new PerformanceTracer(
+            platform.performanceMonitor ?? new LocalPerformanceMonitor(di.get(AppLogger)),
+          ),
+      ),
+  },
+  {
     no: 8,
     register: (di, { platform }) =>
       di.registerSingleton(
@@ -127,11 +158,30 @@ export const dependencyRows: readonly Row[] = [
       ),
   },
   {
+    no: 10,
+    register: (di, { platform }) =>
+      di.registerSingleton(
+        ErrorReportingServiceFactory,
+        new ErrorReportingServiceFactory(
+          di.get(FeatureToggleRepository),
+          di.get(Env),
+          platform.errorReporting ?? consoleErrorReportingBackends,
+        ),
+      ),
+  },
+  {
     no: 11,
     register: (di) =>
-      di.registerLazySingleton(IErrorReportingService, () => new ConsoleErrorReportingService()),
+      di.registerLazySingleton(IErrorReportingService, () =>
+        di.get(ErrorReportingServiceFactory).getService(),
+      ),
   },
   { no: 12, register: (di) => di.registerSingleton(OAuthClient, new SessionlessOAuthClient()) },
+  {
+    no: 17,
+    register: (di) =>
+      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
+  },
   {
     no: 18,
     register: (di) => di.registerSingleton(CacheStorage, new MemoryCacheStorage(new Map())),
@@ -178,6 +228,47 @@ export const dependencyRows: readonly Row[] = [
       di.registerLazySingleton(
         SelectedTopicFeatuteToggleCubit,
         () => new SelectedTopicFeatuteToggleCubit(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
+    no: 47,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        ResetKeyRepository,
+        () => new ResetKeyRepository(platform.preferences),
+      ),
+  },
+  {
+    no: 48,
+    register: (di) =>
+      di.registerLazySingleton(
+        UpdateTabsHighlightUseCase,
+        () =>
+          new UpdateTabsHighlightUseCase(
+            di.get(FeatureToggleRepository),
+            di.get(ResetKeyRepository),
+          ),
+      ),
+  },
+  {
+    no: 49,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetNavigationItemsUseCase,
+        () =>
+          new GetNavigationItemsUseCase(
+            di.get(GetProfileUseCase),
+            di.get(UpdateTabsHighlightUseCase),
+            di.get(FeatureToggleRepository),
+          ),
+      ),
+  },
+  {
+    no: 75,
+    register: (di) =>
+      di.registerLazySingleton(
+        InstantActivationRepository,
+        () => new HomeOnlyInstantActivationRepository(),
       ),
   },
   {

@@ -39,6 +39,7 @@ export class StackRouter {
   private readonly pending = new Map<number, Settle>();
   private sequence = 0;
   private stopListening: (() => void) | null = null;
+  private started: Promise<void> | null = null;
 
   constructor(private readonly config: StackRouterConfig) {}
 
@@ -62,10 +63,14 @@ export class StackRouter {
     };
   }
 
-  /** Opens the location the platform started with and starts following the back button. */
+  /**
+   * Opens the location the platform started with and starts following the back button; later
+   * calls wait for the same start.
+   */
   start(): Promise<void> {
     this.stopListening ??= this.config.history.listen(() => this.handleBack());
-    return this.go(this.config.history.initialLocation);
+    this.started ??= this.go(this.config.history.initialLocation);
+    return this.started;
   }
 
   dispose(): void {

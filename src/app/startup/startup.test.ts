@@ -179,6 +179,8 @@ function recordingStartup(scenario: Scenario = {}) {
         calls.push(`oauth.initialize ${key} ${url}`);
       },
       signOut: async () => {},
+      getUserData: async () => ({ id: '', userMetadata: {} }),
+      updateUserProfile: async () => {},
     });
     di.registerLazySingleton(NetworkManager, () => ({
       initialize: async () => {
@@ -264,6 +266,8 @@ describe('start-up sequence', () => {
       'firebase.setUserProperty pushesEnabled=true',
       'amplitude.identify {"app_version":"2.3.4","build_number":"56","pushesEnabled":true}',
       'auth.check',
+      // The remote-configuration event, to Amplitude only.
+      'amplitude.track',
       'reteno.configure',
       'audioService.init com.app',
       'notifications.initialize',

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitState } from '../../../common/use_cubit';
+import { useInjector } from '../../routing/injector_context';
+import { useRouteState } from '../../routing/router_view';
+import { LogoLoadingIndicator } from '../../ui/logo_loading_indicator';
+import { unawaited } from '../../utils/unawaited';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import styles from './home.module.css';
+import { HomePageContainerCubit } from './home_page_container_cubit';
+import { PlacementType } from './placement_type';
+
+// The feed, the library home and the home web page come with their own features; until then
+// the home tab shows their placeholders.
+function FeaturePage(props: { name: string; parameters?: object }) {
+  const { uri } = useRouteState();
+  return (
+    <PlaceholderPage
+      name={props.name}
+      location={uri}
+      parameters={props.parameters ?? {}}
+      embedded
+    />
+  );
+}
+
+/** The home tab's root: shows the feed, the library home or a web page, as the placement says. */
+export function HomePage() {
+  const injector = useInjector();
+  // A new holder per home page; the page does not close it when it goes.
+  const [cubit] = useState(() => injector.get(HomePageContainerCubit));
+  const state = useCubitState(cubit);
+
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    // After the first frame, and only while the page is still there.
+    const frame = requestAnimationFrame(() => {
+      unawaited(cubit.loadPlacementType(), 'HomePage.loadPlacementType');
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      asked.current = false;
+    };
+  }, [cubit]);
+
+  const showsFeed =
+    !state.isLoading &&
+    (state.placementType === PlacementType.forYouCourses ||
+      (state.placementType === PlacementType.forYouWebView && !state.webViewUrl));
+  useEffect(() => {
+    // Every draw of the course feed records the first topic until it is recorded.
+    if (!state.isLoading && state.placementType === PlacementType.forYouCourses) {
+      unawaited(
+        cubit.setSelectedTopicToUserProperties(),
+        'HomePage.setSelectedTopicToUserProperties',
+      );
+    }
+  });
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = (
+      <div className={styles.loading}>
+        <LogoLoadingIndicator />
+      </div>
+    );
+  } else if (
+    state.placementType === PlacementType.books ||
+    state.placementType === PlacementType.forYouBooks
+  ) {
+    body = <FeaturePage name="BooksHomePage" />;
+  } else if (showsFeed) {
+    body = <FeaturePage name="ForYouPage" />;
+  } else {
+    body = <FeaturePage name="HomeWebViewPage" parameters={{ url: state.webViewUrl }} />;
+  }
+  return (
+    <div className={styles.page} data-testid="home-page">
+      {body}
+    </div>
+  );
+}

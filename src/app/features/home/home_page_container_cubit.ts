@@ -1,0 +1,48 @@
+import { type AnalyticsClient, AnalyticsVendorType } from '../../../analytics';
+import { Cubit } from '../../../common/cubit';
+import type { OAuthClient } from '../../../oauth/oauth_client';
+import type { SelectedCategoryRepository } from '../../repositories/selected_category_repository';
+import type { GetMainScreenWebViewUrlUseCase } from '../../use_cases/get_main_screen_web_view_url_use_case';
+import type { GetPlacementTypeUseCase } from '../../use_cases/get_placement_type_use_case';
+import { HomePageContainerState } from './home_page_container_state';
+import { MainScreenOpenedNewEvent } from './main_screen_opened_new_event';
+import { PlacementType } from './placement_type';
+
+const FIRST_SELECTED_TOPIC = 'firstSelectedTopic';
+
+/** Chooses what the home tab shows, and records the user's first topic once. */
+export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
+  constructor(
+    private readonly selectedCategories: SelectedCategoryRepository,
+    private readonly oauthClient: OAuthClient,
+    private readonly getPlacementType: GetPlacementTypeUseCase,
+    private readonly getMainScreenWebViewUrl: GetMainScreenWebViewUrlUseCase,
+    private readonly analytics: AnalyticsClient,
+  ) {
+    super(new HomePageContainerState());
+  }
+
+  async loadPlacementType(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const placementType = await this.getPlacementType.call();
+    let webViewUrl: string | null = null;
+    if (placementType === PlacementType.forYouWebView) {
+      this.analytics.logEvent(new MainScreenOpenedNewEvent());
+      webViewUrl = await this.getMainScreenWebViewUrl.call();
+    }
+    this.emit(new HomePageContainerState(placementType, false, webViewUrl));
+  }
+
+  async setSelectedTopicToUserProperties(): Promise<void> {
+    const user = await this.oauthClient.getUserData();
+    const recorded = user.userMetadata[FIRST_SELECTED_TOPIC];
+    if (recorded !== undefined && recorded !== null && recorded !== '') return;
+    const id = await this.selectedCategories.getSelectedCategoryId();
+    if (!id) return;
+    await this.analytics.setAdditionalUserPropertiesForVendors({ [FIRST_SELECTED_TOPIC]: id }, [
+      AnalyticsVendorType.amplitude,
+      AnalyticsVendorType.firebase,
+    ]);
+    await this.oauthClient.updateUserProfile({ [FIRST_SELECTED_TOPIC]: id });
+  }
+}

@@ -1,0 +1,24 @@
+export { AppShell } from './app_shell';
+export { _localizedTitle, BottomBarWidget } from './bottom_bar_widget';
+export { ContainerCubit } from './container_cubit';
+export {
+  ContainerCubitProvider,
+  useContainerCubit,
+  useContainerCubitLookup,
+} from './container_cubit_provider';
+export { ContainerState } from './container_state';
+export { Logo } from './logo';
+export { NavigationItem } from './navigation_item';
+export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
+export {
+  _buildOverlayWidget,
+  type OverlayChoice,
+  OverlayPriorityWidget,
+  type OverlaySources,
+} from './overlay_priority_widget';
+export { OVERLAY_PADDING, ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
+export { ScaffoldWithNestedNavigation } from './scaffold_with_nested_navigation';
+export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
+export { TabBadgeDot } from './tab_badge_dot';
+export { TabBarItem } from './tab_bar_item';
+export { TabOpenEvent } from './tab_open_event';

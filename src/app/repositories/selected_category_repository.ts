@@ -1,0 +1,13 @@
+import type { CategoryDTO } from '../../networking/dto';
+import { token } from '../di/injector';
+
+/** The topics the user has started, as the content back end keeps them. */
+export interface SelectedCategoryRepository {
+  getSelectedCategories(): Promise<readonly string[]>;
+  saveSelectedCategory(category: CategoryDTO): Promise<void>;
+  /** The first started topic, or null. */
+  getSelectedCategoryId(): Promise<string | null>;
+}
+export const SelectedCategoryRepository = token<SelectedCategoryRepository>(
+  'SelectedCategoryRepository',
+);

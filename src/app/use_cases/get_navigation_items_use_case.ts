@@ -1,0 +1,73 @@
+import { z } from 'zod';
+import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { NavigationItem } from '../features/shell/navigation_item';
+import { NavigationTab } from '../features/shell/navigation_tab';
+import {
+  shellNavigatorHomeKey,
+  shellNavigatorInfographicsKey,
+  shellNavigatorLibraryKey,
+  shellNavigatorProfileKey,
+} from '../routing/app_routes';
+import type { GetProfileUseCase } from './get_profile_use_case';
+import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
+
+export const INFOGRAPHICS_IN_TAB_FLAG = 'CRV_1696_INFOGRAPHICS_IN_TAB';
+
+export const homeItem = new NavigationItem(
+  NavigationTab.home,
+  'assets/icons/home_tab.svg',
+  'assets/icons/home_tab_selected.svg',
+  '/home',
+  shellNavigatorHomeKey,
+);
+export const searchItem = new NavigationItem(
+  NavigationTab.search,
+  'assets/icons/search.svg',
+  'assets/icons/search_active.svg',
+  '/palomere-library',
+  shellNavigatorLibraryKey,
+);
+export const insightsItem = new NavigationItem(
+  NavigationTab.insights,
+  'assets/icons/infographics_tab.svg',
+  'assets/icons/infographics_tab_selected.svg',
+  '/infographics_list',
+  shellNavigatorInfographicsKey,
+);
+export const profileItem = new NavigationItem(
+  NavigationTab.profile,
+  'assets/icons/profile_tab.svg',
+  'assets/icons/profile_tab_selected.svg',
+  '/profile',
+  shellNavigatorProfileKey,
+);
+
+// The two profile fields the tabs depend on; a profile without them has no personalisation.
+const tabProfile = z.object({
+  personalizationContent: z.array(z.string()).nullish(),
+  userFeaturesScope: z.array(z.string()).nullish(),
+});
+
+/** The bottom tabs of the signed-in user, in order, with their red dots. */
+export class GetNavigationItemsUseCase {
+  constructor(
+    private readonly getProfile: GetProfileUseCase,
+    private readonly updateTabsHighlight: UpdateTabsHighlightUseCase,
+    private readonly featureToggles: FeatureToggleRepository,
+  ) {}
+
+  async call(): Promise<readonly NavigationItem[]> {
+    const profile = await this.getProfile.getProfile();
+    if (profile === null || profile === undefined) return [];
+    const read = tabProfile.safeParse(profile);
+    const fields = read.success ? read.data : {};
+    const items = [homeItem];
+    if (fields.personalizationContent?.includes('palomere')) items.push(searchItem);
+    else if (this.featureToggles.getFeature(INFOGRAPHICS_IN_TAB_FLAG)) items.push(insightsItem);
+    items.push(profileItem);
+    return this.updateTabsHighlight.call({
+      featureScopes: fields.userFeaturesScope ?? [],
+      items,
+    });
+  }
+}
