@@ -24,7 +24,11 @@ test.describe('views gallery', () => {
     // The theme's fonts and colours are in place.
     const heading = page.getByRole('heading', { name: 'Views gallery' });
     expect(await heading.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^Satoshi/);
-    expect(await page.evaluate(() => document.fonts.check('16px "Outfit Variable"'))).toBe(true);
+    // The shipped open font stands in for the brand font.
+    const faces = await page.evaluate(
+      async () => (await document.fonts.load('700 16px "Outfit Variable"')).length,
+    );
+    expect(faces).toBeGreaterThan(0);
 
     await page.screenshot({ path: testInfo.outputPath('gallery-top.png') });
     await markdown.screenshot({ path: testInfo.outputPath('gallery-markdown.png') });
