@@ -14,7 +14,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
  * Creates a page's state holder once, from the registry. A factory entry belongs to the page and
  * is closed when the page goes; a singleton entry is shared for the run and stays open.
  */
-export function usePageCubit<C extends Cubit<unknown>>(
+// biome-ignore lint/suspicious/noExplicitAny: any state type
+export function usePageCubit<C extends Cubit<any>>(
   key: Key<C>,
   options: { instanceName?: string; injector?: Injector } = {},
 ): C {
