@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
+import { streamSSE } from 'hono/streaming';
 import { z } from 'zod';
 import { jsonError, readJsonBody } from './json_error';
 import type { BackendModule } from './module';
@@ -14,6 +16,9 @@ export type AnalyticsRecord = z.infer<typeof analyticsRecord> & { receivedAt: st
 
 const flags = z.record(z.string(), z.unknown());
 
+/** Keeps an idle event stream open through proxies and browser time-outs. */
+const STREAM_PING_MS = 15_000;
+
 /** Development endpoints: fresh state, remote flags for the local build, and an analytics sink. */
 export function devModule(resetAll: () => void): BackendModule & {
   readonly analytics: readonly AnalyticsRecord[];
@@ -22,6 +27,9 @@ export function devModule(resetAll: () => void): BackendModule & {
   let initialFlags: Record<string, unknown> = {};
   let remoteConfig: Record<string, unknown> = {};
   let analytics: AnalyticsRecord[] = [];
+  // Open remote-configuration event streams: each hears the changed keys of every PUT.
+  const updateListeners = new Set<(keys: readonly string[]) => void>();
+  const closeStreams = new Set<() => void>();
   return {
     name: 'dev',
     get analytics() {
@@ -33,6 +41,8 @@ export function devModule(resetAll: () => void): BackendModule & {
     reset() {
       remoteConfig = { ...initialFlags };
       analytics = [];
+      // Pages of an earlier run reconnect and read the fresh flags.
+      for (const close of [...closeStreams]) close();
     },
     mount(app, { dataDir }) {
       initialFlags = flags.parse(
@@ -56,8 +66,35 @@ export function devModule(resetAll: () => void): BackendModule & {
         const parsed = body.ok ? flags.safeParse(body.value) : null;
         if (!parsed?.success)
           return jsonError(c, 400, 'Body must be a JSON object of flag keys to values');
+        const changed = Object.keys(parsed.data).filter(
+          (key) =>
+            !(key in remoteConfig) || !isDeepStrictEqual(remoteConfig[key], parsed.data[key]),
+        );
         remoteConfig = { ...remoteConfig, ...parsed.data };
+        if (changed.length > 0) for (const listener of updateListeners) listener(changed);
         return c.json(remoteConfig);
+      });
+      // One event per change, naming the changed keys, as the real service's update stream does.
+      app.get('/__dev/remote-config/events', (c) => {
+        c.header('Cache-Control', 'no-store');
+        return streamSSE(c, async (stream) => {
+          let id = 0;
+          const send = (keys: readonly string[]) => {
+            id += 1;
+            void stream.writeSSE({ data: JSON.stringify({ keys }), id: String(id) });
+          };
+          const close = () => stream.abort();
+          updateListeners.add(send);
+          closeStreams.add(close);
+          stream.onAbort(() => {
+            updateListeners.delete(send);
+            closeStreams.delete(close);
+          });
+          while (!stream.aborted && !stream.closed) {
+            await stream.sleep(STREAM_PING_MS);
+            if (!stream.aborted) await stream.writeSSE({ event: 'ping', data: '' });
+          }
+        });
       });
 
       app.post('/__dev/analytics', async (c) => {

@@ -1,4 +1,5 @@
 import { AppLogger } from '../app/utils/logger';
+import { unawaited } from '../app/utils/unawaited';
 import type { AnalyticsEvent, AnalyticsVendorType } from './analytics_event';
 import type { AnalyticsVendor } from './analytics_vendor';
 
@@ -30,16 +31,13 @@ export class AnalyticsClient {
     this.vendors = [...vendors];
   }
 
-  /** Hands the event to every vendor and waits for none; a failing vendor never reaches the caller. */
+  /**
+   * Hands the event to every vendor and waits for none. A failing vendor never reaches the caller
+   * nor the other vendors; its failure is reported.
+   */
   logEvent(event: AnalyticsEvent): void {
     for (const vendor of this.vendors) {
-      try {
-        vendor.logEvent(event).catch((error: unknown) => {
-          AnalyticsClient.logger.e(`Failed to log event for ${vendor}`, error);
-        });
-      } catch (error) {
-        AnalyticsClient.logger.e(`Failed to log event for ${vendor}`, error);
-      }
+      unawaited(() => vendor.logEvent(event), `AnalyticsClient.logEvent.${vendor.vendorType}`);
     }
   }
 

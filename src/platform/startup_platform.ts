@@ -1,46 +1,98 @@
+import type { FirebaseApp } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { createAmplitudeClient } from '../analytics/vendors/amplitude_browser_client';
+import { firebaseWebAnalytics } from '../analytics/vendors/firebase_web_analytics_client';
 import {
   localAmplitude,
   localFirebaseAnalytics,
   localUxcam,
 } from '../analytics/vendors/local_sink_clients';
-import type {
-  AmplitudeClient,
-  FirebaseAnalyticsClient,
-  UxcamClient,
-} from '../analytics/vendors/vendor_clients';
+import type { AmplitudeClient, UxcamClient } from '../analytics/vendors/vendor_clients';
 import type { AppConfig } from '../app/env/env_values';
+import { CrashlyticsErrorReportingService } from '../app/error_reporting/crashlytics_error_reporting_service';
+import { platformCrashlytics } from '../app/error_reporting/crashlytics_ports';
+import {
+  consoleErrorReportingBackends,
+  type ErrorReportingBackends,
+} from '../app/error_reporting/error_reporting_service_factory';
+import { reportFrameworkError } from '../app/error_reporting/global_error_handler';
+import { SentryErrorReportingService } from '../app/error_reporting/sentry_error_reporting_service';
+import { FirebaseRemoteConfigService } from '../app/feature_toggles/firebase_remote_config_service';
+import { LocalRemoteConfigService } from '../app/feature_toggles/local_remote_config_service';
+import type { RemoteConfigService } from '../app/feature_toggles/remote_config_service';
+import { FirebasePerformanceMonitor } from '../app/performance/firebase_performance_monitor';
+import { LocalPerformanceMonitor } from '../app/performance/local_performance_monitor';
+import type { PerformanceMonitor } from '../app/performance/performance_tracer';
 import { appLifecycle } from '../app/root_view_platform';
-import type { StartupPlatform } from '../app/startup/platform_ports';
+import type { FirebaseOptions, StartupPlatform } from '../app/startup/platform_ports';
+import type { AppLogger } from '../app/utils/logger';
 
 /** The local back end's analytics sink, on the app's own origin. */
 export const LOCAL_ANALYTICS_SINK = '/__dev/analytics';
+/** The local back end's remote flags. */
+export const LOCAL_REMOTE_CONFIG = '/__dev/remote-config';
 
 const PACKAGE_NAME = 'com.tavimo.app';
 
-const silentFirebaseAnalytics: FirebaseAnalyticsClient = {
-  logEvent: async () => {},
-  setUserId: async () => {},
-  setUserProperty: async () => {},
-  setDefaultEventParameters: async () => {},
-};
-const silentAmplitude: AmplitudeClient = {
-  track: async () => {},
-  setUserId: async () => {},
-  identify: async () => {},
-};
+// UXCam has no web SDK: outside the local build its events go nowhere.
 const silentUxcam: UxcamClient = {
   logEvent: async () => {},
   setUserIdentity: async () => {},
   setUserProperty: async () => {},
 };
 
+// The Firebase options come from the build's environment, never from the repository.
+const firebaseOptions: FirebaseOptions & { measurementId?: string } = {
+  apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',
+  appId: import.meta.env.VITE_FIREBASE_APP_ID ?? '',
+  messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+  projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '',
+  storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  ...(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID
+    ? { measurementId: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID }
+    : {}),
+};
+
+/** The Firebase app of the run, once start-up has initialised it. */
+let resolveFirebaseApp: (app: FirebaseApp) => void = () => {};
+const firebaseAppReady = new Promise<FirebaseApp>((resolve) => {
+  resolveFirebaseApp = resolve;
+});
+const firebaseApp = () => firebaseAppReady;
+
+export const isLocalBuild = (config: AppConfig): boolean => config.mode === 'local';
+
+/** The services behind the registry's ports: the vendors' in staging and production. */
+export interface PlatformServices {
+  readonly remoteConfig: RemoteConfigService;
+  readonly errorReporting: ErrorReportingBackends;
+  readonly performanceMonitor: PerformanceMonitor;
+}
+
+export function createPlatformServices(config: AppConfig, logger: AppLogger): PlatformServices {
+  if (isLocalBuild(config)) {
+    return {
+      remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
+      errorReporting: consoleErrorReportingBackends,
+      performanceMonitor: new LocalPerformanceMonitor(logger),
+    };
+  }
+  return {
+    remoteConfig: new FirebaseRemoteConfigService(firebaseApp),
+    errorReporting: {
+      sentry: (settings) => new SentryErrorReportingService(settings),
+      crashlytics: () => new CrashlyticsErrorReportingService(platformCrashlytics()),
+    },
+    performanceMonitor: new FirebasePerformanceMonitor(firebaseApp),
+  };
+}
+
 let root: Root | undefined;
 
 /** The browser's platform services; the local build delivers analytics to the local back end. */
 export function createStartupPlatform(config: AppConfig): StartupPlatform {
-  const local = config.mode === 'local';
+  const local = isLocalBuild(config);
   return {
     viewBinding: { ensureInitialized: () => {} },
     // The browser's Intl carries the date formats of every locale.
@@ -58,12 +110,17 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
     deviceProxy: { getProxyHost: async () => null, getProxyPort: async () => null },
     httpOverrides: { install: () => {} },
     firebase: {
-      options: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+      options: firebaseOptions,
       projectName: (isStage) => (isStage ? 'tavimo-stage' : 'tavimo'),
-      initializeApp: async () => {},
+      async initializeApp(options, name) {
+        if (local) return;
+        const { initializeApp } = await import('firebase/app');
+        resolveFirebaseApp(initializeApp(options, name));
+      },
+      // Push messages reach the web app through its service worker, not a handler here.
       onBackgroundMessage: () => {},
       analytics: () =>
-        local ? localFirebaseAnalytics(LOCAL_ANALYTICS_SINK) : silentFirebaseAnalytics,
+        local ? localFirebaseAnalytics(LOCAL_ANALYTICS_SINK) : firebaseWebAnalytics(firebaseApp),
     },
     assets: {
       async loadString(path) {
@@ -80,7 +137,8 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
       }),
     },
     amplitude: {
-      create: async () => (local ? localAmplitude(LOCAL_ANALYTICS_SINK) : silentAmplitude),
+      create: async (apiKey): Promise<AmplitudeClient> =>
+        local ? localAmplitude(LOCAL_ANALYTICS_SINK) : createAmplitudeClient(apiKey),
     },
     uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
     notificationPermission: {
@@ -92,7 +150,10 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
       runApp(view: ReactNode) {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element');
-        root ??= createRoot(container);
+        root ??= createRoot(container, {
+          // An error no boundary caught is reported, never lost with the unmounted tree.
+          onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+        });
         root.render(view);
       },
     },

@@ -1,4 +1,5 @@
 import type { AppLogger } from '../../app/utils/logger';
+import { unawaited } from '../../app/utils/unawaited';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { FirebaseAnalyticsClient } from './vendor_clients';
@@ -27,7 +28,7 @@ export class FirebaseVendor extends AnalyticsVendor {
 
   async setUserId(id: string): Promise<void> {
     this.logger.d(`Setting user id ${id} for vendor: ${this}`);
-    void this.analytics.setUserId(id).catch((e: unknown) => this.logger.e('setUserId failed', e));
+    unawaited(() => this.analytics.setUserId(id), 'FirebaseVendor.setUserId');
   }
 
   async setUserProperties(properties: Readonly<Record<string, unknown>>): Promise<void> {
@@ -38,9 +39,11 @@ export class FirebaseVendor extends AnalyticsVendor {
         continue;
       }
       const name = key.slice(0, MAX_PROPERTY_KEY_LENGTH);
-      void this.analytics
-        .setUserProperty(name, value == null ? 'null' : String(value))
-        .catch((e: unknown) => this.logger.e('setUserProperty failed', e));
+      const text = value == null ? 'null' : String(value);
+      unawaited(
+        () => this.analytics.setUserProperty(name, text),
+        'FirebaseVendor.setUserProperties',
+      );
     }
   }
 }

@@ -8,8 +8,7 @@ type SinkRecord = {
   value?: unknown;
 };
 
-/** Delivers to the local back end's analytics sink, so a local run shows what each service got. */
-async function post(sinkUrl: string, record: SinkRecord): Promise<void> {
+async function send(sinkUrl: string, record: SinkRecord): Promise<void> {
   const response = await fetch(sinkUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -17,6 +16,18 @@ async function post(sinkUrl: string, record: SinkRecord): Promise<void> {
     keepalive: true,
   });
   if (!response.ok) throw new Error(`Analytics sink answered ${response.status}`);
+}
+
+// One queue per vendor: the sink receives each vendor's records in the order they were sent,
+// as the real services do.
+const queues = new Map<SinkRecord['vendor'], Promise<unknown>>();
+
+/** Delivers to the local back end's analytics sink, so a local run shows what each service got. */
+function post(sinkUrl: string, record: SinkRecord): Promise<void> {
+  const previous = queues.get(record.vendor) ?? Promise.resolve();
+  const delivery = previous.catch(() => {}).then(() => send(sinkUrl, record));
+  queues.set(record.vendor, delivery);
+  return delivery;
 }
 
 export function localFirebaseAnalytics(sinkUrl: string): FirebaseAnalyticsClient {

@@ -1,6 +1,7 @@
 import { injector as globalInjector, type Injector } from '../di/injector';
 import { AppLogger } from '../utils/logger';
 import { ErrorSeverity, IErrorReportingService } from './error_reporting_service';
+import { scrubSecrets } from './secret_scrubber';
 
 /** The context of one report, filled by the caller. */
 export class ErrorScope {
@@ -39,8 +40,9 @@ export class ErrorLogger {
       if (options.withScope) {
         const scope = new ErrorScope();
         options.withScope(scope);
-        tags = nonEmpty(scope.tags);
-        extras = nonEmpty(scope.extras);
+        // A caller may hand over a request or a session by mistake; its secrets stay here.
+        tags = nonEmpty(scrubSecrets(scope.tags));
+        extras = nonEmpty(scrubSecrets(scope.extras));
       }
       service
         .captureException(error, {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { token } from '../di/injector';
+import { scrubSecrets } from './secret_scrubber';
 
 export enum ErrorSeverity {
   error = 'error',
@@ -29,15 +30,31 @@ export const IErrorReportingService = token<IErrorReportingService>('IErrorRepor
 
 /** Reports to the console; the local build's crash reporter. */
 export class ConsoleErrorReportingService implements IErrorReportingService {
+  private user: ErrorReportingUser | null = null;
+
+  constructor(private readonly console: Pick<Console, 'error'> = globalThis.console) {}
+
   async initialize(appRunner: () => void | Promise<void>) {
     await appRunner();
   }
   wrapApp(app: ReactElement) {
     return app;
   }
-  async setUser(_user: ErrorReportingUser) {}
-  async clearUser() {}
+  async setUser(user: ErrorReportingUser) {
+    this.user = user;
+  }
+  async clearUser() {
+    this.user = null;
+  }
   async captureException(error: unknown, options: CaptureOptions = {}) {
-    console.error('[crash report]', error, { tags: options.tags, extras: options.extras });
+    this.console.error(
+      '[crash report]',
+      error,
+      scrubSecrets({
+        tags: options.tags ?? null,
+        extras: options.extras ?? null,
+        user: this.user?.id ?? null,
+      }),
+    );
   }
 }

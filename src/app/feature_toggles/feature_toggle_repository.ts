@@ -1,5 +1,8 @@
 import type { AnalyticsClient } from '../../analytics';
+import { RemoteConfigEvent } from '../analytics/remote_config_event';
 import { token } from '../di/injector';
+import { ErrorLogger } from '../error_reporting/error_logger';
+import { StringX } from '../utils/extensions/string_x';
 import type { AppLogger } from '../utils/logger';
 import type {
   CustomSignals,
@@ -12,9 +15,9 @@ export type JsonObject = { readonly [key: string]: unknown };
 export type FeatureValueResult<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
-const FETCH_TIMEOUT_MS = 60_000;
-const FORCED_MIN_INTERVAL_MS = 1_000;
-const NORMAL_MIN_INTERVAL_MS = 43_200_000;
+export const FETCH_TIMEOUT_MS = 60_000;
+export const FORCED_MIN_FETCH_INTERVAL_MS = 1_000;
+export const MIN_FETCH_INTERVAL_MS = 43_200_000;
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -22,6 +25,9 @@ function stackOf(error: unknown): string {
 
 /** The single typed reader of remote flags and JSON configurations. */
 export class FeatureToggleRepository {
+  // Updates are applied one at a time, in the order the stream delivers them.
+  private updates: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly remoteConfig: RemoteConfigService,
     private readonly logger: AppLogger,
@@ -37,8 +43,7 @@ export class FeatureToggleRepository {
   }
 
   getFeatureString(key: string): string | null {
-    const text = this.remoteConfig.getValue(key).asString();
-    return text === '' || text === 'not_set' ? null : text;
+    return StringX.unlessIgnored(this.remoteConfig.getValue(key).asString());
   }
 
   getFeatureJson(key: string): JsonObject | null {
@@ -73,16 +78,26 @@ export class FeatureToggleRepository {
     return this.remoteConfig.getAll();
   }
 
-  async activate(customSignals: CustomSignals, defaults: Readonly<Record<string, unknown>>) {
+  /**
+   * Once, at start-up. A fetch that fails (offline, time-out) is reported and the defaults stay
+   * in force; the app still follows later updates.
+   */
+  async activate(
+    customSignals: CustomSignals,
+    defaults: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
     this.logger.d(`Activating feature toggle with defaults ${JSON.stringify(defaults)}`);
     await this.remoteConfig.setCustomSignals(customSignals);
     await this.remoteConfig.setDefaults(defaults);
-    await this.forcedFetchAndActivate();
-    this.remoteConfig.onConfigUpdated((updatedKeys) => {
-      void this.remoteConfig.activate().then(() => {
-        this.sendRemoteConfigEvent();
-        this.logger.d(`Feature toggle updated with keys ${updatedKeys.join(', ')}`);
+    try {
+      await this.forcedFetchAndActivate();
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'FeatureToggleRepository.activate'),
       });
+    }
+    this.remoteConfig.onConfigUpdated((updatedKeys) => {
+      this.updates = this.updates.then(() => this.applyUpdate(updatedKeys));
     });
   }
 
@@ -92,20 +107,37 @@ export class FeatureToggleRepository {
   }
 
   sendRemoteConfigEvent(): void {
-    // Reported to analytics once the remote-configuration event exists.
-    void this.analytics;
-    this.logger.d(`Remote config event sent to analytics with ${this.getAll().size} keys`);
+    try {
+      const values = new Map<string, string>();
+      for (const [key, value] of this.getAll()) values.set(key, value.asString());
+      this.analytics.logEvent(new RemoteConfigEvent(Object.fromEntries(values)));
+      this.logger.d(`Remote config event sent to analytics with ${values.size} keys`);
+    } catch (error) {
+      this.logger.e(`Failed to send remote config event: ${error}`);
+    }
+  }
+
+  private async applyUpdate(updatedKeys: readonly string[]): Promise<void> {
+    try {
+      await this.remoteConfig.activate();
+      this.sendRemoteConfigEvent();
+      this.logger.d(`Feature toggle updated with keys ${updatedKeys.join(', ')}`);
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'FeatureToggleRepository.onConfigUpdated'),
+      });
+    }
   }
 
   private async forcedFetchAndActivate(): Promise<void> {
     await this.remoteConfig.setConfigSettings({
       fetchTimeoutMs: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMs: FORCED_MIN_INTERVAL_MS,
+      minimumFetchIntervalMs: FORCED_MIN_FETCH_INTERVAL_MS,
     });
     await this.remoteConfig.fetchAndActivate();
     await this.remoteConfig.setConfigSettings({
       fetchTimeoutMs: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMs: NORMAL_MIN_INTERVAL_MS,
+      minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS,
     });
   }
 

@@ -8,16 +8,55 @@ import {
   toConfigText,
 } from './remote_config_service';
 
-/** The local build's remote configuration: flags served by the local back end over the defaults. */
+/** The part of the browser's EventSource the service uses. */
+export interface UpdateStream {
+  addEventListener(type: 'message', listener: (event: { data: string }) => void): void;
+  close(): void;
+}
+
+export type UpdateStreamFactory = (url: string) => UpdateStream | null;
+
+const browserEventSource: UpdateStreamFactory = (url) =>
+  typeof EventSource === 'undefined' ? null : new EventSource(url);
+
+function keysOf(data: string): string[] {
+  try {
+    const parsed = JSON.parse(data) as { keys?: unknown };
+    return Array.isArray(parsed.keys) ? parsed.keys.filter((k) => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The local build's remote configuration: the flags the local back end serves, over the
+ * defaults. The back end announces each change on its event stream; the service then fetches the
+ * new values, and they apply once activated, as with the real service.
+ */
 export class LocalRemoteConfigService implements RemoteConfigService {
   private defaults = new Map<string, string>();
   private fetched = new Map<string, string>();
   private active = new Map<string, string>();
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
+  private readonly signals = new Map<string, string | number>();
+  private stream: UpdateStream | null = null;
 
-  constructor(private readonly endpoint: string) {}
+  constructor(
+    private readonly endpoint: string,
+    private readonly openStream: UpdateStreamFactory = browserEventSource,
+  ) {}
 
-  async setCustomSignals(_signals: CustomSignals) {}
+  /** The custom signals the next fetch carries. */
+  get customSignals(): ReadonlyMap<string, string | number> {
+    return this.signals;
+  }
+
+  async setCustomSignals(signals: CustomSignals) {
+    for (const [key, value] of Object.entries(signals)) {
+      if (value === null) this.signals.delete(key);
+      else this.signals.set(key, value);
+    }
+  }
 
   async setDefaults(defaults: Readonly<Record<string, unknown>>) {
     this.defaults = new Map(Object.entries(defaults).map(([k, v]) => [k, toConfigText(v)]));
@@ -28,26 +67,36 @@ export class LocalRemoteConfigService implements RemoteConfigService {
   }
 
   async fetchAndActivate() {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
-    try {
-      const response = await fetch(this.endpoint, { signal: controller.signal });
-      if (!response.ok) throw new Error(`Remote configuration fetch failed: ${response.status}`);
-      const body = (await response.json()) as Record<string, unknown>;
-      this.fetched = new Map(Object.entries(body).map(([k, v]) => [k, toConfigText(v)]));
-    } finally {
-      clearTimeout(timer);
-    }
+    await this.fetch();
     return this.activate();
   }
 
   async activate() {
+    const changed = !sameEntries(this.active, this.fetched);
     this.active = new Map(this.fetched);
-    return true;
+    return changed;
   }
 
-  onConfigUpdated(_listener: (updatedKeys: readonly string[]) => void) {
-    return () => {};
+  onConfigUpdated(listener: (updatedKeys: readonly string[]) => void) {
+    this.stream ??= this.openStream(`${this.endpoint}/events`);
+    const stream = this.stream;
+    if (!stream) return () => {};
+    let open = true;
+    stream.addEventListener('message', (event) => {
+      const keys = keysOf(event.data);
+      // The keys name what changed; the values come with the fetch, as the real service does.
+      this.fetch().then(
+        () => {
+          if (open) listener(keys);
+        },
+        () => {
+          // A fetch that fails here is tried again with the next change.
+        },
+      );
+    });
+    return () => {
+      open = false;
+    };
   }
 
   getValue(key: string): RemoteConfigValue {
@@ -59,4 +108,29 @@ export class LocalRemoteConfigService implements RemoteConfigService {
     const keys = new Set([...this.defaults.keys(), ...this.active.keys()]);
     return new Map([...keys].map((k) => [k, this.getValue(k)]));
   }
+
+  private async fetch(): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
+    try {
+      const response = await fetch(this.endpoint, {
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      if (!response.ok) throw new Error(`Remote configuration fetch failed: ${response.status}`);
+      const body = (await response.json()) as unknown;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        throw new Error('Remote configuration fetch failed: not a JSON object');
+      }
+      this.fetched = new Map(Object.entries(body).map(([k, v]) => [k, toConfigText(v)]));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
 }

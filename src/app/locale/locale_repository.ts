@@ -1,18 +1,21 @@
 import { type AnalyticsClient, AnalyticsVendorType } from '../../analytics';
 import { ValueNotifier } from '../../common/value_notifier';
+import {
+  isSupportedLanguageCode,
+  type SupportedLanguageCode,
+  supportedLanguageCodes,
+} from '../../l10n/app_localizations';
 import type { Preferences } from '../../platform/preferences';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { unawaited } from '../utils/unawaited';
 
-export const SUPPORTED_LANGUAGE_CODES = ['en', 'fr'] as const;
-export type LanguageCode = (typeof SUPPORTED_LANGUAGE_CODES)[number];
+export const SUPPORTED_LANGUAGE_CODES = supportedLanguageCodes;
+export type LanguageCode = SupportedLanguageCode;
+export const USER_LOCALE_PREFERENCE = 'user_locale';
 
-const PREFERENCE_KEY = 'user_locale';
+export const isSupportedLanguage = isSupportedLanguageCode;
 
-export function isSupportedLanguage(code: string): code is LanguageCode {
-  return (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(code);
-}
-
-/** The language in force; starts as "en". */
+/** The language in force; starts as "en" and follows the saved preference and the server. */
 export class LocaleRepository {
   readonly locale = new ValueNotifier<LanguageCode>('en');
 
@@ -27,21 +30,27 @@ export class LocaleRepository {
   }
 
   async loadCachedLocale(): Promise<void> {
-    const saved = await this.preferences.getString(PREFERENCE_KEY);
+    const saved = await this.preferences.getString(USER_LOCALE_PREFERENCE);
     if (saved !== null && isSupportedLanguage(saved)) this.locale.value = saved;
   }
 
+  /**
+   * Tells analytics and remote configuration of the language, then switches to it when the app
+   * speaks it. A failed refetch leaves the language as it was.
+   */
   async setLocale(code: string): Promise<void> {
-    void this.analytics
-      .setAdditionalUserPropertiesForVendors({ locale: code }, [
-        AnalyticsVendorType.amplitude,
-        AnalyticsVendorType.firebase,
-      ])
-      .catch(() => {});
+    unawaited(
+      () =>
+        this.analytics.setAdditionalUserPropertiesForVendors({ locale: code }, [
+          AnalyticsVendorType.amplitude,
+          AnalyticsVendorType.firebase,
+        ]),
+      'LocaleRepository.setLocale',
+    );
     await this.featureToggles.refetchWithSignals({ locale: code });
     if (code !== this.languageCode && isSupportedLanguage(code)) {
       this.locale.value = code;
-      await this.preferences.setString(PREFERENCE_KEY, code);
+      await this.preferences.setString(USER_LOCALE_PREFERENCE, code);
     }
   }
 }

@@ -98,16 +98,15 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   await locale.loadCachedLocale();
   const languageCode = locale.languageCode;
   const toggles = di.get(FeatureToggleRepository);
-  await recoverable('main._configureFirebase', () =>
-    toggles.activate(
-      {
-        app_version: packageInfo.version,
-        build_number: packageInfo.buildNumber,
-        user_tags: 'p',
-        locale: languageCode,
-      },
-      defaults,
-    ),
+  // A fetch that fails is reported inside; the defaults then stay in force.
+  await toggles.activate(
+    {
+      app_version: packageInfo.version,
+      build_number: packageInfo.buildNumber,
+      user_tags: 'p',
+      locale: languageCode,
+    },
+    defaults,
   );
   context.registerContentProviders();
   let flags = '';

@@ -1,0 +1,45 @@
+import type { Identify } from '@amplitude/analytics-browser';
+import type { AmplitudeClient } from './vendor_clients';
+
+type ValidValue = Parameters<Identify['set']>[1];
+
+/**
+ * Amplitude's browser SDK, loaded only when a build that reports to Amplitude starts. The app
+ * sends its own events only: the SDK's automatic capture of clicks, forms, pages and network
+ * calls stays off, sessions are kept.
+ */
+export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeClient> {
+  const sdk = await import('@amplitude/analytics-browser');
+  const client = sdk.createInstance();
+  await client.init(apiKey, {
+    autocapture: {
+      sessions: true,
+      attribution: false,
+      pageViews: false,
+      formInteractions: false,
+      fileDownloads: false,
+      elementInteractions: false,
+      frustrationInteractions: false,
+      networkTracking: false,
+      webVitals: false,
+      performanceTracking: false,
+      engagedTimeTracking: false,
+    },
+  }).promise;
+  return {
+    async track(eventType, eventProperties) {
+      await client.track(eventType, { ...eventProperties }).promise;
+    },
+    async setUserId(id) {
+      client.setUserId(id);
+    },
+    async identify(properties) {
+      const identify = new sdk.Identify();
+      for (const [key, value] of Object.entries(properties)) {
+        // Amplitude has no empty value; an absent one is sent as its text, like elsewhere.
+        identify.set(key, (value ?? 'null') as ValidValue);
+      }
+      await client.identify(identify).promise;
+    },
+  };
+}

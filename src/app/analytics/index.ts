@@ -1,0 +1,9 @@
+export { RemoteConfigEvent } from './remote_config_event';
+export { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
+export {
+  AMPLITUDE_AND_FIREBASE,
+  AMPLITUDE_ONLY,
+  SHARED_EVENTS,
+  type SharedEventEntry,
+} from './shared_event_catalogue';
+export * from './shared_events';

@@ -1,0 +1,35 @@
+export {
+  CrashlyticsErrorReportingService,
+  type CrashlyticsPort,
+  type CrashlyticsRecord,
+} from './crashlytics_error_reporting_service';
+export {
+  capacitorCrashlytics,
+  consoleCrashlytics,
+  parseStackFrames,
+  platformCrashlytics,
+} from './crashlytics_ports';
+export { ErrorLogger, ErrorScope } from './error_logger';
+export {
+  type CaptureOptions,
+  ConsoleErrorReportingService,
+  type ErrorReportingUser,
+  ErrorSeverity,
+  IErrorReportingService,
+} from './error_reporting_service';
+export {
+  consoleErrorReportingBackends,
+  type ErrorReportingBackends,
+  ErrorReportingServiceFactory,
+  type SentrySettings,
+  sentrySettings,
+  USE_FIREBASE_CRASHLYTICS_FLAG,
+} from './error_reporting_service_factory';
+export {
+  installGlobalErrorHandler,
+  reportFrameworkError,
+  setFrameworkErrorRecorder,
+  setUncaughtErrorRecorder,
+} from './global_error_handler';
+export { FILTERED, scrubSecrets, scrubText } from './secret_scrubber';
+export { SentryErrorReportingService, sentryOptions } from './sentry_error_reporting_service';

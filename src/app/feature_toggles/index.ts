@@ -1,0 +1,25 @@
+export {
+  FETCH_TIMEOUT_MS,
+  FeatureToggleInterface,
+  FeatureToggleInterfaceImpl,
+  FeatureToggleRepository,
+  type FeatureValueResult,
+  FORCED_MIN_FETCH_INTERVAL_MS,
+  type JsonObject,
+  MIN_FETCH_INTERVAL_MS,
+} from './feature_toggle_repository';
+export { FirebaseRemoteConfigService } from './firebase_remote_config_service';
+export {
+  LocalRemoteConfigService,
+  type UpdateStream,
+  type UpdateStreamFactory,
+} from './local_remote_config_service';
+export {
+  type CustomSignals,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+  type RemoteConfigValue,
+  STATIC_EMPTY_VALUE,
+  TextConfigValue,
+  toConfigText,
+} from './remote_config_service';

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AnalyticsClient } from '../../analytics';
+import { useAppLocalizations } from '../../l10n';
+import { MemoryPreferences } from '../../platform/preferences';
+import { AppView } from '../app';
+import { Injector } from '../di/injector';
+import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { AppLogger } from '../utils/logger';
+import { FetchUserLocaleUseCase } from './fetch_user_locale_use_case';
+import { LocaleRepository } from './locale_repository';
+
+// The pages stand in as one view that shows a text of the active language.
+vi.mock('../router_app', () => ({
+  RouterApp: () => <h1>{useAppLocalizations().tryAgain}</h1>,
+}));
+
+function app(saved?: string) {
+  const preferences = new MemoryPreferences();
+  if (saved) preferences.values.set('user_locale', saved);
+  const locale = new LocaleRepository(
+    { setAdditionalUserPropertiesForVendors: async () => {} } as unknown as AnalyticsClient,
+    { refetchWithSignals: async () => {} } as unknown as FeatureToggleRepository,
+    preferences,
+  );
+  const di = new Injector();
+  di.registerSingleton(LocaleRepository, locale);
+  render(<AppView injector={di} />);
+  return { locale, preferences };
+}
+
+describe('texts of the active language', () => {
+  it('start in English', () => {
+    app();
+    expect(screen.getByRole('heading')).toHaveTextContent('Try again');
+  });
+
+  it('follow the restored preference', async () => {
+    const { locale } = app('fr');
+    await act(() => locale.loadCachedLocale());
+    expect(screen.getByRole('heading')).toHaveTextContent('Réessayer');
+  });
+
+  it.each([
+    ['fr', 'Réessayer'],
+    ['es', 'Try again'],
+  ])('switch for the server language %s', async (language, text) => {
+    const { locale } = app();
+    const useCase = new FetchUserLocaleUseCase(
+      { getUserMetadata: async () => ({ language }) },
+      locale,
+      new AppLogger({ enabled: false }),
+    );
+    await act(() => useCase.execute());
+    expect(screen.getByRole('heading')).toHaveTextContent(text);
+  });
+});

@@ -1,0 +1,8 @@
+export { FirebasePerformanceMonitor } from './firebase_performance_monitor';
+export { LocalPerformanceMonitor, type RecordedTrace } from './local_performance_monitor';
+export {
+  type PerformanceMonitor,
+  PerformanceTrace,
+  PerformanceTracer,
+  type PlatformTrace,
+} from './performance_tracer';
