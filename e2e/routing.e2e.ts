@@ -1,0 +1,96 @@
+import { expect, type Page, test } from './fixtures';
+
+/** The page the router shows: a placeholder names its page, an unknown address has its own. */
+async function expectPage(page: Page, name: string) {
+  await expect(page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`)).toBeVisible();
+}
+
+test.describe('routing and the global redirect', () => {
+  test('the first route "/" lands on the splash', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expectPage(page, 'SplashScreen');
+    await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  });
+
+  test('a signed-out user opening "/home" lands on the password sign-in', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/login$/);
+    await expectPage(page, 'LoginPage');
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('login.png') });
+  });
+
+  test('with the back-end authenticator on, "/home" lands on the magic-link sign-in', async ({
+    page,
+  }, testInfo) => {
+    const set = await page.request.put('/__dev/remote-config', {
+      data: { CRV_1356_BACKEND_AUTHENTICATOR_ENABLED: true },
+    });
+    expect(set.ok()).toBe(true);
+    await page.goto('/home/module-details/1/2');
+    await expect(page).toHaveURL(/\/magic-login$/);
+    await expectPage(page, 'MagicLoginPage');
+    await page.screenshot({ path: testInfo.outputPath('magic-login.png') });
+  });
+
+  test('the sign-in pages and the password reset stay where they are', async ({ page }) => {
+    for (const location of ['/forgot', '/forgot_password', '/onboarding_rating?step=2']) {
+      await page.goto(location);
+      await expect(page.getByTestId('placeholder-page')).toBeVisible();
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(location);
+    }
+    await expectPage(page, 'OnboardingRatingScreen');
+  });
+
+  test('"/deeplink" sends a signed-out user to the sign-in page', async ({ page }) => {
+    await page.goto('/deeplink?af_sub1=x');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('an address that matches no route shows the page-not-found placeholder', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/forgot');
+    // Signed out, only an address the sign-in rules let through can show it: any other one
+    // goes to the sign-in page first.
+    await page.goto('/onboarding_rating/old/link?x=1');
+    await expect(page.getByTestId('not-found-page')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(page.getByText('/onboarding_rating/old/link?x=1')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('not-found.png') });
+
+    // Back returns to the page before; reload opens the same page again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/forgot$/);
+    await expectPage(page, 'UpdatePasswordPage');
+    await page.reload();
+    await expectPage(page, 'UpdatePasswordPage');
+  });
+
+  test('a redirected page reloads in place and back leaves it in one press', async ({ page }) => {
+    await page.goto('/forgot');
+    await expectPage(page, 'UpdatePasswordPage');
+    await page.goto('/profile');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expectPage(page, 'LoginPage');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/forgot$/);
+    await expectPage(page, 'UpdatePasswordPage');
+  });
+
+  test('a page deep in the table opens with what its route hands it', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/profile_answers?title=Goals&answers=not-json&useCheckbox=true');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/check-your-email?email=ada%40example.com');
+    await expectPage(page, 'CheckYourEmailPage');
+    await expect(page.getByText('ada@example.com')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('check-your-email.png') });
+  });
+});

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
+import type { OAuthClient } from '../../../oauth/oauth_client';
+import { Injector } from '../../di/injector';
+import { MemoryHistory } from '../../routing/history_port';
+import { InjectorContext } from '../../routing/injector_context';
+import { RouterView } from '../../routing/router_view';
+import { StackRouter } from '../../routing/stack_router';
+import { HomePage } from './home_page';
+import { HomePageContainerCubit } from './home_page_container_cubit';
+import { PlacementType } from './placement_type';
+
+async function renderHome(placement: PlacementType, webViewUrl: string | null = null) {
+  let answer: (value: PlacementType) => void = () => {};
+  const asked = new Promise<PlacementType>((resolve) => {
+    answer = resolve;
+  });
+  const events: AnalyticsEvent[] = [];
+  const oauth = {
+    getUserData: vi.fn(async () => ({ id: 'u', userMetadata: { firstSelectedTopic: 't' } })),
+    updateUserProfile: vi.fn(async () => {}),
+  };
+  const di = new Injector();
+  di.registerFactory(
+    HomePageContainerCubit,
+    () =>
+      new HomePageContainerCubit(
+        {
+          getSelectedCategories: async () => [],
+          saveSelectedCategory: async () => {},
+          getSelectedCategoryId: async () => 't',
+        },
+        oauth as unknown as OAuthClient,
+        { call: () => asked },
+        { call: async () => webViewUrl },
+        { logEvent: (e: AnalyticsEvent) => events.push(e) } as unknown as AnalyticsClient,
+      ),
+  );
+  const router = new StackRouter({
+    routes: [{ path: '/home', name: 'HomePage' }],
+    history: new MemoryHistory('/home'),
+    redirect: () => null,
+  });
+  render(
+    <InjectorContext.Provider value={di}>
+      <RouterView router={router} renderPage={() => <HomePage />} renderShell={() => null} />
+    </InjectorContext.Provider>,
+  );
+  await act(() => router.start());
+  const arrive = async () => {
+    await act(async () => {
+      answer(placement);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+  return { arrive, events, oauth };
+}
+
+const shownPage = () => screen.getByTestId('placeholder-page').dataset.page;
+
+describe('HomePage', () => {
+  it('shows the loading indicator until the placement arrives, then the course feed', async () => {
+    const home = await renderHome(PlacementType.forYouCourses);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await home.arrive();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(shownPage()).toBe('ForYouPage');
+    // The course feed records the first topic; here it is recorded already.
+    expect(home.oauth.getUserData).toHaveBeenCalled();
+    expect(home.oauth.updateUserProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [PlacementType.forYouBooks, null, 'BooksHomePage', []],
+    [PlacementType.books, null, 'BooksHomePage', []],
+    [
+      PlacementType.forYouWebView,
+      'https://web.example/x',
+      'HomeWebViewPage',
+      ['main_screen_opened_new'],
+    ],
+    [PlacementType.forYouWebView, null, 'ForYouPage', ['main_screen_opened_new']],
+    [PlacementType.forYouWebView, '', 'ForYouPage', ['main_screen_opened_new']],
+  ])('places %s with the address %j on %s', async (placement, url, page, sent) => {
+    const home = await renderHome(placement, url);
+    await home.arrive();
+    expect(shownPage()).toBe(page);
+    expect(home.events.map((e) => e.name(AnalyticsVendorType.amplitude))).toEqual(sent);
+    if (page === 'HomeWebViewPage') expect(screen.getByText(url!)).toBeInTheDocument();
+  });
+});
