@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The page the router shows: a placeholder names its page, an unknown address has its own. */
 async function expectPage(page: Page, name: string) {

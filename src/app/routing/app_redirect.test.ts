@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import { Injector } from '../di/injector';
 import { ErrorLogger } from '../error_reporting/error_logger';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
@@ -10,7 +11,7 @@ import { InstantActivationRepository } from '../repositories/instant_activation_
 import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
 import { AppLogger } from '../utils/logger';
 import { AppStackRouter } from './app_router';
-import { createBackHandlers } from './back_handlers';
+import { createBackHandlers, createStartSignUpAction } from './back_handlers';
 import { MemoryHistory } from './history_port';
 import { topPage } from './navigation_state';
 import {
@@ -195,5 +196,28 @@ describe('back handlers', () => {
     )[name]();
     expect(app.router.location).toBe('/onboarding');
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the start-sign-up action of "/login"', () => {
+  it('sends the registration start event and goes to "/registration"', async () => {
+    const app = await appRouter();
+    await app.router.go('/login');
+    const events: AnalyticsEvent[] = [];
+    const analytics = {
+      logEvent: (e: AnalyticsEvent) => events.push(e),
+    } as unknown as AnalyticsClient;
+    createStartSignUpAction(
+      () => app.router,
+      () => analytics,
+    )();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.router.location).toBe('/registration');
+    expect(
+      events.map((e) => [
+        e.name(AnalyticsVendorType.amplitude),
+        e.parameters(AnalyticsVendorType.amplitude),
+      ]),
+    ).toEqual([['user_registration_start', { source: 'Login' }]]);
   });
 });

@@ -1,3 +1,5 @@
+import { AnalyticsClient } from '../../analytics';
+import { UserRegistrationEvent } from '../analytics';
 import { injector } from '../di/injector';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import { unawaited } from '../utils/unawaited';
@@ -37,3 +39,19 @@ export const backToOnboardingHandler: () => void = handlers.backToOnboardingHand
 export const backToOnboardingHandlerMagicLink: () => void =
   handlers.backToOnboardingHandlerMagicLink;
 export const backToLoginHandler: () => void = handlers.backToLoginHandler;
+
+/** The start-sign-up action that "/login" hands its page: the event, then the registration page. */
+export function createStartSignUpAction(
+  router: () => StackRouter,
+  analytics: () => AnalyticsClient,
+) {
+  return () => {
+    analytics().logEvent(UserRegistrationEvent.startFromLogin());
+    unawaited(router().go('/registration'), 'AppRouter.startSignUpFromLogin');
+  };
+}
+
+export const startSignUpFromLogin: () => void = createStartSignUpAction(
+  () => AppRouter.router,
+  () => injector.get(AnalyticsClient),
+);

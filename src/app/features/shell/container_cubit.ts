@@ -1,12 +1,12 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common/cubit';
+import { TabOpenEvent } from '../../analytics';
 import { ErrorLogger } from '../../error_reporting/error_logger';
 import type { ResetKeyRepository } from '../../repositories/reset_key_repository';
 import type { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';
 import { ContainerState } from './container_state';
 import type { NavigationItem } from './navigation_item';
 import { analyticsNameOf } from './navigation_tab';
-import { TabOpenEvent } from './tab_open_event';
 
 /** The tab shell's state holder: which tabs the user has and which carry a red dot. */
 export class ContainerCubit extends Cubit<ContainerState> {
@@ -24,14 +24,18 @@ export class ContainerCubit extends Cubit<ContainerState> {
     this.emit(new ContainerState(items));
     const first = items[0];
     if (options.isInitial && first) {
-      this.analytics.logEvent(new TabOpenEvent(analyticsNameOf(first.tab), first.highlighted));
+      this.analytics.logEvent(
+        new TabOpenEvent({ tabName: analyticsNameOf(first.tab), redDotEnabled: first.highlighted }),
+      );
     }
   }
 
   async selectTab(index: number): Promise<void> {
     const item = this.state.navigationItems[index];
     if (index < 0 || !item) return;
-    this.analytics.logEvent(new TabOpenEvent(analyticsNameOf(item.tab), item.highlighted));
+    this.analytics.logEvent(
+      new TabOpenEvent({ tabName: analyticsNameOf(item.tab), redDotEnabled: item.highlighted }),
+    );
     await this._dismissBadge(item, index);
   }
 

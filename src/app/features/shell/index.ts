@@ -21,4 +21,3 @@ export { ScaffoldWithNestedNavigation } from './scaffold_with_nested_navigation'
 export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
 export { TabBadgeDot } from './tab_badge_dot';
 export { TabBarItem } from './tab_bar_item';
-export { TabOpenEvent } from './tab_open_event';
