@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Injector } from '../di/injector';
 import { HomePage } from '../features/home/home_page';
+import { ImageZoomerScreen } from '../features/image_zoomer';
 import { NotFoundPage, PlaceholderPage } from '../features/placeholder/placeholder_page';
 import {
   type AppPageArguments,
@@ -9,6 +10,7 @@ import {
   isAppPageName,
 } from './app_routes';
 import type { PageEntry } from './navigation_state';
+import { useRouter } from './router_view';
 
 /**
  * What routes hand their pages from the registry, resolved once when the route table is built
@@ -30,8 +32,18 @@ type PageBuilder<N extends AppPageName> = (
 /** How each route builds its page; a route without a builder shows the placeholder page. */
 export type PageBuilders = { readonly [N in AppPageName]?: PageBuilder<N> };
 
+/** The picture viewer closes by popping itself; opened on its own, it leaves for the start. */
+function RoutedImageZoomer(props: { imageUrl: string }) {
+  const router = useRouter();
+  const close = () => {
+    if (!router.pop()) void router.go('/');
+  };
+  return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
+}
+
 export const appPages: PageBuilders = {
   HomePage: () => <HomePage />,
+  ImageZoomerScreen: ({ imageUrl }) => <RoutedImageZoomer imageUrl={imageUrl} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

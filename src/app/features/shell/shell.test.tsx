@@ -200,6 +200,14 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('home-page')).toBe(home);
   });
 
+  it('opens the picture viewer over the shell and closes it back to the page below', async () => {
+    const app = await renderApp();
+    await app.navigate(() => app.router.push('/image-zoomer?imageUrl=%2Fassets%2Fimages%2Fx.png'));
+    expect(shownRoute()).toBe('ImageZoomerScreen');
+    await app.user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(shownRoute()).toBe('HomePage');
+  });
+
   it('pops on the back button and hands it on when nothing is left', async () => {
     const app = await renderApp();
     await app.navigate(() => app.router.push('/home/module-details/c1/m1'));
