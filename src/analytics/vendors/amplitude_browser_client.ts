@@ -12,6 +12,8 @@ export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeCl
   const sdk = await import('@amplitude/analytics-browser');
   const client = sdk.createInstance();
   await client.init(apiKey, {
+    // What the SDK does is set here, not by a configuration fetched from the service.
+    remoteConfig: { fetchRemoteConfig: false },
     autocapture: {
       sessions: true,
       attribution: false,
@@ -27,8 +29,10 @@ export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeCl
     },
   }).promise;
   return {
+    // The SDK queues, batches, retries and stores events; a call is done once it is queued, so
+    // that nobody waits for a delivery (the browser SDK's promise settles only after sending).
     async track(eventType, eventProperties) {
-      await client.track(eventType, { ...eventProperties }).promise;
+      client.track(eventType, { ...eventProperties });
     },
     async setUserId(id) {
       client.setUserId(id);
@@ -39,7 +43,7 @@ export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeCl
         // Amplitude has no empty value; an absent one is sent as its text, like elsewhere.
         identify.set(key, (value ?? 'null') as ValidValue);
       }
-      await client.identify(identify).promise;
+      client.identify(identify);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { ErrorLogger } from '../../app/error_reporting/error_logger';
 import type { FirebaseAnalyticsClient } from './vendor_clients';
 
 /**
@@ -12,8 +13,18 @@ export function firebaseWebAnalytics(app: () => Promise<FirebaseApp>): FirebaseA
   } | null> | null = null;
   const load = () => {
     loading ??= Promise.all([app(), import('firebase/analytics')]).then(
-      async ([firebaseApp, sdk]) =>
-        (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(firebaseApp) } : null,
+      async ([firebaseApp, sdk]) => {
+        if (!(await sdk.isSupported())) return null;
+        try {
+          return { sdk, analytics: sdk.getAnalytics(firebaseApp) };
+        } catch (error) {
+          // A build without its Firebase settings: reported once, then every call does nothing.
+          ErrorLogger.logError(error, {
+            withScope: (scope) => scope.setTag('place', 'firebaseWebAnalytics.load'),
+          });
+          return null;
+        }
+      },
     );
     loading.catch(() => {
       loading = null;

@@ -22,6 +22,7 @@ type Loaded = { readonly sdk: Sdk; readonly config: RemoteConfig } | null;
 export class FirebaseRemoteConfigService implements RemoteConfigService {
   private loaded: Loaded = null;
   private loading: Promise<Loaded> | null = null;
+  private unavailable: unknown = null;
   private defaults = new Map<string, string>();
 
   constructor(
@@ -31,7 +32,16 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
 
   private load(): Promise<Loaded> {
     this.loading ??= Promise.all([this.app(), this.loadSdk()]).then(async ([app, sdk]) => {
-      this.loaded = (await sdk.isSupported()) ? { sdk, config: sdk.getRemoteConfig(app) } : null;
+      if (!(await sdk.isSupported())) {
+        this.unavailable = new Error('Remote configuration is not supported in this browser');
+        return null;
+      }
+      try {
+        this.loaded = { sdk, config: sdk.getRemoteConfig(app) };
+      } catch (error) {
+        // A build without its Firebase settings: the defaults answer, the fetch reports why.
+        this.unavailable = error;
+      }
       return this.loaded;
     });
     this.loading.catch(() => {
@@ -42,7 +52,7 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
 
   private async required(): Promise<NonNullable<Loaded>> {
     const loaded = await this.load();
-    if (!loaded) throw new Error('Remote configuration is not supported in this browser');
+    if (!loaded) throw this.unavailable;
     return loaded;
   }
 
