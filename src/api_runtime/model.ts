@@ -74,6 +74,9 @@ export type BuilderSlot<D> =
           : ValueOf<R> | undefined
     : never;
 
+/** The JSON form: an object, except for an any-of, whose JSON is the bare value. */
+export type JsonFormOf<F> = F extends { anyOf: FieldDef } ? JsonValue : JsonObject;
+
 export interface ModelMethods<F extends FieldTable> {
   /** A builder holding this value. */
   toBuilder(): ModelBuilder<F>;
@@ -82,7 +85,7 @@ export interface ModelMethods<F extends FieldTable> {
   equals(other: unknown): boolean;
   readonly hashCode: number;
   toString(): string;
-  toJson(): JsonObject;
+  toJson(): JsonFormOf<F>;
 }
 
 export type Model<F extends FieldTable> = {
@@ -106,7 +109,7 @@ export type ModelBuilder<F extends FieldTable> = {
 export interface ModelSerializer<M> {
   readonly wireName: string;
   readonly types: readonly TypeRef[];
-  serialize(value: M): JsonObject;
+  serialize(value: M): JsonValue;
   deserialize(json: unknown): M;
 }
 
@@ -119,7 +122,7 @@ export interface ModelClass<F extends FieldTable> extends NamedType<Model<F>> {
   /** A new builder with the model's defaults. */
   readonly Builder: new () => ModelBuilder<F>;
   fromJson(json: unknown): Model<F>;
-  toJson(value: Model<F>): JsonObject;
+  toJson(value: Model<F>): JsonFormOf<F>;
   readonly serializer: ModelSerializer<Model<F>>;
   /** Type-level only. */
   readonly __builder?: ModelBuilder<F>;
@@ -676,7 +679,7 @@ export function defineModelClass<F extends FieldTable>(
     get: (): ModelSerializer<unknown> => ({
       wireName,
       types: [cls as unknown as TypeRef],
-      serialize: (value) => writeModel(spec, value) as JsonObject,
+      serialize: (value) => writeModel(spec, value),
       deserialize: (json) => readValue(cls as unknown as TypeRef, json),
     }),
   });

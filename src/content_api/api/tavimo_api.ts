@@ -1,0 +1,2 @@
+/** An API class of the content package without operations. */
+export class TavimoApi {}
