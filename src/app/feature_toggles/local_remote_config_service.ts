@@ -1,3 +1,4 @@
+import { ErrorLogger } from '../error_reporting/error_logger';
 import {
   type CustomSignals,
   type RemoteConfigService,
@@ -89,9 +90,11 @@ export class LocalRemoteConfigService implements RemoteConfigService {
         () => {
           if (open) listener(keys);
         },
-        () => {
-          // A fetch that fails here is tried again with the next change.
-        },
+        (error: unknown) =>
+          // Reported; the next announced change fetches again.
+          ErrorLogger.logError(error, {
+            withScope: (scope) => scope.setTag('place', 'LocalRemoteConfigService.onConfigUpdated'),
+          }),
       );
     });
     return () => {
