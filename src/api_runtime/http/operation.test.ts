@@ -333,6 +333,13 @@ describe('reading the reply', () => {
     expect(error.response?.status).toBe(200);
   });
 
+  it('keeps the text of a JSON body that does not parse', async () => {
+    const back = fakeBackEnd({ body: '{"items":[' });
+    const error = (await failureOf(back.api.lessons('c1', 0))) as HttpClientError;
+    expect(error.response?.data).toBe('{"items":[');
+    expect(error.error).toBeInstanceOf(SyntaxError);
+  });
+
   it('reads a list of text and fails one holding anything else', async () => {
     const back = fakeBackEnd({ body: '[]' });
     expect((await back.api.started()).data).toEqual([]);

@@ -158,7 +158,10 @@ export async function runOperation<
   const data: unknown = reply.data;
   if (data !== null && data !== undefined && op.result !== undefined) {
     try {
-      if (data instanceof UndecodableBody) throw data.error;
+      if (data instanceof UndecodableBody) {
+        reply.data = data.text; // the caller sees the body as it came
+        throw data.error;
+      }
       result = serializers.deserialize(data, op.result);
     } catch (error) {
       throw new HttpClientError({
