@@ -38,10 +38,13 @@ function origins(config: AppConfig): string[] {
 /** The page's policy: its own origin, the configured back ends, and the embeds content may carry. */
 export function contentSecurityPolicy(config: AppConfig): string {
   const backends = origins(config);
-  const connect = ["'self'", ...backends, ...(config.mode === 'local' ? [] : VENDOR_ORIGINS)];
+  const vendors = config.mode !== 'local';
+  const connect = ["'self'", ...backends, ...(vendors ? VENDOR_ORIGINS : [])];
+  // Firebase Analytics on the web loads its tag script from Google's tag manager.
+  const scripts = ["'self'", ...(vendors ? ['https://www.googletagmanager.com'] : [])];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${scripts.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
