@@ -18,6 +18,15 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
+function Counter(props: { name: string; injector: Injector }) {
+  const cubit = usePageCubit(CounterCubit, { injector: props.injector });
+  return (
+    <button type="button" onClick={() => cubit.increment()}>
+      {props.name}
+    </button>
+  );
+}
+
 const tabA = navigatorKey('a');
 const tabB = navigatorKey('b');
 const table: readonly RouteTableEntry[] = [
@@ -41,15 +50,7 @@ function setup(history: HistoryPort) {
     return cubit;
   });
   const router = new StackRouter({ routes: table, history, redirect: () => null });
-  function Counter(props: { name: string }) {
-    const cubit = usePageCubit(CounterCubit, { injector: di });
-    return (
-      <button type="button" onClick={() => cubit.increment()}>
-        {props.name}
-      </button>
-    );
-  }
-  const renderPage = (page: PageEntry) => <Counter name={page.route?.name ?? '?'} />;
+  const renderPage = (page: PageEntry) => <Counter name={page.route?.name ?? '?'} injector={di} />;
   render(
     <RouterView
       router={router}
