@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { loadBuildConfig } from '../../../config/build_config';
+import { MemoryPreferences } from '../../platform/preferences';
+import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import { HomePageContainerCubit } from '../features/home/home_page_container_cubit';
+import { InstantActivationRepository } from '../repositories/instant_activation_repository';
+import { ResetKeyRepository } from '../repositories/reset_key_repository';
+import { GetNavigationItemsUseCase } from '../use_cases/get_navigation_items_use_case';
+import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
+import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
+import { AppLogger } from '../utils/logger';
+import { configureDependencies } from './configure_dependencies';
+import { Injector } from './injector';
+import { cubitRows } from './register_cubits';
+
+function registry() {
+  const di = new Injector();
+  const preferences = new MemoryPreferences();
+  configureDependencies(
+    false,
+    {
+      config: loadBuildConfig('local'),
+      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+      preferences,
+      logger: new AppLogger({ enabled: false }),
+    },
+    di,
+  );
+  return { di, preferences };
+}
+
+describe('the rows of the router, the tab shell and the home container', () => {
+  it('registers the shell services lazily and the home state holder as a factory', () => {
+    const { di } = registry();
+    for (const key of [
+      GetUpgradeRedirectUsecase,
+      ResetKeyRepository,
+      UpdateTabsHighlightUseCase,
+      GetNavigationItemsUseCase,
+      InstantActivationRepository,
+    ]) {
+      expect(di.kindOf(key)).toBe('lazy');
+    }
+    expect(di.kindOf(HomePageContainerCubit)).toBe('factory');
+    expect(cubitRows.map((row) => row.no)).toEqual(
+      [...cubitRows.map((row) => row.no)].sort((a, b) => a - b),
+    );
+  });
+
+  it('keeps the reset keys in the preferences store the registry was given', async () => {
+    const { di, preferences } = registry();
+    await di.get(ResetKeyRepository).saveResetKey('profile', 'k1');
+    expect(preferences.values.get('reset_key_profile')).toBe('k1');
+  });
+
+  it('cannot build the tab list before the profile use case is registered', () => {
+    const { di } = registry();
+    expect(() => di.get(GetNavigationItemsUseCase)).toThrow('GetProfileUseCase');
+  });
+
+  it('answers no update and the home tab as the home path', async () => {
+    const { di } = registry();
+    await expect(di.get(GetUpgradeRedirectUsecase).call('/home')).resolves.toBeNull();
+    await expect(di.get(InstantActivationRepository).getHomePathRedirect()).resolves.toBe('/home');
+    expect(di.get(InstantActivationRepository).isResolvingHomePath).toBe(false);
+  });
+});
