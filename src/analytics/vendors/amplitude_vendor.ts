@@ -1,5 +1,5 @@
 import type { AppLogger } from '../../app/utils/logger';
-import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
+import { AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { AmplitudeClient } from './vendor_clients';
 
@@ -8,19 +8,13 @@ export class AmplitudeVendor extends AnalyticsVendor {
 
   constructor(
     private readonly client: AmplitudeClient,
-    private readonly logger: AppLogger,
+    protected readonly logger: AppLogger,
   ) {
     super();
   }
 
-  async logEvent(event: AnalyticsEvent): Promise<void> {
-    const name = event.name(this.vendorType);
-    if (name == null) {
-      this.logger.d(`Event name is null for vendor: ${this}`);
-      return;
-    }
-    this.logger.d(`Logging event ${name} for vendor: ${this}`);
-    await this.client.track(name, this.mergedParameters(event));
+  protected async send(name: string, parameters: Record<string, unknown>): Promise<void> {
+    await this.client.track(name, parameters);
   }
 
   async setUserId(id: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AppLogger } from '../../app/utils/logger';
 import { unawaited } from '../../app/utils/unawaited';
-import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
+import { AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { FirebaseAnalyticsClient } from './vendor_clients';
 
@@ -11,19 +11,13 @@ export class FirebaseVendor extends AnalyticsVendor {
 
   constructor(
     private readonly analytics: FirebaseAnalyticsClient,
-    private readonly logger: AppLogger,
+    protected readonly logger: AppLogger,
   ) {
     super();
   }
 
-  async logEvent(event: AnalyticsEvent): Promise<void> {
-    const name = event.name(this.vendorType);
-    if (name == null) {
-      this.logger.d(`Event name is null for vendor: ${this}`);
-      return;
-    }
-    this.logger.d(`Logging event ${name} for vendor: ${this}`);
-    await this.analytics.logEvent(name, this.mergedParameters(event));
+  protected async send(name: string, parameters: Record<string, unknown>): Promise<void> {
+    await this.analytics.logEvent(name, parameters);
   }
 
   async setUserId(id: string): Promise<void> {

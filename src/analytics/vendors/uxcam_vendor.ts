@@ -1,5 +1,5 @@
 import type { AppLogger } from '../../app/utils/logger';
-import { type AnalyticsEvent, AnalyticsVendorType } from '../analytics_event';
+import { AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { UxcamClient } from './vendor_clients';
 
@@ -7,20 +7,13 @@ export class UxcamVendor extends AnalyticsVendor {
   readonly vendorType = AnalyticsVendorType.uxcam;
 
   constructor(
-    private readonly logger: AppLogger,
+    protected readonly logger: AppLogger,
     private readonly uxcam: UxcamClient,
   ) {
     super();
   }
 
-  async logEvent(event: AnalyticsEvent): Promise<void> {
-    const name = event.name(this.vendorType);
-    if (name == null) {
-      this.logger.d(`Event name is null for vendor: ${this}`);
-      return;
-    }
-    this.logger.d(`Logging event ${name} for vendor: ${this}`);
-    const parameters = this.mergedParameters(event);
+  protected async send(name: string, parameters: Record<string, unknown>): Promise<void> {
     if (Object.keys(parameters).length === 0) await this.uxcam.logEvent(name);
     else await this.uxcam.logEvent(name, parameters);
   }
