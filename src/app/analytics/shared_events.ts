@@ -557,40 +557,27 @@ export class AuthTimeoutEvent extends SharedAnalyticsEvent {
 /** The update type's name, for example "flexible" or "immediate". */
 type UpgradeTypeName = string;
 
-export class UpgradeBannerShowEvent extends SharedAnalyticsEvent {
+/** The upgrade events that carry only the update type. */
+abstract class UpgradeTypeEvent extends SharedAnalyticsEvent {
+  constructor(readonly upgradeType: UpgradeTypeName) {
+    super();
+  }
+
+  protected eventParameters(): Parameters {
+    return { upgrade_type: this.upgradeType };
+  }
+}
+
+export class UpgradeBannerShowEvent extends UpgradeTypeEvent {
   protected readonly entry = SHARED_EVENTS.UpgradeBannerShowEvent;
-
-  constructor(readonly upgradeType: UpgradeTypeName) {
-    super();
-  }
-
-  protected eventParameters(): Parameters {
-    return { upgrade_type: this.upgradeType };
-  }
 }
 
-export class UpgradeBannerClickEvent extends SharedAnalyticsEvent {
+export class UpgradeBannerClickEvent extends UpgradeTypeEvent {
   protected readonly entry = SHARED_EVENTS.UpgradeBannerClickEvent;
-
-  constructor(readonly upgradeType: UpgradeTypeName) {
-    super();
-  }
-
-  protected eventParameters(): Parameters {
-    return { upgrade_type: this.upgradeType };
-  }
 }
 
-export class UpgradeScreenShowEvent extends SharedAnalyticsEvent {
+export class UpgradeScreenShowEvent extends UpgradeTypeEvent {
   protected readonly entry = SHARED_EVENTS.UpgradeScreenShowEvent;
-
-  constructor(readonly upgradeType: UpgradeTypeName) {
-    super();
-  }
-
-  protected eventParameters(): Parameters {
-    return { upgrade_type: this.upgradeType };
-  }
 }
 
 export class UpgradeScreenButtonClickEvent extends SharedAnalyticsEvent {
