@@ -1,7 +1,8 @@
 import { devTokenModule } from './auth/dev_token_module';
+import { contentModule } from './content/content_module';
 import type { BackendModule } from './module';
 
 /** The stand-in back ends, in mounting order; each stand-in adds its line here. */
 export function backendModules(): BackendModule[] {
-  return [devTokenModule()];
+  return [devTokenModule(), contentModule()];
 }

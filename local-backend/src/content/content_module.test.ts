@@ -1,0 +1,410 @@
+import { describe, expect, it } from 'vitest';
+import { HTTPValidationError } from '../../../src/content_api';
+import { createLocalBackend } from '../app';
+import { AccessTokens } from '../auth/tokens';
+import { loadBackendConfig } from '../config';
+import { CONTENT_API_PREFIX as P } from './content_module';
+import { languageOf } from './language';
+import { byteRange } from './media';
+
+function setUp() {
+  let clock = Date.UTC(2025, 5, 2, 9, 0, 0);
+  const local = createLocalBackend({ now: () => clock });
+  const [first, second] = local.context.accounts;
+  const tokenOf = (account = first!) => local.context.tokens.sign(account);
+  const call = async (path: string, init: RequestInit & { token?: string | null } = {}) => {
+    const { token, ...rest } = init;
+    const bearer = token === undefined ? await tokenOf() : token;
+    const headers = new Headers(rest.headers);
+    if (bearer !== null) headers.set('Authorization', `Bearer ${bearer}`);
+    return local.app.request(path, { ...rest, headers });
+  };
+  const json = async (path: string, init?: Parameters<typeof call>[1]) => {
+    const response = await call(path, init);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    return { status: response.status, body: (await response.json()) as never };
+  };
+  return {
+    local,
+    call,
+    json,
+    tokenOf,
+    second: second!,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+const post = { method: 'POST' };
+
+describe('content stand-in: access', () => {
+  const paths = [
+    `${P}/categories/`,
+    `${P}/lessons/habits-cue/`,
+    `${P}/profile/progress/categories`,
+    `${P}/no-such-endpoint`,
+  ];
+
+  it.each(paths)(
+    'refuses %s without a token, and with a malformed or foreign one',
+    async (path) => {
+      const { call, local } = setUp();
+      const foreign = await new AccessTokens({
+        ...loadBackendConfig({}),
+        jwtSecret: 'another-secret-that-is-long-enough-to-sign',
+      }).sign(local.context.accounts[0]!);
+      for (const token of [null, 'not-a-jwt', foreign]) {
+        const response = await call(path, { token });
+        expect(response.status).toBe(401);
+        expect(response.headers.get('WWW-Authenticate')).toBe('Bearer');
+        expect(await response.json()).toHaveProperty('detail');
+      }
+      const basic = await call(path, { token: null, headers: { Authorization: 'Basic eDp5' } });
+      expect(basic.status).toBe(401);
+    },
+  );
+
+  it('refuses a token once it has expired', async () => {
+    const { call, tokenOf, advance } = setUp();
+    const token = await tokenOf();
+    expect((await call(`${P}/categories/`, { token })).status).toBe(200);
+    advance(2 * 60 * 60 * 1000);
+    expect((await call(`${P}/categories/`, { token })).status).toBe(401);
+  });
+
+  it('serves media without a token', async () => {
+    const { call } = setUp();
+    const response = await call('/media/covers/mind-habits.svg', { token: null });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
+describe('content stand-in: progress', () => {
+  it('reads back chapter starts and completions, moving course and topic progress', async () => {
+    const { json } = setUp();
+    const lesson = (id: string) => json(`${P}/profile/progress/lessons/${id}`);
+    expect((await lesson('habits-cue')).body).toEqual({ id: 'habits-cue', progress: 0 });
+
+    // The second of two chapters: the first counts as read.
+    const started = await json(`${P}/chapters/habits-cue-ch2/start`, post);
+    expect(started.body).toMatchObject({ lesson_id: 'habits-cue', progress: 50 });
+    expect((await lesson('habits-cue')).body).toEqual({
+      id: 'habits-cue',
+      progress: 50,
+      last_opened_chapter: 'habits-cue-ch2',
+    });
+    // Opening an earlier chapter again keeps the progress reached.
+    await json(`${P}/chapters/habits-cue-ch1/start`, post);
+    expect((await lesson('habits-cue')).body).toMatchObject({
+      progress: 50,
+      last_opened_chapter: 'habits-cue-ch1',
+    });
+
+    const done = await json(`${P}/lessons/habits-cue/complete`, post);
+    expect(done).toEqual({
+      status: 200,
+      body: {
+        lesson_id: 'habits-cue',
+        progress: 100,
+        course_id: 'building-habits',
+        course_progress: 25,
+        category_id: 'mind-habits',
+        category_progress: 10,
+      },
+    });
+    expect((await json(`${P}/profile/progress/lessons?course_id=building-habits`)).body).toEqual([
+      { id: 'habits-cue', progress: 100, last_opened_chapter: 'habits-cue-ch1' },
+      { id: 'habits-tiny-steps', progress: 0 },
+      { id: 'habits-stacking', progress: 0 },
+      { id: 'habits-breaking', progress: 0 },
+    ]);
+
+    for (const id of ['habits-tiny-steps', 'habits-stacking', 'habits-breaking']) {
+      await json(`${P}/lessons/${id}/complete`, post);
+    }
+    expect((await json(`${P}/profile/progress/courses?category_id=mind-habits`)).body).toEqual([
+      { id: 'building-habits', progress: 100 },
+      { id: 'deep-focus', progress: 0 },
+      { id: 'memory-tricks', progress: 0 },
+    ]);
+    const topics = (await json(`${P}/profile/progress/categories`)).body as {
+      id: string;
+      progress: number;
+    }[];
+    expect(topics.find((t) => t.id === 'mind-habits')).toEqual({ id: 'mind-habits', progress: 40 });
+    expect(topics.filter((t) => t.progress > 0)).toHaveLength(1);
+  });
+
+  it('keeps started topics per user, the latest first, until a reset', async () => {
+    const { json, tokenOf, second, local } = setUp();
+    for (const topic of ['money-basics', 'everyday-science', 'money-basics']) {
+      expect((await json(`${P}/categories/${topic}/start`, post)).status).toBe(200);
+    }
+    const started = `${P}/profile/started/categories`;
+    expect((await json(started)).body).toEqual(['money-basics', 'everyday-science']);
+    expect((await json(started, { token: await tokenOf(second) })).body).toEqual([]);
+    local.reset();
+    expect((await json(started)).body).toEqual([]);
+  });
+
+  it('keeps the daily goal, starting from the onboarding answer, and reports it in the data', async () => {
+    const { json } = setUp();
+    const config = `${P}/profile/user_config/`;
+    expect((await json(config)).body).toEqual({ daily_learning_time_goal: 10 });
+    const patch = { method: 'PATCH', body: '{"daily_learning_time_goal":20}' };
+    expect((await json(config, patch)).body).toEqual({ daily_learning_time_goal: 20 });
+    expect((await json(config)).body).toEqual({ daily_learning_time_goal: 20 });
+    expect((await json(`${P}/profile/anal_data/`)).body).toMatchObject({
+      selected_categories: ['mind-habits', 'money-basics'],
+      daily_learning_time_goal: 20,
+    });
+  });
+});
+
+describe('content stand-in: unknown ids', () => {
+  it.each([
+    ['GET', `${P}/lessons/no-such-lesson/`],
+    ['GET', `${P}/lessons/no-such-lesson/audio_metadata`],
+    ['POST', `${P}/lessons/no-such-lesson/complete`],
+    ['GET', `${P}/profile/progress/lessons/no-such-lesson`],
+    ['GET', `${P}/lessons/?course_id=no-such-course`],
+    ['GET', `${P}/courses/no-such-course/`],
+    ['GET', `${P}/courses/?category_id=no-such-topic`],
+    ['POST', `${P}/categories/no-such-topic/start`],
+    ['GET', `${P}/chapters/no-such-chapter/`],
+    ['POST', `${P}/chapters/no-such-chapter/start`],
+    ['GET', `${P}/infographics/no-such-infographic/`],
+    ['GET', `${P}/profile/progress/courses?category_id=no-such-topic`],
+    ['GET', `${P}/content_version/?major_version=v1`],
+    ['GET', `${P}/content_version/?major_version=constructor`],
+    // A lesson without narration has no audio metadata.
+    ['GET', `${P}/lessons/habits-tiny-steps/audio_metadata`],
+    // The path of another method, and a path without its trailing slash.
+    ['GET', `${P}/lessons/habits-cue/complete`],
+    ['GET', `${P}/categories`],
+  ])('%s %s is a 404 with a JSON body', async (method, path) => {
+    const { json } = setUp();
+    const reply = await json(path, { method });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toHaveProperty('detail');
+  });
+});
+
+describe('content stand-in: invalid input', () => {
+  const patch = (body: string) => ({ method: 'PATCH', body });
+  const put = (body: string) => ({ method: 'PUT', body });
+  const goal = `${P}/profile/user_config/`;
+  const experiments = `${P}/profile/experiments/`;
+
+  it.each([
+    [
+      'a body that is not JSON',
+      goal,
+      patch('{"daily_learning_time_goal":'),
+      ['body'],
+      'json_invalid',
+    ],
+    ['an empty body', goal, patch(''), ['body'], 'missing'],
+    ['an array for the goal body', goal, patch('[15]'), ['body'], 'dict_type'],
+    [
+      'a goal as text',
+      goal,
+      patch('{"daily_learning_time_goal":"15"}'),
+      ['body', 'daily_learning_time_goal'],
+      'int_type',
+    ],
+    [
+      'a fractional goal',
+      goal,
+      patch('{"daily_learning_time_goal":12.5}'),
+      ['body', 'daily_learning_time_goal'],
+      'int_type',
+    ],
+    [
+      'a negative goal',
+      goal,
+      patch('{"daily_learning_time_goal":-1}'),
+      ['body', 'daily_learning_time_goal'],
+      'greater_than_equal',
+    ],
+    [
+      'an object for the experiments',
+      experiments,
+      put('{"experiment":"e"}'),
+      ['body'],
+      'list_type',
+    ],
+    [
+      'an experiment without a variant',
+      experiments,
+      put('[{"experiment":"e"}]'),
+      ['body', 0, 'variant'],
+      'missing',
+    ],
+    [
+      'a numeric experiment',
+      experiments,
+      put('[{"experiment":1,"variant":"v"}]'),
+      ['body', 0, 'experiment'],
+      'string_type',
+    ],
+    ['a lesson list without a course', `${P}/lessons/`, {}, ['query', 'course_id'], 'missing'],
+    [
+      'a limit that is not a number',
+      `${P}/categories/?limit=many`,
+      {},
+      ['query', 'limit'],
+      'int_parsing',
+    ],
+    ['a limit of 0', `${P}/infographics/?limit=0`, {}, ['query', 'limit'], 'greater_than_equal'],
+    ['a limit above a page', `${P}/courses/?limit=1000`, {}, ['query', 'limit'], 'less_than_equal'],
+    [
+      'a negative offset',
+      `${P}/lessons/?course_id=probability&offset=-1`,
+      {},
+      ['query', 'offset'],
+      'greater_than_equal',
+    ],
+    [
+      'a content version without its major version',
+      `${P}/content_version/`,
+      {},
+      ['query', 'major_version'],
+      'missing',
+    ],
+    [
+      'course progress without a topic',
+      `${P}/profile/progress/courses`,
+      {},
+      ['query', 'category_id'],
+      'missing',
+    ],
+    [
+      'lesson progress without a course',
+      `${P}/profile/progress/lessons`,
+      {},
+      ['query', 'course_id'],
+      'missing',
+    ],
+  ])('answers %s with 422 and the validation-error body', async (_name, path, init, loc, type) => {
+    const { json } = setUp();
+    const reply = await json(path, init);
+    expect(reply.status).toBe(422);
+    const problem = HTTPValidationError.fromJson(reply.body).detail![0]!;
+    expect(problem.loc.map((step) => step.anyOf.value)).toEqual(loc);
+    expect(problem.type).toBe(type);
+    expect(problem.msg).not.toBe('');
+  });
+
+  it('leaves the state as it was after a rejected change', async () => {
+    const { json } = setUp();
+    await json(`${P}/profile/experiments/`, put('[{"experiment":"e","variant":"v"}]'));
+    await json(goal, patch('{"daily_learning_time_goal":"x"}'));
+    expect((await json(goal)).body).toEqual({ daily_learning_time_goal: 10 });
+  });
+});
+
+describe('content stand-in: replies', () => {
+  it.each([
+    [undefined, 'Mind & Habits'],
+    ['fr', 'Esprit et habitudes'],
+    ['fr-CA,en;q=0.5', 'Esprit et habitudes'],
+    ['de-DE,en;q=0.8,fr;q=0.9', 'Esprit et habitudes'],
+    ['de', 'Mind & Habits'],
+  ])('answers Accept-Language %s in its language', async (language, title) => {
+    const { json } = setUp();
+    const headers: Record<string, string> = language ? { 'Accept-Language': language } : {};
+    const page = (await json(`${P}/categories/?limit=99&offset=0`, { headers })).body as {
+      items: { title: string }[];
+    };
+    expect(page.items[0]!.title).toBe(title);
+  });
+
+  it.each([
+    ['', 'en'],
+    ['fr;q=0', 'en'],
+    ['en;q=0.2, fr;q=0.1', 'en'],
+    ['*', 'en'],
+    ['FR-be', 'fr'],
+  ])('picks %j as %s', (header, language) => {
+    expect(languageOf(header)).toBe(language);
+  });
+
+  it('pages lists by limit and offset, with the total', async () => {
+    const { json } = setUp();
+    const page = (await json(`${P}/lessons/?course_id=logic-puzzles&limit=2&offset=3`)).body as {
+      items: { id: string }[];
+    };
+    expect(page).toMatchObject({ limit: 2, offset: 3, total: 5 });
+    expect(page.items.map((l) => l.id)).toEqual(['logic-weighing', 'logic-birthday']);
+  });
+
+  it('points media at the origin of the request, in the language asked for', async () => {
+    const { local, tokenOf } = setUp();
+    const response = await local.app.request(
+      'http://127.0.0.1:5173/api/v5/tq_courses/lessons/habits-cue/audio_metadata',
+      { headers: { Authorization: `Bearer ${await tokenOf()}`, 'Accept-Language': 'fr' } },
+    );
+    expect(await response.json()).toEqual({
+      audio_url: 'http://127.0.0.1:5173/media/audio/habits-cue.fr.ogg',
+      transcript_url: 'http://127.0.0.1:5173/media/audio/habits-cue.fr.json',
+    });
+  });
+
+  it('tells a lesson with narration by its audio duration', async () => {
+    const { json } = setUp();
+    const page = (await json(`${P}/lessons/?course_id=building-habits`)).body as {
+      items: { id: string; audio?: { duration: number }; has_video: boolean }[];
+    };
+    const [cue, tiny, stacking] = page.items;
+    expect(cue!.audio!.duration).toBeGreaterThanOrEqual(1);
+    expect(tiny).not.toHaveProperty('audio');
+    expect(stacking!.has_video).toBe(true);
+  });
+});
+
+describe('content stand-in: media', () => {
+  it('serves audio with byte ranges so the player can seek', async () => {
+    const { call } = setUp();
+    const whole = await call('/media/audio/habits-cue.en.ogg', { token: null });
+    expect(whole.headers.get('content-type')).toBe('audio/ogg');
+    const size = (await whole.arrayBuffer()).byteLength;
+    const part = await call('/media/audio/habits-cue.en.ogg', { headers: { Range: 'bytes=0-9' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-9/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(10);
+    const beyond = await call('/media/audio/habits-cue.en.ogg', {
+      headers: { Range: `bytes=${size}-` },
+    });
+    expect(beyond.status).toBe(416);
+  });
+
+  it.each([
+    ['bytes=0-9', 100, { start: 0, end: 9 }],
+    ['bytes=90-', 100, { start: 90, end: 99 }],
+    ['bytes=-10', 100, { start: 90, end: 99 }],
+    ['bytes=50-500', 100, { start: 50, end: 99 }],
+    ['bytes=100-', 100, null],
+    ['bytes=9-3', 100, null],
+    ['bytes=-', 100, null],
+    ['items=0-1', 100, null],
+  ])('reads the range %s of %i bytes', (header, size, range) => {
+    expect(byteRange(header, size)).toEqual(range);
+  });
+
+  it.each([
+    '/media/..%2F..%2Fconfig.json',
+    '/media/%2e%2e/%2e%2e/config.json',
+    '/media/audio/..%2F..%2F..%2Fsrc%2Fapp.ts',
+    '/media/covers/none.svg',
+    '/media/covers/',
+    '/media/%E0%A4%A',
+  ])('never serves %s', async (path) => {
+    const { call } = setUp();
+    const response = await call(path, { token: null });
+    expect([400, 404]).toContain(response.status);
+    expect(await response.json()).toHaveProperty('detail');
+  });
+});
