@@ -5,11 +5,22 @@ const schema = z.strictObject({
   jwtSecret: z.string().min(32, 'must be at least 32 characters'),
   accessTokenLifetimeSeconds: z.number().int().positive(),
   issuer: z.string().min(1),
+  /** Signing of the CDN's CloudFront-style cookies: a development RSA key and its pair id. */
+  cdnSignedCookies: z.strictObject({
+    keyPairId: z.string().min(1),
+    privateKeyPem: z.string().includes('PRIVATE KEY', { message: 'must be a PEM private key' }),
+    lifetimeSeconds: z.number().int().positive(),
+    /** The policy's resource: CloudFront's pattern, "*" any run of characters, "?" one. */
+    resource: z.string().min(1),
+  }),
 });
 
 export type BackendConfig = z.infer<typeof schema>;
 
-/** The stand-in's settings: config.json, with LOCAL_BACKEND_JWT_SECRET taking precedence. */
+/**
+ * The stand-in's settings: config.json, with LOCAL_BACKEND_JWT_SECRET and
+ * LOCAL_BACKEND_CDN_COOKIE_KEY (a PEM private key) taking precedence.
+ */
 export function loadBackendConfig(
   env: Record<string, string | undefined> = process.env,
 ): BackendConfig {
@@ -19,6 +30,14 @@ export function loadBackendConfig(
   const parsed = schema.safeParse({
     ...file,
     ...(env.LOCAL_BACKEND_JWT_SECRET ? { jwtSecret: env.LOCAL_BACKEND_JWT_SECRET } : {}),
+    ...(env.LOCAL_BACKEND_CDN_COOKIE_KEY
+      ? {
+          cdnSignedCookies: {
+            ...(file.cdnSignedCookies as object),
+            privateKeyPem: env.LOCAL_BACKEND_CDN_COOKIE_KEY,
+          },
+        }
+      : {}),
   });
   if (!parsed.success) {
     throw new Error(

@@ -7,6 +7,8 @@ const account = z.object({
   password: z.string().min(1),
   firstName: z.string(),
   language: z.enum(['en', 'fr']),
+  /** The profile's content branches: "tavimo" for the courses, "palomere" for the library. */
+  personalizationContent: z.array(z.string().min(1)).default(['tavimo']),
 });
 export type DemoAccount = z.infer<typeof account>;
 

@@ -1,8 +1,10 @@
 import { devTokenModule } from './auth/dev_token_module';
 import { contentModule } from './content/content_module';
 import type { BackendModule } from './module';
+import { usersModule } from './users/users_module';
+import { versionConfigModule } from './version_config/version_config_module';
 
 /** The stand-in back ends, in mounting order; each stand-in adds its line here. */
 export function backendModules(): BackendModule[] {
-  return [devTokenModule(), contentModule()];
+  return [devTokenModule(), usersModule(), versionConfigModule(), contentModule()];
 }

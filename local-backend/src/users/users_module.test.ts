@@ -1,0 +1,398 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HTTPValidationError } from '../../../src/user_api';
+import { createLocalBackend } from '../app';
+import { SignInGrants } from './sign_in_grants';
+
+function backend(options: { distDir?: string } = {}) {
+  const local = createLocalBackend(options);
+  const call = async (path: string, init: RequestInit = {}) => local.app.request(path, init);
+  const tokenOf = async (user = 'demo-user-1') =>
+    ((await (await call(`/__dev/token?user=${user}`)).json()) as { access_token: string })
+      .access_token;
+  const as = async (user = 'demo-user-1') => {
+    const token = await tokenOf(user);
+    return async (path: string, init: RequestInit = {}) =>
+      call(path, { ...init, headers: { ...init.headers, Authorization: `Bearer ${token}` } });
+  };
+  return { local, call, as };
+}
+
+const post = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const U = '/users-api/v1';
+const SECURED: [method: string, path: string, body?: unknown][] = [
+  ['GET', `${U}/user/profile`],
+  ['GET', `${U}/user/metadata/`],
+  ['POST', `${U}/user/activate`],
+  ['POST', `${U}/user/deactivate`, { user_type: 'mobile' }],
+  ['POST', `${U}/user/cloudfront/generate-cookies/`],
+  ['POST', `${U}/user/reviews/trustpilot`, { redirect_url: '/__local/pages/trustpilot' }],
+];
+const init = (method: string, body?: unknown): RequestInit =>
+  body === undefined ? { method } : { ...post(body), method };
+
+interface MagicLinkRecord {
+  email: string;
+  sent: boolean;
+  userId: string | null;
+  link: string | null;
+  refreshToken: string | null;
+  redirectUrl: string;
+}
+const magicLinks = async (call: (p: string) => Promise<Response>, query = '') =>
+  ((await (await call(`/__dev/magic-links${query}`)).json()) as { records: MagicLinkRecord[] })
+    .records;
+
+describe('user stand-in: access', () => {
+  it.each(SECURED)(
+    'refuses %s %s without a token or with a bad one',
+    async (method, path, body) => {
+      const { call } = backend();
+      const bare = await call(path, init(method, body));
+      expect(bare.status).toBe(401);
+      expect(await bare.json()).toEqual({ detail: 'Not authenticated' });
+      const forged = await call(path, {
+        ...init(method, body),
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer not.a.token' },
+      });
+      expect(forged.status).toBe(401);
+      expect(await forged.json()).toEqual({ detail: 'Invalid or expired access token' });
+    },
+  );
+
+  it.each(SECURED)('answers %s %s with a demo token', async (method, path, body) => {
+    const { as } = backend();
+    expect((await (await as())(path, init(method, body))).status).toBe(200);
+  });
+
+  it.each([
+    ['POST', `${U}/user/login/`, { email: 'demo@tavimo.local' }],
+    ['POST', `${U}/user/6f1c2a3b-4d5e-4f60-8a7b-0c1d2e3f4a01/auth/`, undefined],
+    ['GET', `${U}/sign-up-funnel?funnel_url=`, undefined],
+    ['GET', `${U}/user/web/qev-demo-registered`, undefined],
+  ])('answers the public %s %s without a token', async (method, path, body) => {
+    const { call } = backend();
+    expect((await call(path, init(method, body))).status).toBe(200);
+  });
+
+  it('answers unknown addresses under its prefix with JSON, also beside the built app', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    const { call } = backend({ distDir: dist });
+    for (const path of [`${U}/nothing`, '/users-api/', `${U}/user/profile/extra`]) {
+      const response = await call(path);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ detail: 'Not found' });
+    }
+  });
+});
+
+describe('user stand-in: profiles', () => {
+  it.each([
+    ['demo-user-1', ['tavimo'], 'Demo'],
+    ['demo-user-2', ['palomere'], 'Lena'],
+  ])('gives %s the content branches %j', async (user, branches, name) => {
+    const { as } = backend();
+    const call = await as(user);
+    const profile = (await (await call(`${U}/user/profile`)).json()) as Record<string, unknown>;
+    expect(profile).toMatchObject({
+      is_registered: true,
+      auth_user_id: user,
+      personalization_content: branches,
+      language: 'en',
+    });
+    expect(Object.keys(profile)).toEqual([
+      'is_registered',
+      'app_data',
+      'auth_user_id',
+      'user_features_scope',
+      'email',
+      'additional_data',
+      'registration_date',
+      'customer_id',
+      'personalization_content',
+      'language',
+    ]);
+    const metadata = await (await call(`${U}/user/metadata/`)).json();
+    expect(metadata).toEqual({ userName: name, firstSelectedTopic: null, language: 'en' });
+  });
+
+  it('registers a new user of the sign-in service when it is activated', async () => {
+    const { local, call } = backend();
+    const token = await local.context.tokens.sign({ id: 'new-user-7', email: 'new@tavimo.local' });
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const before = (await (await call(`${U}/user/profile`, auth)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(before).toMatchObject({ is_registered: false, email: 'new@tavimo.local' });
+    expect(await (await call(`${U}/user/activate`, { ...auth, method: 'POST' })).json()).toEqual({
+      success: true,
+    });
+    const after = (await (await call(`${U}/user/profile`, auth)).json()) as Record<string, unknown>;
+    expect(after.is_registered).toBe(true);
+  });
+});
+
+describe('user stand-in: account deletion', () => {
+  it('opens one ticket per account, then answers the account as unknown until a reset', async () => {
+    const { call, as } = backend();
+    const first = await as('demo-user-1');
+    const second = await as('demo-user-2');
+    const deactivate = (c: typeof first, userType = 'mobile') =>
+      c(`${U}/user/deactivate`, post({ user_type: userType })).then((r) => r.json());
+    expect(await deactivate(first)).toEqual({ ticket_id: 1001 });
+    expect(await deactivate(first, 'web')).toEqual({ ticket_id: 1001 });
+    expect(await deactivate(second, 'web')).toEqual({ ticket_id: 1002 });
+    const profile = await first(`${U}/user/profile`);
+    expect(profile.status).toBe(404);
+    expect(await profile.json()).toEqual({ detail: 'User not found' });
+    const state = await (await call('/__dev/users/demo-user-1')).json();
+    expect(state).toMatchObject({ deactivation: { ticketId: 1001, userType: 'mobile' } });
+
+    await call(`${U}/user/login/`, post({ email: 'demo@tavimo.local' }));
+    expect((await magicLinks(call))[0]).toMatchObject({ sent: false, link: null });
+
+    await call('/__dev/reset', { method: 'POST' });
+    expect((await first(`${U}/user/profile`)).status).toBe(200);
+    expect(await magicLinks(call)).toEqual([]);
+  });
+});
+
+describe('user stand-in: magic links', () => {
+  it('records the link it would mail, with a refresh token of the account', async () => {
+    const { local, call } = backend();
+    const answer = await call(
+      `${U}/user/login/`,
+      post({ email: 'Demo@Tavimo.local', redirect_url: '/__local/pages/magic-link?x=1' }),
+    );
+    expect(await answer.json()).toEqual({ success: true });
+    const [record] = await magicLinks(call, '?email=demo@tavimo.local');
+    expect(record).toMatchObject({
+      email: 'Demo@Tavimo.local',
+      sent: true,
+      userId: 'demo-user-1',
+      redirectUrl: '/__local/pages/magic-link?x=1',
+    });
+    expect(record!.link).toBe(
+      `/__local/pages/magic-link?x=1#refresh_token=${record!.refreshToken}&type=magiclink`,
+    );
+    expect(record!.link).toMatch(/[?&#]type=magiclink(&|$|#)/);
+    const grant = await new SignInGrants(local.context.config).verify(record!.refreshToken!);
+    expect(grant).toMatchObject({ kind: 'magic_link', userId: 'demo-user-1' });
+    expect(await local.context.tokens.verify(record!.refreshToken!)).toBeNull();
+  });
+
+  it('answers alike for an unknown address and records that nothing went out', async () => {
+    const { call } = backend();
+    const answer = await call(`${U}/user/login/`, post({ email: 'nobody@example.com' }));
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ success: true });
+    expect(await magicLinks(call)).toEqual([
+      expect.objectContaining({
+        email: 'nobody@example.com',
+        sent: false,
+        userId: null,
+        link: null,
+        refreshToken: null,
+        redirectUrl: '/__local/pages/magic-link',
+      }),
+    ]);
+    expect(await magicLinks(call, '?email=other@example.com')).toEqual([]);
+  });
+});
+
+describe('user stand-in: web funnel', () => {
+  it('starts a funnel user that signs in with its id and is registered afterwards', async () => {
+    const { local, call } = backend();
+    const funnel = (await (await call(`${U}/sign-up-funnel?funnel_url=sign-up`)).json()) as {
+      url: string;
+      additional_data: Record<string, string>;
+      application_user_id: string;
+    };
+    const id = funnel.application_user_id;
+    expect(funnel.url).toBe(
+      `/__local/pages/sign-up-funnel?application_user_id=${id}&funnel=sign-up`,
+    );
+    expect(funnel.additional_data).toEqual({ funnel: 'sign-up' });
+    expect(await (await call(`${U}/user/web/${id}`)).json()).toEqual({
+      is_registered: false,
+      email: null,
+      additional_data: { funnel: 'sign-up' },
+    });
+
+    const auth = (await (
+      await call(`${U}/user/${id.toUpperCase()}/auth/`, { method: 'POST' })
+    ).json()) as {
+      access_token: string;
+      refresh_token: string;
+    };
+    const claims = await local.context.tokens.verify(auth.access_token);
+    expect(claims?.sub).toBe(id);
+    const profile = await call(`${U}/user/profile`, {
+      headers: { Authorization: `Bearer ${auth.access_token}` },
+    });
+    expect(await profile.json()).toMatchObject({ is_registered: true, auth_user_id: id });
+    expect(await (await call(`${U}/user/web/${id}`)).json()).toMatchObject({
+      is_registered: true,
+      email: claims?.email,
+    });
+  });
+
+  it.each([
+    ['an unknown application user', `${U}/user/00000000-0000-4000-8000-000000000000/auth/`, 'POST'],
+    ['an unknown web profile', `${U}/user/web/qev-unknown`, 'GET'],
+  ])('answers %s with a JSON 404', async (_, path, method) => {
+    const { call } = backend();
+    const response = await call(path, { method });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toHaveProperty('detail');
+  });
+
+  it('knows the seeded web profiles', async () => {
+    const { call } = backend();
+    expect(await (await call(`${U}/user/web/qev-demo-registered`)).json()).toEqual({
+      is_registered: true,
+      email: 'demo@tavimo.local',
+      additional_data: { funnel: 'courses', utm_source: 'local' },
+    });
+  });
+});
+
+describe('user stand-in: review links', () => {
+  it('hands out a link to the review page that returns to the given address', async () => {
+    const { call, as } = backend();
+    const answer = (await (
+      await (
+        await as()
+      )(`${U}/user/reviews/trustpilot`, post({ redirect_url: '/after?a=1' }))
+    ).json()) as { id: string; url: string };
+    expect(answer.url).toBe(`/__local/pages/review/${answer.id}?redirect_url=%2Fafter%3Fa%3D1`);
+    const state = (await (await call('/__dev/users/demo-user-1')).json()) as {
+      reviewLinks: unknown[];
+    };
+    expect(state.reviewLinks).toEqual([expect.objectContaining({ id: answer.id })]);
+  });
+});
+
+describe('user stand-in: validation errors', () => {
+  const off = { msg: 'Value error, the address must be on this server', type: 'value_error' };
+  it.each([
+    ['login', 'no body', `${U}/user/login/`, '', [{ loc: ['body'], type: 'missing' }]],
+    [
+      'login',
+      'broken JSON',
+      `${U}/user/login/`,
+      '{"email":',
+      [{ loc: ['body', 9], type: 'json_invalid' }],
+    ],
+    ['login', 'a list', `${U}/user/login/`, [], [{ loc: ['body'], type: 'model_attributes_type' }]],
+    [
+      'login',
+      'no e-mail',
+      `${U}/user/login/`,
+      {},
+      [{ loc: ['body', 'email'], msg: 'Field required', type: 'missing' }],
+    ],
+    [
+      'login',
+      'a bad e-mail',
+      `${U}/user/login/`,
+      { email: 'nope' },
+      [{ loc: ['body', 'email'], type: 'value_error' }],
+    ],
+    [
+      'login',
+      'a number as e-mail',
+      `${U}/user/login/`,
+      { email: 5 },
+      [{ loc: ['body', 'email'], type: 'string_type' }],
+    ],
+    [
+      'login',
+      'another site',
+      `${U}/user/login/`,
+      { email: 'demo@tavimo.local', redirect_url: 'https://evil.example/x' },
+      [{ loc: ['body', 'redirect_url'], ...off }],
+    ],
+    [
+      'login',
+      'a protocol-relative address',
+      `${U}/user/login/`,
+      { email: 'demo@tavimo.local', redirect_url: '//evil.example/x' },
+      [{ loc: ['body', 'redirect_url'], ...off }],
+    ],
+    [
+      'login',
+      'a script address',
+      `${U}/user/login/`,
+      { email: 'demo@tavimo.local', redirect_url: 'javascript:alert(1)' },
+      [{ loc: ['body', 'redirect_url'], ...off }],
+    ],
+    [
+      'deactivate',
+      'another application type',
+      `${U}/user/deactivate`,
+      { user_type: 'Mobile' },
+      [{ loc: ['body', 'user_type'], msg: "Input should be 'mobile' or 'web'", type: 'enum' }],
+    ],
+    [
+      'deactivate',
+      'no application type',
+      `${U}/user/deactivate`,
+      {},
+      [{ loc: ['body', 'user_type'], type: 'missing' }],
+    ],
+    [
+      'review',
+      'no redirect',
+      `${U}/user/reviews/trustpilot`,
+      { redirect_url: 7 },
+      [{ loc: ['body', 'redirect_url'], type: 'string_type' }],
+    ],
+    [
+      'review',
+      'another site',
+      `${U}/user/reviews/trustpilot`,
+      { redirect_url: 'http://evil.example/' },
+      [{ loc: ['body', 'redirect_url'], ...off }],
+    ],
+  ])('rejects the %s body with %s', async (_, __, path, body, detail) => {
+    const { as } = backend();
+    const response = await (await as())(path, post(body));
+    expect(response.status).toBe(422);
+    const json = (await response.json()) as { detail: unknown[] };
+    expect(json.detail).toEqual(detail.map((d) => expect.objectContaining(d)));
+    // The client's own model of the body reads it.
+    expect(HTTPValidationError.fromJson(json).detail?.length).toBe(detail.length);
+  });
+
+  it.each([
+    [
+      'a funnel without its query parameter',
+      'GET',
+      `${U}/sign-up-funnel`,
+      ['query', 'funnel_url'],
+      'missing',
+    ],
+    [
+      'an application user id that is no UUID',
+      'POST',
+      `${U}/user/null/auth/`,
+      ['path', 'application_user_id'],
+      'uuid_parsing',
+    ],
+  ])('rejects %s', async (_, method, path, loc, type) => {
+    const { call } = backend();
+    const response = await call(path, { method });
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({ detail: [expect.objectContaining({ loc, type })] });
+  });
+});
