@@ -157,6 +157,10 @@ export class UserStore {
     return demo ? this.find(demo.id) : undefined;
   }
 
+  recordReviewLink(record: UserRecord, link: { id: string; url: string; redirectUrl: string }) {
+    push(record.reviewLinks, { ...link, at: this.isoNow() });
+  }
+
   openDeactivation(record: UserRecord, userType: string): number {
     record.deactivation ??= { ticketId: this.nextTicket++, userType, at: this.isoNow() };
     return record.deactivation.ticketId;

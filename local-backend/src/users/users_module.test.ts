@@ -310,6 +310,13 @@ describe('user stand-in: validation errors', () => {
     ],
     [
       'login',
+      'an overlong e-mail',
+      `${U}/user/login/`,
+      { email: `${'a'.repeat(300)}@tavimo.local` },
+      [{ loc: ['body', 'email'], type: 'string_too_long' }],
+    ],
+    [
+      'login',
       'a number as e-mail',
       `${U}/user/login/`,
       { email: 5 },
@@ -381,6 +388,13 @@ describe('user stand-in: validation errors', () => {
       `${U}/sign-up-funnel`,
       ['query', 'funnel_url'],
       'missing',
+    ],
+    [
+      'an overlong funnel',
+      'GET',
+      `${U}/sign-up-funnel?funnel_url=${'x'.repeat(3000)}`,
+      ['query', 'funnel_url'],
+      'string_too_long',
     ],
     [
       'an application user id that is no UUID',

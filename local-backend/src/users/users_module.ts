@@ -22,7 +22,7 @@ const FUNNEL_GRANT_LIFETIME_SECONDS = 30 * 24 * 3600;
 const MAX_TEXT = 2048;
 
 const loginBody = z.object({
-  email: z.email({ error: 'value is not a valid email address' }),
+  email: z.email({ error: 'value is not a valid email address' }).max(254),
   redirect_url: z.string().max(MAX_TEXT).nullish(),
 });
 const deactivateBody = z.object({ user_type: z.enum(['mobile', 'web']) });
@@ -161,7 +161,7 @@ export function usersModule(): BackendModule & {
           if (!redirectUrl) return validationError(c, [offOrigin('redirect_url')]);
           const id = crypto.randomUUID();
           const url = `${REVIEW_PAGE}/${id}?redirect_url=${encodeURIComponent(redirectUrl)}`;
-          user.reviewLinks.push({ id, url, redirectUrl, at: new Date().toISOString() });
+          users.recordReviewLink(user, { id, url, redirectUrl });
           return c.json({ id, url });
         }),
       );

@@ -53,9 +53,17 @@ function problemOf(issue: z.core.$ZodIssue, prefix: Location): ValidationProblem
       return { loc, msg: `Input should be ${text}`, type: 'enum' };
     }
     case 'too_small':
-      return { loc, msg: issue.message, type: 'string_too_short' };
+      return {
+        loc,
+        msg: `String should have at least ${issue.minimum} character${issue.minimum === 1 ? '' : 's'}`,
+        type: 'string_too_short',
+      };
     case 'too_big':
-      return { loc, msg: issue.message, type: 'string_too_long' };
+      return {
+        loc,
+        msg: `String should have at most ${issue.maximum} characters`,
+        type: 'string_too_long',
+      };
     default:
       return { loc, msg: issue.message, type: 'value_error' };
   }
