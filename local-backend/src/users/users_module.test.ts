@@ -266,6 +266,21 @@ describe('user stand-in: web funnel', () => {
   });
 });
 
+describe('user stand-in: CDN cookies', () => {
+  it('answers the three cookies and also sets them for the CDN path of this origin', async () => {
+    const { as } = backend();
+    const response = await (await as())(`${U}/user/cloudfront/generate-cookies/`, {
+      method: 'POST',
+    });
+    const body = (await response.json()) as { cookies: Record<string, string> };
+    const set = response.headers.getSetCookie();
+    expect(set.map((line) => line.split(';')[0])).toEqual(
+      Object.entries(body.cookies).map(([name, value]) => `${name}=${value}`),
+    );
+    for (const line of set) expect(line).toMatch(/Path=\/cdn; .*HttpOnly; SameSite=Lax/);
+  });
+});
+
 describe('user stand-in: review links', () => {
   it('hands out a link to the review page that returns to the given address', async () => {
     const { call, as } = backend();

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import { setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { type AuthVariables, requireBearer } from '../auth/tokens';
 import { jsonError } from '../json_error';
@@ -14,6 +15,8 @@ import { check, checkedJsonBody, missing, validationError } from './validation';
 export const USERS_API_PREFIX = '/users-api';
 /** The magic link's page when a request names none (`Env.urlRedirect` of the local build). */
 export const DEFAULT_MAGIC_LINK_REDIRECT = '/__local/pages/magic-link';
+/** Where the CDN answers on the local origin (`Env.cdnBaseUrl` of the local build). */
+const CDN_PATH = '/cdn';
 /** The stand-in of the review site's page. */
 const REVIEW_PAGE = '/__local/pages/review';
 
@@ -143,6 +146,16 @@ export function usersModule(): BackendModule & {
         withUser((c, user) => {
           const signed = cookies.sign();
           user.cookieGrants += 1;
+          // A browser cannot set a Cookie header itself: on this origin it also keeps them for
+          // the CDN's path, as a CloudFront site's own back end would.
+          for (const [name, value] of Object.entries(signed.cookies)) {
+            setCookie(c, name, value, {
+              path: CDN_PATH,
+              httpOnly: true,
+              sameSite: 'Lax',
+              expires: new Date(signed.expiresAt * 1000),
+            });
+          }
           return c.json({
             success: true,
             cookies: signed.cookies,
