@@ -11,7 +11,7 @@ export class RemoteConfigEvent extends SharedAnalyticsEvent {
   }
 
   // The map the event was built with, not a copy.
-  protected eventParameters(): EventParameters {
+  protected override eventParameters(): EventParameters {
     return this.values;
   }
 }

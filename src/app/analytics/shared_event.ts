@@ -38,7 +38,9 @@ export abstract class SharedAnalyticsEvent extends AnalyticsEvent {
     return this.entry.name;
   }
   /** A new map on each call; null means the event has no parameters of its own. */
-  protected abstract eventParameters(): EventParameters | null;
+  protected eventParameters(): EventParameters | null {
+    return {};
+  }
 
   name(vendorType: AnalyticsVendorType): string | null {
     return this.entry.vendors.includes(vendorType) ? this.eventName() : null;

@@ -22,7 +22,7 @@ export class ScreenOpenedEvent extends SharedAnalyticsEvent {
     new ScreenOpenedEvent({ screen: 'infographics', contentItemIdList, status });
   static about = () => new ScreenOpenedEvent({ screen: 'about' });
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { screen, contentItemIdList, status } = this.fields;
     return withPresent({ screen }, { contentItemIdList, status });
   }
@@ -56,7 +56,7 @@ export class ElementClickedEvent extends SharedAnalyticsEvent {
   static termsOfUse = () => new ElementClickedEvent({ elementName: 'terms_of_use' });
   static privacyPolicy = () => new ElementClickedEvent({ elementName: 'privacy_policy' });
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { elementName, contentItemId, position, status, sourceScreen } = this.fields;
     return withPresent(
       { element_name: elementName },
@@ -78,9 +78,6 @@ export class OpenEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.eventNamePart}${this.entry.name}`;
   }
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 export class OopsScreenOpenedEvent extends SharedAnalyticsEvent {
@@ -90,7 +87,7 @@ export class OopsScreenOpenedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { error_type: this.fields.errorType, error_place: this.fields.errorPlace };
   }
 }
@@ -104,7 +101,7 @@ export class TabOpenEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { tabName: this.fields.tabName, redDotEnabled: this.fields.redDotEnabled };
   }
 }
@@ -113,9 +110,6 @@ export class TabOpenEvent extends SharedAnalyticsEvent {
 
 export class UserLoggedOutEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.UserLoggedOutEvent;
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 export class UserRegistrationEvent extends SharedAnalyticsEvent {
@@ -130,7 +124,7 @@ export class UserRegistrationEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.entry.name}${this.fields.step}`;
   }
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { source: this.fields.source };
   }
 }
@@ -142,7 +136,7 @@ export class PushNotificationClickedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { pushTitle, pushSubtitle, source } = this.fields;
     return { pushTitle, pushSubtitle, source };
   }
@@ -165,7 +159,7 @@ export class GrowthbookExperimentsExposureEvent extends SharedAnalyticsEvent {
     return vendorType === AnalyticsVendorType.amplitude ? this.eventParameters() : null;
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { experiments: this.experiments.map((experiment) => experiment.toMap()) };
   }
 }
@@ -174,9 +168,6 @@ export class GrowthbookExperimentsExposureEvent extends SharedAnalyticsEvent {
 
 export class SurveyShowedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.SurveyShowedEvent;
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 export class CategoryOpenedEvent extends SharedAnalyticsEvent {
@@ -186,16 +177,13 @@ export class CategoryOpenedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { contentCategoryId: this.contentCategoryId };
   }
 }
 
 export class AgeRangeRequestedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.AgeRangeRequestedEvent;
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 export class ActivationFailedEvent extends SharedAnalyticsEvent {
@@ -205,7 +193,7 @@ export class ActivationFailedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { funnelUserId: this.funnelUserId };
   }
 }
@@ -225,7 +213,7 @@ export class SelectTopicEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { categoryId, allCourseCount, completedCourseCount, isCompleted, isLessonBased } =
       this.fields;
     return {
@@ -245,7 +233,7 @@ export class AllTopicsOpenedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const ids = [...this.fields.contentCategoryIdList];
     return { source: 'main', contentCategoryIdList: ids, contentCategoryCount: ids.length };
   }
@@ -258,7 +246,7 @@ export class AllTopicsSelectedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { categoryId, completePct, position } = this.fields;
     return { categoryId, completePct, position };
   }
@@ -279,7 +267,7 @@ export class CourseFromTopicClickedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { categoryId, allCourseCount, courseId, completedCoursePercent, position } = this.fields;
     return { categoryId, allCourseCount, courseId, completedCoursePercent, position };
   }
@@ -292,7 +280,7 @@ export class CurrentTopicScrolledEndEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { categoryId: this.categoryId };
   }
 }
@@ -311,7 +299,7 @@ export class CurrentTopicCourseViewedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { categoryId, courseId, allCourseCount, coursePosition } = this.fields;
     return { categoryId, courseId, allCourseCount, coursePosition };
   }
@@ -334,7 +322,7 @@ export class CurrentTopicLessonClickedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const f = this.fields;
     return {
       categoryId: f.categoryId,
@@ -357,7 +345,7 @@ export class InstantActivationWelcomeScreenOpenedEvent extends SharedAnalyticsEv
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { isExpertPage: this.isExpertPage };
   }
 }
@@ -369,7 +357,7 @@ export class InstantActivationBadgeOpenedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { badgeTitle: this.fields.badgeTitle, badgeSubtitle: this.fields.badgeSubtitle };
   }
 }
@@ -383,7 +371,7 @@ export class InstantActivationCoursesOpenedEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return {
       coursesList: [...this.fields.coursesList],
       numberOfCoursesAvailable: this.fields.numberOfCoursesAvailable,
@@ -405,7 +393,7 @@ export class InstantActivationCoursesCourseClickedEvent extends SharedAnalyticsE
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { coursesList, coursePosition, courseId, numberOfCoursesAvailable } = this.fields;
     return { coursesList: [...coursesList], coursePosition, courseId, numberOfCoursesAvailable };
   }
@@ -425,7 +413,7 @@ export class InstantActivationContinueClickedEvent extends SharedAnalyticsEvent 
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { courseId, coursesList, coursePosition, numberOfCoursesAvailable } = this.fields;
     return { courseId, coursesList: [...coursesList], coursePosition, numberOfCoursesAvailable };
   }
@@ -433,16 +421,10 @@ export class InstantActivationContinueClickedEvent extends SharedAnalyticsEvent 
 
 export class InstantActivationNoSelectedCategoryEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.InstantActivationNoSelectedCategoryEvent;
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 export class InstantActivationStreakOpenedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.InstantActivationStreakOpenedEvent;
-  protected eventParameters(): Parameters {
-    return {};
-  }
 }
 
 // -- Sign-in flows ----------------------------------------------------------------------------
@@ -469,7 +451,7 @@ export class AuthFlowStartedEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.entry.name}${this.fields.source}`;
   }
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { source, userId, extra } = this.fields;
     return withExtra(withPresent({ source }, { userId }), extra);
   }
@@ -493,7 +475,7 @@ export class AuthFlowSuccessEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.entry.name}${this.fields.source}`;
   }
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { source, redirectRoute, durationMs, userId, extra } = this.fields;
     return withExtra(
       withPresent({ source, redirectRoute, durationMs: Math.trunc(durationMs) }, { userId }),
@@ -520,7 +502,7 @@ export class AuthFlowFailedEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.entry.name}${this.fields.source}_${this.fields.failurePoint}`;
   }
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { source, failurePoint, errorType, userId, extra } = this.fields;
     return withExtra(withPresent({ source, failurePoint, errorType }, { userId }), extra, true);
   }
@@ -543,7 +525,7 @@ export class AuthTimeoutEvent extends SharedAnalyticsEvent {
   protected override eventName() {
     return `${this.entry.name}${this.fields.timeoutType}`;
   }
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     const { timeoutType, timeoutMs, userId, extra } = this.fields;
     return withExtra(
       withPresent({ timeoutType, timeoutMs: Math.trunc(timeoutMs) }, { userId }),
@@ -563,7 +545,7 @@ abstract class UpgradeTypeEvent extends SharedAnalyticsEvent {
     super();
   }
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { upgrade_type: this.upgradeType };
   }
 }
@@ -592,7 +574,7 @@ export class UpgradeScreenButtonClickEvent extends SharedAnalyticsEvent {
   static skip = (upgradeType: UpgradeTypeName) =>
     new UpgradeScreenButtonClickEvent({ upgradeType, button: 'skip' });
 
-  protected eventParameters(): Parameters {
+  protected override eventParameters(): Parameters {
     return { upgrade_type: this.fields.upgradeType, button: this.fields.button };
   }
 }

@@ -9,6 +9,7 @@ import {
   t,
   UnsupportedOperationError,
 } from '../../api_runtime';
+import { failureOf } from '../../api_runtime/testing/model_test_helpers';
 import {
   ApiV1SchemaPublicUpdateProgressRequest,
   CorvanaV2TavimoSchemaPublicUpdateProgressRequest,
@@ -38,15 +39,6 @@ import {
   TQCoursesSectionQuizV5,
   TQCoursesSectionVideoV5,
 } from '..';
-
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const course = { cover: 'c', title: 'T', id: 'c-1', number_of_lessons: 3 };
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  DeserializationError,
   encodeJson,
-  type FieldTable,
   type JsonObject,
-  type ModelClass,
   NestedFieldError,
   RequiredFieldError,
 } from '../../api_runtime';
+import { failureOf, modelsOf, without } from '../../api_runtime/testing/model_test_helpers';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
+
+const { modelOf, keyOf } = modelsOf(api);
 
 /**
  * One fixture per model: an object with every key in declaration order, the members whose
@@ -339,22 +339,6 @@ const fixtures: Record<string, Fixture> = {
     minimalOut: { module_id: 'm-1', progress: 30, completed_lessons: [] },
   },
 };
-
-const modelOf = (name: string) => (api as unknown as Record<string, ModelClass<FieldTable>>)[name]!;
-const keyOf = (model: ModelClass<FieldTable>, member: string) =>
-  (model.fieldTable as Record<string, { key: string }>)[member]!.key;
-const without = (json: JsonObject, ...keys: string[]) =>
-  Object.fromEntries(Object.entries(json).filter(([key]) => !keys.includes(key)));
-
-/** The innermost error of a failed read. */
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const rows = Object.entries(fixtures).map(([name, fixture]) => ({ name, ...fixture }));
 

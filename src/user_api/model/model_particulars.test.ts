@@ -12,6 +12,7 @@ import {
   RequiredFieldError,
   UnsupportedOperationError,
 } from '../../api_runtime';
+import { failureOf } from '../../api_runtime/testing/model_test_helpers';
 import {
   ApiDate,
   AppSpecificProfileDataBuilder,
@@ -40,15 +41,6 @@ import {
   ValidationErrorLocInnerBuilder,
   VerifyOTPRequestSchemaBuilder,
 } from '..';
-
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('profile and metadata', () => {
   it('builds the filled profile answers empty and leaves optional lists unset', () => {

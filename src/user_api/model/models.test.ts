@@ -7,8 +7,11 @@ import {
   type ModelClass,
   RequiredFieldError,
 } from '../../api_runtime';
+import { failureOf, modelsOf, without } from '../../api_runtime/testing/model_test_helpers';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
+
+const { modelOf, keyOf } = modelsOf(api);
 
 /**
  * One fixture per model: an object with every key in declaration order, the plain members
@@ -165,22 +168,8 @@ const fixtures: Record<string, Fixture> = {
   },
 };
 
-const modelOf = (name: string) => (api as unknown as Record<string, ModelClass<FieldTable>>)[name]!;
 const memberOfKey = (model: ModelClass<FieldTable>, key: string) =>
   Object.entries(model.fieldTable).find(([, def]) => def.key === key)![0];
-const keyOf = (model: ModelClass<FieldTable>, member: string) => model.fieldTable[member]!.key;
-const without = (json: JsonObject, ...keys: string[]) =>
-  Object.fromEntries(Object.entries(json).filter(([key]) => !keys.includes(key)));
-
-/** The innermost error of a failed read. */
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 const rows = Object.entries(fixtures).map(([name, fixture]) => ({ name, ...fixture }));
 
