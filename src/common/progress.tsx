@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { type Color, colorToCss } from '../theme/color';
 import { AssetIcon } from './asset_icon';
 import { ImageResources } from './image_resources';
@@ -29,9 +30,39 @@ export function Progress(props: {
       />
     );
   }
-  const radius = (size - stroke) / 2;
+  return (
+    <ProgressRing
+      size={size}
+      stroke={stroke}
+      fraction={progressArcFraction(props.progress)}
+      trackColor={props.backgroundColor}
+      valueColor={props.valueColor}
+      valueNow={props.progress}
+      label={props.label}
+      style={{ display: 'block', flex: 'none' }}
+    />
+  );
+}
+
+/** A ring: the track, and the value arc from the top, clockwise; no arc at a fraction of 0. */
+export function ProgressRing(props: {
+  size: number;
+  stroke: number;
+  /** Shrinks the ring inside its box. */
+  inset?: number;
+  /** 0 to 1 */
+  fraction: number;
+  trackColor: Color;
+  valueColor: Color;
+  /** The value screen readers announce, 0 to 100. */
+  valueNow: number;
+  label?: string | undefined;
+  style?: CSSProperties;
+}) {
+  const { size, stroke } = props;
+  const centre = size / 2;
+  const radius = (size - stroke) / 2 - (props.inset ?? 0);
   const circumference = 2 * Math.PI * radius;
-  const fraction = progressArcFraction(props.progress);
   return (
     <svg
       width={size}
@@ -41,29 +72,31 @@ export function Progress(props: {
       aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={props.progress}
-      style={{ display: 'block', flex: 'none' }}
+      aria-valuenow={props.valueNow}
+      style={props.style}
     >
       <circle
-        cx={size / 2}
-        cy={size / 2}
+        cx={centre}
+        cy={centre}
         r={radius}
         fill="none"
-        stroke={colorToCss(props.backgroundColor)}
+        stroke={colorToCss(props.trackColor)}
         strokeWidth={stroke}
       />
-      <circle
-        data-part="value"
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={colorToCss(props.valueColor)}
-        strokeWidth={stroke}
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * fraction} ${circumference}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
+      {props.fraction > 0 && (
+        <circle
+          data-part="value"
+          cx={centre}
+          cy={centre}
+          r={radius}
+          fill="none"
+          stroke={colorToCss(props.valueColor)}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * props.fraction} ${circumference}`}
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      )}
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
+import { ProgressRing } from '../../common/progress';
 import { useElementSize } from '../../common/use_element_size';
-import { colorToCss } from '../../theme/color';
 import { useRequiredAppTheme } from '../../theme/theme_context';
 
 const STROKE = 13;
@@ -49,8 +49,6 @@ export function ProgressCircleWidget(props: {
   const layout = progressCircleLayout({ content, scale: props.scale ?? 1.5 });
   const progress = Math.max(0, Math.min(1, props.progress));
   const d = layout.diameter;
-  const radius = d === null ? 0 : (d - STROKE) / 2 - layout.inset;
-  const circumference = 2 * Math.PI * radius;
   return (
     <div
       data-testid="progress-circle"
@@ -64,39 +62,17 @@ export function ProgressCircleWidget(props: {
       }}
     >
       {d !== null && (
-        <svg
-          width={d}
-          height={d}
-          viewBox={`0 0 ${d} ${d}`}
-          role="progressbar"
-          aria-label={props.label}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
+        <ProgressRing
+          size={d}
+          stroke={STROKE}
+          inset={layout.inset}
+          fraction={progress}
+          trackColor={colors.neutral}
+          valueColor={colors.primary}
+          valueNow={Math.round(progress * 100)}
+          label={props.label}
           style={{ gridArea: '1 / 1', display: 'block' }}
-        >
-          <circle
-            cx={d / 2}
-            cy={d / 2}
-            r={radius}
-            fill="none"
-            stroke={colorToCss(colors.neutral)}
-            strokeWidth={STROKE}
-          />
-          {progress > 0 && (
-            <circle
-              cx={d / 2}
-              cy={d / 2}
-              r={radius}
-              fill="none"
-              stroke={colorToCss(colors.primary)}
-              strokeWidth={STROKE}
-              strokeLinecap="round"
-              strokeDasharray={`${circumference * progress} ${circumference}`}
-              transform={`rotate(-90 ${d / 2} ${d / 2})`}
-            />
-          )}
-        </svg>
+        />
       )}
       <div ref={contentRef} style={{ gridArea: '1 / 1', width: 'max-content' }}>
         {props.children}
