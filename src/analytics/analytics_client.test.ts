@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Injector } from '../app/di/injector';
-import { ErrorLogger } from '../app/error_reporting/error_logger';
-import { IErrorReportingService } from '../app/error_reporting/error_reporting_service';
+import { recordErrorReports } from '../app/error_reporting/testing/record_error_reports';
 import { AppLogger } from '../app/utils/logger';
 import { AnalyticsClient } from './analytics_client';
 import { AnalyticsEvent, AnalyticsVendorType, type EventParameters } from './analytics_event';
@@ -71,18 +69,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   reports.length = 0;
-  const di = new Injector();
-  di.registerSingleton(AppLogger, quiet);
-  di.registerSingleton(IErrorReportingService, {
-    initialize: async () => {},
-    wrapApp: (app) => app,
-    setUser: async () => {},
-    clearUser: async () => {},
-    captureException: async (error) => {
-      reports.push(error);
-    },
-  });
-  ErrorLogger.registry = di;
+  recordErrorReports((error) => reports.push(error), quiet);
 });
 afterEach(() => client.initialize([]));
 

@@ -4,10 +4,8 @@ import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '
 import { RemoteConfigEvent } from '../analytics/remote_config_event';
 import { Injector } from '../di/injector';
 import { ErrorLogger } from '../error_reporting/error_logger';
-import {
-  type CaptureOptions,
-  IErrorReportingService,
-} from '../error_reporting/error_reporting_service';
+import type { CaptureOptions } from '../error_reporting/error_reporting_service';
+import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
 import { AppLogger, type LogLevel } from '../utils/logger';
 import { FeatureToggleInterfaceImpl, FeatureToggleRepository } from './feature_toggle_repository';
 import { LocalRemoteConfigService, type UpdateStream } from './local_remote_config_service';
@@ -90,18 +88,7 @@ function setup(values: Record<string, string> = {}) {
 const reports: { error: unknown; options?: CaptureOptions }[] = [];
 beforeEach(() => {
   reports.length = 0;
-  const di = new Injector();
-  di.registerSingleton(AppLogger, new AppLogger({ enabled: false }));
-  di.registerSingleton(IErrorReportingService, {
-    initialize: async () => {},
-    wrapApp: (app) => app,
-    setUser: async () => {},
-    clearUser: async () => {},
-    captureException: async (error, options) => {
-      reports.push({ error, options });
-    },
-  });
-  ErrorLogger.registry = di;
+  recordErrorReports((error, options) => reports.push({ error, options }));
 });
 
 describe('typed reads', () => {

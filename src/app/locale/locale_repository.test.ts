@@ -3,7 +3,7 @@ import type { AnalyticsClient, AnalyticsVendorType } from '../../analytics';
 import { MemoryPreferences } from '../../platform/preferences';
 import { Injector } from '../di/injector';
 import { ErrorLogger } from '../error_reporting/error_logger';
-import { IErrorReportingService } from '../error_reporting/error_reporting_service';
+import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import { AppLogger } from '../utils/logger';
 import { FetchUserLocaleUseCase, type UserMetadataSource } from './fetch_user_locale_use_case';
@@ -36,18 +36,7 @@ function setup(options: { saved?: string; refetchFails?: boolean } = {}) {
 const reports: unknown[] = [];
 beforeEach(() => {
   reports.length = 0;
-  const di = new Injector();
-  di.registerSingleton(AppLogger, new AppLogger({ enabled: false }));
-  di.registerSingleton(IErrorReportingService, {
-    initialize: async () => {},
-    wrapApp: (app) => app,
-    setUser: async () => {},
-    clearUser: async () => {},
-    captureException: async (error) => {
-      reports.push(error);
-    },
-  });
-  ErrorLogger.registry = di;
+  recordErrorReports((error) => reports.push(error));
 });
 afterEach(() => {
   ErrorLogger.registry = new Injector();

@@ -5,6 +5,7 @@ import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../..
 import { OAuthClient } from '../../../oauth/oauth_client';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { Injector } from '../../di/injector';
+import { _registerCubits } from '../../di/register_cubits';
 import { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
 import { AuthenticationRepository } from '../../repositories/authentication_repository';
 import { InstantActivationRepository } from '../../repositories/instant_activation_repository';
@@ -31,7 +32,6 @@ import { GetProfileUseCase } from '../../use_cases/get_profile_use_case';
 import { GetUpgradeRedirectUsecase } from '../../use_cases/get_upgrade_redirect_usecase';
 import { UpdateTabsHighlightUseCase } from '../../use_cases/update_tabs_highlight_use_case';
 import { AppLogger } from '../../utils/logger';
-import { HomePageContainerCubit } from '../home/home_page_container_cubit';
 import { PlacementType } from '../home/placement_type';
 import { ContainerCubitProvider } from './container_cubit_provider';
 import { ContainerState } from './container_state';
@@ -81,17 +81,7 @@ async function renderApp(setup: AppSetup = {}) {
     call: async () => PlacementType.forYouCourses,
   }));
   di.registerFactory(GetMainScreenWebViewUrlUseCase, () => ({ call: async () => null }));
-  di.registerFactory(
-    HomePageContainerCubit,
-    () =>
-      new HomePageContainerCubit(
-        di.get(SelectedCategoryRepository),
-        di.get(OAuthClient),
-        di.get(GetPlacementTypeUseCase),
-        di.get(GetMainScreenWebViewUrlUseCase),
-        di.get(AnalyticsClient),
-      ),
-  );
+  _registerCubits(di);
   const history = new MemoryHistory(setup.location ?? '/home');
   const router = AppRouter.routerFor(di, () => history);
   const view = render(
