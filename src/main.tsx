@@ -1,15 +1,13 @@
 import { createElement } from 'react';
 import { App } from './app/app';
 import { configureDependencies } from './app/di/configure_dependencies';
-import { injector } from './app/di/injector';
 import { registerContentProviders } from './app/di/register_content_providers';
 import { readBuildConfig } from './app/env/build_config';
 import type { AppConfig } from './app/env/env_values';
-import { ErrorLogger } from './app/error_reporting/error_logger';
 import { installGlobalErrorHandler } from './app/error_reporting/global_error_handler';
 import { run } from './app/startup/startup';
 import { showStartupError } from './app/startup/startup_error_screen';
-import { AppLogger } from './app/utils/logger';
+import { AppLogger, ErrorLogger, injector } from './core';
 import { createPreferences } from './platform/preferences';
 import {
   createPlatformServices,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordErrorReports } from '../app/error_reporting/testing/record_error_reports';
-import { AppLogger } from '../app/utils/logger';
+import { AppLogger } from '../core';
 import { AnalyticsClient } from './analytics_client';
 import { AnalyticsEvent, AnalyticsVendorType, type EventParameters } from './analytics_event';
 import { AmplitudeVendor } from './vendors/amplitude_vendor';

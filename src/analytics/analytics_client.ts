@@ -1,5 +1,4 @@
-import { AppLogger } from '../app/utils/logger';
-import { unawaited } from '../app/utils/unawaited';
+import { AppLogger, unawaited } from '../core';
 import type { AnalyticsEvent, AnalyticsVendorType } from './analytics_event';
 import type { AnalyticsVendor } from './analytics_vendor';
 

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../app/utils/logger';
+import type { AppLogger } from '../core';
 import type { AnalyticsEvent, AnalyticsVendorType } from './analytics_event';
 
 export abstract class AnalyticsVendor {

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics';
-import { MemoryPreferences } from '../platform/preferences';
+import { AppLogger, Injector, MemoryPreferences } from '../core';
 import type { StatusBarStyle } from '../platform/status_bar';
 import { App } from './app';
-import { Injector } from './di/injector';
 import { Env, EnvProd } from './env/env';
 import { ENV_FIELDS, type EnvValues } from './env/env_values';
 import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
@@ -27,7 +26,6 @@ import {
   GetUpgradeRedirectUsecase,
   NoUpgradeRedirectUsecase,
 } from './use_cases/get_upgrade_redirect_usecase';
-import { AppLogger } from './utils/logger';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
   const di = new Injector();

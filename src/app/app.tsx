@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { injector as globalInjector, type Injector, unawaited } from '../core';
 import { AppLocalizationsProvider } from '../l10n';
 import { NetworkManager } from '../networking/network_manager';
 import { statusBarStyleFor } from '../platform/status_bar';
 import { ServiceProvider } from './app_providers';
-import { injector as globalInjector, type Injector } from './di/injector';
 import { Env } from './env/env';
 import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
 import { ContainerCubitProvider } from './features/shell/container_cubit_provider';
@@ -17,7 +17,6 @@ import { InstantActivationRepository } from './repositories/instant_activation_r
 import { defaultRootViewPlatform, type RootViewPlatform } from './root_view_platform';
 import { RouterApp } from './router_app';
 import { UXCAM_ENABLED_FLAG } from './startup/startup';
-import { unawaited } from './utils/unawaited';
 
 /** Services every page can look up through the root view. */
 const PROVIDED_TO_PAGES = [

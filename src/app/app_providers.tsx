@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef } from 'react';
-import { type Injector, type Key, keyName } from './di/injector';
+import { type Injector, type Key, keyName } from '../core';
 
 interface Provided {
   get<T>(key: Key<T>): T;

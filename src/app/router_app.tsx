@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
+import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme/theme_context';
 import { tavimoAppTheme } from '../tokens/platform_theme/tokens';
 import { tokenCssVariables } from '../tokens/token_css';
-import { injector as globalInjector, type Injector } from './di/injector';
 import { AppShell } from './features/shell/app_shell';
 import { useContainerCubitLookup } from './features/shell/container_cubit_provider';
 import styles from './router_app.module.css';

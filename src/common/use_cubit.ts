@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { injector as globalInjector, type Injector, type Key } from '../app/di/injector';
-import { PageLifetimeContext } from '../app/routing/page_lifetime';
+import { injector as globalInjector, type Injector, type Key, PageLifetimeContext } from '../core';
 import type { Cubit } from './cubit';
 
 /** Reads a state holder's state and re-renders on every emitted state. */

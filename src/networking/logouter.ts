@@ -1,7 +1,6 @@
-import { token } from '../app/di/injector';
-import { ErrorLogger } from '../app/error_reporting/error_logger';
+import type { Preferences } from '../core';
+import { ErrorLogger, token } from '../core';
 import type { OAuthClient } from '../oauth/oauth_client';
-import type { Preferences } from '../platform/preferences';
 
 /** The one logout sequence. */
 export interface Logouter {

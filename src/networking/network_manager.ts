@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import { token } from '../app/di/injector';
 import {
   ContentApi,
   type CoursesApi,
@@ -7,6 +6,7 @@ import {
   type DefaultApi as ProgressApi,
   type TavimoApi,
 } from '../content_api';
+import { token } from '../core';
 import { UserApi, type V1Api } from '../user_api';
 import {
   VersionConfigApi,

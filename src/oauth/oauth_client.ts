@@ -1,4 +1,4 @@
-import { token } from '../app/di/injector';
+import { token } from '../core';
 
 /** The signed-in user of the authentication service. */
 export interface AuthUser {

@@ -1,13 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
-
-/** The key-value preferences store of the device. */
-export interface Preferences {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+import type { Preferences } from '../core';
 
 export class WebPreferences implements Preferences {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
@@ -37,22 +30,6 @@ export class NativePreferences implements Preferences {
   }
   async clear() {
     await CapacitorPreferences.clear();
-  }
-}
-
-export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
   }
 }
 

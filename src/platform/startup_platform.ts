@@ -26,7 +26,7 @@ import { LocalPerformanceMonitor } from '../app/performance/local_performance_mo
 import type { PerformanceMonitor } from '../app/performance/performance_tracer';
 import { appLifecycle } from '../app/root_view_platform';
 import type { FirebaseOptions, StartupPlatform } from '../app/startup/platform_ports';
-import type { AppLogger } from '../app/utils/logger';
+import type { AppLogger } from '../core';
 
 /** The local back end's analytics sink, on the app's own origin. */
 export const LOCAL_ANALYTICS_SINK = '/__dev/analytics';

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../app/error_reporting/error_logger';
+import { ErrorLogger } from '../core';
 import { DeviceStorage } from './save_to_file/device';
 
 export class VivevaNotInitializedError extends Error {

@@ -2,8 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ErrorLogger, ErrorScope } from '../app/error_reporting/error_logger';
-import { eventBus } from '../app/utils/event_bus';
+import { ErrorLogger, ErrorScope, eventBus } from '../core';
 import {
   DeviceStorage,
   VIVEVA_DATABASE_NAME,

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../app/utils/logger';
+import type { AppLogger } from '../../core';
 import { AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { AmplitudeClient } from './vendor_clients';

@@ -1,5 +1,5 @@
-import type { AppLogger } from '../../app/utils/logger';
-import { unawaited } from '../../app/utils/unawaited';
+import type { AppLogger } from '../../core';
+import { unawaited } from '../../core';
 import { AnalyticsVendorType } from '../analytics_event';
 import { AnalyticsVendor } from '../analytics_vendor';
 import type { FirebaseAnalyticsClient } from './vendor_clients';

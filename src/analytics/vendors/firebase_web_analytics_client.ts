@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { ErrorLogger } from '../../app/error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import type { FirebaseAnalyticsClient } from './vendor_clients';
 
 /**

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AnalyticsClient } from '../../analytics';
-import { MemoryPreferences } from '../../platform/preferences';
+import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { Env } from '../env/env';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
-import { AppLogger } from '../utils/logger';
 import {
   configureDependencies,
   dependencyRows,
   type RegistryPlatform,
 } from './configure_dependencies';
-import { Injector } from './injector';
 
 const platform: RegistryPlatform = {
   config: loadBuildConfig('local'),

@@ -1,16 +1,21 @@
 import { AnalyticsClient } from '../../analytics';
+import type { Preferences } from '../../core';
+import {
+  AppLogger,
+  injector as globalInjector,
+  IErrorReportingService,
+  type Injector,
+} from '../../core';
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { BasicLogouter, Logouter } from '../../networking/logouter';
 import { BasicNetworkManager, NetworkManager } from '../../networking/network_manager';
 import { OAuthClient, SessionlessOAuthClient } from '../../oauth/oauth_client';
-import type { Preferences } from '../../platform/preferences';
 import {
   AudioPlayerHandler,
   IdleAudioPlayerHandler,
 } from '../../reader_player_ui/audio/audio_player_handler';
 import { Env, EnvProd, EnvStage } from '../env/env';
 import type { AppConfig } from '../env/env_values';
-import { IErrorReportingService } from '../error_reporting/error_reporting_service';
 import {
   consoleErrorReportingBackends,
   type ErrorReportingBackends,
@@ -53,8 +58,6 @@ import {
   NoUpgradeRedirectUsecase,
 } from '../use_cases/get_upgrade_redirect_usecase';
 import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
-import { AppLogger } from '../utils/logger';
-import { injector as globalInjector, type Injector } from './injector';
 import { _registerCubits } from './register_cubits';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */

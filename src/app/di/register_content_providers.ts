@@ -1,6 +1,5 @@
+import { AppLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { AppLogger } from '../utils/logger';
-import { injector as globalInjector, type Injector } from './injector';
 
 export const CDN_ENABLED_FLAG = 'CRV_1920_CDN_ENABLED';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { MemoryPreferences } from '../../platform/preferences';
+import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
 import { HomePageContainerCubit } from '../features/home/home_page_container_cubit';
 import { InstantActivationRepository } from '../repositories/instant_activation_repository';
@@ -8,9 +8,7 @@ import { ResetKeyRepository } from '../repositories/reset_key_repository';
 import { GetNavigationItemsUseCase } from '../use_cases/get_navigation_items_use_case';
 import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
 import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
-import { AppLogger } from '../utils/logger';
 import { configureDependencies } from './configure_dependencies';
-import { Injector } from './injector';
 import { cubitRows } from './register_cubits';
 
 function registry() {

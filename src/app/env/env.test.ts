@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, type LogLevel } from '../utils/logger';
+import { AppLogger, type LogLevel } from '../../core';
 import { Env, EnvProd, EnvStage } from './env';
 import {
   ENV_FIELDS,

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../utils/logger';
+import type { AppLogger } from '../../core';
 import type { EnvValues } from './env_values';
 
 /** The production value set; filled from the build's configuration. */

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
-import type {
-  CaptureOptions,
-  ErrorReportingUser,
-  IErrorReportingService,
-} from './error_reporting_service';
+import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
+import { scrubSecrets } from '../../core';
 import { setFrameworkErrorRecorder, setUncaughtErrorRecorder } from './global_error_handler';
-import { scrubSecrets } from './secret_scrubber';
 
 export interface CrashlyticsRecord {
   readonly error: unknown;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { scrubText } from '../../core';
 import type { CrashlyticsPort, CrashlyticsRecord } from './crashlytics_error_reporting_service';
-import { scrubText } from './secret_scrubber';
 
 /** The web has no Crashlytics: reports go to the console, as in the local build. */
 export function consoleCrashlytics(

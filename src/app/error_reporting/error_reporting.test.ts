@@ -1,23 +1,26 @@
 import type * as SentrySdk from '@sentry/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Injector } from '../di/injector';
+import {
+  AppLogger,
+  type CaptureOptions,
+  ErrorLogger,
+  FILTERED,
+  IErrorReportingService,
+  Injector,
+  scrubSecrets,
+  scrubText,
+} from '../../core';
 import { Env, EnvProd, EnvStage } from '../env/env';
 import { ENV_FIELDS, type EnvValues } from '../env/env_values';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { AppLogger } from '../utils/logger';
+import { ConsoleErrorReportingService } from './console_error_reporting_service';
 import {
   CrashlyticsErrorReportingService,
   type CrashlyticsPort,
   type CrashlyticsRecord,
 } from './crashlytics_error_reporting_service';
 import { parseStackFrames } from './crashlytics_ports';
-import { ErrorLogger } from './error_logger';
-import {
-  type CaptureOptions,
-  ConsoleErrorReportingService,
-  IErrorReportingService,
-} from './error_reporting_service';
 import {
   type ErrorReportingBackends,
   ErrorReportingServiceFactory,
@@ -29,7 +32,6 @@ import {
   setFrameworkErrorRecorder,
   setUncaughtErrorRecorder,
 } from './global_error_handler';
-import { FILTERED, scrubSecrets, scrubText } from './secret_scrubber';
 import { SentryErrorReportingService, sentryOptions } from './sentry_error_reporting_service';
 
 function recordingService() {

@@ -1,9 +1,7 @@
+import type { IErrorReportingService } from '../../core';
 import type { Env } from '../env/env';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import {
-  ConsoleErrorReportingService,
-  type IErrorReportingService,
-} from './error_reporting_service';
+import { ConsoleErrorReportingService } from './console_error_reporting_service';
 
 export const USE_FIREBASE_CRASHLYTICS_FLAG = 'CRV_2138_USE_FIREBASE_CRASHLYTICS';
 

@@ -1,4 +1,4 @@
-import { ErrorLogger } from './error_logger';
+import { ErrorLogger } from '../../core';
 
 /** Records an error that no code caught, with its stack trace when known. */
 export type ErrorRecorder = (error: unknown, stackTrace: string | null) => Promise<void>;

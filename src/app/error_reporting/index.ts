@@ -1,3 +1,4 @@
+export { ConsoleErrorReportingService } from './console_error_reporting_service';
 export {
   CrashlyticsErrorReportingService,
   type CrashlyticsPort,
@@ -9,14 +10,6 @@ export {
   parseStackFrames,
   platformCrashlytics,
 } from './crashlytics_ports';
-export { ErrorLogger, ErrorScope } from './error_logger';
-export {
-  type CaptureOptions,
-  ConsoleErrorReportingService,
-  type ErrorReportingUser,
-  ErrorSeverity,
-  IErrorReportingService,
-} from './error_reporting_service';
 export {
   consoleErrorReportingBackends,
   type ErrorReportingBackends,
@@ -31,5 +24,4 @@ export {
   setFrameworkErrorRecorder,
   setUncaughtErrorRecorder,
 } from './global_error_handler';
-export { FILTERED, scrubSecrets, scrubText } from './secret_scrubber';
 export { SentryErrorReportingService, sentryOptions } from './sentry_error_reporting_service';

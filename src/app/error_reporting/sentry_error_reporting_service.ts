@@ -1,12 +1,8 @@
 import type * as SentrySdk from '@sentry/react';
 import { createElement, type ReactElement } from 'react';
-import type {
-  CaptureOptions,
-  ErrorReportingUser,
-  IErrorReportingService,
-} from './error_reporting_service';
+import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
+import { scrubSecrets } from '../../core';
 import type { SentrySettings } from './error_reporting_service_factory';
-import { scrubSecrets } from './secret_scrubber';
 
 type Sdk = typeof SentrySdk;
 

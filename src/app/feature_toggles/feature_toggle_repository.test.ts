@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
+import type { CaptureOptions } from '../../core';
+import { AppLogger, ErrorLogger, Injector, type LogLevel } from '../../core';
 import { RemoteConfigEvent } from '../analytics/remote_config_event';
-import { Injector } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
-import type { CaptureOptions } from '../error_reporting/error_reporting_service';
 import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
-import { AppLogger, type LogLevel } from '../utils/logger';
 import { FeatureToggleInterfaceImpl, FeatureToggleRepository } from './feature_toggle_repository';
 import { LocalRemoteConfigService, type UpdateStream } from './local_remote_config_service';
 import {

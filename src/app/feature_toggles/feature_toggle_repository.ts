@@ -1,9 +1,8 @@
 import type { AnalyticsClient } from '../../analytics';
+import type { AppLogger } from '../../core';
+import { ErrorLogger, token } from '../../core';
 import { RemoteConfigEvent } from '../analytics/remote_config_event';
-import { token } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
 import { StringX } from '../utils/extensions/string_x';
-import type { AppLogger } from '../utils/logger';
 import type {
   CustomSignals,
   RemoteConfigService,

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import {
   type CustomSignals,
   type RemoteConfigService,

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import {
   type CustomSignals,
   type RemoteConfigService,

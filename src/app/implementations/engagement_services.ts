@@ -1,6 +1,6 @@
-import { token } from '../di/injector';
+import type { AppLogger } from '../../core';
+import { token } from '../../core';
 import type { AppLifecycleObserver } from '../startup/platform_ports';
-import type { AppLogger } from '../utils/logger';
 
 /** Push and in-app messaging. */
 export interface RetenoService {

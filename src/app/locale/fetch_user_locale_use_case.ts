@@ -1,6 +1,5 @@
-import { token } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
-import type { AppLogger } from '../utils/logger';
+import type { AppLogger } from '../../core';
+import { ErrorLogger, token } from '../../core';
 import type { LocaleRepository } from './locale_repository';
 
 /** The user's server metadata, as far as the language goes. */

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsVendorType } from '../../analytics';
-import { MemoryPreferences } from '../../platform/preferences';
-import { Injector } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../../core';
 import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { AppLogger } from '../utils/logger';
 import { FetchUserLocaleUseCase, type UserMetadataSource } from './fetch_user_locale_use_case';
 import { LocaleRepository } from './locale_repository';
 

@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../analytics';
+import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { useAppLocalizations } from '../../l10n';
-import { MemoryPreferences } from '../../platform/preferences';
 import { AppView } from '../app';
-import { Injector } from '../di/injector';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { AppLogger } from '../utils/logger';
 import { FetchUserLocaleUseCase } from './fetch_user_locale_use_case';
 import { LocaleRepository } from './locale_repository';
 

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../utils/logger';
+import type { AppLogger } from '../../core';
 import type { PerformanceMonitor, PlatformTrace } from './performance_tracer';
 
 export interface RecordedTrace {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLogger } from '../utils/logger';
+import { AppLogger } from '../../core';
 import { LocalPerformanceMonitor } from './local_performance_monitor';
 import {
   type PerformanceMonitor,

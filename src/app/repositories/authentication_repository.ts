@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',

@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 
 /** Where a freshly signed-in user lands, and the first-session activation funnel's state. */
 export interface InstantActivationRepository {

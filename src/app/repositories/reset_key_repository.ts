@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../core';
 
 const PREFIX = 'reset_key_';
 

@@ -1,5 +1,5 @@
+import { token } from '../../core';
 import type { CategoryDTO } from '../../networking/dto';
-import { token } from '../di/injector';
 
 /** The topics the user has started, as the content back end keeps them. */
 export interface SelectedCategoryRepository {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Injector } from '../di/injector';
+import type { Injector } from '../../core';
 import { HomePage } from '../features/home/home_page';
 import { ImageZoomerScreen } from '../features/image_zoomer';
 import { NotFoundPage, PlaceholderPage } from '../features/placeholder/placeholder_page';

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
-import { Injector } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { AppLogger, ErrorLogger, Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import {
   AuthenticationRepository,
@@ -9,7 +8,6 @@ import {
 } from '../repositories/authentication_repository';
 import { InstantActivationRepository } from '../repositories/instant_activation_repository';
 import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
-import { AppLogger } from '../utils/logger';
 import { AppStackRouter } from './app_router';
 import { createBackHandlers, createStartSignUpAction } from './back_handlers';
 import { MemoryHistory } from './history_port';

@@ -1,5 +1,4 @@
-import { injector as globalInjector, type Injector } from '../di/injector';
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import {
   AuthenticationRepository,
@@ -7,7 +6,6 @@ import {
 } from '../repositories/authentication_repository';
 import { InstantActivationRepository } from '../repositories/instant_activation_repository';
 import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
-import { AppLogger } from '../utils/logger';
 import { appRedirect } from './app_redirect';
 import { routes } from './app_routes';
 import { BrowserHistory, type HistoryPort } from './history_port';

@@ -1,8 +1,7 @@
 import { AnalyticsClient } from '../../analytics';
+import { injector, unawaited } from '../../core';
 import { UserRegistrationEvent } from '../analytics';
-import { injector } from '../di/injector';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { unawaited } from '../utils/unawaited';
 import { BACKEND_AUTHENTICATOR_FLAG } from './app_redirect';
 import { AppRouter } from './app_router';
 import type { StackRouter } from './stack_router';

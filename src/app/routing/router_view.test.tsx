@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from '../../common/cubit';
 import { usePageCubit } from '../../common/use_cubit';
-import { Injector } from '../di/injector';
+import { Injector } from '../../core';
 import { BrowserHistory, type HistoryPort, MemoryHistory } from './history_port';
 import type { PageEntry } from './navigation_state';
 import { navigatorKey, type RouteTableEntry } from './route_table';

@@ -8,8 +8,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PageLifetimeContext, PageLifetimes } from '../../core';
 import type { NavigationState, PageEntry } from './navigation_state';
-import { PageLifetimeContext, PageLifetimes } from './page_lifetime';
 import type { NavigatorKey, RouteState } from './route_table';
 import styles from './router_view.module.css';
 import type { StackRouter } from './stack_router';

@@ -1,4 +1,5 @@
 import { AnalyticsClient } from '../../analytics';
+import { AppLogger } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../repositories/authentication_repository';
 import type { InstantActivationRepository } from '../repositories/instant_activation_repository';
 import type { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
-import { AppLogger } from '../utils/logger';
 
 // Test doubles shared by the router's tests; nothing in the app imports this file.
 

@@ -1,19 +1,22 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsClient } from '../../analytics';
+import {
+  AppLogger,
+  ErrorLogger,
+  IErrorReportingService,
+  Injector,
+  MemoryPreferences,
+} from '../../core';
 import { Logouter } from '../../networking/logouter';
 import { NetworkManager } from '../../networking/network_manager';
 import { OAuthClient } from '../../oauth/oauth_client';
-import { MemoryPreferences } from '../../platform/preferences';
 import {
   AudioHandler,
   AudioPlayerHandler,
 } from '../../reader_player_ui/audio/audio_player_handler';
-import { Injector } from '../di/injector';
 import { Env, EnvProd } from '../env/env';
 import { ENV_FIELDS, type EnvValues } from '../env/env_values';
-import { ErrorLogger } from '../error_reporting/error_logger';
-import { IErrorReportingService } from '../error_reporting/error_reporting_service';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
 import {
@@ -28,7 +31,6 @@ import {
   AuthenticationStatus,
 } from '../repositories/authentication_repository';
 import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
-import { AppLogger } from '../utils/logger';
 import type { StartupPlatform } from './platform_ports';
 import {
   proxyEnvironment,

@@ -4,6 +4,8 @@ import type { AnalyticsVendor } from '../../analytics/analytics_vendor';
 import { AmplitudeVendor } from '../../analytics/vendors/amplitude_vendor';
 import { FirebaseVendor } from '../../analytics/vendors/firebase_vendor';
 import { UxcamVendor } from '../../analytics/vendors/uxcam_vendor';
+import type { Injector } from '../../core';
+import { AppLogger, ErrorLogger, IErrorReportingService, unawaited } from '../../core';
 import { Logouter } from '../../networking/logouter';
 import { isRefreshTokenError, NetworkManager } from '../../networking/network_manager';
 import { OAuthClient } from '../../oauth/oauth_client';
@@ -11,10 +13,7 @@ import {
   AudioHandler,
   AudioPlayerHandler,
 } from '../../reader_player_ui/audio/audio_player_handler';
-import type { Injector } from '../di/injector';
 import { Env } from '../env/env';
-import { ErrorLogger } from '../error_reporting/error_logger';
-import { IErrorReportingService } from '../error_reporting/error_reporting_service';
 import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import {
   NotificationRepository,
@@ -28,8 +27,6 @@ import {
   AuthenticationStatus,
 } from '../repositories/authentication_repository';
 import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
-import { AppLogger } from '../utils/logger';
-import { unawaited } from '../utils/unawaited';
 import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from './platform_ports';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';

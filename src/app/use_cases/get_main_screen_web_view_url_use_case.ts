@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 
 /** The address of the home web page for the user's selected topic, or null. */
 export interface GetMainScreenWebViewUrlUseCase {

@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 import type { PlacementType } from '../features/home/placement_type';
 
 /** Decides what the home tab shows. */

@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 
 /** The one shared way to fetch the signed-in user's profile. */
 export interface GetProfileUseCase {

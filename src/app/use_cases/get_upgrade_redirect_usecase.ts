@@ -1,4 +1,4 @@
-import { token } from '../di/injector';
+import { token } from '../../core';
 
 /** The router's guard for the app-update page. */
 export interface GetUpgradeRedirectUsecase {

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
 import type { NavigationItem } from '../features/shell/navigation_item';
 import { FeatureScope, TabBadgeConfig } from '../features/shell/tab_badge_config';

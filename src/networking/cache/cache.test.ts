@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ErrorLogger, ErrorScope } from '../../app/error_reporting/error_logger';
+import { ErrorLogger, ErrorScope } from '../../core';
 import { CourseDTO, Duration, type JsonObject } from '../dto';
 import { CacheEntry } from './cache_entry';
 import { CacheValueType } from './cache_value_type';

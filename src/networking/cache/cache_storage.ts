@@ -1,4 +1,4 @@
-import { token } from '../../app/di/injector';
+import { token } from '../../core';
 import { Duration } from '../dto';
 import type { CacheEntry, ValueDecoder } from './cache_entry';
 import type { CacheValueType } from './cache_value_type';

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../../app/error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import type { Duration } from '../dto';
 import { DEFAULT_CACHE_EXPIRY } from './cache_storage';
 import type { CacheValueType } from './cache_value_type';

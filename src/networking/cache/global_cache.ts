@@ -1,4 +1,4 @@
-import { unawaited } from '../../app/utils/unawaited';
+import { unawaited } from '../../core';
 import type { CacheStorage } from './cache_storage';
 
 /** A cache over one storage, which repositories also use directly. */

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ErrorLogger, ErrorScope } from '../../app/error_reporting/error_logger';
+import { ErrorLogger, ErrorScope } from '../../core';
 import { DeviceStorage, Viveva, VivevaMap } from '../../viveva';
 import { Duration, type JsonObject, LessonDTO } from '../dto';
 import { CacheEntry } from './cache_entry';

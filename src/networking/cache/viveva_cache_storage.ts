@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../../app/error_reporting/error_logger';
+import { ErrorLogger } from '../../core';
 import { Viveva, VivevaMap } from '../../viveva';
 import { isJsonObject } from '../dto';
 import { CacheEntry, type ValueDecoder } from './cache_entry';

@@ -1,4 +1,4 @@
-import { token } from '../../app/di/injector';
+import { token } from '../../core';
 
 /** The single background-audio handler. */
 export interface AudioPlayerHandler {

@@ -1,6 +1,5 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import { ErrorLogger } from '../../app/error_reporting/error_logger';
-import { eventBus } from '../../app/utils/event_bus';
+import { ErrorLogger, eventBus } from '../../core';
 import { isJsonObject } from '../../networking/dto';
 
 /** The one database of the store; its name must never change, or every device loses its data. */

@@ -1,7 +1,10 @@
-import { Injector } from '../../di/injector';
-import { AppLogger } from '../../utils/logger';
-import { ErrorLogger } from '../error_logger';
-import { type CaptureOptions, IErrorReportingService } from '../error_reporting_service';
+import {
+  AppLogger,
+  type CaptureOptions,
+  ErrorLogger,
+  IErrorReportingService,
+  Injector,
+} from '../../../core';
 
 /** Points `ErrorLogger` at a fresh registry whose crash reporter hands each report to the test. */
 export function recordErrorReports(

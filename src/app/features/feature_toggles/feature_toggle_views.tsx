@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useCubitState } from '../../../common/use_cubit';
-import { injector as globalInjector, type Injector } from '../../di/injector';
+import { injector as globalInjector, type Injector } from '../../../core';
 import {
   FeatureToggleRepository,
   type FeatureValueResult,

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsClient } from '../../../analytics';
-import { Injector } from '../../di/injector';
+import { AppLogger, Injector } from '../../../core';
 import { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
 import {
   type RemoteConfigService,
   STATIC_EMPTY_VALUE,
   TextConfigValue,
 } from '../../feature_toggles/remote_config_service';
-import { AppLogger } from '../../utils/logger';
 import {
   _setJsonFeatureToggleRepository,
   BooleanFeatureToogle,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
+import { Injector } from '../../../core';
 import type { OAuthClient } from '../../../oauth/oauth_client';
-import { Injector } from '../../di/injector';
 import { MemoryHistory } from '../../routing/history_port';
 import { InjectorContext } from '../../routing/injector_context';
 import { RouterView } from '../../routing/router_view';

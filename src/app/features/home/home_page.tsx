@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common/use_cubit';
+import { unawaited } from '../../../core';
 import { useInjector } from '../../routing/injector_context';
 import { useRouteState } from '../../routing/router_view';
 import { LogoLoadingIndicator } from '../../ui/logo_loading_indicator';
-import { unawaited } from '../../utils/unawaited';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { ErrorLogger } from '../../error_reporting/error_logger';
+import { ErrorLogger, MemoryPreferences } from '../../../core';
 import { ResetKeyRepository } from '../../repositories/reset_key_repository';
 import { flagsWith } from '../../routing/routing_test_doubles';
 import { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';

@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common/cubit';
+import { ErrorLogger } from '../../../core';
 import { TabOpenEvent } from '../../analytics';
-import { ErrorLogger } from '../../error_reporting/error_logger';
 import type { ResetKeyRepository } from '../../repositories/reset_key_repository';
 import type { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';
 import { ContainerState } from './container_state';

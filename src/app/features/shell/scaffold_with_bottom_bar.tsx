@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { unawaited } from '../../../core';
 import type { NavigationShell } from '../../routing/router_view';
-import { unawaited } from '../../utils/unawaited';
 import { BottomBarWidget } from './bottom_bar_widget';
 import type { NavigationItem } from './navigation_item';
 import styles from './shell.module.css';

@@ -2,9 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
+import { AppLogger, Injector, MemoryPreferences } from '../../../core';
 import { OAuthClient } from '../../../oauth/oauth_client';
-import { MemoryPreferences } from '../../../platform/preferences';
-import { Injector } from '../../di/injector';
 import { _registerCubits } from '../../di/register_cubits';
 import { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
 import { AuthenticationRepository } from '../../repositories/authentication_repository';
@@ -31,7 +30,6 @@ import { GetPlacementTypeUseCase } from '../../use_cases/get_placement_type_use_
 import { GetProfileUseCase } from '../../use_cases/get_profile_use_case';
 import { GetUpgradeRedirectUsecase } from '../../use_cases/get_upgrade_redirect_usecase';
 import { UpdateTabsHighlightUseCase } from '../../use_cases/update_tabs_highlight_use_case';
-import { AppLogger } from '../../utils/logger';
 import { PlacementType } from '../home/placement_type';
 import { ContainerCubitProvider } from './container_cubit_provider';
 import { ContainerState } from './container_state';

@@ -1,6 +1,6 @@
-import { injector as globalInjector, type Injector } from '../di/injector';
-import { AppLogger } from '../utils/logger';
 import { ErrorSeverity, IErrorReportingService } from './error_reporting_service';
+import { injector as globalInjector, type Injector } from './injector';
+import { AppLogger } from './logger';
 import { scrubSecrets } from './secret_scrubber';
 
 /** The context of one report, filled by the caller. */

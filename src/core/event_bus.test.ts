@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { ErrorLogger } from './error_logger';
 import { EventBus } from './event_bus';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../error_reporting/error_logger';
+import { ErrorLogger } from './error_logger';
 
 /** Starts work without waiting for it; a failure is reported, never dropped. */
 export function unawaited(work: Promise<unknown> | (() => Promise<unknown>), place: string): void {

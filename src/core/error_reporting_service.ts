@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { token } from './injector';
+
+export enum ErrorSeverity {
+  error = 'error',
+}
+
+export interface ErrorReportingUser {
+  readonly id: string;
+  readonly email: string;
+}
+
+export interface CaptureOptions {
+  readonly extras?: Readonly<Record<string, unknown>> | null;
+  readonly severity?: ErrorSeverity;
+  readonly stackTrace?: string | null;
+  readonly tags?: Readonly<Record<string, string>> | null;
+}
+
+/** The crash-reporting port; one service reports for the whole run. */
+export interface IErrorReportingService {
+  initialize(appRunner: () => void | Promise<void>): Promise<void>;
+  wrapApp(app: ReactElement): ReactElement;
+  setUser(user: ErrorReportingUser): Promise<void>;
+  clearUser(): Promise<void>;
+  captureException(error: unknown, options?: CaptureOptions): Promise<void>;
+}
+export const IErrorReportingService = token<IErrorReportingService>('IErrorReportingService');

@@ -1,0 +1,10 @@
+// The kernel: what every package may use. It imports nothing of ours.
+export * from './error_logger';
+export * from './error_reporting_service';
+export * from './event_bus';
+export * from './injector';
+export * from './logger';
+export * from './page_lifetime';
+export * from './preferences';
+export * from './secret_scrubber';
+export * from './unawaited';
