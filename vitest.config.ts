@@ -23,7 +23,7 @@ export default defineConfig({
           name: 'view',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test/setup_views.ts'],
+          setupFiles: ['./src/test_support/setup_views.ts'],
         },
       },
     ],

@@ -5,7 +5,7 @@ import { type Serializers, SerializersBuilder } from '../src/api_runtime/registr
 import {
   LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
   TQCoursesLessonShortV5,
-} from '../src/api_runtime/testing/course_shaped_models';
+} from '../src/test_support/course_shaped_models';
 
 const LESSONS = 2000;
 const BUDGET = 3;

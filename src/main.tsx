@@ -1,19 +1,18 @@
 import { createElement } from 'react';
 import { App } from './app/app';
-import { configureDependencies } from './app/di/configure_dependencies';
-import { registerContentProviders } from './app/di/register_content_providers';
-import { readBuildConfig } from './app/env/build_config';
-import type { AppConfig } from './app/env/env_values';
-import { installGlobalErrorHandler } from './app/error_reporting/global_error_handler';
-import { run } from './app/startup/startup';
-import { showStartupError } from './app/startup/startup_error_screen';
+import { configureDependencies, registerContentProviders } from './app/di';
+import type { AppConfig } from './app/env';
+import { readBuildConfig } from './app/env';
+import { installGlobalErrorHandler } from './app/error_reporting';
+import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector } from './core';
-import { createPreferences } from './platform/preferences';
 import {
   createPlatformServices,
+  createPreferences,
   createStartupPlatform,
+  defaultRootViewPlatform,
   isLocalBuild,
-} from './platform/startup_platform';
+} from './platform';
 import './styles/global.css';
 
 // First of all, so that no error of the page goes unreported.
@@ -35,7 +34,7 @@ export async function main(): Promise<void> {
     configureDependencies: (isStage) =>
       configureDependencies(isStage, { config: build, preferences, logger, ...services }),
     registerContentProviders: () => registerContentProviders(injector),
-    createApp: () => createElement(App),
+    createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordErrorReports } from '../app/error_reporting/testing/record_error_reports';
 import { AppLogger } from '../core';
+import { recordErrorReports } from '../test_support';
 import { AnalyticsClient } from './analytics_client';
 import { AnalyticsEvent, AnalyticsVendorType, type EventParameters } from './analytics_event';
 import { AmplitudeVendor } from './vendors/amplitude_vendor';
@@ -190,7 +190,7 @@ describe('local sink delivery', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("keeps each vendor's records in the order they were sent", async () => {
-    const { localAmplitude } = await import('./vendors/local_sink_clients');
+    const { localAmplitude } = await import('../platform');
     const received: string[] = [];
     let delay = 30;
     vi.stubGlobal(

@@ -1,4 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import {
+  LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
+  PLContentType,
+  TQCoursesChapterShortV5,
+  TQCoursesCourseShortV5,
+  TQCoursesLessonDetailedV5,
+  TQCoursesLessonShortV5,
+  TQCoursesQuizDataV5,
+  TQCoursesSectionQuizV5,
+} from '../test_support/course_shaped_models';
 import { ListBuilder } from './collections';
 import { ApiDate } from './date';
 import {
@@ -13,16 +23,6 @@ import {
 import { contentFamily, userFamily } from './family';
 import { decodeJson, encodeJson } from './json';
 import type { ModelOf } from './model';
-import {
-  LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
-  PLContentType,
-  TQCoursesChapterShortV5,
-  TQCoursesCourseShortV5,
-  TQCoursesLessonDetailedV5,
-  TQCoursesLessonShortV5,
-  TQCoursesQuizDataV5,
-  TQCoursesSectionQuizV5,
-} from './testing/course_shaped_models';
 import { field, t } from './types';
 
 const lesson = { cover: 'c.png', title: 'Breathing', id: 'l1' };

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiDate } from './date';
-import { DeserializationError, SerializationError } from './errors';
-import { contentFamily } from './family';
-import { SerializersBuilder } from './registry';
 import {
   LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
   PLContentType,
   TQCoursesChapterShortV5,
   TQCoursesLessonShortV5,
-} from './testing/course_shaped_models';
+} from '../test_support/course_shaped_models';
+import { ApiDate } from './date';
+import { DeserializationError, SerializationError } from './errors';
+import { contentFamily } from './family';
+import { SerializersBuilder } from './registry';
 import { field, t } from './types';
 
 const registry = new SerializersBuilder()

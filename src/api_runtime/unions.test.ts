@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DeserializationError, JsonKindError, UnsupportedOperationError } from './errors';
-import { contentFamily } from './family';
-import { decodeJson, encodeJson } from './json';
 import {
   TQCoursesChapterDetailedV5SectionsInner as Section,
   TQCoursesChapterDetailedV5,
   TQCoursesSectionMarkdownV5,
   TQCoursesSectionVideoV5,
-} from './testing/course_shaped_models';
+} from '../test_support/course_shaped_models';
+import { DeserializationError, JsonKindError, UnsupportedOperationError } from './errors';
+import { contentFamily } from './family';
+import { decodeJson, encodeJson } from './json';
 import { t } from './types';
 
 function rootErrorOf(read: () => unknown): unknown {

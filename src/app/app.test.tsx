@@ -2,30 +2,20 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
-import type { StatusBarStyle } from '../platform/status_bar';
+import { LocalRemoteConfigService, WebAppLifecycle } from '../platform';
 import { App } from './app';
-import { Env, EnvProd } from './env/env';
-import { ENV_FIELDS, type EnvValues } from './env/env_values';
-import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
-import { LocalRemoteConfigService } from './feature_toggles/local_remote_config_service';
-import {
-  ScheduledReminderNotificationObserver,
-  UxcamSessionObserver,
-} from './implementations/engagement_services';
-import { LocaleRepository } from './locale/locale_repository';
+import { ENV_FIELDS, Env, EnvProd, type EnvValues } from './env';
+import { FeatureToggleRepository } from './feature_toggles';
+import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
+import { LocaleRepository } from './locale';
 import {
   AuthenticationRepository,
-  SignedOutAuthenticationRepository,
-} from './repositories/authentication_repository';
-import {
   HomeOnlyInstantActivationRepository,
   InstantActivationRepository,
-} from './repositories/instant_activation_repository';
-import { type RootViewPlatform, WebAppLifecycle } from './root_view_platform';
-import {
-  GetUpgradeRedirectUsecase,
-  NoUpgradeRedirectUsecase,
-} from './use_cases/get_upgrade_redirect_usecase';
+  SignedOutAuthenticationRepository,
+} from './repositories';
+import type { RootViewPlatform, StatusBarStyle } from './startup';
+import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from './use_cases';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
   const di = new Injector();

@@ -1,22 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { injector as globalInjector, type Injector, unawaited } from '../core';
 import { AppLocalizationsProvider } from '../l10n';
-import { NetworkManager } from '../networking/network_manager';
-import { statusBarStyleFor } from '../platform/status_bar';
+import { NetworkManager } from '../networking';
 import { ServiceProvider } from './app_providers';
-import { Env } from './env/env';
-import { FeatureToggleRepository } from './feature_toggles/feature_toggle_repository';
-import { ContainerCubitProvider } from './features/shell/container_cubit_provider';
-import {
-  ScheduledReminderNotificationObserver,
-  UxcamSessionObserver,
-} from './implementations/engagement_services';
-import { LocaleRepository } from './locale/locale_repository';
-import { AuthenticationRepository } from './repositories/authentication_repository';
-import { InstantActivationRepository } from './repositories/instant_activation_repository';
-import { defaultRootViewPlatform, type RootViewPlatform } from './root_view_platform';
+import { Env } from './env';
+import { FeatureToggleRepository } from './feature_toggles';
+import { ContainerCubitProvider } from './features/shell';
+import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
+import { LocaleRepository } from './locale';
+import { AuthenticationRepository, InstantActivationRepository } from './repositories';
 import { RouterApp } from './router_app';
-import { UXCAM_ENABLED_FLAG } from './startup/startup';
+import { type RootViewPlatform, statusBarStyleFor, UXCAM_ENABLED_FLAG } from './startup';
 
 /** Services every page can look up through the root view. */
 const PROVIDED_TO_PAGES = [
@@ -34,9 +28,9 @@ export async function _configureUxcam(di: Injector, platform: RootViewPlatform):
 }
 
 /** The root of the view tree: app-wide services for every page, the status bar, and the router app. */
-export function App(props: { injector?: Injector; platform?: RootViewPlatform }) {
+export function App(props: { injector?: Injector; platform: RootViewPlatform }) {
   const di = props.injector ?? globalInjector;
-  const platform = props.platform ?? defaultRootViewPlatform();
+  const platform = props.platform;
 
   useEffect(() => {
     unawaited(() => di.get(LocaleRepository).loadCachedLocale(), 'App.loadCachedLocale');

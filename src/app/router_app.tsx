@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { injector as globalInjector, type Injector } from '../core';
-import { AppThemeProvider } from '../theme/theme_context';
-import { tavimoAppTheme } from '../tokens/platform_theme/tokens';
-import { tokenCssVariables } from '../tokens/token_css';
-import { AppShell } from './features/shell/app_shell';
-import { useContainerCubitLookup } from './features/shell/container_cubit_provider';
+import { AppThemeProvider } from '../theme';
+import { tavimoAppTheme, tokenCssVariables } from '../tokens';
+import { AppShell, useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
-import { renderAppPage, resolveTableServices } from './routing/app_pages';
-import { AppRouter } from './routing/app_router';
-import { InjectorContext } from './routing/injector_context';
-import type { PageEntry } from './routing/navigation_state';
-import { type NavigationShell, RouterView } from './routing/router_view';
-import { OverlayHost } from './ui/overlay/overlay_host';
+import type { PageEntry } from './routing';
+import {
+  AppRouter,
+  InjectorContext,
+  type NavigationShell,
+  RouterView,
+  renderAppPage,
+  resolveTableServices,
+} from './routing';
+import { OverlayHost } from './ui';
 
 const renderShell = (shell: NavigationShell) => <AppShell shell={shell} />;
 

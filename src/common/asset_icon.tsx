@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Color, colorToCss } from '../theme/color';
-import { assetUrl } from '../tokens/asset_url';
+import { type Color, colorToCss } from '../theme';
+import { assetUrl } from '../tokens';
 
 /**
  * A bundled picture at its size. With `color`, the picture's shape is painted in that colour

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { textStyle } from '../theme/text_style';
+import { textStyle } from '../theme';
 import { CustomButton } from './custom_button';
 import { Progress, progressArcFraction } from './progress';
 import { Responsive, responsiveSidePadding } from './responsive';

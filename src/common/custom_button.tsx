@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Color, colorToCss } from '../theme/color';
-import { type TextStyle, textStyleToCss } from '../theme/text_style';
+import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../theme';
 import styles from './custom_button.module.css';
 import type { EdgeInsets } from './responsive';
 import { Spinner } from './spinner';

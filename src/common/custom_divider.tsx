@@ -1,4 +1,4 @@
-import { type Color, colorToCss } from '../theme/color';
+import { type Color, colorToCss } from '../theme';
 
 /** A 1-high line with 8 free above and below. */
 export function CustomDivider(props: { color: Color }) {

@@ -3,7 +3,7 @@ export { Cubit, type Listener, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
 export { ImageResources } from './image_resources';
-export { Progress, progressArcFraction } from './progress';
+export { Progress, ProgressRing, progressArcFraction } from './progress';
 export {
   DESKTOP_MIN_WIDTH,
   type EdgeInsets,
@@ -16,4 +16,6 @@ export {
 } from './responsive';
 export { ResponsivePadding } from './responsive_padding';
 export { Spinner } from './spinner';
+export { useCubitState, usePageCubit } from './use_cubit';
 export { type Size, useElementSize } from './use_element_size';
+export { ValueNotifier } from './value_notifier';

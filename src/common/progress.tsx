@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Color, colorToCss } from '../theme/color';
+import { type Color, colorToCss } from '../theme';
 import { AssetIcon } from './asset_icon';
 import { ImageResources } from './image_resources';
 

@@ -24,10 +24,7 @@ import {
   useShowcase,
   useViewContext,
 } from '../app/ui';
-import { CustomButton } from '../common/custom_button';
-import { CustomDivider } from '../common/custom_divider';
-import { Progress } from '../common/progress';
-import { useResponsive } from '../common/responsive';
+import { CustomButton, CustomDivider, Progress, useResponsive } from '../common';
 import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
 import { AppThemeProvider, useRequiredAppTheme } from '../theme';
 import { assetUrl, tavimoAppTheme, tokenCssVariables } from '../tokens';

@@ -1,6 +1,6 @@
 import type { Preferences } from '../core';
 import { ErrorLogger, token } from '../core';
-import type { OAuthClient } from '../oauth/oauth_client';
+import type { OAuthClient } from '../oauth';
 
 /** The one logout sequence. */
 export interface Logouter {

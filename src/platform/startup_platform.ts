@@ -1,32 +1,28 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { createAmplitudeClient } from '../analytics/vendors/amplitude_browser_client';
-import { firebaseWebAnalytics } from '../analytics/vendors/firebase_web_analytics_client';
-import {
-  localAmplitude,
-  localFirebaseAnalytics,
-  localUxcam,
-} from '../analytics/vendors/local_sink_clients';
-import type { AmplitudeClient, UxcamClient } from '../analytics/vendors/vendor_clients';
-import type { AppConfig } from '../app/env/env_values';
-import { CrashlyticsErrorReportingService } from '../app/error_reporting/crashlytics_error_reporting_service';
-import { platformCrashlytics } from '../app/error_reporting/crashlytics_ports';
+import type { AmplitudeClient, UxcamClient } from '../analytics';
+import type { AppConfig } from '../app/env';
 import {
   consoleErrorReportingBackends,
   type ErrorReportingBackends,
-} from '../app/error_reporting/error_reporting_service_factory';
-import { reportFrameworkError } from '../app/error_reporting/global_error_handler';
-import { SentryErrorReportingService } from '../app/error_reporting/sentry_error_reporting_service';
-import { FirebaseRemoteConfigService } from '../app/feature_toggles/firebase_remote_config_service';
-import { LocalRemoteConfigService } from '../app/feature_toggles/local_remote_config_service';
-import type { RemoteConfigService } from '../app/feature_toggles/remote_config_service';
-import { FirebasePerformanceMonitor } from '../app/performance/firebase_performance_monitor';
-import { LocalPerformanceMonitor } from '../app/performance/local_performance_monitor';
-import type { PerformanceMonitor } from '../app/performance/performance_tracer';
-import { appLifecycle } from '../app/root_view_platform';
-import type { FirebaseOptions, StartupPlatform } from '../app/startup/platform_ports';
+  reportFrameworkError,
+} from '../app/error_reporting';
+import type { RemoteConfigService } from '../app/feature_toggles';
+import type { PerformanceMonitor } from '../app/performance';
+import { LocalPerformanceMonitor } from '../app/performance';
+import type { FirebaseOptions, StartupPlatform } from '../app/startup';
 import type { AppLogger } from '../core';
+import { createAmplitudeClient } from './analytics/amplitude_browser_client';
+import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';
+import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
+import { CrashlyticsErrorReportingService } from './error_reporting/crashlytics_error_reporting_service';
+import { platformCrashlytics } from './error_reporting/crashlytics_ports';
+import { SentryErrorReportingService } from './error_reporting/sentry_error_reporting_service';
+import { FirebasePerformanceMonitor } from './performance/firebase_performance_monitor';
+import { FirebaseRemoteConfigService } from './remote_config/firebase_remote_config_service';
+import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
+import { appLifecycle } from './root_view_platform';
 
 /** The local back end's analytics sink, on the app's own origin. */
 export const LOCAL_ANALYTICS_SINK = '/__dev/analytics';

@@ -1,15 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-
-export interface StatusBarStyle {
-  readonly color: string;
-  /** Brightness of the status bar's icons. */
-  readonly iconBrightness: 'light' | 'dark';
-}
-
-export interface StatusBarPort {
-  setStyle(style: StatusBarStyle): void;
-}
+import type { StatusBarPort, StatusBarStyle } from '../app/startup';
 
 /** On the web the status bar follows the page's theme colour. */
 export class WebStatusBar implements StatusBarPort {
@@ -36,10 +27,4 @@ export class NativeStatusBar implements StatusBarPort {
 
 export function createStatusBar(): StatusBarPort {
   return Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
-}
-
-export function statusBarStyleFor(brightness: 'dark' | 'light'): StatusBarStyle {
-  return brightness === 'dark'
-    ? { color: '#000000', iconBrightness: 'light' }
-    : { color: '#FFFFFF', iconBrightness: 'dark' };
 }

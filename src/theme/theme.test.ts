@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tavimoAppTheme } from '../tokens/platform_theme/tokens';
+import { tavimoAppTheme } from '../tokens';
 import { AppColors } from './app_colors';
 import { AppTheme } from './app_theme';
 import { AppTypography } from './app_typography';

@@ -1,4 +1,4 @@
-import { argb, type Color, colorToCss } from '../theme/color';
+import { argb, type Color, colorToCss } from '../theme';
 import { Typography } from './fonts/typography';
 
 export interface BoxShadow {

@@ -1,4 +1,4 @@
-import { colorToCss } from '../theme/color';
+import { colorToCss } from '../theme';
 import { BackgroundColors } from './colors/background_colors';
 import { BrandingColors } from './colors/branding_colors';
 import { boxShadowToCss, TavimoTokens } from './tavimo_tokens';

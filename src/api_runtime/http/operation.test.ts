@@ -1,6 +1,12 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
+  LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
+  TQCoursesChapterShortV5,
+  TQCoursesLessonDetailedV5,
+  TQCoursesLessonShortV5,
+} from '../../test_support/course_shaped_models';
+import {
   DeserializationError,
   JsonKindError,
   RequiredFieldError,
@@ -8,12 +14,6 @@ import {
 } from '../errors';
 import { contentFamily } from '../family';
 import { SerializersBuilder } from '../registry';
-import {
-  LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
-  TQCoursesChapterShortV5,
-  TQCoursesLessonDetailedV5,
-  TQCoursesLessonShortV5,
-} from '../testing/course_shaped_models';
 import { field, t } from '../types';
 import {
   ApiKeyAuthInterceptor,

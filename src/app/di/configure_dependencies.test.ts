@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AnalyticsClient } from '../../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
-import { Env } from '../env/env';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import { LocalRemoteConfigService } from '../../platform';
+import { Env } from '../env';
+import { FeatureToggleRepository } from '../feature_toggles';
 import {
   configureDependencies,
   dependencyRows,

@@ -6,28 +6,24 @@ import {
   IErrorReportingService,
   type Injector,
 } from '../../core';
+import { BasicLogouter, BasicNetworkManager, Logouter, NetworkManager } from '../../networking';
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
-import { BasicLogouter, Logouter } from '../../networking/logouter';
-import { BasicNetworkManager, NetworkManager } from '../../networking/network_manager';
-import { OAuthClient, SessionlessOAuthClient } from '../../oauth/oauth_client';
-import {
-  AudioPlayerHandler,
-  IdleAudioPlayerHandler,
-} from '../../reader_player_ui/audio/audio_player_handler';
-import { Env, EnvProd, EnvStage } from '../env/env';
-import type { AppConfig } from '../env/env_values';
+import { OAuthClient, SessionlessOAuthClient } from '../../oauth';
+import { AudioPlayerHandler, IdleAudioPlayerHandler } from '../../reader_player_ui';
+import type { AppConfig } from '../env';
+import { Env, EnvProd, EnvStage } from '../env';
 import {
   consoleErrorReportingBackends,
   type ErrorReportingBackends,
   ErrorReportingServiceFactory,
-} from '../error_reporting/error_reporting_service_factory';
+} from '../error_reporting';
+import type { RemoteConfigService } from '../feature_toggles';
 import {
   FeatureToggleInterface,
   FeatureToggleInterfaceImpl,
   FeatureToggleRepository,
-} from '../feature_toggles/feature_toggle_repository';
-import type { RemoteConfigService } from '../feature_toggles/remote_config_service';
-import { SelectedTopicFeatuteToggleCubit } from '../features/feature_toggles/selected_topic_featute_toggle_cubit';
+} from '../feature_toggles';
+import { SelectedTopicFeatuteToggleCubit } from '../features/feature_toggles';
 import {
   IdleLifecycleObserver,
   NotificationRepository,
@@ -38,26 +34,27 @@ import {
   UnavailableZendesk,
   UxcamSessionObserver,
   ZendeskInterface,
-} from '../implementations/engagement_services';
-import { LocaleRepository } from '../locale/locale_repository';
-import { LocalPerformanceMonitor } from '../performance/local_performance_monitor';
-import { type PerformanceMonitor, PerformanceTracer } from '../performance/performance_tracer';
+} from '../implementations';
+import { LocaleRepository } from '../locale';
+import {
+  LocalPerformanceMonitor,
+  type PerformanceMonitor,
+  PerformanceTracer,
+} from '../performance';
 import {
   AuthenticationRepository,
-  SignedOutAuthenticationRepository,
-} from '../repositories/authentication_repository';
-import {
   HomeOnlyInstantActivationRepository,
   InstantActivationRepository,
-} from '../repositories/instant_activation_repository';
-import { ResetKeyRepository } from '../repositories/reset_key_repository';
-import { GetNavigationItemsUseCase } from '../use_cases/get_navigation_items_use_case';
-import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+  ResetKeyRepository,
+  SignedOutAuthenticationRepository,
+} from '../repositories';
 import {
+  GetNavigationItemsUseCase,
+  GetProfileUseCase,
   GetUpgradeRedirectUsecase,
   NoUpgradeRedirectUsecase,
-} from '../use_cases/get_upgrade_redirect_usecase';
-import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
+  UpdateTabsHighlightUseCase,
+} from '../use_cases';
 import { _registerCubits } from './register_cubits';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */

@@ -1,5 +1,5 @@
 import { AppLogger, injector as globalInjector, type Injector } from '../../core';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { FeatureToggleRepository } from '../feature_toggles';
 
 export const CDN_ENABLED_FLAG = 'CRV_1920_CDN_ENABLED';
 

@@ -1,10 +1,9 @@
 import { AnalyticsClient } from '../../analytics';
 import type { Injector } from '../../core';
-import { OAuthClient } from '../../oauth/oauth_client';
-import { HomePageContainerCubit } from '../features/home/home_page_container_cubit';
-import { SelectedCategoryRepository } from '../repositories/selected_category_repository';
-import { GetMainScreenWebViewUrlUseCase } from '../use_cases/get_main_screen_web_view_url_use_case';
-import { GetPlacementTypeUseCase } from '../use_cases/get_placement_type_use_case';
+import { OAuthClient } from '../../oauth';
+import { HomePageContainerCubit } from '../features/home';
+import { SelectedCategoryRepository } from '../repositories';
+import { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../use_cases';
 
 export interface CubitRow {
   /** Position in the sequence of page state holders. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
-import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
-import { HomePageContainerCubit } from '../features/home/home_page_container_cubit';
-import { InstantActivationRepository } from '../repositories/instant_activation_repository';
-import { ResetKeyRepository } from '../repositories/reset_key_repository';
-import { GetNavigationItemsUseCase } from '../use_cases/get_navigation_items_use_case';
-import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
-import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
+import { LocalRemoteConfigService } from '../../platform';
+import { HomePageContainerCubit } from '../features/home';
+import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
+import {
+  GetNavigationItemsUseCase,
+  GetUpgradeRedirectUsecase,
+  UpdateTabsHighlightUseCase,
+} from '../use_cases';
 import { configureDependencies } from './configure_dependencies';
 import { cubitRows } from './register_cubits';
 

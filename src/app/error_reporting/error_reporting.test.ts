@@ -11,16 +11,17 @@ import {
   scrubSecrets,
   scrubText,
 } from '../../core';
-import { Env, EnvProd, EnvStage } from '../env/env';
-import { ENV_FIELDS, type EnvValues } from '../env/env_values';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { ConsoleErrorReportingService } from './console_error_reporting_service';
 import {
   CrashlyticsErrorReportingService,
   type CrashlyticsPort,
   type CrashlyticsRecord,
-} from './crashlytics_error_reporting_service';
-import { parseStackFrames } from './crashlytics_ports';
+  parseStackFrames,
+  SentryErrorReportingService,
+  sentryOptions,
+} from '../../platform';
+import { ENV_FIELDS, Env, EnvProd, EnvStage, type EnvValues } from '../env';
+import type { FeatureToggleRepository } from '../feature_toggles';
+import { ConsoleErrorReportingService } from './console_error_reporting_service';
 import {
   type ErrorReportingBackends,
   ErrorReportingServiceFactory,
@@ -32,7 +33,6 @@ import {
   setFrameworkErrorRecorder,
   setUncaughtErrorRecorder,
 } from './global_error_handler';
-import { SentryErrorReportingService, sentryOptions } from './sentry_error_reporting_service';
 
 function recordingService() {
   const captured: { error: unknown; options?: CaptureOptions }[] = [];

@@ -1,6 +1,6 @@
 import type { IErrorReportingService } from '../../core';
-import type { Env } from '../env/env';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import type { Env } from '../env';
+import type { FeatureToggleRepository } from '../feature_toggles';
 import { ConsoleErrorReportingService } from './console_error_reporting_service';
 
 export const USE_FIREBASE_CRASHLYTICS_FLAG = 'CRV_2138_USE_FIREBASE_CRASHLYTICS';

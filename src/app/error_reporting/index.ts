@@ -1,16 +1,5 @@
 export { ConsoleErrorReportingService } from './console_error_reporting_service';
 export {
-  CrashlyticsErrorReportingService,
-  type CrashlyticsPort,
-  type CrashlyticsRecord,
-} from './crashlytics_error_reporting_service';
-export {
-  capacitorCrashlytics,
-  consoleCrashlytics,
-  parseStackFrames,
-  platformCrashlytics,
-} from './crashlytics_ports';
-export {
   consoleErrorReportingBackends,
   type ErrorReportingBackends,
   ErrorReportingServiceFactory,
@@ -24,4 +13,3 @@ export {
   setFrameworkErrorRecorder,
   setUncaughtErrorRecorder,
 } from './global_error_handler';
-export { SentryErrorReportingService, sentryOptions } from './sentry_error_reporting_service';

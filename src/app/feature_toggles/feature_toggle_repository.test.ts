@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import type { CaptureOptions } from '../../core';
 import { AppLogger, ErrorLogger, Injector, type LogLevel } from '../../core';
-import { RemoteConfigEvent } from '../analytics/remote_config_event';
-import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
+import { LocalRemoteConfigService, type UpdateStream } from '../../platform';
+import { recordErrorReports } from '../../test_support';
+import { RemoteConfigEvent } from '../analytics';
 import { FeatureToggleInterfaceImpl, FeatureToggleRepository } from './feature_toggle_repository';
-import { LocalRemoteConfigService, type UpdateStream } from './local_remote_config_service';
 import {
   type CustomSignals,
   type RemoteConfigService,

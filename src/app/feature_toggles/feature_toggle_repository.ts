@@ -1,8 +1,8 @@
 import type { AnalyticsClient } from '../../analytics';
 import type { AppLogger } from '../../core';
 import { ErrorLogger, token } from '../../core';
-import { RemoteConfigEvent } from '../analytics/remote_config_event';
-import { StringX } from '../utils/extensions/string_x';
+import { RemoteConfigEvent } from '../analytics';
+import { StringX } from '../utils/extensions';
 import type {
   CustomSignals,
   RemoteConfigService,

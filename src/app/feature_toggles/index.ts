@@ -8,12 +8,6 @@ export {
   type JsonObject,
   MIN_FETCH_INTERVAL_MS,
 } from './feature_toggle_repository';
-export { FirebaseRemoteConfigService } from './firebase_remote_config_service';
-export {
-  LocalRemoteConfigService,
-  type UpdateStream,
-  type UpdateStreamFactory,
-} from './local_remote_config_service';
 export {
   type CustomSignals,
   type RemoteConfigService,

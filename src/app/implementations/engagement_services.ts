@@ -1,6 +1,6 @@
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
-import type { AppLifecycleObserver } from '../startup/platform_ports';
+import type { AppLifecycleObserver } from '../startup';
 
 /** Push and in-app messaging. */
 export interface RetenoService {

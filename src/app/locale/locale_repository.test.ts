@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsVendorType } from '../../analytics';
 import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../../core';
-import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+
+import { recordErrorReports } from '../../test_support';
+import type { FeatureToggleRepository } from '../feature_toggles';
 import { FetchUserLocaleUseCase, type UserMetadataSource } from './fetch_user_locale_use_case';
 import { LocaleRepository } from './locale_repository';
 

@@ -1,13 +1,13 @@
 import { type AnalyticsClient, AnalyticsVendorType } from '../../analytics';
-import { ValueNotifier } from '../../common/value_notifier';
+import { ValueNotifier } from '../../common';
 import type { Preferences } from '../../core';
 import { unawaited } from '../../core';
 import {
   isSupportedLanguageCode,
   type SupportedLanguageCode,
   supportedLanguageCodes,
-} from '../../l10n/app_localizations';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+} from '../../l10n';
+import type { FeatureToggleRepository } from '../feature_toggles';
 
 export const SUPPORTED_LANGUAGE_CODES = supportedLanguageCodes;
 export type LanguageCode = SupportedLanguageCode;

@@ -4,7 +4,7 @@ import type { AnalyticsClient } from '../../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { useAppLocalizations } from '../../l10n';
 import { AppView } from '../app';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import type { FeatureToggleRepository } from '../feature_toggles';
 import { FetchUserLocaleUseCase } from './fetch_user_locale_use_case';
 import { LocaleRepository } from './locale_repository';
 

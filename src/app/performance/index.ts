@@ -1,4 +1,3 @@
-export { FirebasePerformanceMonitor } from './firebase_performance_monitor';
 export { LocalPerformanceMonitor, type RecordedTrace } from './local_performance_monitor';
 export {
   type PerformanceMonitor,

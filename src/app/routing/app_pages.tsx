@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Injector } from '../../core';
-import { HomePage } from '../features/home/home_page';
+import { HomePage } from '../features/home';
 import { ImageZoomerScreen } from '../features/image_zoomer';
-import { NotFoundPage, PlaceholderPage } from '../features/placeholder/placeholder_page';
+import { NotFoundPage, PlaceholderPage } from '../features/placeholder';
 import {
   type AppPageArguments,
   type AppPageName,

@@ -1,24 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import { AppLogger, ErrorLogger, Injector } from '../../core';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import {
-  AuthenticationRepository,
-  AuthenticationStatus,
-} from '../repositories/authentication_repository';
-import { InstantActivationRepository } from '../repositories/instant_activation_repository';
-import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
-import { AppStackRouter } from './app_router';
-import { createBackHandlers, createStartSignUpAction } from './back_handlers';
-import { MemoryHistory } from './history_port';
-import { topPage } from './navigation_state';
 import {
   FakeAuthentication,
   FakeInstantActivation,
   FakeUpgrade,
   flagsWith,
   signedIn,
-} from './routing_test_doubles';
+} from '../../test_support/routing_test_doubles';
+import { FeatureToggleRepository } from '../feature_toggles';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  InstantActivationRepository,
+} from '../repositories';
+import { GetUpgradeRedirectUsecase } from '../use_cases';
+import { AppStackRouter } from './app_router';
+import { createBackHandlers, createStartSignUpAction } from './back_handlers';
+import { MemoryHistory } from './history_port';
+import { topPage } from './navigation_state';
 
 interface Setup {
   auth?: FakeAuthentication;

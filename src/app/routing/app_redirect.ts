@@ -1,11 +1,11 @@
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import type { FeatureToggleRepository } from '../feature_toggles';
+import type { InstantActivationRepository } from '../repositories';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
-} from '../repositories/authentication_repository';
-import type { InstantActivationRepository } from '../repositories/instant_activation_repository';
-import type { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
+} from '../repositories';
+import type { GetUpgradeRedirectUsecase } from '../use_cases';
 import { _authExceptionalRoutes, bookPreviewPath, signInPages } from './app_routes';
 import type { TopLevelRedirect } from './redirect';
 import type { RouteState } from './route_table';

@@ -1,11 +1,11 @@
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { FeatureToggleRepository } from '../feature_toggles';
 import {
   AuthenticationRepository,
   type AuthenticationViewContext,
-} from '../repositories/authentication_repository';
-import { InstantActivationRepository } from '../repositories/instant_activation_repository';
-import { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
+  InstantActivationRepository,
+} from '../repositories';
+import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { appRedirect } from './app_redirect';
 import { routes } from './app_routes';
 import { BrowserHistory, type HistoryPort } from './history_port';

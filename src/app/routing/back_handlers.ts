@@ -1,7 +1,7 @@
 import { AnalyticsClient } from '../../analytics';
 import { injector, unawaited } from '../../core';
 import { UserRegistrationEvent } from '../analytics';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { FeatureToggleRepository } from '../feature_toggles';
 import { BACKEND_AUTHENTICATOR_FLAG } from './app_redirect';
 import { AppRouter } from './app_router';
 import type { StackRouter } from './stack_router';

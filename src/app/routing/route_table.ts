@@ -1,13 +1,7 @@
+import type { NavigatorKey } from '../models';
 import { decodeSegment, type ParsedLocation, parseLocation } from './location';
 
-/** The key of one navigator: the root one or a tab branch's own. */
-export interface NavigatorKey {
-  readonly label: string;
-}
-
-export function navigatorKey(label: string): NavigatorKey {
-  return Object.freeze({ label });
-}
+export { type NavigatorKey, navigatorKey } from '../models';
 
 /** What a route's page, its redirect and the global redirect learn about one navigation. */
 export interface RouteState {

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Cubit } from '../../common/cubit';
-import { usePageCubit } from '../../common/use_cubit';
+import { Cubit, usePageCubit } from '../../common';
 import { Injector } from '../../core';
 import { BrowserHistory, type HistoryPort, MemoryHistory } from './history_port';
 import type { PageEntry } from './navigation_state';

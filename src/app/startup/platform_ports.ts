@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import type {
-  AmplitudeClient,
-  FirebaseAnalyticsClient,
-  UxcamClient,
-} from '../../analytics/vendors/vendor_clients';
-import type { AudioPlayerHandler } from '../../reader_player_ui/audio/audio_player_handler';
+import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
+import type { AudioPlayerHandler } from '../../reader_player_ui';
 
 /** An app-lifecycle observer of the view toolkit (resumed, paused, ...). */
 export interface AppLifecycleObserver {
@@ -72,4 +68,45 @@ export interface StartupPlatform {
     removeObserver(observer: AppLifecycleObserver): void;
   };
   root: { runApp(view: ReactNode): void };
+}
+
+export interface StatusBarStyle {
+  readonly color: string;
+  /** Brightness of the status bar's icons. */
+  readonly iconBrightness: 'light' | 'dark';
+}
+
+export interface StatusBarPort {
+  setStyle(style: StatusBarStyle): void;
+}
+
+export interface SessionRecordingConfig {
+  readonly appKey: string;
+  readonly enableAutomaticScreenNameTagging: boolean;
+}
+
+/** Session recording of the app's screens. */
+export interface SessionRecording {
+  hideAllTextFields(): void;
+  start(config: SessionRecordingConfig): Promise<void>;
+}
+
+export interface AppLifecycle {
+  addObserver(observer: AppLifecycleObserver): void;
+  removeObserver(observer: AppLifecycleObserver): void;
+}
+
+/** What the root view needs of the platform. */
+export interface RootViewPlatform {
+  readonly statusBar: StatusBarPort;
+  readonly lifecycle: AppLifecycle;
+  readonly sessionRecording: SessionRecording;
+  /** The system's colour scheme, and a way to hear of its changes. */
+  readonly brightness: { current(): 'dark' | 'light'; subscribe(onChange: () => void): () => void };
+}
+
+export function statusBarStyleFor(brightness: 'dark' | 'light'): StatusBarStyle {
+  return brightness === 'dark'
+    ? { color: '#000000', iconBrightness: 'light' }
+    : { color: '#FFFFFF', iconBrightness: 'dark' };
 }

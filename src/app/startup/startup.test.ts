@@ -8,29 +8,21 @@ import {
   Injector,
   MemoryPreferences,
 } from '../../core';
-import { Logouter } from '../../networking/logouter';
-import { NetworkManager } from '../../networking/network_manager';
-import { OAuthClient } from '../../oauth/oauth_client';
-import {
-  AudioHandler,
-  AudioPlayerHandler,
-} from '../../reader_player_ui/audio/audio_player_handler';
-import { Env, EnvProd } from '../env/env';
-import { ENV_FIELDS, type EnvValues } from '../env/env_values';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import { Logouter, NetworkManager } from '../../networking';
+import { OAuthClient } from '../../oauth';
+import { LocalRemoteConfigService } from '../../platform';
+import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
+import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
+import { FeatureToggleRepository } from '../feature_toggles';
 import {
   NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
-} from '../implementations/engagement_services';
-import { LocaleRepository } from '../locale/locale_repository';
-import {
-  AuthenticationRepository,
-  AuthenticationStatus,
-} from '../repositories/authentication_repository';
-import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+} from '../implementations';
+import { LocaleRepository } from '../locale';
+import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
+import { GetProfileUseCase } from '../use_cases';
 import type { StartupPlatform } from './platform_ports';
 import {
   proxyEnvironment,

@@ -1,32 +1,28 @@
 import type { ReactElement } from 'react';
-import { AnalyticsClient, AnalyticsVendorType } from '../../analytics';
-import type { AnalyticsVendor } from '../../analytics/analytics_vendor';
-import { AmplitudeVendor } from '../../analytics/vendors/amplitude_vendor';
-import { FirebaseVendor } from '../../analytics/vendors/firebase_vendor';
-import { UxcamVendor } from '../../analytics/vendors/uxcam_vendor';
+import type { AnalyticsVendor } from '../../analytics';
+import {
+  AmplitudeVendor,
+  AnalyticsClient,
+  AnalyticsVendorType,
+  FirebaseVendor,
+  UxcamVendor,
+} from '../../analytics';
 import type { Injector } from '../../core';
 import { AppLogger, ErrorLogger, IErrorReportingService, unawaited } from '../../core';
-import { Logouter } from '../../networking/logouter';
-import { isRefreshTokenError, NetworkManager } from '../../networking/network_manager';
-import { OAuthClient } from '../../oauth/oauth_client';
-import {
-  AudioHandler,
-  AudioPlayerHandler,
-} from '../../reader_player_ui/audio/audio_player_handler';
-import { Env } from '../env/env';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
+import { isRefreshTokenError, Logouter, NetworkManager } from '../../networking';
+import { OAuthClient } from '../../oauth';
+import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
+import { Env } from '../env';
+import { FeatureToggleRepository } from '../feature_toggles';
 import {
   NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
-} from '../implementations/engagement_services';
-import { LocaleRepository } from '../locale/locale_repository';
-import {
-  AuthenticationRepository,
-  AuthenticationStatus,
-} from '../repositories/authentication_repository';
-import { GetProfileUseCase } from '../use_cases/get_profile_use_case';
+} from '../implementations';
+import { LocaleRepository } from '../locale';
+import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
+import { GetProfileUseCase } from '../use_cases';
 import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from './platform_ports';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';

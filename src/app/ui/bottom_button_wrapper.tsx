@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CustomButton } from '../../common/custom_button';
-import type { Color } from '../../theme/color';
-import { colorToCss } from '../../theme/color';
-import type { TextStyle } from '../../theme/text_style';
+import { CustomButton } from '../../common';
+import type { Color, TextStyle } from '../../theme';
+import { colorToCss } from '../../theme';
 import styles from './bottom_button_wrapper.module.css';
 
 /**

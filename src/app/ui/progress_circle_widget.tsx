@@ -1,7 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { ProgressRing } from '../../common/progress';
-import { useElementSize } from '../../common/use_element_size';
-import { useRequiredAppTheme } from '../../theme/theme_context';
+import { ProgressRing, useElementSize } from '../../common';
+import { useRequiredAppTheme } from '../../theme';
 
 const STROKE = 13;
 

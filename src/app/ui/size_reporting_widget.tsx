@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type Size, useElementSize } from '../../common/use_element_size';
+import { type Size, useElementSize } from '../../common';
 
 /** Shows its child unchanged and reports the child's laid-out size whenever it changes. */
 export function SizeReportingWidget(props: {

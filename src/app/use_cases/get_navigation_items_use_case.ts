@@ -1,13 +1,12 @@
 import { z } from 'zod';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { NavigationItem } from '../features/shell/navigation_item';
-import { NavigationTab } from '../features/shell/navigation_tab';
+import type { FeatureToggleRepository } from '../feature_toggles';
+import { NavigationItem, NavigationTab } from '../models';
 import {
   shellNavigatorHomeKey,
   shellNavigatorInfographicsKey,
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
-} from '../routing/app_routes';
+} from '../routing';
 import type { GetProfileUseCase } from './get_profile_use_case';
 import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
 

@@ -1,5 +1,5 @@
 import { token } from '../../core';
-import type { PlacementType } from '../features/home/placement_type';
+import type { PlacementType } from '../models';
 
 /** Decides what the home tab shows. */
 export interface GetPlacementTypeUseCase {

@@ -1,8 +1,8 @@
 import { ErrorLogger } from '../../core';
-import type { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import type { NavigationItem } from '../features/shell/navigation_item';
-import { FeatureScope, TabBadgeConfig } from '../features/shell/tab_badge_config';
-import type { ResetKeyRepository } from '../repositories/reset_key_repository';
+import type { FeatureToggleRepository } from '../feature_toggles';
+import type { NavigationItem } from '../models';
+import { FeatureScope, TabBadgeConfig } from '../models';
+import type { ResetKeyRepository } from '../repositories';
 
 export const TAB_BADGE_ENABLED_FLAG = 'CRV_2287_TAB_BADGE_ENABLED';
 export const TAB_BADGE_CONFIG_FLAG = 'CRV_2287_TAB_BADGE_CONFIG';

@@ -9,7 +9,7 @@ import {
   t,
   UnsupportedOperationError,
 } from '../../api_runtime';
-import { failureOf } from '../../api_runtime/testing/model_test_helpers';
+import { failureOf } from '../../test_support';
 import {
   ApiV1SchemaPublicUpdateProgressRequest,
   CorvanaV2TavimoSchemaPublicUpdateProgressRequest,

@@ -5,7 +5,7 @@ import {
   NestedFieldError,
   RequiredFieldError,
 } from '../../api_runtime';
-import { failureOf, modelsOf, without } from '../../api_runtime/testing/model_test_helpers';
+import { failureOf, modelsOf, without } from '../../test_support';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { configureDependencies } from '../../app/di/configure_dependencies';
-import { LocalRemoteConfigService } from '../../app/feature_toggles/local_remote_config_service';
+import { configureDependencies } from '../../app/di';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
+import { LocalRemoteConfigService } from '../../platform';
 import { CacheStorage } from './cache_storage';
 import { GlobalCache } from './global_cache';
 import { MemoryCacheStorage } from './memory_cache_storage';

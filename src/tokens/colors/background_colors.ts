@@ -1,4 +1,4 @@
-import { withOpacity } from '../../theme/color';
+import { withOpacity } from '../../theme';
 
 export const BackgroundColors = {
   buttonGradientStart: 0xff81d478,

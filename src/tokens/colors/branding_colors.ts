@@ -1,4 +1,4 @@
-import { withOpacity } from '../../theme/color';
+import { withOpacity } from '../../theme';
 
 export const BrandingColors = {
   textPrimary: 0xff2a2d4b,

@@ -1,5 +1,5 @@
-import type { Color } from '../../theme/color';
-import { type TextStyle, textStyle } from '../../theme/text_style';
+import type { Color } from '../../theme';
+import { type TextStyle, textStyle } from '../../theme';
 
 const DEFAULT_TEXT = 0xff2b2b2b;
 const DARK_TEXT = 0xff1b1b1b;

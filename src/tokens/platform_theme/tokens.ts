@@ -1,7 +1,4 @@
-import { AppTheme } from '../../theme/app_theme';
-import { LegacyBottomBarColors } from '../../theme/legacy_bottom_bar_colors';
-import { LegacyTypography } from '../../theme/legacy_typography';
-import { textStyle } from '../../theme/text_style';
+import { AppTheme, LegacyBottomBarColors, LegacyTypography, textStyle } from '../../theme';
 
 let theme: AppTheme | undefined;
 

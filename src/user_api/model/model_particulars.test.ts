@@ -12,7 +12,7 @@ import {
   RequiredFieldError,
   UnsupportedOperationError,
 } from '../../api_runtime';
-import { failureOf } from '../../api_runtime/testing/model_test_helpers';
+import { failureOf } from '../../test_support';
 import {
   ApiDate,
   AppSpecificProfileDataBuilder,

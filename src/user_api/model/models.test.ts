@@ -7,7 +7,7 @@ import {
   type ModelClass,
   RequiredFieldError,
 } from '../../api_runtime';
-import { failureOf, modelsOf, without } from '../../api_runtime/testing/model_test_helpers';
+import { failureOf, modelsOf, without } from '../../test_support';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
 

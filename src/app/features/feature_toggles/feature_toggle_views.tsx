@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useCubitState } from '../../../common/use_cubit';
+import { useCubitState } from '../../../common';
 import { injector as globalInjector, type Injector } from '../../../core';
 import {
   FeatureToggleRepository,
   type FeatureValueResult,
   type JsonObject,
-} from '../../feature_toggles/feature_toggle_repository';
+} from '../../feature_toggles';
 import { SelectedTopicFeatuteToggleCubit } from './selected_topic_featute_toggle_cubit';
 
 /** Builds a view from a truth-value flag, read at each build. */

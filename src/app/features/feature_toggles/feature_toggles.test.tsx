@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsClient } from '../../../analytics';
 import { AppLogger, Injector } from '../../../core';
-import { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
 import {
+  FeatureToggleRepository,
   type RemoteConfigService,
   STATIC_EMPTY_VALUE,
   TextConfigValue,
-} from '../../feature_toggles/remote_config_service';
+} from '../../feature_toggles';
 import {
   _setJsonFeatureToggleRepository,
   BooleanFeatureToogle,

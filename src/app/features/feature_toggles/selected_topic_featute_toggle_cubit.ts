@@ -1,5 +1,5 @@
-import { Cubit } from '../../../common/cubit';
-import type { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
+import { Cubit } from '../../../common';
+import type { FeatureToggleRepository } from '../../feature_toggles';
 
 /** The remote list of topics whose feed shows lessons instead of course cards. */
 export const FOR_YOU_LESSONS_FLAG = 'CRV_1482_FOR_YOU_LESSONS';

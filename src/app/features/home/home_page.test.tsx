@@ -2,14 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
 import { Injector } from '../../../core';
-import type { OAuthClient } from '../../../oauth/oauth_client';
-import { MemoryHistory } from '../../routing/history_port';
-import { InjectorContext } from '../../routing/injector_context';
-import { RouterView } from '../../routing/router_view';
-import { StackRouter } from '../../routing/stack_router';
+import type { OAuthClient } from '../../../oauth';
+import { PlacementType } from '../../models';
+import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
 import { HomePage } from './home_page';
 import { HomePageContainerCubit } from './home_page_container_cubit';
-import { PlacementType } from './placement_type';
 
 async function renderHome(placement: PlacementType, webViewUrl: string | null = null) {
   let answer: (value: PlacementType) => void = () => {};

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../common/use_cubit';
+import { useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
-import { useInjector } from '../../routing/injector_context';
-import { useRouteState } from '../../routing/router_view';
-import { LogoLoadingIndicator } from '../../ui/logo_loading_indicator';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { PlacementType } from '../../models';
+import { useInjector, useRouteState } from '../../routing';
+import { LogoLoadingIndicator } from '../../ui';
+import { PlaceholderPage } from '../placeholder';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
-import { PlacementType } from './placement_type';
 
 // The feed, the library home and the home web page come with their own features; until then
 // the home tab shows their placeholders.

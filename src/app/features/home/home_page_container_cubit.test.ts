@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
-import type { OAuthClient } from '../../../oauth/oauth_client';
+import type { OAuthClient } from '../../../oauth';
+import { PlacementType } from '../../models';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 import { HomePageContainerState } from './home_page_container_state';
-import { PlacementType } from './placement_type';
 
 function container(options: {
   placement?: PlacementType;

@@ -1,12 +1,11 @@
 import { type AnalyticsClient, AnalyticsVendorType } from '../../../analytics';
-import { Cubit } from '../../../common/cubit';
-import type { OAuthClient } from '../../../oauth/oauth_client';
-import type { SelectedCategoryRepository } from '../../repositories/selected_category_repository';
-import type { GetMainScreenWebViewUrlUseCase } from '../../use_cases/get_main_screen_web_view_url_use_case';
-import type { GetPlacementTypeUseCase } from '../../use_cases/get_placement_type_use_case';
+import { Cubit } from '../../../common';
+import type { OAuthClient } from '../../../oauth';
+import { PlacementType } from '../../models';
+import type { SelectedCategoryRepository } from '../../repositories';
+import type { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../../use_cases';
 import { HomePageContainerState } from './home_page_container_state';
 import { MainScreenOpenedNewEvent } from './main_screen_opened_new_event';
-import { PlacementType } from './placement_type';
 
 const FIRST_SELECTED_TOPIC = 'firstSelectedTopic';
 

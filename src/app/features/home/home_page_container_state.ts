@@ -1,4 +1,4 @@
-import { PlacementType } from './placement_type';
+import { PlacementType } from '../../models';
 
 export class HomePageContainerState {
   constructor(

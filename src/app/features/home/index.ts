@@ -3,5 +3,4 @@ export { HomePageContainerCubit } from './home_page_container_cubit';
 export { HomePageContainerState } from './home_page_container_state';
 export { HorizontalSection } from './horizontal_section';
 export { MainScreenOpenedNewEvent } from './main_screen_opened_new_event';
-export { PlacementType } from './placement_type';
 export { SectionHeader } from './section_header';

@@ -1,8 +1,7 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { textStyleToCss } from '../../../theme/text_style';
-import { IconResources } from '../../../tokens/icons/icons';
-import { TavimoTokens } from '../../../tokens/tavimo_tokens';
+import { textStyleToCss } from '../../../theme';
+import { IconResources, TavimoTokens } from '../../../tokens';
 import styles from './home.module.css';
 
 /** A section's title with the arrow that opens the whole section. */

@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens/icons/icons';
+import { IconResources } from '../../../tokens';
 import {
   buildImageZoomerPath,
   displayableImageUrl,

@@ -1,8 +1,7 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens/icons/icons';
-import { canPop } from '../../routing/navigation_state';
-import { useNavigationState, useRouter } from '../../routing/router_view';
+import { IconResources } from '../../../tokens';
+import { canPop, useNavigationState, useRouter } from '../../routing';
 import styles from './placeholder_page.module.css';
 
 /** "ModuleDetailsPage" reads as "Module details". */

@@ -1,5 +1,5 @@
-import type { NavigationShell } from '../../routing/router_view';
-import { ShowcaseHost } from '../../ui/showcase/showcase';
+import type { NavigationShell } from '../../routing';
+import { ShowcaseHost } from '../../ui';
 import { OverlayPriorityWidget } from './overlay_priority_widget';
 import { ScaffoldWithNestedNavigation } from './scaffold_with_nested_navigation';
 

@@ -1,6 +1,6 @@
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
-import type { NavigationItem } from './navigation_item';
-import { NavigationTab } from './navigation_tab';
+import type { NavigationItem } from '../../models';
+import { NavigationTab } from '../../models';
 import styles from './shell.module.css';
 import { TabBarItem } from './tab_bar_item';
 

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import { ErrorLogger, MemoryPreferences } from '../../../core';
-import { ResetKeyRepository } from '../../repositories/reset_key_repository';
-import { flagsWith } from '../../routing/routing_test_doubles';
-import { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';
-import { UpdateTabsHighlightUseCase } from '../../use_cases/update_tabs_highlight_use_case';
+import { flagsWith } from '../../../test_support';
+import { TabBadgeConfig } from '../../models';
+import { ResetKeyRepository } from '../../repositories';
+import { GetNavigationItemsUseCase, UpdateTabsHighlightUseCase } from '../../use_cases';
 import { ContainerCubit } from './container_cubit';
-import { TabBadgeConfig } from './tab_badge_config';
 
 interface Profile {
   personalizationContent?: string[];

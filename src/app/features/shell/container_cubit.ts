@@ -1,12 +1,12 @@
 import type { AnalyticsClient } from '../../../analytics';
-import { Cubit } from '../../../common/cubit';
+import { Cubit } from '../../../common';
 import { ErrorLogger } from '../../../core';
 import { TabOpenEvent } from '../../analytics';
-import type { ResetKeyRepository } from '../../repositories/reset_key_repository';
-import type { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';
+import type { NavigationItem } from '../../models';
+import { analyticsNameOf } from '../../models';
+import type { ResetKeyRepository } from '../../repositories';
+import type { GetNavigationItemsUseCase } from '../../use_cases';
 import { ContainerState } from './container_state';
-import type { NavigationItem } from './navigation_item';
-import { analyticsNameOf } from './navigation_tab';
 
 /** The tab shell's state holder: which tabs the user has and which carry a red dot. */
 export class ContainerCubit extends Cubit<ContainerState> {

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useRef } from 'react';
 import { AnalyticsClient } from '../../../analytics';
 import type { Injector } from '../../../core';
-import { ResetKeyRepository } from '../../repositories/reset_key_repository';
-import { GetNavigationItemsUseCase } from '../../use_cases/get_navigation_items_use_case';
+import { ResetKeyRepository } from '../../repositories';
+import { GetNavigationItemsUseCase } from '../../use_cases';
 import { ContainerCubit } from './container_cubit';
 
 type Lookup = () => ContainerCubit;

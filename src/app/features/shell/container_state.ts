@@ -1,4 +1,4 @@
-import type { NavigationItem } from './navigation_item';
+import type { NavigationItem } from '../../models';
 
 /** The shell's tabs; the bar itself is always allowed, it hides with fewer than two tabs. */
 export class ContainerState {

@@ -8,8 +8,6 @@ export {
 } from './container_cubit_provider';
 export { ContainerState } from './container_state';
 export { Logo } from './logo';
-export { NavigationItem } from './navigation_item';
-export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
 export {
   _buildOverlayWidget,
   type OverlayChoice,
@@ -18,6 +16,5 @@ export {
 } from './overlay_priority_widget';
 export { OVERLAY_PADDING, ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
 export { ScaffoldWithNestedNavigation } from './scaffold_with_nested_navigation';
-export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
 export { TabBadgeDot } from './tab_badge_dot';
 export { TabBarItem } from './tab_bar_item';

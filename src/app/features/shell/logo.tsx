@@ -1,5 +1,5 @@
-import { AssetIcon } from '../../../common/asset_icon';
-import { IconResources } from '../../../tokens/icons/icons';
+import { AssetIcon } from '../../../common';
+import { IconResources } from '../../../tokens';
 import styles from './shell.module.css';
 
 /** The app's logo as a button without an action (the update page's top bar). */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubitState } from '../../../common/use_cubit';
-import type { NavigationShell } from '../../routing/router_view';
+import { useCubitState } from '../../../common';
+import type { NavigationShell } from '../../routing';
 import { useContainerCubit } from './container_cubit_provider';
 import type { ContainerState } from './container_state';
 

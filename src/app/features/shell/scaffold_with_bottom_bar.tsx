@@ -1,8 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { unawaited } from '../../../core';
-import type { NavigationShell } from '../../routing/router_view';
+import type { NavigationItem } from '../../models';
+import type { NavigationShell } from '../../routing';
 import { BottomBarWidget } from './bottom_bar_widget';
-import type { NavigationItem } from './navigation_item';
 import styles from './shell.module.css';
 
 /** Keeps the page area clear of an overlay pinned above the bar. */

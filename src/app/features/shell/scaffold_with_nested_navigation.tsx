@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useCubitState } from '../../../common/use_cubit';
+import { useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
-import type { NavigationShell } from '../../routing/router_view';
+import type { NavigationShell } from '../../routing';
 import { useContainerCubit } from './container_cubit_provider';
 import { ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
 

@@ -3,34 +3,30 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../../../core';
-import { OAuthClient } from '../../../oauth/oauth_client';
-import { _registerCubits } from '../../di/register_cubits';
-import { FeatureToggleRepository } from '../../feature_toggles/feature_toggle_repository';
-import { AuthenticationRepository } from '../../repositories/authentication_repository';
-import { InstantActivationRepository } from '../../repositories/instant_activation_repository';
-import { ResetKeyRepository } from '../../repositories/reset_key_repository';
-import { SelectedCategoryRepository } from '../../repositories/selected_category_repository';
+import { OAuthClient } from '../../../oauth';
+import { FakeInstantActivation, FakeUpgrade, flagsWith, signedIn } from '../../../test_support';
+import { _registerCubits } from '../../di';
+import { FeatureToggleRepository } from '../../feature_toggles';
+import { PlacementType } from '../../models';
+import {
+  AuthenticationRepository,
+  InstantActivationRepository,
+  ResetKeyRepository,
+  SelectedCategoryRepository,
+} from '../../repositories';
 import { RouterApp } from '../../router_app';
-import { AppRouter } from '../../routing/app_router';
-import { MemoryHistory } from '../../routing/history_port';
-import type { NavigationShell } from '../../routing/router_view';
+import type { NavigationShell } from '../../routing';
+import { AppRouter, MemoryHistory } from '../../routing';
 import {
-  FakeInstantActivation,
-  FakeUpgrade,
-  flagsWith,
-  signedIn,
-} from '../../routing/routing_test_doubles';
-import { GetMainScreenWebViewUrlUseCase } from '../../use_cases/get_main_screen_web_view_url_use_case';
-import {
+  GetMainScreenWebViewUrlUseCase,
   GetNavigationItemsUseCase,
+  GetPlacementTypeUseCase,
+  GetProfileUseCase,
+  GetUpgradeRedirectUsecase,
   homeItem,
   profileItem,
-} from '../../use_cases/get_navigation_items_use_case';
-import { GetPlacementTypeUseCase } from '../../use_cases/get_placement_type_use_case';
-import { GetProfileUseCase } from '../../use_cases/get_profile_use_case';
-import { GetUpgradeRedirectUsecase } from '../../use_cases/get_upgrade_redirect_usecase';
-import { UpdateTabsHighlightUseCase } from '../../use_cases/update_tabs_highlight_use_case';
-import { PlacementType } from '../home/placement_type';
+  UpdateTabsHighlightUseCase,
+} from '../../use_cases';
 import { ContainerCubitProvider } from './container_cubit_provider';
 import { ContainerState } from './container_state';
 import { _buildOverlayWidget } from './overlay_priority_widget';

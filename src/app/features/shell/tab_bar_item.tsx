@@ -1,4 +1,4 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import styles from './shell.module.css';
 import { TabBadgeDot } from './tab_badge_dot';
 

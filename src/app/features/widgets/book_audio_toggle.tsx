@@ -1,6 +1,6 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens/icons/icons';
+import { IconResources } from '../../../tokens';
 import { ContentItemMode } from './content_type_badge';
 import styles from './content_views.module.css';
 

@@ -1,6 +1,6 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens/icons/icons';
+import { IconResources } from '../../../tokens';
 import { ContentTypeBadge } from './content_type_badge';
 
 /** Width and height of a badge picture, or null for no badge. */

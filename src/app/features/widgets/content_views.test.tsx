@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n';
-import { AppThemeProvider } from '../../../theme/theme_context';
-import { tavimoAppTheme } from '../../../tokens/platform_theme/tokens';
+import { AppThemeProvider } from '../../../theme';
+import { tavimoAppTheme } from '../../../tokens';
 import {
   BookAudioToggle,
   ContentItemMode,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useResponsive } from '../../../common/responsive';
+import { useResponsive } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { type Color, colorToCss } from '../../../theme/color';
+import { type Color, colorToCss } from '../../../theme';
 import styles from './content_views.module.css';
 import { MarkdownWidgetComponent } from './markdown';
 

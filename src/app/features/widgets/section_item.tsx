@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import type { EdgeInsets } from '../../../common/responsive';
-import { textStyleToCss } from '../../../theme/text_style';
-import { assetUrl } from '../../../tokens/asset_url';
-import { NamedAssets } from '../../../tokens/icons/images';
-import { TavimoTokens } from '../../../tokens/tavimo_tokens';
+import type { EdgeInsets } from '../../../common';
+import { textStyleToCss } from '../../../theme';
+import { assetUrl, NamedAssets, TavimoTokens } from '../../../tokens';
 import styles from './content_views.module.css';
 import { TextOverlay } from './text_overlay';
 

@@ -1,9 +1,8 @@
 import type { KeyboardEvent } from 'react';
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { useRequiredAppTheme } from '../../../theme/theme_context';
-import { assetUrl } from '../../../tokens/asset_url';
-import { NamedAssets } from '../../../tokens/icons/images';
+import { useRequiredAppTheme } from '../../../theme';
+import { assetUrl, NamedAssets } from '../../../tokens';
 import styles from './content_views.module.css';
 
 /** A card inviting the user to a survey; the close icon dismisses it, any other tap opens it. */

@@ -1,6 +1,6 @@
-import type { Color } from '../../../theme/color';
-import { textStyleToCss } from '../../../theme/text_style';
-import { TavimoTokens } from '../../../tokens/tavimo_tokens';
+import type { Color } from '../../../theme';
+import { textStyleToCss } from '../../../theme';
+import { TavimoTokens } from '../../../tokens';
 
 /** A short label under a tile's title ("PDF" in grey). */
 export function TextOverlay(props: { text?: string; color?: Color }) {

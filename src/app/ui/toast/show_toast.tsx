@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ResponsivePadding } from '../../../common/responsive_padding';
-import { TavimoTokens } from '../../../tokens/tavimo_tokens';
+import { ResponsivePadding } from '../../../common';
+import { TavimoTokens } from '../../../tokens';
 import { OverlayEntry } from '../overlay/overlay';
 import type { ViewContext } from '../overlay/overlay_host';
 import { TOAST_COLORS, ToastWidget } from './toast_widget';

@@ -1,8 +1,7 @@
-import { AssetIcon } from '../../../common/asset_icon';
+import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { type Color, colorToCss } from '../../../theme/color';
-import { type TextStyle, textStyleToCss } from '../../../theme/text_style';
-import { IconResources } from '../../../tokens/icons/icons';
+import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../theme';
+import { IconResources } from '../../../tokens';
 import styles from './toast_widget.module.css';
 
 export const TOAST_COLORS = {

@@ -6,7 +6,7 @@ import rehypeKatex from 'rehype-katex';
 import rehypeSanitize from 'rehype-sanitize';
 import remarkGfm from 'remark-gfm';
 import { useAppLocalizations } from '../../../../l10n';
-import { type Color, colorToCss } from '../../../../theme/color';
+import { type Color, colorToCss } from '../../../../theme';
 import { blockquoteColors } from './blockquote_colors';
 import { extractFormulas } from './latex_delimiters';
 import styles from './markdown_renderer.module.css';

@@ -1,6 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
-import { ErrorLogger } from '../../core';
 import {
   type CustomSignals,
   type RemoteConfigService,
@@ -9,7 +8,8 @@ import {
   STATIC_EMPTY_VALUE,
   TextConfigValue,
   toConfigText,
-} from './remote_config_service';
+} from '../../app/feature_toggles';
+import { ErrorLogger } from '../../core';
 
 type Sdk = typeof import('firebase/remote-config');
 type Loaded = { readonly sdk: Sdk; readonly config: RemoteConfig } | null;

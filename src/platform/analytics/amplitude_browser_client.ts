@@ -1,5 +1,5 @@
 import type { Identify } from '@amplitude/analytics-browser';
-import type { AmplitudeClient } from './vendor_clients';
+import type { AmplitudeClient } from '../../analytics';
 
 type ValidValue = Parameters<Identify['set']>[1];
 

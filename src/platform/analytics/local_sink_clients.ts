@@ -1,4 +1,4 @@
-import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from './vendor_clients';
+import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
 
 type SinkRecord = {
   vendor: 'amplitude' | 'firebase' | 'uxcam';

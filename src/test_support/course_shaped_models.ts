@@ -1,8 +1,6 @@
 // Stand-ins shaped like the course models, for the runtime's own tests and benchmark only.
 // The content package declares the real ones.
-import { defineEnum } from '../enum';
-import { contentFamily as m } from '../family';
-import { field, t } from '../types';
+import { defineEnum, field, contentFamily as m, t } from '../api_runtime';
 
 export const TQCoursesLessonShortV5 = m.model('TQCoursesLessonShortV5', {
   cover: field('cover', t.string, 'required'),

@@ -1,4 +1,3 @@
-import { ErrorLogger } from '../../core';
 import {
   type CustomSignals,
   type RemoteConfigService,
@@ -7,7 +6,8 @@ import {
   STATIC_EMPTY_VALUE,
   TextConfigValue,
   toConfigText,
-} from './remote_config_service';
+} from '../../app/feature_toggles';
+import { ErrorLogger } from '../../core';
 
 /** The part of the browser's EventSource the service uses. */
 export interface UpdateStream {

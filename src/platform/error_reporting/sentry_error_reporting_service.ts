@@ -1,8 +1,8 @@
 import type * as SentrySdk from '@sentry/react';
 import { createElement, type ReactElement } from 'react';
+import type { SentrySettings } from '../../app/error_reporting';
 import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
 import { scrubSecrets } from '../../core';
-import type { SentrySettings } from './error_reporting_service_factory';
 
 type Sdk = typeof SentrySdk;
 

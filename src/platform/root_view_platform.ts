@@ -1,30 +1,11 @@
-import { createStatusBar, type StatusBarPort } from '../platform/status_bar';
-import type { AppLifecycleObserver } from './startup/platform_ports';
-
-export interface SessionRecordingConfig {
-  readonly appKey: string;
-  readonly enableAutomaticScreenNameTagging: boolean;
-}
-
-/** Session recording of the app's screens. */
-export interface SessionRecording {
-  hideAllTextFields(): void;
-  start(config: SessionRecordingConfig): Promise<void>;
-}
-
-export interface AppLifecycle {
-  addObserver(observer: AppLifecycleObserver): void;
-  removeObserver(observer: AppLifecycleObserver): void;
-}
-
-/** What the root view needs of the platform. */
-export interface RootViewPlatform {
-  readonly statusBar: StatusBarPort;
-  readonly lifecycle: AppLifecycle;
-  readonly sessionRecording: SessionRecording;
-  /** The system's colour scheme, and a way to hear of its changes. */
-  readonly brightness: { current(): 'dark' | 'light'; subscribe(onChange: () => void): () => void };
-}
+import type {
+  AppLifecycle,
+  AppLifecycleObserver,
+  RootViewPlatform,
+  SessionRecording,
+  SessionRecordingConfig,
+} from '../app/startup';
+import { createStatusBar } from './status_bar';
 
 /** The browser's page-visibility events, told to app-lifecycle observers. */
 export class WebAppLifecycle implements AppLifecycle {

@@ -1,9 +1,7 @@
 // Helpers for tests that read model fixtures by model name.
 
-import { DeserializationError } from '../errors';
-import type { JsonObject } from '../json';
-import type { ModelClass } from '../model';
-import type { FieldTable } from '../types';
+import type { FieldTable, JsonObject, ModelClass } from '../api_runtime';
+import { DeserializationError } from '../api_runtime';
 
 /** The innermost error of a read that must fail. */
 export function failureOf(read: () => unknown): unknown {

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseAnalyticsClient } from '../../analytics';
 import { ErrorLogger } from '../../core';
-import type { FirebaseAnalyticsClient } from './vendor_clients';
 
 /**
  * Firebase Analytics through the web SDK, loaded with the first call. Where the browser cannot

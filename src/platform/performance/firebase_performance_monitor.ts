@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebasePerformance } from 'firebase/performance';
-import type { PerformanceMonitor, PlatformTrace } from './performance_tracer';
+import type { PerformanceMonitor, PlatformTrace } from '../../app/performance';
 
 /** Custom traces of Firebase Performance Monitoring; the SDK loads with the first trace. */
 export class FirebasePerformanceMonitor implements PerformanceMonitor {

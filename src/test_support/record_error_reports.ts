@@ -4,7 +4,7 @@ import {
   ErrorLogger,
   IErrorReportingService,
   Injector,
-} from '../../../core';
+} from '../core';
 
 /** Points `ErrorLogger` at a fresh registry whose crash reporter hands each report to the test. */
 export function recordErrorReports(

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
+import { setFrameworkErrorRecorder, setUncaughtErrorRecorder } from '../../app/error_reporting';
 import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
 import { scrubSecrets } from '../../core';
-import { setFrameworkErrorRecorder, setUncaughtErrorRecorder } from './global_error_handler';
 
 export interface CrashlyticsRecord {
   readonly error: unknown;

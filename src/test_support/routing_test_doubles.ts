@@ -1,14 +1,14 @@
-import { AnalyticsClient } from '../../analytics';
-import { AppLogger } from '../../core';
-import { FeatureToggleRepository } from '../feature_toggles/feature_toggle_repository';
-import { LocalRemoteConfigService } from '../feature_toggles/local_remote_config_service';
+import { AnalyticsClient } from '../analytics';
+import { FeatureToggleRepository } from '../app/feature_toggles';
+import type { InstantActivationRepository } from '../app/repositories';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
-} from '../repositories/authentication_repository';
-import type { InstantActivationRepository } from '../repositories/instant_activation_repository';
-import type { GetUpgradeRedirectUsecase } from '../use_cases/get_upgrade_redirect_usecase';
+} from '../app/repositories';
+import type { GetUpgradeRedirectUsecase } from '../app/use_cases';
+import { AppLogger } from '../core';
+import { LocalRemoteConfigService } from '../platform';
 
 // Test doubles shared by the router's tests; nothing in the app imports this file.
 

@@ -1,5 +1,5 @@
-import type { NavigatorKey } from '../../routing/route_table';
 import { type NavigationTab, storageKeyOf } from './navigation_tab';
+import type { NavigatorKey } from './navigator_key';
 
 /** One bottom tab: what it shows, where it leads and whether it carries its red dot. */
 export class NavigationItem {

@@ -1,0 +1,3 @@
+export * from './configure_dependencies';
+export * from './register_content_providers';
+export * from './register_cubits';

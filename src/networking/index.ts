@@ -1,0 +1,2 @@
+export * from './logouter';
+export * from './network_manager';

@@ -1,0 +1,14 @@
+// Implementations of the app's ports: only start-up wiring (and tests that wire a registry) import them.
+export * from './analytics/amplitude_browser_client';
+export * from './analytics/firebase_web_analytics_client';
+export * from './analytics/local_sink_clients';
+export * from './error_reporting/crashlytics_error_reporting_service';
+export * from './error_reporting/crashlytics_ports';
+export * from './error_reporting/sentry_error_reporting_service';
+export * from './performance/firebase_performance_monitor';
+export * from './preferences';
+export * from './remote_config/firebase_remote_config_service';
+export * from './remote_config/local_remote_config_service';
+export * from './root_view_platform';
+export * from './startup_platform';
+export * from './status_bar';

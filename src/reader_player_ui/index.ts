@@ -1,0 +1,1 @@
+export * from './audio/audio_player_handler';
