@@ -8,13 +8,13 @@ import { ENV_FIELDS, Env, EnvProd, type EnvValues } from './env';
 import { FeatureToggleRepository } from './feature_toggles';
 import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
 import { LocaleRepository } from './locale';
+import type { RootViewPlatform, StatusBarStyle } from './ports';
 import {
   AuthenticationRepository,
   HomeOnlyInstantActivationRepository,
   InstantActivationRepository,
   SignedOutAuthenticationRepository,
 } from './repositories';
-import type { RootViewPlatform, StatusBarStyle } from './startup';
 import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from './use_cases';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {

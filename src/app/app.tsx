@@ -8,9 +8,10 @@ import { FeatureToggleRepository } from './feature_toggles';
 import { ContainerCubitProvider } from './features/shell';
 import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
 import { LocaleRepository } from './locale';
+import { type RootViewPlatform, statusBarStyleFor } from './ports';
 import { AuthenticationRepository, InstantActivationRepository } from './repositories';
 import { RouterApp } from './router_app';
-import { type RootViewPlatform, statusBarStyleFor, UXCAM_ENABLED_FLAG } from './startup';
+import { UXCAM_ENABLED_FLAG } from './startup';
 
 /** Services every page can look up through the root view. */
 const PROVIDED_TO_PAGES = [

@@ -2,17 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme';
 import { tavimoAppTheme, tokenCssVariables } from '../tokens';
+import { renderAppPage, resolveTableServices } from './app_pages';
 import { AppShell, useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
 import type { PageEntry } from './routing';
-import {
-  AppRouter,
-  InjectorContext,
-  type NavigationShell,
-  RouterView,
-  renderAppPage,
-  resolveTableServices,
-} from './routing';
+import { AppRouter, InjectorContext, type NavigationShell, RouterView } from './routing';
 import { OverlayHost } from './ui';
 
 const renderShell = (shell: NavigationShell) => <AppShell shell={shell} />;

@@ -4,7 +4,7 @@ import type {
   RootViewPlatform,
   SessionRecording,
   SessionRecordingConfig,
-} from '../app/startup';
+} from '../app/ports';
 import { createStatusBar } from './status_bar';
 
 /** The browser's page-visibility events, told to app-lifecycle observers. */

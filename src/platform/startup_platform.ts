@@ -11,7 +11,7 @@ import {
 import type { RemoteConfigService } from '../app/feature_toggles';
 import type { PerformanceMonitor } from '../app/performance';
 import { LocalPerformanceMonitor } from '../app/performance';
-import type { FirebaseOptions, StartupPlatform } from '../app/startup';
+import type { FirebaseOptions, StartupPlatform } from '../app/ports';
 import type { AppLogger } from '../core';
 import { createAmplitudeClient } from './analytics/amplitude_browser_client';
 import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';

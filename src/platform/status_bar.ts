@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { StatusBarPort, StatusBarStyle } from '../app/startup';
+import type { StatusBarPort, StatusBarStyle } from '../app/ports';
 
 /** On the web the status bar follows the page's theme colour. */
 export class WebStatusBar implements StatusBarPort {

@@ -1,6 +1,6 @@
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
-import type { AppLifecycleObserver } from '../startup';
+import type { AppLifecycleObserver } from '../ports';
 
 /** Push and in-app messaging. */
 export interface RetenoService {

@@ -3,7 +3,14 @@ export { BannerText, DEFAULT_BANNER_TEXT_COLOR } from './banner_text';
 export { JsonTypeError } from './json_fields';
 export { NavigationItem } from './navigation_item';
 export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
-export { type NavigatorKey, navigatorKey } from './navigator_key';
+export {
+  type NavigatorKey,
+  navigatorKey,
+  shellNavigatorHomeKey,
+  shellNavigatorInfographicsKey,
+  shellNavigatorLibraryKey,
+  shellNavigatorProfileKey,
+} from './navigator_key';
 export { PlacementType } from './placement_type';
 export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

@@ -6,3 +6,9 @@ export interface NavigatorKey {
 export function navigatorKey(label: string): NavigatorKey {
   return Object.freeze({ label });
 }
+
+/** The keys of the tab shell's branches. */
+export const shellNavigatorHomeKey = navigatorKey('home');
+export const shellNavigatorInfographicsKey = navigatorKey('infographics');
+export const shellNavigatorLibraryKey = navigatorKey('library');
+export const shellNavigatorProfileKey = navigatorKey('profile');

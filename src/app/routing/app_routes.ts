@@ -1,4 +1,10 @@
 import {
+  shellNavigatorHomeKey,
+  shellNavigatorInfographicsKey,
+  shellNavigatorLibraryKey,
+  shellNavigatorProfileKey,
+} from '../models';
+import {
   contentItemModeOf,
   extraList,
   optionalQueryParameter,
@@ -7,18 +13,15 @@ import {
   pathParameter,
   queryParameter,
 } from './route_arguments';
-import {
-  navigatorKey,
-  type RouteDef,
-  type RouteState,
-  type RouteTableEntry,
-  type ShellRouteDef,
-} from './route_table';
+import type { RouteDef, RouteState, RouteTableEntry, ShellRouteDef } from './route_table';
 
-export const shellNavigatorHomeKey = navigatorKey('home');
-export const shellNavigatorInfographicsKey = navigatorKey('infographics');
-export const shellNavigatorLibraryKey = navigatorKey('library');
-export const shellNavigatorProfileKey = navigatorKey('profile');
+// The tab branches' keys are models: the tab list names them too.
+export {
+  shellNavigatorHomeKey,
+  shellNavigatorInfographicsKey,
+  shellNavigatorLibraryKey,
+  shellNavigatorProfileKey,
+};
 
 /** The locations that a user without a session may stay on. */
 export const _authExceptionalRoutes: readonly string[] = [

@@ -1,4 +1,3 @@
-export * from './app_pages';
 export * from './app_redirect';
 export * from './app_router';
 export * from './app_routes';

@@ -21,9 +21,9 @@ import {
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
+import type { StartupPlatform } from '../ports';
 import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
-import type { StartupPlatform } from './platform_ports';
 import {
   proxyEnvironment,
   REMOTE_CONFIG_DEFAULTS_ASSET,

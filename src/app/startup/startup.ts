@@ -21,9 +21,9 @@ import {
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
+import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from '../ports';
 import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
-import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from './platform_ports';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';
 export const UXCAM_ENABLED_FLAG = 'CRV_1243_UXCAM_ENABLED';

@@ -1,12 +1,13 @@
 import { z } from 'zod';
 import type { FeatureToggleRepository } from '../feature_toggles';
-import { NavigationItem, NavigationTab } from '../models';
 import {
+  NavigationItem,
+  NavigationTab,
   shellNavigatorHomeKey,
   shellNavigatorInfographicsKey,
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
-} from '../routing';
+} from '../models';
 import type { GetProfileUseCase } from './get_profile_use_case';
 import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import type { Injector } from '../../core';
-import { HomePage } from '../features/home';
-import { ImageZoomerScreen } from '../features/image_zoomer';
-import { NotFoundPage, PlaceholderPage } from '../features/placeholder';
+import type { Injector } from '../core';
+import { HomePage } from './features/home';
+import { ImageZoomerScreen } from './features/image_zoomer';
+import { NotFoundPage, PlaceholderPage } from './features/placeholder';
+import type { PageEntry } from './routing';
 import {
   type AppPageArguments,
   type AppPageName,
   appRouteArguments,
   isAppPageName,
-} from './app_routes';
-import type { PageEntry } from './navigation_state';
-import { useRouter } from './router_view';
+  useRouter,
+} from './routing';
 
 /**
  * What routes hand their pages from the registry, resolved once when the route table is built

@@ -1,0 +1,164 @@
+// The import rules of src/, checked by `npm run depcheck` (part of `npm test`).
+//
+// Layers, bottom to top. A module may import its own layer and the layers below it, never a
+// layer above. Within a layer packages may import each other (without circles).
+const layers = [
+  // The kernel: registry, ErrorLogger, logger, unawaited, event bus, page lifetime, preferences.
+  { name: 'core', path: '^src/core/' },
+  // Design tokens, theme, texts and the model runtime.
+  { name: 'foundation', path: '^src/(tokens|theme|l10n|api_runtime)/' },
+  // API clients and data-transfer objects.
+  { name: 'api', path: '^src/(content_api|user_api|version_config_api|networking/dto)/' },
+  // HTTP and caches, the device store, the session client, analytics, the state-holder base and
+  // shared views, the audio handler.
+  {
+    name: 'services',
+    path: '^src/(networking/(?!dto/)|viveva/|oauth/|analytics/|common/|reader_player_ui/)',
+  },
+  // The app's models and small helpers: what use cases and pages both speak.
+  { name: 'app-models', path: '^src/app/(models|utils)/' },
+  // App-wide services and their ports, repositories and implementations.
+  {
+    name: 'repositories',
+    path: '^src/app/(analytics|env|error_reporting|feature_toggles|performance|locale|ports|repositories|implementations)/',
+  },
+  { name: 'use-cases', path: '^src/app/use_cases/' },
+  // Page state holders, their states and events.
+  { name: 'state-holders', path: '^src/app/features/[^/]+/.*_(cubit|state|event)\\.ts$' },
+  // Pages, shared app views and the router.
+  { name: 'pages', path: '^src/app/(features|ui|routing)/' },
+  // The root view, the route table, the registry's wiring, start-up and the entry point.
+  { name: 'root', path: '^src/(app/[^/]+$|app/(di|startup)/|main\\.tsx$)' },
+];
+
+// Exempt from the rules below: tests, test support and the views gallery (a page of its own).
+const TESTS = '\\.test\\.tsx?$';
+const TEST_SUPPORT = '^src/test_support/';
+const GALLERY = '^src/gallery/';
+const exempt = [TESTS, TEST_SUPPORT, GALLERY];
+
+const upward = layers.flatMap((lower, i) =>
+  layers.slice(i + 1).map((higher) => ({
+    name: `layer-${lower.name}-not-above`,
+    comment: `${lower.name} may not import ${higher.name}, a layer above it`,
+    severity: 'error',
+    // The state-holder layer is cut out of the pages' folders.
+    from: { path: lower.path, pathNot: [...exempt, ...laterMatches(i)] },
+    to: { path: higher.path, pathNot: laterMatches(layers.indexOf(higher)) },
+  })),
+);
+
+// A path belongs to the first layer whose pattern it matches.
+function laterMatches(i) {
+  return layers.slice(0, i).map((layer) => layer.path);
+}
+
+// Packages with a surface of their own: others import their index.ts, not their inner files.
+// A package's sub-packages (networking/cache in networking) have their own surfaces.
+const packages = [
+  'core',
+  'tokens',
+  'theme',
+  'l10n',
+  'api_runtime',
+  'content_api',
+  'user_api',
+  'version_config_api',
+  'networking',
+  'networking/cache',
+  'networking/dto',
+  'viveva',
+  'oauth',
+  'analytics',
+  'common',
+  'reader_player_ui',
+  'platform',
+  'app/analytics',
+  'app/di',
+  'app/env',
+  'app/error_reporting',
+  'app/feature_toggles',
+  'app/implementations',
+  'app/locale',
+  'app/models',
+  'app/performance',
+  'app/ports',
+  'app/repositories',
+  'app/routing',
+  'app/startup',
+  'app/ui',
+  'app/use_cases',
+  'app/utils/extensions',
+  'app/features/feature_toggles',
+  'app/features/home',
+  'app/features/image_zoomer',
+  'app/features/placeholder',
+  'app/features/shell',
+  'app/features/widgets',
+  'app/features/widgets/markdown',
+];
+
+const throughIndex = packages.map((name) => ({
+  name: `through-index-${name.replaceAll('/', '-')}`,
+  comment: `other packages import src/${name}/index.ts, not its inner files`,
+  severity: 'error',
+  from: { path: '^src/', pathNot: [`^src/${name}/`, ...exempt] },
+  to: {
+    path: `^src/${name}/`,
+    pathNot: [
+      `^src/${name}/index\\.ts$`,
+      '\\.css$',
+      ...packages.filter((p) => p.startsWith(`${name}/`)).map((p) => `^src/${p}/`),
+    ],
+  },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    ...throughIndex,
+    {
+      name: 'no-circular',
+      comment: 'no import circles',
+      severity: 'error',
+      // A book lists its mental models and a mental model its books; the codec reads the
+      // field tables lazily, so this one circle is known and harmless.
+      from: { pathNot: '^src/networking/dto/content/palomere/(book|mental_model)_dto\\.ts$' },
+      to: { circular: true },
+    },
+    {
+      name: 'platform-only-from-wiring',
+      comment: 'vendor adapters are wired by the entry point, never imported by the app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(platform/|main\\.tsx$)', ...exempt] },
+      to: { path: '^src/platform/' },
+    },
+    {
+      name: 'test-support-only-from-tests',
+      comment: 'test support is for tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TESTS, TEST_SUPPORT] },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'no-react-below-state-holders',
+      comment: 'models, repositories, use cases, state holders and the layers under them are plain',
+      severity: 'error',
+      from: {
+        path: [
+          '^src/(api_runtime|content_api|user_api|version_config_api|networking|viveva|oauth|analytics)/',
+          '^src/app/(models|repositories|use_cases)/',
+          layers.find((layer) => layer.name === 'state-holders').path,
+        ],
+        pathNot: exempt,
+      },
+      to: { path: '^node_modules/(react|react-dom)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    babelConfig: { fileName: 'config/depcheck_babel.cjs' },
+  },
+};
