@@ -31,7 +31,9 @@ const layers = [
   { name: 'root', path: '^src/(app/[^/]+$|app/(di|startup)/|main\\.tsx$)' },
 ];
 
-// Exempt from the rules below: tests, test support and the views gallery (a page of its own).
+// Test support and the views gallery (a page of its own) are exempt from the rules below. Tests
+// keep to the layers, but may import past an index.ts and wire platform implementations into a
+// registry, as the entry point does.
 const TESTS = '\\.test\\.tsx?$';
 const TEST_SUPPORT = '^src/test_support/';
 const GALLERY = '^src/gallery/';
@@ -42,14 +44,13 @@ const upward = layers.flatMap((lower, i) =>
     name: `layer-${lower.name}-not-above`,
     comment: `${lower.name} may not import ${higher.name}, a layer above it`,
     severity: 'error',
-    // The state-holder layer is cut out of the pages' folders.
-    from: { path: lower.path, pathNot: [...exempt, ...laterMatches(i)] },
-    to: { path: higher.path, pathNot: laterMatches(layers.indexOf(higher)) },
+    // A module belongs to the first layer it matches (state holders sit in the pages' folders).
+    from: { path: lower.path, pathNot: [TEST_SUPPORT, GALLERY, ...earlierLayers(i)] },
+    to: { path: higher.path, pathNot: earlierLayers(layers.indexOf(higher)) },
   })),
 );
 
-// A path belongs to the first layer whose pattern it matches.
-function laterMatches(i) {
+function earlierLayers(i) {
   return layers.slice(0, i).map((layer) => layer.path);
 }
 

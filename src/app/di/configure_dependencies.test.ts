@@ -5,6 +5,12 @@ import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { UserMetaData } from '../models';
+import {
+  GetMainScreenWebViewUrlUseCase,
+  GetPlacementTypeUseCase,
+  GetProfileUseCase,
+} from '../use_cases';
 import {
   configureDependencies,
   dependencyRows,
@@ -23,6 +29,30 @@ describe('configureDependencies', () => {
     const numbers = dependencyRows.map((row) => row.no);
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     expect(new Set(numbers).size).toBe(numbers.length);
+  });
+
+  it.each([
+    [UserMetaData, 'eager'],
+    [GetProfileUseCase, 'lazy'],
+    [GetPlacementTypeUseCase, 'factory'],
+    [GetMainScreenWebViewUrlUseCase, 'factory'],
+  ] as const)('registers %o as %s', (key, kind) => {
+    const di = new Injector();
+    configureDependencies(false, platform, di);
+    expect(di.kindOf(key)).toBe(kind);
+  });
+
+  it('holds an empty sign-up attribution for the run', () => {
+    const di = new Injector();
+    configureDependencies(false, platform, di);
+    const metaData = di.get(UserMetaData);
+    expect(di.get(UserMetaData)).toBe(metaData);
+    expect(metaData).toMatchObject({
+      attributes: {},
+      email: null,
+      applicationUserId: null,
+      deepLinkValue: null,
+    });
   });
 
   it.each([false, true])('hands isStage %s to Env', (isStage) => {

@@ -1,303 +1,32 @@
-import { AnalyticsClient } from '../../analytics';
-import type { Preferences } from '../../core';
-import {
-  AppLogger,
-  injector as globalInjector,
-  IErrorReportingService,
-  type Injector,
-} from '../../core';
-import { BasicLogouter, BasicNetworkManager, Logouter, NetworkManager } from '../../networking';
-import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
-import { OAuthClient, SessionlessOAuthClient } from '../../oauth';
-import { AudioPlayerHandler, IdleAudioPlayerHandler } from '../../reader_player_ui';
-import type { AppConfig } from '../env';
-import { Env, EnvProd, EnvStage } from '../env';
-import {
-  consoleErrorReportingBackends,
-  type ErrorReportingBackends,
-  ErrorReportingServiceFactory,
-} from '../error_reporting';
-import type { RemoteConfigService } from '../feature_toggles';
-import {
-  FeatureToggleInterface,
-  FeatureToggleInterfaceImpl,
-  FeatureToggleRepository,
-} from '../feature_toggles';
-import { SelectedTopicFeatuteToggleCubit } from '../features/feature_toggles';
-import {
-  IdleLifecycleObserver,
-  NotificationRepository,
-  RetenoService,
-  ScheduledReminderNotificationObserver,
-  UnavailableNotificationRepository,
-  UnavailableRetenoService,
-  UnavailableZendesk,
-  UxcamSessionObserver,
-  ZendeskInterface,
-} from '../implementations';
-import { LocaleRepository } from '../locale';
-import {
-  LocalPerformanceMonitor,
-  type PerformanceMonitor,
-  PerformanceTracer,
-} from '../performance';
-import {
-  AuthenticationRepository,
-  HomeOnlyInstantActivationRepository,
-  InstantActivationRepository,
-  ResetKeyRepository,
-  SignedOutAuthenticationRepository,
-} from '../repositories';
-import {
-  GetNavigationItemsUseCase,
-  GetProfileUseCase,
-  GetUpgradeRedirectUsecase,
-  NoUpgradeRedirectUsecase,
-  UpdateTabsHighlightUseCase,
-} from '../use_cases';
+import { injector as globalInjector, type Injector } from '../../core';
 import { _registerCubits } from './register_cubits';
+import { accountRows } from './rows/account_rows';
+import { coreRows } from './rows/core_rows';
+import { engagementRows } from './rows/engagement_rows';
+import { feedRows } from './rows/feed_rows';
+import { networkingRows } from './rows/networking_rows';
+import { readerRows } from './rows/reader_rows';
+import type { RegistryPlatform, Row, RowContext } from './rows/row';
+import { shellRows } from './rows/shell_rows';
+import { signInRows } from './rows/sign_in_rows';
 
-/** What the registry's builders take from the build and the platform rather than from entries. */
-export interface RegistryPlatform {
-  readonly config: AppConfig;
-  readonly remoteConfig: RemoteConfigService;
-  readonly preferences: Preferences;
-  readonly logger?: AppLogger;
-  /** The crash-reporting services of the build; the console when not given. */
-  readonly errorReporting?: ErrorReportingBackends;
-  /** Performance monitoring of the build; traces kept in memory when not given. */
-  readonly performanceMonitor?: PerformanceMonitor;
-}
-
-interface RowContext {
-  readonly isStage: boolean;
-  readonly platform: RegistryPlatform;
-}
-
-export interface Row {
-  /** Position in the one registration sequence; rows register in this order. */
-  readonly no: number;
-  readonly register: (di: Injector, context: RowContext) => void;
-}
+export type { RegistryPlatform, Row } from './rows/row';
 
 /**
- * Every long-lived object, in its fixed place. Eager rows are built where they stand and may only
- * use rows above them; lazy and factory rows only store their builders.
+ * Every long-lived object, in its fixed place: the rows of every subsystem in one sequence, by
+ * number. Eager rows are built where they stand and may only use rows above them; lazy and
+ * factory rows only store their builders.
  */
 export const dependencyRows: readonly Row[] = [
-  {
-    no: 1,
-    register: (di, { platform }) =>
-      di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
-  },
-  {
-    no: 2,
-    register: (di, { isStage, platform: { config } }) =>
-      di.registerSingleton(
-        Env,
-        new Env(
-          isStage,
-          {
-            ...(config.prod ? { prod: new EnvProd(config.prod) } : {}),
-            ...(config.stage ? { stage: new EnvStage(config.stage) } : {}),
-          },
-          di.get(AppLogger),
-        ),
-      ),
-  },
-  {
-    no: 4,
-    register: (di) => di.registerSingleton(AudioPlayerHandler, new IdleAudioPlayerHandler()),
-  },
-  {
-    no: 5,
-    register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
-  },
-  {
-    no: 6,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        LocaleRepository,
-        () =>
-          new LocaleRepository(
-            di.get(AnalyticsClient),
-            di.get(FeatureToggleRepository),
-            platform.preferences,
-          ),
-      ),
-  },
-  {
-    no: 7,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        PerformanceTracer,
-        () =>
-          new PerformanceTracer(
-            platform.performanceMonitor ?? new LocalPerformanceMonitor(di.get(AppLogger)),
-          ),
-      ),
-  },
-  {
-    no: 8,
-    register: (di, { platform }) =>
-      di.registerSingleton(
-        FeatureToggleRepository,
-        new FeatureToggleRepository(
-          platform.remoteConfig,
-          di.get(AppLogger),
-          di.get(AnalyticsClient),
-        ),
-      ),
-  },
-  {
-    no: 9,
-    register: (di) =>
-      di.registerSingleton(
-        FeatureToggleInterface,
-        new FeatureToggleInterfaceImpl(di.get(FeatureToggleRepository)),
-      ),
-  },
-  {
-    no: 10,
-    register: (di, { platform }) =>
-      di.registerSingleton(
-        ErrorReportingServiceFactory,
-        new ErrorReportingServiceFactory(
-          di.get(FeatureToggleRepository),
-          di.get(Env),
-          platform.errorReporting ?? consoleErrorReportingBackends,
-        ),
-      ),
-  },
-  {
-    no: 11,
-    register: (di) =>
-      di.registerLazySingleton(IErrorReportingService, () =>
-        di.get(ErrorReportingServiceFactory).getService(),
-      ),
-  },
-  { no: 12, register: (di) => di.registerSingleton(OAuthClient, new SessionlessOAuthClient()) },
-  {
-    no: 17,
-    register: (di) =>
-      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
-  },
-  {
-    no: 18,
-    register: (di) => di.registerSingleton(CacheStorage, new MemoryCacheStorage(new Map())),
-  },
-  {
-    no: 19,
-    register: (di) => di.registerSingleton(GlobalCache, new GlobalCache(di.get(CacheStorage))),
-  },
-  {
-    no: 37,
-    register: (di) =>
-      di.registerLazySingleton(
-        RetenoService,
-        () => new UnavailableRetenoService(di.get(AppLogger)),
-      ),
-  },
-  {
-    no: 38,
-    register: (di) =>
-      di.registerLazySingleton(
-        AuthenticationRepository,
-        () => new SignedOutAuthenticationRepository(),
-      ),
-  },
-  {
-    no: 40,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        Logouter,
-        () => new BasicLogouter(di.get(OAuthClient), platform.preferences),
-      ),
-  },
-  {
-    no: 41,
-    register: (di) =>
-      di.registerLazySingleton(NetworkManager, () => {
-        const env = di.get(Env);
-        return new BasicNetworkManager(env.usersApiUrl, env.apiUrl, env.versionConfigUrl);
-      }),
-  },
-  {
-    no: 43,
-    register: (di) =>
-      di.registerLazySingleton(
-        SelectedTopicFeatuteToggleCubit,
-        () => new SelectedTopicFeatuteToggleCubit(di.get(FeatureToggleRepository)),
-      ),
-  },
-  {
-    no: 47,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        ResetKeyRepository,
-        () => new ResetKeyRepository(platform.preferences),
-      ),
-  },
-  {
-    no: 48,
-    register: (di) =>
-      di.registerLazySingleton(
-        UpdateTabsHighlightUseCase,
-        () =>
-          new UpdateTabsHighlightUseCase(
-            di.get(FeatureToggleRepository),
-            di.get(ResetKeyRepository),
-          ),
-      ),
-  },
-  {
-    no: 49,
-    register: (di) =>
-      di.registerLazySingleton(
-        GetNavigationItemsUseCase,
-        () =>
-          new GetNavigationItemsUseCase(
-            di.get(GetProfileUseCase),
-            di.get(UpdateTabsHighlightUseCase),
-            di.get(FeatureToggleRepository),
-          ),
-      ),
-  },
-  {
-    no: 75,
-    register: (di) =>
-      di.registerLazySingleton(
-        InstantActivationRepository,
-        () => new HomeOnlyInstantActivationRepository(),
-      ),
-  },
-  {
-    no: 83,
-    register: (di) =>
-      di.registerLazySingleton(ZendeskInterface, () => new UnavailableZendesk(di.get(AppLogger))),
-  },
-  {
-    no: 90,
-    register: (di) =>
-      di.registerLazySingleton(
-        NotificationRepository,
-        () => new UnavailableNotificationRepository(di.get(AppLogger)),
-      ),
-  },
-  {
-    no: 92,
-    register: (di) =>
-      di.registerLazySingleton(
-        ScheduledReminderNotificationObserver,
-        () => new IdleLifecycleObserver(),
-      ),
-  },
-  {
-    no: 94,
-    register: (di) =>
-      di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
-  },
-];
+  ...coreRows,
+  ...networkingRows,
+  ...readerRows,
+  ...shellRows,
+  ...accountRows,
+  ...signInRows,
+  ...feedRows,
+  ...engagementRows,
+].sort((a, b) => a.no - b.no);
 
 /** Registers every row in order, then the page state holders. */
 export function configureDependencies(

@@ -6,6 +6,7 @@ import { HomePageContainerCubit } from '../features/home';
 import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
 import {
   GetNavigationItemsUseCase,
+  GetProfileUseCase,
   GetUpgradeRedirectUsecase,
   UpdateTabsHighlightUseCase,
 } from '../use_cases';
@@ -52,9 +53,10 @@ describe('the rows of the router, the tab shell and the home container', () => {
     expect(preferences.values.get('reset_key_profile')).toBe('k1');
   });
 
-  it('cannot build the tab list before the profile use case is registered', () => {
+  it('builds the tab list: empty while the app has no session and so no profile', async () => {
     const { di } = registry();
-    expect(() => di.get(GetNavigationItemsUseCase)).toThrow('GetProfileUseCase');
+    await expect(di.get(GetProfileUseCase).getProfile({ forceRefresh: true })).resolves.toBeNull();
+    await expect(di.get(GetNavigationItemsUseCase).call()).resolves.toEqual([]);
   });
 
   it('answers no update and the home tab as the home path', async () => {

@@ -13,4 +13,5 @@ export {
 } from './navigator_key';
 export { PlacementType } from './placement_type';
 export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
+export { UserMetaData } from './user_meta_data';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

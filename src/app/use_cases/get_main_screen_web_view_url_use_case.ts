@@ -7,3 +7,10 @@ export interface GetMainScreenWebViewUrlUseCase {
 export const GetMainScreenWebViewUrlUseCase = token<GetMainScreenWebViewUrlUseCase>(
   'GetMainScreenWebViewUrlUseCase',
 );
+
+/** No home web page is configured yet; the web-page placement's own issue replaces this. */
+export class NoMainScreenWebViewUrlUseCase implements GetMainScreenWebViewUrlUseCase {
+  async call(): Promise<string | null> {
+    return null;
+  }
+}

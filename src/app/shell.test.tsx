@@ -1,22 +1,28 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
-import { AppLogger, Injector, MemoryPreferences } from '../../../core';
-import { OAuthClient } from '../../../oauth';
-import { FakeInstantActivation, FakeUpgrade, flagsWith, signedIn } from '../../../test_support';
-import { _registerCubits } from '../../di';
-import { FeatureToggleRepository } from '../../feature_toggles';
-import { PlacementType } from '../../models';
+import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../analytics';
+import { AppLogger, Injector, MemoryPreferences } from '../core';
+import { OAuthClient } from '../oauth';
+import { FakeInstantActivation, FakeUpgrade, flagsWith, signedIn } from '../test_support';
+import { _registerCubits } from './di';
+import { FeatureToggleRepository } from './feature_toggles';
+import {
+  _buildOverlayWidget,
+  ContainerCubitProvider,
+  ContainerState,
+  ScaffoldWithBottomBar,
+} from './features/shell';
+import { PlacementType } from './models';
 import {
   AuthenticationRepository,
   InstantActivationRepository,
   ResetKeyRepository,
   SelectedCategoryRepository,
-} from '../../repositories';
-import { RouterApp } from '../../router_app';
-import type { NavigationShell } from '../../routing';
-import { AppRouter, MemoryHistory } from '../../routing';
+} from './repositories';
+import { RouterApp } from './router_app';
+import type { NavigationShell } from './routing';
+import { AppRouter, MemoryHistory } from './routing';
 import {
   GetMainScreenWebViewUrlUseCase,
   GetNavigationItemsUseCase,
@@ -26,11 +32,7 @@ import {
   homeItem,
   profileItem,
   UpdateTabsHighlightUseCase,
-} from '../../use_cases';
-import { ContainerCubitProvider } from './container_cubit_provider';
-import { ContainerState } from './container_state';
-import { _buildOverlayWidget } from './overlay_priority_widget';
-import { ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
+} from './use_cases';
 
 interface AppSetup {
   profile?: object | null;

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { configureDependencies } from '../../app/di';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
+import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { LocalRemoteConfigService } from '../../platform';
-import { CacheStorage } from './cache_storage';
-import { GlobalCache } from './global_cache';
-import { MemoryCacheStorage } from './memory_cache_storage';
+import { configureDependencies } from './configure_dependencies';
 
 describe('cache registration', () => {
   it('builds the memory storage and the default cache over it at once', () => {

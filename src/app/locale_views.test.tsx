@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsClient } from '../../analytics';
-import { AppLogger, Injector, MemoryPreferences } from '../../core';
-import { useAppLocalizations } from '../../l10n';
-import { AppView } from '../app';
-import type { FeatureToggleRepository } from '../feature_toggles';
-import { FetchUserLocaleUseCase } from './fetch_user_locale_use_case';
-import { LocaleRepository } from './locale_repository';
+import type { AnalyticsClient } from '../analytics';
+import { AppLogger, Injector, MemoryPreferences } from '../core';
+import { useAppLocalizations } from '../l10n';
+import { AppView } from './app';
+import type { FeatureToggleRepository } from './feature_toggles';
+import { FetchUserLocaleUseCase, LocaleRepository } from './locale';
 
 // The pages stand in as one view that shows a text of the active language.
-vi.mock('../router_app', () => ({
+vi.mock('./router_app', () => ({
   RouterApp: () => <h1>{useAppLocalizations().tryAgain}</h1>,
 }));
 

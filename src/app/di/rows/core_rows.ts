@@ -1,0 +1,108 @@
+import { AnalyticsClient } from '../../../analytics';
+import { AppLogger, IErrorReportingService } from '../../../core';
+import { Env, EnvProd, EnvStage } from '../../env';
+import { consoleErrorReportingBackends, ErrorReportingServiceFactory } from '../../error_reporting';
+import {
+  FeatureToggleInterface,
+  FeatureToggleInterfaceImpl,
+  FeatureToggleRepository,
+} from '../../feature_toggles';
+import { LocaleRepository } from '../../locale';
+import { UserMetaData } from '../../models';
+import { LocalPerformanceMonitor, PerformanceTracer } from '../../performance';
+import type { Row } from './row';
+
+/** The app's core services: logger, environment, analytics, locale, tracing, flags, crash reporting and the sign-up attribution. */
+export const coreRows: readonly Row[] = [
+  {
+    no: 1,
+    register: (di, { platform }) =>
+      di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
+  },
+  {
+    no: 2,
+    register: (di, { isStage, platform: { config } }) =>
+      di.registerSingleton(
+        Env,
+        new Env(
+          isStage,
+          {
+            ...(config.prod ? { prod: new EnvProd(config.prod) } : {}),
+            ...(config.stage ? { stage: new EnvStage(config.stage) } : {}),
+          },
+          di.get(AppLogger),
+        ),
+      ),
+  },
+  {
+    no: 5,
+    register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
+  },
+  {
+    no: 6,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        LocaleRepository,
+        () =>
+          new LocaleRepository(
+            di.get(AnalyticsClient),
+            di.get(FeatureToggleRepository),
+            platform.preferences,
+          ),
+      ),
+  },
+  {
+    no: 7,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        PerformanceTracer,
+        () =>
+          new PerformanceTracer(
+            platform.performanceMonitor ?? new LocalPerformanceMonitor(di.get(AppLogger)),
+          ),
+      ),
+  },
+  {
+    no: 8,
+    register: (di, { platform }) =>
+      di.registerSingleton(
+        FeatureToggleRepository,
+        new FeatureToggleRepository(
+          platform.remoteConfig,
+          di.get(AppLogger),
+          di.get(AnalyticsClient),
+        ),
+      ),
+  },
+  {
+    no: 9,
+    register: (di) =>
+      di.registerSingleton(
+        FeatureToggleInterface,
+        new FeatureToggleInterfaceImpl(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
+    no: 10,
+    register: (di, { platform }) =>
+      di.registerSingleton(
+        ErrorReportingServiceFactory,
+        new ErrorReportingServiceFactory(
+          di.get(FeatureToggleRepository),
+          di.get(Env),
+          platform.errorReporting ?? consoleErrorReportingBackends,
+        ),
+      ),
+  },
+  {
+    no: 11,
+    register: (di) =>
+      di.registerLazySingleton(IErrorReportingService, () =>
+        di.get(ErrorReportingServiceFactory).getService(),
+      ),
+  },
+  {
+    no: 20,
+    register: (di) => di.registerSingleton(UserMetaData, new UserMetaData({})),
+  },
+];

@@ -1,0 +1,57 @@
+import { AppLogger } from '../../../core';
+import {
+  IdleLifecycleObserver,
+  NotificationRepository,
+  RetenoService,
+  ScheduledReminderNotificationObserver,
+  UnavailableNotificationRepository,
+  UnavailableRetenoService,
+  UnavailableZendesk,
+  UxcamSessionObserver,
+  ZendeskInterface,
+} from '../../implementations';
+import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from '../../use_cases';
+import type { Row } from './row';
+
+/** Profile and engagement: updates, push and in-app messages, support chat, reminders, session recording. */
+export const engagementRows: readonly Row[] = [
+  {
+    no: 17,
+    register: (di) =>
+      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
+  },
+  {
+    no: 37,
+    register: (di) =>
+      di.registerLazySingleton(
+        RetenoService,
+        () => new UnavailableRetenoService(di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 83,
+    register: (di) =>
+      di.registerLazySingleton(ZendeskInterface, () => new UnavailableZendesk(di.get(AppLogger))),
+  },
+  {
+    no: 90,
+    register: (di) =>
+      di.registerLazySingleton(
+        NotificationRepository,
+        () => new UnavailableNotificationRepository(di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 92,
+    register: (di) =>
+      di.registerLazySingleton(
+        ScheduledReminderNotificationObserver,
+        () => new IdleLifecycleObserver(),
+      ),
+  },
+  {
+    no: 94,
+    register: (di) =>
+      di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
+  },
+];

@@ -1,0 +1,28 @@
+import type { AppLogger, Injector, Preferences } from '../../../core';
+import type { AppConfig } from '../../env';
+import type { ErrorReportingBackends } from '../../error_reporting';
+import type { RemoteConfigService } from '../../feature_toggles';
+import type { PerformanceMonitor } from '../../performance';
+
+/** What the registry's builders take from the build and the platform rather than from entries. */
+export interface RegistryPlatform {
+  readonly config: AppConfig;
+  readonly remoteConfig: RemoteConfigService;
+  readonly preferences: Preferences;
+  readonly logger?: AppLogger;
+  /** The crash-reporting services of the build; the console when not given. */
+  readonly errorReporting?: ErrorReportingBackends;
+  /** Performance monitoring of the build; traces kept in memory when not given. */
+  readonly performanceMonitor?: PerformanceMonitor;
+}
+
+export interface RowContext {
+  readonly isStage: boolean;
+  readonly platform: RegistryPlatform;
+}
+
+export interface Row {
+  /** Position in the one registration sequence; rows register in this order. */
+  readonly no: number;
+  readonly register: (di: Injector, context: RowContext) => void;
+}

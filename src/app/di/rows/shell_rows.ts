@@ -1,0 +1,54 @@
+import { FeatureToggleRepository } from '../../feature_toggles';
+import { SelectedTopicFeatuteToggleCubit } from '../../features/feature_toggles';
+import { ResetKeyRepository } from '../../repositories';
+import {
+  GetNavigationItemsUseCase,
+  GetProfileUseCase,
+  UpdateTabsHighlightUseCase,
+} from '../../use_cases';
+import type { Row } from './row';
+
+/** The tab shell: the selected-topic flag, the tabs' red dots and the tab list. */
+export const shellRows: readonly Row[] = [
+  {
+    no: 43,
+    register: (di) =>
+      di.registerLazySingleton(
+        SelectedTopicFeatuteToggleCubit,
+        () => new SelectedTopicFeatuteToggleCubit(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
+    no: 47,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        ResetKeyRepository,
+        () => new ResetKeyRepository(platform.preferences),
+      ),
+  },
+  {
+    no: 48,
+    register: (di) =>
+      di.registerLazySingleton(
+        UpdateTabsHighlightUseCase,
+        () =>
+          new UpdateTabsHighlightUseCase(
+            di.get(FeatureToggleRepository),
+            di.get(ResetKeyRepository),
+          ),
+      ),
+  },
+  {
+    no: 49,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetNavigationItemsUseCase,
+        () =>
+          new GetNavigationItemsUseCase(
+            di.get(GetProfileUseCase),
+            di.get(UpdateTabsHighlightUseCase),
+            di.get(FeatureToggleRepository),
+          ),
+      ),
+  },
+];

@@ -1,0 +1,82 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLogger, ErrorLogger, Injector, type Key, MemoryPreferences } from '../core';
+import { LocalRemoteConfigService } from '../platform';
+import { recordErrorReports, signedIn } from '../test_support';
+import { configureDependencies, registerContentProviders } from './di';
+import { readBuildConfig } from './env';
+import { HomePageContainerCubit } from './features/home';
+import { type ContainerCubit, ContainerCubitProvider, useContainerCubit } from './features/shell';
+import { AuthenticationRepository } from './repositories';
+import { RouterApp } from './router_app';
+import { AppRouter, MemoryHistory } from './routing';
+
+/** The app's own registry, filled as start-up fills it, with a signed-in user. */
+class SignedInRegistry extends Injector {
+  override registerLazySingleton<T>(key: Key<T>, builder: () => T, instanceName?: string): void {
+    const signedInBuilder = () => signedIn() as unknown as T;
+    super.registerLazySingleton(
+      key,
+      key === AuthenticationRepository ? signedInBuilder : builder,
+      instanceName,
+    );
+  }
+}
+
+function appRegistry(): Injector {
+  const di = new SignedInRegistry();
+  configureDependencies(
+    false,
+    {
+      config: readBuildConfig(),
+      remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
+      preferences: new MemoryPreferences(),
+      logger: new AppLogger({ enabled: false }),
+    },
+    di,
+  );
+  registerContentProviders(di);
+  return di;
+}
+
+let tabShell: ContainerCubit | null = null;
+function TabShellProbe() {
+  tabShell = useContainerCubit();
+  return null;
+}
+
+afterEach(() => {
+  ErrorLogger.registry = new Injector();
+  tabShell = null;
+});
+
+describe('the home tab from the app registry', () => {
+  it('builds the home container and the tab list for a signed-in user', async () => {
+    const reports: unknown[] = [];
+    recordErrorReports((error) => reports.push(error));
+    const di = appRegistry();
+    expect(di.get(HomePageContainerCubit)).not.toBe(di.get(HomePageContainerCubit));
+
+    const router = AppRouter.routerFor(di, () => new MemoryHistory('/home'));
+    render(
+      <ContainerCubitProvider injector={di}>
+        <TabShellProbe />
+        <RouterApp languageCode="en" injector={di} />
+      </ContainerCubitProvider>,
+    );
+    await act(async () => {
+      await router.start();
+    });
+
+    // The default placement is the course feed, still a placeholder page.
+    const feed = await screen.findByRole('heading', { name: /for you/i });
+    expect(screen.getByTestId('home-page')).toContainElement(feed);
+    expect(router.location).toBe('/home');
+    // No session means no profile, and so no tabs yet.
+    await act(() => tabShell?.load({ isInitial: true }));
+    expect(tabShell?.state.navigationItems).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    // Recording the first topic needs the session that sign-in will bring.
+    await waitFor(() => expect(reports).toEqual([new Error('No session is open')]));
+  });
+});
