@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from '../../analytics';
+import type { JsonObject } from '../../api_runtime';
 import type { AppLogger } from '../../core';
 import { ErrorLogger, token } from '../../core';
 import { RemoteConfigEvent } from '../analytics';
@@ -9,7 +10,7 @@ import type {
   RemoteConfigValue,
 } from './remote_config_service';
 
-export type JsonObject = { readonly [key: string]: unknown };
+export type { JsonObject };
 
 export type FeatureValueResult<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };

@@ -1,37 +1,29 @@
-import { hashValues, type JsonObject, readText, requireObject } from './json_fields';
+import {
+  dtoClass,
+  field,
+  type JsonObject,
+  readDto,
+  withDefault,
+  writeDto,
+} from '../../networking/dto';
 
 export const DEFAULT_BANNER_TEXT_COLOR = '#2A2D4B';
 
 /** A banner's text with its colour (hexadecimal colour text, turned into a colour when drawn). */
-export class BannerText {
-  constructor(
-    readonly text: string,
-    readonly color: string = DEFAULT_BANNER_TEXT_COLOR,
-  ) {
-    Object.freeze(this);
-  }
-
+export class BannerText extends dtoClass({
+  name: 'BannerText',
+  fields: {
+    text: withDefault(field.exactText('text'), ''),
+    color: withDefault(
+      field.exactText('color', DEFAULT_BANNER_TEXT_COLOR),
+      DEFAULT_BANNER_TEXT_COLOR,
+    ),
+  },
+}) {
   static fromJson(json: unknown): BannerText {
-    const object = requireObject(json, 'BannerText');
-    return new BannerText(
-      readText(object, 'text', ''),
-      readText(object, 'color', DEFAULT_BANNER_TEXT_COLOR),
-    );
+    return readDto(BannerText, json);
   }
-
   toJson(): JsonObject {
-    return { text: this.text, color: this.color };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BannerText && other.text === this.text && other.color === this.color;
-  }
-
-  get hashCode(): number {
-    return hashValues(['BannerText', this.text, this.color]);
-  }
-
-  toString(): string {
-    return `BannerText(text: ${this.text}, color: ${this.color})`;
+    return writeDto(this);
   }
 }

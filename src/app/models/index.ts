@@ -1,6 +1,5 @@
 export { BannerButton, DEFAULT_BANNER_BUTTON_COLOR } from './banner_button';
 export { BannerText, DEFAULT_BANNER_TEXT_COLOR } from './banner_text';
-export { JsonTypeError } from './json_fields';
 export { NavigationItem } from './navigation_item';
 export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
 export {

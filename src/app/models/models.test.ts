@@ -25,7 +25,7 @@ describe('banner models', () => {
     const a = BannerButton.fromJson(json);
     const b = BannerButton.fromJson(structuredClone(json));
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(BannerButton.fromJson({ ...json, backgroundColor: '#654321' }))).toBe(false);
     expect(a.toString()).toBe(
       'BannerButton(title: BannerText(text: Go, color: #000000), backgroundColor: #123456)',
@@ -62,18 +62,21 @@ describe('web-view configuration models', () => {
       'MainScreenWebViewConfigDTO(defaultUrl: https://x.test/home, categories: [CategoryWebViewConfigDTO(categoryId: c1, categoryWebViewUrl: null), CategoryWebViewConfigDTO(categoryId: c2, categoryWebViewUrl: u2)])',
     );
     expect(MainScreenWebViewConfigDTO.fromJson(config.toJson()).equals(config)).toBe(true);
-    expect(MainScreenWebViewConfigDTO.fromJson(config.toJson()).hashCode).toBe(config.hashCode);
+    expect(MainScreenWebViewConfigDTO.fromJson(config.toJson()).hashCode()).toBe(config.hashCode());
   });
 
   it('tells lists apart element by element', () => {
-    const one = new MainScreenWebViewConfigDTO(null, [new CategoryWebViewConfigDTO('a')]);
-    expect(
-      one.equals(new MainScreenWebViewConfigDTO(null, [new CategoryWebViewConfigDTO('b')])),
-    ).toBe(false);
-    expect(one.equals(new MainScreenWebViewConfigDTO(null, []))).toBe(false);
-    expect(new MainScreenWebViewConfigDTO().equals(new MainScreenWebViewConfigDTO(null, []))).toBe(
-      false,
-    );
+    const config = (...ids: string[] | [null]) =>
+      new MainScreenWebViewConfigDTO({
+        categories:
+          ids[0] === null
+            ? null
+            : ids.map((id) => new CategoryWebViewConfigDTO({ categoryId: id })),
+      });
+    expect(config('a').equals(config('a'))).toBe(true);
+    expect(config('a').equals(config('b'))).toBe(false);
+    expect(config('a').equals(config())).toBe(false);
+    expect(config(null).equals(config())).toBe(false);
   });
 
   it.each([

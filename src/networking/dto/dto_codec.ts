@@ -128,6 +128,12 @@ const textKind: Kind<string> = scalar('a text', {
   },
 });
 
+// Remote configuration says what it means: a number where a text belongs is an error, not a text.
+const exactTextKind: Kind<string> = scalar('a text', {
+  read: (raw, where) => textKind.readStrict(raw, where),
+  readStrict: textKind.readStrict,
+});
+
 function intKind(fromText: boolean): Kind<number> {
   return scalar('a number', {
     read: (raw, where) => {
@@ -313,6 +319,7 @@ function byIdentityKind<T extends object>(get: ClassGetter): Kind<T> {
 
 export const kinds = {
   text: textKind,
+  exactText: exactTextKind,
   int: intKind(true),
   double: doubleKind,
   bool: boolKind,
@@ -366,6 +373,9 @@ function optionalField<T>(kind: Kind<T>, key: string | undefined): Field<T | nul
 export const field = {
   text: (key?: string, fallback = '') => makeField(textKind, key, { value: fallback }),
   optText: (key?: string) => optionalField(textKind, key),
+  /** A text that must be one when present (no number or truth value read as its text). */
+  exactText: (key?: string, fallback = '') => makeField(exactTextKind, key, { value: fallback }),
+  optExactText: (key?: string) => optionalField(exactTextKind, key),
   /** An integer; `fromText: false` makes a text value fail instead of being parsed. */
   int: (key?: string, options: { fromText?: boolean; fallback?: number } = {}) =>
     makeField(intKind(options.fromText ?? true), key, { value: options.fallback ?? 0 }),
@@ -375,7 +385,11 @@ export const field = {
   duration: (key?: string) => makeField(durationKind, key, { value: Duration.zero }),
   list: <T>(of: Kind<T>, key?: string) =>
     makeField<readonly T[]>(listKind(of), key, { value: Object.freeze([]) as readonly T[] }),
-  dto: <T>(get: ClassGetter, key?: string) => makeField(dtoKind<T>(get), key),
+  /** A list that may be absent (null), which is not the same as empty. */
+  optList: <T>(of: Kind<T>, key?: string) => optionalField(listKind(of), key),
+  /** A nested object; a missing or null one reads as `fallback` when one is given. */
+  dto: <T>(get: ClassGetter, key?: string, fallback?: T) =>
+    makeField(dtoKind<T>(get), key, fallback === undefined ? undefined : { value: fallback }),
   optDto: <T>(get: ClassGetter, key?: string) => optionalField(dtoKind<T>(get), key),
   optJsonMap: (key?: string) => optionalField(jsonMapKind, key),
 };

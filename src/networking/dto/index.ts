@@ -20,6 +20,17 @@ export {
 } from './content/palomere/view_states/mental_model_area_dto';
 export { CourseDTO } from './course_dto';
 export { CourseProgressDTO } from './course_progress_dto';
+export {
+  dtoClass,
+  type Field,
+  field,
+  type Kind,
+  kinds,
+  masked,
+  readDto,
+  withDefault,
+  writeDto,
+} from './dto_codec';
 export { Duration } from './duration';
 export { ExpertDTO } from './expert_dto';
 export { InfographicsDTO } from './infographics_dto';

@@ -1,9 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
 
-export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
-export interface JsonObject {
-  readonly [key: string]: JsonValue;
-}
+import type { JsonObject, JsonValue } from '../../api_runtime';
+
+// The one JSON type of the code base is the model runtime's.
+export type { JsonObject, JsonValue };
 
 /** A JSON object (not an array, not a null, not a number kept losslessly). */
 export function isJsonObject(value: unknown): value is JsonObject {
