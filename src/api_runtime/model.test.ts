@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rootErrorOf } from '../test_support';
 import {
   LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
   PLContentType,
@@ -32,14 +33,6 @@ const readText = <M>(model: { fromJson(json: unknown): M }, text: string) =>
   model.fromJson(decodeJson(text));
 
 /** The innermost error of a failed read. */
-function rootErrorOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('reading and writing a model', () => {
   it('applies defaults, leaves optional fields absent and writes keys in declaration order', () => {

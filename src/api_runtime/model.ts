@@ -173,7 +173,7 @@ export interface CustomForm {
 
 type EmptyResult = { ok: true; value: ModelBase } | { ok: false; error: unknown };
 
-class ModelSpec {
+class ModelDefinition {
   private compiledTable: Compiled | undefined;
   private empty: EmptyResult | undefined;
   cls!: typeof ModelBase & ModelClass<FieldTable>;
@@ -206,17 +206,17 @@ class ModelSpec {
   }
 }
 
-const SPEC = Symbol('spec');
-const specOf = (v: ModelBase): ModelSpec =>
-  (v.constructor as unknown as { [SPEC]: ModelSpec })[SPEC];
+const DEFINITION = Symbol('definition');
+const definitionOf = (v: ModelBase): ModelDefinition =>
+  (v.constructor as unknown as { [DEFINITION]: ModelDefinition })[DEFINITION];
 
 function nestedKind(type: TypeRef): CompiledField['nested'] {
   if (type.kind === 'model' || type.kind === 'list' || type.kind === 'map') return type.kind;
   return undefined;
 }
 
-function compileTable(spec: ModelSpec): Compiled {
-  const fields = Object.entries(spec.table).map(([member, def], index): CompiledField => {
+function compileTable(definition: ModelDefinition): Compiled {
+  const fields = Object.entries(definition.table).map(([member, def], index): CompiledField => {
     const nested = nestedKind(def.type);
     const isNum = def.type.kind === 'num';
     return {
@@ -228,7 +228,7 @@ function compileTable(spec: ModelSpec): Compiled {
       requiredish: def.presence === 'required' || def.presence === 'filled',
       nested,
       isNum,
-      skipNull: spec.rules.dropNulls || def.presence === 'nullable',
+      skipNull: definition.rules.dropNulls || def.presence === 'nullable',
       protoKey: def.key in Object.prototype,
       alwaysWritten: def.alwaysWritten === true,
       read: isNum ? readNumField : compileReader(def.type),
@@ -246,19 +246,21 @@ function compileTable(spec: ModelSpec): Compiled {
     checks: fields.filter((f) => f.requiredish),
     nestedFields: fields.filter((f) => f.nested !== undefined),
     numIndexes: fields.filter((f) => f.isNum).map((f) => f.index),
-    template: Object.values(spec.table).map((def) => def.default),
+    template: Object.values(definition.table).map((def) => def.default),
   };
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function emptyOfModel(type: TypeRef): EmptyResult {
-  return ((type as unknown as { [SPEC]: ModelSpec })[SPEC] as ModelSpec).emptyResult();
+  return (
+    (type as unknown as { [DEFINITION]: ModelDefinition })[DEFINITION] as ModelDefinition
+  ).emptyResult();
 }
 
 /** Builds a value from read field values: defaults in place, absent ones still undefined. */
-function finishRead(spec: ModelSpec, vals: unknown[]): ModelBase {
-  const c = spec.c;
+function finishRead(definition: ModelDefinition, vals: unknown[]): ModelBase {
+  const c = definition.c;
   let reals: Set<number> | undefined;
   for (const i of c.numIndexes) {
     const v = vals[i];
@@ -279,23 +281,23 @@ function finishRead(spec: ModelSpec, vals: unknown[]): ModelBase {
       if (empty.ok) vals[f.index] = empty.value;
       else
         nestedError ??= new NestedFieldError(
-          spec.name,
+          definition.name,
           f.member,
           errorText(empty.error),
           empty.error,
         );
-    } else firstError ??= new RequiredFieldError(spec.name, f.member);
+    } else firstError ??= new RequiredFieldError(definition.name, f.member);
   }
   // A failing nested value is reported ahead of a missing plain field.
   if (nestedError !== undefined) throw nestedError;
   if (firstError !== undefined) throw firstError;
-  return new spec.cls(Object.freeze(vals), reals);
+  return new definition.cls(Object.freeze(vals), reals);
 }
 
-function readFast(spec: ModelSpec, json: unknown): ModelBase {
-  if (spec.custom) return finishRead(spec, spec.custom.readFast(json));
+function readFast(definition: ModelDefinition, json: unknown): ModelBase {
+  if (definition.custom) return finishRead(definition, definition.custom.readFast(json));
   if (!isJsonObject(json)) throw new JsonKindError('an object', json);
-  const c = spec.c;
+  const c = definition.c;
   const { keys, readers, skipNull, protoKey } = c;
   const vals = c.template.slice();
   for (let i = 0; i < keys.length; i++) {
@@ -305,13 +307,13 @@ function readFast(spec: ModelSpec, json: unknown): ModelBase {
     if (protoKey[i] && !Object.hasOwn(json, key)) continue;
     vals[i] = (readers[i] as Reader)(v);
   }
-  return finishRead(spec, vals);
+  return finishRead(definition, vals);
 }
 
-function readSlowModel(spec: ModelSpec, json: unknown): ModelBase {
-  if (spec.custom) return finishRead(spec, spec.custom.readSlow(json));
+function readSlowModel(definition: ModelDefinition, json: unknown): ModelBase {
+  if (definition.custom) return finishRead(definition, definition.custom.readSlow(json));
   if (!isJsonObject(json)) throw new JsonKindError('an object', json);
-  const c = spec.c;
+  const c = definition.c;
   const vals = c.template.slice();
   for (const key of Object.keys(json)) {
     const i = c.indexByKey.get(key);
@@ -321,7 +323,7 @@ function readSlowModel(spec: ModelSpec, json: unknown): ModelBase {
     if (v === undefined || (v === null && f.skipNull)) continue;
     vals[i] = readFieldSlow(f, v);
   }
-  return finishRead(spec, vals);
+  return finishRead(definition, vals);
 }
 
 function readFieldSlow(f: CompiledField, v: unknown): unknown {
@@ -333,15 +335,15 @@ function readFieldSlow(f: CompiledField, v: unknown): unknown {
   }
 }
 
-function writeModel(spec: ModelSpec, value: unknown): JsonValue {
-  if (!(value instanceof spec.cls)) {
-    throw new SerializationError(`Expected a ${spec.name}, got ${describeValue(value)}`);
+function writeModel(definition: ModelDefinition, value: unknown): JsonValue {
+  if (!(value instanceof definition.cls)) {
+    throw new SerializationError(`Expected a ${definition.name}, got ${describeValue(value)}`);
   }
-  if (spec.custom) return spec.custom.write(value._values);
+  if (definition.custom) return definition.custom.write(value._values);
   const vals = value._values;
   const reals = value._reals;
   const out: Record<string, JsonValue> = {};
-  for (const f of spec.c.fields) {
+  for (const f of definition.c.fields) {
     const v = vals[f.index];
     if (v === undefined) {
       if (f.alwaysWritten) out[f.key] = null;
@@ -353,7 +355,7 @@ function writeModel(spec: ModelSpec, value: unknown): JsonValue {
 }
 
 function describeValue(value: unknown): string {
-  if (value instanceof ModelBase) return specOf(value).name;
+  if (value instanceof ModelBase) return definitionOf(value).name;
   return value === null ? 'null' : typeof value;
 }
 
@@ -371,7 +373,7 @@ export class ModelBase {
   }
 
   toBuilder(): BuilderBase {
-    return new (specOf(this).Builder)(this);
+    return new (definitionOf(this).Builder)(this);
   }
 
   rebuild(update: (builder: BuilderBase) => void): ModelBase {
@@ -400,10 +402,10 @@ export class ModelBase {
   }
 
   [TEXT_FORM](indent: number): string {
-    const spec = specOf(this);
+    const definition = definitionOf(this);
     const pad = ' '.repeat(indent);
-    let text = `${spec.name} {\n`;
-    for (const f of spec.c.fields) {
+    let text = `${definition.name} {\n`;
+    for (const f of definition.c.fields) {
       const v = this._values[f.index];
       if (v === undefined) continue;
       const shown = this._reals?.has(f.index) ? realText(v as number) : valueText(v, indent + 2);
@@ -413,7 +415,7 @@ export class ModelBase {
   }
 
   toJson(): JsonObject {
-    return writeModel(specOf(this), this) as JsonObject;
+    return writeModel(definitionOf(this), this) as JsonObject;
   }
 }
 
@@ -426,17 +428,17 @@ export class BuilderBase {
   private _held: ModelBase | undefined;
   private _vals: unknown[] | undefined;
   private _reals: Set<number> | undefined;
-  declare readonly _spec: ModelSpec;
+  declare readonly _definition: ModelDefinition;
 
   constructor(held?: ModelBase) {
     if (held !== undefined) this._held = held;
-    else this._vals = this._spec.c.template.slice();
+    else this._vals = this._definition.c.template.slice();
   }
 
   private touch(): unknown[] {
     const held = this._held;
     if (held !== undefined) {
-      const fields = this._spec.c.fields;
+      const fields = this._definition.c.fields;
       this._vals = held._values.map((v, i) => {
         const f = fields[i] as CompiledField;
         return v === undefined || f.nested === undefined ? v : toNestedBuilder(f, v);
@@ -451,8 +453,11 @@ export class BuilderBase {
     const vals = this.touch();
     const v = vals[index];
     if (v !== undefined) return v;
-    const f = this._spec.c.fields[index] as CompiledField;
-    if (f.nested === undefined || !(f.requiredish || this._spec.rules.optionalBuildersOnAccess)) {
+    const f = this._definition.c.fields[index] as CompiledField;
+    if (
+      f.nested === undefined ||
+      !(f.requiredish || this._definition.rules.optionalBuildersOnAccess)
+    ) {
       return undefined;
     }
     const created = newNestedBuilder(f);
@@ -462,7 +467,7 @@ export class BuilderBase {
 
   _set(index: number, value: unknown): void {
     const vals = this.touch();
-    const f = this._spec.c.fields[index] as CompiledField;
+    const f = this._definition.c.fields[index] as CompiledField;
     vals[index] =
       value === undefined || value === null
         ? undefined
@@ -473,15 +478,15 @@ export class BuilderBase {
   }
 
   set(member: string, value: unknown): this {
-    const i = this._spec.c.indexByMember.get(member);
-    if (i === undefined) throw new Error(`${this._spec.name} has no field "${member}"`);
+    const i = this._definition.c.indexByMember.get(member);
+    if (i === undefined) throw new Error(`${this._definition.name} has no field "${member}"`);
     this._set(i, value);
     return this;
   }
 
   replace(value: ModelBase): this {
-    if (!(value instanceof this._spec.cls)) {
-      throw new TypeError(`A ${this._spec.name} builder cannot hold ${describeValue(value)}`);
+    if (!(value instanceof this._definition.cls)) {
+      throw new TypeError(`A ${this._definition.name} builder cannot hold ${describeValue(value)}`);
     }
     this._held = value;
     this._vals = undefined;
@@ -496,17 +501,17 @@ export class BuilderBase {
 
   build(): ModelBase {
     if (this._held !== undefined) return this._held;
-    const spec = this._spec;
+    const definition = this._definition;
     const vals = this._vals as unknown[];
     const out = new Array<unknown>(vals.length);
     let firstError: unknown;
     let failed = false;
-    for (const f of spec.c.fields) {
+    for (const f of definition.c.fields) {
       const v = vals[f.index];
       if (f.nested === undefined) {
         if (v === undefined && f.requiredish && !failed) {
           failed = true;
-          firstError = new RequiredFieldError(spec.name, f.member);
+          firstError = new RequiredFieldError(definition.name, f.member);
         }
         out[f.index] = v;
         continue;
@@ -520,15 +525,23 @@ export class BuilderBase {
     }
     if (failed) {
       // Build the nested ones again in order: the first failing one names the field.
-      for (const f of spec.c.nestedFields) {
+      for (const f of definition.c.nestedFields) {
         const result = buildNested(f, vals[f.index]);
         if (!result.ok) {
-          throw new NestedFieldError(spec.name, f.member, errorText(result.error), result.error);
+          throw new NestedFieldError(
+            definition.name,
+            f.member,
+            errorText(result.error),
+            result.error,
+          );
         }
       }
       throw firstError;
     }
-    const built = new spec.cls(Object.freeze(out), this._reals?.size ? this._reals : undefined);
+    const built = new definition.cls(
+      Object.freeze(out),
+      this._reals?.size ? this._reals : undefined,
+    );
     this._held = built;
     this._vals = undefined;
     this._reals = undefined;
@@ -555,7 +568,9 @@ function buildNested(f: CompiledField, v: unknown): NestedResult {
 function newNestedBuilder(f: CompiledField): unknown {
   if (f.nested === 'list') return new ListBuilder();
   if (f.nested === 'map') return new MapBuilder();
-  return new ((f.type as unknown as { [SPEC]: ModelSpec })[SPEC] as ModelSpec).Builder();
+  return new (
+    (f.type as unknown as { [DEFINITION]: ModelDefinition })[DEFINITION] as ModelDefinition
+  ).Builder();
 }
 
 function toNestedBuilder(f: CompiledField, value: unknown): unknown {
@@ -569,9 +584,11 @@ function toNestedBuilder(f: CompiledField, value: unknown): unknown {
       if (isJsonObject(value)) return new MapBuilder(value);
       break;
     case 'model': {
-      const spec = (f.type as unknown as { [SPEC]: ModelSpec })[SPEC] as ModelSpec;
-      if (value instanceof spec.Builder) return value;
-      if (value instanceof spec.cls) return value.toBuilder();
+      const definition = (f.type as unknown as { [DEFINITION]: ModelDefinition })[
+        DEFINITION
+      ] as ModelDefinition;
+      if (value instanceof definition.Builder) return value;
+      if (value instanceof definition.cls) return value.toBuilder();
       break;
     }
   }
@@ -583,7 +600,7 @@ function toNestedBuilder(f: CompiledField, value: unknown): unknown {
 const RESERVED_MEMBERS = new Set([
   '_values',
   '_reals',
-  '_spec',
+  '_definition',
   '_get',
   '_set',
   'constructor',
@@ -627,7 +644,7 @@ export function defineModelClass<F extends FieldTable>(
   custom?: CustomForm,
 ): ModelClass<F> {
   checkTable(wireName, table);
-  const spec = new ModelSpec(wireName, table, rules, custom);
+  const definition = new ModelDefinition(wireName, table, rules, custom);
   const members = Object.keys(table);
 
   const cls = class extends ModelBase {};
@@ -643,7 +660,7 @@ export function defineModelClass<F extends FieldTable>(
 
   const Builder = class extends BuilderBase {};
   Object.defineProperty(Builder, 'name', { value: `${wireName}Builder` });
-  Object.defineProperty(Builder.prototype, '_spec', { value: spec });
+  Object.defineProperty(Builder.prototype, '_definition', { value: definition });
   members.forEach((member, i) => {
     Object.defineProperty(Builder.prototype, member, {
       get(this: BuilderBase) {
@@ -657,9 +674,9 @@ export function defineModelClass<F extends FieldTable>(
 
   const codec: NamedCodec = {
     wireName,
-    readFast: (json) => readFast(spec, json),
-    readSlow: (json) => readSlowModel(spec, json),
-    write: (value) => writeModel(spec, value),
+    readFast: (json) => readFast(definition, json),
+    readSlow: (json) => readSlowModel(definition, json),
+    write: (value) => writeModel(definition, value),
     referencedTypes: () => custom?.referencedTypes() ?? Object.values(table).map((d) => d.type),
   };
 
@@ -670,21 +687,25 @@ export function defineModelClass<F extends FieldTable>(
     fieldTable: table,
     Builder,
     fromJson: (json: unknown) => readValue(cls as unknown as TypeRef, json),
-    toJson: (value: unknown) => writeModel(spec, value),
+    toJson: (value: unknown) => writeModel(definition, value),
   };
-  for (const [key, value] of [...Object.entries(statics), [CODEC, codec], [SPEC, spec]] as const) {
+  for (const [key, value] of [
+    ...Object.entries(statics),
+    [CODEC, codec],
+    [DEFINITION, definition],
+  ] as const) {
     Object.defineProperty(cls, key, { value, enumerable: false });
   }
   Object.defineProperty(cls, 'serializer', {
     get: (): ModelSerializer<unknown> => ({
       wireName,
       types: [cls as unknown as TypeRef],
-      serialize: (value) => writeModel(spec, value),
+      serialize: (value) => writeModel(definition, value),
       deserialize: (json) => readValue(cls as unknown as TypeRef, json),
     }),
   });
 
-  spec.cls = cls as unknown as ModelSpec['cls'];
-  spec.Builder = Builder as unknown as ModelSpec['Builder'];
+  definition.cls = cls as unknown as ModelDefinition['cls'];
+  definition.Builder = Builder as unknown as ModelDefinition['Builder'];
   return cls as unknown as ModelClass<F>;
 }

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { rootErrorOf } from '../test_support';
 import {
   TQCoursesChapterDetailedV5SectionsInner as Section,
   TQCoursesChapterDetailedV5,
   TQCoursesSectionMarkdownV5,
   TQCoursesSectionVideoV5,
 } from '../test_support/course_shaped_models';
-import { DeserializationError, JsonKindError, UnsupportedOperationError } from './errors';
+import { JsonKindError, UnsupportedOperationError } from './errors';
 import { contentFamily } from './family';
 import { decodeJson, encodeJson } from './json';
 import { t } from './types';
-
-function rootErrorOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('the section one-of', () => {
   it('picks the member by "type", records its index and writes the object back unchanged', () => {

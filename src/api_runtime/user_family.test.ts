@@ -1,6 +1,7 @@
 // The user back end's presence rules, on small models shaped like its profile models.
 import { describe, expect, it } from 'vitest';
-import { DeserializationError, JsonKindError, RequiredFieldError } from './errors';
+import { rootErrorOf } from '../test_support';
+import { JsonKindError, RequiredFieldError } from './errors';
 import { userFamily as u } from './family';
 import { encodeJson } from './json';
 import { field, t } from './types';
@@ -29,15 +30,6 @@ const UserMetadataResponse = u.model('UserMetadataResponse', {
   firstSelectedTopic: field('firstSelectedTopic', t.string, 'nullable'),
   language: field('language', t.string, 'optional', { default: 'en' }),
 });
-
-function rootErrorOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('user back-end presences', () => {
   it('fills an absent nested value and writes the always-written keys as null', () => {

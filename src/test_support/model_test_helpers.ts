@@ -4,7 +4,7 @@ import type { FieldTable, JsonObject, ModelClass } from '../api_runtime';
 import { DeserializationError } from '../api_runtime';
 
 /** The innermost error of a read that must fail. */
-export function failureOf(read: () => unknown): unknown {
+export function rootErrorOf(read: () => unknown): unknown {
   try {
     read();
   } catch (error) {

@@ -13,6 +13,7 @@ import {
   NestedFieldError,
   RequiredFieldError,
 } from '../api_runtime';
+import { rootErrorOf } from '../test_support';
 import {
   ApiKeyAuthInterceptor,
   BasicAuthInterceptor,
@@ -39,15 +40,6 @@ const platform = {
   currentBuildNumber: 15,
 };
 const doc = { ios: platform, android: platform, web: platform };
-
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof DeserializationError ? error.rootError : error;
-  }
-  throw new Error('the read did not fail');
-}
 
 /** Reads a reply text as the operation does: lossless JSON, then the registry. */
 const readReply = (text: string) =>
@@ -120,25 +112,25 @@ describe('version configuration models', () => {
       'updateConfig',
     ],
   ])('fails a document without %s, naming the filled field', (_, change, className, fieldName) => {
-    const error = failureOf(() => readReply(JSON.stringify(change(doc))));
+    const error = rootErrorOf(() => readReply(JSON.stringify(change(doc))));
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ className, fieldName });
   });
 
   it('fails a document whose update config lacks its address', () => {
     const text = JSON.stringify({ ...doc, ios: { ...platform, updateConfig: { storeId: 'x' } } });
-    const error = failureOf(() => readReply(text));
+    const error = rootErrorOf(() => readReply(text));
     expect(error).toBeInstanceOf(RequiredFieldError);
     expect(error).toMatchObject({ className: 'UpdateConfigNetDTO', fieldName: 'updateUrl' });
   });
 
   it('fails a platform without a build number with the required-field error', () => {
     const { softMinBuildNumber: _, ...rest } = platform;
-    expect(failureOf(() => ConfigNetDTO.fromJson(rest))).toMatchObject({
+    expect(rootErrorOf(() => ConfigNetDTO.fromJson(rest))).toMatchObject({
       className: 'ConfigNetDTO',
       fieldName: 'softMinBuildNumber',
     });
-    expect(failureOf(() => ConfigNetDTO.fromJson(rest))).toBeInstanceOf(RequiredFieldError);
+    expect(rootErrorOf(() => ConfigNetDTO.fromJson(rest))).toBeInstanceOf(RequiredFieldError);
   });
 
   it.each([
@@ -155,7 +147,7 @@ describe('version configuration models', () => {
   });
 
   it.each(['title', 'subtitle'])('fails a null %s and accepts null optional texts', (key) => {
-    expect(failureOf(() => UpdateContentNetDTO.fromJson({ [key]: null }))).toBeInstanceOf(
+    expect(rootErrorOf(() => UpdateContentNetDTO.fromJson({ [key]: null }))).toBeInstanceOf(
       JsonKindError,
     );
     const nulls = { image: null, buttonTitle: null, secondaryButtonTitle: null };

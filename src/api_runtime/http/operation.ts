@@ -33,8 +33,8 @@ export function operation<
   const P extends string,
   R extends TypeRef | undefined = undefined,
   B extends TypeRef | undefined = undefined,
->(spec: Operation<P, R, B>): Operation<P, R, B> {
-  return Object.freeze({ ...spec });
+>(definition: Operation<P, R, B>): Operation<P, R, B> {
+  return Object.freeze({ ...definition });
 }
 
 type ParamNames<P extends string> = P extends `${string}{${infer N}}${infer Rest}`

@@ -45,7 +45,7 @@ export interface Transition {
   readonly topId?: number;
 }
 
-interface PageSpec {
+interface PageTarget {
   readonly route: RouteDef | null;
   readonly pageKey: string | null;
   readonly state: RouteState;
@@ -57,7 +57,7 @@ function unmatchedState(location: ParsedLocation, extra: unknown): RouteState {
 }
 
 /** The pages of a resolution: every level for `go`, the innermost one for a push. */
-function specsOf(resolution: Resolution, mode: 'go' | 'push', pushCount: number): PageSpec[] {
+function targetsOf(resolution: Resolution, mode: 'go' | 'push', pushCount: number): PageTarget[] {
   if (resolution.kind === 'unmatched') {
     const { location, extra } = resolution;
     const suffix = mode === 'push' ? `-p${pushCount}` : '';
@@ -91,9 +91,9 @@ function specsOf(resolution: Resolution, mode: 'go' | 'push', pushCount: number)
   });
 }
 
-function samePage(entry: PageEntry, spec: PageSpec): boolean {
-  if (entry.pageKey !== null || spec.pageKey !== null) return entry.pageKey === spec.pageKey;
-  return entry.route === spec.route;
+function samePage(entry: PageEntry, target: PageTarget): boolean {
+  if (entry.pageKey !== null || target.pageKey !== null) return entry.pageKey === target.pageKey;
+  return entry.route === target.route;
 }
 
 class Ids {
@@ -103,18 +103,18 @@ class Ids {
   }
 }
 
-function entryOf(spec: PageSpec, ids: Ids, reuse?: PageEntry): PageEntry {
-  return { id: reuse?.id ?? ids.take(), ...spec };
+function entryOf(target: PageTarget, ids: Ids, reuse?: PageEntry): PageEntry {
+  return { id: reuse?.id ?? ids.take(), ...target };
 }
 
 /** Keeps the pages that stay in place (same key at the same depth) so their views keep state. */
-function reconcile(existing: readonly PageEntry[], specs: readonly PageSpec[], ids: Ids) {
+function reconcile(existing: readonly PageEntry[], targets: readonly PageTarget[], ids: Ids) {
   const pages: PageEntry[] = [];
   let keep = true;
-  specs.forEach((spec, i) => {
+  targets.forEach((target, i) => {
     const old = existing[i];
-    keep = keep && old !== undefined && samePage(old, spec);
-    pages.push(entryOf(spec, ids, keep ? old : undefined));
+    keep = keep && old !== undefined && samePage(old, target);
+    pages.push(entryOf(target, ids, keep ? old : undefined));
   });
   const kept = new Set(pages.map((p) => p.id));
   const removed = existing.filter((p) => !kept.has(p.id)).map((p) => p.id);
@@ -137,12 +137,12 @@ function rootIds(entries: readonly RootEntry[]): number[] {
 /** Replaces the whole location: the stacks become the pages of the resolution. */
 export function go(state: NavigationState, resolution: Resolution): Transition {
   const ids = new Ids(state.nextId);
-  const specs = specsOf(resolution, 'go', state.pushCount);
+  const targets = targetsOf(resolution, 'go', state.pushCount);
   const branch = resolution.kind === 'matched' ? resolution.match.branch : null;
   if (branch) {
     const shell = shellOf(state);
     const shellId = shell?.entry.id ?? ids.take();
-    const { pages, removed } = reconcile(state.branches[branch.label] ?? [], specs, ids);
+    const { pages, removed } = reconcile(state.branches[branch.label] ?? [], targets, ids);
     const others = state.root.filter((e) => e.kind === 'page');
     return {
       state: {
@@ -157,7 +157,7 @@ export function go(state: NavigationState, resolution: Resolution): Transition {
   }
   const existing = state.root.flatMap((e) => (e.kind === 'page' ? [e.page] : []));
   const onlyPages = state.root.every((e) => e.kind === 'page');
-  const { pages, removed } = reconcile(onlyPages ? existing : [], specs, ids);
+  const { pages, removed } = reconcile(onlyPages ? existing : [], targets, ids);
   const dropped = onlyPages ? removed : [...rootIds(state.root), ...branchIds(state)];
   return {
     state: {
@@ -196,7 +196,7 @@ export function push(state: NavigationState, resolution: Resolution): Transition
   const place = pushPlace(state, resolution);
   if (place === 'new-shell' && resolution.kind === 'matched' && resolution.match.branch) {
     const branch = resolution.match.branch;
-    const chain = specsOf(resolution, 'go', pushCount).map((spec) => entryOf(spec, ids));
+    const chain = targetsOf(resolution, 'go', pushCount).map((target) => entryOf(target, ids));
     const shellId = ids.take();
     return {
       state: {
@@ -211,15 +211,15 @@ export function push(state: NavigationState, resolution: Resolution): Transition
       topId: shellId,
     };
   }
-  const [spec] = specsOf(resolution, 'push', pushCount);
-  const page = entryOf(spec!, ids);
+  const [target] = targetsOf(resolution, 'push', pushCount);
+  const page = entryOf(target!, ids);
   if (place !== 'new-shell' && place.kind === 'branch') {
     const stack = state.branches[place.key.label] ?? [];
     // A branch that was never opened starts with its whole chain under the pushed page.
     const base =
       stack.length > 0
         ? stack
-        : specsOf(resolution, 'go', pushCount)
+        : targetsOf(resolution, 'go', pushCount)
             .slice(0, -1)
             .map((s) => entryOf(s, ids));
     return {
@@ -302,10 +302,10 @@ export function replace(
   if (samePlace) {
     const ids = new Ids(state.nextId);
     const pushCount = state.pushCount + 1;
-    const [spec] = specsOf(resolution, 'push', pushCount);
+    const [target] = targetsOf(resolution, 'push', pushCount);
     if (from.kind === 'root') {
       const top = state.root.at(-1) as RootEntry & { kind: 'page' };
-      const page = entryOf(spec!, ids, samePage(top.page, spec!) ? top.page : undefined);
+      const page = entryOf(target!, ids, samePage(top.page, target!) ? top.page : undefined);
       return {
         state: {
           ...state,
@@ -320,7 +320,7 @@ export function replace(
     }
     const stack = state.branches[from.key.label] ?? [];
     const old = stack.at(-1);
-    const page = entryOf(spec!, ids, old && samePage(old, spec!) ? old : undefined);
+    const page = entryOf(target!, ids, old && samePage(old, target!) ? old : undefined);
     return {
       state: {
         ...state,

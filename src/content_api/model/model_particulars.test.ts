@@ -9,7 +9,7 @@ import {
   t,
   UnsupportedOperationError,
 } from '../../api_runtime';
-import { failureOf } from '../../test_support';
+import { rootErrorOf } from '../../test_support';
 import {
   ApiV1SchemaPublicUpdateProgressRequest,
   CorvanaV2TavimoSchemaPublicUpdateProgressRequest,
@@ -56,7 +56,7 @@ describe('topic, course and lesson particulars', () => {
     expect(
       TQCoursesCourseShortV5.fromJson({ ...course, category_id: 't-1' }).toJson(),
     ).not.toHaveProperty('category_id');
-    expect(failureOf(() => TQCoursesCourseDetailedV5.fromJson(course))).toMatchObject({
+    expect(rootErrorOf(() => TQCoursesCourseDetailedV5.fromJson(course))).toMatchObject({
       className: 'TQCoursesCourseDetailedV5',
       fieldName: 'categoryId',
     });
@@ -94,7 +94,7 @@ describe('topic, course and lesson particulars', () => {
 
   it('fails a lesson detail whose chapter reference has no id', () => {
     const json = { ...lesson, description: 'd', course_id: 'c-1', chapters: [{ title: 'x' }] };
-    expect(failureOf(() => TQCoursesLessonDetailedV5.fromJson(json))).toMatchObject({
+    expect(rootErrorOf(() => TQCoursesLessonDetailedV5.fromJson(json))).toMatchObject({
       className: 'TQCoursesChapterShortV5',
       fieldName: 'id',
     });
@@ -154,7 +154,7 @@ describe('sections', () => {
   });
 
   it.each(['web_view', 'poll'])('fails the chapter on the section type %s', (type) => {
-    const error = failureOf(() => section({ id: 's', type, content: 'x' }));
+    const error = rootErrorOf(() => section({ id: 's', type, content: 'x' }));
     expect(error).toBeInstanceOf(UnsupportedOperationError);
     expect((error as Error).message).toBe(
       `Couldn't deserialize oneOf for the discriminator value: ${type}`,
@@ -195,7 +195,7 @@ describe('sections', () => {
   });
 
   it('reports a quiz without "data" as its nested field, naming the inner field', () => {
-    const error = failureOf(() => TQCoursesSectionQuizV5.fromJson({ id: 's', type: 'quiz' }));
+    const error = rootErrorOf(() => TQCoursesSectionQuizV5.fromJson({ id: 's', type: 'quiz' }));
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ className: 'TQCoursesSectionQuizV5', fieldName: 'data' });
     expect((error as NestedFieldError).innerError).toMatchObject({
@@ -206,7 +206,7 @@ describe('sections', () => {
 
   it('checks the kind enum when a member is read on its own', () => {
     expect(
-      failureOf(() =>
+      rootErrorOf(() =>
         TQCoursesSectionMarkdownV5.fromJson({ id: 's', type: 'image', content: 'x' }),
       ),
     ).toEqual(new InvalidArgumentError('image'));
@@ -258,7 +258,7 @@ describe('profile, progress and page particulars', () => {
     expect(
       encodeJson(Page.fromJson({ items: [], limit: 99, offset: 0, total: null }).toJson()),
     ).toBe('{"items":[],"limit":99,"offset":0}');
-    expect(failureOf(() => Page.fromJson({ items: [a, { ...b, id: null }] }))).toMatchObject({
+    expect(rootErrorOf(() => Page.fromJson({ items: [a, { ...b, id: null }] }))).toMatchObject({
       className: 'TQCoursesCategoryShortV5',
       fieldName: 'id',
     });
@@ -274,7 +274,7 @@ describe('profile, progress and page particulars', () => {
       updated_at: '2024-03-07T23:30:00+02:00',
     });
     expect(entity.toJson()).toHaveProperty('updated_at', '2024-03-07T21:30:00.000Z');
-    expect(failureOf(() => RecentsEntity.fromJson({ course_id: 'c' }))).toMatchObject({
+    expect(rootErrorOf(() => RecentsEntity.fromJson({ course_id: 'c' }))).toMatchObject({
       className: 'RecentsEntity',
       fieldName: 'lessonMetadata',
     });
@@ -289,7 +289,9 @@ describe('content version, audio and infographic particulars', () => {
     });
     expect(value.updatedAt).toBe('2024-05-01T12:00:00Z');
     expect(
-      failureOf(() => TQCoursesContentVersionDetailedV5.fromJson({ version: 3, updated_at: 'x' })),
+      rootErrorOf(() =>
+        TQCoursesContentVersionDetailedV5.fromJson({ version: 3, updated_at: 'x' }),
+      ),
     ).toBeInstanceOf(JsonKindError);
   });
 
@@ -305,7 +307,7 @@ describe('content version, audio and infographic particulars', () => {
     expect(short.toJson()).toEqual({ cover: 'c', title: 't', id: 'i' });
     expect(short.equals(TQCoursesInfographicsDetailedV5.fromJson(json))).toBe(false);
     expect(
-      failureOf(() => TQCoursesInfographicsDetailedV5.fromJson({ ...json, link: null })),
+      rootErrorOf(() => TQCoursesInfographicsDetailedV5.fromJson({ ...json, link: null })),
     ).toMatchObject({
       fieldName: 'link',
     });

@@ -5,7 +5,7 @@ import {
   NestedFieldError,
   RequiredFieldError,
 } from '../../api_runtime';
-import { failureOf, modelsOf, without } from '../../test_support';
+import { modelsOf, rootErrorOf, without } from '../../test_support';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
 
@@ -373,7 +373,7 @@ describe.each(rows)('$name', ({ name, full, required, nested = [], minimalOut })
       try {
         expected = missing().toJson();
       } catch {
-        expect(failureOf(nulled)).toEqual(failureOf(missing));
+        expect(rootErrorOf(nulled)).toEqual(rootErrorOf(missing));
         continue;
       }
       expect(nulled().toJson()).toEqual(expected);
@@ -382,19 +382,19 @@ describe.each(rows)('$name', ({ name, full, required, nested = [], minimalOut })
   });
 
   it.each(required.map((member) => [member]))('fails without %s, naming it', (member) => {
-    const error = failureOf(() => model.fromJson(without(full, keyOf(model, member))));
+    const error = rootErrorOf(() => model.fromJson(without(full, keyOf(model, member))));
     expect(error).toBeInstanceOf(RequiredFieldError);
     expect(error).toMatchObject({ className: name, fieldName: member });
   });
 
   it.each(nested.map((member) => [member]))('fails without %s as a nested field', (member) => {
-    const error = failureOf(() => model.fromJson(without(full, keyOf(model, member))));
+    const error = rootErrorOf(() => model.fromJson(without(full, keyOf(model, member))));
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ className: name, fieldName: member });
   });
 
   it.runIf(required.length + nested.length > 0)('names the first member that fails', () => {
-    const error = failureOf(() => model.fromJson({}));
+    const error = rootErrorOf(() => model.fromJson({}));
     // A failing nested member is reported ahead of a missing plain one.
     const first = nested[0] ?? required[0];
     expect(error).toMatchObject({ className: name, fieldName: first });

@@ -423,7 +423,7 @@ export type Init<F extends Fields> = {
 /** Changes for `copyWith`: a key left out (or undefined) keeps the value, null sets none. */
 export type Changes<F extends Fields> = { readonly [K in keyof F]?: FieldValue<F[K]> };
 
-export interface DtoSpec<F extends Fields> {
+export interface DtoFieldTable<F extends Fields> {
   readonly name: string;
   readonly fields: F;
   readonly json?: {
@@ -452,35 +452,35 @@ export type DtoInstance<F extends Fields> = Values<F> & DtoMethods & DtoCopy<F>;
 
 export interface DtoClass<F extends Fields> {
   new (init: Init<F>): DtoInstance<F>;
-  readonly spec: DtoSpec<F>;
+  readonly table: DtoFieldTable<F>;
   readonly dtoName: string;
 }
 
 interface Compiled {
-  readonly spec: DtoSpec<Fields>;
+  readonly table: DtoFieldTable<Fields>;
   readonly rows: readonly (readonly [string, AnyField])[];
   readonly byKey: ReadonlyMap<string, readonly [string, AnyField]>;
   readonly order: readonly string[];
 }
 
-function compile(spec: DtoSpec<Fields>): Compiled {
-  const rows = Object.entries(spec.fields);
+function compile(table: DtoFieldTable<Fields>): Compiled {
+  const rows = Object.entries(table.fields);
   const byKey = new Map<string, readonly [string, AnyField]>();
   for (const row of rows) if (row[1].key !== undefined) byKey.set(row[1].key, row);
-  return { spec, rows, byKey, order: spec.json?.order ?? [...byKey.keys()] };
+  return { table, rows, byKey, order: table.json?.order ?? [...byKey.keys()] };
 }
 
 const compiledOf = Symbol('compiled');
 type Slots = Record<string, unknown>;
 
 /** Builds the value class of one table; the object's own class extends it. */
-export function dtoClass<const F extends Fields>(spec: DtoSpec<F>): DtoClass<F> {
-  const compiled = compile(spec as DtoSpec<Fields>);
+export function dtoClass<const F extends Fields>(table: DtoFieldTable<F>): DtoClass<F> {
+  const compiled = compile(table as DtoFieldTable<Fields>);
   const { rows } = compiled;
 
   class Dto {
-    static readonly spec = spec;
-    static readonly dtoName = spec.name;
+    static readonly table = table;
+    static readonly dtoName = table.name;
     static readonly [compiledOf] = compiled;
 
     constructor(init: Slots) {
@@ -488,7 +488,7 @@ export function dtoClass<const F extends Fields>(spec: DtoSpec<F>): DtoClass<F> 
       for (const [name, row] of rows) {
         let value = init[name];
         if (value === undefined) {
-          if (!row.initDefault) throw new TypeError(`${spec.name}: "${name}" is required`);
+          if (!row.initDefault) throw new TypeError(`${table.name}: "${name}" is required`);
           value = row.initDefault.value;
         }
         slots[name] = row.kind.own(value);
@@ -517,7 +517,7 @@ export function dtoClass<const F extends Fields>(spec: DtoSpec<F>): DtoClass<F> 
 
     hashCode(): number {
       const slots = this as unknown as Slots;
-      let hash = stringHash(spec.name);
+      let hash = stringHash(table.name);
       for (const [name, row] of rows) hash = combineHash(hash, row.kind.hash(slots[name]));
       return hash;
     }
@@ -527,7 +527,7 @@ export function dtoClass<const F extends Fields>(spec: DtoSpec<F>): DtoClass<F> 
       const parts = rows.map(
         ([name, row]) => `${name}: ${row.masked ? MASK : row.kind.show(slots[name])}`,
       );
-      return `${spec.name}(${parts.join(', ')})`;
+      return `${table.name}(${parts.join(', ')})`;
     }
   }
   return Dto as unknown as DtoClass<F>;
@@ -541,12 +541,12 @@ function compiledFor(cls: object): Compiled {
 
 /** Reads an object of the class from JSON by its table. */
 export function readDto<T>(cls: new (init: never) => T, json: unknown): T {
-  const { spec, rows } = compiledFor(cls);
-  if (!isJsonObject(json)) throw wrongKind(spec.name, 'an object', json);
-  const strict = spec.json?.strict ?? false;
+  const { table, rows } = compiledFor(cls);
+  if (!isJsonObject(json)) throw wrongKind(table.name, 'an object', json);
+  const strict = table.json?.strict ?? false;
   const values: Slots = {};
   for (const [name, row] of rows) {
-    const where = `${spec.name} "${row.key ?? name}"`;
+    const where = `${table.name} "${row.key ?? name}"`;
     if (row.key === undefined) {
       values[name] = (row.fallback ?? row.initDefault)?.value;
       continue;
@@ -561,9 +561,9 @@ export function readDto<T>(cls: new (init: never) => T, json: unknown): T {
     else if (row.fallback) values[name] = row.fallback.value;
     else throw wrongKind(where, row.kind.expected, raw);
   }
-  const derive = spec.json?.derive;
+  const derive = table.json?.derive;
   if (derive) {
-    const derived = derive(new JsonMapHelpers(json, spec.name), values as Values<Fields>);
+    const derived = derive(new JsonMapHelpers(json, table.name), values as Values<Fields>);
     for (const [name, value] of Object.entries(derived)) {
       if (value !== undefined) values[name] = value;
     }
@@ -573,15 +573,15 @@ export function readDto<T>(cls: new (init: never) => T, json: unknown): T {
 
 /** Writes every key of the object's table, absent values as null. */
 export function writeDto(value: DtoMethods): { [key: string]: JsonValue } {
-  const { spec, byKey, order } = compiledFor(value.constructor);
+  const { table, byKey, order } = compiledFor(value.constructor);
   const slots = value as unknown as Slots;
-  const extras = spec.json?.extras?.(slots as Values<Fields>) ?? {};
+  const extras = table.json?.extras?.(slots as Values<Fields>) ?? {};
   const out: { [key: string]: JsonValue } = {};
   for (const key of order) {
     const row = byKey.get(key);
     if (row) out[key] = row[1].kind.write(slots[row[0]]);
     else if (Object.hasOwn(extras, key)) out[key] = extras[key]!;
-    else throw new Error(`${spec.name}: nothing to write under "${key}"`);
+    else throw new Error(`${table.name}: nothing to write under "${key}"`);
   }
   return out;
 }

@@ -12,7 +12,7 @@ import {
   RequiredFieldError,
   UnsupportedOperationError,
 } from '../../api_runtime';
-import { failureOf } from '../../test_support';
+import { rootErrorOf } from '../../test_support';
 import {
   ApiDate,
   AppSpecificProfileDataBuilder,
@@ -74,7 +74,7 @@ describe('profile and metadata', () => {
     [UserFullData, { is_registered: true, language: null }],
     [UserMetadataResponse, { language: null }],
   ])('fails an explicit null language and reads a missing one as "en"', (model, json) => {
-    expect(failureOf(() => model.fromJson(json))).toBeInstanceOf(JsonKindError);
+    expect(rootErrorOf(() => model.fromJson(json))).toBeInstanceOf(JsonKindError);
     const { language: _, ...rest } = json;
     expect(model.fromJson(rest).language).toBe('en');
   });
@@ -95,7 +95,7 @@ describe('profile and metadata', () => {
     const json = { is_registered: true, additional_data: { a: 'x', b: 'y' } };
     expect(UserShortInfoV2.fromJson(json).additionalData).toEqual({ a: 'x', b: 'y' });
     const numeric = { is_registered: true, additional_data: { a: 1 } };
-    expect(failureOf(() => UserShortInfoV2.fromJson(numeric))).toBeInstanceOf(JsonKindError);
+    expect(rootErrorOf(() => UserShortInfoV2.fromJson(numeric))).toBeInstanceOf(JsonKindError);
   });
 
   it('names the model and the set fields in its text form', () => {
@@ -122,7 +122,7 @@ describe('sign-in, funnel, cookies, deletion and review link', () => {
       success: true,
       cookies: { 'CloudFront-Policy': 'p', 'CloudFront-Signature': 's' },
     };
-    const error = failureOf(() => CloudFrontCookieResponseSchema.fromJson(json));
+    const error = rootErrorOf(() => CloudFrontCookieResponseSchema.fromJson(json));
     expect(error).toBeInstanceOf(RequiredFieldError);
     expect(error).toMatchObject({
       className: 'CloudFrontSignedCookiesSchema',
@@ -135,7 +135,7 @@ describe('sign-in, funnel, cookies, deletion and review link', () => {
     const cookies = new CloudFrontSignedCookiesSchemaBuilder();
     cookies.cloudFrontPolicy = 'p';
     builder.cookies = cookies;
-    const error = failureOf(() => builder.build());
+    const error = rootErrorOf(() => builder.build());
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({
       className: 'CloudFrontCookieResponseSchema',
@@ -150,7 +150,7 @@ describe('sign-in, funnel, cookies, deletion and review link', () => {
       '{"url":"/f","additional_data":{},"application_user_id":"u"}',
     );
     expect(new FunnelAndParamsBuilder().additionalData).toBeInstanceOf(MapBuilder);
-    expect(failureOf(() => FunnelAndParams.fromJson({ url: '/f' }))).toMatchObject({
+    expect(rootErrorOf(() => FunnelAndParams.fromJson({ url: '/f' }))).toMatchObject({
       className: 'FunnelAndParams',
       fieldName: 'applicationUserId',
     });
@@ -190,7 +190,7 @@ describe('sign-in, funnel, cookies, deletion and review link', () => {
     ],
     ['ValidationErrorLocInner', 'anyOf', () => new ValidationErrorLocInnerBuilder().build()],
   ])('fails a %s built without %s', (className, fieldName, build) => {
-    const error = failureOf(build);
+    const error = rootErrorOf(build);
     expect(error).toBeInstanceOf(RequiredFieldError);
     expect(error).toMatchObject({ className, fieldName });
   });
@@ -219,7 +219,7 @@ describe('sign-in, funnel, cookies, deletion and review link', () => {
   });
 
   it('fails a review link without its id', () => {
-    const error = failureOf(() => ReviewTrustpilotResponseSchema.fromJson({ url: '/r' }));
+    const error = rootErrorOf(() => ReviewTrustpilotResponseSchema.fromJson({ url: '/r' }));
     expect(error).toMatchObject({ className: 'ReviewTrustpilotResponseSchema', fieldName: 'id' });
   });
 });
@@ -236,7 +236,7 @@ describe('FrontApplicationType', () => {
     ['desktop', 'desktop'],
     [3, ''],
   ])('fails to read %j with an argument error whose message is %j', (json, message) => {
-    const error = failureOf(() => FrontApplicationType.serializer.deserialize(json));
+    const error = rootErrorOf(() => FrontApplicationType.serializer.deserialize(json));
     expect(error).toBeInstanceOf(InvalidArgumentError);
     expect((error as Error).message).toBe(message);
   });
@@ -265,7 +265,7 @@ describe('validation errors', () => {
     const json = { loc: [step], msg: 'm', type: 't' };
     expect(() => ValidationError.fromJson(json)).toThrow(DeserializationError);
     if (step !== null) {
-      expect(failureOf(() => ValidationError.fromJson(json))).toBeInstanceOf(
+      expect(rootErrorOf(() => ValidationError.fromJson(json))).toBeInstanceOf(
         UnsupportedOperationError,
       );
     }
@@ -273,7 +273,7 @@ describe('validation errors', () => {
 
   it('reads an empty body with no detail and fails a null one', () => {
     expect(HTTPValidationError.fromJson({}).detail).toBeUndefined();
-    expect(failureOf(() => HTTPValidationError.fromJson({ detail: null }))).toBeInstanceOf(
+    expect(rootErrorOf(() => HTTPValidationError.fromJson({ detail: null }))).toBeInstanceOf(
       JsonKindError,
     );
   });

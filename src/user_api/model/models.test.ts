@@ -7,7 +7,7 @@ import {
   type ModelClass,
   RequiredFieldError,
 } from '../../api_runtime';
-import { failureOf, modelsOf, without } from '../../test_support';
+import { modelsOf, rootErrorOf, without } from '../../test_support';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
 
@@ -209,7 +209,7 @@ describe.each(rows)('$name', ({ name, full, required = [], nullable = [], minima
   });
 
   it.each(required.map((member) => [member]))('fails without %s, naming it', (member) => {
-    const error = failureOf(() => model.fromJson(without(full, keyOf(model, member))));
+    const error = rootErrorOf(() => model.fromJson(without(full, keyOf(model, member))));
     expect(error).toBeInstanceOf(RequiredFieldError);
     expect(error).toMatchObject({ className: name, fieldName: member });
     expect(() => model.fromJson(full).rebuild((b) => b.set(member, undefined))).toThrow(
