@@ -1,5 +1,4 @@
 // Implementations of the app's ports: only start-up wiring (and tests that wire a registry) import them.
-export * from './analytics/amplitude_browser_client';
 export * from './analytics/firebase_web_analytics_client';
 export * from './analytics/local_sink_clients';
 export * from './error_reporting/crashlytics_error_reporting_service';

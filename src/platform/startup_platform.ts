@@ -13,7 +13,6 @@ import type { PerformanceMonitor } from '../app/performance';
 import { LocalPerformanceMonitor } from '../app/performance';
 import type { FirebaseOptions, StartupPlatform } from '../app/ports';
 import type { AppLogger } from '../core';
-import { createAmplitudeClient } from './analytics/amplitude_browser_client';
 import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import { CrashlyticsErrorReportingService } from './error_reporting/crashlytics_error_reporting_service';
@@ -133,8 +132,11 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
       }),
     },
     amplitude: {
+      // The vendor's client and its SDK load only in a build that reports to Amplitude.
       create: async (apiKey): Promise<AmplitudeClient> =>
-        local ? localAmplitude(LOCAL_ANALYTICS_SINK) : createAmplitudeClient(apiKey),
+        local
+          ? localAmplitude(LOCAL_ANALYTICS_SINK)
+          : (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(apiKey),
     },
     uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
     notificationPermission: {

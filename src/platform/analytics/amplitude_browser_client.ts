@@ -1,15 +1,14 @@
-import type { Identify } from '@amplitude/analytics-browser';
+import * as sdk from '@amplitude/analytics-browser';
 import type { AmplitudeClient } from '../../analytics';
 
-type ValidValue = Parameters<Identify['set']>[1];
+type ValidValue = Parameters<sdk.Identify['set']>[1];
 
 /**
- * Amplitude's browser SDK, loaded only when a build that reports to Amplitude starts. The app
+ * Amplitude's browser SDK; start-up loads this module only in a build that reports to it. The app
  * sends its own events only: the SDK's automatic capture of clicks, forms, pages and network
  * calls stays off, sessions are kept.
  */
 export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeClient> {
-  const sdk = await import('@amplitude/analytics-browser');
   const client = sdk.createInstance();
   await client.init(apiKey, {
     // What the SDK does is set here, not by a configuration fetched from the service.
