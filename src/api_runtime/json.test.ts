@@ -41,6 +41,10 @@ describe('decodeJson', () => {
     ['objects far too deep', nested(100_000, '{"a":', '}')],
     ['arrays far too deep with a lossless number', nested(100_000, '[1.0,', ']')],
     ['a deep tail after a string with brackets', `["[[[",${nested(MAX_JSON_DEPTH, '[', ']')}]`],
+    [
+      'a deep tail after a string ending in a backslash',
+      `["a\\\\",${nested(MAX_JSON_DEPTH, '[', ']')}]`,
+    ],
     ['opening brackets that never close', '['.repeat(1_000_000)],
   ])('refuses %s with a read error naming the depth', (_, text) => {
     expect(() => decodeJson(text)).toThrow(new SyntaxError(tooDeep));

@@ -52,18 +52,21 @@ function checkDepth(text: string): void {
   // Each level takes at least one character.
   if (text.length <= MAX_JSON_DEPTH) return;
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92)
-        i++; // backslash: skip the escaped character
-      else if (c === 34) inString = false;
-    } else if (c === 34) {
-      inString = true;
+    if (c === 34) {
+      // Jump over the string: to the next quote not escaped by an odd run of backslashes.
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i < 0) return;
+        let slashes = 0;
+        while (text.charCodeAt(i - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+      }
     } else if (c === 91 || c === 123) {
-      if (++depth > MAX_JSON_DEPTH)
+      if (++depth > MAX_JSON_DEPTH) {
         throw new SyntaxError(`JSON nesting deeper than ${MAX_JSON_DEPTH} levels`);
+      }
     } else if (c === 93 || c === 125) {
       depth--;
     }

@@ -13,7 +13,7 @@ export const VIVEVA_QUIET_MS = 100;
 /** Tries of a disk write before its change is undone in memory. */
 export const VIVEVA_WRITE_TRIES = 3;
 /** Wait before the second try; doubled before each further one. */
-export const VIVEVA_RETRY_MS = 20;
+const VIVEVA_RETRY_MS = 20;
 
 /** Keys are text: a number key and its text twin are one key. */
 export const textKey = (key: string | number): string => String(key);
