@@ -1,3 +1,4 @@
+import { LOG_THRESHOLDS, type LogThreshold } from '../utils/logger.ts';
 import { z } from '../utils/zod_mini.ts';
 
 // Field order is the order the environment declares them in; keep it.
@@ -91,6 +92,8 @@ export interface AppConfig {
   readonly isStage: boolean;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** The lowest level the app's logger prints. */
+  readonly logLevel?: LogThreshold;
   readonly prod?: EnvValues;
   readonly stage?: EnvValues;
 }
@@ -118,6 +121,7 @@ export function parseAppConfig(raw: unknown): AppConfig {
     isStage: z.boolean(),
     appVersion: z.string().check(z.minLength(1)),
     buildNumber: z.string().check(z.regex(/^\d+$/, 'must be a whole number')),
+    logLevel: z.optional(z.enum(LOG_THRESHOLDS)),
     prod: z.optional(valuesSchema(allowPaths)),
     stage: z.optional(valuesSchema(allowPaths)),
   });
