@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createLocalBackend } from '../../local-backend/src/app';
 import { listen, type RunningBackend } from '../../local-backend/src/listen';
 import { VersionConfigNetDTO } from '../version_config_api';
@@ -33,6 +33,24 @@ describe('BasicNetworkManager against the local back ends', () => {
       const error = await call().catch((e: unknown) => e);
       expect(isAxiosError(error) && error.response?.status).toBe(401);
     }
+  });
+});
+
+describe('BasicNetworkManager client loading', () => {
+  it('asks again for client code that failed to load, and its objects are no thenables', async () => {
+    vi.doMock('./api_clients', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const offline = new BasicNetworkManager(
+      '/users-api',
+      `${running.url}/api`,
+      `${running.url}/version-config`,
+    );
+    await expect(offline.versionConfigApi.configVersionsJsonGet()).rejects.toThrow();
+    vi.doUnmock('./api_clients');
+    expect(await Promise.resolve(offline.versionConfigApi)).toBe(offline.versionConfigApi);
+    const reply = await offline.versionConfigApi.configVersionsJsonGet();
+    expect(reply.data).toBeInstanceOf(VersionConfigNetDTO);
   });
 });
 

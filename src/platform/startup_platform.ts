@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import remoteConfigDefaults from '../../public/assets/config/remote_config_defaults.json?raw';
 import { createAmplitudeClient } from '../analytics/vendors/amplitude_browser_client';
 import { firebaseWebAnalytics } from '../analytics/vendors/firebase_web_analytics_client';
 import {
@@ -26,6 +27,7 @@ import { LocalPerformanceMonitor } from '../app/performance/local_performance_mo
 import type { PerformanceMonitor } from '../app/performance/performance_tracer';
 import { appLifecycle } from '../app/root_view_platform';
 import type { FirebaseOptions, StartupPlatform } from '../app/startup/platform_ports';
+import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup/startup';
 import type { AppLogger } from '../app/utils/logger';
 
 /** The local back end's analytics sink, on the app's own origin. */
@@ -34,6 +36,11 @@ export const LOCAL_ANALYTICS_SINK = '/__dev/analytics';
 export const LOCAL_REMOTE_CONFIG = '/__dev/remote-config';
 
 const PACKAGE_NAME = 'com.tavimo.app';
+
+// Start-up reads these before the first page; carried in the build, they cost no round trip.
+const BUNDLED_ASSETS: Readonly<Record<string, string>> = {
+  [REMOTE_CONFIG_DEFAULTS_ASSET]: remoteConfigDefaults,
+};
 
 // UXCam has no web SDK: outside the local build its events go nowhere.
 const silentUxcam: UxcamClient = {
@@ -124,6 +131,8 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
     },
     assets: {
       async loadString(path) {
+        const bundled = BUNDLED_ASSETS[path];
+        if (bundled !== undefined) return bundled;
         const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
         if (!response.ok) throw new Error(`Asset ${path} could not be loaded: ${response.status}`);
         return response.text();

@@ -107,6 +107,27 @@ describe('build configuration', () => {
     expect(() => parseAppConfig(raw)).toThrow(named);
   });
 
+  it.each([
+    ['the local default', 'local', {}, 'info'],
+    ['a local build that asks for debug output', 'local', { APP_LOG_LEVEL: 'debug' }, 'debug'],
+    ['a released build, silent by default', 'production', {}, 'off'],
+    ['a staging build that asks for errors', 'staging', { APP_LOG_LEVEL: 'error' }, 'error'],
+  ])('carries the log level of %s', (_case, mode, setting, level) => {
+    const released = Object.fromEntries(
+      Object.entries(prodValues).map(([field, value]) => [
+        envVariableName(field as EnvField),
+        value,
+      ]),
+    );
+    expect(loadBuildConfig(mode, { ...released, ...setting }).logLevel).toBe(level);
+  });
+
+  it('names a log level it does not know', () => {
+    expect(() => loadBuildConfig('local', { APP_LOG_LEVEL: 'verbose' })).toThrow(
+      'logLevel: Invalid option',
+    );
+  });
+
   it('takes staging and production values from the environment and names the missing settings', () => {
     expect(() => loadBuildConfig('staging', { APP_API_URL: 'https://api.example.test' })).toThrow(
       /Missing build settings: APP_USERS_API_URL \(usersApiUrl\)/,

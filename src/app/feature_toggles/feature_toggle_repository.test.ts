@@ -8,7 +8,11 @@ import type { CaptureOptions } from '../error_reporting/error_reporting_service'
 import { recordErrorReports } from '../error_reporting/testing/record_error_reports';
 import { AppLogger, type LogLevel } from '../utils/logger';
 import { FeatureToggleInterfaceImpl, FeatureToggleRepository } from './feature_toggle_repository';
-import { LocalRemoteConfigService, type UpdateStream } from './local_remote_config_service';
+import {
+  LocalRemoteConfigService,
+  type PageEvents,
+  type UpdateStream,
+} from './local_remote_config_service';
 import {
   type CustomSignals,
   type RemoteConfigService,
@@ -354,6 +358,36 @@ describe('LocalRemoteConfigService', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(repository.getFeature('CRV_A')).toBe(false);
     expect(repository.getFeatureJson('CRV_C')).toEqual({ on: 1 });
+  });
+
+  it('closes the update stream when the page goes and opens it again when it comes back', async () => {
+    const page = new EventTarget();
+    const opened: (UpdateStream & { push(data: string): void; closed: boolean })[] = [];
+    const service = new LocalRemoteConfigService(
+      '/__dev/remote-config',
+      () => {
+        const updates = Object.assign(stream(), { closed: false });
+        updates.close = () => {
+          updates.closed = true;
+        };
+        opened.push(updates);
+        return updates;
+      },
+      page as PageEvents,
+    );
+    const keys: (readonly string[])[] = [];
+    service.onConfigUpdated((changed) => keys.push(changed));
+    const show = (persisted: boolean) =>
+      page.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+
+    page.dispatchEvent(new Event('pagehide'));
+    expect(opened.map((s) => s.closed)).toEqual([true]);
+    show(false);
+    expect(opened).toHaveLength(1);
+    show(true);
+    expect(opened.map((s) => s.closed)).toEqual([true, false]);
+    opened[1]?.push('{"keys":["CRV_A"]}');
+    await vi.waitFor(() => expect(keys).toEqual([['CRV_A']]));
   });
 
   it('fails the fetch on a reply that is not a flag object', async () => {
