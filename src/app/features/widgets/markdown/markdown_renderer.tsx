@@ -14,6 +14,12 @@ import type { MarkdownStyleSheet } from './markdown_style_sheet';
 import { remarkFormulas } from './remark_formulas';
 import { inPageUrl, markdownSchema, renderedSchema } from './sanitize_schema';
 
+/**
+ * The pass after KaTeX. A plugin listed twice is merged into its first use, so the second pass
+ * needs a function of its own to run at all.
+ */
+const sanitizeRendered: typeof rehypeSanitize = (schema) => rehypeSanitize(schema);
+
 export interface MarkdownWidgetProps {
   data: string;
   styleSheet?: MarkdownStyleSheet;
@@ -144,7 +150,7 @@ export default function MarkdownRenderer(props: MarkdownWidgetProps) {
         rehypePlugins={[
           [rehypeSanitize, markdownSchema],
           [rehypeKatex, KATEX_OPTIONS],
-          [rehypeSanitize, renderedSchema],
+          [sanitizeRendered, renderedSchema],
         ]}
         urlTransform={(url, key) =>
           key === 'src' ? safeImageUrl(url) : (inPageUrl(url) ?? safeLinkUrl(url))

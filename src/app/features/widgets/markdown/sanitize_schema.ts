@@ -99,6 +99,7 @@ export const renderedSchema: Schema = {
     line: ['x1', 'x2', 'y1', 'y2', 'strokeWidth'],
     ...Object.fromEntries(MATHML.map((tag) => [tag, MATHML_ATTRIBUTES])),
   },
-  // KaTeX output carries no ids; keep the default clobbering of user ids.
+  // Ids were prefixed by the first pass; prefixing again would break in-page links.
+  clobberPrefix: '',
   strip: [...(markdownSchema.strip ?? []), 'script', 'style'],
 };
