@@ -60,7 +60,13 @@ export class RefreshTokenInterceptor implements Interceptor {
       'Authorization',
       `Bearer ${accessToken}`,
     );
-    const reply = await this.plainClient.request({ ...options, headers });
-    return { ...reply, config: options };
+    try {
+      const reply = await this.plainClient.request({ ...options, headers });
+      return { ...reply, config: options };
+    } catch (failure) {
+      // Later hooks (the retry) act on this request, not on the copy that went out.
+      if (isAxiosError(failure)) failure.config = options;
+      throw failure;
+    }
   }
 }

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { cipherIvBytes, cipherKeyBytes } from '../../oauth/crypto_helper';
 
 // Field order is the order the environment declares them in; keep it.
 export const ENV_FIELDS = [
@@ -71,22 +70,23 @@ const httpUrl = z.string().refine((text) => {
 // A local build may give same-origin paths ("/api"); they are resolved against the page's origin.
 const httpUrlOrPath = z.union([z.string().regex(/^\/(?!\/)/, 'path'), httpUrl]);
 
-const accepts = (check: (text: string) => unknown) => (text: string) => {
-  try {
-    check(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
+/** Whether the text is standard Base64 of one of the byte lengths. */
+const base64Of =
+  (...lengths: number[]) =>
+  (text: string) => {
+    try {
+      return lengths.includes(atob(text).length);
+    } catch {
+      return false;
+    }
+  };
 
 function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodType<string> {
   if (field === 'supportEmail') return z.email();
   if (field === 'cToken') {
-    return z.string().refine(accepts(cipherKeyBytes), 'must be Base64 of 16, 24 or 32 bytes');
+    return z.string().refine(base64Of(16, 24, 32), 'must be Base64 of 16, 24 or 32 bytes');
   }
-  if (field === 'cIv')
-    return z.string().refine(accepts(cipherIvBytes), 'must be Base64 of 16 bytes');
+  if (field === 'cIv') return z.string().refine(base64Of(16), 'must be Base64 of 16 bytes');
   if (field === 'retenoAccessKey') return z.uuid();
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
   return z.string().min(1, 'must not be empty');
