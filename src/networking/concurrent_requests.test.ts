@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  recordErrorReports();
+  recordErrorReports(() => {});
 });
 
 type Outcome = 'renewed' | 'refreshTokenRefused' | 'unreachable';

@@ -88,7 +88,7 @@ async function send(client: AxiosInstance, probe: Probe = {}) {
 const bearers = () => server.seen.map((r) => r.headers.authorization ?? null);
 
 beforeEach(() => {
-  recordErrorReports();
+  recordErrorReports(() => {});
 });
 
 interface Case {
