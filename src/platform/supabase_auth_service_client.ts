@@ -75,7 +75,8 @@ export async function loadSupabaseAuthServiceClient(
 ): Promise<AuthServiceClient> {
   const { GoTrueClient } = await import('@supabase/auth-js');
   const auth = new GoTrueClient({
-    url: options.url,
+    // The service answers under "/auth/v1" of its base address.
+    url: `${options.url.replace(/\/$/, '')}/auth/v1`,
     headers: { apikey: options.apiKey },
     storage: options.storage,
     persistSession: true,
