@@ -47,7 +47,7 @@ function device() {
   let accountChanges = 0;
   const start = async () => {
     const client = new OAuthClientImpl(
-      new SessionStorage(preferences, secrets, new CryptoHelper(values.cIv)),
+      new SessionStorage(preferences, secrets, async () => new CryptoHelper(values.cIv)),
       new AppLogger({ enabled: false }),
       loadSupabaseAuthServiceClient,
       {

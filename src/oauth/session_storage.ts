@@ -3,6 +3,9 @@ import type { SecureStorage } from '../platform/secure_storage';
 import { type AuthServiceStorage, CODE_VERIFIER_KEY } from './auth_service_client';
 import type { CryptoHelper } from './crypto_helper';
 
+/** The reset cipher, loaded when a reset first needs it rather than with the first screen. */
+export type CipherLoader = () => Promise<Pick<CryptoHelper, 'encrypt' | 'decrypt'>>;
+
 const SESSION = 'session';
 const RESET_EMAIL = 'e';
 const RESET_VERIFIER = 'v';
@@ -12,7 +15,7 @@ export class SessionStorage {
   constructor(
     private readonly preferences: Preferences,
     private readonly secrets: SecureStorage,
-    private readonly crypto: CryptoHelper,
+    private readonly cipher: CipherLoader,
   ) {}
 
   storeSession(text: string): Promise<void> {
@@ -28,7 +31,7 @@ export class SessionStorage {
   }
 
   async storeResetPasswordData(email: string, key: string): Promise<void> {
-    await this.preferences.setString(RESET_EMAIL, await this.crypto.encrypt(key, email));
+    await this.preferences.setString(RESET_EMAIL, await (await this.cipher()).encrypt(key, email));
     const verifier = await this.preferences.getString(CODE_VERIFIER_KEY);
     if (verifier === null) throw new Error(`No "${CODE_VERIFIER_KEY}" to keep for the reset`);
     await this.preferences.setString(RESET_VERIFIER, verifier);
@@ -37,7 +40,7 @@ export class SessionStorage {
   async getStoredResetPasswordData(key: string): Promise<string> {
     const sealed = await this.preferences.getString(RESET_EMAIL);
     if (sealed === null) throw new Error('No password reset was requested');
-    return this.crypto.decrypt(key, sealed);
+    return (await this.cipher()).decrypt(key, sealed);
   }
 
   async setAuthTokenCodeVerifier(): Promise<void> {

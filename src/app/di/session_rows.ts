@@ -6,12 +6,10 @@ import { NetworkManager } from '../../networking/network_manager';
 import { NetworkManagerImpl } from '../../networking/network_manager_impl';
 import { PublicUserApiClient } from '../../networking/public_user_api_client';
 import { UserStateResets } from '../../networking/user_state_resets';
-import { CryptoHelper } from '../../oauth/crypto_helper';
 import { OAuthClient } from '../../oauth/oauth_client';
 import { OAuthClientImpl } from '../../oauth/oauth_client_impl';
 import { authServiceStorage, SessionStorage } from '../../oauth/session_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage';
-import { loadSupabaseAuthServiceClient } from '../../platform/supabase_auth_service_client';
 import { Env } from '../env/env';
 import { AppReviewManager } from '../implementations/app_review_manager';
 import { RetenoService } from '../implementations/engagement_services';
@@ -24,9 +22,11 @@ import { DailyGoalDataRepository } from '../repositories/daily_goal_data_reposit
 import { SurveyRepository } from '../repositories/survey_repository';
 import { AuthentificatorUseCase } from '../use_cases/authentificator_use_case';
 import { CleanNetworkTokenUseCase } from '../use_cases/clean_network_token_use_case';
-import { LogouterImp } from '../use_cases/logouter_imp';
+import { LazyLogouter } from '../use_cases/lazy_logouter';
 import { AppLogger } from '../utils/logger';
 import type { Row } from './configure_dependencies';
+
+type CryptoHelper = import('../../oauth/crypto_helper').CryptoHelper;
 
 /** The session, the authenticated HTTP clients and the logout sequence. */
 export const sessionRows: readonly Row[] = [
@@ -35,12 +35,21 @@ export const sessionRows: readonly Row[] = [
     register: (di, { platform }) => {
       const secrets = platform.secureStorage ?? new MemorySecureStorage();
       const env = di.get(Env);
+      let cipher: Promise<CryptoHelper> | null = null;
+      const loadCipher = () => {
+        cipher ??= import('../../oauth/crypto_helper').then((m) => new m.CryptoHelper(env.cIv));
+        return cipher;
+      };
       di.registerSingleton(
         OAuthClient,
         new OAuthClientImpl(
-          new SessionStorage(platform.preferences, secrets, new CryptoHelper(env.cIv)),
+          new SessionStorage(platform.preferences, secrets, loadCipher),
           new AppLogger(),
-          loadSupabaseAuthServiceClient,
+          // The hosted service's client and its adapter load in a chunk of their own.
+          (options) =>
+            import('../../platform/supabase_auth_service_client').then((m) =>
+              m.loadSupabaseAuthServiceClient(options),
+            ),
           {
             serviceStorage: authServiceStorage(platform.preferences, secrets),
             // Nothing the previous account left in memory may reach the next one.
@@ -98,18 +107,21 @@ export const sessionRows: readonly Row[] = [
       di.registerLazySingleton(
         Logouter,
         () =>
-          new LogouterImp({
-            cache: di.get(GlobalCache),
-            authenticationRepository: di.get(AuthenticationRepository),
-            retenoService: di.get(RetenoService),
-            appReviewManager: di.get(AppReviewManager),
-            dailyGoalDataRepository: di.get(DailyGoalDataRepository),
-            analytics: di.get(AnalyticsClient),
-            surveyRepository: di.get(SurveyRepository),
-            resets: di.get(UserStateResets),
-            preferences: platform.preferences,
-            secureStorage: platform.secureStorage ?? new MemorySecureStorage(),
-            dropBearerToken: () => di.get(NetworkManager).clean(),
+          new LazyLogouter(async () => {
+            const { LogouterImp } = await import('../use_cases/logouter_imp');
+            return new LogouterImp({
+              cache: di.get(GlobalCache),
+              authenticationRepository: di.get(AuthenticationRepository),
+              retenoService: di.get(RetenoService),
+              appReviewManager: di.get(AppReviewManager),
+              dailyGoalDataRepository: di.get(DailyGoalDataRepository),
+              analytics: di.get(AnalyticsClient),
+              surveyRepository: di.get(SurveyRepository),
+              resets: di.get(UserStateResets),
+              preferences: platform.preferences,
+              secureStorage: platform.secureStorage ?? new MemorySecureStorage(),
+              dropBearerToken: () => di.get(NetworkManager).clean(),
+            });
           }),
       );
     },
