@@ -11,6 +11,7 @@ import { run } from './app/startup/startup';
 import { showStartupError } from './app/startup/startup_error_screen';
 import { AppLogger } from './app/utils/logger';
 import { createPreferences } from './platform/preferences';
+import { createSecureStorage } from './platform/secure_storage';
 import {
   createPlatformServices,
   createStartupPlatform,
@@ -35,7 +36,13 @@ export async function main(): Promise<void> {
     injector,
     platform: createStartupPlatform(build),
     configureDependencies: (isStage) =>
-      configureDependencies(isStage, { config: build, preferences, logger, ...services }),
+      configureDependencies(isStage, {
+        config: build,
+        preferences,
+        secureStorage: createSecureStorage(),
+        logger,
+        ...services,
+      }),
     registerContentProviders: () => registerContentProviders(injector),
     createApp: () => createElement(App),
   });

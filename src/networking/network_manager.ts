@@ -1,5 +1,7 @@
 import { token } from '../app/di/injector';
-import type { ApiClients, CreateClient } from './api_clients';
+import type { CoursesApi, PalomereApi, DefaultApi as ProgressApi, TavimoApi } from '../content_api';
+import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
+import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 
 /** What callers reach of an API object: its operations, each of which answers a promise. */
 export type ApiOperations<T> = {
@@ -9,16 +11,25 @@ export type ApiOperations<T> = {
 /** Owner of the HTTP clients of the app's own back ends and of one object per API class. */
 export interface NetworkManager {
   initialize(): Promise<void>;
-  readonly userApi: ApiOperations<ApiClients['userApi']>;
-  readonly tavimoApi: ApiOperations<ApiClients['tavimoApi']>;
-  readonly progressApi: ApiOperations<ApiClients['progressApi']>;
-  readonly palomereApi: ApiOperations<ApiClients['palomereApi']>;
-  readonly coursesApi: ApiOperations<ApiClients['coursesApi']>;
-  readonly versionConfigApi: ApiOperations<ApiClients['versionConfigApi']>;
+  /** Drops the held bearer token. */
+  clean(): void;
+  getUserProfile(): Promise<UserFullData | null>;
+  activateUser(): Promise<void>;
+  getUserSignUpFunnel(funnelUrl: string | null): Promise<FunnelAndParams | null>;
+  getUserSetupByQevProfileID(qevProfileId: string): Promise<UserShortInfoV2 | null>;
+  readonly userApi: ApiOperations<V1Api>;
+  readonly tavimoApi: ApiOperations<TavimoApi>;
+  readonly progressApi: ApiOperations<ProgressApi>;
+  readonly palomereApi: ApiOperations<PalomereApi>;
+  readonly coursesApi: ApiOperations<CoursesApi>;
+  readonly versionConfigApi: ApiOperations<VersionConfigDefaultApi>;
 }
 export const NetworkManager = token<NetworkManager>('NetworkManager');
 
-/** A refresh failure that means the session is gone, by its text. */
+/**
+ * A refresh failure that means the session is gone, by its text. The auth client names its
+ * API errors "AuthApiError", so those count as well as "AuthApiException".
+ */
 export function isRefreshTokenError(error: unknown): boolean {
   const text = String(
     error instanceof Error ? `${error.name}: ${error.message}` : error,
@@ -26,69 +37,97 @@ export function isRefreshTokenError(error: unknown): boolean {
   return (
     text.includes('refresh_token') ||
     text.includes('refresh token') ||
-    text.includes('authapiexception')
+    text.includes('authapiexception') ||
+    text.includes('authapierror')
   );
 }
 
+type ApiName =
+  'userApi' | 'tavimoApi' | 'progressApi' | 'palomereApi' | 'coursesApi' | 'versionConfigApi';
+
 /**
- * An API object whose operations wait for the client code, so that the clients and their models
- * are not part of the first screen.
+ * An API object whose operations wait for the manager's code, so that the clients and their
+ * models are not part of the first screen.
  */
-function deferredApi<T extends object>(load: () => Promise<T>): ApiOperations<T> {
+function deferredApi<K extends ApiName>(
+  load: () => Promise<NetworkManager>,
+  name: K,
+): NetworkManager[K] {
   return new Proxy(
     {},
     {
-      get: (_target, name) =>
+      get: (_target, operation) =>
         // Not a thenable: awaiting the object itself gives the object.
-        typeof name !== 'string' || name === 'then'
+        typeof operation !== 'string' || operation === 'then'
           ? undefined
           : (...args: unknown[]) =>
-              load().then((api) =>
-                (api as Record<string, (...a: unknown[]) => unknown>)[name]!(...args),
+              load().then((manager) =>
+                (manager[name] as unknown as Record<string, (...a: unknown[]) => unknown>)[
+                  operation
+                ]!(...args),
               ),
     },
-  ) as ApiOperations<T>;
+  ) as NetworkManager[K];
 }
 
 /**
- * The three clients with their base addresses and time-outs, and the API objects on them, made
- * at the first request. No session exists in this build yet, so requests carry no token and
- * nothing is refreshed or retried.
+ * The network manager, made when it is first used: its clients, interceptors and the API models
+ * load in their own chunk, which start-up asks for while the splash paints.
  */
-export class BasicNetworkManager implements NetworkManager {
-  readonly userApi: NetworkManager['userApi'];
-  readonly tavimoApi: NetworkManager['tavimoApi'];
-  readonly progressApi: NetworkManager['progressApi'];
-  readonly palomereApi: NetworkManager['palomereApi'];
-  readonly coursesApi: NetworkManager['coursesApi'];
-  readonly versionConfigApi: NetworkManager['versionConfigApi'];
-  private clients: Promise<ApiClients> | undefined;
+export class DeferredNetworkManager implements NetworkManager {
+  readonly userApi = deferredApi(() => this.load(), 'userApi');
+  readonly tavimoApi = deferredApi(() => this.load(), 'tavimoApi');
+  readonly progressApi = deferredApi(() => this.load(), 'progressApi');
+  readonly palomereApi = deferredApi(() => this.load(), 'palomereApi');
+  readonly coursesApi = deferredApi(() => this.load(), 'coursesApi');
+  readonly versionConfigApi = deferredApi(() => this.load(), 'versionConfigApi');
+  private loaded: NetworkManager | undefined;
+  private loading: Promise<NetworkManager> | undefined;
 
-  constructor(
-    readonly usersApiUrl: string,
-    readonly apiUrl: string,
-    readonly versionConfigUrl: string,
-    private readonly createClient?: CreateClient,
-  ) {
-    this.userApi = deferredApi(() => this.load().then((c) => c.userApi));
-    this.tavimoApi = deferredApi(() => this.load().then((c) => c.tavimoApi));
-    this.progressApi = deferredApi(() => this.load().then((c) => c.progressApi));
-    this.palomereApi = deferredApi(() => this.load().then((c) => c.palomereApi));
-    this.coursesApi = deferredApi(() => this.load().then((c) => c.coursesApi));
-    this.versionConfigApi = deferredApi(() => this.load().then((c) => c.versionConfigApi));
+  constructor(private readonly make: () => Promise<NetworkManager>) {}
+
+  /** The manager itself, once it has been made. */
+  get current(): NetworkManager | undefined {
+    return this.loaded;
   }
 
-  private load(): Promise<ApiClients> {
-    this.clients ??= import('./api_clients').then(
-      (module) => module.createApiClients(this, this.createClient),
+  load(): Promise<NetworkManager> {
+    this.loading ??= this.make().then(
+      (manager) => {
+        this.loaded = manager;
+        return manager;
+      },
       (error: unknown) => {
         // A chunk that failed to load (offline) is asked for again at the next request.
-        this.clients = undefined;
+        this.loading = undefined;
         throw error;
       },
     );
-    return this.clients;
+    return this.loading;
   }
 
-  async initialize() {}
+  async initialize(): Promise<void> {
+    await (await this.load()).initialize();
+  }
+
+  clean(): void {
+    // A manager not made yet holds no token.
+    this.loaded?.clean();
+  }
+
+  async getUserProfile() {
+    return (await this.load()).getUserProfile();
+  }
+
+  async activateUser() {
+    await (await this.load()).activateUser();
+  }
+
+  async getUserSignUpFunnel(funnelUrl: string | null) {
+    return (await this.load()).getUserSignUpFunnel(funnelUrl);
+  }
+
+  async getUserSetupByQevProfileID(qevProfileId: string) {
+    return (await this.load()).getUserSetupByQevProfileID(qevProfileId);
+  }
 }

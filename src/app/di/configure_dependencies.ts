@@ -1,9 +1,8 @@
 import { AnalyticsClient } from '../../analytics';
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
-import { BasicLogouter, Logouter } from '../../networking/logouter';
-import { BasicNetworkManager, NetworkManager } from '../../networking/network_manager';
-import { OAuthClient, SessionlessOAuthClient } from '../../oauth/oauth_client';
+import type { HttpMetricMonitor } from '../../networking/http_metric_interceptor';
 import type { Preferences } from '../../platform/preferences';
+import type { SecureStorage } from '../../platform/secure_storage';
 import {
   AudioPlayerHandler,
   IdleAudioPlayerHandler,
@@ -38,10 +37,6 @@ import { LocaleRepository } from '../locale/locale_repository';
 import { LocalPerformanceMonitor } from '../performance/local_performance_monitor';
 import { type PerformanceMonitor, PerformanceTracer } from '../performance/performance_tracer';
 import {
-  AuthenticationRepository,
-  SignedOutAuthenticationRepository,
-} from '../repositories/authentication_repository';
-import {
   HomeOnlyInstantActivationRepository,
   InstantActivationRepository,
 } from '../repositories/instant_activation_repository';
@@ -56,6 +51,7 @@ import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_u
 import { AppLogger } from '../utils/logger';
 import { injector as globalInjector, type Injector } from './injector';
 import { _registerCubits } from './register_cubits';
+import { sessionRows } from './session_rows';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -67,9 +63,13 @@ export interface RegistryPlatform {
   readonly errorReporting?: ErrorReportingBackends;
   /** Performance monitoring of the build; traces kept in memory when not given. */
   readonly performanceMonitor?: PerformanceMonitor;
+  /** Where session secrets are kept; memory when not given. */
+  readonly secureStorage?: SecureStorage;
+  /** HTTP metrics of the build; kept in memory when not given. */
+  readonly httpMetrics?: HttpMetricMonitor;
 }
 
-interface RowContext {
+export interface RowContext {
   readonly isStage: boolean;
   readonly platform: RegistryPlatform;
 }
@@ -176,7 +176,6 @@ export const dependencyRows: readonly Row[] = [
         di.get(ErrorReportingServiceFactory).getService(),
       ),
   },
-  { no: 12, register: (di) => di.registerSingleton(OAuthClient, new SessionlessOAuthClient()) },
   {
     no: 17,
     register: (di) =>
@@ -197,30 +196,6 @@ export const dependencyRows: readonly Row[] = [
         RetenoService,
         () => new UnavailableRetenoService(di.get(AppLogger)),
       ),
-  },
-  {
-    no: 38,
-    register: (di) =>
-      di.registerLazySingleton(
-        AuthenticationRepository,
-        () => new SignedOutAuthenticationRepository(),
-      ),
-  },
-  {
-    no: 40,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        Logouter,
-        () => new BasicLogouter(di.get(OAuthClient), platform.preferences),
-      ),
-  },
-  {
-    no: 41,
-    register: (di) =>
-      di.registerLazySingleton(NetworkManager, () => {
-        const env = di.get(Env);
-        return new BasicNetworkManager(env.usersApiUrl, env.apiUrl, env.versionConfigUrl);
-      }),
   },
   {
     no: 43,
@@ -306,6 +281,7 @@ export function configureDependencies(
   di: Injector = globalInjector,
 ): void {
   const context: RowContext = { isStage, platform };
-  for (const row of dependencyRows) row.register(di, context);
+  const rows = [...dependencyRows, ...sessionRows].sort((a, b) => a.no - b.no);
+  for (const row of rows) row.register(di, context);
   _registerCubits(di);
 }

@@ -63,6 +63,8 @@ describe('build configuration', () => {
     supportEmail: 'help@example.test',
     retenoAccessKey: '5f0c2a8e-1111-4c2b-9a6e-3d2f1b0c9e7a',
     supabaseApiKey: 'k',
+    cToken: 'bG9jYWwtZGVtby1jaXBoZXIta2V5LTAxMjM0NTY3ODk=',
+    cIv: 'Xk3pL9wQz2Rt7VbN4mJc8w==',
   };
   const valid = {
     mode: 'production',
@@ -98,6 +100,16 @@ describe('build configuration', () => {
       'a key that is not a UUID',
       { ...valid, prod: { ...prodValues, retenoAccessKey: 'abc' } },
       'prod.retenoAccessKey',
+    ],
+    [
+      'a cipher key AES cannot take',
+      { ...valid, prod: { ...prodValues, cToken: 'not-a-base64-key' } },
+      'prod.cToken',
+    ],
+    [
+      'a cipher IV that is not one block',
+      { ...valid, prod: { ...prodValues, cIv: prodValues.cToken } },
+      'prod.cIv',
     ],
     ['an unknown key', { ...valid, prod: { ...prodValues, extra: 'x' } }, 'extra'],
     ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],

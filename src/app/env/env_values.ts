@@ -11,6 +11,7 @@ export const ENV_FIELDS = [
   'supabaseUrl',
   'supabaseApiKey',
   'cToken',
+  'cIv',
   'amplitudeApiKey',
   'supportEmail',
   'appsFlyerKey',
@@ -72,8 +73,24 @@ const httpUrl = z.string().check(
 // A local build may give same-origin paths ("/api"); they are resolved against the page's origin.
 const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), httpUrl]);
 
+/** Whether the text is standard Base64 of one of the byte lengths. */
+const base64Of =
+  (...lengths: number[]) =>
+  (text: string) => {
+    try {
+      return lengths.includes(atob(text).length);
+    } catch {
+      return false;
+    }
+  };
+
 function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodMiniType<string> {
   if (field === 'supportEmail') return z.email();
+  if (field === 'cToken') {
+    return z.string().check(z.refine(base64Of(16, 24, 32), 'must be Base64 of 16, 24 or 32 bytes'));
+  }
+  if (field === 'cIv')
+    return z.string().check(z.refine(base64Of(16), 'must be Base64 of 16 bytes'));
   if (field === 'retenoAccessKey') return z.uuid();
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
   return z.string().check(z.minLength(1, 'must not be empty'));

@@ -7,6 +7,7 @@ import { UxcamVendor } from '../../analytics/vendors/uxcam_vendor';
 import { Logouter } from '../../networking/logouter';
 import { isRefreshTokenError, NetworkManager } from '../../networking/network_manager';
 import { OAuthClient } from '../../oauth/oauth_client';
+import { UnusableStoredSessionError } from '../../oauth/session_json';
 import {
   AudioHandler,
   AudioPlayerHandler,
@@ -126,6 +127,15 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
     await di.get(NetworkManager).initialize();
   } catch (error) {
     logger.d(`NetworkManager.initialize error: ${error}\n${stackOf(error)}`);
+    if (error instanceof UnusableStoredSessionError) {
+      // A sign-up awaiting confirmation stores no session; neither that nor a corrupt text may
+      // keep the app from starting: it is dropped and the user starts signed out.
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'main._initializeNetworkManager'),
+      });
+      await di.get(OAuthClient).clearStoredSession();
+      return;
+    }
     if (!isRefreshTokenError(error)) throw error;
     logger.w(`Invalid/expired refresh token on app startup, clearing session: ${error}`);
     unawaited(() => di.get(Logouter).logout(), 'main._initializeNetworkManager');
