@@ -49,6 +49,7 @@ import {
 } from '../use_cases/get_upgrade_redirect_usecase';
 import { UpdateTabsHighlightUseCase } from '../use_cases/update_tabs_highlight_use_case';
 import { AppLogger } from '../utils/logger';
+import { contentRows } from './content_rows';
 import { injector as globalInjector, type Injector } from './injector';
 import { _registerCubits } from './register_cubits';
 import { sessionRows } from './session_rows';
@@ -84,7 +85,7 @@ export interface Row {
  * Every long-lived object, in its fixed place. Eager rows are built where they stand and may only
  * use rows above them; lazy and factory rows only store their builders.
  */
-export const dependencyRows: readonly Row[] = [
+const shellRows: readonly Row[] = [
   {
     no: 1,
     register: (di, { platform }) =>
@@ -273,6 +274,10 @@ export const dependencyRows: readonly Row[] = [
       di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
   },
 ];
+
+export const dependencyRows: readonly Row[] = [...shellRows, ...contentRows].sort(
+  (a, b) => a.no - b.no,
+);
 
 /** Registers every row in order, then the page state holders. */
 export function configureDependencies(
