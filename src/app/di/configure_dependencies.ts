@@ -275,7 +275,7 @@ const shellRows: readonly Row[] = [
   },
 ];
 
-export const dependencyRows: readonly Row[] = [...shellRows, ...contentRows].sort(
+export const dependencyRows: readonly Row[] = [...shellRows, ...sessionRows, ...contentRows].sort(
   (a, b) => a.no - b.no,
 );
 
@@ -286,7 +286,6 @@ export function configureDependencies(
   di: Injector = globalInjector,
 ): void {
   const context: RowContext = { isStage, platform };
-  const rows = [...dependencyRows, ...sessionRows].sort((a, b) => a.no - b.no);
-  for (const row of rows) row.register(di, context);
+  for (const row of dependencyRows) row.register(di, context);
   _registerCubits(di);
 }

@@ -163,7 +163,8 @@ describe('ApiContentRepositoryImpl reads', () => {
 
     server.fixtures.set(`GET ${C}/lessons/`, (c) => c.json({ detail: 'down' }, 500));
     expect(await repository.getLessonsList('deep-focus')).toEqual([]);
-    expect(sent()).toHaveLength(3);
+    // The read and its forced retry, each sent four times by the client's own retries.
+    expect(sent()).toHaveLength(1 + 2 * 4);
   });
 
   it.each<[string, boolean | undefined, number]>([

@@ -2,7 +2,12 @@ import axios from 'axios';
 import { type Context, Hono } from 'hono';
 import { createLocalBackend } from '../../../local-backend/src/app';
 import { listen } from '../../../local-backend/src/listen';
-import { BasicNetworkManager, type NetworkManager } from '../network_manager';
+import { LocalHttpMetricMonitor } from '../../app/performance/local_http_metric_monitor';
+import type { NetworkManager } from '../network_manager';
+import { NetworkManagerImpl } from '../network_manager_impl';
+
+const API_KEY = 'local-demo-anon-key';
+const DEMO_PASSWORD = 'demo-password';
 
 /** One request as the local back end received it. */
 export interface Received {
@@ -17,9 +22,8 @@ export type Fixture = (c: Context) => Response | Promise<Response>;
 
 /**
  * The local back end on a loopback port, with a front that records each request and answers the
- * fixtures set for it. Tests sign in by asking the back end's development endpoint for a token
- * and sending it as the bearer header of every content request; the app's own sign-in replaces
- * that once the authenticated network manager exists.
+ * fixtures set for it. Tests sign in with a demo account's password at the sign-in stand-in and
+ * hand its access token to the app's network manager.
  */
 export async function startLoopbackBackend() {
   const backend = createLocalBackend();
@@ -40,22 +44,29 @@ export async function startLoopbackBackend() {
   const running = await listen({ ...backend, app: front }, 0);
 
   const signIn = async (user = 'demo@tavimo.local'): Promise<string> => {
-    const reply = await axios.get<{ access_token: string }>(`${running.url}/__dev/token`, {
-      params: { user },
-    });
+    const reply = await axios.post<{ access_token: string }>(
+      `${running.url}/auth/auth/v1/token`,
+      { email: user, password: DEMO_PASSWORD },
+      { params: { grant_type: 'password' }, headers: { apikey: API_KEY } },
+    );
     return reply.data.access_token;
   };
 
   /** The app's network manager, with every request carrying the user's access token. */
   const networkManager = async (user?: string): Promise<NetworkManager> => {
     const token = await signIn(user);
-    return new BasicNetworkManager(
-      `${running.url}/users-api`,
+    const manager = new NetworkManagerImpl(
+      { getAuthorization: async () => token, refreshAuthorization: async () => token },
       `${running.url}/api`,
+      { logout: async () => {} },
+      new LocalHttpMetricMonitor(),
+      `${running.url}/users-api`,
       `${running.url}/version-config`,
-      (baseURL, timeout) =>
-        axios.create({ baseURL, timeout, headers: { Authorization: `Bearer ${token}` } }),
+      // Retries of failed replies go out at once.
+      { delay: async () => {} },
     );
+    await manager.initialize();
+    return manager;
   };
 
   return {
@@ -65,7 +76,8 @@ export async function startLoopbackBackend() {
     fixtures,
     networkManager,
     /** Requests to the back ends, without the sign-in itself. */
-    requests: () => received.filter((r) => !r.path.startsWith('/__dev/')),
+    requests: () =>
+      received.filter((r) => !r.path.startsWith('/__dev/') && !r.path.startsWith('/auth/')),
     reset: () => {
       backend.reset();
       received.length = 0;
