@@ -38,6 +38,9 @@ const TESTS = '\\.test\\.tsx?$';
 const TEST_SUPPORT = '^src/test_support/';
 const GALLERY = '^src/gallery/';
 const exempt = [TESTS, TEST_SUPPORT, GALLERY];
+// Loaded by the build's configuration in Node, which resolves whole file names only, so it names
+// the files it needs rather than their package's index.ts.
+const LOADED_BY_BUILD = '^src/app/env/env_values\\.ts$';
 
 const upward = layers.flatMap((lower, i) =>
   layers.slice(i + 1).map((higher) => ({
@@ -68,6 +71,8 @@ const packages = [
   'networking',
   'networking/cache',
   'networking/dto',
+  'networking/mappers',
+  'networking/transcript',
   'viveva',
   'oauth',
   'analytics',
@@ -103,8 +108,10 @@ const throughIndex = packages.map((name) => ({
   name: `through-index-${name.replaceAll('/', '-')}`,
   comment: `other packages import src/${name}/index.ts, not its inner files`,
   severity: 'error',
-  from: { path: '^src/', pathNot: [`^src/${name}/`, ...exempt] },
+  from: { path: '^src/', pathNot: [`^src/${name}/`, LOADED_BY_BUILD, ...exempt] },
   to: {
+    // A module loaded on demand is a chunk of its own, so it is named directly.
+    dependencyTypesNot: ['dynamic-import'],
     path: `^src/${name}/`,
     pathNot: [
       `^src/${name}/index\\.ts$`,

@@ -41,7 +41,8 @@ export default defineConfig(({ mode, command }) => {
     define: { __APP_CONFIG__: JSON.stringify(config) },
     build: {
       outDir: 'dist',
-      sourcemap: true,
+      // Released builds write maps for the crash service but do not point the served files at them.
+      sourcemap: buildMode === 'local' ? true : 'hidden',
       target: 'es2022',
       // The local build also serves the views gallery at /gallery.html.
       ...(buildMode === 'local'

@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { buildApp, distDir as dist } from './app_build';
 
-const FIRST_SCREEN_BUDGET_KB = 170;
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const FIRST_SCREEN_BUDGET_KIB = 120;
 
-const gzippedKb = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+const gzippedKib = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
 
 /** The JavaScript the first screen loads: the entry script and what index.html preloads. */
 function firstScreenScripts(html: string): string[] {
@@ -20,30 +18,27 @@ function firstScreenScripts(html: string): string[] {
 }
 
 export default async function bundleSize(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_MODE: 'local' },
-  });
+  await buildApp();
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const first = firstScreenScripts(html);
   let total = 0;
   for (const script of first) {
-    const kb = gzippedKb(join(dist, script));
-    total += kb;
-    console.log(`  first screen  ${script.padEnd(40)} ${kb.toFixed(1).padStart(7)} KB gzip`);
+    const kib = gzippedKib(join(dist, script));
+    total += kib;
+    console.log(`  first screen  ${script.padEnd(40)} ${kib.toFixed(1).padStart(7)} KiB gzip`);
   }
-  const verdict = total <= FIRST_SCREEN_BUDGET_KB ? 'within' : 'OVER';
+  const verdict = total <= FIRST_SCREEN_BUDGET_KIB ? 'within budget' : 'over budget';
   console.log(
-    `  first screen total ${total.toFixed(1)} KB gzip (${verdict} the ${FIRST_SCREEN_BUDGET_KB} KB budget)`,
+    `  first screen: ${total.toFixed(1)} KiB gzipped JavaScript (budget ${FIRST_SCREEN_BUDGET_KIB} KiB): ${verdict}`,
   );
   const lazy = readdirSync(join(dist, 'assets')).filter(
     (f) => f.endsWith('.js') && !first.includes(`/assets/${f}`),
   );
   for (const chunk of lazy.sort()) {
     console.log(
-      `  loaded later  /assets/${chunk.padEnd(33)} ${gzippedKb(join(dist, 'assets', chunk))
+      `  loaded later  /assets/${chunk.padEnd(33)} ${gzippedKib(join(dist, 'assets', chunk))
         .toFixed(1)
-        .padStart(7)} KB gzip`,
+        .padStart(7)} KiB gzip`,
     );
   }
 }

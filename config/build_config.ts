@@ -43,13 +43,21 @@ export function loadBuildConfig(
   const pkg = readJson('package.json') as { version: string };
   const base = { mode, appVersion: pkg.version, buildNumber: env.BUILD_NUMBER ?? '1' };
   if (mode === 'local') {
-    const values = readJson('config/local.json');
-    return parseAppConfig({ ...base, isStage: false, prod: values, stage: values });
+    const { logLevel, ...values } = readJson('config/local.json') as Record<string, unknown>;
+    return parseAppConfig({
+      ...base,
+      logLevel: env.APP_LOG_LEVEL ?? logLevel,
+      isStage: false,
+      prod: values,
+      stage: values,
+    });
   }
   const values = valuesFromEnvironment(env);
+  // Released builds print nothing unless the build asks for it.
+  const released = { ...base, logLevel: env.APP_LOG_LEVEL ?? 'off' };
   return parseAppConfig(
     mode === 'staging'
-      ? { ...base, isStage: true, stage: values }
-      : { ...base, isStage: false, prod: values },
+      ? { ...released, isStage: true, stage: values }
+      : { ...released, isStage: false, prod: values },
   );
 }

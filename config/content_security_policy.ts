@@ -17,6 +17,7 @@ const VENDOR_ORIGINS = [
   'https://*.google-analytics.com',
 ];
 
+/** The video players lesson content embeds; no other site may be framed. */
 const EMBED_ORIGINS = [
   'https://www.youtube-nocookie.com',
   'https://www.youtube.com',
@@ -50,9 +51,18 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "font-src 'self' data:",
     "media-src 'self' blob: https:",
     `connect-src ${connect.join(' ')}`,
-    `frame-src 'self' ${EMBED_ORIGINS.join(' ')} https:`,
+    `frame-src 'self' ${EMBED_ORIGINS.join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
+}
+
+/**
+ * The same policy as a response header, which can also say who may frame the page (a meta
+ * element cannot, and browsers warn about it there).
+ */
+export function contentSecurityPolicyHeader(config: AppConfig): string {
+  return `${contentSecurityPolicy(config)}; frame-ancestors 'self'`;
 }

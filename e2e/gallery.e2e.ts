@@ -82,7 +82,7 @@ test.describe('views gallery', () => {
     await expect(page.getByRole('heading', { name: 'Galerie des vues' })).toBeVisible();
     await expect(page.getByText('Comment trouvez-vous Tavimo ?')).toBeVisible();
     await expect(
-      page.getByRole('heading', { name: 'Oups ! Quelque chose s’est mal passé' }),
+      page.getByRole('heading', { name: "Oups ! Quelque chose s'est mal passé" }),
     ).toBeVisible();
   });
 });

@@ -40,10 +40,24 @@ test.describe('a start-up that cannot finish', () => {
   test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource/ });
 
   test('shows an error page with a retry', async ({ page }) => {
-    await page.route('**/assets/config/remote_config_defaults.json', (route) => route.abort());
+    // Storage the browser refuses (site data blocked) ends start-up; window.name outlives reloads.
+    await page.addInitScript(() => {
+      if (window.name !== 'storage-blocked') return;
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
     await page.goto('/');
+    await page.evaluate(() => {
+      window.name = 'storage-blocked';
+    });
+    await page.reload();
     await expect(page.getByRole('alert')).toContainText('The app could not start');
-    await page.unroute('**/assets/config/remote_config_defaults.json');
+    await page.evaluate(() => {
+      window.name = '';
+    });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('root-view')).toBeVisible();
   });

@@ -15,11 +15,40 @@ function port(): number {
   return value;
 }
 
+const MODES = ['local', 'staging', 'production'] as const;
+
+/** The build mode it serves (APP_MODE); the development endpoints exist only in "local". */
+function mode(): (typeof MODES)[number] {
+  const text = process.env.APP_MODE || 'local';
+  const found = MODES.find((m) => m === text);
+  if (!found) {
+    console.error(`APP_MODE must be one of ${MODES.join(', ')}, not "${text}"`);
+    process.exit(1);
+  }
+  return found;
+}
+
+/** LOCAL_BACKEND_DEV_ORIGINS: comma-separated origins of dev servers that hand requests on here. */
+function devOrigins(): string[] {
+  const text = process.env.LOCAL_BACKEND_DEV_ORIGINS ?? '';
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      if (!URL.canParse(part)) {
+        console.error('LOCAL_BACKEND_DEV_ORIGINS must list origins such as http://localhost:5173');
+        process.exit(1);
+      }
+      return new URL(part).origin;
+    });
+}
+
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 try {
-  const backend = createLocalBackend({ distDir });
-  const running = await listen(backend, port(), process.env.HOST ?? '127.0.0.1');
+  const backend = createLocalBackend({ distDir, mode: mode(), devOrigins: devOrigins() });
+  const running = await listen(backend, port(), process.env.HOST || '127.0.0.1');
   console.log(`\n  The app is running at ${running.url}\n`);
   for (const account of backend.context.accounts) {
     console.log(`  Demo account: ${account.email} / ${account.password}`);

@@ -2,12 +2,18 @@
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.BACKEND_PORT ?? '4174';
+const devPort = process.env.DEV_PORT ?? '5173';
 const children = [
   spawn('npx', ['tsx', 'watch', 'local-backend/server.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: backendPort },
+    // The dev server hands requests on with its own Host, which the development endpoints must accept.
+    env: {
+      ...process.env,
+      PORT: backendPort,
+      LOCAL_BACKEND_DEV_ORIGINS: `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
+    },
   }),
-  spawn('npx', ['vite'], {
+  spawn('npx', ['vite', '--port', devPort, '--strictPort'], {
     stdio: 'inherit',
     env: { ...process.env, APP_MODE: 'local', BACKEND_PORT: backendPort },
   }),

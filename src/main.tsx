@@ -9,9 +9,11 @@ import { AppLogger, ErrorLogger, injector } from './core';
 import {
   createPlatformServices,
   createPreferences,
+  createSecureStorage,
   createStartupPlatform,
   defaultRootViewPlatform,
   isLocalBuild,
+  loadSupabaseAuthServiceClient,
 } from './platform';
 import './styles/global.css';
 
@@ -32,7 +34,14 @@ export async function main(): Promise<void> {
     injector,
     platform: createStartupPlatform(build),
     configureDependencies: (isStage) =>
-      configureDependencies(isStage, { config: build, preferences, logger, ...services }),
+      configureDependencies(isStage, {
+        config: build,
+        preferences,
+        secureStorage: createSecureStorage(),
+        loadAuthService: loadSupabaseAuthServiceClient,
+        logger,
+        ...services,
+      }),
     registerContentProviders: () => registerContentProviders(injector),
     createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });

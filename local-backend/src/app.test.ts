@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createLocalBackend } from './app';
+import { ANALYTICS_LIMIT, FLAG_LIMIT } from './dev_module';
 import { listen } from './listen';
 
 function backend() {
@@ -51,6 +52,44 @@ describe('local back end: development endpoints', () => {
     expect(((await (await call('/__dev/analytics')).json()) as { records: [] }).records).toEqual(
       [],
     );
+  });
+
+  it('takes a batch of analytics records in one request, and refuses a batch with a bad one', async () => {
+    const { call } = backend();
+    const event = (name: string) => ({ vendor: 'firebase', kind: 'event', name });
+    expect((await call('/__dev/analytics', json('POST', [event('a'), event('b')]))).status).toBe(
+      204,
+    );
+    const bad = await call('/__dev/analytics', json('POST', [event('c'), { vendor: 'other' }]));
+    expect(bad.status).toBe(400);
+    const { records } = (await (await call('/__dev/analytics')).json()) as {
+      records: { name: string }[];
+    };
+    expect(records.map((r) => r.name)).toEqual(['a', 'b']);
+  });
+
+  it('keeps the newest analytics records and flags, dropping the oldest', async () => {
+    const { call } = backend();
+    const events = Array.from({ length: ANALYTICS_LIMIT + 2 }, (_, i) => ({
+      vendor: 'amplitude',
+      kind: 'event',
+      name: `e${i}`,
+    }));
+    await call('/__dev/analytics', json('POST', events.slice(0, 1)));
+    await call('/__dev/analytics', json('POST', events.slice(1)));
+    const { records } = (await (await call('/__dev/analytics')).json()) as {
+      records: { name: string }[];
+    };
+    expect(records).toHaveLength(ANALYTICS_LIMIT);
+    expect(records[0]?.name).toBe('e2');
+
+    await call('/__dev/remote-config', json('PUT', { CRV_OLD: 1 }));
+    const more = Object.fromEntries(Array.from({ length: FLAG_LIMIT }, (_, i) => [`CRV_${i}`, i]));
+    await call('/__dev/remote-config', json('PUT', more));
+    const flags = (await (await call('/__dev/remote-config')).json()) as Record<string, number>;
+    expect(Object.keys(flags)).toHaveLength(FLAG_LIMIT);
+    expect(flags).not.toHaveProperty('CRV_OLD');
+    expect(flags[`CRV_${FLAG_LIMIT - 1}`]).toBe(FLAG_LIMIT - 1);
   });
 
   it.each([

@@ -1,8 +1,20 @@
 import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { loadBuildConfig } from '../../config/build_config.ts';
+import { contentSecurityPolicyHeader } from '../../config/content_security_policy.ts';
 import { AccessTokens } from './auth/tokens';
 import { type BackendConfig, loadBackendConfig } from './config';
 import { loadDemoAccounts } from './demo_accounts';
+import { devAccess } from './dev_access';
 import { devModule } from './dev_module';
+import {
+  boundedBody,
+  knownMethodsOnly,
+  securityHeaders,
+  wellFormedPath,
+  withHeaders,
+} from './http_guards';
+import { jsonError } from './json_error';
 import type { BackendContext, BackendModule } from './module';
 import { backendModules } from './modules';
 import { serveBuiltApp } from './static_app';
@@ -14,6 +26,10 @@ export interface LocalBackendOptions {
   readonly config?: BackendConfig;
   /** The clock of token expiry, for tests. */
   readonly now?: () => number;
+  /** The development endpoints ("/__dev/*") exist only in the local mode (the default). */
+  readonly mode?: 'local' | 'staging' | 'production';
+  /** Origins besides its own whose requests the development endpoints answer. */
+  readonly devOrigins?: readonly string[];
 }
 
 export interface LocalBackend {
@@ -21,7 +37,11 @@ export interface LocalBackend {
   readonly modules: readonly BackendModule[];
   readonly dev: ReturnType<typeof devModule>;
   readonly context: BackendContext;
+  /** The headers of every reply, for errors answered before the app sees a request. */
+  readonly headers: Readonly<Record<string, string>>;
   reset(): void;
+  /** Tells the back end the address it listens on; `listen` calls it. */
+  listeningOn(host: string, port: number): void;
 }
 
 /** The stand-in back ends on one origin, with the built app behind them. */
@@ -35,6 +55,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     tokens: new AccessTokens(config, options.now),
     accounts: loadDemoAccounts(dataDir),
   };
+  // The page is served from here: the header carries the policy of the local build's page.
+  const headers = securityHeaders(contentSecurityPolicyHeader(loadBuildConfig('local')));
+  const access = devAccess({
+    enabled: (options.mode ?? 'local') === 'local',
+    extraOrigins: options.devOrigins ?? [],
+  });
+  app.use(withHeaders(headers), knownMethodsOnly, wellFormedPath, boundedBody);
+  app.use('/__dev/*', access.middleware);
+
   const modules = backendModules();
   const reset = () => {
     for (const module of modules) module.reset();
@@ -44,10 +73,19 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   dev.mount(app, context);
   for (const module of modules) module.mount(app, context);
   app.onError((error, c) => {
+    if (error instanceof HTTPException) return jsonError(c, error.status, error.message);
     console.error('[local back end]', error);
-    return c.json({ detail: 'Internal error of the local back end' }, 500);
+    return jsonError(c, 500, 'Internal error of the local back end');
   });
   if (options.distDir) serveBuiltApp(app, options.distDir);
-  else app.notFound((c) => c.json({ detail: 'Not found' }, 404));
-  return { app, modules, dev, context, reset };
+  app.notFound((c) => jsonError(c, 404, 'Not found'));
+  return {
+    app,
+    modules,
+    dev,
+    context,
+    headers,
+    reset,
+    listeningOn: (host, port) => access.listeningOn(host, port),
+  };
 }

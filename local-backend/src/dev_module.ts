@@ -12,9 +12,14 @@ const analyticsRecord = z.object({
   parameters: z.record(z.string(), z.unknown()).optional(),
   value: z.unknown().optional(),
 });
+const analyticsBody = z.union([analyticsRecord, z.array(analyticsRecord)]);
 export type AnalyticsRecord = z.infer<typeof analyticsRecord> & { receivedAt: string };
 
 const flags = z.record(z.string(), z.unknown());
+
+// What a long-running local server keeps stays bounded; the oldest goes first.
+export const ANALYTICS_LIMIT = 1000;
+export const FLAG_LIMIT = 500;
 
 /** Keeps an idle event stream open through proxies and browser time-outs. */
 const STREAM_PING_MS = 15_000;
@@ -71,7 +76,13 @@ export function devModule(resetAll: () => void): BackendModule & {
             !(key in remoteConfig) || !isDeepStrictEqual(remoteConfig[key], parsed.data[key]),
         );
         remoteConfig = { ...remoteConfig, ...parsed.data };
-        if (changed.length > 0) for (const listener of updateListeners) listener(changed);
+        // Keys keep the order they were first set in, so the first ones are the oldest.
+        const announced = new Set(changed);
+        for (const key of Object.keys(remoteConfig).slice(0, -FLAG_LIMIT)) {
+          delete remoteConfig[key];
+          announced.add(key);
+        }
+        if (announced.size > 0) for (const listener of updateListeners) listener([...announced]);
         return c.json(remoteConfig);
       });
       // One event per change, naming the changed keys, as the real service's update stream does.
@@ -97,11 +108,16 @@ export function devModule(resetAll: () => void): BackendModule & {
         });
       });
 
+      // One record, or a batch of them as an array; a batch with a bad record is refused whole.
       app.post('/__dev/analytics', async (c) => {
         const body = await readJsonBody(c);
-        const parsed = body.ok ? analyticsRecord.safeParse(body.value) : null;
-        if (!parsed?.success) return jsonError(c, 400, 'Not an analytics record');
-        analytics.push({ ...parsed.data, receivedAt: new Date().toISOString() });
+        const parsed = body.ok ? analyticsBody.safeParse(body.value) : null;
+        if (!parsed?.success) return jsonError(c, 400, 'Not an analytics record or a list of them');
+        const receivedAt = new Date().toISOString();
+        const records = Array.isArray(parsed.data) ? parsed.data : [parsed.data];
+        analytics.push(...records.map((record) => ({ ...record, receivedAt })));
+        if (analytics.length > ANALYTICS_LIMIT)
+          analytics.splice(0, analytics.length - ANALYTICS_LIMIT);
         return c.body(null, 204);
       });
       app.get('/__dev/analytics', (c) => {

@@ -1,6 +1,8 @@
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import type { LocalBackend } from './app';
+import { jsonErrorResponse } from './json_error';
 
 export interface RunningBackend {
   readonly port: number;
@@ -12,14 +14,42 @@ export class PortInUseError extends Error {
   override readonly name = 'PortInUseError';
 }
 
-/** Listens on the loopback address; port 0 takes a free one. */
+/** Status and reason of what Node's HTTP parser refuses before a request exists. */
+function clientErrorStatus(code: string | undefined): [number, string] {
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'Request Header Fields Too Large'];
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'Request Timeout'];
+  return [400, 'Bad Request'];
+}
+
+/** Listens on the loopback address unless told otherwise; port 0 takes a free one. */
 export function listen(
   backend: LocalBackend,
   port: number,
   host = '127.0.0.1',
 ): Promise<RunningBackend> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: backend.app.fetch, port, hostname: host });
+    const listener = getRequestListener(backend.app.fetch, {
+      hostname: host,
+      // Requests the adapter refuses (bad Host, encoded dot segments) answer like the app's errors.
+      errorHandler: (error) =>
+        error instanceof RequestError
+          ? jsonErrorResponse(400, error.message, backend.headers)
+          : jsonErrorResponse(500, 'Internal error of the local back end', backend.headers),
+    });
+    const server = createServer(listener);
+    server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const [status, reason] = clientErrorStatus(error.code);
+      const body = JSON.stringify({ detail: reason });
+      const lines = [
+        `HTTP/1.1 ${status} ${reason}`,
+        'Content-Type: application/json',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+        ...Object.entries(backend.headers).map(([name, value]) => `${name}: ${value}`),
+      ];
+      socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    });
     server.once('error', (error: NodeJS.ErrnoException) => {
       reject(
         error.code === 'EADDRINUSE'
@@ -27,11 +57,13 @@ export function listen(
           : error,
       );
     });
-    server.once('listening', () => {
+    server.listen(port, host, () => {
       const actual = (server.address() as AddressInfo).port;
+      backend.listeningOn(host, actual);
+      const name = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
       resolve({
         port: actual,
-        url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${actual}`,
+        url: `http://${name}:${actual}`,
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });

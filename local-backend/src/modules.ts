@@ -1,4 +1,5 @@
 import { devTokenModule } from './auth/dev_token_module';
+import { authServiceModule } from './auth_service/auth_service_module';
 import { contentModule } from './content/content_module';
 import type { BackendModule } from './module';
 import { usersModule } from './users/users_module';
@@ -6,5 +7,11 @@ import { versionConfigModule } from './version_config/version_config_module';
 
 /** The stand-in back ends, in mounting order; each stand-in adds its line here. */
 export function backendModules(): BackendModule[] {
-  return [devTokenModule(), usersModule(), versionConfigModule(), contentModule()];
+  return [
+    devTokenModule(),
+    usersModule(),
+    versionConfigModule(),
+    contentModule(),
+    authServiceModule(),
+  ];
 }

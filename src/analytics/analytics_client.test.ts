@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../core';
+import { LocalAnalyticsSink, type SinkTransport } from '../platform/analytics/local_sink_clients';
 import { recordErrorReports } from '../test_support';
 import { AnalyticsClient } from './analytics_client';
 import { AnalyticsEvent, AnalyticsVendorType, type EventParameters } from './analytics_event';
@@ -199,7 +200,8 @@ describe('local sink delivery', () => {
         // Earlier requests answer later: only the queue keeps the order.
         delay -= 10;
         await new Promise((resolve) => setTimeout(resolve, delay));
-        received.push((JSON.parse(String(init.body)) as { name: string }).name);
+        for (const record of JSON.parse(String(init.body)) as { name: string }[])
+          received.push(record.name);
         return new Response(null, { status: 204 });
       }),
     );
@@ -209,6 +211,97 @@ describe('local sink delivery', () => {
       amplitude.track('b', {}),
       amplitude.track('c', {}),
     ]);
-    expect(received).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(received).toEqual(['a', 'b', 'c']));
+  });
+
+  /** A sink whose timer and requests the test runs by hand. */
+  function manualSink(
+    options: { status?: number; beacon?: boolean; answered?: () => Promise<void> } = {},
+  ) {
+    const bodies: unknown[] = [];
+    const beacons: Blob[] = [];
+    const timers: (() => void)[] = [];
+    const transport: SinkTransport = {
+      fetch: async (_url, init) => {
+        bodies.push(JSON.parse(String(init.body)));
+        await options.answered?.();
+        return new Response(null, { status: options.status ?? 204 });
+      },
+      ...(options.beacon === undefined
+        ? {}
+        : {
+            sendBeacon: (_url: string, body: Blob) => {
+              if (options.beacon) beacons.push(body);
+              return options.beacon ?? false;
+            },
+          }),
+      setTimeout: (run) => timers.push(run),
+    };
+    const sink = new LocalAnalyticsSink('/__dev/analytics', transport);
+    const record = (name: string) => ({ vendor: 'firebase', kind: 'event', name }) as const;
+    return { sink, bodies, beacons, timers, record };
+  }
+
+  it('sends the records of one window in one request, one timer per window', async () => {
+    const { sink, bodies, timers, record } = manualSink();
+    await sink.post(record('a'));
+    await sink.post({ vendor: 'amplitude', kind: 'userProperties', parameters: { x: 1 } });
+    expect(timers).toHaveLength(1);
+    expect(bodies).toEqual([]);
+    timers.shift()?.();
+    await sink.post(record('b'));
+    timers.shift()?.();
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies).toEqual([
+      [record('a'), { vendor: 'amplitude', kind: 'userProperties', parameters: { x: 1 } }],
+      [record('b')],
+    ]);
+  });
+
+  it('sends a batch only after the one before it has arrived', async () => {
+    let answer = () => {};
+    const { sink, bodies, timers, record } = manualSink({
+      answered: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await sink.post(record('a'));
+    timers.shift()?.();
+    await sink.post(record('b'));
+    timers.shift()?.();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bodies).toHaveLength(1);
+    answer();
+    await vi.waitFor(() => expect(bodies).toEqual([[record('a')], [record('b')]]));
+  });
+
+  it.each([
+    ['a beacon when the browser takes it', true, 1, 0],
+    ['a request when the browser refuses the beacon', false, 0, 1],
+    ['a request without beacons', undefined, 0, 1],
+  ])(
+    'sends what waits at once when the page hides: %s',
+    async (_case, beacon, beaconCount, requestCount) => {
+      const { sink, bodies, beacons, record } = manualSink({ beacon });
+      await sink.post(record('a'));
+      sink.flushOnHide();
+      sink.flushOnHide();
+      await vi.waitFor(() => expect(bodies).toHaveLength(requestCount));
+      expect(beacons).toHaveLength(beaconCount);
+      if (beacon) expect(JSON.parse(await beacons[0]!.text())).toEqual([record('a')]);
+      else expect(bodies).toEqual([[record('a')]]);
+    },
+  );
+
+  it('reports a delivery the sink refused, and the next batch still goes', async () => {
+    const reports: unknown[] = [];
+    recordErrorReports((error) => reports.push(error));
+    const { sink, bodies, timers, record } = manualSink({ status: 400 });
+    await sink.post(record('a'));
+    timers.shift()?.();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(String(reports[0])).toContain('Analytics sink answered 400');
+    await sink.post(record('b'));
+    timers.shift()?.();
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
   });
 });

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, encodeJson, MAX_JSON_DEPTH } from './json';
 
 describe('decodeJson', () => {
   it.each([
@@ -21,6 +21,8 @@ describe('decodeJson', () => {
     ['number-like text', '{"s":"x:1.0","t":"v1.0e5"}', { s: 'x:1.0', t: 'v1.0e5' }],
     ['a repeated key (the later wins)', '{"a":1.0,"a":2}', { a: 2 }],
     ['a repeated key without ambiguous numbers', '{"a":1,"a":2}', { a: 2 }],
+    ['the largest real', '[1.7e308]', [new LosslessNumber('1.7e308')]],
+    ['an integer of 400 digits', `[${'9'.repeat(400)}]`, [new LosslessNumber('9'.repeat(400))]],
   ])('keeps %s exactly', (_, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -29,6 +31,45 @@ describe('decodeJson', () => {
     expect(() => decodeJson('{"a":')).toThrow();
     expect(() => decodeJson('{"a":1.0,')).toThrow();
   });
+
+  const nested = (depth: number, open: string, close: string, inner = '0') =>
+    open.repeat(depth) + inner + close.repeat(depth);
+  const tooDeep = `JSON nesting deeper than ${MAX_JSON_DEPTH} levels`;
+
+  it.each([
+    ['arrays one level too deep', nested(MAX_JSON_DEPTH + 1, '[', ']')],
+    ['objects far too deep', nested(100_000, '{"a":', '}')],
+    ['arrays far too deep with a lossless number', nested(100_000, '[1.0,', ']')],
+    ['a deep tail after a string with brackets', `["[[[",${nested(MAX_JSON_DEPTH, '[', ']')}]`],
+    [
+      'a deep tail after a string ending in a backslash',
+      `["a\\\\",${nested(MAX_JSON_DEPTH, '[', ']')}]`,
+    ],
+    ['opening brackets that never close', '['.repeat(1_000_000)],
+  ])('refuses %s with a read error naming the depth', (_, text) => {
+    expect(() => decodeJson(text)).toThrow(new SyntaxError(tooDeep));
+  });
+
+  it.each([
+    ['nesting at the limit', nested(MAX_JSON_DEPTH, '[', ']', '1.5'), MAX_JSON_DEPTH],
+    ['brackets inside text', `{"s":"${'['.repeat(1000)}"}`, 1],
+    ['an escaped quote before brackets', `{"s":"\\"${'{'.repeat(1000)}"}`, 1],
+  ])('reads %s', (_, text, depth) => {
+    let value = decodeJson(text);
+    let levels = 0;
+    while (typeof value === 'object' && value !== null && !(value instanceof LosslessNumber)) {
+      value = Object.values(value)[0];
+      levels++;
+    }
+    expect(levels).toBe(depth);
+  });
+
+  it.each([['1e400'], ['{"a":-1E+400}'], ['[1, 2.5e308]'], [`{"a":${'9'.repeat(400)}.5}`]])(
+    'refuses %s: a real beyond the range of a number',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(/beyond the range of a number/);
+    },
+  );
 });
 
 describe('encodeJson', () => {

@@ -35,7 +35,42 @@ function isIntegerToken(token: string): boolean {
 function parseNumberToken(token: string): unknown {
   const value = Number(token);
   if (isIntegerToken(token)) return Number.isSafeInteger(value) ? value : new LosslessNumber(token);
+  // A real too large for a number would read as infinity, which a reply sends as "INF".
+  if (!Number.isFinite(value))
+    throw new SyntaxError(`The number ${token} is beyond the range of a number`);
   return Number.isInteger(value) ? new LosslessNumber(token) : value;
+}
+
+/** Deepest nesting of arrays and objects a reply may have; real replies stay far below. */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * Fails on nesting deeper than `MAX_JSON_DEPTH` before any parse: the lossless parser and the
+ * model readers recurse, so a deep text would otherwise end in a stack overflow.
+ */
+function checkDepth(text: string): void {
+  // Each level takes at least one character.
+  if (text.length <= MAX_JSON_DEPTH) return;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Jump over the string: to the next quote not escaped by an odd run of backslashes.
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i < 0) return;
+        let slashes = 0;
+        while (text.charCodeAt(i - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`JSON nesting deeper than ${MAX_JSON_DEPTH} levels`);
+      }
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
 }
 
 const laterKeyWins = (info: { newValue: unknown }) => info.newValue;
@@ -43,9 +78,11 @@ const laterKeyWins = (info: { newValue: unknown }) => info.newValue;
 /**
  * Decodes a JSON text without losing what the models need: whether a number came as an
  * integer, and integers beyond the safe range. Texts whose numbers JSON.parse keeps exactly
- * take the native parser; the others go through lossless-json.
+ * take the native parser; the others go through lossless-json. Nesting deeper than
+ * `MAX_JSON_DEPTH` and reals beyond the range of a number are read errors (`SyntaxError`).
  */
 export function decodeJson(text: string): unknown {
+  checkDepth(text);
   if (!AMBIGUOUS_NUMBER.test(text) && !BARE_NUMBER.test(text)) return JSON.parse(text);
   return parse(text, null, { parseNumber: parseNumberToken, onDuplicateKey: laterKeyWins });
 }

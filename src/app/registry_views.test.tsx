@@ -23,7 +23,7 @@ class SignedInRegistry extends Injector {
   }
 }
 
-function appRegistry(): Injector {
+async function appRegistry(): Promise<Injector> {
   const di = new SignedInRegistry();
   configureDependencies(
     false,
@@ -35,7 +35,7 @@ function appRegistry(): Injector {
     },
     di,
   );
-  registerContentProviders(di);
+  await registerContentProviders(di);
   return di;
 }
 
@@ -54,7 +54,7 @@ describe('the home tab from the app registry', () => {
   it('builds the home container and the tab list for a signed-in user', async () => {
     const reports: unknown[] = [];
     recordErrorReports((error) => reports.push(error));
-    const di = appRegistry();
+    const di = await appRegistry();
     expect(di.get(HomePageContainerCubit)).not.toBe(di.get(HomePageContainerCubit));
 
     const router = AppRouter.routerFor(di, () => new MemoryHistory('/home'));
@@ -76,7 +76,8 @@ describe('the home tab from the app registry', () => {
     await act(() => tabShell?.load({ isInitial: true }));
     expect(tabShell?.state.navigationItems).toEqual([]);
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    // Recording the first topic needs the session that sign-in will bring.
-    await waitFor(() => expect(reports).toEqual([new Error('No session is open')]));
+    // Recording the first topic asks the session client, which start-up sets up and this test
+    // leaves out: the failure is reported, not thrown at the page.
+    await waitFor(() => expect(reports).toEqual([new Error('OAuthClient is not initialized')]));
   });
 });

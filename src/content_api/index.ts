@@ -28,6 +28,10 @@ export {
   CorvanaV2TavimoSchemaPublicUpdateRecentsRequest,
   CorvanaV2TavimoSchemaPublicUpdateRecentsRequestBuilder,
 } from './model/corvana_v2_tavimo_schema_public_update_recents_request';
+export {
+  CorvanaV3PalomereSchemaPublicUpdateProgressRequest,
+  CorvanaV3PalomereSchemaPublicUpdateProgressRequestBuilder,
+} from './model/corvana_v3_palomere_schema_public_update_progress_request';
 export { Course, CourseBuilder } from './model/course';
 export { CourseProgress, CourseProgressBuilder } from './model/course_progress';
 export { CurrentChapter, CurrentChapterBuilder } from './model/current_chapter';
@@ -60,6 +64,8 @@ export {
 } from './model/limit_offset_page_customized_tq_courses_started_lesson_entity';
 export { Module, ModuleBuilder } from './model/module';
 export { ModuleProgress, ModuleProgressBuilder } from './model/module_progress';
+export { PLContentType } from './model/pl_content_type';
+export { ProfileProgress, ProfileProgressBuilder } from './model/profile_progress';
 export { RecentsEntity, RecentsEntityBuilder } from './model/recents_entity';
 export {
   RecentsLessonMetadata,

@@ -3,6 +3,7 @@ import { ApiV1SchemaPublicUpdateProgressRequest } from './model/api_v1_schema_pu
 import { ApiV1SchemaPublicUpdateRecentsRequest } from './model/api_v1_schema_public_update_recents_request';
 import { CorvanaV2TavimoSchemaPublicUpdateProgressRequest } from './model/corvana_v2_tavimo_schema_public_update_progress_request';
 import { CorvanaV2TavimoSchemaPublicUpdateRecentsRequest } from './model/corvana_v2_tavimo_schema_public_update_recents_request';
+import { CorvanaV3PalomereSchemaPublicUpdateProgressRequest } from './model/corvana_v3_palomere_schema_public_update_progress_request';
 import { Course } from './model/course';
 import { CourseProgress } from './model/course_progress';
 import { CurrentChapter } from './model/current_chapter';
@@ -16,6 +17,8 @@ import { LimitOffsetPageCustomizedTQCoursesLessonShortV5 } from './model/limit_o
 import { LimitOffsetPageCustomizedTQCoursesStartedLessonEntity } from './model/limit_offset_page_customized_tq_courses_started_lesson_entity';
 import { Module } from './model/module';
 import { ModuleProgress } from './model/module_progress';
+import { PLContentType } from './model/pl_content_type';
+import { ProfileProgress } from './model/profile_progress';
 import { RecentsEntity } from './model/recents_entity';
 import { RecentsLessonMetadata } from './model/recents_lesson_metadata';
 import { TQCoursesAudioMetadata } from './model/tq_courses_audio_metadata';
@@ -108,6 +111,10 @@ export const serializers: Serializers = new SerializersBuilder()
   .add(ModuleProgress)
   .add(RecentsEntity)
   .add(RecentsLessonMetadata)
+  // Library profile.
+  .add(ProfileProgress)
+  .add(CorvanaV3PalomereSchemaPublicUpdateProgressRequest)
+  .add(PLContentType)
   // Validation errors.
   .add(HTTPValidationError)
   .add(ValidationError)

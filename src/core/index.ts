@@ -7,4 +7,5 @@ export * from './logger';
 export * from './page_lifetime';
 export * from './preferences';
 export * from './secret_scrubber';
+export * from './secure_storage';
 export * from './unawaited';

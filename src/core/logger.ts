@@ -1,5 +1,9 @@
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
+/** The lowest level a logger prints, from the least to the most severe; "off" prints nothing. */
+export const LOG_THRESHOLDS = ['debug', 'info', 'warning', 'error', 'off'] as const;
+export type LogThreshold = (typeof LOG_THRESHOLDS)[number];
+
 export interface LogSink {
   write(level: LogLevel, lines: readonly string[]): void;
 }
@@ -31,13 +35,20 @@ function describe(value: unknown): string {
   }
 }
 
-/** The app's one pretty-printing logger; it prints only in development builds. */
+/**
+ * The app's one pretty-printing logger. It prints from the build's log level up (`logLevel` of
+ * the build configuration); `enabled` without a level prints everything or nothing.
+ */
 export class AppLogger {
-  private readonly enabled: boolean;
+  private readonly threshold: number;
   private readonly sink: LogSink;
 
-  constructor(options: { enabled?: boolean; sink?: LogSink } = {}) {
-    this.enabled = options.enabled ?? isDevelopmentBuild();
+  constructor(options: { enabled?: boolean; level?: LogThreshold; sink?: LogSink } = {}) {
+    const level =
+      options.enabled === false
+        ? 'off'
+        : (options.level ?? (options.enabled ? 'debug' : configuredLogLevel()));
+    this.threshold = LOG_THRESHOLDS.indexOf(level);
     this.sink = options.sink ?? consoleSink;
   }
 
@@ -55,7 +66,7 @@ export class AppLogger {
   }
 
   private log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: string): void {
-    if (!this.enabled) return;
+    if (LOG_THRESHOLDS.indexOf(level) < this.threshold) return;
     const body = describe(message).split('\n');
     const lines = [`┌ ${LABELS[level]} ${new Date().toISOString()}`, ...body.map((l) => `│ ${l}`)];
     if (error !== undefined) lines.push(`│ ${describe(error)}`);
@@ -73,15 +84,16 @@ export class AppLogger {
   }
 }
 
-declare const __APP_CONFIG__: { mode?: string } | undefined;
+declare const __APP_CONFIG__: { logLevel?: LogThreshold } | undefined;
 
-export function isDevelopmentBuild(): boolean {
+/** The log level the build carries; nothing is printed without one. */
+export function configuredLogLevel(): LogThreshold {
   // Tests read what matters from sinks they give; the shared logger stays quiet there.
-  if (import.meta.env?.MODE === 'test') return false;
-  if (import.meta.env?.DEV) return true;
+  if (import.meta.env?.MODE === 'test') return 'off';
   try {
-    return typeof __APP_CONFIG__ !== 'undefined' && __APP_CONFIG__?.mode === 'local';
+    // Outside a Vite build (Node tools) the name is not defined at all.
+    return __APP_CONFIG__?.logLevel ?? 'off';
   } catch {
-    return false;
+    return 'off';
   }
 }

@@ -39,7 +39,7 @@ export const AppLocalizationsEn = {
   imageZoomerLabel: 'Picture',
   lessonBadge: 'Lesson',
   simulatorBadge: 'Simulator',
-  surveyBannerTitle: 'How’re you liking Tavimo?',
+  surveyBannerTitle: "How're you liking Tavimo?",
   surveyBannerAction: '📝 Take survey',
   contentModeReading: 'Reading',
   contentModeAudio: 'Audio',

@@ -30,7 +30,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   // Shared views, toasts, image zoomer and content views
   close: 'Fermer',
   loading: 'Chargement',
-  loadingErrorTitle: 'Oups ! Quelque chose s’est mal passé',
+  loadingErrorTitle: "Oups ! Quelque chose s'est mal passé",
   loadingErrorMessage: 'Nous y travaillons, veuillez réessayer dans un instant.',
   loadingErrorRetry: 'Réessayer',
   tooltipOk: 'OK',

@@ -1,49 +1,59 @@
-import { isAxiosError } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createLocalBackend } from '../../local-backend/src/app';
-import { listen, type RunningBackend } from '../../local-backend/src/listen';
-import { VersionConfigNetDTO } from '../version_config_api';
-import { BasicNetworkManager, isRefreshTokenError } from './network_manager';
+import { describe, expect, it, vi } from 'vitest';
+import { DeferredNetworkManager, type NetworkManager } from './network_manager';
 
-let running: RunningBackend;
-let manager: BasicNetworkManager;
+/** A made manager whose version-configuration read answers its argument back. */
+function madeManager(): NetworkManager & { cleaned: number } {
+  const manager = {
+    cleaned: 0,
+    initialize: vi.fn(async () => {}),
+    clean() {
+      manager.cleaned++;
+    },
+    getUserProfile: vi.fn(async () => null),
+    versionConfigApi: { configVersionsJsonGet: vi.fn(async (...args: unknown[]) => args) },
+  };
+  return manager as unknown as NetworkManager & { cleaned: number };
+}
 
-beforeAll(async () => {
-  running = await listen(createLocalBackend(), 0);
-  manager = new BasicNetworkManager(
-    `${running.url}/users-api`,
-    `${running.url}/api`,
-    `${running.url}/version-config`,
-  );
-});
-afterAll(() => running.close());
+describe('DeferredNetworkManager', () => {
+  it('makes the manager once, at the first use, and hands calls on with their arguments', async () => {
+    const made = madeManager();
+    const make = vi.fn(async () => made);
+    const deferred = new DeferredNetworkManager(make);
+    expect(make).not.toHaveBeenCalled();
 
-describe('BasicNetworkManager against the local back ends', () => {
-  it('reads the version configuration, which needs no session', async () => {
-    const reply = await manager.versionConfigApi.configVersionsJsonGet();
-    expect(reply.data).toBeInstanceOf(VersionConfigNetDTO);
+    await Promise.all([deferred.initialize(), deferred.getUserProfile()]);
+    const reply = await (
+      deferred.versionConfigApi.configVersionsJsonGet as unknown as (...a: unknown[]) => unknown
+    )('a', 2);
+
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(made.initialize).toHaveBeenCalledTimes(1);
+    expect(reply).toEqual(['a', 2]);
+    expect(deferred.current).toBe(made);
   });
 
-  it('reaches the content and user back ends, which refuse a request without a session', async () => {
-    const calls = [
-      () => manager.coursesApi.tqCoursesListCategoriesV5V5TqCoursesCategoriesGet(),
-      () => manager.userApi.retrieveUserProfile(),
-    ];
-    for (const call of calls) {
-      const error = await call().catch((e: unknown) => e);
-      expect(isAxiosError(error) && error.response?.status).toBe(401);
-    }
-  });
-});
+  it('asks again for code that failed to load, and its API objects are no thenables', async () => {
+    const made = madeManager();
+    const make = vi
+      .fn<() => Promise<NetworkManager>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(made);
+    const deferred = new DeferredNetworkManager(make);
 
-describe('isRefreshTokenError', () => {
-  it.each([
-    ['AuthApiException(message: Invalid Refresh Token)', true],
-    [new Error('invalid refresh_token'), true],
-    ['Refresh Token Not Found', true],
-    [new Error('Network error'), false],
-    [null, false],
-  ])('%s gives %s', (error, expected) => {
-    expect(isRefreshTokenError(error)).toBe(expected);
+    await expect(deferred.initialize()).rejects.toThrow('Failed to fetch');
+    expect(await Promise.resolve(deferred.versionConfigApi)).toBe(deferred.versionConfigApi);
+    await deferred.initialize();
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('cleans nothing before the manager is made, and the made one after', async () => {
+    const made = madeManager();
+    const deferred = new DeferredNetworkManager(async () => made);
+    deferred.clean();
+    expect(made.cleaned).toBe(0);
+    await deferred.load();
+    deferred.clean();
+    expect(made.cleaned).toBe(1);
   });
 });

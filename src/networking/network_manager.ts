@@ -1,31 +1,35 @@
-import axios, { type AxiosInstance } from 'axios';
-import {
-  ContentApi,
-  type CoursesApi,
-  type PalomereApi,
-  type DefaultApi as ProgressApi,
-  type TavimoApi,
-} from '../content_api';
+import type { CoursesApi, PalomereApi, DefaultApi as ProgressApi, TavimoApi } from '../content_api';
 import { token } from '../core';
-import { UserApi, type V1Api } from '../user_api';
-import {
-  VersionConfigApi,
-  type DefaultApi as VersionConfigDefaultApi,
-} from '../version_config_api';
+import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
+import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
+
+/** What callers reach of an API object: its operations, each of which answers a promise. */
+export type ApiOperations<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => Promise<unknown> ? K : never]: T[K];
+};
 
 /** Owner of the HTTP clients of the app's own back ends and of one object per API class. */
 export interface NetworkManager {
   initialize(): Promise<void>;
-  readonly userApi: V1Api;
-  readonly tavimoApi: TavimoApi;
-  readonly progressApi: ProgressApi;
-  readonly palomereApi: PalomereApi;
-  readonly coursesApi: CoursesApi;
-  readonly versionConfigApi: VersionConfigDefaultApi;
+  /** Drops the held bearer token. */
+  clean(): void;
+  getUserProfile(): Promise<UserFullData | null>;
+  activateUser(): Promise<void>;
+  getUserSignUpFunnel(funnelUrl: string | null): Promise<FunnelAndParams | null>;
+  getUserSetupByQevProfileID(qevProfileId: string): Promise<UserShortInfoV2 | null>;
+  readonly userApi: ApiOperations<V1Api>;
+  readonly tavimoApi: ApiOperations<TavimoApi>;
+  readonly progressApi: ApiOperations<ProgressApi>;
+  readonly palomereApi: ApiOperations<PalomereApi>;
+  readonly coursesApi: ApiOperations<CoursesApi>;
+  readonly versionConfigApi: ApiOperations<VersionConfigDefaultApi>;
 }
 export const NetworkManager = token<NetworkManager>('NetworkManager');
 
-/** A refresh failure that means the session is gone, by its text. */
+/**
+ * A refresh failure that means the session is gone, by its text. The auth client names its
+ * API errors "AuthApiError", so those count as well as "AuthApiException".
+ */
 export function isRefreshTokenError(error: unknown): boolean {
   const text = String(
     error instanceof Error ? `${error.name}: ${error.message}` : error,
@@ -33,44 +37,97 @@ export function isRefreshTokenError(error: unknown): boolean {
   return (
     text.includes('refresh_token') ||
     text.includes('refresh token') ||
-    text.includes('authapiexception')
+    text.includes('authapiexception') ||
+    text.includes('authapierror')
   );
 }
 
-const USER_TIMEOUT_MS = 10_000;
-const CONTENT_TIMEOUT_MS = 60_000;
-const VERSION_CONFIG_TIMEOUT_MS = 10_000;
+type ApiName =
+  'userApi' | 'tavimoApi' | 'progressApi' | 'palomereApi' | 'coursesApi' | 'versionConfigApi';
 
 /**
- * The three clients with their base addresses and time-outs, and the API objects on them. No
- * session exists in this build yet, so requests carry no token and nothing is refreshed or
- * retried.
+ * An API object whose operations wait for the manager's code, so that the clients and their
+ * models are not part of the first screen.
  */
-export class BasicNetworkManager implements NetworkManager {
-  readonly userApi: V1Api;
-  readonly tavimoApi: TavimoApi;
-  readonly progressApi: ProgressApi;
-  readonly palomereApi: PalomereApi;
-  readonly coursesApi: CoursesApi;
-  readonly versionConfigApi: VersionConfigDefaultApi;
+function deferredApi<K extends ApiName>(
+  load: () => Promise<NetworkManager>,
+  name: K,
+): NetworkManager[K] {
+  return new Proxy(
+    {},
+    {
+      get: (_target, operation) =>
+        // Not a thenable: awaiting the object itself gives the object.
+        typeof operation !== 'string' || operation === 'then'
+          ? undefined
+          : (...args: unknown[]) =>
+              load().then((manager) =>
+                (manager[name] as unknown as Record<string, (...a: unknown[]) => unknown>)[
+                  operation
+                ]!(...args),
+              ),
+    },
+  ) as NetworkManager[K];
+}
 
-  constructor(
-    readonly usersApiUrl: string,
-    readonly apiUrl: string,
-    readonly versionConfigUrl: string,
-    createClient: (baseURL: string, timeout: number) => AxiosInstance = (baseURL, timeout) =>
-      axios.create({ baseURL, timeout }),
-  ) {
-    this.userApi = new UserApi(createClient(usersApiUrl, USER_TIMEOUT_MS)).getV1Api();
-    const content = new ContentApi(createClient(apiUrl, CONTENT_TIMEOUT_MS));
-    this.tavimoApi = content.getTavimoApi();
-    this.progressApi = content.getDefaultApi();
-    this.palomereApi = content.getPalomereApi();
-    this.coursesApi = content.getCoursesApi();
-    this.versionConfigApi = new VersionConfigApi(
-      createClient(versionConfigUrl, VERSION_CONFIG_TIMEOUT_MS),
-    ).getDefaultApi();
+/**
+ * The network manager, made when it is first used: its clients, interceptors and the API models
+ * load in their own chunk, which start-up asks for while the splash paints.
+ */
+export class DeferredNetworkManager implements NetworkManager {
+  readonly userApi = deferredApi(() => this.load(), 'userApi');
+  readonly tavimoApi = deferredApi(() => this.load(), 'tavimoApi');
+  readonly progressApi = deferredApi(() => this.load(), 'progressApi');
+  readonly palomereApi = deferredApi(() => this.load(), 'palomereApi');
+  readonly coursesApi = deferredApi(() => this.load(), 'coursesApi');
+  readonly versionConfigApi = deferredApi(() => this.load(), 'versionConfigApi');
+  private loaded: NetworkManager | undefined;
+  private loading: Promise<NetworkManager> | undefined;
+
+  constructor(private readonly make: () => Promise<NetworkManager>) {}
+
+  /** The manager itself, once it has been made. */
+  get current(): NetworkManager | undefined {
+    return this.loaded;
   }
 
-  async initialize() {}
+  load(): Promise<NetworkManager> {
+    this.loading ??= this.make().then(
+      (manager) => {
+        this.loaded = manager;
+        return manager;
+      },
+      (error: unknown) => {
+        // A chunk that failed to load (offline) is asked for again at the next request.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async initialize(): Promise<void> {
+    await (await this.load()).initialize();
+  }
+
+  clean(): void {
+    // A manager not made yet holds no token.
+    this.loaded?.clean();
+  }
+
+  async getUserProfile() {
+    return (await this.load()).getUserProfile();
+  }
+
+  async activateUser() {
+    await (await this.load()).activateUser();
+  }
+
+  async getUserSignUpFunnel(funnelUrl: string | null) {
+    return (await this.load()).getUserSignUpFunnel(funnelUrl);
+  }
+
+  async getUserSetupByQevProfileID(qevProfileId: string) {
+    return (await this.load()).getUserSetupByQevProfileID(qevProfileId);
+  }
 }

@@ -9,30 +9,28 @@ export interface AuthUser {
 /** The authentication session over the hosted authentication service. */
 export interface OAuthClient {
   initialize(apiKey: string, url: string): Promise<void>;
-  readonly hasSession: boolean;
+  /** Refreshes the session when needed, then answers its access token, or null without one. */
+  getSessionToken(): Promise<string | null>;
+  refreshSession(): Promise<void>;
+  signInWithPassword(email: string, password: string): Promise<boolean>;
+  /** The new user's id, or null when the reply has none. */
+  signUp(
+    metadata: Readonly<Record<string, unknown>>,
+    email: string,
+    password: string,
+  ): Promise<string | null>;
   signOut(): Promise<void>;
+  sendResetPasswordEmail(key: string, email: string): Promise<void>;
+  resendResetPasswordEmail(key: string): Promise<void>;
+  verifyOtpCode(code: string, email: string): Promise<boolean>;
+  setAuthTokenCodeVerifier(): Promise<void>;
+  updateUserPassword(password: string): Promise<void>;
   /** The user of the current session; fails when no session is open. */
   getUserData(): Promise<AuthUser>;
   /** Stores the map in the signed-in user's metadata, then refreshes the session. */
   updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void>;
+  setSessionFromRefreshToken(refreshToken: string): Promise<boolean>;
+  /** Removes the stored session text, for one that no session can be recovered from. */
+  clearStoredSession(): Promise<void>;
 }
 export const OAuthClient = token<OAuthClient>('OAuthClient');
-
-/** Holds no session: sign-in does not exist in this build yet. */
-export class SessionlessOAuthClient implements OAuthClient {
-  private url: string | null = null;
-  readonly hasSession = false;
-  async initialize(_apiKey: string, url: string) {
-    this.url = url;
-  }
-  get serviceUrl() {
-    return this.url;
-  }
-  async signOut() {}
-  async getUserData(): Promise<AuthUser> {
-    throw new Error('No session is open');
-  }
-  async updateUserProfile(_metadata: Readonly<Record<string, unknown>>): Promise<void> {
-    throw new Error('No session is open');
-  }
-}

@@ -9,5 +9,7 @@ export * from './preferences';
 export * from './remote_config/firebase_remote_config_service';
 export * from './remote_config/local_remote_config_service';
 export * from './root_view_platform';
+export * from './secure_storage';
 export * from './startup_platform';
 export * from './status_bar';
+export * from './supabase_auth_service_client';

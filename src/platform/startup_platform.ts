@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import remoteConfigDefaults from '../../public/assets/config/remote_config_defaults.json?raw';
 import type { AmplitudeClient, UxcamClient } from '../analytics';
 import type { AppConfig } from '../app/env';
 import {
@@ -12,6 +13,7 @@ import type { RemoteConfigService } from '../app/feature_toggles';
 import type { PerformanceMonitor } from '../app/performance';
 import { LocalPerformanceMonitor } from '../app/performance';
 import type { FirebaseOptions, StartupPlatform } from '../app/ports';
+import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
@@ -29,6 +31,11 @@ export const LOCAL_ANALYTICS_SINK = '/__dev/analytics';
 export const LOCAL_REMOTE_CONFIG = '/__dev/remote-config';
 
 const PACKAGE_NAME = 'com.tavimo.app';
+
+// Start-up reads these before the first page; carried in the build, they cost no round trip.
+const BUNDLED_ASSETS: Readonly<Record<string, string>> = {
+  [REMOTE_CONFIG_DEFAULTS_ASSET]: remoteConfigDefaults,
+};
 
 // UXCam has no web SDK: outside the local build its events go nowhere.
 const silentUxcam: UxcamClient = {
@@ -119,6 +126,8 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
     },
     assets: {
       async loadString(path) {
+        const bundled = BUNDLED_ASSETS[path];
+        if (bundled !== undefined) return bundled;
         const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
         if (!response.ok) throw new Error(`Asset ${path} could not be loaded: ${response.status}`);
         return response.text();

@@ -35,6 +35,12 @@ export class FakeAuthentication implements AuthenticationRepository {
   async checkAuthenticationWithoutContext() {
     return this.status;
   }
+  async changeAuthenticationStatus(status: AuthenticationStatus) {
+    this.status = status;
+  }
+  async logOut() {
+    this.status = AuthenticationStatus.unauthenticated;
+  }
 }
 
 export const signedIn = () => new FakeAuthentication(AuthenticationStatus.authenticated);

@@ -1,5 +1,5 @@
 import { ErrorLogger } from '../core';
-import { DeviceStorage } from './save_to_file/device';
+import { DeviceStorage, textKey } from './save_to_file/device';
 
 export class VivevaNotInitializedError extends Error {
   override readonly name = 'VivevaNotInitializedError';
@@ -43,17 +43,17 @@ export class VivevaMap {
     return values !== null;
   }
 
-  static get(key: string): string | null {
-    return loaded().get(key) ?? null;
+  static get(key: string | number): string | null {
+    return loaded().get(textKey(key)) ?? null;
   }
 
-  static set(key: string, value: string): void {
-    loaded().set(key, value);
+  static set(key: string | number, value: string): void {
+    loaded().set(textKey(key), value);
     new DeviceStorage().set(key, value);
   }
 
-  static remove(key: string): void {
-    loaded().delete(key);
+  static remove(key: string | number): void {
+    loaded().delete(textKey(key));
     new DeviceStorage().remove(key);
   }
 

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ErrorLogger, ErrorScope, eventBus } from '../core';
@@ -8,9 +8,10 @@ import {
   VIVEVA_DATABASE_NAME,
   VIVEVA_MAIN_STORE,
   VIVEVA_SAVED_TO_DISK_EVENT,
+  VIVEVA_WRITE_TRIES,
   Viveva,
   VivevaMap,
-} from './index';
+} from '.';
 
 async function onDisk(): Promise<Record<string, string>> {
   await DeviceStorage.settled();
@@ -21,12 +22,41 @@ async function onDisk(): Promise<Record<string, string>> {
   return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
 }
 
-async function seed(records: Record<string, string>): Promise<void> {
+async function diskKeys(): Promise<IDBValidKey[]> {
+  await DeviceStorage.settled();
+  const db = await openDB(VIVEVA_DATABASE_NAME, 1);
+  const keys = await db.getAllKeys(VIVEVA_MAIN_STORE);
+  db.close();
+  return keys;
+}
+
+/** Records written by an older run; `numberKeyed` holds records under number keys. */
+async function seed(
+  records: Record<string, string>,
+  numberKeyed: [number, string][] = [],
+): Promise<void> {
   const db = await openDB(VIVEVA_DATABASE_NAME, 1, {
     upgrade: (d) => void d.createObjectStore(VIVEVA_MAIN_STORE),
   });
-  for (const [key, value] of Object.entries(records)) await db.put(VIVEVA_MAIN_STORE, value, key);
+  for (const [key, value] of [...Object.entries(records), ...numberKeyed]) {
+    await db.put(VIVEVA_MAIN_STORE, value, key);
+  }
   db.close();
+}
+
+/** Makes the next `times` calls of the disk's put or delete fail as a full disk does. */
+function failDisk(method: 'put' | 'delete', times: number, onFailure: () => void = () => {}) {
+  const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+  let left = times;
+  vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: unknown[]
+  ) {
+    if (left === 0) return original.apply(this, args);
+    left--;
+    onFailure();
+    throw new DOMException('The disk is full', 'QuotaExceededError');
+  } as never);
 }
 
 /** A new run of the app over the same device. */
@@ -214,5 +244,129 @@ describe('Viveva', () => {
     VivevaMap.set('a', '1');
     await Viveva.init();
     expect(Viveva.getString('a')).toBe('1');
+  });
+
+  describe('a disk write that fails', () => {
+    const old = { a: '{"v":"old a"}', b: '{"v":"old b"}' };
+    const fullDisk = (keys: string[]) => ({
+      message: 'The disk is full',
+      tags: { place: 'DeviceStorage', operation: 'write' },
+      extras: { keys, tries: VIVEVA_WRITE_TRIES },
+    });
+    const unchanged = { a: 'old a', b: 'old b' };
+    const tries = VIVEVA_WRITE_TRIES;
+
+    it.each([
+      [
+        'a put that succeeds on a retry',
+        'put',
+        tries - 1,
+        [['set', 'a', 'new']],
+        { a: 'new', b: 'old b' },
+        [],
+      ],
+      ['a put that always fails', 'put', tries, [['set', 'a', 'new']], unchanged, ['a']],
+      [
+        'a put of a new key that always fails',
+        'put',
+        tries,
+        [['set', 'c', 'new']],
+        unchanged,
+        ['c'],
+      ],
+      [
+        'a delete that succeeds on a retry',
+        'delete',
+        tries - 1,
+        [['remove', 'a']],
+        { b: 'old b' },
+        [],
+      ],
+      ['a delete that always fails', 'delete', tries, [['remove', 'a']], unchanged, ['a']],
+      [
+        'a batch whose first put always fails (the whole batch is undone)',
+        'put',
+        tries,
+        [
+          ['set', 'a', 'new'],
+          ['remove', 'b'],
+          ['set', 'c', 'new'],
+        ],
+        unchanged,
+        ['a', 'b', 'c'],
+      ],
+    ] as const)(
+      'leaves memory equal to the disk after %s',
+      async (_, method, times, changes, saved, failed) => {
+        await seed(old);
+        await Viveva.init();
+        failDisk(method, times);
+        for (const [op, key, value] of changes as readonly (readonly string[])[]) {
+          if (op === 'set') VivevaMap.set(key!, value!);
+          else VivevaMap.remove(key!);
+        }
+        await DeviceStorage.settled();
+        const inMemory = () =>
+          Object.fromEntries(
+            ['a', 'b', 'c'].flatMap((key) => {
+              const value = Viveva.getString(key);
+              return value === null ? [] : [[key, value]];
+            }),
+          );
+        expect(inMemory()).toEqual(saved);
+        expect(reportsOf(logError)).toEqual(failed.length > 0 ? [fullDisk([...failed])] : []);
+        await restart();
+        expect(inMemory()).toEqual(saved);
+      },
+    );
+
+    it('keeps a change made while the failing write is retried', async () => {
+      await seed(old);
+      await Viveva.init();
+      let changed = false;
+      failDisk('put', VIVEVA_WRITE_TRIES, () => {
+        if (!changed) VivevaMap.set('a', 'newer');
+        changed = true;
+      });
+      VivevaMap.set('a', 'new');
+      await DeviceStorage.settled();
+      expect(Viveva.getString('a')).toBe('newer');
+      expect(reportsOf(logError)).toEqual([fullDisk(['a'])]);
+      await restart();
+      expect(Viveva.getString('a')).toBe('newer');
+    });
+  });
+
+  describe('number keys', () => {
+    it('are one key with their text twin', async () => {
+      await Viveva.init();
+      VivevaMap.set(1, 'x');
+      expect(Viveva.getString('1')).toBe('x');
+      Viveva.setList('2', ['y']);
+      expect(Viveva.getList(2)).toEqual(['y']);
+      VivevaMap.set('1', 'z');
+      expect(Viveva.getString(1)).toBe('z');
+      expect(await diskKeys()).toEqual(['1', '2']);
+      await Viveva.remove(1);
+      await restart();
+      expect(Viveva.getString('1')).toBeNull();
+      expect(Viveva.getList('2')).toEqual(['y']);
+    });
+
+    it('found on disk are moved to their text key, a text twin winning', async () => {
+      await seed({ '7': '{"v":"text seven"}' }, [
+        [7, '{"v":"number seven"}'],
+        [8, '{"v":"eight"}'],
+        [9, 'unreadable'],
+      ]);
+      await Viveva.init();
+      expect(Viveva.getString(7)).toBe('text seven');
+      expect(Viveva.getString('8')).toBe('eight');
+      expect(await diskKeys()).toEqual([9, '7', '8']);
+      await Viveva.remove('8');
+      await restart();
+      expect(Viveva.getString(8)).toBeNull();
+      expect(Viveva.getString('7')).toBe('text seven');
+    });
   });
 });

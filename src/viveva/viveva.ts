@@ -6,22 +6,22 @@ export class Viveva {
     return VivevaMap.init();
   }
 
-  static getString(key: string): string | null {
+  static getString(key: string | number): string | null {
     return VivevaMap.get(key);
   }
 
-  static async remove(key: string): Promise<void> {
+  static async remove(key: string | number): Promise<void> {
     VivevaMap.remove(key);
   }
 
   /** The list kept as JSON array text under the key; an absent value is an empty list. */
-  static getList(key: string): unknown[] {
+  static getList(key: string | number): unknown[] {
     const parsed: unknown = JSON.parse(VivevaMap.get(key) ?? '[]');
     if (!Array.isArray(parsed)) throw new TypeError(`Viveva value of "${key}" is not a list`);
     return parsed;
   }
 
-  static setList(key: string, list: readonly unknown[]): void {
+  static setList(key: string | number, list: readonly unknown[]): void {
     VivevaMap.set(key, JSON.stringify(list));
   }
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { loadBackendConfig } from '../config';
 import { AccessTokens, type AuthVariables, requireBearer } from './tokens';
@@ -36,6 +37,17 @@ describe('access tokens', () => {
       'an expired token',
       async () =>
         `Bearer ${await new AccessTokens(config, () => Date.now() - 7_200_000).sign(user, 60)}`,
+    ],
+    [
+      'a token without an expiry',
+      async () =>
+        `Bearer ${await new SignJWT({ email: user.email })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject(user.id)
+          .setIssuer(config.issuer)
+          .setAudience('authenticated')
+          .setIssuedAt()
+          .sign(new TextEncoder().encode(config.jwtSecret))}`,
     ],
   ])('refuses %s with a JSON 401', async (_case, header) => {
     const tokens = new AccessTokens(config);

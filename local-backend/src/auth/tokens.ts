@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import { errors, jwtVerify, SignJWT } from 'jose';
 import type { BackendConfig } from '../config';
+import { Hs256Jwt } from './hs256_jwt';
 
 export interface TokenUser {
   readonly id: string;
@@ -12,47 +12,35 @@ export interface AccessClaims {
   readonly email: string;
 }
 
+const AUDIENCE = 'authenticated';
+
 /** Signs and checks the access tokens of the stand-ins: HS256 JWTs with an expiry. */
 export class AccessTokens {
-  private readonly key: Uint8Array;
+  private readonly jwt: Hs256Jwt;
 
   constructor(
     private readonly config: BackendConfig,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
-    this.key = new TextEncoder().encode(config.jwtSecret);
+    this.jwt = new Hs256Jwt(config.jwtSecret, config.issuer, now);
   }
 
   async sign(
     user: TokenUser,
     lifetimeSeconds = this.config.accessTokenLifetimeSeconds,
   ): Promise<string> {
-    const issuedAt = Math.floor(this.now() / 1000);
-    return new SignJWT({ email: user.email, role: 'authenticated' })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(user.id)
-      .setIssuer(this.config.issuer)
-      .setAudience('authenticated')
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + lifetimeSeconds)
-      .sign(this.key);
+    const { token } = await this.jwt.sign(
+      { email: user.email, role: 'authenticated' },
+      { subject: user.id, audience: AUDIENCE, lifetimeSeconds },
+    );
+    return token;
   }
 
-  /** The token's claims, or null when it is forged, malformed or expired. */
+  /** The token's claims, or null when it is forged, malformed, expired or has no expiry. */
   async verify(token: string): Promise<AccessClaims | null> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer: this.config.issuer,
-        audience: 'authenticated',
-        currentDate: new Date(this.now()),
-      });
-      if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') return null;
-      return { sub: payload.sub, email: payload.email };
-    } catch (error) {
-      if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
-      throw error;
-    }
+    const payload = await this.jwt.verify(token, AUDIENCE);
+    if (typeof payload?.sub !== 'string' || typeof payload.email !== 'string') return null;
+    return { sub: payload.sub, email: payload.email };
   }
 }
 

@@ -153,7 +153,11 @@ describe('content stand-in: progress', () => {
     const { json } = setUp();
     const config = `${P}/profile/user_config/`;
     expect((await json(config)).body).toEqual({ daily_learning_time_goal: 10 });
-    const patch = { method: 'PATCH', body: '{"daily_learning_time_goal":20}' };
+    const patch = {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"daily_learning_time_goal":20}',
+    };
     expect((await json(config, patch)).body).toEqual({ daily_learning_time_goal: 20 });
     expect((await json(config)).body).toEqual({ daily_learning_time_goal: 20 });
     expect((await json(`${P}/profile/anal_data/`)).body).toMatchObject({
@@ -193,8 +197,9 @@ describe('content stand-in: unknown ids', () => {
 });
 
 describe('content stand-in: invalid input', () => {
-  const patch = (body: string) => ({ method: 'PATCH', body });
-  const put = (body: string) => ({ method: 'PUT', body });
+  const headers = { 'Content-Type': 'application/json' };
+  const patch = (body: string) => ({ method: 'PATCH', headers, body });
+  const put = (body: string) => ({ method: 'PUT', headers, body });
   const goal = `${P}/profile/user_config/`;
   const experiments = `${P}/profile/experiments/`;
 

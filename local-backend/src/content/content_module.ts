@@ -4,6 +4,11 @@ import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { languageOf } from './language';
+import {
+  LIBRARY_PROFILE_PREFIX,
+  LibraryProgressStore,
+  libraryProgressRoutes,
+} from './library_progress';
 import { mountMedia } from './media';
 import { type ExperimentAssignment, ProgressStore } from './progress_store';
 import {
@@ -47,6 +52,7 @@ export interface ContentModule extends BackendModule {
 export function contentModule(): ContentModule {
   let catalogue: Catalogue | undefined;
   let progress: ProgressStore | undefined;
+  const library = new LibraryProgressStore();
   const loaded = () => {
     if (!catalogue || !progress) throw new Error('The content module is not mounted');
     return { catalogue, progress };
@@ -61,12 +67,14 @@ export function contentModule(): ContentModule {
     },
     reset() {
       progress?.reset();
+      library.reset();
     },
     mount(app, { dataDir, tokens }) {
       catalogue = loadCatalogue(dataDir);
       progress = new ProgressStore(catalogue);
       mountMedia(app, new URL('media/', dataDir));
       app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
+      app.route(LIBRARY_PROFILE_PREFIX, libraryProgressRoutes(library, requireBearer(tokens)));
     },
   };
 }

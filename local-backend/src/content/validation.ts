@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { jsonBodyText } from '../json_error';
 
 /** One problem of a rejected request, as the content back end reports it. */
 export interface Problem {
@@ -60,7 +61,7 @@ export function queryInt(
 
 /** The request body read as JSON, or the problem that it is not JSON. */
 export async function jsonBody(c: Context): Promise<Checked<unknown>> {
-  const text = await c.req.text();
+  const text = await jsonBodyText(c);
   if (text.trim() === '') {
     return fail({ loc: ['body'], msg: 'Field required', type: 'missing' });
   }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { Hs256Jwt } from '../auth/hs256_jwt';
 import type { BackendConfig } from '../config';
 
 /** How the user got the grant: a mailed sign-in link, or the exchange of a web-funnel user. */
@@ -23,13 +23,10 @@ const AUDIENCE = 'sign-in-grant';
  * from one with `verify` and nothing else shared.
  */
 export class SignInGrants {
-  private readonly key: Uint8Array;
+  private readonly jwt: Hs256Jwt;
 
-  constructor(
-    private readonly config: BackendConfig,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.key = new TextEncoder().encode(config.jwtSecret);
+  constructor(config: BackendConfig, now: () => number = Date.now) {
+    this.jwt = new Hs256Jwt(config.jwtSecret, config.issuer, now);
   }
 
   async issue(
@@ -37,46 +34,25 @@ export class SignInGrants {
     kind: GrantKind,
     lifetimeSeconds: number,
   ): Promise<{ token: string; grant: SignInGrant }> {
-    const issuedAt = Math.floor(this.now() / 1000);
-    const grant: SignInGrant = {
-      id: randomUUID(),
-      kind,
-      userId: user.id,
-      email: user.email,
-      expiresAt: issuedAt + lifetimeSeconds,
-    };
-    const token = await new SignJWT({ email: user.email, grant: kind })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setJti(grant.id)
-      .setSubject(user.id)
-      .setIssuer(this.config.issuer)
-      .setAudience(AUDIENCE)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(grant.expiresAt)
-      .sign(this.key);
-    return { token, grant };
+    const id = randomUUID();
+    const { token, expiresAt } = await this.jwt.sign(
+      { email: user.email, grant: kind },
+      { subject: user.id, audience: AUDIENCE, lifetimeSeconds, id },
+    );
+    return { token, grant: { id, kind, userId: user.id, email: user.email, expiresAt } };
   }
 
   /** The grant a token carries, or null when it is forged, malformed, of another kind or expired. */
   async verify(token: string): Promise<SignInGrant | null> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer: this.config.issuer,
-        audience: AUDIENCE,
-        currentDate: new Date(this.now()),
-      });
-      const { jti, sub, email, grant, exp } = payload;
-      if (typeof jti !== 'string' || typeof sub !== 'string' || typeof email !== 'string') {
-        return null;
-      }
-      if ((grant !== 'magic_link' && grant !== 'application_user') || typeof exp !== 'number') {
-        return null;
-      }
-      return { id: jti, kind: grant, userId: sub, email, expiresAt: exp };
-    } catch (error) {
-      if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
-      throw error;
+    const payload = await this.jwt.verify(token, AUDIENCE);
+    if (!payload) return null;
+    const { jti, sub, email, grant, exp } = payload;
+    if (typeof jti !== 'string' || typeof sub !== 'string' || typeof email !== 'string') {
+      return null;
     }
+    if ((grant !== 'magic_link' && grant !== 'application_user') || typeof exp !== 'number') {
+      return null;
+    }
+    return { id: jti, kind: grant, userId: sub, email, expiresAt: exp };
   }
 }

@@ -53,11 +53,16 @@ export interface MagicLinkRecord {
   readonly expiresAt: string | null;
 }
 
-// Recorded lists stay bounded on a long-running local server.
-const RECORD_LIMIT = 1000;
-const push = <T>(list: T[], item: T) => {
+// What a long-running local server keeps stays bounded; the oldest goes first.
+export const MAGIC_LINK_LIMIT = 1000;
+export const REVIEW_LINK_LIMIT = 1000;
+export const FUNNEL_USER_LIMIT = 1000;
+/** Accounts made during a run (by the funnel or for a new sign-in); demo accounts never go. */
+export const MADE_ACCOUNT_LIMIT = 500;
+
+const push = <T>(list: T[], item: T, limit: number) => {
   list.push(item);
-  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+  if (list.length > limit) list.splice(0, list.length - limit);
 };
 
 const normalEmail = (email: string) => email.trim().toLowerCase();
@@ -67,6 +72,8 @@ export class UserStore {
   private records = new Map<string, UserRecord>();
   private funnelUsers = new Map<string, FunnelUser>();
   private magicLinkList: MagicLinkRecord[] = [];
+  /** Ids of the accounts made during the run, oldest first. */
+  private madeAccounts: string[] = [];
   private nextTicket = 1001;
 
   constructor(
@@ -79,6 +86,7 @@ export class UserStore {
     this.records = new Map();
     this.funnelUsers = new Map();
     this.magicLinkList = [];
+    this.madeAccounts = [];
     this.nextTicket = 1001;
   }
 
@@ -97,6 +105,11 @@ export class UserStore {
       cookieGrants: 0,
     };
     this.records.set(account.id, record);
+    if (account.source !== 'demo') {
+      this.madeAccounts.push(account.id);
+      const gone = this.madeAccounts.splice(0, this.madeAccounts.length - MADE_ACCOUNT_LIMIT);
+      for (const id of gone) this.records.delete(id);
+    }
     return record;
   }
 
@@ -158,7 +171,7 @@ export class UserStore {
   }
 
   recordReviewLink(record: UserRecord, link: { id: string; url: string; redirectUrl: string }) {
-    push(record.reviewLinks, { ...link, at: this.isoNow() });
+    push(record.reviewLinks, { ...link, at: this.isoNow() }, REVIEW_LINK_LIMIT);
   }
 
   openDeactivation(record: UserRecord, userType: string): number {
@@ -176,7 +189,7 @@ export class UserStore {
       accountId: undefined,
     };
     this.funnelUsers.set(user.id, user);
-    if (this.funnelUsers.size > RECORD_LIMIT) {
+    if (this.funnelUsers.size > FUNNEL_USER_LIMIT) {
       const oldest = this.funnelUsers.keys().next().value;
       if (oldest !== undefined) this.funnelUsers.delete(oldest);
     }
@@ -242,7 +255,7 @@ export class UserStore {
   // Magic links.
 
   recordMagicLink(record: MagicLinkRecord): void {
-    push(this.magicLinkList, record);
+    push(this.magicLinkList, record, MAGIC_LINK_LIMIT);
   }
 
   magicLinks(email?: string): readonly MagicLinkRecord[] {

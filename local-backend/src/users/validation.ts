@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
+import { jsonBodyText } from '../json_error';
 
 /** One step of where an invalid value sits: "body", "query", "path", then names and positions. */
 export type Location = readonly (string | number)[];
@@ -90,7 +91,7 @@ export async function checkedJsonBody<S extends z.ZodType>(
   c: Context,
   schema: S,
 ): Promise<Checked<z.infer<S>>> {
-  const text = await c.req.text();
+  const text = await jsonBodyText(c);
   if (text.trim() === '') return { ok: false, detail: [missing(['body'])] };
   let value: unknown;
   try {

@@ -8,6 +8,8 @@ const demo = readFileSync(
 );
 const PATH = '/version-config/config/versions.json';
 
+const headers = { 'Content-Type': 'application/json' };
+
 describe('version-configuration stand-in', () => {
   it('serves the demo file without a token, one set of rules per platform', async () => {
     const { app } = createLocalBackend();
@@ -22,7 +24,11 @@ describe('version-configuration stand-in', () => {
   it('serves a replaced document as sent until a reset', async () => {
     const local = createLocalBackend();
     const text = '{"android":{"currentBuildNumber":2.0},"extra":true}';
-    const put = await local.app.request('/__dev/version-config', { method: 'PUT', body: text });
+    const put = await local.app.request('/__dev/version-config', {
+      method: 'PUT',
+      headers,
+      body: text,
+    });
     expect(put.status).toBe(200);
     expect(await (await local.app.request(PATH)).text()).toBe(text);
     local.reset();
@@ -31,7 +37,7 @@ describe('version-configuration stand-in', () => {
 
   it.each(['[1]', 'not json', 'null'])('refuses to serve %s', async (body) => {
     const { app } = createLocalBackend();
-    const put = await app.request('/__dev/version-config', { method: 'PUT', body });
+    const put = await app.request('/__dev/version-config', { method: 'PUT', headers, body });
     expect(put.status).toBe(400);
     expect(await put.json()).toHaveProperty('detail');
     expect(await (await app.request(PATH)).text()).toBe(demo);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import { jsonError } from '../json_error';
+import { jsonBodyText, jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 
 /** Where the version configuration is served (`Env.versionConfigUrl` of the local build). */
@@ -66,7 +66,7 @@ export function versionConfigModule(): BackendModule & {
       // Any JSON object goes, so a journey can also serve a document the app cannot read; the
       // text is kept as sent, so that numbers such as 2.0 reach the app as written.
       app.put('/__dev/version-config', async (c) => {
-        const text = await c.req.text();
+        const text = await jsonBodyText(c);
         let value: unknown;
         try {
           value = JSON.parse(text);

@@ -3,7 +3,8 @@ import type { RequestOptions } from './request_options';
 
 /**
  * A step every request of a client passes through. `onError` may return a reply to complete
- * the request with it, return nothing to pass the error on, or throw another error instead.
+ * the request with it (the later interceptors then see it in `onResponse`), return nothing to
+ * pass the error on, or throw another error instead.
  */
 export interface Interceptor {
   onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
@@ -36,11 +37,17 @@ export class InterceptorList {
       },
       async (error: unknown) => {
         let current = error;
-        for (const interceptor of [...this.list]) {
+        const list = [...this.list];
+        for (const [index, interceptor] of list.entries()) {
           if (!interceptor.onError) continue;
           try {
-            const reply = await interceptor.onError(current);
-            if (reply !== undefined) return reply;
+            let reply = await interceptor.onError(current);
+            if (reply === undefined) continue;
+            // A reply that completes a failed request still passes the reply hooks after it.
+            for (const later of list.slice(index + 1)) {
+              if (later.onResponse) reply = await later.onResponse(reply);
+            }
+            return reply;
           } catch (next) {
             current = next;
           }

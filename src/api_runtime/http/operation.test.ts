@@ -340,6 +340,18 @@ describe('reading the reply', () => {
     expect(error.error).toBeInstanceOf(SyntaxError);
   });
 
+  it.each([
+    ['nested too deep', `{"items":${'['.repeat(10_000)}`, /JSON nesting deeper than 256 levels/],
+    ['with a real beyond the range of a number', '{"items":[],"limit":1e400}', /beyond the range/],
+  ])('fails a reply %s with a read error, keeping its text', async (_, body, message) => {
+    const back = fakeBackEnd({ body });
+    const error = (await failureOf(back.api.lessons('c1', 0))) as HttpClientError;
+    expect(error.kind).toBe('unknown');
+    expect(error.response?.data).toBe(body);
+    expect(error.error).toBeInstanceOf(SyntaxError);
+    expect((error.error as SyntaxError).message).toMatch(message);
+  });
+
   it('reads a list of text and fails one holding anything else', async () => {
     const back = fakeBackEnd({ body: '[]' });
     expect((await back.api.started()).data).toEqual([]);

@@ -1,3 +1,4 @@
+export * from './login_succeeded_event';
 export { RemoteConfigEvent } from './remote_config_event';
 export { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
 export {

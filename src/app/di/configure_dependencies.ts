@@ -7,6 +7,7 @@ import { feedRows } from './rows/feed_rows';
 import { networkingRows } from './rows/networking_rows';
 import { readerRows } from './rows/reader_rows';
 import type { RegistryPlatform, Row, RowContext } from './rows/row';
+import { sessionRows } from './rows/session_rows';
 import { shellRows } from './rows/shell_rows';
 import { signInRows } from './rows/sign_in_rows';
 
@@ -20,6 +21,7 @@ export type { RegistryPlatform, Row } from './rows/row';
 export const dependencyRows: readonly Row[] = [
   ...coreRows,
   ...networkingRows,
+  ...sessionRows,
   ...readerRows,
   ...shellRows,
   ...accountRows,

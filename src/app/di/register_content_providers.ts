@@ -5,17 +5,26 @@ import { MemorySelectedCategoryRepository, SelectedCategoryRepository } from '..
 export const CDN_ENABLED_FLAG = 'CRV_1920_CDN_ENABLED';
 
 /**
- * Reads the content mode for the whole run (CDN files or the content API) from its flag, once,
- * after remote configuration is active, and registers the providers that depend on it. The
- * content repositories of both modes come with their issue; until then both modes register the
- * same in-memory store of started topics.
+ * Chooses the content source for the whole run (CDN files or the content API) and registers the
+ * content data layer: the mappers, the content, progress and started-topic stores and the
+ * content use cases. In API mode the stores read the content API; the CDN mode has only the
+ * started topics of the run in memory until its stores exist. Runs exactly once, after remote
+ * configuration is active; the data layer loads in its own chunk, off the first screen.
  */
-export function registerContentProviders(di: Injector = globalInjector): 'cdn' | 'api' {
+export async function registerContentProviders(
+  di: Injector = globalInjector,
+): Promise<'cdn' | 'api'> {
   const mode = di.get(FeatureToggleRepository).getFeature(CDN_ENABLED_FLAG) ? 'cdn' : 'api';
   di.get(AppLogger).d(`registerContentProviders - content mode: ${mode}`);
-  di.registerLazySingleton(
-    SelectedCategoryRepository,
-    () => new MemorySelectedCategoryRepository(),
-  );
+  const { registerContentRows, registerApiContentProviders } = await import('./content_providers');
+  registerContentRows(di);
+  if (mode === 'api') {
+    registerApiContentProviders(di);
+  } else {
+    di.registerLazySingleton(
+      SelectedCategoryRepository,
+      () => new MemorySelectedCategoryRepository(),
+    );
+  }
   return mode;
 }

@@ -63,6 +63,8 @@ describe('build configuration', () => {
     supportEmail: 'help@example.test',
     retenoAccessKey: '5f0c2a8e-1111-4c2b-9a6e-3d2f1b0c9e7a',
     supabaseApiKey: 'k',
+    cToken: 'bG9jYWwtZGVtby1jaXBoZXIta2V5LTAxMjM0NTY3ODk=',
+    cIv: 'Xk3pL9wQz2Rt7VbN4mJc8w==',
   };
   const valid = {
     mode: 'production',
@@ -99,12 +101,43 @@ describe('build configuration', () => {
       { ...valid, prod: { ...prodValues, retenoAccessKey: 'abc' } },
       'prod.retenoAccessKey',
     ],
+    [
+      'a cipher key AES cannot take',
+      { ...valid, prod: { ...prodValues, cToken: 'not-a-base64-key' } },
+      'prod.cToken',
+    ],
+    [
+      'a cipher IV that is not one block',
+      { ...valid, prod: { ...prodValues, cIv: prodValues.cToken } },
+      'prod.cIv',
+    ],
     ['an unknown key', { ...valid, prod: { ...prodValues, extra: 'x' } }, 'extra'],
     ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],
     ['the set the switch needs', { ...valid, isStage: true }, 'stage: the value set is missing'],
     ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
   ])('names %s', (_case, raw, named) => {
     expect(() => parseAppConfig(raw)).toThrow(named);
+  });
+
+  it.each([
+    ['the local default', 'local', {}, 'info'],
+    ['a local build that asks for debug output', 'local', { APP_LOG_LEVEL: 'debug' }, 'debug'],
+    ['a released build, silent by default', 'production', {}, 'off'],
+    ['a staging build that asks for errors', 'staging', { APP_LOG_LEVEL: 'error' }, 'error'],
+  ])('carries the log level of %s', (_case, mode, setting, level) => {
+    const released = Object.fromEntries(
+      Object.entries(prodValues).map(([field, value]) => [
+        envVariableName(field as EnvField),
+        value,
+      ]),
+    );
+    expect(loadBuildConfig(mode, { ...released, ...setting }).logLevel).toBe(level);
+  });
+
+  it('names a log level it does not know', () => {
+    expect(() => loadBuildConfig('local', { APP_LOG_LEVEL: 'verbose' })).toThrow(
+      'logLevel: Invalid option',
+    );
   });
 
   it('takes staging and production values from the environment and names the missing settings', () => {

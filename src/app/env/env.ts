@@ -55,6 +55,10 @@ export class Env {
   get cToken() {
     return this.values.cToken;
   }
+  /** The IV that reset e-mails written before each encryption drew its own were sealed with. */
+  get cIv() {
+    return this.values.cIv;
+  }
   get amplitudeApiKey() {
     return this.values.amplitudeApiKey;
   }

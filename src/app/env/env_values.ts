@@ -1,4 +1,6 @@
-import { z } from 'zod';
+// The build's configuration loads this file in Node, which needs whole file names.
+import { LOG_THRESHOLDS, type LogThreshold } from '../../core/logger.ts';
+import { z } from '../utils/zod_mini.ts';
 
 // Field order is the order the environment declares them in; keep it.
 export const ENV_FIELDS = [
@@ -10,6 +12,7 @@ export const ENV_FIELDS = [
   'supabaseUrl',
   'supabaseApiKey',
   'cToken',
+  'cIv',
   'amplitudeApiKey',
   'supportEmail',
   'appsFlyerKey',
@@ -57,28 +60,46 @@ const URL_FIELDS: ReadonlySet<EnvField> = new Set<EnvField>([
   'trustpilotRedirectUrl',
 ]);
 
-const httpUrl = z.string().refine((text) => {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}, 'must be an absolute http(s) address');
+const httpUrl = z.string().check(
+  z.refine((text) => {
+    try {
+      const url = new URL(text);
+      return url.protocol === 'http:' || url.protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }, 'must be an absolute http(s) address'),
+);
 
 // A local build may give same-origin paths ("/api"); they are resolved against the page's origin.
-const httpUrlOrPath = z.union([z.string().regex(/^\/(?!\/)/, 'path'), httpUrl]);
+const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), httpUrl]);
 
-function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodType<string> {
+/** Whether the text is standard Base64 of one of the byte lengths. */
+const base64Of =
+  (...lengths: number[]) =>
+  (text: string) => {
+    try {
+      return lengths.includes(atob(text).length);
+    } catch {
+      return false;
+    }
+  };
+
+function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodMiniType<string> {
   if (field === 'supportEmail') return z.email();
+  if (field === 'cToken') {
+    return z.string().check(z.refine(base64Of(16, 24, 32), 'must be Base64 of 16, 24 or 32 bytes'));
+  }
+  if (field === 'cIv')
+    return z.string().check(z.refine(base64Of(16), 'must be Base64 of 16 bytes'));
   if (field === 'retenoAccessKey') return z.uuid();
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
-  return z.string().min(1, 'must not be empty');
+  return z.string().check(z.minLength(1, 'must not be empty'));
 }
 
 function valuesSchema(allowPaths: boolean) {
   const shape = Object.fromEntries(ENV_FIELDS.map((f) => [f, fieldSchema(f, allowPaths)]));
-  return z.strictObject(shape as Record<EnvField, z.ZodType<string>>);
+  return z.strictObject(shape as Record<EnvField, z.ZodMiniType<string>>);
 }
 
 export type BuildMode = 'local' | 'staging' | 'production';
@@ -89,6 +110,8 @@ export interface AppConfig {
   readonly isStage: boolean;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** The lowest level the app's logger prints. */
+  readonly logLevel?: LogThreshold;
   readonly prod?: EnvValues;
   readonly stage?: EnvValues;
 }
@@ -97,7 +120,7 @@ export class EnvConfigError extends Error {
   override readonly name = 'EnvConfigError';
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues
     .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
     .join('; ');
@@ -114,10 +137,11 @@ export function parseAppConfig(raw: unknown): AppConfig {
   const schema = z.strictObject({
     mode: z.enum(['local', 'staging', 'production']),
     isStage: z.boolean(),
-    appVersion: z.string().min(1),
-    buildNumber: z.string().regex(/^\d+$/, 'must be a whole number'),
-    prod: valuesSchema(allowPaths).optional(),
-    stage: valuesSchema(allowPaths).optional(),
+    appVersion: z.string().check(z.minLength(1)),
+    buildNumber: z.string().check(z.regex(/^\d+$/, 'must be a whole number')),
+    logLevel: z.optional(z.enum(LOG_THRESHOLDS)),
+    prod: z.optional(valuesSchema(allowPaths)),
+    stage: z.optional(valuesSchema(allowPaths)),
   });
   const parsed = schema.safeParse(raw);
   if (!parsed.success) {

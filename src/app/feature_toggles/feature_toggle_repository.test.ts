@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import type { CaptureOptions } from '../../core';
 import { AppLogger, ErrorLogger, Injector, type LogLevel } from '../../core';
-import { LocalRemoteConfigService, type UpdateStream } from '../../platform';
+import { LocalRemoteConfigService, type PageEvents, type UpdateStream } from '../../platform';
 import { recordErrorReports } from '../../test_support';
 import { RemoteConfigEvent } from '../analytics';
 import { FeatureToggleInterfaceImpl, FeatureToggleRepository } from './feature_toggle_repository';
@@ -352,6 +352,36 @@ describe('LocalRemoteConfigService', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(repository.getFeature('CRV_A')).toBe(false);
     expect(repository.getFeatureJson('CRV_C')).toEqual({ on: 1 });
+  });
+
+  it('closes the update stream when the page goes and opens it again when it comes back', async () => {
+    const page = new EventTarget();
+    const opened: (UpdateStream & { push(data: string): void; closed: boolean })[] = [];
+    const service = new LocalRemoteConfigService(
+      '/__dev/remote-config',
+      () => {
+        const updates = Object.assign(stream(), { closed: false });
+        updates.close = () => {
+          updates.closed = true;
+        };
+        opened.push(updates);
+        return updates;
+      },
+      page as PageEvents,
+    );
+    const keys: (readonly string[])[] = [];
+    service.onConfigUpdated((changed) => keys.push(changed));
+    const show = (persisted: boolean) =>
+      page.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+
+    page.dispatchEvent(new Event('pagehide'));
+    expect(opened.map((s) => s.closed)).toEqual([true]);
+    show(false);
+    expect(opened).toHaveLength(1);
+    show(true);
+    expect(opened.map((s) => s.closed)).toEqual([true, false]);
+    opened[1]?.push('{"keys":["CRV_A"]}');
+    await vi.waitFor(() => expect(keys).toEqual([['CRV_A']]));
   });
 
   it('fails the fetch on a reply that is not a flag object', async () => {

@@ -5,6 +5,8 @@ import type { AppLifecycleObserver } from '../ports';
 /** Push and in-app messaging. */
 export interface RetenoService {
   configureReteno(): Promise<void>;
+  /** Switches the service to anonymous user attributes. */
+  setUnauhorizedUser(): Promise<void>;
 }
 export const RetenoService = token<RetenoService>('RetenoService');
 
@@ -32,6 +34,8 @@ export class UnavailableRetenoService implements RetenoService {
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
   }
+  // Without the service there is no user to forget.
+  async setUnauhorizedUser() {}
 }
 
 export class UnavailableZendesk implements ZendeskInterface {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/zod_mini';
 
 export enum FeatureScope {
   all = 'all',

@@ -1,4 +1,5 @@
 import { token } from '../../core';
+import type { OAuthClient } from '../../oauth';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',
@@ -26,12 +27,16 @@ export interface AuthenticationRepository {
     options?: { force?: boolean },
   ): Promise<AuthenticationStatus>;
   checkAuthenticationWithoutContext(): Promise<AuthenticationStatus>;
+  changeAuthenticationStatus(status: AuthenticationStatus): Promise<void>;
+  /** Signs out of the service, removing the stored session; the status becomes signed out. */
+  logOut(): Promise<void>;
 }
 export const AuthenticationRepository = token<AuthenticationRepository>('AuthenticationRepository');
 
 /** Until sign-in exists no session can be created, so every check answers signed out. */
 export class SignedOutAuthenticationRepository implements AuthenticationRepository {
   status = AuthenticationStatus.unknown;
+  constructor(private readonly oauth?: OAuthClient) {}
   async checkAuthentication(_context: AuthenticationViewContext) {
     this.status = AuthenticationStatus.unauthenticated;
     return this.status;
@@ -39,5 +44,15 @@ export class SignedOutAuthenticationRepository implements AuthenticationReposito
   async checkAuthenticationWithoutContext() {
     this.status = AuthenticationStatus.unauthenticated;
     return this.status;
+  }
+  async changeAuthenticationStatus(status: AuthenticationStatus) {
+    this.status = status;
+  }
+  async logOut() {
+    try {
+      await this.oauth?.signOut();
+    } finally {
+      this.status = AuthenticationStatus.unauthenticated;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../utils/zod_mini';
 import type { RouteState } from './route_table';
 
 /** A path parameter, or "" when the location has none of that name. */

@@ -168,14 +168,10 @@ function recordingStartup(scenario: Scenario = {}) {
       () => new LocaleRepository(AnalyticsClient.instance, toggles, new MemoryPreferences()),
     );
     di.registerSingleton(OAuthClient, {
-      hasSession: false,
       initialize: async (key: string, url: string) => {
         calls.push(`oauth.initialize ${key} ${url}`);
       },
-      signOut: async () => {},
-      getUserData: async () => ({ id: '', userMetadata: {} }),
-      updateUserProfile: async () => {},
-    });
+    } as unknown as OAuthClient);
     di.registerLazySingleton(NetworkManager, () => ({
       initialize: async () => {
         calls.push('networkManager.initialize');
@@ -185,6 +181,8 @@ function recordingStartup(scenario: Scenario = {}) {
     di.registerLazySingleton(Logouter, () => ({ logout: record('logouter.logout') }));
     di.registerLazySingleton(AuthenticationRepository, () => ({
       status: AuthenticationStatus.unknown,
+      changeAuthenticationStatus: async () => {},
+      logOut: async () => {},
       checkAuthentication: async () => AuthenticationStatus.unknown,
       checkAuthenticationWithoutContext: async () => {
         calls.push('auth.check');

@@ -10,7 +10,7 @@ import {
 import type { Injector } from '../../core';
 import { AppLogger, ErrorLogger, IErrorReportingService, unawaited } from '../../core';
 import { isRefreshTokenError, Logouter, NetworkManager } from '../../networking';
-import { OAuthClient } from '../../oauth';
+import { OAuthClient, UnusableStoredSessionError } from '../../oauth';
 import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
@@ -34,7 +34,8 @@ export interface StartupContext {
   readonly injector: Injector;
   readonly platform: StartupPlatform;
   readonly configureDependencies: (isStage: boolean) => void;
-  readonly registerContentProviders: () => void;
+  /** Registers the content data layer, which may load first. */
+  readonly registerContentProviders: () => unknown;
   /** Builds a new root view. */
   readonly createApp: () => ReactElement;
 }
@@ -101,7 +102,7 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
     },
     defaults,
   );
-  context.registerContentProviders();
+  await context.registerContentProviders();
   let flags = '';
   for (const [key, value] of toggles.getAll())
     flags += `Key: ${key} | Value: ${value.asString()}\n`;
@@ -119,6 +120,15 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
     await di.get(NetworkManager).initialize();
   } catch (error) {
     logger.d(`NetworkManager.initialize error: ${error}\n${stackOf(error)}`);
+    if (error instanceof UnusableStoredSessionError) {
+      // A sign-up awaiting confirmation stores no session; neither that nor a corrupt text may
+      // keep the app from starting: it is dropped and the user starts signed out.
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'main._initializeNetworkManager'),
+      });
+      await di.get(OAuthClient).clearStoredSession();
+      return;
+    }
     if (!isRefreshTokenError(error)) throw error;
     logger.w(`Invalid/expired refresh token on app startup, clearing session: ${error}`);
     unawaited(() => di.get(Logouter).logout(), 'main._initializeNetworkManager');

@@ -200,7 +200,7 @@ describe('ExpandablePageView', () => {
 describe('LoadingErrorWidget', () => {
   it.each([
     ['en', 'Oops! Something went wrong', 'Repeat'],
-    ['fr', 'Oups ! Quelque chose s’est mal passé', 'Réessayer'],
+    ['fr', "Oups ! Quelque chose s'est mal passé", 'Réessayer'],
   ])('in %s says what failed and retries', (languageCode, title, retry) => {
     const onRetry = vi.fn();
     render(themed(<LoadingErrorWidget onRetry={onRetry} />, languageCode));

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { FeatureToggleRepository } from '../feature_toggles';
 import {
   NavigationItem,
@@ -8,6 +7,7 @@ import {
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
 } from '../models';
+import { z } from '../utils/zod_mini';
 import type { GetProfileUseCase } from './get_profile_use_case';
 import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
 
@@ -44,8 +44,8 @@ export const profileItem = new NavigationItem(
 
 // The two profile fields the tabs depend on; a profile without them has no personalisation.
 const tabProfile = z.object({
-  personalizationContent: z.array(z.string()).nullish(),
-  userFeaturesScope: z.array(z.string()).nullish(),
+  personalizationContent: z.nullish(z.array(z.string())),
+  userFeaturesScope: z.nullish(z.array(z.string())),
 });
 
 /** The bottom tabs of the signed-in user, in order, with their red dots. */

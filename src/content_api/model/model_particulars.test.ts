@@ -13,11 +13,14 @@ import { rootErrorOf } from '../../test_support';
 import {
   ApiV1SchemaPublicUpdateProgressRequest,
   CorvanaV2TavimoSchemaPublicUpdateProgressRequest,
+  CorvanaV3PalomereSchemaPublicUpdateProgressRequest,
+  CorvanaV3PalomereSchemaPublicUpdateProgressRequestBuilder,
   Course,
   CourseProgress,
   ExperimentItemBuilder,
   Lesson,
   LimitOffsetPageCustomizedTQCoursesCategoryShortV5,
+  PLContentType,
   RecentsEntity,
   standardSerializers,
   TQCoursesAudioMetadataBuilder,
@@ -350,5 +353,38 @@ describe('legacy identifiers', () => {
       t.list(CourseProgress),
     );
     expect(progress[0]!.modules).toEqual([]);
+  });
+});
+
+describe('library progress particulars', () => {
+  it.each([
+    ['book', 'book'],
+    ['mental_model', 'mentalModel'],
+    ['mentalModel', 'mentalModel'],
+  ])('reads the content type %j as %s', (wire, name) => {
+    const request = CorvanaV3PalomereSchemaPublicUpdateProgressRequest.fromJson({
+      id: 'x',
+      type: wire,
+    });
+    expect(request.type.name).toBe(name);
+  });
+
+  it.each([
+    ['Book', 'Book'],
+    ['mental-model', 'mental-model'],
+    [3, ''],
+  ])('refuses the content type %j, naming %j', (wire, name) => {
+    expect(
+      rootErrorOf(() =>
+        CorvanaV3PalomereSchemaPublicUpdateProgressRequest.fromJson({ id: 'x', type: wire }),
+      ),
+    ).toMatchObject(new InvalidArgumentError(name));
+  });
+
+  it('writes the content type as its wire text', () => {
+    const builder = new CorvanaV3PalomereSchemaPublicUpdateProgressRequestBuilder();
+    builder.id = 'm-1';
+    builder.type = PLContentType.mentalModel;
+    expect(encodeJson(builder.build().toJson())).toBe('{"id":"m-1","type":"mental_model"}');
   });
 });

@@ -291,6 +291,17 @@ const fixtures: Record<string, Fixture> = {
     required: ['cover', 'title', 'id', 'link'],
     minimalOut: { ...infographic, link: 'http://h/i.pdf' },
   },
+  // Both lists are empty when absent.
+  ProfileProgress: {
+    full: { books: ['b-1'], mental_models: [] },
+    required: [],
+    minimalOut: { books: [], mental_models: [] },
+  },
+  CorvanaV3PalomereSchemaPublicUpdateProgressRequest: {
+    full: { id: 'b-1', type: 'mental_model' },
+    required: ['id', 'type'],
+    minimalOut: { id: 'b-1', type: 'mental_model' },
+  },
   ApiV1SchemaPublicUpdateProgressRequest: {
     full: ids,
     required: [],

@@ -10,4 +10,5 @@ export { type Clock, systemClock } from './clock';
 export { type FetchWithCacheOptions, fetchWithCache } from './fetch_with_cache';
 export { GlobalCache } from './global_cache';
 export { MemoryCacheStorage } from './memory_cache_storage';
+export * from './model_value_type';
 export { VIVEVA_CACHE_KEY, VivevaCacheStorage } from './viveva_cache_storage';

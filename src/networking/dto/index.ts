@@ -39,6 +39,7 @@ export {
   JsonMapHelpers,
   type JsonObject,
   type JsonValue,
+  wrongKind,
 } from './json_helpers';
 export { LessonAudioDTO } from './lesson_audio_dto';
 export { LessonDTO } from './lesson_dto';

@@ -1,4 +1,5 @@
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
+import { unawaited } from '../../core';
 
 type SinkRecord = {
   vendor: 'amplitude' | 'firebase' | 'uxcam';
@@ -8,61 +9,138 @@ type SinkRecord = {
   value?: unknown;
 };
 
-async function send(sinkUrl: string, record: SinkRecord): Promise<void> {
-  const response = await fetch(sinkUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(record),
-    keepalive: true,
-  });
-  if (!response.ok) throw new Error(`Analytics sink answered ${response.status}`);
+/** How long records gather before one request takes them all. */
+export const SINK_BATCH_WINDOW_MS = 50;
+
+export interface SinkTransport {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** Queues a request that outlives the page; false when the browser refused it. */
+  sendBeacon?(url: string, body: Blob): boolean;
+  setTimeout(run: () => void, ms: number): unknown;
 }
 
-// One queue per vendor: the sink receives each vendor's records in the order they were sent,
-// as the real services do.
-const queues = new Map<SinkRecord['vendor'], Promise<unknown>>();
+const browserTransport = (): SinkTransport => ({
+  fetch: (url, init) => globalThis.fetch(url, init),
+  ...(typeof navigator !== 'undefined' && navigator.sendBeacon
+    ? { sendBeacon: (url: string, body: Blob) => navigator.sendBeacon(url, body) }
+    : {}),
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+});
 
-/** Delivers to the local back end's analytics sink, so a local run shows what each service got. */
-function post(sinkUrl: string, record: SinkRecord): Promise<void> {
-  const previous = queues.get(record.vendor) ?? Promise.resolve();
-  const delivery = previous.catch(() => {}).then(() => send(sinkUrl, record));
-  queues.set(record.vendor, delivery);
-  return delivery;
+/**
+ * Delivers to the local back end's analytics sink, so a local run shows what each service got.
+ * Records sent close together go in one POST of a JSON array, in the order they were sent; a
+ * batch leaves only after the one before it has arrived, so the sink keeps that order.
+ */
+export class LocalAnalyticsSink {
+  private pending: SinkRecord[] = [];
+  private scheduled = false;
+  private delivery: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly url: string,
+    private readonly transport: SinkTransport = browserTransport(),
+  ) {}
+
+  /** Takes a record; it is sent with the next batch, and a failed delivery is reported. */
+  post(record: SinkRecord): Promise<void> {
+    this.pending.push(record);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      this.transport.setTimeout(() => this.flush(), SINK_BATCH_WINDOW_MS);
+    }
+    return Promise.resolve();
+  }
+
+  /** Sends what has gathered, after the batch before it. */
+  flush(): void {
+    const batch = this.take();
+    if (batch.length === 0) return;
+    const previous = this.delivery;
+    this.delivery = previous.catch(() => {}).then(() => this.send(batch));
+    unawaited(this.delivery, 'LocalAnalyticsSink.flush');
+  }
+
+  /** The page is going away: what has gathered leaves now, with a request that outlives it. */
+  flushOnHide(): void {
+    const batch = this.take();
+    if (batch.length === 0) return;
+    const body = new Blob([JSON.stringify(batch)], { type: 'application/json' });
+    if (this.transport.sendBeacon?.(this.url, body)) return;
+    unawaited(this.send(batch), 'LocalAnalyticsSink.flushOnHide');
+  }
+
+  private take(): SinkRecord[] {
+    const batch = this.pending;
+    this.pending = [];
+    this.scheduled = false;
+    return batch;
+  }
+
+  private async send(batch: readonly SinkRecord[]): Promise<void> {
+    const response = await this.transport.fetch(this.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(batch),
+      keepalive: true,
+    });
+    if (!response.ok) throw new Error(`Analytics sink answered ${response.status}`);
+  }
+}
+
+// One sink per address, shared by the three vendors, so their records keep one order.
+const sinks = new Map<string, LocalAnalyticsSink>();
+
+function sinkFor(url: string): LocalAnalyticsSink {
+  let sink = sinks.get(url);
+  if (!sink) {
+    const created = new LocalAnalyticsSink(url);
+    sink = created;
+    sinks.set(url, created);
+    globalThis.addEventListener?.('pagehide', () => created.flushOnHide());
+    globalThis.document?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') created.flushOnHide();
+    });
+  }
+  return sink;
 }
 
 export function localFirebaseAnalytics(sinkUrl: string): FirebaseAnalyticsClient {
+  const sink = sinkFor(sinkUrl);
   return {
     logEvent: (name, parameters) =>
-      post(sinkUrl, { vendor: 'firebase', kind: 'event', name, parameters }),
-    setUserId: (id) => post(sinkUrl, { vendor: 'firebase', kind: 'userId', value: id }),
+      sink.post({ vendor: 'firebase', kind: 'event', name, parameters }),
+    setUserId: (id) => sink.post({ vendor: 'firebase', kind: 'userId', value: id }),
     setUserProperty: (name, value) =>
-      post(sinkUrl, { vendor: 'firebase', kind: 'userProperties', parameters: { [name]: value } }),
+      sink.post({ vendor: 'firebase', kind: 'userProperties', parameters: { [name]: value } }),
     setDefaultEventParameters: (parameters) =>
-      post(sinkUrl, { vendor: 'firebase', kind: 'defaultEventParameters', parameters }),
+      sink.post({ vendor: 'firebase', kind: 'defaultEventParameters', parameters }),
   };
 }
 
 export function localAmplitude(sinkUrl: string): AmplitudeClient {
+  const sink = sinkFor(sinkUrl);
   return {
     track: (name, parameters) =>
-      post(sinkUrl, { vendor: 'amplitude', kind: 'event', name, parameters }),
-    setUserId: (id) => post(sinkUrl, { vendor: 'amplitude', kind: 'userId', value: id }),
+      sink.post({ vendor: 'amplitude', kind: 'event', name, parameters }),
+    setUserId: (id) => sink.post({ vendor: 'amplitude', kind: 'userId', value: id }),
     identify: (parameters) =>
-      post(sinkUrl, { vendor: 'amplitude', kind: 'userProperties', parameters }),
+      sink.post({ vendor: 'amplitude', kind: 'userProperties', parameters }),
   };
 }
 
 export function localUxcam(sinkUrl: string): UxcamClient {
+  const sink = sinkFor(sinkUrl);
   return {
     logEvent: (name, parameters) =>
-      post(sinkUrl, {
+      sink.post({
         vendor: 'uxcam',
         kind: 'event',
         name,
         ...(parameters ? { parameters } : {}),
       }),
-    setUserIdentity: (id) => post(sinkUrl, { vendor: 'uxcam', kind: 'userId', value: id }),
+    setUserIdentity: (id) => sink.post({ vendor: 'uxcam', kind: 'userId', value: id }),
     setUserProperty: (name, value) =>
-      post(sinkUrl, { vendor: 'uxcam', kind: 'userProperties', parameters: { [name]: value } }),
+      sink.post({ vendor: 'uxcam', kind: 'userProperties', parameters: { [name]: value } }),
   };
 }

@@ -17,6 +17,17 @@ export interface UpdateStream {
 
 export type UpdateStreamFactory = (url: string) => UpdateStream | null;
 
+/** Where the page announces that it goes away (`pagehide`) and comes back (`pageshow`). */
+export interface PageEvents {
+  addEventListener(
+    type: 'pagehide' | 'pageshow',
+    listener: (event: PageTransitionEvent) => void,
+  ): void;
+}
+
+const browserPage = (): PageEvents | null =>
+  typeof globalThis.addEventListener === 'function' ? globalThis : null;
+
 const browserEventSource: UpdateStreamFactory = (url) =>
   typeof EventSource === 'undefined' ? null : new EventSource(url);
 
@@ -41,10 +52,13 @@ export class LocalRemoteConfigService implements RemoteConfigService {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
   private readonly signals = new Map<string, string | number>();
   private stream: UpdateStream | null = null;
+  private streaming = false;
+  private readonly messageListeners: ((event: { data: string }) => void)[] = [];
 
   constructor(
     private readonly endpoint: string,
     private readonly openStream: UpdateStreamFactory = browserEventSource,
+    private readonly page: PageEvents | null = browserPage(),
   ) {}
 
   /** The custom signals the next fetch carries. */
@@ -79,11 +93,10 @@ export class LocalRemoteConfigService implements RemoteConfigService {
   }
 
   onConfigUpdated(listener: (updatedKeys: readonly string[]) => void) {
-    this.stream ??= this.openStream(`${this.endpoint}/events`);
-    const stream = this.stream;
+    const stream = this.followUpdates();
     if (!stream) return () => {};
     let open = true;
-    stream.addEventListener('message', (event) => {
+    const onMessage = (event: { data: string }) => {
       const keys = keysOf(event.data);
       // The keys name what changed; the values come with the fetch, as the real service does.
       this.fetch().then(
@@ -96,10 +109,34 @@ export class LocalRemoteConfigService implements RemoteConfigService {
             withScope: (scope) => scope.setTag('place', 'LocalRemoteConfigService.onConfigUpdated'),
           }),
       );
-    });
+    };
+    this.messageListeners.push(onMessage);
+    stream.addEventListener('message', onMessage);
     return () => {
       open = false;
     };
+  }
+
+  /**
+   * Opens the update stream once. It is closed when the page goes, so that leaving is no failed
+   * request, and opened again if the page comes back from the back-forward cache.
+   */
+  private followUpdates(): UpdateStream | null {
+    if (this.streaming) return this.stream;
+    this.streaming = true;
+    this.stream = this.openStream(`${this.endpoint}/events`);
+    if (!this.stream) return null;
+    this.page?.addEventListener('pagehide', () => {
+      this.stream?.close();
+      this.stream = null;
+    });
+    this.page?.addEventListener('pageshow', (event) => {
+      if (!event.persisted || this.stream) return;
+      this.stream = this.openStream(`${this.endpoint}/events`);
+      for (const onMessage of this.messageListeners)
+        this.stream?.addEventListener('message', onMessage);
+    });
+    return this.stream;
   }
 
   getValue(key: string): RemoteConfigValue {

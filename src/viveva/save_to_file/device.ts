@@ -9,6 +9,13 @@ export const VIVEVA_MAIN_STORE = 'main';
 export const VIVEVA_SAVED_TO_DISK_EVENT = 'viveva_device_storage_saved_to_disk';
 /** Quiet time after the last disk write before the saved event. */
 export const VIVEVA_QUIET_MS = 100;
+/** Tries of a disk write before its change is undone in memory. */
+export const VIVEVA_WRITE_TRIES = 3;
+/** Wait before the second try; doubled before each further one. */
+const VIVEVA_RETRY_MS = 20;
+
+/** Keys are text: a number key and its text twin are one key. */
+export const textKey = (key: string | number): string => String(key);
 
 interface VivevaSchema extends DBSchema {
   [VIVEVA_MAIN_STORE]: { key: string; value: string };
@@ -26,6 +33,8 @@ interface RunState {
   draining: Promise<void> | null;
   timer: ReturnType<typeof setTimeout> | null;
   stopListening: (() => void) | null;
+  /** The in-memory view loaded from disk, where a change that cannot be written is undone. */
+  view: Map<string, string> | null;
 }
 
 const newRunState = (): RunState => ({
@@ -35,6 +44,7 @@ const newRunState = (): RunState => ({
   draining: null,
   timer: null,
   stopListening: null,
+  view: null,
 });
 
 let run = newRunState();
@@ -77,12 +87,60 @@ function restartQuietTimer(state: RunState): void {
 
 async function write(database: Database, changes: readonly [string, Change][]): Promise<void> {
   const transaction = database.transaction(VIVEVA_MAIN_STORE, 'readwrite');
-  const requests: Promise<unknown>[] = changes.map(([key, change]) =>
-    change.put
-      ? transaction.store.put(JSON.stringify({ v: change.value }), key)
-      : transaction.store.delete(key),
-  );
-  await Promise.all([...requests, transaction.done]);
+  const requests: Promise<unknown>[] = [transaction.done];
+  try {
+    for (const [key, change] of changes) {
+      requests.push(
+        change.put
+          ? transaction.store.put(JSON.stringify({ v: change.value }), key)
+          : transaction.store.delete(key),
+      );
+    }
+    await Promise.all(requests);
+  } catch (error) {
+    // All or nothing: the disk keeps the whole batch's previous state.
+    for (const pending of requests) pending.catch(() => {});
+    try {
+      transaction.abort();
+    } catch {
+      // already ended
+    }
+    throw error;
+  }
+}
+
+async function writeWithRetries(database: Database, changes: readonly [string, Change][]) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await write(database, changes);
+    } catch (error) {
+      if (attempt >= VIVEVA_WRITE_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, VIVEVA_RETRY_MS * 2 ** (attempt - 1)));
+    }
+  }
+}
+
+/**
+ * Sets the view of keys whose write failed back to their records on disk, so that the run sees
+ * what the next one will load. Keys changed again meanwhile keep their newer value.
+ */
+async function rollBack(state: RunState, database: Database, keys: readonly string[]) {
+  const view = state.view;
+  if (view === null) return;
+  let records: unknown[] | null = null;
+  try {
+    const transaction = database.transaction(VIVEVA_MAIN_STORE, 'readonly');
+    records = await Promise.all(keys.map((key) => transaction.store.get(key)));
+  } catch (error) {
+    report(error, 'rollBack', { keys: keys.slice(0, 20) });
+  }
+  keys.forEach((key, index) => {
+    if (state.pending.has(key)) return;
+    // Unknown on disk counts as absent: a miss is safer than a value the disk may not hold.
+    const value = records === null ? undefined : readRecord(records[index]);
+    if (value === undefined) view.delete(key);
+    else view.set(key, value);
+  });
 }
 
 function drain(state: RunState): void {
@@ -96,10 +154,12 @@ function drain(state: RunState): void {
         const batch = [...state.pending];
         state.pending.clear();
         try {
-          await write(database, batch);
+          await writeWithRetries(database, batch);
           restartQuietTimer(state);
         } catch (error) {
-          report(error, 'write', { keys: batch.map(([key]) => key) });
+          const keys = batch.map(([key]) => key);
+          await rollBack(state, database, keys);
+          report(error, 'write', { keys, tries: VIVEVA_WRITE_TRIES });
         }
       }
     } catch (error) {
@@ -111,7 +171,8 @@ function drain(state: RunState): void {
   })();
 }
 
-function request(key: string, change: Change): void {
+function request(key: string | number, change: Change): void {
+  key = textKey(key);
   run.pending.delete(key);
   run.pending.set(key, change);
   drain(run);
@@ -127,7 +188,11 @@ async function settled(state: RunState = run): Promise<void> {
  * every object works on the run's one database and queue.
  */
 export class DeviceStorage {
-  /** Every record of the main store: key to the text kept under "v". Unreadable records are skipped and reported. */
+  /**
+   * Every record of the main store: key to the text kept under "v". Unreadable records are
+   * skipped and reported. The map is the run's view: a change whose write fails for good is
+   * undone in it. A record under a number key is moved to its text key (a text twin wins).
+   */
   async getMap(): Promise<Map<string, string>> {
     const state = run;
     const database = await open(state);
@@ -140,24 +205,32 @@ export class DeviceStorage {
     ]);
     const map = new Map<string, string>();
     const unreadable: string[] = [];
-    keys.forEach((key, index) => {
+    const strays: IDBValidKey[] = [];
+    keys.forEach((key: IDBValidKey, index) => {
       const value = readRecord(records[index]);
-      if (value === undefined) unreadable.push(String(key));
-      else map.set(String(key), value);
+      if (value === undefined) {
+        unreadable.push(String(key));
+        return;
+      }
+      if (typeof key !== 'string') strays.push(key);
+      // Keys sort numbers before text, so a text twin comes later and wins.
+      map.set(textKey(key as string), value);
     });
     if (unreadable.length > 0) {
       report(new Error(`Unreadable Viveva records: ${unreadable.length}`), 'getMap', {
         keys: unreadable.slice(0, 20),
       });
     }
+    if (strays.length > 0) await moveToTextKeys(database, strays, map);
+    state.view = map;
     return map;
   }
 
-  set(key: string, value: string): void {
+  set(key: string | number, value: string): void {
     request(key, { put: true, value });
   }
 
-  remove(key: string): void {
+  remove(key: string | number): void {
     request(key, { put: false });
   }
 
@@ -174,6 +247,24 @@ export class DeviceStorage {
     if (state.timer !== null) clearTimeout(state.timer);
     state.stopListening?.();
     state.database?.close();
+  }
+}
+
+/**
+ * Replaces records under number keys with their text twins, so that a later delete of the text
+ * key leaves nothing behind to come back at the next load.
+ */
+async function moveToTextKeys(database: Database, strays: IDBValidKey[], map: Map<string, string>) {
+  // The schema types keys as text; these are the records that are not.
+  const removals = strays.map((key): [string, Change] => [key as string, { put: false }]);
+  const puts = strays.map((key): [string, Change] => {
+    const text = textKey(key as string);
+    return [text, { put: true, value: map.get(text) ?? '' }];
+  });
+  try {
+    await write(database, [...removals, ...puts]);
+  } catch (error) {
+    report(error, 'getMap', { keys: strays.slice(0, 20).map(String) });
   }
 }
 

@@ -1,4 +1,6 @@
-import type { AppLogger, Injector, Preferences } from '../../../core';
+import type { AppLogger, Injector, Preferences, SecureStorage } from '../../../core';
+import type { HttpMetricMonitor } from '../../../networking';
+import type { AuthServiceLoader } from '../../../oauth';
 import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
@@ -14,6 +16,12 @@ export interface RegistryPlatform {
   readonly errorReporting?: ErrorReportingBackends;
   /** Performance monitoring of the build; traces kept in memory when not given. */
   readonly performanceMonitor?: PerformanceMonitor;
+  /** Where session secrets are kept; memory when not given. */
+  readonly secureStorage?: SecureStorage;
+  /** HTTP metrics of the build; kept in memory when not given. */
+  readonly httpMetrics?: HttpMetricMonitor;
+  /** Loads the hosted sign-in service's client; without it, signing in fails. */
+  readonly loadAuthService?: AuthServiceLoader;
 }
 
 export interface RowContext {

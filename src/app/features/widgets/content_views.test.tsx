@@ -110,7 +110,7 @@ describe('LessonIntroduction', () => {
 
 describe('SurveyBanner', () => {
   it.each([
-    ['en', 'How’re you liking Tavimo?', '📝 Take survey'],
+    ['en', "How're you liking Tavimo?", '📝 Take survey'],
     ['fr', 'Comment trouvez-vous Tavimo ?', '📝 Répondre au sondage'],
   ])('in %s invites to the survey', (languageCode, title, action) => {
     themed(<SurveyBanner onTap={() => {}} onClose={() => {}} />, languageCode);

@@ -12,7 +12,13 @@ import { extractFormulas } from './latex_delimiters';
 import styles from './markdown_renderer.module.css';
 import type { MarkdownStyleSheet } from './markdown_style_sheet';
 import { remarkFormulas } from './remark_formulas';
-import { markdownSchema, renderedSchema } from './sanitize_schema';
+import { inPageUrl, markdownSchema, renderedSchema } from './sanitize_schema';
+
+/**
+ * The pass after KaTeX. A plugin listed twice is merged into its first use, so the second pass
+ * needs a function of its own to run at all.
+ */
+const sanitizeRendered: typeof rehypeSanitize = (schema) => rehypeSanitize(schema);
 
 export interface MarkdownWidgetProps {
   data: string;
@@ -95,7 +101,15 @@ export default function MarkdownRenderer(props: MarkdownWidgetProps) {
         return <Tag {...rest} style={style ? { ...rest.style, ...style } : rest.style} />;
       };
     const base: Components = {
-      a: ({ node: _node, href, children }) => {
+      a: ({ node: _node, href, children, ...rest }) => {
+        // Footnote links keep their ids and marks and stay on the page.
+        if (href?.startsWith('#')) {
+          return (
+            <a {...rest} href={href} style={withSheet(sheet, 'a')}>
+              {children}
+            </a>
+          );
+        }
         const url = href ? safeLinkUrl(href) : null;
         if (!url) return <span style={withSheet(sheet, 'a')}>{children}</span>;
         return (
@@ -131,12 +145,16 @@ export default function MarkdownRenderer(props: MarkdownWidgetProps) {
       <Markdown
         skipHtml
         remarkPlugins={[remarkGfm, [remarkFormulas, { formulas }]]}
+        // Ids get their prefix from the sanitiser alone, once; see `inPageUrl`.
+        remarkRehypeOptions={{ clobberPrefix: '' }}
         rehypePlugins={[
           [rehypeSanitize, markdownSchema],
           [rehypeKatex, KATEX_OPTIONS],
-          [rehypeSanitize, renderedSchema],
+          [sanitizeRendered, renderedSchema],
         ]}
-        urlTransform={(url, key) => (key === 'src' ? safeImageUrl(url) : safeLinkUrl(url))}
+        urlTransform={(url, key) =>
+          key === 'src' ? safeImageUrl(url) : (inPageUrl(url) ?? safeLinkUrl(url))
+        }
         components={components}
       >
         {text}

@@ -83,6 +83,37 @@ describe('markdown view', () => {
   });
 });
 
+describe('footnotes', () => {
+  const target = (link: Element) => document.getElementById(link.getAttribute('href')!.slice(1));
+
+  it.each([
+    ['a numbered note', 'Text[^1].\n\n[^1]: The note.', 1, undefined],
+    ['a named note', 'Text[^source].\n\n[^source]: The note.', 1, undefined],
+    ['a note referred to twice', 'A[^1] and B[^1].\n\n[^1]: The note.', 2, undefined],
+    [
+      'two notes under a style sheet',
+      'A[^1] and B[^2].\n\n[^1]: One.\n[^2]: Two.',
+      2,
+      { a: { color: 'red' }, li: { margin: 0 } },
+    ],
+  ])('link %s to the note and back', async (_, data, references, styleSheet) => {
+    const { container } = render(<MarkdownWidgetComponent data={data} styleSheet={styleSheet} />);
+    await screen.findByTestId('markdown');
+    const refs = [...container.querySelectorAll('a[data-footnote-ref]')];
+    expect(refs).toHaveLength(references);
+    for (const ref of refs) {
+      const note = target(ref);
+      expect(note?.tagName).toBe('LI');
+      const backs = [...note!.querySelectorAll('a[data-footnote-backref]')];
+      expect(backs.filter((back) => target(back) === ref)).toHaveLength(1);
+    }
+    for (const link of container.querySelectorAll('a[href^="#"]')) {
+      expect(target(link), link.getAttribute('href')!).not.toBeNull();
+      expect(link).not.toHaveAttribute('target');
+    }
+  });
+});
+
 describe('untrusted markdown', () => {
   const payloads = [
     '<script>window.__xss = 1</script>',

@@ -12,6 +12,15 @@ export const markdownSchema: Schema = {
   protocols: { ...defaultSchema.protocols, href: ['http', 'https'], src: ['http', 'https'] },
 };
 
+/**
+ * Links within the text (footnotes and their back-references): the fragment gets the prefix the
+ * sanitiser puts on every id, so that it names an element that is there.
+ */
+export function inPageUrl(url: string): string | null {
+  if (!url.startsWith('#')) return null;
+  return `#${markdownSchema.clobberPrefix ?? ''}${url.slice(1)}`;
+}
+
 const MATHML = [
   'math',
   'semantics',
@@ -90,6 +99,7 @@ export const renderedSchema: Schema = {
     line: ['x1', 'x2', 'y1', 'y2', 'strokeWidth'],
     ...Object.fromEntries(MATHML.map((tag) => [tag, MATHML_ATTRIBUTES])),
   },
-  // KaTeX output carries no ids; keep the default clobbering of user ids.
+  // Ids were prefixed by the first pass; prefixing again would break in-page links.
+  clobberPrefix: '',
   strip: [...(markdownSchema.strip ?? []), 'script', 'style'],
 };

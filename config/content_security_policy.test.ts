@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { loadBuildConfig } from './build_config.ts';
+import { contentSecurityPolicy, contentSecurityPolicyHeader } from './content_security_policy.ts';
+
+const directives = (policy: string) =>
+  new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+
+describe('content security policy', () => {
+  const local = loadBuildConfig('local');
+
+  it('frames only the page itself and the video players, never any https address', () => {
+    expect(directives(contentSecurityPolicy(local)).get('frame-src')).toEqual([
+      "'self'",
+      'https://www.youtube-nocookie.com',
+      'https://www.youtube.com',
+      'https://player.vimeo.com',
+    ]);
+  });
+
+  it('keeps forms on the own origin', () => {
+    expect(directives(contentSecurityPolicy(local)).get('form-action')).toEqual(["'self'"]);
+  });
+
+  it('says who may frame the page only in the header, where browsers honour it', () => {
+    expect(directives(contentSecurityPolicy(local)).has('frame-ancestors')).toBe(false);
+    const header = directives(contentSecurityPolicyHeader(local));
+    expect(header.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(header.get('script-src')).toEqual(
+      directives(contentSecurityPolicy(local)).get('script-src'),
+    );
+  });
+});

@@ -1,0 +1,515 @@
+import { inspect } from 'node:util';
+import { decodeJwt } from 'jose';
+import { describe, expect, it } from 'vitest';
+import { createLocalBackend } from '../app';
+import { loadBackendConfig } from '../config';
+import { SignInGrants } from '../users/sign_in_grants';
+import { loadSignInAddress } from './auth_service_module';
+import type { AuthStore, EmailRecord } from './auth_store';
+
+const { prefix, anonKey } = loadSignInAddress();
+const DEMO = { email: 'demo@tavimo.local', password: 'demo-password', id: 'demo-user-1' };
+
+interface Session {
+  access_token: string;
+  token_type: string;
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: { id: string; email: string; user_metadata: Record<string, unknown> };
+}
+
+interface CallOptions {
+  body?: unknown;
+  token?: string;
+  apikey?: string | null;
+}
+
+function backend() {
+  const local = createLocalBackend();
+  const raw = async (path: string, init?: RequestInit) => local.app.request(path, init);
+  /** A call of the sign-in service as its client makes it: the API key, JSON, maybe a bearer. */
+  const call = (method: string, path: string, options: CallOptions = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
+    if (options.apikey !== null) headers.apikey = options.apikey ?? anonKey;
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const body =
+      options.body === undefined
+        ? undefined
+        : typeof options.body === 'string'
+          ? options.body
+          : JSON.stringify(options.body);
+    return raw(`${prefix}${path}`, { method, headers, body });
+  };
+  const signIn = (email = DEMO.email, password = DEMO.password) =>
+    call('POST', '/token?grant_type=password', { body: { email, password } });
+  const session = async (response: Response | Promise<Response>) => {
+    const reply = await response;
+    expect(reply.status).toBe(200);
+    return (await reply.json()) as Session;
+  };
+  const refresh = (token: string) =>
+    call('POST', '/token?grant_type=refresh_token', { body: { refresh_token: token } });
+  const emails = async (email?: string) =>
+    (
+      (await (await raw(`/__dev/auth/emails${email ? `?email=${email}` : ''}`)).json()) as {
+        records: EmailRecord[];
+      }
+    ).records;
+  const settings = (body: unknown) =>
+    raw('/__dev/auth/settings', { method: 'PUT', body: JSON.stringify(body) });
+  const store = () =>
+    local.modules.find((m) => m.name === 'auth-service') as unknown as { store: AuthStore };
+  return { local, raw, call, signIn, session, refresh, emails, settings, store };
+}
+
+const errorOf = async (response: Response) => ({
+  status: response.status,
+  body: (await response.json()) as Record<string, unknown>,
+});
+
+describe('sign-in service: API key', () => {
+  it.each([
+    ['no key', null, 'no_api_key'],
+    ['a wrong key', 'other-key', 'invalid_api_key'],
+  ])('refuses a request with %s', async (_case, apikey, errorCode) => {
+    const { call } = backend();
+    const reply = await call('POST', '/token?grant_type=password', {
+      apikey,
+      body: { email: DEMO.email, password: DEMO.password },
+    });
+    expect(await errorOf(reply)).toEqual({
+      status: 401,
+      body: { code: 401, error_code: errorCode, msg: expect.any(String) },
+    });
+  });
+});
+
+describe('sign-in service: password sign-in', () => {
+  it('opens a session whose token the other stand-ins accept', async () => {
+    const { raw, signIn, session } = backend();
+    const body = await session(signIn());
+    expect(body).toMatchObject({
+      token_type: 'bearer',
+      expires_in: 3600,
+      user: { id: DEMO.id, email: DEMO.email, aud: 'authenticated', role: 'authenticated' },
+    });
+    expect(body.refresh_token).toEqual(expect.any(String));
+    expect(body.expires_at).toBe(decodeJwt(body.access_token).exp);
+    const bearer = { headers: { Authorization: `Bearer ${body.access_token}` } };
+    expect((await raw('/users-api/v1/user/profile', bearer)).status).toBe(200);
+    expect((await raw('/api/v5/tq_courses/categories/', bearer)).status).toBe(200);
+  });
+
+  it('answers a wrong password and an unknown address alike', async () => {
+    const { signIn } = backend();
+    const wrongPassword = await errorOf(await signIn(DEMO.email, 'not-the-password'));
+    const unknownAddress = await errorOf(await signIn('nobody@tavimo.local', DEMO.password));
+    expect(wrongPassword).toEqual(unknownAddress);
+    expect(wrongPassword).toMatchObject({
+      status: 400,
+      body: { error_code: 'invalid_credentials', msg: 'Invalid login credentials' },
+    });
+  });
+
+  it('takes the address in any case and the token lifetime of the settings', async () => {
+    const { signIn, session, settings } = backend();
+    await settings({ accessTokenLifetimeSeconds: 45 });
+    const body = await session(signIn('  Demo@Tavimo.LOCAL '));
+    expect(body.expires_in).toBe(45);
+    const claims = decodeJwt(body.access_token);
+    expect(claims.exp! - claims.iat!).toBe(45);
+  });
+});
+
+describe('sign-in service: sign-up', () => {
+  const NEW = { email: 'new.learner@tavimo.local', password: 'learn-more-1' };
+
+  it('opens a session at once and keeps the metadata when no confirmation is asked', async () => {
+    const { call, signIn, session } = backend();
+    const body = await session(
+      call('POST', '/signup', { body: { ...NEW, data: { first_name: 'Ada' } } }),
+    );
+    expect(body.user).toMatchObject({ email: NEW.email, user_metadata: { first_name: 'Ada' } });
+    expect((await session(signIn(NEW.email, NEW.password))).user.id).toBe(body.user.id);
+  });
+
+  it('replies with the user and no session while the address awaits confirmation', async () => {
+    const { call, signIn, session, settings, emails } = backend();
+    await settings({ emailConfirmation: true });
+    const reply = await call('POST', '/signup', { body: NEW });
+    expect(reply.status).toBe(200);
+    const user = (await reply.json()) as Record<string, unknown>;
+    expect(user).toMatchObject({ email: NEW.email, confirmation_sent_at: expect.any(String) });
+    expect(user).not.toHaveProperty('access_token');
+    expect(user).not.toHaveProperty('email_confirmed_at');
+
+    expect((await errorOf(await signIn(NEW.email, NEW.password))).body).toMatchObject({
+      error_code: 'email_not_confirmed',
+    });
+    const [message] = await emails(NEW.email);
+    expect(message).toMatchObject({ kind: 'confirmation', sent: true, code: /^\d{6}$/ });
+    const confirmed = await session(
+      call('POST', '/verify', { body: { type: 'signup', email: NEW.email, token: message!.code } }),
+    );
+    expect(confirmed.user.id).toBe(user.id);
+    await session(signIn(NEW.email, NEW.password));
+  });
+
+  it.each([
+    ['a taken address', { email: DEMO.email, password: 'long-enough' }, 422, 'user_already_exists'],
+    ['a short password', { email: NEW.email, password: '12345' }, 422, 'weak_password'],
+    [
+      'an overlong password',
+      { email: NEW.email, password: 'x'.repeat(73) },
+      422,
+      'validation_failed',
+    ],
+    [
+      'a malformed address',
+      { email: 'not-an-address', password: 'long-enough' },
+      400,
+      'email_address_invalid',
+    ],
+    ['metadata that is not an object', { ...NEW, data: [1] }, 400, 'validation_failed'],
+  ])('refuses %s', async (_case, body, status, errorCode) => {
+    const { call } = backend();
+    expect(await errorOf(await call('POST', '/signup', { body }))).toMatchObject({
+      status,
+      body: { code: status, error_code: errorCode },
+    });
+  });
+});
+
+describe('sign-in service: refresh', () => {
+  it('rotates the refresh token and refuses the old one, revoking the session', async () => {
+    const { signIn, session, refresh } = backend();
+    const first = await session(signIn());
+    const second = await session(refresh(first.refresh_token));
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect(second.user.id).toBe(DEMO.id);
+
+    const reused = await errorOf(await refresh(first.refresh_token));
+    expect(reused).toMatchObject({
+      status: 400,
+      body: { error_code: 'refresh_token_already_used', error: 'invalid_grant' },
+    });
+    // Whoever copied the token cannot go on with the newer one either.
+    expect((await errorOf(await refresh(second.refresh_token))).body).toMatchObject({
+      error_code: 'refresh_token_not_found',
+    });
+  });
+
+  it('takes a magic-link grant of the user stand-in once', async () => {
+    const { raw, session, refresh } = backend();
+    await raw('/users-api/v1/user/login/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.email }),
+    });
+    const links = (await (await raw('/__dev/magic-links')).json()) as {
+      records: { refreshToken: string }[];
+    };
+    const grant = links.records[0]!.refreshToken;
+    const opened = await session(refresh(grant));
+    expect(opened.user.id).toBe(DEMO.id);
+    await session(refresh(opened.refresh_token));
+    expect((await errorOf(await refresh(grant))).body).toMatchObject({
+      error_code: 'refresh_token_already_used',
+    });
+  });
+
+  it('opens the account of a new funnel user from its grant, with the same id', async () => {
+    const { raw, session, refresh } = backend();
+    const funnel = (await (await raw('/users-api/v1/sign-up-funnel?funnel_url=')).json()) as {
+      application_user_id: string;
+    };
+    const exchange = (await (
+      await raw(`/users-api/v1/user/${funnel.application_user_id}/auth/`, { method: 'POST' })
+    ).json()) as { refresh_token: string };
+    const opened = await session(refresh(exchange.refresh_token));
+    expect(opened.user.id).toBe(funnel.application_user_id);
+    const profile = await raw('/users-api/v1/user/profile', {
+      headers: { Authorization: `Bearer ${opened.access_token}` },
+    });
+    expect(((await profile.json()) as { auth_user_id: string }).auth_user_id).toBe(
+      funnel.application_user_id,
+    );
+  });
+
+  it.each([
+    ['an unknown token', async () => 'no-such-token'],
+    [
+      'a grant signed with another secret',
+      async () =>
+        (
+          await new SignInGrants({ ...loadBackendConfig({}), jwtSecret: 'y'.repeat(40) }).issue(
+            { id: DEMO.id, email: DEMO.email },
+            'magic_link',
+            600,
+          )
+        ).token,
+    ],
+    [
+      'an expired grant',
+      async () =>
+        (
+          await new SignInGrants(loadBackendConfig({}), () => Date.now() - 7_200_000).issue(
+            { id: DEMO.id, email: DEMO.email },
+            'magic_link',
+            60,
+          )
+        ).token,
+    ],
+  ])('refuses %s', async (_case, token) => {
+    const { refresh } = backend();
+    expect(await errorOf(await refresh(await token()))).toMatchObject({
+      status: 400,
+      body: { error_code: 'refresh_token_not_found' },
+    });
+  });
+});
+
+describe('sign-in service: password recovery', () => {
+  const CHALLENGE = { code_challenge: 'A'.repeat(43), code_challenge_method: 's256' };
+
+  async function requested(settingsBody?: unknown) {
+    const fixture = backend();
+    if (settingsBody) await fixture.settings(settingsBody);
+    const reply = await fixture.call('POST', '/recover', {
+      body: { email: DEMO.email, ...CHALLENGE },
+    });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({});
+    const [message] = await fixture.emails(DEMO.email);
+    const verify = (token: string) =>
+      fixture.call('POST', '/verify', { body: { type: 'recovery', email: DEMO.email, token } });
+    return { ...fixture, code: message!.code!, message: message!, verify };
+  }
+
+  it('mails a one-time code that opens a recovery session once', async () => {
+    const { code, message, verify, session } = await requested();
+    expect(message).toMatchObject({ kind: 'recovery', sent: true, userId: DEMO.id });
+    const opened = await session(verify(code));
+    expect(opened.user).toMatchObject({ id: DEMO.id, recovery_sent_at: expect.any(String) });
+  });
+
+  it.each([
+    ['a wrong code', {}, async (code: string) => (code === '000000' ? '000001' : '000000')],
+    ['an expired code', { codeLifetimeSeconds: 0 }, async (code: string) => code],
+    [
+      'a code used before',
+      {},
+      async (code: string, use: () => Promise<Response>) => {
+        expect((await use()).status).toBe(200);
+        return code;
+      },
+    ],
+  ])('refuses %s', async (_case, settingsBody, prepare) => {
+    const { code, verify } = await requested(settingsBody);
+    const given = await prepare(code, () => verify(code));
+    expect(await errorOf(await verify(given))).toEqual({
+      status: 403,
+      body: { code: 403, error_code: 'otp_expired', msg: 'Token has expired or is invalid' },
+    });
+  });
+
+  it('replaces an earlier code with a new request', async () => {
+    const { call, code, verify, emails, session } = await requested();
+    await call('POST', '/recover', { body: { email: DEMO.email, ...CHALLENGE } });
+    const latest = (await emails(DEMO.email)).at(-1)!.code!;
+    if (latest !== code) expect((await verify(code)).status).toBe(403);
+    await session(verify(latest));
+  });
+
+  it('answers an unknown address alike and records that nothing was sent', async () => {
+    const { call, emails } = backend();
+    const reply = await call('POST', '/recover', { body: { email: 'nobody@tavimo.local' } });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({});
+    expect(await emails('nobody@tavimo.local')).toEqual([
+      expect.objectContaining({ sent: false, code: null }),
+    ]);
+  });
+});
+
+describe('sign-in service: the user', () => {
+  it('reads and updates the metadata, removing keys set to null', async () => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    await call('PUT', '/user', { token, body: { data: { goal: 10, mood: 'calm' } } });
+    const updated = await call('PUT', '/user', { token, body: { data: { mood: null, day: 2 } } });
+    expect(((await updated.json()) as Session['user']).user_metadata).toEqual({ goal: 10, day: 2 });
+    const read = (await (await call('GET', '/user', { token })).json()) as Session['user'];
+    expect(read).toMatchObject({ id: DEMO.id, user_metadata: { goal: 10, day: 2 } });
+  });
+
+  it('changes the password: the old one is refused, the new one signs in', async () => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    const reply = await call('PUT', '/user', {
+      token,
+      body: { password: 'a-new-password', code_challenge: null, code_challenge_method: null },
+    });
+    expect(reply.status).toBe(200);
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(400);
+    await session(signIn(DEMO.email, 'a-new-password'));
+  });
+
+  it.each([
+    ['no bearer', undefined, 401, 'no_authorization'],
+    ['a malformed bearer', 'not.a.jwt', 403, 'bad_jwt'],
+  ])('refuses %s', async (_case, token, status, errorCode) => {
+    const { call } = backend();
+    for (const [method, path] of [
+      ['GET', '/user'],
+      ['PUT', '/user'],
+      ['POST', '/logout?scope=global'],
+    ] as const) {
+      const body = method === 'GET' ? undefined : {};
+      expect(await errorOf(await call(method, path, { token, body }))).toMatchObject({
+        status,
+        body: { error_code: errorCode },
+      });
+    }
+  });
+
+  it.each([
+    ['a short password', { password: 'abc' }, 422, 'weak_password'],
+    ['another e-mail address', { email: 'other@tavimo.local' }, 422, 'validation_failed'],
+    ['metadata that is text', { data: 'x' }, 400, 'validation_failed'],
+  ])('refuses an update with %s', async (_case, body, status, errorCode) => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    expect(await errorOf(await call('PUT', '/user', { token, body }))).toMatchObject({
+      status,
+      body: { error_code: errorCode },
+    });
+  });
+});
+
+describe('sign-in service: sign-out', () => {
+  it.each([
+    ['global', [false, false]],
+    ['local', [false, true]],
+    ['others', [true, false]],
+  ] as const)('with scope %s revokes the right refresh tokens', async (scope, [thisOne, other]) => {
+    const { call, signIn, session, refresh, settings } = backend();
+    const current = await session(signIn());
+    // Tokens carry no session id: two sign-ins in one second would share one access token.
+    await settings({ accessTokenLifetimeSeconds: 600 });
+    const elsewhere = await session(signIn());
+    const reply = await call('POST', `/logout?scope=${scope}`, { token: current.access_token });
+    expect(reply.status).toBe(204);
+    expect((await refresh(current.refresh_token)).status === 200).toBe(thisOne);
+    expect((await refresh(elsewhere.refresh_token)).status === 200).toBe(other);
+  });
+
+  it('refuses an unknown scope', async () => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    expect((await errorOf(await call('POST', '/logout?scope=all', { token }))).body).toMatchObject({
+      error_code: 'validation_failed',
+    });
+  });
+});
+
+describe('sign-in service: bad input', () => {
+  it.each([
+    ['POST', '/token?grant_type=password', 'not json', 400, 'bad_json'],
+    ['POST', '/token?grant_type=password', '[1]', 400, 'bad_json'],
+    ['POST', '/token?grant_type=password', '', 400, 'bad_json'],
+    ['POST', '/token?grant_type=password', { email: DEMO.email }, 400, 'validation_failed'],
+    ['POST', '/token?grant_type=password', { email: 1, password: 2 }, 400, 'validation_failed'],
+    ['POST', '/token?grant_type=refresh_token', {}, 400, 'validation_failed'],
+    ['POST', '/token?grant_type=id_token', {}, 400, 'unsupported_grant_type'],
+    ['POST', '/token', {}, 400, 'unsupported_grant_type'],
+    ['POST', '/signup', 'null', 400, 'bad_json'],
+    [
+      'POST',
+      '/recover',
+      { email: DEMO.email, code_challenge: 'A'.repeat(43) },
+      400,
+      'validation_failed',
+    ],
+    [
+      'POST',
+      '/recover',
+      { email: DEMO.email, code_challenge: 'short', code_challenge_method: 's256' },
+      400,
+      'validation_failed',
+    ],
+    ['POST', '/verify', { type: 'recovery', email: DEMO.email }, 400, 'validation_failed'],
+    [
+      'POST',
+      '/verify',
+      { type: 'magiclink', email: DEMO.email, token: '123456' },
+      400,
+      'validation_failed',
+    ],
+    ['GET', '/token', undefined, 404, 'not_found'],
+    ['GET', '/settings', undefined, 404, 'not_found'],
+  ])('%s %s with %j: %i %s', async (method, path, body, status, errorCode) => {
+    const { call } = backend();
+    expect(await errorOf(await call(method, path, { body }))).toEqual({
+      status,
+      body: expect.objectContaining({
+        code: status,
+        error_code: errorCode,
+        msg: expect.any(String),
+      }),
+    });
+  });
+});
+
+describe('sign-in service: stored secrets', () => {
+  it('keeps no plain password, only salted scrypt hashes', async () => {
+    const { call, signIn, session, store, emails } = backend();
+    const passwords = ['first-secret-1', 'second-secret-2'];
+    const { access_token: token } = await session(
+      call('POST', '/signup', { body: { email: 'keeper@tavimo.local', password: passwords[0] } }),
+    );
+    await call('PUT', '/user', { token, body: { password: passwords[1] } });
+    await session(signIn());
+    await call('POST', '/recover', { body: { email: DEMO.email } });
+
+    const state = inspect(store().store, { depth: Number.POSITIVE_INFINITY, getters: true });
+    for (const plain of [...passwords, DEMO.password]) {
+      expect(state).not.toContain(plain);
+      expect(JSON.stringify(await emails())).not.toContain(plain);
+    }
+    expect(state).toMatch(/passwordHash: 'scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+'/);
+  });
+});
+
+describe('sign-in service: development endpoints', () => {
+  it('clears accounts, sessions, messages and settings on reset', async () => {
+    const { raw, call, signIn, session, refresh, settings, emails } = backend();
+    await settings({ accessTokenLifetimeSeconds: 30 });
+    const account = { email: 'short.lived@tavimo.local', password: 'short-lived-1' };
+    await session(call('POST', '/signup', { body: account }));
+    const demo = await session(signIn());
+    await call('POST', '/recover', { body: { email: DEMO.email } });
+
+    await raw('/__dev/reset', { method: 'POST' });
+    expect(await emails()).toEqual([]);
+    expect((await refresh(demo.refresh_token)).status).toBe(400);
+    expect((await signIn(account.email, account.password)).status).toBe(400);
+    expect((await session(signIn())).expires_in).toBe(3600);
+  });
+
+  it.each([
+    ['not json', 'x'],
+    ['an unknown setting', { lifetime: 10 }],
+    ['a zero token lifetime', { accessTokenLifetimeSeconds: 0 }],
+    ['a confirmation flag that is text', { emailConfirmation: 'yes' }],
+  ])('refuses settings with %s', async (_case, body) => {
+    const { raw } = backend();
+    const reply = await raw('/__dev/auth/settings', {
+      method: 'PUT',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toHaveProperty('detail');
+  });
+});

@@ -1,0 +1,456 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { type Context, Hono } from 'hono';
+import { decodeJwt } from 'jose';
+import { z } from 'zod';
+import { jsonError } from '../json_error';
+import type { BackendModule } from '../module';
+import { SignInGrants } from '../users/sign_in_grants';
+import { authError, grantError, sessionBody, userBody } from './auth_replies';
+import { type AuthSettings, AuthStore, type AuthUser } from './auth_store';
+import { hashPassword, verifyPassword } from './passwords';
+
+const localConfig = z.object({
+  supabaseUrl: z.string().startsWith('/'),
+  supabaseApiKey: z.string().min(1),
+});
+
+/** Where the app's local build looks for the sign-in service, and the key it sends. */
+export function loadSignInAddress(): { prefix: string; anonKey: string } {
+  const values = localConfig.parse(
+    JSON.parse(readFileSync(new URL('../../../config/local.json', import.meta.url), 'utf8')),
+  );
+  // The service answers under "/auth/v1" of its base address, as the hosted one does.
+  return {
+    prefix: `${values.supabaseUrl.replace(/\/$/, '')}/auth/v1`,
+    anonKey: values.supabaseApiKey,
+  };
+}
+
+const MIN_PASSWORD = 6;
+// Longer passwords are refused outright, so nobody makes the server hash megabytes.
+const MAX_PASSWORD = 72;
+const MAX_TEXT = 4096;
+const DEFAULT_CODE_LIFETIME_SECONDS = 3600;
+
+const text = z.string().max(MAX_TEXT);
+const metadata = z.record(z.string(), z.unknown());
+const passwordGrant = z.looseObject({ email: text, password: text });
+const refreshGrant = z.looseObject({ refresh_token: text.min(1) });
+const signUpBody = z.looseObject({ email: text, password: text, data: metadata.nullish() });
+const recoverBody = z.looseObject({
+  email: text,
+  code_challenge: z.string().min(43).max(128).nullish(),
+  code_challenge_method: z.enum(['s256', 'plain']).nullish(),
+});
+const verifyBody = z.looseObject({ type: text, email: text, token: text });
+const updateBody = z.looseObject({
+  password: text.nullish(),
+  data: metadata.nullish(),
+  email: text.nullish(),
+  phone: text.nullish(),
+});
+const settingsBody = z.strictObject({
+  accessTokenLifetimeSeconds: z.number().int().min(1).max(31_536_000).optional(),
+  codeLifetimeSeconds: z.number().int().min(0).max(86_400).optional(),
+  emailConfirmation: z.boolean().optional(),
+});
+
+const emailAddress = z.email();
+
+type Parsed<T> = { ok: true; value: T } | { ok: false; response: Response };
+
+/** The body as the schema wants it, or the service's error for unreadable or invalid JSON. */
+async function parseBody<T>(
+  c: Context,
+  schema: z.ZodType<T>,
+  invalid: (c: Context) => Response,
+): Promise<Parsed<T>> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await c.req.text());
+  } catch {
+    return {
+      ok: false,
+      response: authError(c, 400, 'bad_json', 'Could not parse request body as JSON'),
+    };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, response: authError(c, 400, 'bad_json', 'The body must be a JSON object') };
+  }
+  const parsed = schema.safeParse(value);
+  return parsed.success ? { ok: true, value: parsed.data } : { ok: false, response: invalid(c) };
+}
+
+/** A password the service would store, or the error saying why not. */
+function passwordProblem(c: Context, password: string): Response | null {
+  if (password.length < MIN_PASSWORD) {
+    return authError(
+      c,
+      422,
+      'weak_password',
+      `Password should be at least ${MIN_PASSWORD} characters.`,
+      {
+        weak_password: { reasons: ['length'] },
+      },
+    );
+  }
+  if (password.length > MAX_PASSWORD) {
+    return authError(
+      c,
+      422,
+      'validation_failed',
+      `Password cannot be longer than ${MAX_PASSWORD} characters`,
+    );
+  }
+  return null;
+}
+
+/** Removes keys set to null and sets the others, as the service merges metadata. */
+function mergeMetadata(target: Record<string, unknown>, changes: Record<string, unknown>) {
+  const merged = { ...target };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete merged[key];
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+/** The hosted sign-in service: password, sign-up, refresh, recovery code, user, sign-out. */
+export function authServiceModule(): BackendModule & {
+  /** The running server's state (after mounting). */
+  readonly store: AuthStore | undefined;
+} {
+  let store: AuthStore | undefined;
+  return {
+    name: 'auth-service',
+    get store() {
+      return store;
+    },
+    reset() {
+      store?.reset();
+    },
+    mount(app, context) {
+      const { prefix, anonKey } = loadSignInAddress();
+      const grants = new SignInGrants(context.config);
+      const demoHashes = new Map<string, Promise<string>>();
+      const demoPasswordHash = (userId: string): Promise<string | undefined> => {
+        const account = context.accounts.find((a) => a.id === userId);
+        if (!account) return Promise.resolve(undefined);
+        let hash = demoHashes.get(userId);
+        if (!hash) {
+          hash = hashPassword(account.password);
+          demoHashes.set(userId, hash);
+        }
+        return hash;
+      };
+      const auth = new AuthStore(
+        context.accounts.map(({ id, email }) => ({ id, email })),
+        {
+          accessTokenLifetimeSeconds: context.config.accessTokenLifetimeSeconds,
+          codeLifetimeSeconds: DEFAULT_CODE_LIFETIME_SECONDS,
+          emailConfirmation: false,
+        },
+        demoPasswordHash,
+      );
+      store = auth;
+      // An unknown address is checked against this, so it costs as much as a wrong password.
+      let decoyHash: Promise<string> | undefined;
+      const decoy = () => {
+        decoyHash ??= hashPassword(randomUUID());
+        return decoyHash;
+      };
+
+      const issueSession = async (
+        c: Context,
+        user: AuthUser,
+        opened: { sessionId: string; token: string },
+      ) => {
+        const lifetime = auth.settings.accessTokenLifetimeSeconds;
+        const accessToken = await context.tokens.sign(user, lifetime);
+        auth.noteAccessToken(opened.sessionId, accessToken);
+        const expiresAt = decodeJwt(accessToken).exp ?? 0;
+        return c.json(sessionBody(user, accessToken, opened.token, lifetime, expiresAt));
+      };
+
+      /** The signed-in user of "Authorization: Bearer", or the service's refusal. */
+      const bearer = async (
+        c: Context,
+      ): Promise<
+        { ok: true; user: AuthUser; token: string } | { ok: false; response: Response }
+      > => {
+        const match = /^Bearer (\S+)$/.exec(c.req.header('Authorization') ?? '');
+        if (!match) {
+          return {
+            ok: false,
+            response: authError(
+              c,
+              401,
+              'no_authorization',
+              'This endpoint requires a Bearer token',
+            ),
+          };
+        }
+        const claims = await context.tokens.verify(match[1]!);
+        if (!claims) {
+          return {
+            ok: false,
+            response: authError(
+              c,
+              403,
+              'bad_jwt',
+              'invalid JWT: unable to verify it or it has expired',
+            ),
+          };
+        }
+        const user = auth.findUser(claims.sub);
+        if (!user) {
+          return {
+            ok: false,
+            response: authError(
+              c,
+              403,
+              'user_not_found',
+              'User from sub claim in JWT does not exist',
+            ),
+          };
+        }
+        return { ok: true, user, token: match[1]! };
+      };
+
+      const api = new Hono();
+
+      api.use('*', async (c, next) => {
+        const key = c.req.header('apikey');
+        if (key === undefined)
+          return authError(c, 401, 'no_api_key', 'No API key found in request');
+        if (key !== anonKey) return authError(c, 401, 'invalid_api_key', 'Invalid API key');
+        await next();
+      });
+
+      api.post('/token', async (c) => {
+        const grantType = c.req.query('grant_type');
+        if (grantType === 'password') {
+          const body = await parseBody(c, passwordGrant, (c) =>
+            grantError(
+              c,
+              400,
+              'validation_failed',
+              'An e-mail address and a password are required',
+            ),
+          );
+          if (!body.ok) return body.response;
+          const { email, password } = body.value;
+          const user = auth.findByEmail(email);
+          const hash = user ? await auth.passwordHashOf(user) : undefined;
+          const matches = await verifyPassword(password, hash ?? (await decoy()));
+          if (!user || hash === undefined || !matches) {
+            return grantError(c, 400, 'invalid_credentials', 'Invalid login credentials');
+          }
+          if (!user.emailConfirmedAt) {
+            return grantError(c, 400, 'email_not_confirmed', 'Email not confirmed');
+          }
+          return issueSession(c, user, auth.openSession(user));
+        }
+        if (grantType === 'refresh_token') {
+          const body = await parseBody(c, refreshGrant, (c) =>
+            grantError(c, 400, 'validation_failed', 'A refresh token is required'),
+          );
+          if (!body.ok) return body.response;
+          const token = body.value.refresh_token;
+          const rotation = auth.rotate(token);
+          if (rotation.kind === 'rotated') {
+            return issueSession(c, rotation.user, rotation);
+          }
+          const alreadyUsed = () =>
+            grantError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+          if (rotation.kind === 'reused') return alreadyUsed();
+          // The user stand-in's grants (magic links, funnel users) open a session once each.
+          const grant = await grants.verify(token);
+          if (grant) {
+            if (!auth.takeGrant(grant.id)) return alreadyUsed();
+            const user = auth.userOfGrant(grant.userId, grant.email);
+            return issueSession(c, user, auth.openSession(user));
+          }
+          return grantError(
+            c,
+            400,
+            'refresh_token_not_found',
+            'Invalid Refresh Token: Refresh Token Not Found',
+          );
+        }
+        return grantError(c, 400, 'unsupported_grant_type', 'unsupported_grant_type');
+      });
+
+      api.post('/signup', async (c) => {
+        const body = await parseBody(c, signUpBody, (c) =>
+          authError(c, 400, 'validation_failed', 'An e-mail address and a password are required'),
+        );
+        if (!body.ok) return body.response;
+        const { email, password, data } = body.value;
+        if (!emailAddress.safeParse(email.trim()).success) {
+          return authError(c, 400, 'email_address_invalid', 'Email address is invalid');
+        }
+        const problem = passwordProblem(c, password);
+        if (problem) return problem;
+        const taken = () => authError(c, 422, 'user_already_exists', 'User already registered');
+        if (auth.findByEmail(email)) return taken();
+        const user = auth.signUp(email, await hashPassword(password), data ?? {});
+        if (!user) return taken();
+        if (auth.settings.emailConfirmation) {
+          auth.issueCode('confirmation', user);
+          return c.json(userBody(user));
+        }
+        return issueSession(c, user, auth.openSession(user));
+      });
+
+      api.post('/recover', async (c) => {
+        const body = await parseBody(c, recoverBody, (c) =>
+          authError(
+            c,
+            400,
+            'validation_failed',
+            'An e-mail address and a valid code challenge are required',
+          ),
+        );
+        if (!body.ok) return body.response;
+        const { email, code_challenge, code_challenge_method } = body.value;
+        if (Boolean(code_challenge) !== Boolean(code_challenge_method)) {
+          return authError(
+            c,
+            400,
+            'validation_failed',
+            'PKCE flow requires code_challenge_method and code_challenge',
+          );
+        }
+        const user = auth.findByEmail(email);
+        if (user) auth.issueCode('recovery', user);
+        else {
+          auth.recordEmail({
+            sentAt: new Date().toISOString(),
+            to: email,
+            kind: 'recovery',
+            sent: false,
+            reason: 'No account uses this e-mail address',
+            userId: null,
+            code: null,
+            expiresAt: null,
+          });
+        }
+        // The same answer either way, so the request does not tell which addresses have accounts.
+        return c.json({});
+      });
+
+      api.post('/verify', async (c) => {
+        const body = await parseBody(c, verifyBody, (c) =>
+          authError(
+            c,
+            400,
+            'validation_failed',
+            'A type, an e-mail address and a code are required',
+          ),
+        );
+        if (!body.ok) return body.response;
+        const { type, email, token } = body.value;
+        const purpose =
+          type === 'recovery'
+            ? 'recovery'
+            : type === 'signup' || type === 'email'
+              ? 'confirmation'
+              : undefined;
+        if (!purpose) {
+          return authError(c, 400, 'validation_failed', 'Verify requires a verification type');
+        }
+        const user = auth.findByEmail(email);
+        if (!user || !auth.takeCode(purpose, user, token)) {
+          return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
+        }
+        if (purpose === 'confirmation') user.emailConfirmedAt ??= new Date().toISOString();
+        return issueSession(c, user, auth.openSession(user));
+      });
+
+      api.get('/user', async (c) => {
+        const signedIn = await bearer(c);
+        if (!signedIn.ok) return signedIn.response;
+        return c.json(userBody(signedIn.user));
+      });
+
+      api.put('/user', async (c) => {
+        const signedIn = await bearer(c);
+        if (!signedIn.ok) return signedIn.response;
+        const body = await parseBody(c, updateBody, (c) =>
+          authError(
+            c,
+            400,
+            'validation_failed',
+            'The password must be text and the data an object',
+          ),
+        );
+        if (!body.ok) return body.response;
+        const { user } = signedIn;
+        const { password, data, email, phone } = body.value;
+        if ((email && email.trim().toLowerCase() !== user.email) || phone) {
+          return authError(
+            c,
+            422,
+            'validation_failed',
+            'Changing the e-mail address or phone is not available here',
+          );
+        }
+        if (password !== null && password !== undefined) {
+          const problem = passwordProblem(c, password);
+          if (problem) return problem;
+          user.passwordHash = await hashPassword(password);
+        }
+        if (data) user.userMetadata = mergeMetadata(user.userMetadata, data);
+        user.updatedAt = new Date().toISOString();
+        return c.json(userBody(user));
+      });
+
+      api.post('/logout', async (c) => {
+        const signedIn = await bearer(c);
+        if (!signedIn.ok) return signedIn.response;
+        const scope = c.req.query('scope') ?? 'global';
+        if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
+          return authError(c, 400, 'validation_failed', 'Unsupported logout scope');
+        }
+        auth.signOut(signedIn.user.id, signedIn.token, scope);
+        return c.body(null, 204);
+      });
+
+      api.all('*', (c) => authError(c, 404, 'not_found', 'Not found'));
+      api.onError((error, c) => {
+        console.error('[sign-in stand-in]', error);
+        return authError(c, 500, 'unexpected_failure', 'Unexpected failure');
+      });
+      app.route(prefix, api);
+
+      // Development: the messages the service would have mailed, oldest first.
+      app.get('/__dev/auth/emails', (c) => {
+        c.header('Cache-Control', 'no-store');
+        return c.json({ records: auth.emails(c.req.query('email')) });
+      });
+      app.put('/__dev/auth/settings', async (c) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(await c.req.text());
+        } catch {
+          value = undefined;
+        }
+        const parsed = settingsBody.safeParse(value);
+        if (!parsed.success) {
+          return jsonError(
+            c,
+            400,
+            'Body must be a JSON object with accessTokenLifetimeSeconds, codeLifetimeSeconds or emailConfirmation',
+          );
+        }
+        const changes = Object.fromEntries(
+          Object.entries(parsed.data).filter(([, v]) => v !== undefined),
+        ) as Partial<AuthSettings>;
+        auth.settings = { ...auth.settings, ...changes };
+        return c.json(auth.settings);
+      });
+    },
+  };
+}

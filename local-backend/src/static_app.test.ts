@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { createLocalBackend } from './app';
+import { preferredEncoding } from './static_app';
+
+const INDEX = `<!doctype html><div id="root"></div>${' '.repeat(2000)}`;
+const SCRIPT = `export const answer = ${JSON.stringify('forty-two '.repeat(500))};`;
+
+function built() {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), INDEX);
+  writeFileSync(join(dist, 'assets', 'main-AbC123.js'), SCRIPT);
+  writeFileSync(join(dist, 'assets', 'cover-AbC123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  const local = createLocalBackend({ distDir: dist });
+  return { dist, request: local.app.request.bind(local.app) };
+}
+
+/** The bytes that came over the wire and the text they decode to. */
+const received = async (response: Response) => {
+  const body = Buffer.from(await response.arrayBuffer());
+  const encoding = response.headers.get('content-encoding');
+  const text =
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+  return { sent: body.length, text: text.toString() };
+};
+
+describe('built app: compression', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['GZIP;q=1', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.1, br;q=0', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    [undefined, null],
+  ])('picks %s as %s', (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['/assets/main-AbC123.js', 'br', SCRIPT],
+    ['/assets/main-AbC123.js', 'gzip', SCRIPT],
+    ['/', 'br', INDEX],
+    ['/lesson/1/2', 'gzip', INDEX],
+  ])('sends %s as %s, the same text once decoded', async (path, encoding, text) => {
+    const { request } = built();
+    const response = await request(path, { headers: { 'Accept-Encoding': encoding } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    const body = await received(response);
+    expect(body.text).toBe(text);
+    expect(body.sent).toBeLessThan(text.length / 4);
+  });
+
+  it('sends text as it is to a client that accepts no compression, still varying on it', async () => {
+    const { request } = built();
+    const response = await request('/assets/main-AbC123.js');
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toBe(SCRIPT);
+  });
+
+  it('leaves images as they are', async () => {
+    const { request } = built();
+    const response = await request('/assets/cover-AbC123.png', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect((await response.arrayBuffer()).byteLength).toBe(4);
+  });
+
+  it('serves a file rebuilt while running, not the compressed copy of the old one', async () => {
+    const { dist, request } = built();
+    const br = { headers: { 'Accept-Encoding': 'br' } };
+    await request('/assets/main-AbC123.js', br);
+    writeFileSync(join(dist, 'assets', 'main-AbC123.js'), 'export const rebuilt = true;');
+    expect((await received(await request('/assets/main-AbC123.js', br))).text).toBe(
+      'export const rebuilt = true;',
+    );
+  });
+});
+
+describe('built app: caching', () => {
+  it.each([
+    ['/assets/main-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/cover-AbC123.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/settings/profile', 'no-cache'],
+  ])('answers %s with Cache-Control %s', async (path, cacheControl) => {
+    const { request } = built();
+    const response = await request(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['the page', '/'],
+    ['an asset', '/assets/main-AbC123.js'],
+    ['a missing asset', '/assets/missing.js'],
+    ['the health check', '/health'],
+    ['an API refusal', '/api/v5/tq_courses/categories/'],
+    ['a development endpoint', '/__dev/remote-config'],
+    ['a bad path', '/%'],
+  ])('come with %s', async (_name, path) => {
+    const { request } = built();
+    const { headers } = await request(path);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("form-action 'self'");
+    expect(policy).toMatch(/frame-src 'self' https:\/\/www\.youtube[^;]*player\.vimeo\.com(;|$)/);
+  });
+});

@@ -1,0 +1,136 @@
+import type { Injector } from '../../../core';
+import { NetworkManager } from '../../../networking';
+import { GlobalCache } from '../../../networking/cache';
+import { TavimoMappr, VersionMappr } from '../../../networking/mappers';
+import { FeatureToggleRepository } from '../../feature_toggles';
+import { ApiProgressRepositoryImpl } from '../../implementations';
+import {
+  ContentRepository,
+  CourseProgressRepository,
+  InfographicsContentRepository,
+  PalomereContentRepository,
+  PalomereProgressRepository,
+  ProgressRepository,
+  UserExperimentsRepository,
+} from '../../repositories';
+import {
+  GetAudioChaptersUseCase,
+  GetAudioUrlUseCase,
+  GetBookByIdUseCase,
+  GetCourseByIdUseCase,
+  GetCourseLessonsUseCase,
+  GetCourseProgressUseCase,
+  ResolveLessonBadgeTypeUseCase,
+} from '../../use_cases';
+
+/** A registry row of the content data layer, in the shape of the rows it joins. */
+export interface ContentRow {
+  readonly no: number;
+  readonly register: (di: Injector) => void;
+}
+
+/** The mappers, content and progress repositories and content use cases, by their place. */
+export const contentRows: readonly ContentRow[] = [
+  { no: 14, register: (di) => di.registerSingleton(TavimoMappr, new TavimoMappr()) },
+  { no: 16, register: (di) => di.registerSingleton(VersionMappr, new VersionMappr()) },
+  {
+    no: 58,
+    register: (di) =>
+      di.registerLazySingleton(
+        ProgressRepository,
+        () =>
+          new ProgressRepository(di.get(NetworkManager), di.get(GlobalCache), di.get(TavimoMappr)),
+      ),
+  },
+  {
+    no: 59,
+    register: (di) =>
+      di.registerLazySingleton(
+        InfographicsContentRepository,
+        () =>
+          new InfographicsContentRepository(
+            di.get(NetworkManager),
+            di.get(GlobalCache),
+            di.get(TavimoMappr),
+          ),
+      ),
+  },
+  {
+    no: 60,
+    register: (di) =>
+      di.registerLazySingleton(
+        ApiProgressRepositoryImpl,
+        () => new ApiProgressRepositoryImpl(di.get(ProgressRepository)),
+      ),
+  },
+  {
+    no: 63,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetCourseByIdUseCase,
+        () => new GetCourseByIdUseCase(di.get(ContentRepository)),
+      ),
+  },
+  {
+    no: 65,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetCourseLessonsUseCase,
+        () => new GetCourseLessonsUseCase(di.get(ContentRepository)),
+      ),
+  },
+  {
+    no: 66,
+    register: (di) =>
+      di.registerLazySingleton(
+        ResolveLessonBadgeTypeUseCase,
+        () => new ResolveLessonBadgeTypeUseCase(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
+    no: 67,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetCourseProgressUseCase,
+        () => new GetCourseProgressUseCase(di.get(CourseProgressRepository)),
+      ),
+  },
+  {
+    no: 69,
+    // The library's progress is the course progress object in both content modes.
+    register: (di) =>
+      di.registerLazySingleton(PalomereProgressRepository, () => di.get(ApiProgressRepositoryImpl)),
+  },
+  {
+    no: 70,
+    register: (di) =>
+      di.registerLazySingleton(
+        UserExperimentsRepository,
+        () => new UserExperimentsRepository(di.get(NetworkManager)),
+      ),
+  },
+  {
+    no: 78,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetBookByIdUseCase,
+        () => new GetBookByIdUseCase(di.get(PalomereContentRepository)),
+      ),
+  },
+  {
+    no: 79,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetAudioUrlUseCase,
+        () => new GetAudioUrlUseCase(di.get(PalomereContentRepository)),
+      ),
+  },
+  {
+    no: 80,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetAudioChaptersUseCase,
+        () => new GetAudioChaptersUseCase(di.get(PalomereContentRepository)),
+      ),
+  },
+];

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryDTO } from '../../networking/dto';
+import type { NetworkManager } from '../../networking/network_manager';
+import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
+import { ApiSelectedCategoryRepositoryImpl } from './api_selected_category_repository_impl';
+
+const C = '/api/v5/tq_courses';
+let server: LoopbackBackend;
+let network: NetworkManager;
+
+beforeAll(async () => {
+  server = await startLoopbackBackend();
+  network = await server.networkManager();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const topic = (id: string, contentId: string | null = null) =>
+  CategoryDTO.fallback(id).copyWith({ contentId });
+
+describe('ApiSelectedCategoryRepositoryImpl', () => {
+  it('has no started topics at first', async () => {
+    const store = new ApiSelectedCategoryRepositoryImpl(network);
+    expect(await store.getSelectedCategories()).toEqual([]);
+    expect(await store.getSelectedCategoryId()).toBeNull();
+  });
+
+  it('reports starts by content id, else by id, and reads them in the back end order', async () => {
+    const store = new ApiSelectedCategoryRepositoryImpl(network);
+    await store.saveSelectedCategory(topic('money-basics'));
+    await store.saveSelectedCategory(topic('cdn-id', 'mind-habits'));
+    expect(
+      server
+        .requests()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.path),
+    ).toEqual([`${C}/categories/money-basics/start`, `${C}/categories/mind-habits/start`]);
+    expect(await store.getSelectedCategories()).toEqual(['mind-habits', 'money-basics']);
+    expect(await store.getSelectedCategoryId()).toBe('mind-habits');
+  });
+
+  it('lets a failed request reach the caller', async () => {
+    server.fixtures.set(`GET ${C}/profile/started/categories`, (c) => c.json({}, 500));
+    await expect(
+      new ApiSelectedCategoryRepositoryImpl(network).getSelectedCategoryId(),
+    ).rejects.toThrow();
+  });
+});

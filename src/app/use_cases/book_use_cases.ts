@@ -1,0 +1,33 @@
+import type { AudioChapterDto, BookDTO } from '../../networking/dto';
+import type { PalomereContentRepository } from '../repositories';
+import type { UseCase } from './use_case';
+
+export class GetAudioChaptersUseCase implements UseCase<string, readonly AudioChapterDto[]> {
+  constructor(private readonly library: PalomereContentRepository) {}
+
+  call(bookId: string): Promise<readonly AudioChapterDto[]> {
+    return this.library.getAudioChapters(bookId);
+  }
+}
+
+/** The book a player asks the audio of; the title only travels along. */
+export interface AudioBook {
+  readonly id: string;
+  readonly title: string;
+}
+
+export class GetAudioUrlUseCase implements UseCase<AudioBook, string> {
+  constructor(private readonly library: PalomereContentRepository) {}
+
+  call(book: AudioBook): Promise<string> {
+    return this.library.getAudioUrl(book.id);
+  }
+}
+
+export class GetBookByIdUseCase implements UseCase<string, BookDTO | null> {
+  constructor(private readonly library: PalomereContentRepository) {}
+
+  call(bookId: string): Promise<BookDTO | null> {
+    return this.library.getBookByID(bookId);
+  }
+}

@@ -1,0 +1,17 @@
+export {
+  absentSourceError,
+  Mappr,
+  type MapprRow,
+  mapprRow,
+  type TypeTag,
+  typeNameOf,
+  unknownPairError,
+} from './mappr';
+export {
+  lessonAudioDuration,
+  lessonHasAudio,
+  lessonTypes,
+  mapSection,
+  TavimoMappr,
+} from './tavimo_mappr';
+export { VersionMappr } from './version_mappr';

@@ -1,0 +1,159 @@
+import axios from 'axios';
+import type { RequestOptions } from '../api_runtime';
+import { HttpClientError, type Interceptor, interceptorsOf } from '../api_runtime';
+import {
+  ContentApi,
+  type CoursesApi,
+  type PalomereApi,
+  type DefaultApi as ProgressApi,
+  type TavimoApi,
+} from '../content_api';
+import { unawaited } from '../core';
+import { UserApi, type V1Api } from '../user_api';
+import {
+  VersionConfigApi,
+  type DefaultApi as VersionConfigDefaultApi,
+} from '../version_config_api';
+import type { Authentificator } from './authentificator';
+import { needsBearer } from './bearer_security';
+import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
+import type { Logouter } from './logouter';
+import { isRefreshTokenError, type NetworkManager } from './network_manager';
+import { RefreshTokenInterceptor } from './refresh_token_interceptor';
+import { type Delay, RetryInterceptor } from './retry_interceptor';
+
+const USER_TIMEOUT_MS = 10_000;
+const CONTENT_TIMEOUT_MS = 60_000;
+const VERSION_CONFIG_TIMEOUT_MS = 10_000;
+
+export interface NetworkManagerOptions {
+  /** The retry waits; timers unless a test gives its own. */
+  readonly delay?: Delay;
+}
+
+/**
+ * The user, content and version-configuration clients with their interceptors, and the API
+ * objects on them. The user and content clients share one token holder, so a refresh started
+ * by either holds back the error handling of both until it ends.
+ */
+export class NetworkManagerImpl implements NetworkManager {
+  readonly httpMetricInterceptor: HttpMetricInterceptor;
+  readonly refreshInterceptor: RefreshTokenInterceptor;
+  readonly _logouterIntercepter: Interceptor;
+  readonly userApi: V1Api;
+  readonly tavimoApi: TavimoApi;
+  readonly progressApi: ProgressApi;
+  readonly palomereApi: PalomereApi;
+  readonly coursesApi: CoursesApi;
+  readonly versionConfigApi: VersionConfigDefaultApi;
+
+  constructor(
+    private readonly authentificator: Authentificator,
+    apiUrl: string,
+    private readonly logouter: Logouter,
+    httpMetrics: HttpMetricMonitor,
+    usersApiUrl: string,
+    versionConfigUrl: string,
+    options: NetworkManagerOptions = {},
+  ) {
+    this.httpMetricInterceptor = new HttpMetricInterceptor(httpMetrics);
+    // The re-send after a refresh goes out once, neither retried nor measured.
+    this.refreshInterceptor = new RefreshTokenInterceptor(
+      () => this.refreshToken(),
+      axios.create(),
+    );
+    this._logouterIntercepter = { onRequest: (request) => this.ensureToken(request) };
+
+    const authenticated = (baseURL: string, timeout: number) => {
+      const client = axios.create({ baseURL, timeout });
+      interceptorsOf(client).add(
+        this.refreshInterceptor,
+        this._logouterIntercepter,
+        new RetryInterceptor(client, options.delay),
+        this.httpMetricInterceptor,
+      );
+      return client;
+    };
+    const versionConfig = axios.create({
+      baseURL: versionConfigUrl,
+      timeout: VERSION_CONFIG_TIMEOUT_MS,
+    });
+    interceptorsOf(versionConfig).add(
+      new RetryInterceptor(versionConfig, options.delay),
+      this.httpMetricInterceptor,
+    );
+
+    this.userApi = new UserApi(authenticated(usersApiUrl, USER_TIMEOUT_MS)).getV1Api();
+    const content = new ContentApi(authenticated(apiUrl, CONTENT_TIMEOUT_MS));
+    this.tavimoApi = content.getTavimoApi();
+    this.progressApi = content.getDefaultApi();
+    this.palomereApi = content.getPalomereApi();
+    this.coursesApi = content.getCoursesApi();
+    this.versionConfigApi = new VersionConfigApi(versionConfig).getDefaultApi();
+  }
+
+  /** The held access token, or null. */
+  get heldToken(): string | null {
+    return this.refreshInterceptor.token?.accessToken ?? null;
+  }
+
+  async initialize(): Promise<void> {
+    const accessToken = (await this.authentificator.getAuthorization()) ?? '';
+    if (accessToken !== '') this.refreshInterceptor.token = { accessToken };
+  }
+
+  clean(): void {
+    this.refreshInterceptor.token = null;
+  }
+
+  /** A session that cannot give a token any more: sign out without waiting, drop the token. */
+  private dropSession(): void {
+    unawaited(() => this.logouter.logout(), 'NetworkManager.logout');
+    this.clean();
+  }
+
+  /** A new access token, or null when the session yields none (it is then gone). */
+  private async refreshToken(): Promise<string | null> {
+    let accessToken: string | null;
+    try {
+      accessToken = await this.authentificator.refreshAuthorization();
+    } catch (error) {
+      if (isRefreshTokenError(error)) this.dropSession();
+      throw error;
+    }
+    if (!accessToken) {
+      this.dropSession();
+      return null;
+    }
+    return accessToken;
+  }
+
+  /** Before a request that needs a bearer token while none is held: try to get one. */
+  private async ensureToken(request: RequestOptions): Promise<RequestOptions> {
+    if (!needsBearer(request) || this.refreshInterceptor.token !== null) return request;
+    try {
+      await this.initialize();
+    } catch (error) {
+      if (!isRefreshTokenError(error)) throw error;
+      this.dropSession();
+      throw new HttpClientError({ kind: 'unknown', error, requestOptions: request });
+    }
+    return request;
+  }
+
+  async getUserProfile() {
+    return (await this.userApi.retrieveUserProfile()).data ?? null;
+  }
+
+  async activateUser() {
+    await this.userApi.activateUserProfile();
+  }
+
+  async getUserSignUpFunnel(funnelUrl: string | null) {
+    return (await this.userApi.getSignUpFunnel(funnelUrl)).data ?? null;
+  }
+
+  async getUserSetupByQevProfileID(qevProfileId: string) {
+    return (await this.userApi.getBasicUserInfoV1UserWebQevProfileIdGet(qevProfileId)).data ?? null;
+  }
+}

@@ -1,0 +1,186 @@
+import type { AppLogger } from '../core';
+import { unawaited } from '../core';
+import type {
+  AuthServiceClient,
+  AuthServiceLoader,
+  AuthServiceReply,
+  AuthServiceSession,
+  AuthServiceStorage,
+} from './auth_service_client';
+import type { AuthUser, OAuthClient } from './oauth_client';
+import { decodeSession, encodeSession, isSessionExpired } from './session_json';
+import type { SessionStorage } from './session_storage';
+
+export interface OAuthClientOptions {
+  /** The service client's own store (its session copy and code verifier). */
+  readonly serviceStorage: AuthServiceStorage;
+  /**
+   * Runs before a session of another account replaces the open one, so that nothing kept in
+   * memory for the first user reaches the second.
+   */
+  readonly onAccountChange?: () => Promise<void>;
+  readonly now?: () => number;
+}
+
+/**
+ * Every account operation over the hosted service's client. The session lives in that client
+ * and in the stores; this object keeps nothing of its own but the client's handle.
+ */
+export class OAuthClientImpl implements OAuthClient {
+  private service: Promise<AuthServiceClient> | null = null;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly storage: SessionStorage,
+    private readonly logger: AppLogger,
+    private readonly load: AuthServiceLoader,
+    private readonly options: OAuthClientOptions,
+  ) {
+    this.now = options.now ?? Date.now;
+  }
+
+  async initialize(apiKey: string, url: string): Promise<void> {
+    const service = this.load({ url, apiKey, storage: this.options.serviceStorage });
+    this.service = service;
+    service.catch(() => {
+      // A failed load may be tried again by the next initialize.
+      if (this.service === service) this.service = null;
+    });
+    await service;
+  }
+
+  private client(): Promise<AuthServiceClient> {
+    if (this.service === null) throw new Error('OAuthClient is not initialized');
+    return this.service;
+  }
+
+  async getSessionToken(): Promise<string | null> {
+    await this.refreshSession();
+    return (await (await this.client()).getSession())?.access_token ?? null;
+  }
+
+  async refreshSession(): Promise<void> {
+    const service = await this.client();
+    let session = await service.getSession();
+    if (session === null) {
+      const stored = await this.storage.getSession();
+      if (stored !== null) session = await service.recoverSession(decodeSession(stored));
+    }
+    if (session !== null && isSessionExpired(session, this.now())) {
+      this.storeSession(await service.refreshSession());
+    }
+  }
+
+  async signInWithPassword(email: string, password: string): Promise<boolean> {
+    const reply = await this.opening((service) => service.signInWithPassword(email, password));
+    if (reply.user === null) return false;
+    this.storeSession(reply.session);
+    return true;
+  }
+
+  async signUp(
+    metadata: Readonly<Record<string, unknown>>,
+    email: string,
+    password: string,
+  ): Promise<string | null> {
+    let reply: AuthServiceReply;
+    try {
+      reply = await this.opening((service) => service.signUp(email, password, metadata));
+    } catch (error) {
+      if (isServiceError(error)) throw new Error(error.message);
+      throw error;
+    }
+    this.storeSession(reply.session);
+    return reply.user?.id ?? null;
+  }
+
+  async signOut(): Promise<void> {
+    await (await this.client()).signOut();
+    unawaited(this.storage.clearSession(), 'OAuthClient.signOut');
+  }
+
+  async sendResetPasswordEmail(key: string, email: string): Promise<void> {
+    await (await this.client()).resetPasswordForEmail(email);
+    unawaited(
+      this.storage.storeResetPasswordData(email, key),
+      'OAuthClient.sendResetPasswordEmail',
+    );
+  }
+
+  async resendResetPasswordEmail(key: string): Promise<void> {
+    const email = await this.storage.getStoredResetPasswordData(key);
+    await (await this.client()).resetPasswordForEmail(email);
+  }
+
+  async verifyOtpCode(code: string, email: string): Promise<boolean> {
+    try {
+      const reply = await (await this.client()).verifyRecoveryCode(email, code);
+      return reply.session !== null && reply.user !== null;
+    } catch (error) {
+      this.logger.e('OAuthClient.verifyOtpCode failed', error);
+      return false;
+    }
+  }
+
+  setAuthTokenCodeVerifier(): Promise<void> {
+    return this.storage.setAuthTokenCodeVerifier();
+  }
+
+  async updateUserPassword(password: string): Promise<void> {
+    const service = await this.client();
+    await service.updateUser({ password });
+    await service.refreshSession();
+  }
+
+  async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void> {
+    const service = await this.client();
+    await service.updateUser({ data: metadata });
+    await service.refreshSession();
+  }
+
+  async getUserData(): Promise<AuthUser> {
+    const session = await (await this.client()).getSession();
+    if (session === null) throw new Error('No session is open');
+    return { id: session.user.id, userMetadata: session.user.user_metadata ?? {} };
+  }
+
+  async setSessionFromRefreshToken(refreshToken: string): Promise<boolean> {
+    const session = await this.opening(async (service) => {
+      const opened = await service.sessionFromRefreshToken(refreshToken);
+      return { session: opened, user: opened?.user ?? null };
+    });
+    if (session.session === null) return false;
+    this.storeSession(session.session);
+    return true;
+  }
+
+  clearStoredSession(): Promise<void> {
+    return this.storage.clearSession();
+  }
+
+  storeSession(session: AuthServiceSession | null): void {
+    unawaited(this.storage.storeSession(encodeSession(session)), 'OAuthClient.storeSession');
+  }
+
+  /** Opens a session, first letting go of what the previous account left in memory. */
+  private async opening(
+    open: (service: AuthServiceClient) => Promise<AuthServiceReply>,
+  ): Promise<AuthServiceReply> {
+    const service = await this.client();
+    const previous = await service.getSession().then(
+      (session) => session?.user.id ?? null,
+      () => null,
+    );
+    const reply = await open(service);
+    const next = reply.user?.id ?? null;
+    if (previous !== null && next !== null && next !== previous) {
+      await this.options.onAccountChange?.();
+    }
+    return reply;
+  }
+}
+
+/** An error the service itself answered, as its client names them. */
+function isServiceError(error: unknown): error is Error {
+  return error instanceof Error && /^Auth\w*(Error|Exception)$/.test(error.name);
+}
