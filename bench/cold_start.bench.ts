@@ -1,5 +1,5 @@
-// Cold start in Chromium: navigation start to the first contentful paint of the built app, next
-// to a bare React page built by the same Vite in the same run. Each run is a fresh browser
+// Cold start in Chromium: navigation start to the first page the built app renders, next to a
+// bare React page built by the same Vite in the same run. Each run is a fresh browser
 // context, so the HTTP cache is empty; everything is served on 127.0.0.1.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -100,39 +100,67 @@ function serveStatic(root: string, encodings: Encoding[]): Promise<Server> {
   });
 }
 
+interface ColdStart {
+  /** Navigation start to the first paint: for the app, its static launch screen. */
+  readonly firstPaint: number;
+  /** Navigation start to the frame after the root first holds what the page rendered. */
+  readonly rendered: number;
+  /** Scripts fetched before that, with their sizes on the wire. */
+  readonly scripts: readonly { readonly path: string; readonly bytes: number }[];
+}
+
 /**
- * Milliseconds from navigation start to the first contentful paint. The pages' bodies hold
- * nothing but the root element, so that paint is the first of what the root renders.
+ * One cold start. The app's index.html paints a static launch screen inside the root, which the
+ * first render replaces; the bare page's root starts empty. So "rendered" waits for an element
+ * of the root other than the launch screen.
  */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
+    const scripts: { path: string; bytes: number; at: number }[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      const at = Date.now();
+      void request.sizes().then(
+        (sizes) =>
+          scripts.push({
+            path: new URL(request.url()).pathname,
+            bytes: sizes.responseBodySize,
+            at,
+          }),
+        () => {},
+      );
+    });
     await page.goto(url, { waitUntil: 'commit', timeout: PAINT_TIMEOUT_MS });
-    const painted = await page.evaluate(
-      (timeout) =>
-        new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`no paint in ${timeout} ms`)), timeout);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
-    // A start-up error screen paints too; such a run measures nothing.
-    const failed = await page.evaluate(
-      () =>
-        !document.getElementById('root')?.firstElementChild ||
-        !!document.querySelector('.startup-error'),
-    );
+    // A script text, so that the bundler's helpers never reach the page.
+    const measured = (await page.evaluate(`new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no render in ${PAINT_TIMEOUT_MS} ms')), ${PAINT_TIMEOUT_MS});
+      let firstPaint = Number.NaN;
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) firstPaint = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      (function check() {
+        if (!document.querySelector('#root > :not(.launch)')) return requestAnimationFrame(check);
+        requestAnimationFrame(() => {
+          clearTimeout(timer);
+          resolve({ firstPaint, rendered: performance.now(), wallClock: Date.now() });
+        });
+      })();
+    })`)) as { firstPaint: number; rendered: number; wallClock: number };
+    // A start-up error screen renders too; such a run measures nothing.
+    const failed = await page.evaluate(() => !!document.querySelector('.startup-error'));
     if (failed || errors.length > 0)
-      throw new Error(`${url} did not start: ${errors.join('; ') || 'empty or error screen'}`);
-    return painted;
+      throw new Error(`${url} did not start: ${errors.join('; ') || 'error screen'}`);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    return {
+      firstPaint: measured.firstPaint,
+      rendered: measured.rendered,
+      scripts: scripts.filter((script) => script.at <= measured.wallClock),
+    };
   } finally {
     await context.close();
   }
@@ -160,23 +188,41 @@ export default async function coldStartBench(): Promise<void> {
     // One run of each first, unrecorded: it pays for the servers' and Chromium's own warm-up.
     await coldStart(browser, appUrl);
     await coldStart(browser, bareUrl);
-    const app: number[] = [];
-    const barePage: number[] = [];
+    const app: ColdStart[] = [];
+    const barePage: ColdStart[] = [];
     // Interleaved, so that a slow stretch of the machine falls on both.
     for (let run = 0; run < RUNS; run++) {
       state.reset();
       app.push(await coldStart(browser, appUrl));
       barePage.push(await coldStart(browser, bareUrl));
     }
-    const appMedian = median(app);
-    const bareMedian = median(barePage);
-    const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+    const rendered = (runs: ColdStart[]) => runs.map((run) => run.rendered);
+    const appMedian = median(rendered(app));
+    const bareMedian = median(rendered(barePage));
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(
-      `  first contentful paint, fresh context, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}, compression ${encodings.join('/') || 'none'}`,
+      `  first rendered page, fresh context, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}, compression ${encodings.join('/') || 'none'}`,
     );
-    console.log(`  app        ${appMedian.toFixed(0).padStart(6)} ms   (runs ${runs(app)})`);
-    console.log(`  bare React ${bareMedian.toFixed(0).padStart(6)} ms   (runs ${runs(barePage)})`);
+    console.log(
+      `  app        ${appMedian.toFixed(0).padStart(6)} ms   (runs ${list(rendered(app))})`,
+    );
+    console.log(
+      `  bare React ${bareMedian.toFixed(0).padStart(6)} ms   (runs ${list(rendered(barePage))})`,
+    );
     console.log(`  ratio app/bare ${(appMedian / bareMedian).toFixed(2)}`);
+    console.log(
+      `  app launch screen painted at ${median(app.map((run) => run.firstPaint)).toFixed(0)} ms (median)`,
+    );
+    // What the first render waited for, the chunks that start-up loads included.
+    const scripts = app[app.length - 1]!.scripts;
+    const total = scripts.reduce((sum, script) => sum + script.bytes, 0);
+    console.log(
+      `  scripts before the first render: ${scripts.length}, ${(total / 1024).toFixed(1)} KiB on the wire`,
+    );
+    for (const script of scripts)
+      console.log(
+        `    ${script.path.padEnd(44)} ${(script.bytes / 1024).toFixed(1).padStart(7)} KiB`,
+      );
   } finally {
     await browser?.close();
     await new Promise<void>((done) => (bare ? bare.close(() => done()) : done()));
