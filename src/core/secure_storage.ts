@@ -1,3 +1,5 @@
+import { MemoryPreferences } from './preferences';
+
 /**
  * Where session secrets live: the platform's secure store where it has one. The browser has
  * none, so the web form keeps them in the page's origin storage under a prefix of its own.
@@ -10,18 +12,5 @@ export interface SecureStorage {
   clear(): Promise<void>;
 }
 
-export class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
+/** Secrets kept in memory for the run: tests, and builds with no secure store. */
+export class MemorySecureStorage extends MemoryPreferences implements SecureStorage {}

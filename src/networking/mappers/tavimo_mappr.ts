@@ -143,17 +143,12 @@ export function mapSection(inner: TQCoursesChapterDetailedV5SectionsInner): Sect
   return placeholderSection();
 }
 
-const infographicShort = mapprRow(
-  TQCoursesInfographicsShortV5,
-  InfographicsDTO,
-  (m) =>
-    new InfographicsDTO({
-      id: m.id,
-      cover: m.cover,
-      title: m.title,
-      localizedTitle: m.title,
-      link: '',
-    }),
+/** An infographic; the short form carries no link to its file. */
+const toInfographic = (m: { id: string; cover: string; title: string }, link: string) =>
+  new InfographicsDTO({ id: m.id, cover: m.cover, title: m.title, localizedTitle: m.title, link });
+
+const infographicShort = mapprRow(TQCoursesInfographicsShortV5, InfographicsDTO, (m) =>
+  toInfographic(m, ''),
 );
 
 const chapterShort = mapprRow(
@@ -209,18 +204,7 @@ export class TavimoMappr extends Mappr {
         (m) => new UserAuthDTO({ accessToken: m.accessToken, refreshToken: m.refreshToken }),
       ),
       infographicShort,
-      mapprRow(
-        TQCoursesInfographicsDetailedV5,
-        InfographicsDTO,
-        (m) =>
-          new InfographicsDTO({
-            id: m.id,
-            cover: m.cover,
-            title: m.title,
-            localizedTitle: m.title,
-            link: m.link,
-          }),
-      ),
+      mapprRow(TQCoursesInfographicsDetailedV5, InfographicsDTO, (m) => toInfographic(m, m.link)),
       chapterShort,
       mapprRow(
         TQCoursesChapterDetailedV5,
