@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { SecureStorage } from '../core';
 
 const WEB_PREFIX = 'secure.';
@@ -23,6 +25,44 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
+/** The store's plugin: the keystore-backed shared preferences of Android. */
+export type SecureStoragePlugin = Pick<
+  SecureStoragePluginPlugin,
+  'get' | 'set' | 'remove' | 'clear' | 'keys'
+>;
+
+const loadPlugin = async (): Promise<SecureStoragePlugin> =>
+  (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+
+/** Secrets in the platform's keystore; the plugin loads at the first use. */
+export class NativeSecureStorage implements SecureStorage {
+  private plugin: Promise<SecureStoragePlugin> | undefined;
+
+  constructor(private readonly load: () => Promise<SecureStoragePlugin> = loadPlugin) {}
+
+  private store(): Promise<SecureStoragePlugin> {
+    this.plugin ??= this.load();
+    return this.plugin;
+  }
+
+  async getString(key: string) {
+    const store = await this.store();
+    // The plugin fails on a missing key; asking first keeps its other failures failures.
+    if (!(await store.keys()).value.includes(key)) return null;
+    return (await store.get({ key })).value;
+  }
+  async setString(key: string, value: string) {
+    await (await this.store()).set({ key, value });
+  }
+  async remove(key: string) {
+    const store = await this.store();
+    if ((await store.keys()).value.includes(key)) await store.remove({ key });
+  }
+  async clear() {
+    await (await this.store()).clear();
+  }
+}
+
 export function createSecureStorage(): SecureStorage {
-  return new WebSecureStorage();
+  return Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
 }
