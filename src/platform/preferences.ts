@@ -1,6 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Preferences } from '../core';
+import { isNativePlatform } from './native_platform';
+
+/** The plugin loads at the first use, and only in the Android shell. */
+const plugin = async () => (await import('@capacitor/preferences')).Preferences;
 
 export class WebPreferences implements Preferences {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
@@ -20,19 +22,19 @@ export class WebPreferences implements Preferences {
 
 export class NativePreferences implements Preferences {
   async getString(key: string) {
-    return (await CapacitorPreferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   }
   async setString(key: string, value: string) {
-    await CapacitorPreferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   }
   async remove(key: string) {
-    await CapacitorPreferences.remove({ key });
+    await (await plugin()).remove({ key });
   }
   async clear() {
-    await CapacitorPreferences.clear();
+    await (await plugin()).clear();
   }
 }
 
 export function createPreferences(): Preferences {
-  return Capacitor.isNativePlatform() ? new NativePreferences() : new WebPreferences();
+  return isNativePlatform() ? new NativePreferences() : new WebPreferences();
 }

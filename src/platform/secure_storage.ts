@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { SecureStorage } from '../core';
+import { isNativePlatform } from './native_platform';
 
 const WEB_PREFIX = 'secure.';
 
@@ -64,5 +64,5 @@ export class NativeSecureStorage implements SecureStorage {
 }
 
 export function createSecureStorage(): SecureStorage {
-  return Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+  return isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
 }

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { StatusBarPort, StatusBarStyle } from '../app/ports';
+import { isNativePlatform } from './native_platform';
 
 /** On the web the status bar follows the page's theme colour. */
 export class WebStatusBar implements StatusBarPort {
@@ -17,14 +16,20 @@ export class WebStatusBar implements StatusBarPort {
 
 export class NativeStatusBar implements StatusBarPort {
   setStyle(style: StatusBarStyle): void {
-    // Capacitor names the style by the bar's background: a dark bar wants light icons.
-    void StatusBar.setBackgroundColor({ color: style.color }).catch(() => {});
-    void StatusBar.setStyle({
-      style: style.iconBrightness === 'light' ? Style.Dark : Style.Light,
-    }).catch(() => {});
+    void import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) =>
+        Promise.all([
+          StatusBar.setBackgroundColor({ color: style.color }),
+          // Capacitor names the style by the bar's background: a dark bar wants light icons.
+          StatusBar.setStyle({
+            style: style.iconBrightness === 'light' ? Style.Dark : Style.Light,
+          }),
+        ]),
+      )
+      .catch(() => {});
   }
 }
 
 export function createStatusBar(): StatusBarPort {
-  return Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  return isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { scrubText } from '../../core';
+import { isNativePlatform } from '../native_platform';
 import type { CrashlyticsPort, CrashlyticsRecord } from './crashlytics_error_reporting_service';
 
 /** The web has no Crashlytics: reports go to the console, as in the local build. */
@@ -80,5 +80,5 @@ export function capacitorCrashlytics(): CrashlyticsPort {
 
 /** The platform's Crashlytics: the plugin on Android, the console on the web. */
 export function platformCrashlytics(): CrashlyticsPort {
-  return Capacitor.isNativePlatform() ? capacitorCrashlytics() : consoleCrashlytics();
+  return isNativePlatform() ? capacitorCrashlytics() : consoleCrashlytics();
 }
