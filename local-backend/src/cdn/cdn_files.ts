@@ -8,7 +8,7 @@ export const CDN_PREFIX = '/cdn';
 
 type Json = Record<string, unknown>;
 /** One CDN file, written for the origin that asks (media addresses are absolute). */
-type CdnFile = (origin: string) => Json | Json[];
+type CdnFile = (origin: string) => Json | Json[] | Json[][];
 
 /**
  * The CDN's own id of a content object: derived from the content API's id, so it is the same
