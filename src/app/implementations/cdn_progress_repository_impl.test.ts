@@ -154,17 +154,24 @@ describe('CDN id translations', () => {
   }) {
     const asked: string[] = [];
     const content = {
-      getCategories: async () => (asked.push('topics'), options.topics ?? []),
+      getCategories: async () => {
+        asked.push('topics');
+        return options.topics ?? [];
+      },
       getCategoryById: async (id: string) => options.topics?.find((t) => t.id === id) ?? null,
       getCourseById: async (id: string) =>
         options.topics?.flatMap((t) => t.courses).find((c) => c.id === id) ?? null,
-      getLessonsList: async () => (asked.push('lessons'), options.lessons ?? []),
+      getLessonsList: async () => {
+        asked.push('lessons');
+        return options.lessons ?? [];
+      },
     } as unknown as ContentRepository;
     const progress = {
       getCategoriesProgress: async () => (options.progress?.topics ?? []).map(topicProgress),
-      getCoursesProgress: async (id: string) => (
-        asked.push(`courses of ${id}`), (options.progress?.courses ?? []).map(courseProgress)
-      ),
+      getCoursesProgress: async (id: string) => {
+        asked.push(`courses of ${id}`);
+        return (options.progress?.courses ?? []).map(courseProgress);
+      },
       getLessonsProgress: async () => (options.progress?.lessons ?? []).map(lessonProgress),
     } as unknown as ProgressRepository;
     const network = {
