@@ -251,4 +251,31 @@ describe('CdnContentRepositoryImpl against the CDN stand-in', () => {
     expect(topic?.infographics.length).toBe(catalogue.infographics.length);
     expect(cdnPaths()).toEqual([]);
   });
+
+  it('gives the same topics, courses and lesson as the content API gives in API mode', async () => {
+    const { content } = await cdnMode();
+    const api = (await contentRegistry(backend, { cdn: false })).get(ContentRepository);
+    backend.received.length = 0;
+    const cdnTopics = await content.getCategories();
+    const apiTopics = await api.getCategories();
+    expect(cdnTopics.map((t) => [t.contentId, t.title])).toEqual(
+      apiTopics.map((t) => [t.id, t.title]),
+    );
+    const apiTopic = await api.getCategoryById(apiTopics[0]!.id);
+    expect(cdnTopics[0]!.courses.map((c) => [c.contentId, c.title])).toEqual(
+      apiTopic!.courses.map((c) => [c.id, c.title]),
+    );
+    const [cdnLesson] = await content.getLessonsList(cdnTopics[0]!.courses[0]!.id);
+    const apiLesson = await api.getLessonById(cdnLesson!.contentId!);
+    expect([cdnLesson!.title, cdnLesson!.chapters.map((c) => c.id)]).toEqual([
+      apiLesson!.title,
+      apiLesson!.chapters.map((c) => c.id),
+    ]);
+    expect(
+      backend
+        .requests()
+        .filter((r) => r.path.startsWith('/cdn/'))
+        .every((r) => r.cookie !== null),
+    ).toBe(true);
+  });
 });
