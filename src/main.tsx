@@ -7,6 +7,7 @@ import { installGlobalErrorHandler } from './app/error_reporting';
 import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector } from './core';
 import {
+  cdnCookieTransport,
   createPlatformServices,
   createPreferences,
   createSecureStorage,
@@ -42,7 +43,8 @@ export async function main(): Promise<void> {
         logger,
         ...services,
       }),
-    registerContentProviders: () => registerContentProviders(injector),
+    registerContentProviders: () =>
+      registerContentProviders(injector, { cdnCookies: cdnCookieTransport() }),
     createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });
 }

@@ -1,5 +1,6 @@
 import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
+import { cdnModule } from './cdn/cdn_module';
 import { contentModule } from './content/content_module';
 import type { BackendModule } from './module';
 import { usersModule } from './users/users_module';
@@ -12,6 +13,7 @@ export function backendModules(): BackendModule[] {
     usersModule(),
     versionConfigModule(),
     contentModule(),
+    cdnModule(),
     authServiceModule(),
   ];
 }

@@ -1,6 +1,7 @@
 // Implementations of the app's ports: only start-up wiring (and tests that wire a registry) import them.
 export * from './analytics/firebase_web_analytics_client';
 export * from './analytics/local_sink_clients';
+export * from './cdn_cookies';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_ports';
 export * from './error_reporting/sentry_error_reporting_service';

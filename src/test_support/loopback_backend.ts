@@ -15,6 +15,7 @@ export interface Received {
   readonly path: string;
   readonly query: string;
   readonly authorization: string | null;
+  readonly cookie: string | null;
 }
 
 /** A reply of its own for one "METHOD /path", where the demo content lacks a case. */
@@ -37,6 +38,7 @@ export async function startLoopbackBackend() {
       path: url.pathname,
       query: url.search,
       authorization: c.req.header('Authorization') ?? null,
+      cookie: c.req.header('Cookie') ?? null,
     });
     const fixture = fixtures.get(`${c.req.method} ${url.pathname}`);
     return fixture ? fixture(c) : backend.app.fetch(c.req.raw);

@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { jsonError } from '../json_error';
 
 const TYPES: Record<string, string> = {
@@ -37,11 +37,17 @@ export function byteRange(header: string, size: number): { start: number; end: n
  * the transcript fetch and the PDF download send plain requests. Ranges let audio seek.
  */
 export function mountMedia(app: Hono, mediaDir: URL): void {
+  const serve = mediaFiles(mediaDir);
+  app.get('/media/*', (c) => serve(c, new URL(c.req.url).pathname.slice('/media/'.length)));
+}
+
+/** Answers a request with one file of the media folder, by its encoded path inside it. */
+export function mediaFiles(mediaDir: URL) {
   const root = resolve(fileURLToPath(mediaDir));
-  app.get('/media/*', async (c) => {
+  return async (c: Context, encodedPath: string): Promise<Response> => {
     let path: string;
     try {
-      path = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length));
+      path = decodeURIComponent(encodedPath);
     } catch {
       return jsonError(c, 400, 'Malformed media path');
     }
@@ -66,5 +72,5 @@ export function mountMedia(app: Hono, mediaDir: URL): void {
       ...headers,
       'Content-Range': `bytes ${wanted.start}-${wanted.end}/${body.length}`,
     });
-  });
+  };
 }

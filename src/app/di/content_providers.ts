@@ -1,16 +1,23 @@
-import type { Injector } from '../../core';
-import { NetworkManager } from '../../networking';
-import { GlobalCache } from '../../networking/cache';
+import { type Injector, unawaited } from '../../core';
+import { CdnNetworkManager, NetworkManager, UserStateResets } from '../../networking';
+import { GlobalCache, VivevaCacheStorage } from '../../networking/cache';
 import { TavimoMappr } from '../../networking/mappers';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
   ApiContentRepositoryImpl,
+  ApiContentVersionRepositoryImpl,
   ApiProgressRepositoryImpl,
   ApiSelectedCategoryRepositoryImpl,
+  CdnContentRepositoryImpl,
+  CdnProgressRepositoryImpl,
+  CdnSelectedCategoryRepositoryImpl,
 } from '../implementations';
+import { LocaleRepository } from '../locale';
 import {
   CategoryProgressRepository,
+  CdnConfigRepository,
   ContentRepository,
+  ContentVersionRepository,
   CourseProgressRepository,
   InfographicsContentRepository,
   LessonProgressRepository,
@@ -18,11 +25,16 @@ import {
   SelectedCategoryRepository,
   UserExperimentsRepository,
 } from '../repositories';
-import { contentRows } from './rows/content_rows';
+import { type ContentPlatform, contentRows } from './rows/content_rows';
+
+export type { ContentPlatform } from './rows/content_rows';
+
+/** The instance name of the persistent cache of CDN mode. */
+export const CDN_CACHE = 'cdnCache';
 
 /** The content data layer's rows, in their order. */
-export function registerContentRows(di: Injector): void {
-  for (const row of contentRows) row.register(di);
+export function registerContentRows(di: Injector, platform: ContentPlatform = {}): void {
+  for (const row of contentRows) row.register(di, platform);
 }
 
 export function registerApiContentProviders(di: Injector): void {
@@ -46,5 +58,53 @@ export function registerApiContentProviders(di: Injector): void {
   di.registerLazySingleton(
     SelectedCategoryRepository,
     () => new ApiSelectedCategoryRepositoryImpl(di.get(NetworkManager)),
+  );
+}
+
+/**
+ * CDN mode: content from the CDN files in the persistent cache. The device store opens in the
+ * background; until it is open the cache misses and keeps nothing, and content comes from the CDN.
+ */
+export function _registerCdnContentProviders(di: Injector): void {
+  const storage = new VivevaCacheStorage();
+  unawaited(storage.init(), 'registerContentProviders.openDeviceStore');
+  di.registerSingleton(GlobalCache, new GlobalCache(storage), CDN_CACHE);
+  di.registerLazySingleton(CdnConfigRepository, () => {
+    const config = new CdnConfigRepository(di.get(FeatureToggleRepository));
+    config._subscribeToConfigUpdates();
+    return config;
+  });
+  di.registerLazySingleton(
+    ContentVersionRepository,
+    () =>
+      new ApiContentVersionRepositoryImpl(
+        di.get(NetworkManager),
+        di.get(GlobalCache, CDN_CACHE),
+        di.get(CdnConfigRepository),
+      ),
+  );
+  di.registerLazySingleton(ContentRepository, () => {
+    const content = new CdnContentRepositoryImpl(
+      di.get(CdnNetworkManager),
+      di.get(ContentVersionRepository),
+      di.get(GlobalCache, CDN_CACHE),
+      di.get(UserExperimentsRepository),
+      di.get(InfographicsContentRepository),
+      di.get(CdnConfigRepository),
+      di.get(LocaleRepository),
+    );
+    // The lesson experiments are the signed-in user's; the cached files are everyone's.
+    di.get(UserStateResets).register('CdnContentRepositoryImpl.lessonExperiments', () =>
+      content.resetLessonExperiments(),
+    );
+    return content;
+  });
+  di.registerLazySingleton(CategoryProgressRepository, () => di.get(CdnProgressRepositoryImpl));
+  di.registerLazySingleton(CourseProgressRepository, () => di.get(CdnProgressRepositoryImpl));
+  di.registerLazySingleton(LessonProgressRepository, () => di.get(CdnProgressRepositoryImpl));
+  di.registerLazySingleton(ProgressActionsRepository, () => di.get(CdnProgressRepositoryImpl));
+  di.registerLazySingleton(
+    SelectedCategoryRepository,
+    () => new CdnSelectedCategoryRepositoryImpl(di.get(ContentRepository), di.get(NetworkManager)),
   );
 }

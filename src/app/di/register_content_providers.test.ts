@@ -1,17 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
-import { GlobalCache } from '../../networking/cache';
-import { CategoryDTO } from '../../networking/dto';
+import { GlobalCache, VivevaCacheStorage } from '../../networking/cache';
 import { LocalRemoteConfigService } from '../../platform';
+import { Viveva } from '../../viveva';
 import {
   ApiContentRepositoryImpl,
+  ApiContentVersionRepositoryImpl,
   ApiProgressRepositoryImpl,
   ApiSelectedCategoryRepositoryImpl,
+  CdnContentRepositoryImpl,
+  CdnProgressRepositoryImpl,
+  CdnSelectedCategoryRepositoryImpl,
 } from '../implementations';
 import {
   CategoryProgressRepository,
+  CdnConfigRepository,
   ContentRepository,
+  ContentVersionRepository,
   CourseProgressRepository,
   LessonProgressRepository,
   PalomereProgressRepository,
@@ -27,6 +34,10 @@ import { configureDependencies } from './configure_dependencies';
 import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
 
 async function registry(cdnEnabled: boolean | null = false) {
+  return (await registryWithFlags(cdnEnabled)).di;
+}
+
+async function registryWithFlags(cdnEnabled: boolean | null) {
   const remoteConfig = new LocalRemoteConfigService('http://local.test/flags', () => null);
   if (cdnEnabled !== null) await remoteConfig.setDefaults({ [CDN_ENABLED_FLAG]: cdnEnabled });
   const di = new Injector();
@@ -40,11 +51,11 @@ async function registry(cdnEnabled: boolean | null = false) {
     },
     di,
   );
-  return di;
+  return { di, remoteConfig };
 }
 
-const topic = (id: string) =>
-  CategoryDTO.fromJson({ id, title: id, brief_info: '', courses: [], cover: '' });
+// CDN mode opens the device store.
+afterEach(() => Viveva.close());
 
 describe('registerContentProviders', () => {
   it.each([
@@ -61,20 +72,54 @@ describe('registerContentProviders', () => {
     },
   );
 
-  it('fails a second time, as the registry keeps one entry per type', async () => {
-    const di = await registry();
-    await registerContentProviders(di);
-    await expect(registerContentProviders(di)).rejects.toThrow('An entry is already registered');
-  });
+  it.each([
+    [false, 'ContentRepository'],
+    [true, 'GlobalCache (instance name "cdnCache")'],
+  ] as const)(
+    'with the flag %s fails a second call, also one made while the first loads, at %s',
+    async (flag, first) => {
+      const { di, remoteConfig } = await registryWithFlags(flag);
+      const calls = [registerContentProviders(di), registerContentProviders(di)];
+      await expect(calls[0]).resolves.toBe(flag ? 'cdn' : 'api');
+      await expect(calls[1]).rejects.toThrow(`An entry is already registered for ${first}`);
+      // The flag is read once: turned around later, it still registers nothing of the other mode.
+      await remoteConfig.setDefaults({ [CDN_ENABLED_FLAG]: !flag });
+      await expect(registerContentProviders(di)).rejects.toThrow(first);
+      expect(di.isRegistered(GlobalCache, 'cdnCache')).toBe(flag);
+      expect(di.isRegistered(ContentVersionRepository)).toBe(flag);
+    },
+  );
+});
 
-  it('keeps the started topics of the run once each in CDN mode, the first one first', async () => {
+describe('registerContentProviders in CDN mode', () => {
+  it('binds content to the CDN repository over the persistent cache, apart from the default one', async () => {
     const di = await registry(true);
     await registerContentProviders(di);
-    const topics = di.get(SelectedCategoryRepository);
-    await expect(topics.getSelectedCategoryId()).resolves.toBeNull();
-    for (const id of ['t2', 't1', 't2']) await topics.saveSelectedCategory(topic(id));
-    await expect(topics.getSelectedCategories()).resolves.toEqual(['t2', 't1']);
-    await expect(topics.getSelectedCategoryId()).resolves.toBe('t2');
+    const content = di.get(ContentRepository);
+    expect(content).toBeInstanceOf(CdnContentRepositoryImpl);
+    const cdnCache = di.get(GlobalCache, 'cdnCache');
+    expect(cdnCache).not.toBe(di.get(GlobalCache));
+    expect(cdnCache.storage).toBeInstanceOf(VivevaCacheStorage);
+    expect(di.kindOf(GlobalCache, 'cdnCache')).toBe('eager');
+    expect((content as unknown as { cache: GlobalCache }).cache).toBe(cdnCache);
+    expect(di.get(ContentVersionRepository)).toBeInstanceOf(ApiContentVersionRepositoryImpl);
+    expect(di.get(CdnConfigRepository)).toBe(di.get(CdnConfigRepository));
+    expect(di.get(SelectedCategoryRepository)).toBeInstanceOf(CdnSelectedCategoryRepositoryImpl);
+  });
+
+  it('gives the four course-progress interfaces one CDN object, the library its API one', async () => {
+    const di = await registry(true);
+    await registerContentProviders(di);
+    const progress = di.get(CdnProgressRepositoryImpl);
+    for (const key of [
+      CategoryProgressRepository,
+      CourseProgressRepository,
+      LessonProgressRepository,
+      ProgressActionsRepository,
+    ]) {
+      expect(di.get<unknown>(key)).toBe(progress);
+    }
+    expect(di.get(PalomereProgressRepository)).toBe(di.get(ApiProgressRepositoryImpl));
   });
 });
 
@@ -87,6 +132,8 @@ describe('registerContentProviders in API mode', () => {
     expect(di.get(ContentRepository)).toBe(content);
     expect((content as unknown as { cache: GlobalCache }).cache).toBe(di.get(GlobalCache));
     expect(di.get(SelectedCategoryRepository)).toBeInstanceOf(ApiSelectedCategoryRepositoryImpl);
+    expect(() => di.get(GlobalCache, 'cdnCache')).toThrow('No entry registered for GlobalCache');
+    expect(di.isRegistered(CdnConfigRepository)).toBe(false);
   });
 
   it('gives the four course-progress interfaces and the library one a single object', async () => {

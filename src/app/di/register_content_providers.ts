@@ -1,30 +1,56 @@
 import { AppLogger, injector as globalInjector, type Injector } from '../../core';
+import type { CdnCookieTransport } from '../../networking';
+import { GlobalCache } from '../../networking/cache';
 import { FeatureToggleRepository } from '../feature_toggles';
-import { MemorySelectedCategoryRepository, SelectedCategoryRepository } from '../repositories';
+import { ContentRepository } from '../repositories';
 
 export const CDN_ENABLED_FLAG = 'CRV_1920_CDN_ENABLED';
+
+/** What the content providers take from the platform. */
+export interface ContentProvidersPlatform {
+  /** How the CDN's signed cookies travel; a "Cookie" header when not given. */
+  readonly cdnCookies?: CdnCookieTransport;
+}
+
+type ContentMode = 'cdn' | 'api';
+
+// The first call on each registry; a later one fails as a second registration does.
+const registrations = new WeakMap<Injector, Promise<ContentMode>>();
+
+/** Registering the mode's first entry again: the registry refuses it as a duplicate. */
+function registerFirstEntryAgain(di: Injector, mode: ContentMode): never {
+  if (mode === 'cdn') {
+    di.registerSingleton(GlobalCache, di.get(GlobalCache, 'cdnCache'), 'cdnCache');
+  } else {
+    di.registerLazySingleton(ContentRepository, () => di.get(ContentRepository));
+  }
+  throw new Error(`registerContentProviders ran twice (${mode} mode)`);
+}
 
 /**
  * Chooses the content source for the whole run (CDN files or the content API) and registers the
  * content data layer: the mappers, the content, progress and started-topic stores and the
- * content use cases. In API mode the stores read the content API; the CDN mode has only the
- * started topics of the run in memory until its stores exist. Runs exactly once, after remote
- * configuration is active; the data layer loads in its own chunk, off the first screen.
+ * content use cases. Runs exactly once, after remote configuration is active; the data layer
+ * loads in its own chunk, off the first screen. A second call, even one made while the first is
+ * still loading, fails with the registry's error for a duplicate entry and registers nothing.
  */
-export async function registerContentProviders(
+export function registerContentProviders(
   di: Injector = globalInjector,
-): Promise<'cdn' | 'api'> {
+  platform: ContentProvidersPlatform = {},
+): Promise<ContentMode> {
+  const earlier = registrations.get(di);
+  if (earlier) return earlier.then((mode) => registerFirstEntryAgain(di, mode));
+  const registration = register(di, platform);
+  registrations.set(di, registration);
+  return registration;
+}
+
+async function register(di: Injector, platform: ContentProvidersPlatform): Promise<ContentMode> {
   const mode = di.get(FeatureToggleRepository).getFeature(CDN_ENABLED_FLAG) ? 'cdn' : 'api';
   di.get(AppLogger).d(`registerContentProviders - content mode: ${mode}`);
-  const { registerContentRows, registerApiContentProviders } = await import('./content_providers');
-  registerContentRows(di);
-  if (mode === 'api') {
-    registerApiContentProviders(di);
-  } else {
-    di.registerLazySingleton(
-      SelectedCategoryRepository,
-      () => new MemorySelectedCategoryRepository(),
-    );
-  }
+  const providers = await import('./content_providers');
+  providers.registerContentRows(di, platform);
+  if (mode === 'api') providers.registerApiContentProviders(di);
+  else providers._registerCdnContentProviders(di);
   return mode;
 }

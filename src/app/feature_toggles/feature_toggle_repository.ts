@@ -27,6 +27,7 @@ function stackOf(error: unknown): string {
 export class FeatureToggleRepository {
   // Updates are applied one at a time, in the order the stream delivers them.
   private updates: Promise<void> = Promise.resolve();
+  private readonly updateListeners = new Set<(updatedKeys: readonly string[]) => void>();
 
   constructor(
     private readonly remoteConfig: RemoteConfigService,
@@ -79,6 +80,15 @@ export class FeatureToggleRepository {
   }
 
   /**
+   * Hears the keys of each remote-configuration update once its values are active, so that a
+   * listener reading them gets the new ones. Returns the way to stop listening.
+   */
+  onConfigUpdated(listener: (updatedKeys: readonly string[]) => void): () => void {
+    this.updateListeners.add(listener);
+    return () => this.updateListeners.delete(listener);
+  }
+
+  /**
    * Once, at start-up. A fetch that fails (offline, time-out) is reported and the defaults stay
    * in force; the app still follows later updates.
    */
@@ -122,6 +132,7 @@ export class FeatureToggleRepository {
       await this.remoteConfig.activate();
       this.sendRemoteConfigEvent();
       this.logger.d(`Feature toggle updated with keys ${updatedKeys.join(', ')}`);
+      for (const listener of [...this.updateListeners]) listener(updatedKeys);
     } catch (error) {
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'FeatureToggleRepository.onConfigUpdated'),

@@ -35,7 +35,10 @@ export interface ContentRepository {
   getAudioChapters(lessonId: string): Promise<readonly AudioChapterDto[]>;
   /** "" when the lesson has no audio. */
   getAudioUrl(lessonId: string): Promise<string>;
-  /** Headers the audio player sends when it streams a lesson's audio. */
+  /**
+   * Headers the audio player sends when it streams a lesson's audio: in CDN mode the signed
+   * cookies, for CDN addresses only (`CdnNetworkManager.isCdnAddress`), never for another host.
+   */
   getAudioHeaders(): Promise<Readonly<Record<string, string>>>;
   getInfographics(): Promise<readonly InfographicsDTO[]>;
   getInfographicById(id: string): Promise<InfographicsDTO | null>;

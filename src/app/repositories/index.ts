@@ -1,5 +1,7 @@
 export * from './authentication_repository';
+export * from './cdn_config_repository';
 export * from './content_repository';
+export * from './content_version_repository';
 export * from './daily_goal_data_repository';
 export * from './infographics_content_repository';
 export * from './instant_activation_repository';

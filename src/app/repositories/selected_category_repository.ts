@@ -11,23 +11,3 @@ export interface SelectedCategoryRepository {
 export const SelectedCategoryRepository = token<SelectedCategoryRepository>(
   'SelectedCategoryRepository',
 );
-
-/**
- * The topics started in this run, kept in memory: the content back end's store of them comes with
- * the content repositories' issue.
- */
-export class MemorySelectedCategoryRepository implements SelectedCategoryRepository {
-  private readonly ids: string[] = [];
-
-  async getSelectedCategories(): Promise<readonly string[]> {
-    return [...this.ids];
-  }
-
-  async saveSelectedCategory(category: CategoryDTO): Promise<void> {
-    if (!this.ids.includes(category.id)) this.ids.push(category.id);
-  }
-
-  async getSelectedCategoryId(): Promise<string | null> {
-    return this.ids[0] ?? null;
-  }
-}

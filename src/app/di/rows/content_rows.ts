@@ -1,9 +1,15 @@
 import type { Injector } from '../../../core';
-import { NetworkManager } from '../../../networking';
+import {
+  type CdnCookieTransport,
+  CdnNetworkManager,
+  NetworkManager,
+  UserStateResets,
+} from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { TavimoMappr, VersionMappr } from '../../../networking/mappers';
+import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
-import { ApiProgressRepositoryImpl } from '../../implementations';
+import { ApiProgressRepositoryImpl, CdnProgressRepositoryImpl } from '../../implementations';
 import {
   ContentRepository,
   CourseProgressRepository,
@@ -23,10 +29,16 @@ import {
   ResolveLessonBadgeTypeUseCase,
 } from '../../use_cases';
 
+/** What the content rows take from the platform rather than from entries. */
+export interface ContentPlatform {
+  /** How the CDN's signed cookies travel; a "Cookie" header when not given. */
+  readonly cdnCookies?: CdnCookieTransport;
+}
+
 /** A registry row of the content data layer, in the shape of the rows it joins. */
 export interface ContentRow {
   readonly no: number;
-  readonly register: (di: Injector) => void;
+  readonly register: (di: Injector, platform: ContentPlatform) => void;
 }
 
 /** The mappers, content and progress repositories and content use cases, by their place. */
@@ -96,6 +108,14 @@ export const contentRows: readonly ContentRow[] = [
       ),
   },
   {
+    no: 68,
+    register: (di) =>
+      di.registerLazySingleton(
+        CdnProgressRepositoryImpl,
+        () => new CdnProgressRepositoryImpl(di.get(ProgressRepository), di.get(ContentRepository)),
+      ),
+  },
+  {
     no: 69,
     // The library's progress is the course progress object in both content modes.
     register: (di) =>
@@ -132,5 +152,17 @@ export const contentRows: readonly ContentRow[] = [
         GetAudioChaptersUseCase,
         () => new GetAudioChaptersUseCase(di.get(PalomereContentRepository)),
       ),
+  },
+  {
+    no: 101,
+    register: (di, platform) =>
+      di.registerLazySingleton(CdnNetworkManager, () => {
+        const cdn = new CdnNetworkManager(di.get(NetworkManager), di.get(Env).cdnBaseUrl, {
+          cookies: platform.cdnCookies ?? 'header',
+        });
+        // Cookies and renewals belong to the signed-in user.
+        di.get(UserStateResets).register('CdnNetworkManager', () => cdn.reset());
+        return cdn;
+      }),
   },
 ];
