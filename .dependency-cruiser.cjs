@@ -142,6 +142,14 @@ module.exports = {
       to: { path: '^src/platform/' },
     },
     {
+      name: 'capacitor-only-on-demand',
+      comment:
+        'the Capacitor runtime and its plugins load only in the native shell (see platform/native_platform.ts), off the first screen',
+      severity: 'error',
+      from: { path: '^src/', pathNot: exempt },
+      to: { path: '^node_modules/@capacitor', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
       name: 'test-support-only-from-tests',
       comment: 'test support is for tests',
       severity: 'error',
