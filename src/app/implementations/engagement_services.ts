@@ -1,5 +1,7 @@
+import type { AnalyticsClient } from '../../analytics';
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
+import { PushNotificationsEnabledEvent } from '../analytics';
 import type { AppLifecycleObserver } from '../ports';
 
 /** Push and in-app messaging. */
@@ -7,6 +9,10 @@ export interface RetenoService {
   configureReteno(): Promise<void>;
   /** Switches the service to anonymous user attributes. */
   setUnauhorizedUser(): Promise<void>;
+  /** Reads the notification permission, reports a granted one and tells the service. */
+  updatePermissions(): Promise<void>;
+  /** Reports the push message that launched the app, if any. */
+  handleInitialNotification(): Promise<void>;
 }
 export const RetenoService = token<RetenoService>('RetenoService');
 
@@ -29,13 +35,35 @@ export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObs
 
 // The services below have no SDK in a browser; they say so once and do nothing else.
 
+/** Whether the platform lets the app show notifications. */
+export interface NotificationPermission {
+  isGranted(): Promise<boolean>;
+}
+
+const browserNotificationPermission: NotificationPermission = {
+  isGranted: async () => globalThis.Notification?.permission === 'granted',
+};
+
 export class UnavailableRetenoService implements RetenoService {
-  constructor(private readonly logger: AppLogger) {}
+  constructor(
+    private readonly logger: AppLogger,
+    private readonly analytics?: AnalyticsClient,
+    private readonly permission: NotificationPermission = browserNotificationPermission,
+  ) {}
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
   }
   // Without the service there is no user to forget.
   async setUnauhorizedUser() {}
+  // Only the permission exists here: there is no service to tell, and no launching push.
+  async updatePermissions() {
+    const granted = await this.permission.isGranted();
+    this.logger.d(
+      `RetenoService - Push notifications permission: ${granted ? 'granted' : 'denied'}`,
+    );
+    if (granted) this.analytics?.logEvent(new PushNotificationsEnabledEvent());
+  }
+  async handleInitialNotification() {}
 }
 
 export class UnavailableZendesk implements ZendeskInterface {

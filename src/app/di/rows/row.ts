@@ -22,6 +22,8 @@ export interface RegistryPlatform {
   readonly httpMetrics?: HttpMetricMonitor;
   /** Loads the hosted sign-in service's client; without it, signing in fails. */
   readonly loadAuthService?: AuthServiceLoader;
+  /** The query of the "/deeplink" address the app was opened with, taken before routing. */
+  readonly launchDeepLinkQuery?: string | null;
 }
 
 export interface RowContext {
