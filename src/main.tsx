@@ -41,6 +41,8 @@ export async function main(): Promise<void> {
     loadAuthService: loadSupabaseAuthServiceClient,
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
+    loadUrlLauncher: () =>
+      import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...createPlatformServices(build, logger),
   };
   await run({

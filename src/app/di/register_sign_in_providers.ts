@@ -9,6 +9,10 @@ export async function registerSignInProviders(
   context: RowContext,
   di: Injector = globalInjector,
 ): Promise<void> {
-  const { signInRows } = await import('./rows/sign_in_rows');
-  for (const row of [...signInRows].sort((a, b) => a.no - b.no)) row.register(di, context);
+  const [{ signInRows }, { signInPageRows }] = await Promise.all([
+    import('./rows/sign_in_rows'),
+    import('./rows/sign_in_page_rows'),
+  ]);
+  const rows = [...signInRows, ...signInPageRows].sort((a, b) => a.no - b.no);
+  for (const row of rows) row.register(di, context);
 }

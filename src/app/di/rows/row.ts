@@ -5,6 +5,7 @@ import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { PerformanceMonitor } from '../../performance';
+import type { UrlLauncher } from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -24,6 +25,8 @@ export interface RegistryPlatform {
   readonly loadAuthService?: AuthServiceLoader;
   /** The query of the "/deeplink" address the app was opened with, taken before routing. */
   readonly launchDeepLinkQuery?: string | null;
+  /** Loads the launcher of outside addresses; without it, nothing opens. */
+  readonly loadUrlLauncher?: () => Promise<UrlLauncher>;
 }
 
 export interface RowContext {
