@@ -1,3 +1,4 @@
+import { ageGateModule } from './age_gate/age_gate_module';
 import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { contentModule } from './content/content_module';
@@ -13,5 +14,6 @@ export function backendModules(): BackendModule[] {
     versionConfigModule(),
     contentModule(),
     authServiceModule(),
+    ageGateModule(),
   ];
 }
