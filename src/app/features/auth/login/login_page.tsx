@@ -228,7 +228,7 @@ export function LoginPage(props: LoginPageProps) {
             <CustomButton
               type={state.isValid ? 'submit' : 'button'}
               label={texts.loginButton}
-              textStyle={{ ...buttonStyle, color: 0xffffffff }}
+              textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
               backgroundColor={0xff81d478}
               dimmed={!state.isValid}
               // A valid form's button submits it; a tap on the dimmed one does nothing.
