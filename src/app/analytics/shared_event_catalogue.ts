@@ -25,7 +25,6 @@ export const SHARED_EVENTS = {
   UserLoggedOutEvent: { name: 'user_logged_out', vendors: AMPLITUDE_ONLY },
   UserRegistrationEvent: { name: 'user_registration_', vendors: AMPLITUDE_ONLY },
   PushNotificationClickedEvent: { name: 'push_app_opened', vendors: AMPLITUDE_ONLY },
-  PushNotificationsEnabledEvent: { name: 'push_notifications_enabled', vendors: AMPLITUDE_ONLY },
   RemoteConfigEvent: { name: 'remote_config', vendors: AMPLITUDE_ONLY },
   GrowthbookExperimentsExposureEvent: { name: 'gb_experiments_exposure', vendors: AMPLITUDE_ONLY },
   SurveyShowedEvent: { name: 'survey_showed', vendors: AMPLITUDE_ONLY },

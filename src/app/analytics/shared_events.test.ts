@@ -28,7 +28,6 @@ import {
   OopsScreenOpenedEvent,
   OpenEvent,
   PushNotificationClickedEvent,
-  PushNotificationsEnabledEvent,
   ScreenOpenedEvent,
   SelectTopicEvent,
   SurveyShowedEvent,
@@ -137,7 +136,6 @@ const cases: [string, AnalyticsEvent, string, typeof A | typeof AF, Record<strin
     A,
     { pushTitle: 't', pushSubtitle: 's', source: 'reteno' },
   ],
-  ['push permission', new PushNotificationsEnabledEvent(), 'push_notifications_enabled', A, {}],
   [
     'remote config',
     new RemoteConfigEvent({ CRV_1: 'true', CRV_2: '{"a":1}' }),

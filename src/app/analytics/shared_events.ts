@@ -142,14 +142,6 @@ export class PushNotificationClickedEvent extends SharedAnalyticsEvent {
   }
 }
 
-export class PushNotificationsEnabledEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.PushNotificationsEnabledEvent;
-
-  protected override eventParameters(): Parameters {
-    return {};
-  }
-}
-
 /** One experiment exposure, as the experiments code records it. */
 export interface ExperimentExposure {
   toMap(): Readonly<Record<string, unknown>>;

@@ -11,6 +11,9 @@ export class UnsupportedAgeSignalsService implements AgeSignalsService {
   }
 }
 
+// A bound is a whole number of years.
+const ageBound = z.custom<number>((value) => Number.isInteger(value) && (value as number) >= 0);
+
 const LocalAnswer = z.union([
   z.object({
     userStatus: z.enum([
@@ -22,8 +25,8 @@ const LocalAnswer = z.union([
       'supervisedApprovalDenied',
       'declared',
     ]),
-    ageLower: z.optional(z.nullable(z.number())),
-    ageUpper: z.optional(z.nullable(z.number())),
+    ageLower: z.optional(z.nullable(ageBound)),
+    ageUpper: z.optional(z.nullable(ageBound)),
   }),
   z.object({
     error: z.enum(['unsupportedPlatform', 'apiNotAvailable', 'userNotSignedIn', 'serviceError']),

@@ -1,7 +1,6 @@
 import type { AnalyticsClient } from '../../analytics';
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
-import { PushNotificationsEnabledEvent } from '../analytics';
 import type { AppLifecycleObserver } from '../ports';
 
 /** Push and in-app messaging. */
@@ -35,20 +34,12 @@ export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObs
 
 // The services below have no SDK in a browser; they say so once and do nothing else.
 
-/** Whether the platform lets the app show notifications. */
-export interface NotificationPermission {
-  isGranted(): Promise<boolean>;
-}
-
-const browserNotificationPermission: NotificationPermission = {
-  isGranted: async () => globalThis.Notification?.permission === 'granted',
-};
-
 export class UnavailableRetenoService implements RetenoService {
   constructor(
     private readonly logger: AppLogger,
     private readonly analytics?: AnalyticsClient,
-    private readonly permission: NotificationPermission = browserNotificationPermission,
+    /** Whether the platform lets the app show notifications; the browser's when not given. */
+    private readonly permission?: { isGranted(): Promise<boolean> },
   ) {}
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
@@ -57,11 +48,9 @@ export class UnavailableRetenoService implements RetenoService {
   async setUnauhorizedUser() {}
   // Only the permission exists here: there is no service to tell, and no launching push.
   async updatePermissions() {
-    const granted = await this.permission.isGranted();
-    this.logger.d(
-      `RetenoService - Push notifications permission: ${granted ? 'granted' : 'denied'}`,
-    );
-    if (granted) this.analytics?.logEvent(new PushNotificationsEnabledEvent());
+    // Loaded with the splash that asks, off the first screen.
+    const { reportNotificationPermission } = await import('./notification_permission');
+    await reportNotificationPermission(this.logger, this.analytics, this.permission);
   }
   async handleInitialNotification() {}
 }
