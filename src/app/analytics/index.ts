@@ -1,3 +1,4 @@
+export * from './auth_flow_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
 export { RemoteConfigEvent } from './remote_config_event';

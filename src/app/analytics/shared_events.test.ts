@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
+import {
+  AuthFlowFailedEvent,
+  AuthFlowStartedEvent,
+  AuthFlowSuccessEvent,
+  AuthTimeoutEvent,
+} from './auth_flow_events';
 import { RemoteConfigEvent } from './remote_config_event';
 import { SHARED_EVENTS } from './shared_event_catalogue';
 import {
@@ -7,10 +13,6 @@ import {
   AgeRangeRequestedEvent,
   AllTopicsOpenedEvent,
   AllTopicsSelectedEvent,
-  AuthFlowFailedEvent,
-  AuthFlowStartedEvent,
-  AuthFlowSuccessEvent,
-  AuthTimeoutEvent,
   CategoryOpenedEvent,
   CourseFromTopicClickedEvent,
   CurrentTopicCourseViewedEvent,
