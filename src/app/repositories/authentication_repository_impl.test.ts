@@ -40,10 +40,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('AuthenticationRepositoryImpl checks', () => {
-  it.each([
+  it.each<[string, TokenRead, AuthenticationStatus, number]>([
     ['a token', async () => 'access-token', AuthenticationStatus.authenticated, 1],
     ['no token', async () => null, AuthenticationStatus.unauthenticated, 0],
-  ] as const)('with %s answers %s', async (_name, read, status, reloads) => {
+  ])('with %s answers %s', async (_name, read, status, reloads) => {
     const s = setUp(read);
     await expect(s.repository.checkAuthentication(s.context)).resolves.toBe(status);
     expect(s.repository.status).toBe(status);
