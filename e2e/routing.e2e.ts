@@ -46,9 +46,11 @@ test.describe('routing and the global redirect', () => {
     await expectPage(page, 'OnboardingRatingScreen');
   });
 
-  test('"/deeplink" sends a signed-out user to the sign-in page', async ({ page }) => {
+  test('an app opened at "/deeplink" starts at the splash, which takes the link', async ({
+    page,
+  }) => {
     await page.goto('/deeplink?af_sub1=x');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/splash$/);
   });
 
   test('an address that matches no route shows the page-not-found placeholder', async ({
