@@ -50,7 +50,8 @@ test.describe('routing and the global redirect', () => {
     page,
   }) => {
     await page.goto('/deeplink?af_sub1=x');
-    await expect(page).toHaveURL(/\/splash$/);
+    // The link ends the splash's wait at once; leading nowhere, it leaves onboarding next.
+    await expect(page).toHaveURL(/\/onboarding$/);
   });
 
   test('an address that matches no route shows the page-not-found placeholder', async ({
