@@ -1,7 +1,8 @@
 import { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
 import { SHARED_EVENTS } from './shared_event_catalogue';
 
-// The sign-in flows' events, in a module of their own: only the sign-in code loads them.
+// The events of the sign-in flows and the age gate, in a module of their own: only the sign-in
+// code loads them.
 
 type Parameters = Record<string, unknown>;
 type ExtraMap = Readonly<Record<string, unknown>>;
@@ -109,4 +110,8 @@ export class AuthTimeoutEvent extends SharedAnalyticsEvent {
       extra,
     );
   }
+}
+
+export class AgeRangeRequestedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = SHARED_EVENTS.AgeRangeRequestedEvent;
 }

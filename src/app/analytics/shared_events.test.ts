@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import {
+  AgeRangeRequestedEvent,
   AuthFlowFailedEvent,
   AuthFlowStartedEvent,
   AuthFlowSuccessEvent,
@@ -10,7 +11,6 @@ import { RemoteConfigEvent } from './remote_config_event';
 import { SHARED_EVENTS } from './shared_event_catalogue';
 import {
   ActivationFailedEvent,
-  AgeRangeRequestedEvent,
   AllTopicsOpenedEvent,
   AllTopicsSelectedEvent,
   CategoryOpenedEvent,

@@ -181,10 +181,6 @@ export class CategoryOpenedEvent extends SharedAnalyticsEvent {
   }
 }
 
-export class AgeRangeRequestedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AgeRangeRequestedEvent;
-}
-
 export class ActivationFailedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.ActivationFailedEvent;
 

@@ -38,8 +38,6 @@ export class UnavailableRetenoService implements RetenoService {
   constructor(
     private readonly logger: AppLogger,
     private readonly analytics?: AnalyticsClient,
-    /** Whether the platform lets the app show notifications; the browser's when not given. */
-    private readonly permission?: { isGranted(): Promise<boolean> },
   ) {}
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
@@ -47,10 +45,11 @@ export class UnavailableRetenoService implements RetenoService {
   // Without the service there is no user to forget.
   async setUnauhorizedUser() {}
   // Only the permission exists here: there is no service to tell, and no launching push.
-  async updatePermissions() {
-    // Loaded with the splash that asks, off the first screen.
-    const { reportNotificationPermission } = await import('./notification_permission');
-    await reportNotificationPermission(this.logger, this.analytics, this.permission);
+  // Loaded with the splash that asks, off the first screen.
+  updatePermissions() {
+    return import('./notification_permission').then((m) =>
+      m.reportNotificationPermission(this.logger, this.analytics),
+    );
   }
   async handleInitialNotification() {}
 }
