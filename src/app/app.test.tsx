@@ -35,7 +35,8 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
   di.registerSingleton(AuthenticationRepository, new FakeAuthentication());
   di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
-  window.history.replaceState(null, '', '/');
+  // A page that is still a placeholder, open to a signed-out user: the root view is under test.
+  window.history.replaceState(null, '', '/onboarding');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -73,7 +74,7 @@ describe('App', () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
     const page = await screen.findByTestId('placeholder-page');
-    expect(page.dataset.page).toBe('SplashScreen');
+    expect(page.dataset.page).toBe('OnboardingScreen');
     expect(page).toHaveTextContent('This page is on its way.');
     const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));
