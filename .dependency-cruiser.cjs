@@ -95,11 +95,13 @@ const packages = [
   'app/ui',
   'app/use_cases',
   'app/utils/extensions',
+  'app/utils/sign_in',
   'app/features/feature_toggles',
   'app/features/home',
   'app/features/image_zoomer',
   'app/features/placeholder',
   'app/features/shell',
+  'app/features/splash',
   'app/features/widgets',
   'app/features/widgets/markdown',
 ];

@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// The pages that are built; any other page is still a placeholder that names it.
+const BUILT_PAGES: Record<string, string> = {
+  SplashScreen: 'splash_screen',
+  LoginPage: 'login_form',
+};
+
 /** The page the router shows: a placeholder names its page, an unknown address has its own. */
 async function expectPage(page: Page, name: string) {
-  await expect(page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`)).toBeVisible();
+  const built = BUILT_PAGES[name];
+  await expect(
+    built
+      ? page.getByTestId(built)
+      : page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`),
+  ).toBeVisible();
 }
 
 test.describe('routing and the global redirect', () => {
@@ -46,9 +57,12 @@ test.describe('routing and the global redirect', () => {
     await expectPage(page, 'OnboardingRatingScreen');
   });
 
-  test('"/deeplink" sends a signed-out user to the sign-in page', async ({ page }) => {
+  test('an app opened at "/deeplink" starts at the splash, which takes the link', async ({
+    page,
+  }) => {
     await page.goto('/deeplink?af_sub1=x');
-    await expect(page).toHaveURL(/\/login$/);
+    // The link ends the splash's wait at once; leading nowhere, it leaves onboarding next.
+    await expect(page).toHaveURL(/\/onboarding$/);
   });
 
   test('an address that matches no route shows the page-not-found placeholder', async ({

@@ -6,7 +6,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('root-view')).toBeVisible();
     // The first route "/" is redirected to the splash.
     await expect(page).toHaveURL(/\/splash$/);
-    await expect(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF');
 
     // Start-up reached its analytics step: Firebase got the start event, every vendor the properties.

@@ -1,6 +1,11 @@
 import { createElement } from 'react';
 import { App } from './app/app';
-import { configureDependencies, registerContentProviders } from './app/di';
+import {
+  configureDependencies,
+  type RegistryPlatform,
+  registerContentProviders,
+  registerSignInProviders,
+} from './app/di';
 import type { AppConfig } from './app/env';
 import { readBuildConfig } from './app/env';
 import { installGlobalErrorHandler } from './app/error_reporting';
@@ -15,6 +20,7 @@ import {
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
+  takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
 
@@ -29,22 +35,28 @@ export async function main(): Promise<void> {
   const preferences = createPreferences();
   const logger = new AppLogger();
   // The build mode picks the services: the local back end's, or the vendors'.
-  const services = createPlatformServices(build, logger);
+  const registryPlatform: RegistryPlatform = {
+    config: build,
+    preferences,
+    secureStorage: createSecureStorage(),
+    loadAuthService: loadSupabaseAuthServiceClient,
+    logger,
+    launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
+    loadUrlLauncher: () =>
+      import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
+    ...createPlatformServices(build, logger),
+  };
   await run({
     isStage: build.isStage,
     injector,
     platform: createStartupPlatform(build),
-    configureDependencies: (isStage) =>
-      configureDependencies(isStage, {
-        config: build,
-        preferences,
-        secureStorage: createSecureStorage(),
-        loadAuthService: loadSupabaseAuthServiceClient,
-        logger,
-        ...services,
-      }),
+    configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
+    // Sign-in registers beside the content layer, each in its own chunk.
     registerContentProviders: () =>
-      registerContentProviders(injector, { cdnCookies: cdnCookieTransport() }),
+      Promise.all([
+        registerContentProviders(injector, { cdnCookies: cdnCookieTransport() }),
+        registerSignInProviders({ isStage: build.isStage, platform: registryPlatform }, injector),
+      ]),
     createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });
 }

@@ -1,3 +1,4 @@
+import { ageGateModule } from './age_gate/age_gate_module';
 import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { cdnModule } from './cdn/cdn_module';
@@ -15,5 +16,6 @@ export function backendModules(): BackendModule[] {
     contentModule(),
     cdnModule(),
     authServiceModule(),
+    ageGateModule(),
   ];
 }

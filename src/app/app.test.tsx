@@ -3,18 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { LocalRemoteConfigService, WebAppLifecycle } from '../platform';
+import { FakeAuthentication, FakeInstantActivation } from '../test_support/routing_test_doubles';
 import { App } from './app';
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from './env';
 import { FeatureToggleRepository } from './feature_toggles';
 import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
 import { LocaleRepository } from './locale';
 import type { RootViewPlatform, StatusBarStyle } from './ports';
-import {
-  AuthenticationRepository,
-  HomeOnlyInstantActivationRepository,
-  InstantActivationRepository,
-  SignedOutAuthenticationRepository,
-} from './repositories';
+import { AuthenticationRepository, InstantActivationRepository } from './repositories';
 import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from './use_cases';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
@@ -36,10 +32,11 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
     new LocaleRepository(AnalyticsClient.instance, toggles, preferences),
   );
   // The router's redirect asks these on every navigation after the first.
-  di.registerSingleton(AuthenticationRepository, new SignedOutAuthenticationRepository());
+  di.registerSingleton(AuthenticationRepository, new FakeAuthentication());
   di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
-  di.registerSingleton(InstantActivationRepository, new HomeOnlyInstantActivationRepository());
-  window.history.replaceState(null, '', '/');
+  di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
+  // A page that is still a placeholder, open to a signed-out user: the root view is under test.
+  window.history.replaceState(null, '', '/onboarding');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -77,7 +74,7 @@ describe('App', () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
     const page = await screen.findByTestId('placeholder-page');
-    expect(page.dataset.page).toBe('SplashScreen');
+    expect(page.dataset.page).toBe('OnboardingScreen');
     expect(page).toHaveTextContent('This page is on its way.');
     const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Injector } from '../core';
+import { TavimoTokens } from '../tokens';
+import { Env } from './env';
 import { HomePage } from './features/home';
 import { ImageZoomerScreen } from './features/image_zoomer';
 import { NotFoundPage, PlaceholderPage } from './features/placeholder';
@@ -9,6 +11,8 @@ import {
   type AppPageName,
   appRouteArguments,
   isAppPageName,
+  startSignUpFromLogin,
+  useInjector,
   useRouter,
 } from './routing';
 
@@ -41,9 +45,78 @@ function RoutedImageZoomer(props: { imageUrl: string }) {
   return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
 }
 
+/** A page that loads with its route, in its own chunk; the page's background shows meanwhile. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense
+      fallback={
+        <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
+      }
+    >
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const SplashScreen = lazyPage(() =>
+  import('./features/splash/splash_screen').then((m) => m.SplashScreen),
+);
+const ConfirmAgePage = lazyPage(() =>
+  import('./features/age_gate/age_gate_pages').then((m) => m.ConfirmAgePage),
+);
+const AccessRestrictedPage = lazyPage(() =>
+  import('./features/age_gate/age_gate_pages').then((m) => m.AccessRestrictedPage),
+);
+const LoginPage = lazyPage(() =>
+  import('./features/auth/login/login_page').then((m) => m.LoginPage),
+);
+const Error404Page = lazyPage(() =>
+  import('./features/auth/move_common/error_page').then((m) => m.Error404Page),
+);
+const PageNotFound = lazyPage(() =>
+  import('./features/auth/move_common/error_page').then((m) => m.PageNotFound),
+);
+
+function RoutedLoginPage() {
+  const env = useInjector().get(Env);
+  return (
+    <LoginPage
+      onRegistration={startSignUpFromLogin}
+      privacyPolicyUrl={env.privacyPolicyPlatformUrl}
+      signUpWebUrl={env.signUpWebUrl}
+      termsOfUseUrl={env.termsOfUsePlatformUrl}
+    />
+  );
+}
+
+// The common routes give both error pages one dark grey for the title and the text.
+const ERROR_TEXT = 0xff494e52;
+
+function errorRouteProps(env: Env) {
+  const body = TavimoTokens.fonts.p1ParagraphMedium(ERROR_TEXT);
+  return {
+    supportEmail: env.supportEmail,
+    titleStyle: TavimoTokens.fonts.h3Title(ERROR_TEXT),
+    bodyStyle: body,
+    buttonTextStyle: body,
+  };
+}
+
+function RoutedErrorPage(props: { notFound: boolean }) {
+  const routeProps = errorRouteProps(useInjector().get(Env));
+  return props.notFound ? <PageNotFound {...routeProps} /> : <Error404Page {...routeProps} />;
+}
+
 export const appPages: PageBuilders = {
   HomePage: () => <HomePage />,
   ImageZoomerScreen: ({ imageUrl }) => <RoutedImageZoomer imageUrl={imageUrl} />,
+  SplashScreen: () => <SplashScreen />,
+  ConfirmAgePage: () => <ConfirmAgePage />,
+  AccessRestrictedPage: () => <AccessRestrictedPage />,
+  LoginPage: () => <RoutedLoginPage />,
+  Error404Page: () => <RoutedErrorPage notFound={false} />,
+  PageNotFound: () => <RoutedErrorPage notFound />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogger, ErrorLogger, Injector, type Key, MemoryPreferences } from '../core';
 import { LocalRemoteConfigService } from '../platform';
 import { recordErrorReports, signedIn } from '../test_support';
-import { configureDependencies, registerContentProviders } from './di';
+import { configureDependencies, registerContentProviders, registerSignInProviders } from './di';
 import { readBuildConfig } from './env';
 import { HomePageContainerCubit } from './features/home';
 import { type ContainerCubit, ContainerCubitProvider, useContainerCubit } from './features/shell';
@@ -25,17 +25,15 @@ class SignedInRegistry extends Injector {
 
 async function appRegistry(): Promise<Injector> {
   const di = new SignedInRegistry();
-  configureDependencies(
-    false,
-    {
-      config: readBuildConfig(),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
+  const platform = {
+    config: readBuildConfig(),
+    remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
+    preferences: new MemoryPreferences(),
+    logger: new AppLogger({ enabled: false }),
+  };
+  configureDependencies(false, platform, di);
   await registerContentProviders(di);
+  await registerSignInProviders({ isStage: false, platform }, di);
   return di;
 }
 

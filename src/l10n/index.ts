@@ -9,3 +9,10 @@ export {
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsFr } from './app_localizations_fr';
+export {
+  type SignInLocalizations,
+  SignInLocalizationsEn,
+  SignInLocalizationsFr,
+  signInLocalizationsOf,
+} from './sign_in_localizations';
+export { useSignInLocalizations } from './sign_in_localizations_context';

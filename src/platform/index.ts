@@ -5,6 +5,7 @@ export * from './cdn_cookies';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_ports';
 export * from './error_reporting/sentry_error_reporting_service';
+export * from './launch_deep_link';
 export * from './performance/firebase_performance_monitor';
 export * from './preferences';
 export * from './remote_config/firebase_remote_config_service';

@@ -23,7 +23,33 @@ export async function flagsWith(values: Record<string, unknown> = {}) {
   );
 }
 
+const unused = (name: string) => async (): Promise<never> => {
+  throw new Error(`${name} is not part of this test`);
+};
+
+/** The session operations a routing or start-up test never reaches. */
+export const unusedSessionOperations = {
+  logIn: unused('logIn'),
+  signUp: unused('signUp'),
+  sendResetPasswordCode: unused('sendResetPasswordCode'),
+  resendResetPasswordCode: unused('resendResetPasswordCode'),
+  verifyOtpCode: unused('verifyOtpCode'),
+  setAuthTokenCodeVerifier: unused('setAuthTokenCodeVerifier'),
+  updateUserPassword: unused('updateUserPassword'),
+  updateUserProfile: unused('updateUserProfile'),
+  getUserData: unused('getUserData'),
+} satisfies Partial<AuthenticationRepository>;
+
 export class FakeAuthentication implements AuthenticationRepository {
+  logIn = unusedSessionOperations.logIn;
+  signUp = unusedSessionOperations.signUp;
+  sendResetPasswordCode = unusedSessionOperations.sendResetPasswordCode;
+  resendResetPasswordCode = unusedSessionOperations.resendResetPasswordCode;
+  verifyOtpCode = unusedSessionOperations.verifyOtpCode;
+  setAuthTokenCodeVerifier = unusedSessionOperations.setAuthTokenCodeVerifier;
+  updateUserPassword = unusedSessionOperations.updateUserPassword;
+  updateUserProfile = unusedSessionOperations.updateUserProfile;
+  getUserData = unusedSessionOperations.getUserData;
   readonly contexts: AuthenticationViewContext[] = [];
   failure: Error | null = null;
   constructor(public status: AuthenticationStatus = AuthenticationStatus.unauthenticated) {}
@@ -57,6 +83,14 @@ export class FakeUpgrade implements GetUpgradeRedirectUsecase {
 /** Resolves the home path when the test says so. */
 export class FakeInstantActivation implements InstantActivationRepository {
   isResolvingHomePath = false;
+  isInstantActivation = true;
+  passedLessons = [];
+  allLessons = [];
+  categoryId = null;
+  courseId = null;
+  finishInstantActivationFlow() {}
+  clear() {}
+  async firstAuthorizationCompleted() {}
   calls = 0;
   private release: ((path: string) => void) | null = null;
   constructor(private readonly homePath: string | null = '/home') {}

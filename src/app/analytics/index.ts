@@ -1,4 +1,6 @@
+export * from './auth_flow_events';
 export * from './login_succeeded_event';
+export * from './push_notifications_enabled_event';
 export { RemoteConfigEvent } from './remote_config_event';
 export { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
 export {

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
-import { RemoteConfigEvent } from './remote_config_event';
-import { SHARED_EVENTS } from './shared_event_catalogue';
 import {
-  ActivationFailedEvent,
   AgeRangeRequestedEvent,
-  AllTopicsOpenedEvent,
-  AllTopicsSelectedEvent,
   AuthFlowFailedEvent,
   AuthFlowStartedEvent,
   AuthFlowSuccessEvent,
   AuthTimeoutEvent,
+} from './auth_flow_events';
+import { RemoteConfigEvent } from './remote_config_event';
+import { SHARED_EVENTS } from './shared_event_catalogue';
+import {
+  ActivationFailedEvent,
+  AllTopicsOpenedEvent,
+  AllTopicsSelectedEvent,
   CategoryOpenedEvent,
   CourseFromTopicClickedEvent,
   CurrentTopicCourseViewedEvent,

@@ -1,9 +1,8 @@
 import { AnalyticsVendorType } from '../../analytics';
-import { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
+import { SharedAnalyticsEvent, withPresent } from './shared_event';
 import { SHARED_EVENTS } from './shared_event_catalogue';
 
 type Parameters = Record<string, unknown>;
-type ExtraMap = Readonly<Record<string, unknown>>;
 
 // -- Screens and elements ------------------------------------------------------------------
 
@@ -180,10 +179,6 @@ export class CategoryOpenedEvent extends SharedAnalyticsEvent {
   protected override eventParameters(): Parameters {
     return { contentCategoryId: this.contentCategoryId };
   }
-}
-
-export class AgeRangeRequestedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AgeRangeRequestedEvent;
 }
 
 export class ActivationFailedEvent extends SharedAnalyticsEvent {
@@ -425,113 +420,6 @@ export class InstantActivationNoSelectedCategoryEvent extends SharedAnalyticsEve
 
 export class InstantActivationStreakOpenedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.InstantActivationStreakOpenedEvent;
-}
-
-// -- Sign-in flows ----------------------------------------------------------------------------
-
-function withExtra(
-  parameters: Parameters,
-  extra: ExtraMap | null | undefined,
-  asText = false,
-): Parameters {
-  // Extra entries come last, so one named like a fixed key replaces it.
-  for (const [key, value] of Object.entries(extra ?? {})) {
-    parameters[key] = asText ? textOf(value) : value;
-  }
-  return parameters;
-}
-
-export class AuthFlowStartedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowStartedEvent;
-
-  constructor(readonly fields: { source: string; userId?: string | null; extra: ExtraMap }) {
-    super();
-  }
-
-  protected override eventName() {
-    return `${this.entry.name}${this.fields.source}`;
-  }
-  protected override eventParameters(): Parameters {
-    const { source, userId, extra } = this.fields;
-    return withExtra(withPresent({ source }, { userId }), extra);
-  }
-}
-
-export class AuthFlowSuccessEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowSuccessEvent;
-
-  constructor(
-    readonly fields: {
-      source: string;
-      redirectRoute: string;
-      durationMs: number;
-      userId?: string | null;
-      extra?: ExtraMap | null;
-    },
-  ) {
-    super();
-  }
-
-  protected override eventName() {
-    return `${this.entry.name}${this.fields.source}`;
-  }
-  protected override eventParameters(): Parameters {
-    const { source, redirectRoute, durationMs, userId, extra } = this.fields;
-    return withExtra(
-      withPresent({ source, redirectRoute, durationMs: Math.trunc(durationMs) }, { userId }),
-      extra,
-    );
-  }
-}
-
-export class AuthFlowFailedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowFailedEvent;
-
-  constructor(
-    readonly fields: {
-      source: string;
-      failurePoint: string;
-      errorType: string;
-      userId?: string | null;
-      extra?: ExtraMap | null;
-    },
-  ) {
-    super();
-  }
-
-  protected override eventName() {
-    return `${this.entry.name}${this.fields.source}_${this.fields.failurePoint}`;
-  }
-  protected override eventParameters(): Parameters {
-    const { source, failurePoint, errorType, userId, extra } = this.fields;
-    return withExtra(withPresent({ source, failurePoint, errorType }, { userId }), extra, true);
-  }
-}
-
-export class AuthTimeoutEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthTimeoutEvent;
-
-  constructor(
-    readonly fields: {
-      timeoutType: string;
-      timeoutMs: number;
-      userId?: string | null;
-      extra?: ExtraMap | null;
-    },
-  ) {
-    super();
-  }
-
-  protected override eventName() {
-    return `${this.entry.name}${this.fields.timeoutType}`;
-  }
-  protected override eventParameters(): Parameters {
-    const { timeoutType, timeoutMs, userId, extra } = this.fields;
-    return withExtra(
-      withPresent({ timeoutType, timeoutMs: Math.trunc(timeoutMs) }, { userId }),
-      extra,
-    );
-  }
 }
 
 // -- App update -------------------------------------------------------------------------------

@@ -9,7 +9,6 @@ import { readerRows } from './rows/reader_rows';
 import type { RegistryPlatform, Row, RowContext } from './rows/row';
 import { sessionRows } from './rows/session_rows';
 import { shellRows } from './rows/shell_rows';
-import { signInRows } from './rows/sign_in_rows';
 
 export type { RegistryPlatform, Row } from './rows/row';
 
@@ -25,7 +24,6 @@ export const dependencyRows: readonly Row[] = [
   ...readerRows,
   ...shellRows,
   ...accountRows,
-  ...signInRows,
   ...feedRows,
   ...engagementRows,
 ].sort((a, b) => a.no - b.no);

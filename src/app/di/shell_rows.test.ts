@@ -11,27 +11,28 @@ import {
   UpdateTabsHighlightUseCase,
 } from '../use_cases';
 import { configureDependencies } from './configure_dependencies';
+import { registerContentProviders } from './register_content_providers';
 import { cubitRows } from './register_cubits';
+import { registerSignInProviders } from './register_sign_in_providers';
 
-function registry() {
+async function registry() {
   const di = new Injector();
   const preferences = new MemoryPreferences();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-      preferences,
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
+  const platform = {
+    config: loadBuildConfig('local'),
+    remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+    preferences,
+    logger: new AppLogger({ enabled: false }),
+  };
+  configureDependencies(false, platform, di);
+  await registerContentProviders(di);
+  await registerSignInProviders({ isStage: false, platform }, di);
   return { di, preferences };
 }
 
 describe('the rows of the router, the tab shell and the home container', () => {
-  it('registers the shell services lazily and the home state holder as a factory', () => {
-    const { di } = registry();
+  it('registers the shell services lazily and the home state holder as a factory', async () => {
+    const { di } = await registry();
     for (const key of [
       GetUpgradeRedirectUsecase,
       ResetKeyRepository,
@@ -48,19 +49,19 @@ describe('the rows of the router, the tab shell and the home container', () => {
   });
 
   it('keeps the reset keys in the preferences store the registry was given', async () => {
-    const { di, preferences } = registry();
+    const { di, preferences } = await registry();
     await di.get(ResetKeyRepository).saveResetKey('profile', 'k1');
     expect(preferences.values.get('reset_key_profile')).toBe('k1');
   });
 
   it('builds the tab list: empty while the app has no session and so no profile', async () => {
-    const { di } = registry();
+    const { di } = await registry();
     await expect(di.get(GetProfileUseCase).getProfile({ forceRefresh: true })).resolves.toBeNull();
     await expect(di.get(GetNavigationItemsUseCase).call()).resolves.toEqual([]);
   });
 
   it('answers no update and the home tab as the home path', async () => {
-    const { di } = registry();
+    const { di } = await registry();
     await expect(di.get(GetUpgradeRedirectUsecase).call('/home')).resolves.toBeNull();
     await expect(di.get(InstantActivationRepository).getHomePathRedirect()).resolves.toBe('/home');
     expect(di.get(InstantActivationRepository).isResolvingHomePath).toBe(false);

@@ -122,4 +122,8 @@ export class Env {
   get trustpilotRedirectUrl() {
     return this.values.trustpilotRedirectUrl;
   }
+  /** The IP geolocation service of the age gate's region check. */
+  get ipGeolocationUrl() {
+    return this.values.ipGeolocationUrl;
+  }
 }

@@ -34,6 +34,7 @@ export const ENV_FIELDS = [
   'growthbookApiHost',
   'cdnBaseUrl',
   'trustpilotRedirectUrl',
+  'ipGeolocationUrl',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];
@@ -58,6 +59,7 @@ const URL_FIELDS: ReadonlySet<EnvField> = new Set<EnvField>([
   'growthbookApiHost',
   'cdnBaseUrl',
   'trustpilotRedirectUrl',
+  'ipGeolocationUrl',
 ]);
 
 const httpUrl = z.string().check(

@@ -1,3 +1,4 @@
+import type { AnalyticsClient } from '../../analytics';
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
 import type { AppLifecycleObserver } from '../ports';
@@ -7,6 +8,10 @@ export interface RetenoService {
   configureReteno(): Promise<void>;
   /** Switches the service to anonymous user attributes. */
   setUnauhorizedUser(): Promise<void>;
+  /** Reads the notification permission, reports a granted one and tells the service. */
+  updatePermissions(): Promise<void>;
+  /** Reports the push message that launched the app, if any. */
+  handleInitialNotification(): Promise<void>;
 }
 export const RetenoService = token<RetenoService>('RetenoService');
 
@@ -30,12 +35,23 @@ export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObs
 // The services below have no SDK in a browser; they say so once and do nothing else.
 
 export class UnavailableRetenoService implements RetenoService {
-  constructor(private readonly logger: AppLogger) {}
+  constructor(
+    private readonly logger: AppLogger,
+    private readonly analytics?: AnalyticsClient,
+  ) {}
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
   }
   // Without the service there is no user to forget.
   async setUnauhorizedUser() {}
+  // Only the permission exists here: there is no service to tell, and no launching push.
+  // Loaded with the splash that asks, off the first screen.
+  updatePermissions() {
+    return import('./notification_permission').then((m) =>
+      m.reportNotificationPermission(this.logger, this.analytics),
+    );
+  }
+  async handleInitialNotification() {}
 }
 
 export class UnavailableZendesk implements ZendeskInterface {

@@ -1,5 +1,5 @@
 import { token } from '../../core';
-import type { OAuthClient } from '../../oauth';
+import type { AuthUser } from '../../oauth';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',
@@ -30,29 +30,22 @@ export interface AuthenticationRepository {
   changeAuthenticationStatus(status: AuthenticationStatus): Promise<void>;
   /** Signs out of the service, removing the stored session; the status becomes signed out. */
   logOut(): Promise<void>;
+  /** True when the service signed the user in; the status is not changed here. */
+  logIn(username: string, password: string): Promise<boolean>;
+  /** The new user's id, or null; the status is not changed here. */
+  signUp(
+    username: string,
+    password: string,
+    data: Readonly<Record<string, string>>,
+  ): Promise<string | null>;
+  sendResetPasswordCode(email: string, cToken: string): Promise<void>;
+  resendResetPasswordCode(cToken: string): Promise<void>;
+  /** False on any error. */
+  verifyOtpCode(email: string, code: string): Promise<boolean>;
+  setAuthTokenCodeVerifier(): Promise<void>;
+  updateUserPassword(password: string): Promise<void>;
+  /** Reports and swallows its errors. */
+  updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void>;
+  getUserData(): Promise<AuthUser>;
 }
 export const AuthenticationRepository = token<AuthenticationRepository>('AuthenticationRepository');
-
-/** Until sign-in exists no session can be created, so every check answers signed out. */
-export class SignedOutAuthenticationRepository implements AuthenticationRepository {
-  status = AuthenticationStatus.unknown;
-  constructor(private readonly oauth?: OAuthClient) {}
-  async checkAuthentication(_context: AuthenticationViewContext) {
-    this.status = AuthenticationStatus.unauthenticated;
-    return this.status;
-  }
-  async checkAuthenticationWithoutContext() {
-    this.status = AuthenticationStatus.unauthenticated;
-    return this.status;
-  }
-  async changeAuthenticationStatus(status: AuthenticationStatus) {
-    this.status = status;
-  }
-  async logOut() {
-    try {
-      await this.oauth?.signOut();
-    } finally {
-      this.status = AuthenticationStatus.unauthenticated;
-    }
-  }
-}

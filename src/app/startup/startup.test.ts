@@ -12,6 +12,7 @@ import { Logouter, NetworkManager } from '../../networking';
 import { OAuthClient } from '../../oauth';
 import { LocalRemoteConfigService } from '../../platform';
 import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
+import { unusedSessionOperations } from '../../test_support/routing_test_doubles';
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
@@ -180,6 +181,7 @@ function recordingStartup(scenario: Scenario = {}) {
     }));
     di.registerLazySingleton(Logouter, () => ({ logout: record('logouter.logout') }));
     di.registerLazySingleton(AuthenticationRepository, () => ({
+      ...unusedSessionOperations,
       status: AuthenticationStatus.unknown,
       changeAuthenticationStatus: async () => {},
       logOut: async () => {},

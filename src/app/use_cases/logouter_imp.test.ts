@@ -9,10 +9,8 @@ import { CacheValueType, GlobalCache, MemoryCacheStorage } from '../../networkin
 import { UserStateResets } from '../../networking/user_state_resets';
 import type { OAuthClient } from '../../oauth/oauth_client';
 import type { AppReviewManager } from '../implementations/app_review_manager';
-import {
-  AuthenticationStatus,
-  SignedOutAuthenticationRepository,
-} from '../repositories/authentication_repository';
+import { AuthenticationStatus } from '../repositories/authentication_repository';
+import { AuthenticationRepositoryImpl } from '../repositories/authentication_repository_impl';
 import type { DailyGoalDataRepository } from '../repositories/daily_goal_data_repository';
 import type { SurveyRepository } from '../repositories/survey_repository';
 import { LogouterImp } from './logouter_imp';
@@ -67,7 +65,13 @@ function setUp(failing: Step | null = null) {
   };
 
   const oauth = { signOut: async () => act('signOut') } as unknown as OAuthClient;
-  const authentication = new SignedOutAuthenticationRepository(oauth);
+  const authentication = new AuthenticationRepositoryImpl(
+    new AppLogger({ enabled: false }),
+    oauth,
+    {
+      execute: async () => {},
+    },
+  );
   authentication.status = AuthenticationStatus.authenticated;
   const resets = new UserStateResets();
   resets.register('profile', () => act('reset profile'));
@@ -84,6 +88,8 @@ function setUp(failing: Step | null = null) {
     retenoService: {
       configureReteno: async () => {},
       setUnauhorizedUser: async () => act('setUnauhorizedUser'),
+      updatePermissions: async () => {},
+      handleInitialNotification: async () => {},
     },
     appReviewManager: { clear: async () => act('appReviewManager.clear') } as AppReviewManager,
     dailyGoalDataRepository: {

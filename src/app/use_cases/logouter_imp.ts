@@ -5,10 +5,11 @@ import type { Logouter, UserStateResets } from '../../networking';
 import type { GlobalCache } from '../../networking/cache';
 import { UserLoggedOutEvent } from '../analytics';
 import type { AppReviewManager, RetenoService } from '../implementations';
-import type {
-  AuthenticationRepository,
-  DailyGoalDataRepository,
-  SurveyRepository,
+import {
+  type AuthenticationRepository,
+  AuthenticationStatus,
+  type DailyGoalDataRepository,
+  type SurveyRepository,
 } from '../repositories';
 
 export interface LogouterServices {
@@ -52,7 +53,17 @@ export class LogouterImp implements Logouter {
     await step('logEvent', () => s.analytics.logEvent(new UserLoggedOutEvent()));
     await step('cache.clear', () => s.cache.clear());
     await step('resets', () => s.resets.runAll());
-    await step('logOut', () => s.authenticationRepository.logOut());
+    await step('logOut', async () => {
+      try {
+        await s.authenticationRepository.logOut();
+      } catch (error) {
+        // The session is wiped below whatever the service said, so the app is signed out too.
+        await s.authenticationRepository.changeAuthenticationStatus(
+          AuthenticationStatus.unauthenticated,
+        );
+        throw error;
+      }
+    });
     await step('dropBearerToken', () => s.dropBearerToken());
     await step('surveyRepository.clear', () => s.surveyRepository.clear());
     await step('preferences.clear', () => s.preferences.clear());

@@ -1,3 +1,4 @@
+import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
 import {
   IdleLifecycleObserver,
@@ -25,7 +26,7 @@ export const engagementRows: readonly Row[] = [
     register: (di) =>
       di.registerLazySingleton(
         RetenoService,
-        () => new UnavailableRetenoService(di.get(AppLogger)),
+        () => new UnavailableRetenoService(di.get(AppLogger), di.get(AnalyticsClient)),
       ),
   },
   {

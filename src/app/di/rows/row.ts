@@ -5,6 +5,7 @@ import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { PerformanceMonitor } from '../../performance';
+import type { UrlLauncher } from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -22,6 +23,10 @@ export interface RegistryPlatform {
   readonly httpMetrics?: HttpMetricMonitor;
   /** Loads the hosted sign-in service's client; without it, signing in fails. */
   readonly loadAuthService?: AuthServiceLoader;
+  /** The query of the "/deeplink" address the app was opened with, taken before routing. */
+  readonly launchDeepLinkQuery?: string | null;
+  /** Loads the launcher of outside addresses; without it, nothing opens. */
+  readonly loadUrlLauncher?: () => Promise<UrlLauncher>;
 }
 
 export interface RowContext {

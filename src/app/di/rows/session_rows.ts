@@ -23,7 +23,6 @@ import { AppReviewManager, RetenoService } from '../../implementations';
 import {
   AuthenticationRepository,
   DailyGoalDataRepository,
-  SignedOutAuthenticationRepository,
   SurveyRepository,
 } from '../../repositories';
 import { AuthentificatorUseCase, CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
@@ -88,14 +87,6 @@ export const sessionRows: readonly Row[] = [
           platform.preferences,
         );
       }),
-  },
-  {
-    no: 38,
-    register: (di) =>
-      di.registerLazySingleton(
-        AuthenticationRepository,
-        () => new SignedOutAuthenticationRepository(di.get(OAuthClient)),
-      ),
   },
   {
     no: 39,

@@ -1,0 +1,141 @@
+import type { AnalyticsClient } from '../../../../analytics';
+import { Cubit } from '../../../../common';
+import { ErrorLogger, unawaited } from '../../../../core';
+import { LoginSucceededEvent } from '../../../analytics';
+import {
+  type AuthenticationRepository,
+  AuthenticationStatus,
+  type InstantActivationRepository,
+} from '../../../repositories';
+import type { GetProfileUseCase } from '../../../use_cases';
+import { sanitizeErrorMessage } from '../../../utils/sign_in';
+import { LoginErrorEvent } from './login_error_event';
+import { Password, Username } from './login_input_state';
+import {
+  copyLoginState,
+  FormSubmissionStatus,
+  initialLoginState,
+  type LoginState,
+} from './login_state';
+
+export const LOGIN_TIME_LIMIT_MS = 10_000;
+
+// Made by the state holder, so English in both languages.
+export const EMAIL_EMPTY = 'Email cannot be empty';
+export const EMAIL_INVALID = 'Incorrect email format';
+export const PASSWORD_EMPTY = 'Password cannot be empty';
+export const PASSWORD_SHORT = 'Use at least 8 characters';
+
+/** What the sign-in needs of the router: replacing the whole location. */
+export interface LoginNavigator {
+  go(location: string): Promise<void>;
+}
+
+class LoginTimeoutError extends Error {
+  constructor() {
+    super(`The sign-in took longer than ${LOGIN_TIME_LIMIT_MS} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** Resolves with the work's answer, or fails once the limit has passed; the work goes on. */
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LoginTimeoutError()), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The password login's state holder. */
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly getProfileUseCase: GetProfileUseCase,
+    private readonly instantActivationRepository: InstantActivationRepository,
+    private readonly analytics: AnalyticsClient,
+    private readonly savePassword: (password: string) => Promise<void>,
+  ) {
+    super(initialLoginState);
+  }
+
+  onUsernameChanged(value: string): void {
+    const username = Username.dirty(value);
+    this.emit(
+      copyLoginState(this.state, {
+        username,
+        isValid: username.isValid && this.state.password.isValid,
+        usernameError: value === '' ? EMAIL_EMPTY : username.isValid ? null : EMAIL_INVALID,
+      }),
+    );
+  }
+
+  onPasswordChanged(value: string): void {
+    const password = Password.dirty(value);
+    this.emit(
+      copyLoginState(this.state, {
+        password,
+        isValid: this.state.username.isValid && password.isValid,
+        passwordError: value === '' ? PASSWORD_EMPTY : password.isValid ? null : PASSWORD_SHORT,
+      }),
+    );
+  }
+
+  async onSubmitted(router: LoginNavigator): Promise<void> {
+    if (this.state.status === FormSubmissionStatus.inProgress) return;
+    if (!this.state.isValid) {
+      if (this.state.username.isPure) {
+        this.emit(copyLoginState(this.state, { usernameError: EMAIL_EMPTY }));
+      }
+      if (this.state.password.isPure) {
+        this.emit(copyLoginState(this.state, { passwordError: PASSWORD_EMPTY }));
+      }
+      return;
+    }
+    this.emit(copyLoginState(this.state, { status: FormSubmissionStatus.inProgress }));
+    const password = this.state.password.value;
+    try {
+      const signedIn = await withTimeLimit(
+        this.authenticationRepository.logIn(this.state.username.value.trim(), password),
+        LOGIN_TIME_LIMIT_MS,
+      );
+      if (!signedIn) {
+        this.emitStatus(FormSubmissionStatus.failure);
+        await this.signOutAfterFailure();
+        return;
+      }
+      await this.savePassword(password);
+      await this.getProfileUseCase.getProfile({ forceRefresh: true });
+      await this.authenticationRepository.changeAuthenticationStatus(
+        AuthenticationStatus.authenticated,
+      );
+    } catch (error) {
+      this.analytics.logEvent(new LoginErrorEvent(sanitizeErrorMessage(error)));
+      await this.signOutAfterFailure();
+      this.emitStatus(FormSubmissionStatus.failure);
+      return;
+    }
+    this.analytics.logEvent(LoginSucceededEvent.byEmail());
+    // The loader stays until the home path replaces the page.
+    unawaited(() => this._chooseNextScreen(router), 'LoginCubit._chooseNextScreen');
+  }
+
+  private async _chooseNextScreen(router: LoginNavigator): Promise<void> {
+    await router.go(await this.instantActivationRepository.getHomePathRedirect());
+  }
+
+  /** A sign-out that fails here is reported; the page must still leave the loader. */
+  private async signOutAfterFailure(): Promise<void> {
+    try {
+      await this.authenticationRepository.logOut();
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'LoginCubit_onSubmitted_logOut'),
+      });
+    }
+  }
+
+  private emitStatus(status: FormSubmissionStatus): void {
+    if (!this.isClosed) this.emit(copyLoginState(this.state, { status }));
+  }
+}

@@ -1,0 +1,247 @@
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import {
+  AssetIcon,
+  ResponsivePadding,
+  useCubitState,
+  usePageCubit,
+  useResponsive,
+} from '../../../../common';
+import { unawaited } from '../../../../core';
+import { type SignInLocalizations, useSignInLocalizations } from '../../../../l10n';
+import { IconResources, TavimoTokens } from '../../../../tokens';
+import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
+import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
+import { CustomButton, TermsOfUse } from '../move_common';
+import { LoginCubit } from './login_cubit';
+import styles from './login_page.module.css';
+import { FormSubmissionStatus } from './login_state';
+
+export interface LoginPageProps {
+  /** Starts the sign-up from this page; the page itself does not offer it. */
+  readonly onRegistration: () => void;
+  readonly privacyPolicyUrl: string;
+  readonly signUpWebUrl: string;
+  readonly termsOfUseUrl: string;
+}
+
+function EyeIcon(props: { open: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
+        fill={props.open ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <circle
+        cx="12"
+        cy="12"
+        r="3.2"
+        fill={props.open ? '#fff' : 'none'}
+        stroke={props.open ? '#fff' : 'currentColor'}
+        strokeWidth="1.8"
+      />
+    </svg>
+  );
+}
+
+function FieldError(props: { id: string; text: string | null; lines?: number }) {
+  if (!props.text) return null;
+  return (
+    <p
+      id={props.id}
+      className={styles.error}
+      style={{ WebkitLineClamp: props.lines ?? 1 }}
+      role="alert"
+    >
+      {props.text}
+    </p>
+  );
+}
+
+function LoginAppBar(props: { texts: SignInLocalizations }) {
+  return (
+    <header className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.backArrow}
+        aria-label={props.texts.backToOnboarding}
+        onClick={backToOnboardingHandler}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path
+            d="M15 4.5 7.5 12l7.5 7.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <AssetIcon path={IconResources.logo} width={144} height={32} label="Tavimo" />
+      <span className={styles.appBarEnd} />
+    </header>
+  );
+}
+
+/** "/login": e-mail and password, in a form the browser can fill and offer to save. */
+export function LoginPage(props: LoginPageProps) {
+  const texts = useSignInLocalizations();
+  const injector = useInjector();
+  const cubit = usePageCubit(LoginCubit, { injector });
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const context = useViewContext();
+  const { padding } = useResponsive();
+  const [obscured, setObscured] = useState(true);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  // Every failure state shows the toast, the ones that edits bring after a failure too.
+  useEffect(() => {
+    if (state.status === FormSubmissionStatus.failure) showToast(context, texts.loginFailed, true);
+  }, [state, context, texts]);
+
+  const submit = () => {
+    if (state.username.value === '') cubit.onUsernameChanged('');
+    if (state.password.value === '') cubit.onPasswordChanged('');
+    if (state.isValid) unawaited(cubit.onSubmitted(router), 'LoginPage.submit');
+  };
+
+  const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordRef.current?.focus();
+  };
+  const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    submit();
+  };
+
+  if (state.status === FormSubmissionStatus.inProgress) {
+    return (
+      <main className={styles.page}>
+        <LoginAppBar texts={texts} />
+        <div className={styles.loading}>
+          <LogoLoadingIndicator />
+        </div>
+      </main>
+    );
+  }
+
+  const buttonStyle = TavimoTokens.fonts.p1ParagraphBold();
+  return (
+    <main className={styles.page}>
+      <LoginAppBar texts={texts} />
+      <div
+        className={styles.scroll}
+        style={{ paddingInline: `${padding.start}px ${padding.end}px`, paddingTop: padding.top }}
+      >
+        <ResponsivePadding>
+          <form
+            className={styles.form}
+            data-testid="login_form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <h1 className={styles.title}>{texts.loginTitle}</h1>
+            <div className={styles.field} data-testid="login_email_text_field">
+              <label htmlFor="login-email" className={styles.label}>
+                {texts.emailLabel}
+              </label>
+              <UxcamOccludeWrapper>
+                <input
+                  id="login-email"
+                  ref={emailRef}
+                  name="email"
+                  type="email"
+                  inputMode="email"
+                  enterKeyHint="next"
+                  autoComplete="username"
+                  autoCapitalize="none"
+                  autoCorrect="off"
+                  spellCheck={false}
+                  className={styles.input}
+                  placeholder={texts.emailHint}
+                  value={state.username.value}
+                  aria-invalid={state.usernameError ? true : undefined}
+                  aria-describedby={state.usernameError ? 'login-email-error' : undefined}
+                  onChange={(event) => cubit.onUsernameChanged(event.target.value)}
+                  onKeyDown={onEmailKey}
+                />
+              </UxcamOccludeWrapper>
+              <FieldError id="login-email-error" text={state.usernameError} />
+            </div>
+            <div className={styles.field} data-testid="login_password_text_field">
+              <label htmlFor="login-password" className={styles.label}>
+                {texts.passwordLabel}
+              </label>
+              <div className={styles.passwordBox}>
+                <UxcamOccludeWrapper>
+                  <input
+                    id="login-password"
+                    ref={passwordRef}
+                    name="password"
+                    type={obscured ? 'password' : 'text'}
+                    enterKeyHint="done"
+                    autoComplete="current-password"
+                    autoCapitalize="none"
+                    autoCorrect="off"
+                    spellCheck={false}
+                    className={`${styles.input} ${styles.passwordInput}`}
+                    placeholder={texts.passwordHint}
+                    value={state.password.value}
+                    aria-invalid={state.passwordError ? true : undefined}
+                    aria-describedby={state.passwordError ? 'login-password-error' : undefined}
+                    onChange={(event) => cubit.onPasswordChanged(event.target.value)}
+                    onKeyDown={onPasswordKey}
+                  />
+                </UxcamOccludeWrapper>
+                <button
+                  type="button"
+                  className={styles.eye}
+                  aria-label={obscured ? texts.showPassword : texts.hidePassword}
+                  aria-pressed={!obscured}
+                  onClick={() => setObscured((value) => !value)}
+                >
+                  <EyeIcon open={!obscured} />
+                </button>
+              </div>
+              <FieldError id="login-password-error" text={state.passwordError} lines={2} />
+            </div>
+            <div className={styles.forgotRow}>
+              <button
+                type="button"
+                className={styles.forgot}
+                data-testid="login_forgot_password_button"
+                onClick={() => unawaited(router.go('/forgot_password'), 'LoginPage.forgotPassword')}
+              >
+                {texts.forgotPassword}
+              </button>
+            </div>
+            <CustomButton
+              type={state.isValid ? 'submit' : 'button'}
+              label={texts.loginButton}
+              textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
+              backgroundColor={0xff81d478}
+              dimmed={!state.isValid}
+              // A valid form's button submits it; a tap on the dimmed one does nothing.
+              onPressed={() => {}}
+              testId="login_button"
+            />
+            <TermsOfUse
+              termsOfUseUrl={props.termsOfUseUrl}
+              privacyPolicyUrl={props.privacyPolicyUrl}
+            />
+          </form>
+        </ResponsivePadding>
+      </div>
+    </main>
+  );
+}

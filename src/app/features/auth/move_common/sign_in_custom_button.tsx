@@ -1,0 +1,61 @@
+import { Spinner } from '../../../../common';
+import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../../theme';
+import styles from './move_common.module.css';
+
+/** The label follows the system's text size, but no further than twice its own. */
+export const MAX_LABEL_TEXT_SCALE = 2;
+
+export function cappedTextScale(systemScale: number): number {
+  return Math.min(systemScale, MAX_LABEL_TEXT_SCALE);
+}
+
+/** The browser's text-size setting as a scale: its root font size over the default 16 px. */
+export function systemTextScale(root: Element = document.documentElement): number {
+  const px = Number.parseFloat(getComputedStyle(root).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+/** The sign-in pages' wide button: 50 high, full width, a spinner and no tap while loading. */
+export function CustomButton(props: {
+  label: string;
+  textStyle: TextStyle;
+  onPressed: (() => void) | null;
+  backgroundColor: Color;
+  isLoading?: boolean;
+  testId?: string;
+  type?: 'button' | 'submit';
+  /** Drawn at 40 % while it has nothing to do, but still focusable. */
+  dimmed?: boolean;
+}) {
+  const color = colorToCss(props.textStyle.color ?? 0xff000000);
+  const loading = props.isLoading ?? false;
+  return (
+    <button
+      type={props.type ?? 'button'}
+      className={styles.button}
+      data-testid={props.testId}
+      disabled={loading || props.onPressed === null}
+      aria-busy={loading || undefined}
+      aria-label={loading ? props.label : undefined}
+      onClick={loading || !props.onPressed ? undefined : props.onPressed}
+      style={{
+        backgroundColor: colorToCss(props.backgroundColor),
+        opacity: props.dimmed ? 0.4 : 1,
+      }}
+    >
+      {loading ? (
+        <Spinner size={18} strokeWidth={2} color={color} />
+      ) : (
+        <span
+          className={styles.buttonLabel}
+          style={{
+            ...textStyleToCss(props.textStyle),
+            fontSize: props.textStyle.fontSize * cappedTextScale(systemTextScale()),
+          }}
+        >
+          {props.label}
+        </span>
+      )}
+    </button>
+  );
+}

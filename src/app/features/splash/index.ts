@@ -1,0 +1,2 @@
+export * from './splash_cubit';
+export * from './splash_state';

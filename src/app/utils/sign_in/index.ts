@@ -1,0 +1,3 @@
+export * from './analytics_sanitizers';
+export * from './email_pattern';
+export * from './password_verifier';
