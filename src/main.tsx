@@ -7,6 +7,7 @@ import { installGlobalErrorHandler } from './app/error_reporting';
 import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector } from './core';
 import {
+  createGrowthbookExperimentClient,
   createPlatformServices,
   createPreferences,
   createSecureStorage,
@@ -14,6 +15,7 @@ import {
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
+  nativePdfFileStore,
 } from './platform';
 import './styles/global.css';
 
@@ -39,6 +41,8 @@ export async function main(): Promise<void> {
         preferences,
         secureStorage: createSecureStorage(),
         loadAuthService: loadSupabaseAuthServiceClient,
+        createExperimentClient: createGrowthbookExperimentClient,
+        pdfFileStore: nativePdfFileStore(),
         logger,
         ...services,
       }),

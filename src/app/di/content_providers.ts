@@ -18,11 +18,19 @@ import {
   SelectedCategoryRepository,
   UserExperimentsRepository,
 } from '../repositories';
+import { accountCubitRows, accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
+import type { RowContext } from './rows/row';
 
 /** The content data layer's rows, in their order. */
 export function registerContentRows(di: Injector): void {
   for (const row of contentRows) row.register(di);
+}
+
+/** The account's rows, then its page-state-holder row, each list in its order. */
+export function registerAccountRows(di: Injector, context: RowContext): void {
+  for (const row of accountRows) row.register(di, context);
+  for (const row of accountCubitRows) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
+import { fixedProfile } from '../../test_support';
 import { HomePageContainerCubit } from '../features/home';
 import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
 import {
@@ -53,9 +54,9 @@ describe('the rows of the router, the tab shell and the home container', () => {
     expect(preferences.values.get('reset_key_profile')).toBe('k1');
   });
 
-  it('builds the tab list: empty while the app has no session and so no profile', async () => {
+  it('builds the tab list: empty while there is no profile', async () => {
     const { di } = registry();
-    await expect(di.get(GetProfileUseCase).getProfile({ forceRefresh: true })).resolves.toBeNull();
+    di.registerSingleton(GetProfileUseCase, fixedProfile(null));
     await expect(di.get(GetNavigationItemsUseCase).call()).resolves.toEqual([]);
   });
 

@@ -122,4 +122,8 @@ export class Env {
   get trustpilotRedirectUrl() {
     return this.values.trustpilotRedirectUrl;
   }
+  /** The maker's staff e-mail domain, without the at sign. */
+  get internalEmailDomain() {
+    return this.values.internalEmailDomain;
+  }
 }

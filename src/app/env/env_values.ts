@@ -34,6 +34,7 @@ export const ENV_FIELDS = [
   'growthbookApiHost',
   'cdnBaseUrl',
   'trustpilotRedirectUrl',
+  'internalEmailDomain',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];

@@ -7,6 +7,8 @@ export interface RetenoService {
   configureReteno(): Promise<void>;
   /** Switches the service to anonymous user attributes. */
   setUnauhorizedUser(): Promise<void>;
+  /** Makes the customer the push-messaging user. */
+  setAuhorizedUser(customerId: string): Promise<void>;
 }
 export const RetenoService = token<RetenoService>('RetenoService');
 
@@ -34,8 +36,9 @@ export class UnavailableRetenoService implements RetenoService {
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
   }
-  // Without the service there is no user to forget.
+  // Without the service there is no user to set or forget.
   async setUnauhorizedUser() {}
+  async setAuhorizedUser(_customerId: string) {}
 }
 
 export class UnavailableZendesk implements ZendeskInterface {

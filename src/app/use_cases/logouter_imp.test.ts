@@ -84,6 +84,7 @@ function setUp(failing: Step | null = null) {
     retenoService: {
       configureReteno: async () => {},
       setUnauhorizedUser: async () => act('setUnauhorizedUser'),
+      setAuhorizedUser: async () => {},
     },
     appReviewManager: { clear: async () => act('appReviewManager.clear') } as AppReviewManager,
     dailyGoalDataRepository: {

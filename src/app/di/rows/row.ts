@@ -5,6 +5,7 @@ import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { PerformanceMonitor } from '../../performance';
+import type { CreateExperimentClient, PdfFileStore } from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -22,6 +23,10 @@ export interface RegistryPlatform {
   readonly httpMetrics?: HttpMetricMonitor;
   /** Loads the hosted sign-in service's client; without it, signing in fails. */
   readonly loadAuthService?: AuthServiceLoader;
+  /** The experiment service's client; without it there are no experiments. */
+  readonly createExperimentClient?: CreateExperimentClient;
+  /** Where downloaded PDFs are written; memory when not given. */
+  readonly pdfFileStore?: PdfFileStore;
 }
 
 export interface RowContext {
