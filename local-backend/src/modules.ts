@@ -1,6 +1,7 @@
 import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { contentModule } from './content/content_module';
+import { growthbookModule } from './growthbook/growthbook_module';
 import type { BackendModule } from './module';
 import { usersModule } from './users/users_module';
 import { versionConfigModule } from './version_config/version_config_module';
@@ -13,5 +14,6 @@ export function backendModules(): BackendModule[] {
     versionConfigModule(),
     contentModule(),
     authServiceModule(),
+    growthbookModule(),
   ];
 }
