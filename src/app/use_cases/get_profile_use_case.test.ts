@@ -46,10 +46,10 @@ async function setUpDone(h: ProfileHarness, syncs = 1) {
 }
 
 class Probe extends AnalyticsEvent {
-  name() {
+  override name() {
     return 'probe';
   }
-  parameters() {
+  override parameters() {
     return {};
   }
 }
