@@ -1,6 +1,6 @@
 import { loadBuildConfig } from '../../config/build_config';
 import { AmplitudeVendor, AnalyticsClient, FirebaseVendor } from '../analytics';
-import { Env, EnvProd, resolveEnvValues } from '../app/env';
+import { Env, EnvProd, type EnvValues, resolveEnvValues } from '../app/env';
 import type { RetenoService } from '../app/implementations';
 import { LocalPerformanceMonitor, PerformanceTracer } from '../app/performance';
 import type { CreateExperimentClient } from '../app/ports';
@@ -29,8 +29,8 @@ import { fixedFlags } from './fixed_flags';
 import type { LoopbackBackend } from './loopback_backend';
 
 /** The local build's environment, its paths on the loopback back end. */
-export function loopbackEnv(backend: LoopbackBackend): Env {
-  const values = loadBuildConfig('local').prod!;
+export function loopbackEnv(backend: LoopbackBackend, changes: Partial<EnvValues> = {}): Env {
+  const values = { ...loadBuildConfig('local').prod!, ...changes };
   return new Env(false, { prod: new EnvProd(resolveEnvValues(values, backend.url)) });
 }
 
