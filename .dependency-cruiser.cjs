@@ -10,10 +10,10 @@ const layers = [
   // API clients and data-transfer objects.
   { name: 'api', path: '^src/(content_api|user_api|version_config_api|networking/dto)/' },
   // HTTP and caches, the device store, the session client, analytics, the state-holder base and
-  // shared views, the audio handler.
+  // shared views, the audio handler, the user's profile.
   {
     name: 'services',
-    path: '^src/(networking/(?!dto/)|viveva/|oauth/|analytics/|common/|reader_player_ui/)',
+    path: '^src/(networking/(?!dto/)|viveva/|oauth/|analytics/|common/|reader_player_ui/|user_repository/)',
   },
   // The app's models and small helpers: what use cases and pages both speak.
   { name: 'app-models', path: '^src/app/(models|utils)/' },
@@ -78,6 +78,7 @@ const packages = [
   'analytics',
   'common',
   'reader_player_ui',
+  'user_repository',
   'platform',
   'app/analytics',
   'app/di',

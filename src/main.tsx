@@ -13,6 +13,7 @@ import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector } from './core';
 import {
   cdnCookieTransport,
+  createGrowthbookExperimentClient,
   createPlatformServices,
   createPreferences,
   createSecureStorage,
@@ -20,6 +21,7 @@ import {
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
+  nativePdfFileStore,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -40,6 +42,8 @@ export async function main(): Promise<void> {
     preferences,
     secureStorage: createSecureStorage(),
     loadAuthService: loadSupabaseAuthServiceClient,
+    createExperimentClient: createGrowthbookExperimentClient,
+    pdfFileStore: nativePdfFileStore(),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     loadUrlLauncher: () =>

@@ -3,6 +3,7 @@ import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { cdnModule } from './cdn/cdn_module';
 import { contentModule } from './content/content_module';
+import { growthbookModule } from './growthbook/growthbook_module';
 import type { BackendModule } from './module';
 import { usersModule } from './users/users_module';
 import { versionConfigModule } from './version_config/version_config_module';
@@ -17,5 +18,6 @@ export function backendModules(): BackendModule[] {
     cdnModule(),
     authServiceModule(),
     ageGateModule(),
+    growthbookModule(),
   ];
 }

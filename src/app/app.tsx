@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { injector as globalInjector, type Injector, unawaited } from '../core';
 import { AppLocalizationsProvider } from '../l10n';
 import { NetworkManager } from '../networking';
+import { UserRepository } from '../user_repository';
 import { ServiceProvider } from './app_providers';
 import { Env } from './env';
 import { FeatureToggleRepository } from './feature_toggles';
@@ -18,6 +19,7 @@ const PROVIDED_TO_PAGES = [
   AuthenticationRepository,
   InstantActivationRepository,
   NetworkManager,
+  UserRepository,
 ] as const;
 
 export async function _configureUxcam(di: Injector, platform: RootViewPlatform): Promise<void> {

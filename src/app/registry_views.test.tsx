@@ -70,12 +70,17 @@ describe('the home tab from the app registry', () => {
     const feed = await screen.findByRole('heading', { name: /for you/i });
     expect(screen.getByTestId('home-page')).toContainElement(feed);
     expect(router.location).toBe('/home');
-    // No session means no profile, and so no tabs yet.
+    // No session means no profile (its failed fetch is reported), and so no tabs yet.
     await act(() => tabShell?.load({ isInitial: true }));
     expect(tabShell?.state.navigationItems).toEqual([]);
     expect(screen.queryAllByRole('tab')).toEqual([]);
     // Recording the first topic asks the session client, which start-up sets up and this test
     // leaves out: the failure is reported, not thrown at the page.
-    await waitFor(() => expect(reports).toEqual([new Error('OAuthClient is not initialized')]));
+    await waitFor(() =>
+      expect(reports).toEqual([
+        new Error('OAuthClient is not initialized'),
+        new Error('OAuthClient is not initialized'),
+      ]),
+    );
   });
 });

@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { OAuthClient } from '../oauth';
-import { FakeInstantActivation, FakeUpgrade, flagsWith, signedIn } from '../test_support';
+import {
+  FakeInstantActivation,
+  FakeUpgrade,
+  fixedProfile,
+  flagsWith,
+  signedIn,
+} from '../test_support';
+import type { UserProfileFields } from '../user_repository';
 import { _registerCubits } from './di';
 import { FeatureToggleRepository } from './feature_toggles';
 import {
@@ -35,7 +42,7 @@ import {
 } from './use_cases';
 
 interface AppSetup {
-  profile?: object | null;
+  profile?: Partial<UserProfileFields> | null;
   flags?: Record<string, unknown>;
   preferences?: MemoryPreferences;
   location?: string;
@@ -55,8 +62,7 @@ async function renderApp(setup: AppSetup = {}) {
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
   const preferences = setup.preferences ?? new MemoryPreferences();
   const resetKeys = di.registerSingleton(ResetKeyRepository, new ResetKeyRepository(preferences));
-  const profile = setup.profile === undefined ? {} : setup.profile;
-  di.registerSingleton(GetProfileUseCase, { getProfile: async () => profile });
+  di.registerSingleton(GetProfileUseCase, fixedProfile(setup.profile));
   di.registerSingleton(
     GetNavigationItemsUseCase,
     new GetNavigationItemsUseCase(

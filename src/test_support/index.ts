@@ -2,3 +2,4 @@ export * from './course_shaped_models';
 export * from './model_test_helpers';
 export * from './record_error_reports';
 export * from './routing_test_doubles';
+export * from './user_profiles';

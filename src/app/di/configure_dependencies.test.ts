@@ -6,11 +6,7 @@ import { LocalRemoteConfigService } from '../../platform';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import { UserMetaData } from '../models';
-import {
-  GetMainScreenWebViewUrlUseCase,
-  GetPlacementTypeUseCase,
-  GetProfileUseCase,
-} from '../use_cases';
+import { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../use_cases';
 import {
   configureDependencies,
   dependencyRows,
@@ -33,7 +29,6 @@ describe('configureDependencies', () => {
 
   it.each([
     [UserMetaData, 'eager'],
-    [GetProfileUseCase, 'lazy'],
     [GetPlacementTypeUseCase, 'factory'],
     [GetMainScreenWebViewUrlUseCase, 'factory'],
   ] as const)('registers %o as %s', (key, kind) => {
@@ -48,7 +43,7 @@ describe('configureDependencies', () => {
     const metaData = di.get(UserMetaData);
     expect(di.get(UserMetaData)).toBe(metaData);
     expect(metaData).toMatchObject({
-      attributes: {},
+      metadata: {},
       email: null,
       applicationUserId: null,
       deepLinkValue: null,

@@ -1,6 +1,5 @@
 import { injector as globalInjector, type Injector } from '../../core';
 import { _registerCubits } from './register_cubits';
-import { accountRows } from './rows/account_rows';
 import { coreRows } from './rows/core_rows';
 import { engagementRows } from './rows/engagement_rows';
 import { feedRows } from './rows/feed_rows';
@@ -23,7 +22,6 @@ export const dependencyRows: readonly Row[] = [
   ...sessionRows,
   ...readerRows,
   ...shellRows,
-  ...accountRows,
   ...feedRows,
   ...engagementRows,
 ].sort((a, b) => a.no - b.no);
@@ -35,6 +33,14 @@ export function configureDependencies(
   di: Injector = globalInjector,
 ): void {
   const context: RowContext = { isStage, platform };
+  contexts.set(di, context);
   for (const row of dependencyRows) row.register(di, context);
   _registerCubits(di);
+}
+
+const contexts = new WeakMap<Injector, RowContext>();
+
+/** What `configureDependencies` was given for this registry, for the rows that register later. */
+export function rowContextOf(di: Injector): RowContext | undefined {
+  return contexts.get(di);
 }

@@ -25,7 +25,9 @@ import {
   SelectedCategoryRepository,
   UserExperimentsRepository,
 } from '../repositories';
+import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
+import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
 
@@ -35,6 +37,12 @@ export const CDN_CACHE = 'cdnCache';
 /** The content data layer's rows, in their order. */
 export function registerContentRows(di: Injector, platform: ContentPlatform = {}): void {
   for (const row of contentRows) row.register(di, platform);
+}
+
+/** The account's rows, then its page-state-holder row, each list in its order. */
+export function registerAccountRows(di: Injector, context: RowContext): void {
+  for (const row of accountRows) row.register(di, context);
+  for (const row of accountCubitRows) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {

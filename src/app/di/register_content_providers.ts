@@ -3,6 +3,7 @@ import type { CdnCookieTransport } from '../../networking';
 import { GlobalCache } from '../../networking/cache';
 import { FeatureToggleRepository } from '../feature_toggles';
 import { ContentRepository } from '../repositories';
+import { rowContextOf } from './configure_dependencies';
 
 export const CDN_ENABLED_FLAG = 'CRV_1920_CDN_ENABLED';
 
@@ -30,9 +31,10 @@ function registerFirstEntryAgain(di: Injector, mode: ContentMode): never {
 /**
  * Chooses the content source for the whole run (CDN files or the content API) and registers the
  * content data layer: the mappers, the content, progress and started-topic stores and the
- * content use cases. Runs exactly once, after remote configuration is active; the data layer
- * loads in its own chunk, off the first screen. A second call, even one made while the first is
- * still loading, fails with the registry's error for a duplicate entry and registers nothing.
+ * content use cases, and the account's services that read through them. Runs exactly once,
+ * after remote configuration is active; the data layer loads in its own chunk, off the first
+ * screen. A second call, even one made while the first is still loading, fails with the
+ * registry's error for a duplicate entry and registers nothing.
  */
 export function registerContentProviders(
   di: Injector = globalInjector,
@@ -50,6 +52,10 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
   di.get(AppLogger).d(`registerContentProviders - content mode: ${mode}`);
   const providers = await import('./content_providers');
   providers.registerContentRows(di, platform);
+  // The account's rows need the content data layer and load with it; a registry that
+  // configureDependencies did not build has none.
+  const context = rowContextOf(di);
+  if (context) providers.registerAccountRows(di, context);
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);
   return mode;

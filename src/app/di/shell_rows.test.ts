@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, MemoryPreferences } from '../../core';
+import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
+import { fixedProfile } from '../../test_support';
 import { HomePageContainerCubit } from '../features/home';
 import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
 import {
@@ -15,8 +16,23 @@ import { registerContentProviders } from './register_content_providers';
 import { cubitRows } from './register_cubits';
 import { registerSignInProviders } from './register_sign_in_providers';
 
-async function registry() {
-  const di = new Injector();
+/** The app's registry with a fixed profile in place of the profile use case's row. */
+class FixedProfileRegistry extends Injector {
+  constructor(private readonly profile: GetProfileUseCase | null) {
+    super();
+  }
+  override registerLazySingleton<T>(key: Key<T>, builder: () => T, instanceName?: string): void {
+    const fixed = this.profile;
+    super.registerLazySingleton(
+      key,
+      key === GetProfileUseCase && fixed ? () => fixed as unknown as T : builder,
+      instanceName,
+    );
+  }
+}
+
+async function registry(profile: GetProfileUseCase | null = null) {
+  const di = new FixedProfileRegistry(profile);
   const preferences = new MemoryPreferences();
   const platform = {
     config: loadBuildConfig('local'),
@@ -54,9 +70,8 @@ describe('the rows of the router, the tab shell and the home container', () => {
     expect(preferences.values.get('reset_key_profile')).toBe('k1');
   });
 
-  it('builds the tab list: empty while the app has no session and so no profile', async () => {
-    const { di } = await registry();
-    await expect(di.get(GetProfileUseCase).getProfile({ forceRefresh: true })).resolves.toBeNull();
+  it('builds the tab list: empty while there is no profile', async () => {
+    const { di } = await registry(fixedProfile(null));
     await expect(di.get(GetNavigationItemsUseCase).call()).resolves.toEqual([]);
   });
 

@@ -126,4 +126,8 @@ export class Env {
   get ipGeolocationUrl() {
     return this.values.ipGeolocationUrl;
   }
+  /** The maker's staff e-mail domain, without the at sign. */
+  get internalEmailDomain() {
+    return this.values.internalEmailDomain;
+  }
 }

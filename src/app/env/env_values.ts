@@ -35,6 +35,7 @@ export const ENV_FIELDS = [
   'cdnBaseUrl',
   'trustpilotRedirectUrl',
   'ipGeolocationUrl',
+  'internalEmailDomain',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];

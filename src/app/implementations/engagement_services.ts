@@ -12,6 +12,8 @@ export interface RetenoService {
   updatePermissions(): Promise<void>;
   /** Reports the push message that launched the app, if any. */
   handleInitialNotification(): Promise<void>;
+  /** Makes the customer the push-messaging user. */
+  setAuhorizedUser(customerId: string): Promise<void>;
 }
 export const RetenoService = token<RetenoService>('RetenoService');
 
@@ -42,7 +44,7 @@ export class UnavailableRetenoService implements RetenoService {
   async configureReteno() {
     this.logger.d('RetenoService - push messaging is not available on this platform');
   }
-  // Without the service there is no user to forget.
+  // Without the service there is no user to set or forget.
   async setUnauhorizedUser() {}
   // Only the permission exists here: there is no service to tell, and no launching push.
   // Loaded with the splash that asks, off the first screen.
@@ -52,6 +54,7 @@ export class UnavailableRetenoService implements RetenoService {
     );
   }
   async handleInitialNotification() {}
+  async setAuhorizedUser(_customerId: string) {}
 }
 
 export class UnavailableZendesk implements ZendeskInterface {

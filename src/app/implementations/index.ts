@@ -1,3 +1,4 @@
+export * from './account_implementations';
 export * from './age_signals_services';
 export * from './api_content_repository_impl';
 export * from './api_content_version_repository_impl';
@@ -10,3 +11,4 @@ export * from './cdn_progress_repository_impl';
 export * from './cdn_selected_category_repository_impl';
 export * from './engagement_services';
 export * from './lesson_variants';
+export * from './pdf_download_usecase_impl';

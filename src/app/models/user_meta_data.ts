@@ -4,7 +4,7 @@
  */
 export class UserMetaData {
   /** The funnel's attributes, sent with the sign-up. */
-  attributes: Record<string, string>;
+  metadata: Record<string, string>;
   /** The web-funnel user's e-mail address; it pre-fills the sign-up form. */
   email: string | null = null;
   /** The web-funnel user's id on the user back end. */
@@ -12,7 +12,7 @@ export class UserMetaData {
   /** The value of the attribution link that opened the app. */
   deepLinkValue: string | null = null;
 
-  constructor(attributes: Record<string, string> = {}) {
-    this.attributes = attributes;
+  constructor(metadata: Record<string, string> = {}) {
+    this.metadata = metadata;
   }
 }

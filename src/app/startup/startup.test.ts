@@ -196,7 +196,9 @@ function recordingStartup(scenario: Scenario = {}) {
     di.registerLazySingleton(GetProfileUseCase, () => ({
       getProfile: async (o) => {
         calls.push(`getProfile force=${o?.forceRefresh}`);
+        return null;
       },
+      getUserInitialData: async () => null,
     }));
     di.registerLazySingleton(RetenoService, () => ({
       configureReteno: record('reteno.configure'),

@@ -7,7 +7,6 @@ import {
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
 } from '../models';
-import { z } from '../utils/zod_mini';
 import type { GetProfileUseCase } from './get_profile_use_case';
 import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
 
@@ -42,12 +41,6 @@ export const profileItem = new NavigationItem(
   shellNavigatorProfileKey,
 );
 
-// The two profile fields the tabs depend on; a profile without them has no personalisation.
-const tabProfile = z.object({
-  personalizationContent: z.nullish(z.array(z.string())),
-  userFeaturesScope: z.nullish(z.array(z.string())),
-});
-
 /** The bottom tabs of the signed-in user, in order, with their red dots. */
 export class GetNavigationItemsUseCase {
   constructor(
@@ -58,15 +51,13 @@ export class GetNavigationItemsUseCase {
 
   async call(): Promise<readonly NavigationItem[]> {
     const profile = await this.getProfile.getProfile();
-    if (profile === null || profile === undefined) return [];
-    const read = tabProfile.safeParse(profile);
-    const fields = read.success ? read.data : {};
+    if (!profile) return [];
     const items = [homeItem];
-    if (fields.personalizationContent?.includes('palomere')) items.push(searchItem);
+    if (profile.personalizationContent.includes('palomere')) items.push(searchItem);
     else if (this.featureToggles.getFeature(INFOGRAPHICS_IN_TAB_FLAG)) items.push(insightsItem);
     items.push(profileItem);
     return this.updateTabsHighlight.call({
-      featureScopes: fields.userFeaturesScope ?? [],
+      featureScopes: profile.userFeaturesScope,
       items,
     });
   }

@@ -90,6 +90,7 @@ function setUp(failing: Step | null = null) {
       setUnauhorizedUser: async () => act('setUnauhorizedUser'),
       updatePermissions: async () => {},
       handleInitialNotification: async () => {},
+      setAuhorizedUser: async () => {},
     },
     appReviewManager: { clear: async () => act('appReviewManager.clear') } as AppReviewManager,
     dailyGoalDataRepository: {

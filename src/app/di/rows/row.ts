@@ -5,7 +5,7 @@ import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { PerformanceMonitor } from '../../performance';
-import type { UrlLauncher } from '../../ports';
+import type { CreateExperimentClient, PdfFileStore, UrlLauncher } from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -27,6 +27,10 @@ export interface RegistryPlatform {
   readonly launchDeepLinkQuery?: string | null;
   /** Loads the launcher of outside addresses; without it, nothing opens. */
   readonly loadUrlLauncher?: () => Promise<UrlLauncher>;
+  /** The experiment service's client; without it there are no experiments. */
+  readonly createExperimentClient?: CreateExperimentClient;
+  /** Where downloaded PDFs are written; memory when not given. */
+  readonly pdfFileStore?: PdfFileStore;
 }
 
 export interface RowContext {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import { ErrorLogger, MemoryPreferences } from '../../../core';
-import { flagsWith } from '../../../test_support';
+import { flagsWith, userProfile } from '../../../test_support';
 import { TabBadgeConfig } from '../../models';
 import { ResetKeyRepository } from '../../repositories';
 import { GetNavigationItemsUseCase, UpdateTabsHighlightUseCase } from '../../use_cases';
@@ -33,8 +33,12 @@ async function shell(options: {
   });
   const preferences = options.preferences ?? new MemoryPreferences();
   const resetKeys = new ResetKeyRepository(preferences);
-  const profile = options.profile === undefined ? {} : options.profile;
-  const getProfile = { getProfile: vi.fn(async () => profile) };
+  const fields = options.profile === undefined ? {} : options.profile;
+  const profile = fields === null ? null : userProfile(fields);
+  const getProfile = {
+    getProfile: vi.fn(async () => profile),
+    getUserInitialData: async () => null,
+  };
   const useCase = new GetNavigationItemsUseCase(
     getProfile,
     new UpdateTabsHighlightUseCase(flags, resetKeys),

@@ -40,7 +40,10 @@ function splash(options: {
     updatePermissions: vi.fn(async () => {}),
     handleInitialNotification: async () => {},
   };
-  const profile = { getProfile: vi.fn(async () => null) };
+  const profile = {
+    getProfile: vi.fn(async () => null),
+    getUserInitialData: vi.fn(async () => null),
+  };
   const parser = { parse: vi.fn(async () => options.route ?? null) };
   const router = {
     location: options.at ?? '/splash',
