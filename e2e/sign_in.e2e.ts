@@ -52,12 +52,15 @@ test.describe('splash and sign-in', () => {
     await page.getByLabel('Email').fill('  demo@tavimo.local ');
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
     await page.getByTestId('login_button').click();
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    // The demo account's first session goes straight to the first lesson of its topic.
+    await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/, {
+      timeout: 15_000,
+    });
     await expect.poll(() => eventNames(page, 'login_succeeded')).toEqual(['login_succeeded']);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/login$/);
   });
 
   test('the library account lands on "/home"', async ({ page }) => {
@@ -98,7 +101,7 @@ test.describe('splash and sign-in', () => {
   test('"/error404" and "/page-not-found" show their pages', async ({ page }) => {
     // Signed out, both would send the user to the sign-in page.
     await page.goto('/login');
-    await page.getByLabel('Email').fill('demo@tavimo.local');
+    await page.getByLabel('Email').fill('library@tavimo.local');
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
     await page.getByTestId('login_button').click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
