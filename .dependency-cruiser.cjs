@@ -101,7 +101,7 @@ const packages = [
   'app/features/placeholder',
   'app/features/shell',
   'app/features/widgets',
-  'app/features/widgets/markdown',
+  'common/markdown',
 ];
 
 const throughIndex = packages.map((name) => ({

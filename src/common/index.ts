@@ -3,6 +3,15 @@ export { Cubit, type Listener, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
 export { ImageResources } from './image_resources';
+export { LoadingErrorWidget } from './loading_error_widget';
+export {
+  blockquoteColors,
+  DEFAULT_BLOCKQUOTE_COLOR,
+  type MarkdownStyleSheet,
+  MarkdownWidgetComponent,
+  type MarkdownWidgetProps,
+  preloadMarkdown,
+} from './markdown';
 export { Progress, ProgressRing, progressArcFraction } from './progress';
 export {
   DESKTOP_MIN_WIDTH,

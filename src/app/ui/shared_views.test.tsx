@@ -6,7 +6,7 @@ import { AppThemeProvider, textStyle } from '../../theme';
 import { tavimoAppTheme } from '../../tokens';
 import { BottomButtonWrapper } from './bottom_button_wrapper';
 import { ExpandablePageView } from './expandable_page_view';
-import { LoadingErrorWidget } from './loading_error_widget';
+import { LoadingErrorWidget } from '../../common';
 import { Overlay } from './overlay/overlay';
 import { OverlayHost, useViewContext, type ViewContext } from './overlay/overlay_host';
 import { PageController } from './page_controller';

@@ -1,6 +1,6 @@
-import { AssetIcon } from '../../common';
-import { useAppLocalizations } from '../../l10n';
-import { IconResources } from '../../tokens';
+import { useAppLocalizations } from '../l10n';
+import { IconResources } from '../tokens';
+import { AssetIcon } from './asset_icon';
 import styles from './loading_error_widget.module.css';
 
 /** The panel of a page whose load failed, with a retry chip. */
