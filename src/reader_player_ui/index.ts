@@ -1,1 +1,2 @@
 export * from './audio/audio_player_handler';
+export * from './models';
