@@ -65,6 +65,7 @@ describe('build configuration', () => {
     supabaseApiKey: 'k',
     cToken: 'bG9jYWwtZGVtby1jaXBoZXIta2V5LTAxMjM0NTY3ODk=',
     cIv: 'Xk3pL9wQz2Rt7VbN4mJc8w==',
+    framedHosts: 'exercises.example.test',
   };
   const valid = {
     mode: 'production',
@@ -113,6 +114,17 @@ describe('build configuration', () => {
     ],
     ['an unknown key', { ...valid, prod: { ...prodValues, extra: 'x' } }, 'extra'],
     ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],
+    ...[
+      'https://exercises.example.test',
+      'exercises.example.test/path',
+      'Exercises.example.test',
+      'a.test,',
+      'user@exercises.example.test',
+    ].map((framedHosts) => [
+      `a framed host that is not a host name (${framedHosts})`,
+      { ...valid, prod: { ...prodValues, framedHosts } },
+      'prod.framedHosts',
+    ]),
     ['the set the switch needs', { ...valid, isStage: true }, 'stage: the value set is missing'],
     ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
   ])('names %s', (_case, raw, named) => {
