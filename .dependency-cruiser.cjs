@@ -77,6 +77,7 @@ const packages = [
   'oauth',
   'analytics',
   'common',
+  'common/sheet',
   'reader_player_ui',
   'platform',
   'app/analytics',

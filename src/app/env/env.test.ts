@@ -114,21 +114,22 @@ describe('build configuration', () => {
     ],
     ['an unknown key', { ...valid, prod: { ...prodValues, extra: 'x' } }, 'extra'],
     ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],
-    ...[
-      'https://exercises.example.test',
-      'exercises.example.test/path',
-      'Exercises.example.test',
-      'a.test,',
-      'user@exercises.example.test',
-    ].map((framedHosts) => [
-      `a framed host that is not a host name (${framedHosts})`,
-      { ...valid, prod: { ...prodValues, framedHosts } },
-      'prod.framedHosts',
-    ]),
     ['the set the switch needs', { ...valid, isStage: true }, 'stage: the value set is missing'],
     ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
   ])('names %s', (_case, raw, named) => {
     expect(() => parseAppConfig(raw)).toThrow(named);
+  });
+
+  it.each([
+    'https://exercises.example.test',
+    'exercises.example.test/path',
+    'Exercises.example.test',
+    'a.test,',
+    'user@exercises.example.test',
+  ])('names a framed host that is not a host name (%s)', (framedHosts) => {
+    expect(() => parseAppConfig({ ...valid, prod: { ...prodValues, framedHosts } })).toThrow(
+      'prod.framedHosts',
+    );
   });
 
   it.each([
