@@ -1,6 +1,7 @@
 import type { AppLogger, Injector, Preferences, SecureStorage } from '../../../core';
 import type { HttpMetricMonitor } from '../../../networking';
 import type { AuthServiceLoader } from '../../../oauth';
+import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
@@ -22,6 +23,8 @@ export interface RegistryPlatform {
   readonly httpMetrics?: HttpMetricMonitor;
   /** Loads the hosted sign-in service's client; without it, signing in fails. */
   readonly loadAuthService?: AuthServiceLoader;
+  /** A new audio engine with default settings; without it, nothing plays. */
+  readonly createAudioEngine?: () => AudioEngine;
 }
 
 export interface RowContext {
