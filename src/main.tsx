@@ -14,6 +14,7 @@ import {
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
+  WebAudioEngine,
 } from './platform';
 import './styles/global.css';
 
@@ -39,6 +40,7 @@ export async function main(): Promise<void> {
         preferences,
         secureStorage: createSecureStorage(),
         loadAuthService: loadSupabaseAuthServiceClient,
+        createAudioEngine: () => new WebAudioEngine(),
         logger,
         ...services,
       }),

@@ -1,11 +1,17 @@
 // Implementations of the app's ports: only start-up wiring (and tests that wire a registry) import them.
 export * from './analytics/firebase_web_analytics_client';
 export * from './analytics/local_sink_clients';
+export * from './audio/capacitor_media_session';
+export * from './audio/system_media_session';
+export * from './audio/web_audio_engine';
+export * from './audio/web_media_session';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_ports';
 export * from './error_reporting/sentry_error_reporting_service';
+export * from './orientation';
 export * from './performance/firebase_performance_monitor';
 export * from './preferences';
+export * from './reader_platform';
 export * from './remote_config/firebase_remote_config_service';
 export * from './remote_config/local_remote_config_service';
 export * from './root_view_platform';
@@ -13,3 +19,5 @@ export * from './secure_storage';
 export * from './startup_platform';
 export * from './status_bar';
 export * from './supabase_auth_service_client';
+export * from './video_embed';
+export * from './web_view_frame';
