@@ -6,6 +6,7 @@ export * from './instant_activation_repository';
 export * from './palomere_content_repository';
 export * from './progress_repositories';
 export * from './progress_repository';
+export * from './reader_repository';
 export * from './reset_key_repository';
 export * from './selected_category_repository';
 export * from './survey_repository';

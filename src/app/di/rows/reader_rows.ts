@@ -5,6 +5,7 @@ import {
   AudioPlayerHandler,
   IdleAudioEngine,
 } from '../../../reader_player_ui';
+import { ReaderRepository } from '../../repositories';
 import type { Row } from './row';
 
 const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
@@ -33,5 +34,10 @@ export const readerRows: readonly Row[] = [
           createEngine: () => platform.createAudioEngine?.() ?? new IdleAudioEngine(),
         }),
       ),
+  },
+  {
+    no: 95,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
   },
 ];
