@@ -8,8 +8,8 @@ const FIRST_SCREEN_BUDGET_KIB = 120;
 
 /** The audio handler and its web engine, built at start-up: their share of the first screen. */
 const AUDIO_SOURCES = /src\/(reader_player_ui\/audio|platform\/audio)\//;
-/** The reader package's own chunks, loaded with the pages that show them. */
-const READER_CHUNK = /reader|player|interactive|video/i;
+/** The reader package: its chunks load with the pages that show them. */
+const READER_SOURCES = /src\/reader_player_ui\//;
 
 const gzippedKib = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
 
@@ -45,11 +45,17 @@ export default async function bundleSize(): Promise<void> {
     (f) => f.endsWith('.js') && !first.includes(`/assets/${f}`),
   );
   for (const chunk of lazy.sort()) {
-    const tag = READER_CHUNK.test(chunk) ? 'reader chunk ' : 'loaded later ';
     console.log(
-      `  ${tag} /assets/${chunk.padEnd(33)} ${gzippedKib(join(dist, 'assets', chunk))
+      `  loaded later  /assets/${chunk.padEnd(33)} ${gzippedKib(join(dist, 'assets', chunk))
         .toFixed(1)
         .padStart(7)} KiB gzip`,
+    );
+  }
+  for (const chunk of lazy) {
+    const code = codeFromSources(join(dist, 'assets', chunk), READER_SOURCES);
+    if (code === '') continue;
+    console.log(
+      `  reader package in /assets/${chunk.padEnd(26)} ${gzippedKibOf(code).toFixed(1).padStart(7)} KiB gzip of its code`,
     );
   }
 }

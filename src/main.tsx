@@ -11,10 +11,11 @@ import {
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
+  DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
-  WebAudioEngine,
+  loadWebAudioEngine,
 } from './platform';
 import './styles/global.css';
 
@@ -40,7 +41,7 @@ export async function main(): Promise<void> {
         preferences,
         secureStorage: createSecureStorage(),
         loadAuthService: loadSupabaseAuthServiceClient,
-        createAudioEngine: () => new WebAudioEngine(),
+        createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
         logger,
         ...services,
       }),

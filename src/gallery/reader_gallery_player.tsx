@@ -31,7 +31,10 @@ function galleryHandler(): AudioPlayerHandler {
       player: new WebAudioEngine(),
       createEngine: () => new WebAudioEngine(),
     });
-    void connectSystemMediaSession(handler);
+    void connectSystemMediaSession(handler, {
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
   }
   return handler;
 }

@@ -2,6 +2,7 @@
 export * from './analytics/firebase_web_analytics_client';
 export * from './analytics/local_sink_clients';
 export * from './audio/capacitor_media_session';
+export * from './audio/deferred_audio_engine';
 export * from './audio/system_media_session';
 export * from './audio/web_audio_engine';
 export * from './audio/web_media_session';

@@ -153,8 +153,11 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
             fastForwardInterval: settings.fastForwardIntervalSeconds * 1000,
             rewindInterval: settings.rewindIntervalSeconds * 1000,
           },
-          async (handler) =>
-            (await import('./audio/system_media_session')).connectSystemMediaSession(handler),
+          async (handler, intervals) =>
+            (await import('./audio/system_media_session')).connectSystemMediaSession(
+              handler,
+              intervals,
+            ),
         ),
     },
     lifecycle: appLifecycle,

@@ -1,4 +1,5 @@
 import {
+  type AudioServiceIntervals,
   type BaseAudioHandler,
   connectMediaSession,
   type MediaSession,
@@ -14,7 +15,10 @@ export function systemMediaSession(): MediaSession | null {
   return session && globalThis.MediaMetadata ? webMediaSession(session) : null;
 }
 
-export async function connectSystemMediaSession(handler: BaseAudioHandler): Promise<void> {
+export async function connectSystemMediaSession(
+  handler: BaseAudioHandler,
+  intervals: AudioServiceIntervals,
+): Promise<void> {
   const session = systemMediaSession();
-  if (session) connectMediaSession(handler, session);
+  if (session) connectMediaSession(handler, session, intervals);
 }

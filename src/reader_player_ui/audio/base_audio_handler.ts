@@ -1,4 +1,3 @@
-import { unawaited } from '../../core';
 import type { ProcessingState } from './audio_engine';
 import { StateStream } from './state_stream';
 
@@ -44,11 +43,9 @@ export const systemTimer: Timer = {
   now: () => Date.now(),
 };
 
-const REPEATED_SEEK_STEP_MS = 1000;
-
 /**
- * What the background audio service expects of a handler: the session's state and current item,
- * and the answers to its buttons. The service (notification, lock screen, headset) calls these.
+ * What the background audio service expects of a handler: the session's state and current item
+ * and the operations its buttons end in (see `MediaButtons`).
  */
 export abstract class BaseAudioHandler {
   readonly playbackState = new StateStream<MediaSessionState>({
@@ -64,73 +61,12 @@ export abstract class BaseAudioHandler {
     updateTime: 0,
   });
   readonly mediaItem = new StateStream<MediaItem | null>(null);
-  /** Set by the audio service from its configuration. */
-  fastForwardInterval = 10_000;
-  rewindInterval = 10_000;
-  private repeatedSeek: unknown = null;
-  private repeatedSeekRun = 0;
 
-  constructor(protected readonly timer: Timer = systemTimer) {}
+  constructor(readonly timer: Timer = systemTimer) {}
 
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;
   abstract seek(position: number): Promise<void>;
   abstract setSpeed(speed: number): Promise<void>;
-
-  /** The session's position now: it runs on from its last update while playing. */
-  protected sessionPosition(): number {
-    const state = this.playbackState.value;
-    if (!state.playing || state.processingState !== 'ready') return state.updatePosition;
-    return state.updatePosition + (this.timer.now() - state.updateTime) * state.speed;
-  }
-
-  /** Seeks by an offset from the session position, kept within the item. */
-  private seekBy(offset: number): Promise<void> {
-    const end = this.mediaItem.value?.duration ?? 0;
-    return this.seek(Math.min(Math.max(this.sessionPosition() + offset, 0), end));
-  }
-
-  /** The headset's or notification's single button. */
-  click(): Promise<void> {
-    return this.playbackState.value.playing ? this.pause() : this.play();
-  }
-
-  fastForward(): Promise<void> {
-    return this.seekBy(this.fastForwardInterval);
-  }
-
-  rewind(): Promise<void> {
-    return this.seekBy(-this.rewindInterval);
-  }
-
-  /** A held seek button: one step now and every second until it is let go. */
-  seekForward(begin: boolean): Promise<void> {
-    return this.seekRepeatedly(begin, this.fastForwardInterval);
-  }
-
-  seekBackward(begin: boolean): Promise<void> {
-    return this.seekRepeatedly(begin, -this.rewindInterval);
-  }
-
-  onNotificationDeleted(): Promise<void> {
-    return this.stop();
-  }
-
-  private async seekRepeatedly(begin: boolean, offset: number): Promise<void> {
-    const run = ++this.repeatedSeekRun;
-    if (this.repeatedSeek !== null) this.timer.clearTimeout(this.repeatedSeek);
-    this.repeatedSeek = null;
-    if (!begin) return;
-    const step = async (): Promise<void> => {
-      if (run !== this.repeatedSeekRun) return;
-      await this.seekBy(offset);
-      if (run !== this.repeatedSeekRun) return;
-      this.repeatedSeek = this.timer.setTimeout(
-        () => unawaited(step, 'BaseAudioHandler.seekRepeatedly'),
-        REPEATED_SEEK_STEP_MS,
-      );
-    };
-    await step();
-  }
 }

@@ -26,20 +26,19 @@ function setUp() {
 const item = { id: 'l1', title: 'Forces', duration: 60_000 };
 
 describe('the audio service', () => {
-  it('sets the seek intervals and connects the session without waiting for it', async () => {
+  it('connects the session with its intervals without waiting for it', async () => {
     const { handler } = setUp();
-    let connected = false;
+    let connected: unknown = null;
     const answer = startAudioService(
       handler,
       { fastForwardInterval: 15_000, rewindInterval: 5000 },
-      async () => {
-        connected = true;
+      async (given, intervals) => {
+        connected = [given, intervals];
       },
     );
     expect(answer).toBe(handler);
-    expect([handler.fastForwardInterval, handler.rewindInterval]).toEqual([15_000, 5000]);
     await Promise.resolve();
-    expect(connected).toBe(true);
+    expect(connected).toEqual([handler, { fastForwardInterval: 15_000, rewindInterval: 5000 }]);
   });
 
   it('reports a session that fails to connect', async () => {
@@ -55,7 +54,7 @@ describe('the audio service', () => {
 
   it('shows the item and where playback stands, and hands the buttons to the handler', async () => {
     const { engine, handler, session, actions } = setUp();
-    connectMediaSession(handler, session);
+    connectMediaSession(handler, session, { fastForwardInterval: 10_000, rewindInterval: 10_000 });
     await handler.addAudioItem(item, '/media/a.ogg');
     expect(session.setMetadata).toHaveBeenLastCalledWith(item);
     engine.emit({ playing: true, processingState: 'ready', position: 4000 });
@@ -82,7 +81,7 @@ describe('the audio service', () => {
       createEngine: () => new FakeAudioEngine(),
     });
     const { session, actions } = setUp();
-    connectMediaSession(handler, session);
+    connectMediaSession(handler, session, { fastForwardInterval: 10_000, rewindInterval: 10_000 });
     engine.playFailure = new Error('NotAllowedError');
     actions().play();
     await vi.waitFor(() => expect(reports).toEqual([engine.playFailure]));

@@ -32,17 +32,14 @@ export interface AudioServiceIntervals {
 }
 
 /**
- * The background audio service: sets the handler's seek intervals and, without waiting (the
- * media session is not needed for the first page), connects the system's media session.
- * Answers the handler it was given.
+ * The background audio service: connects the system's media session without waiting (it is not
+ * needed for the first page) and answers the handler it was given.
  */
 export function startAudioService<H extends BaseAudioHandler>(
   handler: H,
   intervals: AudioServiceIntervals,
-  connect: (handler: H) => Promise<void>,
+  connect: (handler: H, intervals: AudioServiceIntervals) => Promise<void>,
 ): H {
-  handler.fastForwardInterval = intervals.fastForwardInterval;
-  handler.rewindInterval = intervals.rewindInterval;
-  unawaited(() => connect(handler), 'AudioService');
+  unawaited(() => connect(handler, intervals), 'AudioService');
   return handler;
 }
