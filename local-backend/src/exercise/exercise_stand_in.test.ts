@@ -20,14 +20,14 @@ describe('exercise stand-in', () => {
     expect(html).toContain('src="http://exercise-embed.localhost:4173/embed"');
   });
 
-  it('lets only the app frame the page, and only the page frame its nested frame', async () => {
+  it('lets only the app frame the page, and only the page inside the app frame its nested frame', async () => {
     const page = await get('/exercise', 'exercise.localhost:4173');
     expect(page.headers.get('Content-Security-Policy')).toContain(
       'frame-ancestors http://localhost:4173 http://127.0.0.1:4173',
     );
     const embed = await get('/embed', 'exercise-embed.localhost:4173');
     expect(embed.headers.get('Content-Security-Policy')).toContain(
-      'frame-ancestors http://exercise.localhost:4173',
+      'frame-ancestors http://exercise.localhost:4173 http://localhost:4173 http://127.0.0.1:4173',
     );
     expect(await embed.text()).toContain('Finish from the nested frame');
   });

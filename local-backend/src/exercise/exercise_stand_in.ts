@@ -73,13 +73,14 @@ function exercisePage(c: Context, port: string) {
 <p id="sent" role="status"></p>
 <iframe src="${embed}" title="Nested frame"></iframe>
 <script src="/exercise.js"></script></body></html>`;
-  const app = `http://localhost:${port} http://127.0.0.1:${port}`;
   return page(
     c,
     html,
-    `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-src http://${EXERCISE_EMBED_HOST}:${port}; frame-ancestors ${app}`,
+    `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-src http://${EXERCISE_EMBED_HOST}:${port}; frame-ancestors ${appOrigins(port)}`,
   );
 }
+
+const appOrigins = (port: string) => `http://localhost:${port} http://127.0.0.1:${port}`;
 
 function embedPage(c: Context, port: string) {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Nested frame</title>${STYLE}</head>
@@ -89,7 +90,8 @@ function embedPage(c: Context, port: string) {
   return page(
     c,
     html,
-    `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors http://${EXERCISE_HOST}:${port}`,
+    // Every ancestor must match: the exercise page and the app above it.
+    `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; frame-ancestors http://${EXERCISE_HOST}:${port} ${appOrigins(port)}`,
   );
 }
 
