@@ -263,11 +263,15 @@ function ReadingScreenHost() {
               onInteractiveTap={(item) => log(`onInteractiveTap(${item.itemId})`)}
             />
           </div>
-          {showToggleControls && index !== CHAPTERS.length - 1 && (
-            <div className={styles.modeSwitch} aria-hidden>
-              Reading · Audio
-            </div>
-          )}
+          {/* The host's reading/audio switch; quiz and exercise chapters have their controls there. */}
+          {showToggleControls &&
+            index !== CHAPTERS.length - 1 &&
+            !quizItem &&
+            !items.some((item) => item instanceof WebViewContentItem) && (
+              <div className={styles.modeSwitch} aria-hidden>
+                Reading · Audio
+              </div>
+            )}
         </div>
       </div>
       <CallbackLog label="Reading screen callbacks" lines={lines} />

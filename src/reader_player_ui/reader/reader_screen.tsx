@@ -181,37 +181,41 @@ export function ReaderScreen(props: ReaderScreenProps) {
           <LoadingErrorWidget onRetry={props.onRetry} />
         ) : (
           <div className={styles.scroll} ref={(element) => controller.attach(element)}>
-            <ResponsivePadding className={styles.column}>
-              {props.isLoading ? (
-                <LoadingSkeleton label="Loading" />
-              ) : (
-                props.items.map((item) => itemView(item, props))
-              )}
-              <div className={styles.clearance} aria-hidden />
+            <ResponsivePadding>
+              <div className={styles.column}>
+                {props.isLoading ? (
+                  <LoadingSkeleton label="Loading" />
+                ) : (
+                  props.items.map((item) => itemView(item, props))
+                )}
+                <div className={styles.clearance} aria-hidden />
+              </div>
             </ResponsivePadding>
           </div>
         )}
       </div>
       {!props.isLoading && props.hasWebView && (
-        <div className={styles.exerciseBar}>
-          <button
-            type="button"
-            className={styles.skipButton}
-            onClick={() => void props.onNextChapter()}
-          >
-            Skip
-          </button>
-          <button
-            type="button"
-            className={styles.startButton}
-            onClick={() => {
-              if (webViewItem) props.onInteractiveTap(webViewItem);
-            }}
-          >
-            <AssetIcon path={IconResources.gameController} width={24} />
-            {webViewItem?.buttonCaption ?? 'Start'}
-          </button>
-        </div>
+        <ResponsivePadding className={styles.exerciseBar}>
+          <div className={styles.exerciseButtons}>
+            <button
+              type="button"
+              className={styles.skipButton}
+              onClick={() => void props.onNextChapter()}
+            >
+              Skip
+            </button>
+            <button
+              type="button"
+              className={styles.startButton}
+              onClick={() => {
+                if (webViewItem) props.onInteractiveTap(webViewItem);
+              }}
+            >
+              <AssetIcon path={IconResources.gameController} width={24} />
+              {webViewItem?.buttonCaption ?? 'Start'}
+            </button>
+          </div>
+        </ResponsivePadding>
       )}
       {!props.isLoading && !props.hasWebView && (
         <div className={styles.bottom}>
@@ -226,40 +230,42 @@ export function ReaderScreen(props: ReaderScreenProps) {
               }}
             />
           )}
-          {props.hasQuiz && (
-            <ReaderBottomControlsQuiz
-              onContinue={() => {
-                props.onQuizContinue();
-                void props.onNextChapter();
-              }}
-              onCheck={props.onCheckAnswers}
-              onExplanation={props.onExplanationTap}
-              isChecked={props.isChecked}
-              isCorrect={props.isCorrect}
-              isLastChapter={props.isLastChapter}
-            />
-          )}
-          {!props.hasQuiz && props.isLastChapter && (
-            <div className={styles.lastBand}>
-              <ReaderBottomControlsLastItem
-                onBack={props.onPreviousChapter}
-                onFinish={() => void props.onNextChapter()}
+          <ResponsivePadding className={styles.bottomControls}>
+            {props.hasQuiz && (
+              <ReaderBottomControlsQuiz
+                onContinue={() => {
+                  props.onQuizContinue();
+                  void props.onNextChapter();
+                }}
+                onCheck={props.onCheckAnswers}
+                onExplanation={props.onExplanationTap}
+                isChecked={props.isChecked}
+                isCorrect={props.isCorrect}
+                isLastChapter={props.isLastChapter}
               />
-            </div>
-          )}
-          {!props.isError &&
-            !props.hasQuiz &&
-            props.bottomControlsVisible &&
-            !props.isLastChapter && (
-              <div className={styles.chapterButtons}>
-                {props.isFirstChapter ? (
-                  <span />
-                ) : (
-                  <ReaderPreviousChapterButton onPressed={props.onPreviousChapter} />
-                )}
-                <ReaderNextChapterButton onPressed={() => void props.onNextChapter()} />
+            )}
+            {!props.hasQuiz && props.isLastChapter && (
+              <div className={styles.lastBand}>
+                <ReaderBottomControlsLastItem
+                  onBack={props.onPreviousChapter}
+                  onFinish={() => void props.onNextChapter()}
+                />
               </div>
             )}
+            {!props.isError &&
+              !props.hasQuiz &&
+              props.bottomControlsVisible &&
+              !props.isLastChapter && (
+                <div className={styles.chapterButtons}>
+                  {props.isFirstChapter ? (
+                    <span />
+                  ) : (
+                    <ReaderPreviousChapterButton onPressed={props.onPreviousChapter} />
+                  )}
+                  <ReaderNextChapterButton onPressed={() => void props.onNextChapter()} />
+                </div>
+              )}
+          </ResponsivePadding>
         </div>
       )}
     </div>

@@ -12,9 +12,10 @@ export interface ScrollController {
   attach(element: HTMLElement | null): void;
 }
 
-/** A scroll controller over an element that scrolls vertically. */
+/** A scroll controller over an element that scrolls vertically; a change of size counts as a scroll. */
 export class ElementScrollController implements ScrollController {
   private element: HTMLElement | null = null;
+  private resizes: ResizeObserver | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly notify = () => {
     for (const listener of [...this.listeners]) listener();
@@ -50,7 +51,16 @@ export class ElementScrollController implements ScrollController {
   attach(element: HTMLElement | null): void {
     if (element === this.element) return;
     this.element?.removeEventListener('scroll', this.notify);
+    this.resizes?.disconnect();
+    this.resizes = null;
     this.element = element;
-    element?.addEventListener('scroll', this.notify, { passive: true });
+    if (!element) return;
+    element.addEventListener('scroll', this.notify, { passive: true });
+    // Content that arrives later (markdown, pictures) changes how far the view scrolls.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(this.notify);
+      this.resizes.observe(element);
+      if (element.firstElementChild) this.resizes.observe(element.firstElementChild);
+    }
   }
 }
