@@ -68,7 +68,7 @@ test.describe('reader views', () => {
     });
     await page.goto('/reader_gallery.html');
     const section = page.getByRole('region', { name: 'Reading screen' });
-    await section.getByRole('button', { name: 'A video' }).click();
+    await section.getByRole('button', { name: 'A video', exact: true }).click();
     const video = section.getByTestId('youtube-player').locator('video');
     await expect(video).toHaveAttribute('src', '/media/video/aqz-KE-bpKQ.webm');
     await video.evaluate((element: HTMLVideoElement) => element.play());
@@ -76,6 +76,20 @@ test.describe('reader views', () => {
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
       .toBeGreaterThan(0.3);
     expect(scripts.filter((url) => /player\.es|vimeo|youtube/i.test(url))).toEqual([]);
+  });
+
+  test.describe('a video id without a clip', () => {
+    // The browser reports the clip's 404 on the console; that is the case under test.
+    test.use({ allowedConsoleErrors: /Failed to load resource.*404/ });
+
+    test('shows the player’s error view', async ({ page }) => {
+      await page.goto('/reader_gallery.html');
+      const section = page.getByRole('region', { name: 'Reading screen' });
+      await section.getByRole('button', { name: 'A video without a clip' }).click();
+      const reader = section.getByTestId('reader-screen');
+      await expect(reader.getByText('Oops! Something went wrong')).toBeVisible();
+      await expect(reader.getByRole('button', { name: 'Repeat' })).toBeVisible();
+    });
   });
 
   for (const width of [390, 820]) {

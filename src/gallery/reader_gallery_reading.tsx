@@ -55,6 +55,12 @@ const CHAPTERS: readonly SummaryItem[] = [
     ],
   }),
   new SummaryItem({
+    id: 'c2b',
+    title: 'A video without a clip',
+    content: '',
+    contentItems: [new VideoContentItem({ itemId: 'v2', content: 'no-such-video' })],
+  }),
+  new SummaryItem({
     id: 'c3',
     title: 'A single-choice quiz',
     content: '',
