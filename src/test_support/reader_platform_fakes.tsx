@@ -60,19 +60,14 @@ export class FakeOrientation {
   }
 }
 
-/** A frame that renders nothing; the test reads its props from `frames`. */
-export function recordingWebViewFrame() {
-  const frames: WebViewFrameProps[] = [];
-  function RecordingWebViewFrame(props: WebViewFrameProps) {
-    frames.push(props);
-    return <div data-testid="web-view-frame" data-url={props.url.href} />;
-  }
-  return { frames, WebViewFrame: RecordingWebViewFrame };
+/** A frame that loads nothing; it shows the address it was given. */
+function BlankWebViewFrame(props: WebViewFrameProps) {
+  return <div data-testid="web-view-frame" data-url={props.url.href} />;
 }
 
 export function fakeReaderPlatform(overrides: Partial<ReaderPlatform> = {}): ReaderPlatform {
   return {
-    WebViewFrame: recordingWebViewFrame().WebViewFrame,
+    WebViewFrame: BlankWebViewFrame,
     videoEmbed: new FakeVideoEmbed(),
     orientation: new FakeOrientation(),
     framedHosts: ['exercise.localhost'],
