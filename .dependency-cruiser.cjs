@@ -77,6 +77,7 @@ const packages = [
   'oauth',
   'analytics',
   'common',
+  'common/sheet',
   'reader_player_ui',
   'user_repository',
   'platform',
@@ -104,7 +105,7 @@ const packages = [
   'app/features/shell',
   'app/features/splash',
   'app/features/widgets',
-  'app/features/widgets/markdown',
+  'common/markdown',
 ];
 
 const throughIndex = packages.map((name) => ({

@@ -44,13 +44,14 @@ export default defineConfig(({ mode, command }) => {
       // Released builds write maps for the crash service but do not point the served files at them.
       sourcemap: buildMode === 'local' ? true : 'hidden',
       target: 'es2022',
-      // The local build also serves the views gallery at /gallery.html.
+      // The local build also serves the views galleries at /gallery.html and /reader_gallery.html.
       ...(buildMode === 'local'
         ? {
             rolldownOptions: {
               input: {
                 main: fileURLToPath(new URL('./index.html', import.meta.url)),
                 gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
+                readerGallery: fileURLToPath(new URL('./reader_gallery.html', import.meta.url)),
               },
             },
           }

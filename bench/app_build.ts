@@ -14,6 +14,7 @@ const BUILD_INPUTS = [
   'public',
   'index.html',
   'gallery.html',
+  'reader_gallery.html',
   'vite.config.ts',
   'package-lock.json',
 ];

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../src/app/env/env_values.ts';
+import { type AppConfig, framedHostList } from '../src/app/env/env_values.ts';
 
 const BACKEND_FIELDS = [
   'apiUrl',
@@ -36,6 +36,17 @@ function origins(config: AppConfig): string[] {
   return [...found];
 }
 
+/**
+ * What the page may frame: the exercise hosts of the build and the video players. The local build
+ * frames its `*.localhost` stand-ins on the back end's port and plays video from its own origin.
+ */
+function frameSources(config: AppConfig): string[] {
+  const values = config.isStage ? config.stage : config.prod;
+  const hosts = values ? framedHostList(values.framedHosts) : [];
+  if (config.mode === 'local') return hosts.map((host) => `http://${host}:*`);
+  return [...hosts.map((host) => `https://${host}`), ...EMBED_ORIGINS];
+}
+
 /** The page's policy: its own origin, the configured back ends, and the embeds content may carry. */
 export function contentSecurityPolicy(config: AppConfig): string {
   const backends = origins(config);
@@ -51,7 +62,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "font-src 'self' data:",
     "media-src 'self' blob: https:",
     `connect-src ${connect.join(' ')}`,
-    `frame-src 'self' ${EMBED_ORIGINS.join(' ')}`,
+    `frame-src ${["'self'", ...frameSources(config)].join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

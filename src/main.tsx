@@ -18,9 +18,11 @@ import {
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
+  DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
   loadSupabaseAuthServiceClient,
+  loadWebAudioEngine,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
 } from './platform';
@@ -44,6 +46,7 @@ export async function main(): Promise<void> {
     loadAuthService: loadSupabaseAuthServiceClient,
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
+    createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     loadUrlLauncher: () =>

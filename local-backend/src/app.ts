@@ -7,6 +7,7 @@ import { type BackendConfig, loadBackendConfig } from './config';
 import { loadDemoAccounts } from './demo_accounts';
 import { devAccess } from './dev_access';
 import { devModule } from './dev_module';
+import { exerciseStandIn } from './exercise/exercise_stand_in';
 import {
   boundedBody,
   knownMethodsOnly,
@@ -61,6 +62,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     enabled: (options.mode ?? 'local') === 'local',
     extraOrigins: options.devOrigins ?? [],
   });
+  // The exercise stand-in is another origin: its pages carry their own policy, not the app's.
+  app.use(exerciseStandIn());
   app.use(withHeaders(headers), knownMethodsOnly, wellFormedPath, boundedBody);
   app.use('/__dev/*', access.middleware);
 

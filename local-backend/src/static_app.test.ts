@@ -118,6 +118,7 @@ describe('security headers', () => {
     const policy = headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).toContain("form-action 'self'");
-    expect(policy).toMatch(/frame-src 'self' https:\/\/www\.youtube[^;]*player\.vimeo\.com(;|$)/);
+    // The local build frames only its own pages and the exercise stand-in; it plays no vendor's video.
+    expect(policy).toMatch(/frame-src 'self' http:\/\/exercise\.localhost:\*(;|$)/);
   });
 });

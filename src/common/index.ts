@@ -3,6 +3,16 @@ export { Cubit, type Listener, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
 export { ImageResources } from './image_resources';
+export { LoadingErrorWidget } from './loading_error_widget';
+export { LoadingSkeleton } from './loading_skeleton';
+export {
+  blockquoteColors,
+  DEFAULT_BLOCKQUOTE_COLOR,
+  type MarkdownStyleSheet,
+  MarkdownWidgetComponent,
+  type MarkdownWidgetProps,
+  preloadMarkdown,
+} from './markdown';
 export { Progress, ProgressRing, progressArcFraction } from './progress';
 export {
   DESKTOP_MIN_WIDTH,
@@ -15,6 +25,14 @@ export {
   useScreenWidth,
 } from './responsive';
 export { ResponsivePadding } from './responsive_padding';
+export {
+  DraggableSheet,
+  type DraggableSheetProps,
+  SheetHost,
+  type SheetHostHandle,
+  settledFraction,
+  useSheetHost,
+} from './sheet';
 export { Spinner } from './spinner';
 export { useCubitState, usePageCubit } from './use_cubit';
 export { type Size, useElementSize } from './use_element_size';

@@ -15,11 +15,13 @@ import { LocalPerformanceMonitor } from '../app/performance';
 import type { FirebaseOptions, StartupPlatform } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
+import { startAudioService } from '../reader_player_ui';
 import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import { CrashlyticsErrorReportingService } from './error_reporting/crashlytics_error_reporting_service';
 import { platformCrashlytics } from './error_reporting/crashlytics_ports';
 import { SentryErrorReportingService } from './error_reporting/sentry_error_reporting_service';
+import { webOrientation } from './orientation';
 import { FirebasePerformanceMonitor } from './performance/firebase_performance_monitor';
 import { FirebaseRemoteConfigService } from './remote_config/firebase_remote_config_service';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
@@ -99,15 +101,7 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
     viewBinding: { ensureInitialized: () => {} },
     // The browser's Intl carries the date formats of every locale.
     dateFormatting: { initializeDateFormatting: async () => {} },
-    orientation: {
-      async setPreferredOrientations() {
-        // Browsers lock orientation only in full screen; the layout is portrait-first anyway.
-        const orientation = globalThis.screen?.orientation as
-          | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-          | undefined;
-        await orientation?.lock?.('portrait').catch(() => {});
-      },
-    },
+    orientation: webOrientation,
     // A browser applies the device proxy itself.
     deviceProxy: { getProxyHost: async () => null, getProxyPort: async () => null },
     httpOverrides: { install: () => {} },
@@ -151,7 +145,21 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
     notificationPermission: {
       isGranted: async () => globalThis.Notification?.permission === 'granted',
     },
-    audioService: { init: async (builder) => builder() },
+    audioService: {
+      init: async (builder, settings) =>
+        startAudioService(
+          builder(),
+          {
+            fastForwardInterval: settings.fastForwardIntervalSeconds * 1000,
+            rewindInterval: settings.rewindIntervalSeconds * 1000,
+          },
+          async (handler, intervals) =>
+            (await import('./audio/system_media_session')).connectSystemMediaSession(
+              handler,
+              intervals,
+            ),
+        ),
+    },
     lifecycle: appLifecycle,
     root: {
       runApp(view: ReactNode) {

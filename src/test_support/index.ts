@@ -1,4 +1,5 @@
 export * from './course_shaped_models';
+export * from './fake_audio_engine';
 export * from './model_test_helpers';
 export * from './record_error_reports';
 export * from './routing_test_doubles';

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import katex from 'katex';
 import 'katex/contrib/mhchem';
 import { describe, expect, it } from 'vitest';
-import { extractFormulas } from '../../../src/app/features/widgets/markdown/latex_delimiters';
+import { extractFormulas } from '../../../src/common/markdown/latex_delimiters';
 import { loadCatalogue } from './catalogue';
 import { LANGUAGES } from './language';
 

@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.ogg': 'audio/ogg',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
   '.json': 'application/json; charset=utf-8',
 };

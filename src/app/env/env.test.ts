@@ -65,6 +65,7 @@ describe('build configuration', () => {
     supabaseApiKey: 'k',
     cToken: 'bG9jYWwtZGVtby1jaXBoZXIta2V5LTAxMjM0NTY3ODk=',
     cIv: 'Xk3pL9wQz2Rt7VbN4mJc8w==',
+    framedHosts: 'exercises.example.test',
   };
   const valid = {
     mode: 'production',
@@ -117,6 +118,18 @@ describe('build configuration', () => {
     ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
   ])('names %s', (_case, raw, named) => {
     expect(() => parseAppConfig(raw)).toThrow(named);
+  });
+
+  it.each([
+    'https://exercises.example.test',
+    'exercises.example.test/path',
+    'Exercises.example.test',
+    'a.test,',
+    'user@exercises.example.test',
+  ])('names a framed host that is not a host name (%s)', (framedHosts) => {
+    expect(() => parseAppConfig({ ...valid, prod: { ...prodValues, framedHosts } })).toThrow(
+      'prod.framedHosts',
+    );
   });
 
   it.each([

@@ -119,6 +119,10 @@ export class Env {
   get cdnBaseUrl() {
     return this.values.cdnBaseUrl;
   }
+  /** Comma-separated hosts whose pages may be framed; read with `framedHostList`. */
+  get framedHosts() {
+    return this.values.framedHosts;
+  }
   get trustpilotRedirectUrl() {
     return this.values.trustpilotRedirectUrl;
   }

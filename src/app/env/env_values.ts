@@ -36,6 +36,7 @@ export const ENV_FIELDS = [
   'trustpilotRedirectUrl',
   'ipGeolocationUrl',
   'internalEmailDomain',
+  'framedHosts',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];
@@ -77,6 +78,22 @@ const httpUrl = z.string().check(
 // A local build may give same-origin paths ("/api"); they are resolved against the page's origin.
 const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), httpUrl]);
 
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+/** The hosts whose pages the app may frame, from their comma-separated setting. */
+export function framedHostList(text: string): readonly string[] {
+  return text.split(',').map((host) => host.trim());
+}
+
+const hostList = z
+  .string()
+  .check(
+    z.refine(
+      (text) => framedHostList(text).every((host) => HOST_NAME.test(host)),
+      'must be comma-separated lower-case host names',
+    ),
+  );
+
 /** Whether the text is standard Base64 of one of the byte lengths. */
 const base64Of =
   (...lengths: number[]) =>
@@ -96,6 +113,7 @@ function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodMiniType<string
   if (field === 'cIv')
     return z.string().check(z.refine(base64Of(16), 'must be Base64 of 16 bytes'));
   if (field === 'retenoAccessKey') return z.uuid();
+  if (field === 'framedHosts') return hostList;
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
   return z.string().check(z.minLength(1, 'must not be empty'));
 }

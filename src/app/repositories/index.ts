@@ -15,6 +15,7 @@ export * from './palomere_content_repository';
 export * from './password_verifier_repository';
 export * from './progress_repositories';
 export * from './progress_repository';
+export * from './reader_repository';
 export * from './region_check_repository';
 export * from './reset_key_repository';
 export * from './return_url_repository';

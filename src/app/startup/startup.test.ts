@@ -11,7 +11,7 @@ import {
 import { Logouter, NetworkManager } from '../../networking';
 import { OAuthClient } from '../../oauth';
 import { LocalRemoteConfigService } from '../../platform';
-import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
+import { AudioHandler, AudioPlayerHandler, IdleAudioEngine } from '../../reader_player_ui';
 import { unusedSessionOperations } from '../../test_support/routing_test_doubles';
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
@@ -203,7 +203,14 @@ function recordingStartup(scenario: Scenario = {}) {
     di.registerLazySingleton(RetenoService, () => ({
       configureReteno: record('reteno.configure'),
     }));
-    di.registerSingleton(AudioPlayerHandler, { stop: async () => {} });
+    di.registerSingleton(
+      AudioPlayerHandler,
+      new AudioPlayerHandler({
+        errorReporter: () => {},
+        player: new IdleAudioEngine(),
+        createEngine: () => new IdleAudioEngine(),
+      }),
+    );
     di.registerLazySingleton(ZendeskInterface, () => ({
       initialize: async (a: string, i: string) => {
         calls.push(`zendesk.initialize ${a} ${i}`);

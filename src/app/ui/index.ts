@@ -1,6 +1,6 @@
+export { LoadingErrorWidget } from '../../common';
 export { BottomButtonWrapper } from './bottom_button_wrapper';
 export { ExpandablePageView, roundedPage } from './expandable_page_view';
-export { LoadingErrorWidget } from './loading_error_widget';
 export { LogoLoadingIndicator } from './logo_loading_indicator';
 export { Overlay, OverlayEntry, rootOverlay } from './overlay/overlay';
 export { OverlayHost, useOverlay, useViewContext, type ViewContext } from './overlay/overlay_host';

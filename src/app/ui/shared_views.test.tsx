@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingErrorWidget } from '../../common';
 import { AppLocalizationsProvider } from '../../l10n';
 import { AppThemeProvider, textStyle } from '../../theme';
 import { tavimoAppTheme } from '../../tokens';
 import { BottomButtonWrapper } from './bottom_button_wrapper';
 import { ExpandablePageView } from './expandable_page_view';
-import { LoadingErrorWidget } from './loading_error_widget';
 import { Overlay } from './overlay/overlay';
 import { OverlayHost, useViewContext, type ViewContext } from './overlay/overlay_host';
 import { PageController } from './page_controller';

@@ -19,6 +19,7 @@ export const IconResources = {
   danger: 'assets/icons/danger.svg',
   errorSignUp: 'assets/icons/error_sign_up.svg',
   flag: 'assets/icons/flag.svg',
+  gameController: 'assets/icons/game_controller.svg',
   gear: 'assets/icons/gear.svg',
   goalFlag: 'assets/icons/goal_flag.svg',
   greyBackButton: 'assets/icons/grey_back_button.svg',

@@ -1,10 +1,43 @@
-import { AudioPlayerHandler, IdleAudioPlayerHandler } from '../../../reader_player_ui';
+import { ErrorLogger } from '../../../core';
+import {
+  AudioEngine,
+  type AudioErrorReporter,
+  AudioPlayerHandler,
+  IdleAudioEngine,
+} from '../../../reader_player_ui';
+import { ReaderRepository } from '../../repositories';
 import type { Row } from './row';
+
+const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
+  ErrorLogger.logError(error, {
+    ...(stackTrace ? { stackTrace } : {}),
+    withScope: (scope) => {
+      for (const [key, value] of Object.entries(tags ?? {})) scope.setTag(key, value);
+    },
+  });
 
 /** The lesson reader's audio. */
 export const readerRows: readonly Row[] = [
   {
+    no: 3,
+    register: (di, { platform }) =>
+      di.registerSingleton(AudioEngine, platform.createAudioEngine?.() ?? new IdleAudioEngine()),
+  },
+  {
     no: 4,
-    register: (di) => di.registerSingleton(AudioPlayerHandler, new IdleAudioPlayerHandler()),
+    register: (di, { platform }) =>
+      di.registerSingleton(
+        AudioPlayerHandler,
+        new AudioPlayerHandler({
+          errorReporter: reportAudioError,
+          player: di.get(AudioEngine),
+          createEngine: () => platform.createAudioEngine?.() ?? new IdleAudioEngine(),
+        }),
+      ),
+  },
+  {
+    no: 95,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
   },
 ];

@@ -1,6 +1,7 @@
 import type { AppLogger, Injector, Preferences, SecureStorage } from '../../../core';
 import type { HttpMetricMonitor } from '../../../networking';
 import type { AuthServiceLoader } from '../../../oauth';
+import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
@@ -31,6 +32,8 @@ export interface RegistryPlatform {
   readonly createExperimentClient?: CreateExperimentClient;
   /** Where downloaded PDFs are written; memory when not given. */
   readonly pdfFileStore?: PdfFileStore;
+  /** A new audio engine with default settings; without it, nothing plays. */
+  readonly createAudioEngine?: () => AudioEngine;
 }
 
 export interface RowContext {

@@ -1,3 +1,10 @@
+export {
+  blockquoteColors,
+  type MarkdownStyleSheet,
+  MarkdownWidgetComponent,
+  type MarkdownWidgetProps,
+  preloadMarkdown,
+} from '../../../common';
 export { BookAudioToggle, toggledMode } from './book_audio_toggle';
 export {
   ContentItemMode,
@@ -10,13 +17,6 @@ export {
 } from './content_type_badge';
 export { ContentTypeBadgeWidget, contentTypeBadgeSize } from './content_type_badge_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
-export {
-  blockquoteColors,
-  type MarkdownStyleSheet,
-  MarkdownWidgetComponent,
-  type MarkdownWidgetProps,
-  preloadMarkdown,
-} from './markdown';
 export { SectionItem, type SectionItemInfographic } from './section_item';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useResponsive } from '../../../common';
+import { MarkdownWidgetComponent, useResponsive } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
 import { type Color, colorToCss } from '../../../theme';
 import styles from './content_views.module.css';
-import { MarkdownWidgetComponent } from './markdown';
 
 /** What the header reads of a lesson. */
 export interface IntroducedLesson {

@@ -1,4 +1,4 @@
-import { type Color, fromHsv, lerpColor, toHsv, withOpacity } from '../../../../theme';
+import { type Color, fromHsv, lerpColor, toHsv, withOpacity } from '../../theme';
 
 export const DEFAULT_BLOCKQUOTE_COLOR: Color = 0xfffff1da;
 

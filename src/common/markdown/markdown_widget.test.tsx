@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colorToCss, toHsv } from '../../../../theme';
+import { colorToCss, toHsv } from '../../theme';
 import { blockquoteColors } from './blockquote_colors';
 import { MarkdownWidgetComponent } from './markdown_widget_component';
 

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { loadBuildConfig } from '../../../config/build_config';
+import { AppLogger, type CaptureOptions, Injector, MemoryPreferences } from '../../core';
+import { LocalRemoteConfigService } from '../../platform';
+import { AudioEngine, AudioPlayerHandler } from '../../reader_player_ui';
+import { recordErrorReports } from '../../test_support';
+import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
+import { configureDependencies } from './configure_dependencies';
+
+function registry() {
+  const di = new Injector();
+  configureDependencies(
+    false,
+    {
+      config: loadBuildConfig('local'),
+      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+      preferences: new MemoryPreferences(),
+      logger: new AppLogger({ enabled: false }),
+      createAudioEngine: () => new FakeAudioEngine(),
+    },
+    di,
+  );
+  return di;
+}
+
+describe('the reader audio rows', () => {
+  it('build the handler eagerly on the registered engine', () => {
+    const di = registry();
+    expect(di.get(AudioEngine)).toBeInstanceOf(FakeAudioEngine);
+    expect(di.get(AudioPlayerHandler).player).toBe(di.get(AudioEngine));
+  });
+
+  it('report the handler’s errors with its tags and stack trace', () => {
+    const reports: { error: unknown; options?: CaptureOptions }[] = [];
+    recordErrorReports((error, options) => reports.push({ error, options }));
+    const handler = registry().get(AudioPlayerHandler);
+    const failure = new Error('no audio');
+    handler.errorReporter(failure, 'at somewhere', { place: 'AudioPlayerHandler', attempts: '3' });
+    handler.errorReporter('Empty audio URL for item: l1', null, null);
+    expect(reports.map((r) => [r.error, r.options?.stackTrace, r.options?.tags])).toEqual([
+      [failure, 'at somewhere', { place: 'AudioPlayerHandler', attempts: '3' }],
+      ['Empty audio URL for item: l1', null, null],
+    ]);
+  });
+});

@@ -1,0 +1,16 @@
+import type { DeviceOrientation } from '../app/ports';
+
+type LockableOrientation = ScreenOrientation & {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+};
+
+/** Browsers lock orientation only in full screen; the layout is portrait-first anyway. */
+export const webOrientation = {
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    const landscape = orientations.some((o) => o.startsWith('landscape'));
+    if (landscape) orientation?.unlock?.();
+    else await orientation?.lock?.('portrait').catch(() => {});
+  },
+};

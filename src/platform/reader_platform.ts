@@ -1,0 +1,17 @@
+import type { AppConfig } from '../app/env';
+import { framedHostList } from '../app/env';
+import type { ReaderPlatform } from '../reader_player_ui';
+import { webOrientation } from './orientation';
+import { localVideoEmbed, vendorVideoEmbed } from './video_embed';
+import { WebViewFrame } from './web_view_frame';
+
+/** The reader views' platform: the local build plays the back end's clips, never a vendor's. */
+export function createReaderPlatform(config: AppConfig): ReaderPlatform {
+  const values = config.isStage ? config.stage : config.prod;
+  return {
+    WebViewFrame,
+    videoEmbed: config.mode === 'local' ? localVideoEmbed : vendorVideoEmbed,
+    orientation: webOrientation,
+    framedHosts: values ? framedHostList(values.framedHosts) : [],
+  };
+}
