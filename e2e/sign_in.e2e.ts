@@ -81,6 +81,20 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('in French the login page and its toast read in French', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Se connecter' })).toBeVisible();
+    await page.getByLabel('Email').fill('demo@tavimo.local');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('wrong-password');
+    await page.getByTestId('login_button').click();
+    await expect(
+      page.getByText('Courriel ou mot de passe incorrect. Veuillez réessayer.'),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: "Conditions d'utilisation" })).toBeVisible();
+    await shoot(page, 'login_failed_fr');
+  });
+
   test('offline: the toast comes and the loader goes', async ({ page, context }) => {
     await page.goto('/login');
     await page.getByLabel('Email').fill('demo@tavimo.local');
