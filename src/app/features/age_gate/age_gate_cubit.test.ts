@@ -81,14 +81,17 @@ describe('AgeGateCubit', () => {
     expect(f.launcher.openAppSettings).not.toHaveBeenCalled();
   });
 
-  it.each(['confirm_age', 'access_restricted'])('support from %s opens the prefilled form and names the screen', async (screen) => {
-    const f = fixture();
-    await f.cubit.openSupport(screen);
-    expect(f.events).toEqual([{ element_name: 'contact_support', source_screen: screen }]);
-    expect(f.launcher.launchUrl).toHaveBeenCalledWith(
-      supportRequestUrl('https://help.example.com/form'),
-    );
-  });
+  it.each(['confirm_age', 'access_restricted'])(
+    'support from %s opens the prefilled form and names the screen',
+    async (screen) => {
+      const f = fixture();
+      await f.cubit.openSupport(screen);
+      expect(f.events).toEqual([{ element_name: 'contact_support', source_screen: screen }]);
+      expect(f.launcher.launchUrl).toHaveBeenCalledWith(
+        supportRequestUrl('https://help.example.com/form'),
+      );
+    },
+  );
 
   it('a launcher that throws is reported without tags and the page goes on', async () => {
     const f = fixture({ launch: async () => Promise.reject(new Error('no browser')) });

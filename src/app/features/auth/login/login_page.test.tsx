@@ -92,7 +92,7 @@ describe('LoginPage', () => {
     expect(
       await screen.findByText('Incorrect email or password. Please try again.'),
     ).toBeInTheDocument();
-    expect(page.email()).toHaveValue('ada@example.com');
+    expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
     expect(screen.getByTestId('login_button').style.opacity).toBe('1');
     // Each edit after a failure is a new failure state, and the toast comes again.
     fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
