@@ -2,9 +2,6 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
-import { HomePage } from './features/home';
-import { ImageZoomerScreen } from './features/image_zoomer';
-import { NotFoundPage, PlaceholderPage } from './features/placeholder';
 import type { PageEntry } from './routing';
 import {
   type AppPageArguments,
@@ -59,6 +56,17 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   );
 }
 
+// Most routes still show the placeholder page.
+const PlaceholderPage = lazyPage(() =>
+  import('./features/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
+);
+const NotFoundPage = lazyPage(() =>
+  import('./features/placeholder/placeholder_page').then((m) => m.NotFoundPage),
+);
+const HomePage = lazyPage(() => import('./features/home/home_page').then((m) => m.HomePage));
+const ImageZoomerScreen = lazyPage(() =>
+  import('./features/image_zoomer/image_zoomer_screen').then((m) => m.ImageZoomerScreen),
+);
 const SplashScreen = lazyPage(() =>
   import('./features/splash/splash_screen').then((m) => m.SplashScreen),
 );

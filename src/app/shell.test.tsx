@@ -196,7 +196,7 @@ describe('the tab shell', () => {
     const app = await renderApp();
     await app.navigate(() => app.router.push('/image-zoomer?imageUrl=%2Fassets%2Fimages%2Fx.png'));
     expect(shownRoute()).toBe('ImageZoomerScreen');
-    await app.user.click(screen.getByRole('button', { name: 'Close' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Close' }));
     expect(shownRoute()).toBe('HomePage');
   });
 

@@ -1,8 +1,20 @@
 import { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
-import { SHARED_EVENTS } from './shared_event_catalogue';
+import {
+  AMPLITUDE_AND_FIREBASE,
+  AMPLITUDE_ONLY,
+  type SharedEventEntry,
+} from './shared_event_catalogue';
 
 // The events of the sign-in flows and the age gate, in a module of their own: only the sign-in
 // code loads them.
+
+export const AUTH_FLOW_EVENTS = {
+  AuthFlowStartedEvent: { name: 'auth_flow_started_', vendors: AMPLITUDE_AND_FIREBASE },
+  AuthFlowSuccessEvent: { name: 'auth_flow_success_', vendors: AMPLITUDE_AND_FIREBASE },
+  AuthFlowFailedEvent: { name: 'auth_flow_failed_', vendors: AMPLITUDE_AND_FIREBASE },
+  AuthTimeoutEvent: { name: 'auth_timeout_', vendors: AMPLITUDE_AND_FIREBASE },
+  AgeRangeRequestedEvent: { name: 'age_range_requested', vendors: AMPLITUDE_ONLY },
+} as const satisfies Record<string, SharedEventEntry>;
 
 type Parameters = Record<string, unknown>;
 type ExtraMap = Readonly<Record<string, unknown>>;
@@ -20,7 +32,7 @@ function withExtra(
 }
 
 export class AuthFlowStartedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowStartedEvent;
+  protected readonly entry = AUTH_FLOW_EVENTS.AuthFlowStartedEvent;
 
   constructor(readonly fields: { source: string; userId?: string | null; extra: ExtraMap }) {
     super();
@@ -36,7 +48,7 @@ export class AuthFlowStartedEvent extends SharedAnalyticsEvent {
 }
 
 export class AuthFlowSuccessEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowSuccessEvent;
+  protected readonly entry = AUTH_FLOW_EVENTS.AuthFlowSuccessEvent;
 
   constructor(
     readonly fields: {
@@ -63,7 +75,7 @@ export class AuthFlowSuccessEvent extends SharedAnalyticsEvent {
 }
 
 export class AuthFlowFailedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthFlowFailedEvent;
+  protected readonly entry = AUTH_FLOW_EVENTS.AuthFlowFailedEvent;
 
   constructor(
     readonly fields: {
@@ -87,7 +99,7 @@ export class AuthFlowFailedEvent extends SharedAnalyticsEvent {
 }
 
 export class AuthTimeoutEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AuthTimeoutEvent;
+  protected readonly entry = AUTH_FLOW_EVENTS.AuthTimeoutEvent;
 
   constructor(
     readonly fields: {
@@ -113,5 +125,5 @@ export class AuthTimeoutEvent extends SharedAnalyticsEvent {
 }
 
 export class AgeRangeRequestedEvent extends SharedAnalyticsEvent {
-  protected readonly entry = SHARED_EVENTS.AgeRangeRequestedEvent;
+  protected readonly entry = AUTH_FLOW_EVENTS.AgeRangeRequestedEvent;
 }

@@ -1,7 +1,10 @@
+export * from './app_update_events';
 export * from './auth_flow_events';
+export * from './instant_activation_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
 export { RemoteConfigEvent } from './remote_config_event';
+export * from './screen_events';
 export { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';
 export {
   AMPLITUDE_AND_FIREBASE,
@@ -10,3 +13,4 @@ export {
   type SharedEventEntry,
 } from './shared_event_catalogue';
 export * from './shared_events';
+export * from './topic_events';

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../../analytics';
 import {
+  ActivationFailedEvent,
   AgeRangeRequestedEvent,
+  AllTopicsOpenedEvent,
+  AllTopicsSelectedEvent,
+  APP_UPDATE_EVENTS,
+  AUTH_FLOW_EVENTS,
   AuthFlowFailedEvent,
   AuthFlowStartedEvent,
   AuthFlowSuccessEvent,
   AuthTimeoutEvent,
-} from './auth_flow_events';
-import { RemoteConfigEvent } from './remote_config_event';
-import { SHARED_EVENTS } from './shared_event_catalogue';
-import {
-  ActivationFailedEvent,
-  AllTopicsOpenedEvent,
-  AllTopicsSelectedEvent,
   CategoryOpenedEvent,
   CourseFromTopicClickedEvent,
   CurrentTopicCourseViewedEvent,
@@ -20,6 +18,7 @@ import {
   CurrentTopicScrolledEndEvent,
   ElementClickedEvent,
   GrowthbookExperimentsExposureEvent,
+  INSTANT_ACTIVATION_EVENTS,
   InstantActivationBadgeOpenedEvent,
   InstantActivationContinueClickedEvent,
   InstantActivationCoursesCourseClickedEvent,
@@ -30,17 +29,21 @@ import {
   OopsScreenOpenedEvent,
   OpenEvent,
   PushNotificationClickedEvent,
+  RemoteConfigEvent,
+  SCREEN_EVENTS,
   ScreenOpenedEvent,
   SelectTopicEvent,
+  SHARED_EVENTS,
   SurveyShowedEvent,
   TabOpenEvent,
+  TOPIC_EVENTS,
   UpgradeBannerClickEvent,
   UpgradeBannerShowEvent,
   UpgradeScreenButtonClickEvent,
   UpgradeScreenShowEvent,
   UserLoggedOutEvent,
   UserRegistrationEvent,
-} from './shared_events';
+} from '.';
 
 const { amplitude, firebase, uxcam } = AnalyticsVendorType;
 const A = 'amplitude only';
@@ -420,7 +423,15 @@ describe('shared analytics events', () => {
 
   it('covers every event of the catalogue', () => {
     const covered = new Set(cases.map(([, event]) => event.constructor.name));
-    expect([...covered].sort()).toEqual(Object.keys(SHARED_EVENTS).sort());
+    const catalogue = {
+      ...SHARED_EVENTS,
+      ...SCREEN_EVENTS,
+      ...TOPIC_EVENTS,
+      ...INSTANT_ACTIVATION_EVENTS,
+      ...APP_UPDATE_EVENTS,
+      ...AUTH_FLOW_EVENTS,
+    };
+    expect([...covered].sort()).toEqual(Object.keys(catalogue).sort());
   });
 
   it('leaves out only absent optional parameters', () => {

@@ -14,6 +14,8 @@ export function TermsOfUse(props: { termsOfUseUrl: string; privacyPolicyUrl: str
     injector.get(AnalyticsClient).logEvent(new OpenEvent(eventNamePart));
     unawaited(() => injector.get(UrlLauncher).launchUrl(url), 'TermsOfUse.open');
   };
+  // The run's trailing space stays outside the link, so the underline ends with the words.
+  const termsLink = texts.termsOfUse.trimEnd();
   return (
     <p className={styles.terms}>
       {texts.termsIntro}
@@ -22,8 +24,9 @@ export function TermsOfUse(props: { termsOfUseUrl: string; privacyPolicyUrl: str
         className={styles.link}
         onClick={() => open('terms_of_use', props.termsOfUseUrl)}
       >
-        {texts.termsOfUse}
+        {termsLink}
       </button>
+      {texts.termsOfUse.slice(termsLink.length)}
       {texts.termsAnd}
       <button
         type="button"

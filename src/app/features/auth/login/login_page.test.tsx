@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type AnalyticsClient, AnalyticsClient as AnalyticsToken } from '../../../../analytics';
+import { Injector } from '../../../../core';
+import type { AuthenticationRepository, InstantActivationRepository } from '../../../repositories';
+import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../../routing';
+import { Overlay, OverlayHost } from '../../../ui';
+import { LoginCubit } from './login_cubit';
+import { LoginPage } from './login_page';
+
+async function renderLogin(logIn: () => Promise<boolean> = async () => false) {
+  const auth = {
+    logIn: vi.fn(logIn),
+    logOut: vi.fn(async () => {}),
+    changeAuthenticationStatus: vi.fn(async () => {}),
+  };
+  const di = new Injector();
+  const analytics = { logEvent: () => {} } as unknown as AnalyticsClient;
+  di.registerSingleton(AnalyticsToken, analytics);
+  di.registerFactory(
+    LoginCubit,
+    () =>
+      new LoginCubit(
+        auth as unknown as AuthenticationRepository,
+        { getProfile: async () => null, getUserInitialData: async () => null },
+        { getHomePathRedirect: async () => '/home' } as unknown as InstantActivationRepository,
+        analytics,
+        async () => {},
+      ),
+  );
+  const router = new StackRouter({
+    routes: [{ path: '/login', name: 'LoginPage' }],
+    history: new MemoryHistory('/login'),
+    redirect: () => null,
+  });
+  render(
+    <InjectorContext.Provider value={di}>
+      <OverlayHost overlay={new Overlay()}>
+        <RouterView
+          router={router}
+          renderPage={() => (
+            <LoginPage
+              onRegistration={() => {}}
+              privacyPolicyUrl="https://t.example/p"
+              signUpWebUrl="https://t.example/s"
+              termsOfUseUrl="https://t.example/t"
+            />
+          )}
+          renderShell={() => null}
+        />
+      </OverlayHost>
+    </InjectorContext.Provider>,
+  );
+  await act(() => router.start());
+  const email = () => screen.getByLabelText('Email');
+  const password = () => screen.getByLabelText('Password');
+  return { auth, email, password };
+}
+
+describe('LoginPage', () => {
+  it('a pristine form: the dimmed button does nothing, "done" names both empty fields', async () => {
+    const page = await renderLogin();
+    const button = screen.getByTestId('login_button');
+    expect(button.style.opacity).toBe('0.4');
+    fireEvent.click(button);
+    fireEvent.keyDown(page.password(), { key: 'Enter' });
+    expect(await screen.findByText('Email cannot be empty')).toBeInTheDocument();
+    expect(screen.getByText('Password cannot be empty')).toBeInTheDocument();
+    expect(page.auth.logIn).not.toHaveBeenCalled();
+  });
+
+  it('"next" on the e-mail moves to the password, whose "done" signs in', async () => {
+    const page = await renderLogin();
+    fireEvent.change(page.email(), { target: { value: ' ada@example.com ' } });
+    fireEvent.change(page.password(), { target: { value: 'correct-horse' } });
+    fireEvent.keyDown(page.email(), { key: 'Enter' });
+    expect(page.password()).toHaveFocus();
+    expect(page.auth.logIn).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.keyDown(page.password(), { key: 'Enter' });
+    });
+    expect(page.auth.logIn).toHaveBeenCalledWith('ada@example.com', 'correct-horse');
+  });
+
+  it('a failed sign-in brings the form back with its texts and the toast', async () => {
+    const page = await renderLogin(async () => false);
+    fireEvent.change(page.email(), { target: { value: 'ada@example.com' } });
+    fireEvent.change(page.password(), { target: { value: 'correct-horse' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login_button'));
+    });
+    expect(
+      await screen.findByText('Incorrect email or password. Please try again.'),
+    ).toBeInTheDocument();
+    expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
+    expect(screen.getByTestId('login_button').style.opacity).toBe('1');
+    // Each edit after a failure is a new failure state, and the toast comes again.
+    fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
+    expect(screen.getAllByText('Incorrect email or password. Please try again.')).toHaveLength(2);
+  });
+});
