@@ -10,3 +10,4 @@ export {
   type SharedEventEntry,
 } from './shared_event_catalogue';
 export * from './shared_events';
+export * from './learning_feed_events';

@@ -25,3 +25,4 @@ export * from './user_experiments_repository';
 export * from './user_initial_data';
 export * from './user_profile_repository';
 export * from './uxcam_session_repository';
+export * from './daily_goal_repository';

@@ -1,0 +1,2 @@
+export { DraggableSheet, type DraggableSheetProps, settledFraction } from './draggable_sheet';
+export { SheetHost, type SheetHostHandle, useSheetHost } from './sheet_host';
