@@ -1,4 +1,5 @@
 export * from './auth_flow_events';
+export * from './learning_feed_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
 export { RemoteConfigEvent } from './remote_config_event';
@@ -10,4 +11,3 @@ export {
   type SharedEventEntry,
 } from './shared_event_catalogue';
 export * from './shared_events';
-export * from './learning_feed_events';

@@ -46,7 +46,9 @@ function store(
   const cache = new GlobalCache(new MemoryCacheStorage(new Map()));
   const flags = { ...options.flags };
   const repository = new DailyGoalRepository({
-    analytics: { logEvent: (event: AnalyticsEvent) => events.push(event) } as unknown as AnalyticsClient,
+    analytics: {
+      logEvent: (event: AnalyticsEvent) => events.push(event),
+    } as unknown as AnalyticsClient,
     featureToggles: fixedFlags(flags),
     logger: new AppLogger({ enabled: false }),
     networkManager: manager,

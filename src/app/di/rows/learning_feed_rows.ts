@@ -22,6 +22,14 @@ import type { Row } from './row';
  */
 export const learningFeedRows: readonly Row[] = [
   {
+    no: 39,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        DailyGoalDataRepository,
+        () => new DailyGoalDataRepository(platform.preferences),
+      ),
+  },
+  {
     no: 53,
     register: (di) =>
       di.registerLazySingleton(
