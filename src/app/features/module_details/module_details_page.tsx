@@ -40,7 +40,7 @@ export function VerticalProgressWidget(props: {
   else if (segment.marker === 'check') {
     marker = (
       <span className={styles.marker} data-marker="check">
-        <AssetIcon path={CommonImages.check} width={24} color={0xff81d478} />
+        <AssetIcon path={CommonImages.check} width={24} />
       </span>
     );
   } else if (segment.marker === 'current') {
