@@ -10,7 +10,8 @@ export class ConfettiPlayer {
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   play(): void {
-    if (prefersReducedMotion()) return;
+    // No motion when the user asks for none, or where the canvas cannot draw.
+    if (prefersReducedMotion() || !this.canvas.getContext('2d')) return;
     library ??= import('canvas-confetti').then((m) => m.default);
     this.fire ??= library.then((confetti) =>
       confetti.create(this.canvas, { resize: true, useWorker: false }),

@@ -77,10 +77,12 @@ function FallbackImage(props: {
   fallback: string | null;
 }) {
   const [failed, setFailed] = useState(false);
-  if (failed && props.fallback === null) return <div className={styles.coverFallback} />;
+  // No address counts as a failed load: an empty src would ask for the page again.
+  const missing = failed || props.src === '';
+  if (missing && props.fallback === null) return <div className={styles.coverFallback} />;
   return (
     <img
-      src={failed && props.fallback ? props.fallback : props.src}
+      src={missing && props.fallback ? props.fallback : props.src}
       alt=""
       className={props.className}
       onError={() => setFailed(true)}
