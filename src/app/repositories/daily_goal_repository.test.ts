@@ -143,6 +143,18 @@ describe('reading time', () => {
     expect(s.ticks).toHaveLength(0);
   });
 
+  it('a goal lowered below the time read sends nothing more; a raised one fires at its value', async () => {
+    const s = store({ prefs: { daily_goal: '2' } });
+    for (let i = 0; i < 11; i++) await s.repository.addSeconds();
+    await s.repository.setDailyGoal(1);
+    await s.repository.addSeconds();
+    expect(s.names()).toEqual([]);
+    await s.repository.setDailyGoal(3);
+    for (let i = 0; i < 7; i++) await s.repository.addSeconds();
+    expect(s.names()).toEqual(['daily_goal_completed']);
+    expect(JSON.parse(s.stored('daily_goal_data') ?? '{}')).toEqual({ '2026-03-10': 190 });
+  });
+
   it('a tick counts for the day on which it fired; the met goal keeps that day', async () => {
     const s = store({
       now: new Date('2026-03-10T23:59:55'),
