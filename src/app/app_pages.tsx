@@ -85,6 +85,15 @@ const Error404Page = lazyPage(() =>
 const PageNotFound = lazyPage(() =>
   import('./features/auth/move_common/error_page').then((m) => m.PageNotFound),
 );
+const LessonsDailyGoalPage = lazyPage(() =>
+  import('./features/daily_goal/daily_goal_pages').then((m) => m.LessonsDailyGoalPage),
+);
+const BooksDailyGoalPage = lazyPage(() =>
+  import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
+);
+const ModuleDetailsPage = lazyPage(() =>
+  import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -125,6 +134,9 @@ export const appPages: PageBuilders = {
   LoginPage: () => <RoutedLoginPage />,
   Error404Page: () => <RoutedErrorPage notFound={false} />,
   PageNotFound: () => <RoutedErrorPage notFound />,
+  LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
+  BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
+  ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

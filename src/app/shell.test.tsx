@@ -139,8 +139,8 @@ describe('the tab shell', () => {
     expect(app.tab('Home')).toHaveAttribute('aria-selected', 'true');
     expect(app.tabOpened()).toEqual([{ tabName: 'Home', redDotEnabled: false }]);
 
-    await app.navigate(() => app.router.push('/home/module-details/c1/m1'));
-    expect(shownRoute()).toBe('ModuleDetailsPage');
+    await app.navigate(() => app.router.push('/home/infographic/tavimo/i1'));
+    expect(shownRoute()).toBe('InfographicPage');
 
     await app.tap('Profile');
     expect(shownRoute()).toBe('ProfilePage');
@@ -148,8 +148,8 @@ describe('the tab shell', () => {
     expect(shownRoute()).toBe('AccountSettingsPage');
 
     await app.tap('Home');
-    expect(shownRoute()).toBe('ModuleDetailsPage');
-    expect(app.router.location).toBe('/home/module-details/c1/m1');
+    expect(shownRoute()).toBe('InfographicPage');
+    expect(app.router.location).toBe('/home/infographic/tavimo/i1');
     await app.tap('Profile');
     expect(shownRoute()).toBe('AccountSettingsPage');
     expect(app.tabOpened().map((p) => p?.tabName)).toEqual(['Home', 'Profile', 'Home', 'Profile']);
@@ -158,7 +158,7 @@ describe('the tab shell', () => {
   it('returns the selected tab to its root on a second tap, keeping the root page', async () => {
     const app = await renderApp();
     const home = screen.getByTestId('home-page');
-    await app.navigate(() => app.router.push('/home/module-details/c1/m1'));
+    await app.navigate(() => app.router.push('/home/infographic/tavimo/i1'));
     await app.tap('Home');
     expect(shownRoute()).toBe('HomePage');
     expect(screen.getByTestId('home-page')).toBe(home);
@@ -170,7 +170,7 @@ describe('the tab shell', () => {
   it('pushes and pops inside a tab, and keeps the shell under a full-screen page', async () => {
     const app = await renderApp();
     const home = screen.getByTestId('home-page');
-    await app.navigate(() => app.router.push('/home/module-details/c1/m1'));
+    await app.navigate(() => app.router.push('/home/infographic/tavimo/i1'));
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
     expect(shownRoute()).toBe('HomePage');
 
@@ -202,7 +202,7 @@ describe('the tab shell', () => {
 
   it('pops on the back button and hands it on when nothing is left', async () => {
     const app = await renderApp();
-    await app.navigate(() => app.router.push('/home/module-details/c1/m1'));
+    await app.navigate(() => app.router.push('/home/infographic/tavimo/i1'));
     await act(async () => app.history.back());
     expect(shownRoute()).toBe('HomePage');
     await act(async () => app.history.back());

@@ -1,4 +1,9 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  DailyGoal,
+  showDailyGoalBottomSheet,
+  showStreakBottomSheet,
+} from '../app/features/daily_goal';
 import { ImageZoomerScreen } from '../app/features/image_zoomer';
 import {
   BookAudioToggle,
@@ -113,6 +118,10 @@ function GalleryPage(props: { languageCode: string; onLanguage: (code: string) =
           className={styles.body}
           style={{ padding: `${padding.top}px ${padding.end}px 16px ${padding.start}px` }}
         >
+          <Section title="Daily goal">
+            <GalleryDailyGoal />
+          </Section>
+
           <Section title="Buttons and toasts">
             <CustomButton
               text={texts.galleryShowToast}
@@ -248,5 +257,30 @@ function GalleryPage(props: { languageCode: string; onLanguage: (code: string) =
       </BottomButtonWrapper>
       {zoomed !== null && <ImageZoomerScreen imageUrl={zoomed} onClose={() => setZoomed(null)} />}
     </div>
+  );
+}
+
+/** The goal header with its sheets; a saved goal shows at once. */
+function GalleryDailyGoal() {
+  const view = useViewContext();
+  const [goal, setGoal] = useState(10);
+  const minutes = 4;
+  return (
+    <DailyGoal
+      minutesRead={minutes}
+      goalMinutes={goal}
+      streakDays={3}
+      progress={minutes / goal}
+      onGoalTap={() =>
+        showDailyGoalBottomSheet(view, {
+          minutes,
+          goal,
+          progress: minutes / goal,
+          onNewGoal: setGoal,
+          onEditPressed: () => {},
+        })
+      }
+      onStreakTap={() => showStreakBottomSheet(view)}
+    />
   );
 }

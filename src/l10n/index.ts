@@ -10,6 +10,13 @@ export { AppLocalizationsProvider, useAppLocalizations } from './app_localizatio
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsFr } from './app_localizations_fr';
 export {
+  type LearningFeedLocalizations,
+  LearningFeedLocalizationsEn,
+  LearningFeedLocalizationsFr,
+  learningFeedLocalizationsOf,
+} from './learning_feed_localizations';
+export { useLearningFeedLocalizations } from './learning_feed_localizations_context';
+export {
   type SignInLocalizations,
   SignInLocalizationsEn,
   SignInLocalizationsFr,

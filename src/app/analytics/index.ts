@@ -1,6 +1,7 @@
 export * from './app_update_events';
 export * from './auth_flow_events';
 export * from './instant_activation_events';
+export * from './learning_feed_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
 export { RemoteConfigEvent } from './remote_config_event';

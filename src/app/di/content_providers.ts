@@ -27,6 +27,7 @@ import {
 } from '../repositories';
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
+import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
 import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
@@ -43,6 +44,12 @@ export function registerContentRows(di: Injector, platform: ContentPlatform = {}
 export function registerAccountRows(di: Injector, context: RowContext): void {
   for (const row of accountRows) row.register(di, context);
   for (const row of accountCubitRows) row.register(di, context);
+}
+
+/** The learning feed's rows, then its page-state-holder rows, each list in its order. */
+export function registerLearningFeedRows(di: Injector, context: RowContext): void {
+  for (const row of learningFeedRows) row.register(di, context);
+  for (const row of learningFeedCubitRows) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {

@@ -55,7 +55,10 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
   // The account's rows need the content data layer and load with it; a registry that
   // configureDependencies did not build has none.
   const context = rowContextOf(di);
-  if (context) providers.registerAccountRows(di, context);
+  if (context) {
+    providers.registerAccountRows(di, context);
+    providers.registerLearningFeedRows(di, context);
+  }
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);
   return mode;

@@ -15,14 +15,14 @@ export class ExperimentData {
   constructor(
     readonly experimentId: string,
     readonly variationId: string,
-    readonly variationValue: string,
+    readonly variationValue: string | null,
   ) {}
 
   static fromGrowthbook(experimentKey: string, result: ExperimentResult): ExperimentData {
     return new ExperimentData(experimentKey, result.key, valueText(result.value));
   }
 
-  toMap(): Record<string, string> {
+  toMap(): Record<string, string | null> {
     return {
       experiment_id: this.experimentId,
       variation_id: this.variationId,

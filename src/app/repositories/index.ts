@@ -6,6 +6,7 @@ export * from './cdn_config_repository';
 export * from './content_repository';
 export * from './content_version_repository';
 export * from './daily_goal_data_repository';
+export * from './daily_goal_repository';
 export * from './expert_repository';
 export * from './growthbook_repository';
 export * from './infographics_content_repository';

@@ -20,11 +20,7 @@ import {
 } from '../../../oauth';
 import { Env } from '../../env';
 import { AppReviewManager, RetenoService } from '../../implementations';
-import {
-  AuthenticationRepository,
-  DailyGoalDataRepository,
-  SurveyRepository,
-} from '../../repositories';
+import { AuthenticationRepository, SurveyRepository } from '../../repositories';
 import { AuthentificatorUseCase, CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import type { Row } from './row';
 
@@ -89,14 +85,6 @@ export const sessionRows: readonly Row[] = [
       }),
   },
   {
-    no: 39,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        DailyGoalDataRepository,
-        () => new DailyGoalDataRepository(platform.preferences),
-      ),
-  },
-  {
     no: 40,
     register: (di, { platform }) => {
       di.registerLazySingleton(UserStateResets, () => new UserStateResets());
@@ -105,12 +93,20 @@ export const sessionRows: readonly Row[] = [
         () =>
           new LazyLogouter(async () => {
             const { LogouterImp } = await import('../../use_cases/logouter_imp');
+            // The day data's store registers with the content data layer; a logout before it
+            // clears the same keys through its own.
+            const { DailyGoalDataRepository } = await import(
+              '../../repositories/daily_goal_data_repository'
+            );
+            const dailyGoalDataRepository = di.isRegistered(DailyGoalDataRepository)
+              ? di.get(DailyGoalDataRepository)
+              : new DailyGoalDataRepository(platform.preferences);
             return new LogouterImp({
               cache: di.get(GlobalCache),
               authenticationRepository: di.get(AuthenticationRepository),
               retenoService: di.get(RetenoService),
               appReviewManager: di.get(AppReviewManager),
-              dailyGoalDataRepository: di.get(DailyGoalDataRepository),
+              dailyGoalDataRepository,
               analytics: di.get(AnalyticsClient),
               surveyRepository: di.get(SurveyRepository),
               resets: di.get(UserStateResets),

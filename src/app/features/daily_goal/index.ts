@@ -1,0 +1,19 @@
+export { DailyGoalCubit, type GoRouter } from './daily_goal_cubit';
+export { DailyGoal, GoalRing, getCurrentMinutesText } from './daily_goal_header';
+export {
+  DailyGoalEditor,
+  QUICK_GOAL_CHOICES,
+  showDailyGoalBottomSheet,
+  showDailyGoalEditBottomSheet,
+  showStreakBottomSheet,
+  sliderValueOf,
+} from './daily_goal_sheets';
+export { type DailyGoalState, initialDailyGoalState } from './daily_goal_state';
+export {
+  DaysStreak,
+  GoalProgress,
+  goalResultTexts,
+  StreakProgress,
+  streakTitle,
+} from './goal_progress';
+export { useReadingTimer } from './use_reading_timer';

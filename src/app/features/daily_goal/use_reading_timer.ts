@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import type { DailyGoalRepository } from '../../repositories';
+
+/**
+ * Counts reading time while the page is open and the document visible: the timer starts on
+ * open and when the document shows again, and stops on close and when it is hidden.
+ */
+export function useReadingTimer(repository: DailyGoalRepository): void {
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') repository.startTimer();
+      else repository.stopTimer();
+    };
+    if (document.visibilityState !== 'hidden') repository.startTimer();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      repository.stopTimer();
+    };
+  }, [repository]);
+}

@@ -1,0 +1,1 @@
+export { showDraggableBottomSheet, showModalBottomSheet } from './modal_sheet';

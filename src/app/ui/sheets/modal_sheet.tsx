@@ -1,0 +1,80 @@
+import { type ReactNode, useEffect } from 'react';
+import { DraggableSheet } from '../../../common/sheet';
+import { type Overlay, OverlayEntry } from '../overlay/overlay';
+import styles from './modal_sheet.module.css';
+
+function ModalSheet(props: {
+  label: string;
+  maxHeightFraction: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { onClose } = props;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <div className={styles.layer}>
+      <div className={styles.backdrop} data-testid="sheet-backdrop" onClick={onClose} aria-hidden />
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
+        style={{ maxHeight: `${props.maxHeightFraction * 100}dvh` }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a bottom sheet on the overlay (the root overlay: above every navigator), at most
+ * `maxHeightFraction` of the screen high, scrolling inside; returns at once with its close function.
+ */
+export function showModalBottomSheet(
+  overlay: Overlay,
+  options: { label: string; maxHeightFraction?: number },
+  render: (close: () => void) => ReactNode,
+): () => void {
+  const close = () => entry.remove();
+  const entry = new OverlayEntry(() => (
+    <ModalSheet
+      label={options.label}
+      maxHeightFraction={options.maxHeightFraction ?? 0.9}
+      onClose={close}
+    >
+      {render(close)}
+    </ModalSheet>
+  ));
+  overlay.insert(entry);
+  return close;
+}
+
+/** Shows a draggable sheet with a sticky header on the overlay; heights are screen fractions. */
+export function showDraggableBottomSheet(
+  overlay: Overlay,
+  options: { label: string; initialFraction: number; maxFraction: number },
+  header: (close: () => void) => ReactNode,
+  body: (close: () => void) => ReactNode,
+): () => void {
+  const close = () => entry.remove();
+  const entry = new OverlayEntry(() => (
+    <DraggableSheet
+      label={options.label}
+      initialFraction={options.initialFraction}
+      maxFraction={options.maxFraction}
+      header={header(close)}
+      onClose={close}
+    >
+      {body(close)}
+    </DraggableSheet>
+  ));
+  overlay.insert(entry);
+  return close;
+}

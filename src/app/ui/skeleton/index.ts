@@ -1,0 +1,1 @@
+export { SkeletonBone } from './skeleton_bone';

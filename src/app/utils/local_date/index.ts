@@ -1,0 +1,1 @@
+export { isLocalDateKey, localDateKey, localDateKeyBefore, wholeDaysSince } from './local_date';
