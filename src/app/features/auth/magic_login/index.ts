@@ -1,0 +1,3 @@
+export { LoginScreenOpenedEvent } from './login_screen_opened_event';
+export { checkYourEmailPath, MAGIC_LINK_FAILED, MagicLoginCubit } from './magic_login_cubit';
+export { copyMagicLoginState, type MagicLoginState } from './magic_login_state';
