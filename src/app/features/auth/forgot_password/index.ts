@@ -1,3 +1,4 @@
+// The pages load with their routes, from their own files.
 export {
   ForgotPasswordCubit,
   isSixDigitCode,
