@@ -143,7 +143,7 @@ export class MagicRedirectUseCase {
 
       const [{ AuthResponseSchema }, { UserAuthDTO }] = await Promise.all([
         import('../../user_api'),
-        import('../../networking/dto'),
+        import('../../networking/dto/user/user_auth_dto'),
       ]);
       const auth = this.deps.mapper.convert(AuthResponseSchema, UserAuthDTO, reply.value.data);
       const refreshToken = auth.refreshToken ?? '';
