@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent } from '../../analytics';
 import { AnalyticsVendorType } from '../../analytics';
 import { AppLogger } from '../../core';
 import type { NetworkManager } from '../../networking';
 import { TavimoMappr } from '../../networking/mappers';
 import type { OAuthClient } from '../../oauth';
+import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
 import { recordErrorReports } from '../../test_support/record_error_reports';
 import {
   type AuthenticationRepository,
@@ -180,5 +181,61 @@ describe('the magic redirect', () => {
     await expect(h.useCase.execute(ID)).resolves.toBe('/magic-login');
     expect(h.events).toContain(`auth_flow_failed_magic_redirect_${point}`);
     expect(h.authentificator.execute).not.toHaveBeenCalled();
+  });
+});
+
+describe('the magic redirect over the loopback back end', () => {
+  let loopback: LoopbackBackend;
+  beforeAll(async () => {
+    loopback = await startLoopbackBackend();
+  });
+  afterAll(() => loopback.close());
+
+  function overLoopback(networkManager: NetworkManager) {
+    const tokens: string[] = [];
+    const events: string[] = [];
+    recordErrorReports(() => {});
+    const useCase = new MagicRedirectUseCase({
+      oauthClient: {
+        setSessionFromRefreshToken: async (token: string) => {
+          tokens.push(token);
+          return true;
+        },
+      } as unknown as OAuthClient,
+      authentificator: { execute: async () => {} } as unknown as AuthentificatorUseCase,
+      logger: new AppLogger({ enabled: false }),
+      networkManager,
+      mapper: new TavimoMappr(),
+      analytics: {
+        logEvent: (event: AnalyticsEvent) =>
+          events.push(event.name(AnalyticsVendorType.amplitude) ?? ''),
+      } as never,
+      instantActivationRepository: {
+        getHomePathRedirect: async () => '/home',
+      } as unknown as InstantActivationRepository,
+      authenticationRepository: {
+        status: AuthenticationStatus.unauthenticated,
+      } as unknown as AuthenticationRepository,
+    });
+    return { useCase, tokens, events };
+  }
+
+  it('exchanges a seeded funnel user id for its refresh token', async () => {
+    loopback.reset();
+    const { useCase, tokens } = overLoopback(await loopback.networkManager());
+    await expect(useCase.execute(ID.toUpperCase())).resolves.toBe('/home');
+    expect(tokens).toHaveLength(1);
+    expect(tokens[0]!.length).toBeGreaterThan(0);
+  });
+
+  it('sends an id with path characters as one encoded segment', async () => {
+    loopback.reset();
+    const { useCase, events } = overLoopback(await loopback.networkManager());
+    await expect(useCase.execute('../x?y={a}')).resolves.toBe('/magic-login');
+    const posts = loopback.requests().filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.query])).toEqual([
+      ['/users-api/v1/user/..%2Fx%3Fy%3D%7Ba%7D/auth/', ''],
+    ]);
+    expect(events.at(-1)).toBe('auth_flow_failed_magic_redirect_execution_error');
   });
 });

@@ -1,3 +1,4 @@
+import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
 import { assetUrl, ImageResources } from '../../../../tokens';
 import { backToLoginHandler } from '../../../routing';
@@ -12,12 +13,15 @@ export function CheckYourEmailPage(props: { email: string; supportEmail: string 
   const texts = useSignInLocalizations();
   const context = useViewContext();
   const openHelp = () =>
-    void InfoBottomSheetWidget.show(context, {
-      title: texts.magicLinkSentTitle,
-      // English in both languages.
-      body: `Please check your email again. If the problem persists contact us at ${props.supportEmail}.`,
-      closeLabel: texts.close,
-    });
+    unawaited(
+      InfoBottomSheetWidget.show(context, {
+        title: texts.magicLinkSentTitle,
+        // English in both languages.
+        body: `Please check your email again. If the problem persists contact us at ${props.supportEmail}.`,
+        closeLabel: texts.close,
+      }),
+      'CheckYourEmailPage.helpSheet',
+    );
   return (
     <SignInPageFrame
       testId="check_your_email_page"

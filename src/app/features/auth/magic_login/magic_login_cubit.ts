@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
+import { unawaited } from '../../../../core';
 import type { MagicLoginRepository } from '../../../repositories';
 import { EMAIL_EMPTY, EMAIL_INVALID, type LoginNavigator } from '../login/login_cubit';
 import { Username } from '../login/login_input_state';
@@ -56,7 +57,7 @@ export class MagicLoginCubit extends Cubit<MagicLoginState> {
   }
 
   onPasswordLoginPressed(router: LoginNavigator): void {
-    void router.go('/login');
+    unawaited(router.go('/login'), 'MagicLoginCubit.onPasswordLoginPressed');
   }
 
   clearRequestError(): void {
