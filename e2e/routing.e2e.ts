@@ -5,6 +5,11 @@ import { expect, test } from './fixtures';
 const BUILT_PAGES: Record<string, string> = {
   SplashScreen: 'splash_screen',
   LoginPage: 'login_form',
+  MagicLoginPage: 'magic_login_page',
+  CheckYourEmailPage: 'check_your_email_page',
+  ForgotPasswordPage: 'forgot_password_page',
+  CheckEmailPage: 'check_email_page',
+  UpdatePasswordPage: 'update_password_page',
 };
 
 /** The page the router shows: a placeholder names its page, an unknown address has its own. */
@@ -49,12 +54,15 @@ test.describe('routing and the global redirect', () => {
   });
 
   test('the sign-in pages and the password reset stay where they are', async ({ page }) => {
-    for (const location of ['/forgot', '/forgot_password', '/onboarding_rating?step=2']) {
+    for (const [location, name] of [
+      ['/forgot', 'UpdatePasswordPage'],
+      ['/forgot_password', 'ForgotPasswordPage'],
+      ['/onboarding_rating?step=2', 'OnboardingRatingScreen'],
+    ] as const) {
       await page.goto(location);
-      await expect(page.getByTestId('placeholder-page')).toBeVisible();
+      await expectPage(page, name);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(location);
     }
-    await expectPage(page, 'OnboardingRatingScreen');
   });
 
   test('an app opened at "/deeplink" starts at the splash, which takes the link', async ({

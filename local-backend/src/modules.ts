@@ -1,4 +1,5 @@
 import { ageGateModule } from './age_gate/age_gate_module';
+import { attributionLinksModule } from './attribution/attribution_links_module';
 import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { cdnModule } from './cdn/cdn_module';
@@ -19,5 +20,6 @@ export function backendModules(): BackendModule[] {
     authServiceModule(),
     ageGateModule(),
     growthbookModule(),
+    attributionLinksModule(),
   ];
 }

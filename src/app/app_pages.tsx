@@ -79,6 +79,25 @@ const AccessRestrictedPage = lazyPage(() =>
 const LoginPage = lazyPage(() =>
   import('./features/auth/login/login_page').then((m) => m.LoginPage),
 );
+const MagicLoginRoute = lazyPage(() =>
+  import('./features/auth/magic_login/magic_login_routes').then((m) => m.MagicLoginRoute),
+);
+const CheckYourEmailRoute = lazyPage(() =>
+  import('./features/auth/magic_login/magic_login_routes').then((m) => m.CheckYourEmailRoute),
+);
+const ForgotPasswordRoute = lazyPage(() =>
+  import('./features/auth/forgot_password/forgot_password_routes').then(
+    (m) => m.ForgotPasswordRoute,
+  ),
+);
+const CheckEmailRoute = lazyPage(() =>
+  import('./features/auth/forgot_password/forgot_password_routes').then((m) => m.CheckEmailRoute),
+);
+const UpdatePasswordRoute = lazyPage(() =>
+  import('./features/auth/forgot_password/forgot_password_routes').then(
+    (m) => m.UpdatePasswordRoute,
+  ),
+);
 const Error404Page = lazyPage(() =>
   import('./features/auth/move_common/error_page').then((m) => m.Error404Page),
 );
@@ -132,6 +151,11 @@ export const appPages: PageBuilders = {
   ConfirmAgePage: () => <ConfirmAgePage />,
   AccessRestrictedPage: () => <AccessRestrictedPage />,
   LoginPage: () => <RoutedLoginPage />,
+  MagicLoginPage: () => <MagicLoginRoute />,
+  CheckYourEmailPage: ({ email }) => <CheckYourEmailRoute email={email} />,
+  ForgotPasswordPage: () => <ForgotPasswordRoute />,
+  CheckEmailPage: () => <CheckEmailRoute />,
+  UpdatePasswordPage: () => <UpdatePasswordRoute />,
   Error404Page: () => <RoutedErrorPage notFound={false} />,
   PageNotFound: () => <RoutedErrorPage notFound />,
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,

@@ -314,6 +314,17 @@ describe('sign-in service: password recovery', () => {
     });
   });
 
+  it('expires the current code on demand, for the journeys', async () => {
+    const { code, verify, raw } = await requested();
+    const expire = (body: unknown) =>
+      raw('/__dev/auth/codes/expire', { method: 'POST', body: JSON.stringify(body) });
+    const expired = await expire({ email: DEMO.email });
+    expect(await expired.json()).toEqual({ expired: 1 });
+    expect((await verify(code)).status).toBe(403);
+    expect((await expire({ email: 'nobody@tavimo.local' })).status).toBe(404);
+    expect((await expire({})).status).toBe(400);
+  });
+
   it('replaces an earlier code with a new request', async () => {
     const { call, code, verify, emails, session } = await requested();
     await call('POST', '/recover', { body: { email: DEMO.email, ...CHALLENGE } });
@@ -354,6 +365,20 @@ describe('sign-in service: the user', () => {
     expect(reply.status).toBe(200);
     expect((await signIn(DEMO.email, DEMO.password)).status).toBe(400);
     await session(signIn(DEMO.email, 'a-new-password'));
+  });
+
+  it('refuses the password the account already has', async () => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    const reply = await call('PUT', '/user', { token, body: { password: DEMO.password } });
+    expect(await errorOf(reply)).toEqual({
+      status: 422,
+      body: {
+        code: 422,
+        error_code: 'same_password',
+        msg: 'New password should be different from the old password.',
+      },
+    });
   });
 
   it.each([

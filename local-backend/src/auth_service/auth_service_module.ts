@@ -57,6 +57,7 @@ const settingsBody = z.strictObject({
 });
 
 const emailAddress = z.email();
+const expireCodesBody = z.strictObject({ email: z.string().max(254) });
 
 type Parsed<T> = { ok: true; value: T } | { ok: false; response: Response };
 
@@ -400,6 +401,16 @@ export function authServiceModule(): BackendModule & {
         if (password !== null && password !== undefined) {
           const problem = passwordProblem(c, password);
           if (problem) return problem;
+          // The hosted service refuses the password the account already has.
+          const current = await auth.passwordHashOf(user);
+          if (current !== undefined && (await verifyPassword(password, current))) {
+            return authError(
+              c,
+              422,
+              'same_password',
+              'New password should be different from the old password.',
+            );
+          }
           user.passwordHash = await hashPassword(password);
         }
         if (data) user.userMetadata = mergeMetadata(user.userMetadata, data);
@@ -450,6 +461,20 @@ export function authServiceModule(): BackendModule & {
         ) as Partial<AuthSettings>;
         auth.settings = { ...auth.settings, ...changes };
         return c.json(auth.settings);
+      });
+      // Development: the current one-time codes of an address expire now, as if time had passed.
+      app.post('/__dev/auth/codes/expire', async (c) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(await c.req.text());
+        } catch {
+          value = undefined;
+        }
+        const parsed = expireCodesBody.safeParse(value);
+        if (!parsed.success) return jsonError(c, 400, 'Body must be a JSON object with an email');
+        const user = auth.findByEmail(parsed.data.email);
+        if (!user) return jsonError(c, 404, 'No account uses this e-mail address');
+        return c.json({ expired: auth.expireCodes(user) });
       });
     },
   };

@@ -267,6 +267,18 @@ export class AuthStore {
     });
   }
 
+  /** Makes the user's current codes expire; answers how many there were. */
+  expireCodes(user: AuthUser): number {
+    let count = 0;
+    for (const purpose of ['recovery', 'confirmation'] as const) {
+      const stored = this.codes.get(`${purpose}:${user.id}`);
+      if (!stored) continue;
+      this.codes.set(`${purpose}:${user.id}`, { ...stored, expiresAt: 0 });
+      count += 1;
+    }
+    return count;
+  }
+
   /** Whether the code is the user's current one and unexpired; a good or expired code is spent. */
   takeCode(purpose: CodePurpose, user: AuthUser, code: string): boolean {
     const key = `${purpose}:${user.id}`;

@@ -48,7 +48,7 @@ const numbers = (rows: readonly { no: number }[]) => rows.map((row) => row.no);
 describe('the account rows', () => {
   it('take their own places in the one sequence, in order', () => {
     const account = numbers(accountRows);
-    expect(account).toEqual([23, 46, 50, 51, 52, 57, 61, 76, 84, 85, 86, 98]);
+    expect(account).toEqual([23, 46, 50, 51, 52, 57, 61, 76, 84, 85, 86, 96, 98]);
     const taken = new Set([...numbers(dependencyRows), ...numbers(contentRows)]);
     expect(account.filter((no) => taken.has(no))).toEqual([]);
     expect(numbers(accountCubitRows)).toEqual([8]);

@@ -12,6 +12,7 @@ export * from './growthbook_repository';
 export * from './infographics_content_repository';
 export * from './instant_activation_repository';
 export * from './instant_activation_repository_impl';
+export * from './magic_login_repository';
 export * from './palomere_content_repository';
 export * from './password_verifier_repository';
 export * from './progress_repositories';

@@ -7,10 +7,3 @@ export interface DeepLinkParser {
   parse(result: DeepLinkResult, status: AuthenticationStatus): Promise<string | null>;
 }
 export const DeepLinkParser = token<DeepLinkParser>('DeepLinkParser');
-
-/** Until the deep-link handlers exist, no link leads anywhere and the splash chooses as usual. */
-export class NoRouteDeepLinkParser implements DeepLinkParser {
-  async parse(): Promise<string | null> {
-    return null;
-  }
-}

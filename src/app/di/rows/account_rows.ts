@@ -3,6 +3,7 @@ import { AppLogger } from '../../../core';
 import { NetworkManager, UserStateResets } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { TavimoMappr } from '../../../networking/mappers';
+import { OAuthClient } from '../../../oauth';
 import { GetProfileUseCase, UserRepository } from '../../../user_repository';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
@@ -21,8 +22,10 @@ import { UserMetaData } from '../../models';
 import { PerformanceTracer } from '../../performance';
 import type { CreateExperimentClient } from '../../ports';
 import {
+  AuthenticationRepository,
   ContentRepository,
   GrowthbookRepository,
+  InstantActivationRepository,
   ProfileChecker,
   ReturnUrlRepository,
   UserActivator,
@@ -30,7 +33,12 @@ import {
   UserProfileRepository,
   UserRecieverInterface,
 } from '../../repositories';
-import { GetProfileUseCaseImplementation, SyncExperimentResultsUseCase } from '../../use_cases';
+import {
+  AuthentificatorUseCase,
+  GetProfileUseCaseImplementation,
+  MagicRedirectUseCase,
+  SyncExperimentResultsUseCase,
+} from '../../use_cases';
 import type { Row } from './row';
 
 /** A build without an experiment service: no features, so no exposures. */
@@ -184,6 +192,26 @@ export const accountRows: readonly Row[] = [
     no: 86,
     register: (di) =>
       di.registerLazySingleton(UserActivator, () => new UserActivatorImpl(di.get(NetworkManager))),
+  },
+  {
+    // A sign-in use case, registered here beside the mapper's other users so that the mapper
+    // stays out of the sign-in chunk.
+    no: 96,
+    register: (di) =>
+      di.registerLazySingleton(
+        MagicRedirectUseCase,
+        () =>
+          new MagicRedirectUseCase({
+            oauthClient: di.get(OAuthClient),
+            authentificator: di.get(AuthentificatorUseCase),
+            logger: di.get(AppLogger),
+            networkManager: di.get(NetworkManager),
+            mapper: di.get(TavimoMappr),
+            analytics: di.get(AnalyticsClient),
+            instantActivationRepository: di.get(InstantActivationRepository),
+            authenticationRepository: di.get(AuthenticationRepository),
+          }),
+      ),
   },
   {
     no: 98,

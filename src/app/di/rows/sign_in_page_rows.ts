@@ -1,13 +1,20 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
+import { PublicUserApiClient, UserStateResets } from '../../../networking';
+import { OAuthClient } from '../../../oauth';
 import { Env } from '../../env';
 import { AgeGateCubit } from '../../features/age_gate';
+import { ForgotPasswordCubit, UpdatePasswordCubit } from '../../features/auth/forgot_password';
 import { LoginCubit } from '../../features/auth/login';
+import { MagicLoginCubit } from '../../features/auth/magic_login';
 import { DeferredUrlLauncher, UrlLauncher, unavailableUrlLauncher } from '../../ports';
 import {
   AgeGateRepository,
   AuthenticationRepository,
+  AuthenticationStatus,
   InstantActivationRepository,
+  MagicLoginRepository,
+  MagicLoginRepositoryImpl,
   PasswordVerifierRepository,
 } from '../../repositories';
 import { GetProfileUseCase } from '../../use_cases';
@@ -15,6 +22,14 @@ import type { Row } from './row';
 
 /** The sign-in pages' launcher and state holders; they register with the sign-in rows. */
 export const signInPageRows: readonly Row[] = [
+  {
+    no: 45,
+    register: (di) =>
+      di.registerLazySingleton(
+        MagicLoginRepository,
+        () => new MagicLoginRepositoryImpl(di.get(PublicUserApiClient)),
+      ),
+  },
   {
     no: 79,
     register: (di, { platform }) =>
@@ -52,6 +67,40 @@ export const signInPageRows: readonly Row[] = [
           di.get(AnalyticsClient),
           (password) => verifier.savePassword(password),
         );
+      }),
+  },
+  {
+    no: 98,
+    register: (di) =>
+      di.registerFactory(
+        MagicLoginCubit,
+        () => new MagicLoginCubit(di.get(MagicLoginRepository), di.get(AnalyticsClient)),
+      ),
+  },
+  {
+    // One for the run: the reset's three pages share what was entered.
+    no: 99,
+    register: (di) =>
+      di.registerLazySingleton(
+        ForgotPasswordCubit,
+        () =>
+          new ForgotPasswordCubit(
+            di.get(Env).cToken,
+            di.get(AuthenticationRepository),
+            di.get(AnalyticsClient),
+            di.get(UserStateResets),
+          ),
+      ),
+  },
+  {
+    no: 100,
+    register: (di) =>
+      di.registerFactory(UpdatePasswordCubit, () => {
+        const authentication = di.get(AuthenticationRepository);
+        return new UpdatePasswordCubit(authentication, di.get(AnalyticsClient), async () => {
+          await di.get(OAuthClient).clearStoredSession();
+          await authentication.changeAuthenticationStatus(AuthenticationStatus.unauthenticated);
+        });
       }),
   },
 ];

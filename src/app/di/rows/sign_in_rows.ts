@@ -1,5 +1,6 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger, type Injector } from '../../../core';
+import { NetworkManager } from '../../../networking';
 import { OAuthClient } from '../../../oauth';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
@@ -11,6 +12,7 @@ import {
   UnsupportedAgeSignalsService,
 } from '../../implementations';
 import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
+import { UserMetaData } from '../../models';
 import { AgeSignalsService, AttributionSdk } from '../../ports';
 import {
   AgeGateRepository,
@@ -28,14 +30,26 @@ import {
   UxcamSessionRepository,
 } from '../../repositories';
 import {
+  AuthentificatorUseCase,
   CheckAgeGateUseCase,
   CheckRegionEligibilityUseCase,
   DeepLinkParser,
+  DeepLinkParserImpl,
   GetPlacementTypeUseCase,
   GetProfileUseCase,
-  NoRouteDeepLinkParser,
+  MagicRedirectUseCase,
 } from '../../use_cases';
 import type { Row } from './row';
+
+/** The host of the page the e-mailed link leads to; a path means this app's own origin. */
+function magicLinkHostOf(urlRedirect: string): string {
+  const origin = globalThis.location?.origin ?? 'http://localhost';
+  try {
+    return new URL(urlRedirect, origin).host;
+  } catch {
+    return new URL(origin).host;
+  }
+}
 
 /** The user's language after a sign-in; without a source of the user's metadata it stays. */
 function userLocaleLoader(di: Injector) {
@@ -90,7 +104,23 @@ export const signInRows: readonly Row[] = [
   },
   {
     no: 76,
-    register: (di) => di.registerLazySingleton(DeepLinkParser, () => new NoRouteDeepLinkParser()),
+    register: (di) =>
+      di.registerLazySingleton(
+        DeepLinkParser,
+        () =>
+          new DeepLinkParserImpl({
+            oauthClient: di.get(OAuthClient),
+            authentificator: di.get(AuthentificatorUseCase),
+            logger: di.get(AppLogger),
+            networkManager: di.get(NetworkManager),
+            userMetaData: di.get(UserMetaData),
+            featureToggles: di.get(FeatureToggleRepository),
+            magicRedirect: di.get(MagicRedirectUseCase),
+            analytics: di.get(AnalyticsClient),
+            instantActivationRepository: di.get(InstantActivationRepository),
+            magicLinkHost: magicLinkHostOf(di.get(Env).urlRedirect),
+          }),
+      ),
   },
   {
     no: 77,

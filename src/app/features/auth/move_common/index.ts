@@ -1,4 +1,5 @@
 export { BackButtonWidget } from './back_button_widget';
+export { CheckYourEmailTitle } from './check_your_email_title';
 export {
   ERROR_IMAGE,
   Error404Page,
@@ -12,5 +13,13 @@ export {
   MAX_LABEL_TEXT_SCALE,
   systemTextScale,
 } from './sign_in_custom_button';
+export {
+  BackArrowIcon,
+  Gap,
+  SignInAppBar,
+  SignInPageFrame,
+  SignInTextField,
+  signInPageStyles,
+} from './sign_in_page_frame';
 export { supportEmailUri } from './support_email';
 export { TermsOfUse } from './terms_of_use';

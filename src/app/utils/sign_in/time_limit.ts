@@ -1,0 +1,46 @@
+/** The timers a time limit runs on; tests hand in their own or use fake timers. */
+export interface LimitTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const globalTimers: LimitTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export type LimitOutcome<T> =
+  { readonly timedOut: false; readonly value: T } | { readonly timedOut: true };
+
+/**
+ * Waits for the work at most `ms`. Past the limit the wait ends but the work is not cancelled:
+ * it may still finish, unobserved. A failure of the work within the limit reaches the caller.
+ */
+export function waitAtMost<T>(
+  work: Promise<T>,
+  ms: number,
+  timers: LimitTimers = globalTimers,
+): Promise<LimitOutcome<T>> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const handle = timers.setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      resolve({ timedOut: true });
+    }, ms);
+    work.then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        timers.clearTimeout(handle);
+        resolve({ timedOut: false, value });
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        timers.clearTimeout(handle);
+        reject(error);
+      },
+    );
+  });
+}
