@@ -111,7 +111,7 @@ export const SignInLocalizationsFr: SignInLocalizations = {
   magicIssuesTitle: 'Problèmes de connexion',
   magicIssuesBody:
     "Si vous ne parvenez pas à vous connecter ou si vous n'avez pas reçu l'email avec votre lien magique, veuillez nous contacter ",
-  magicTermsOfUse: "Conditions d'utilisatio ",
+  magicTermsOfUse: "Conditions d'utilisation ",
   errorTitle: 'Erreur',
   ok: 'OK',
   close: 'Fermer',
