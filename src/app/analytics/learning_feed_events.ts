@@ -174,3 +174,38 @@ export class ContentItemPreviewOpenEvent extends SharedAnalyticsEvent {
     });
   }
 }
+
+interface PlacementFields {
+  contentCategoryId: string;
+  position: number;
+  bannerTitle: string;
+  bannerSubtitle: string;
+}
+
+/** A placement banner in a topic's feed was shown or tapped. */
+export class CategoryPlacementEvent extends SharedAnalyticsEvent {
+  protected readonly entry: SharedEventEntry;
+
+  constructor(readonly fields: PlacementFields & { action: 'showed' | 'clicked' }) {
+    super();
+    this.entry = entry(`topic_webview_banner_${fields.action}`, AMPLITUDE_ONLY);
+  }
+
+  static showed(fields: PlacementFields) {
+    return new CategoryPlacementEvent({ ...fields, action: 'showed' });
+  }
+
+  static clicked(fields: PlacementFields) {
+    return new CategoryPlacementEvent({ ...fields, action: 'clicked' });
+  }
+
+  protected override eventParameters(): Parameters {
+    const f = this.fields;
+    return {
+      contentCategoryId: f.contentCategoryId,
+      position: f.position,
+      bannerTitle: f.bannerTitle,
+      bannerSubtitle: f.bannerSubtitle,
+    };
+  }
+}

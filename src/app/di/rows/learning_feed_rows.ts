@@ -7,13 +7,15 @@ import { DailyGoalCubit } from '../../features/daily_goal';
 import { ModuleDetailsCubit } from '../../features/module_details';
 import { PerformanceTracer } from '../../performance';
 import {
+  CategoryPlacementRepository,
   ContentRepository,
   CourseProgressRepository,
   DailyGoalDataRepository,
   DailyGoalRepository,
+  ForYouRepository,
   LessonProgressRepository,
 } from '../../repositories';
-import { TrackLessonsExperimentsUseCase } from '../../use_cases';
+import { GetProfileUseCase, TrackLessonsExperimentsUseCase } from '../../use_cases';
 import type { Row } from './row';
 
 /**
@@ -52,6 +54,23 @@ export const learningFeedRows: readonly Row[] = [
         TrackLessonsExperimentsUseCase,
         () => new TrackLessonsExperimentsUseCase(di.get(AnalyticsClient), di.get(AppLogger)),
       ),
+  },
+  {
+    no: 82,
+    register: (di) =>
+      di.registerLazySingleton(
+        CategoryPlacementRepository,
+        () =>
+          new CategoryPlacementRepository(
+            di.get(FeatureToggleRepository),
+            di.get(GetProfileUseCase),
+          ),
+      ),
+  },
+  {
+    no: 89,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ForYouRepository, () => new ForYouRepository(platform.preferences)),
   },
 ];
 
