@@ -209,3 +209,44 @@ export class CategoryPlacementEvent extends SharedAnalyticsEvent {
     };
   }
 }
+
+/** The topics sheet was scrolled to its last topic. */
+export class AllTopicsScrolledToEndEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('all_topics_scrolled_to_end', AMPLITUDE_ONLY);
+
+  constructor(readonly contentCategoryIdList: readonly string[]) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const ids = [...this.contentCategoryIdList];
+    return { source: 'main', contentCategoryIdList: ids, contentCategoryCount: ids.length };
+  }
+}
+
+/** The discover-more row came fully into view. */
+export class DiscoverMoreViewedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('discover_more_viewed', AMPLITUDE_ONLY);
+
+  constructor(readonly contentCategoryIdList: readonly string[]) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const ids = [...this.contentCategoryIdList];
+    return { contentCategoryIdList: ids, contentCategoryCount: ids.length };
+  }
+}
+
+export class DiscoverMoreCategoryClickedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('discover_more_category_clicked', AMPLITUDE_ONLY);
+
+  constructor(readonly fields: { categoryId: string; completePct: number; position: number }) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const { categoryId, completePct, position } = this.fields;
+    return { categoryId, completePct, position };
+  }
+}

@@ -4,18 +4,27 @@ import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
+import { ForYouCubit } from '../../features/for_you';
 import { ModuleDetailsCubit } from '../../features/module_details';
+import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
+import { UrlLauncher } from '../../ports';
 import {
   CategoryPlacementRepository,
+  CategoryProgressRepository,
   ContentRepository,
   CourseProgressRepository,
   DailyGoalDataRepository,
   DailyGoalRepository,
   ForYouRepository,
+  InstantActivationRepository,
   LessonProgressRepository,
+  SelectedCategoryRepository,
+  SurveyRepository,
+  UserProfileRepository,
 } from '../../repositories';
 import { GetProfileUseCase, TrackLessonsExperimentsUseCase } from '../../use_cases';
+import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
 /**
@@ -90,6 +99,36 @@ export const learningFeedCubitRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             tracer: di.get(PerformanceTracer),
             logger: di.get(AppLogger),
+          }),
+      ),
+  },
+  {
+    no: 29,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        ForYouCubit,
+        () =>
+          new ForYouCubit({
+            profile: di.get(GetProfileUseCase),
+            dailyGoal: di.get(DailyGoalRepository),
+            analytics: di.get(AnalyticsClient),
+            tracer: di.get(PerformanceTracer),
+            featureToggles: di.get(FeatureToggleRepository),
+            locale: di.get(LocaleRepository),
+            content: di.get(ContentRepository),
+            categoryProgress: di.get(CategoryProgressRepository),
+            courseProgress: di.get(CourseProgressRepository),
+            selectedCategories: di.get(SelectedCategoryRepository),
+            survey: di.get(SurveyRepository),
+            userProfile: di.get(UserProfileRepository),
+            forYou: di.get(ForYouRepository),
+            placements: di.get(CategoryPlacementRepository),
+            // The notification feed and session recording have no issue of their own yet.
+            notificationFeed: { updateNotificationFeedByTopicId: async () => {} },
+            screenTagger: { tagScreenName: async () => {} },
+            instantActivation: di.get(InstantActivationRepository),
+            urlLauncher: di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
           }),
       ),
   },

@@ -1,0 +1,2 @@
+export * from './for_you_cubit';
+export * from './for_you_state';
