@@ -4,7 +4,7 @@ import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
-import { ForYouCubit } from '../../features/for_you';
+import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { ModuleDetailsCubit } from '../../features/module_details';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
@@ -23,7 +23,11 @@ import {
   SurveyRepository,
   UserProfileRepository,
 } from '../../repositories';
-import { GetProfileUseCase, TrackLessonsExperimentsUseCase } from '../../use_cases';
+import {
+  GetProfileUseCase,
+  ResolveLessonBadgeTypeUseCase,
+  TrackLessonsExperimentsUseCase,
+} from '../../use_cases';
 import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
@@ -99,6 +103,28 @@ export const learningFeedCubitRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             tracer: di.get(PerformanceTracer),
             logger: di.get(AppLogger),
+          }),
+      ),
+  },
+  {
+    no: 28,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        ForYouLessonCubit,
+        () =>
+          new ForYouLessonCubit({
+            content: di.get(ContentRepository),
+            lessonProgress: di.get(LessonProgressRepository),
+            badgeType: di.get(ResolveLessonBadgeTypeUseCase),
+            survey: di.get(SurveyRepository),
+            userProfile: di.get(UserProfileRepository),
+            placements: di.get(CategoryPlacementRepository),
+            trackLessonsExperiments: di.get(TrackLessonsExperimentsUseCase),
+            profile: di.get(GetProfileUseCase),
+            locale: di.get(LocaleRepository),
+            analytics: di.get(AnalyticsClient),
+            urlLauncher: di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
           }),
       ),
   },

@@ -1,2 +1,4 @@
 export * from './for_you_cubit';
+export * from './for_you_lesson_cubit';
+export * from './for_you_lesson_state';
 export * from './for_you_state';
