@@ -1,4 +1,5 @@
 import { ForYouCubit, ForYouLessonCubit } from '../features/for_you';
+import { InfographicCubit } from '../features/infographics';
 import { CategoryPlacementRepository } from '../repositories';
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -159,6 +160,7 @@ describe('registerContentProviders in API mode', () => {
     ['GetCourseLessonsUseCase', GetCourseLessonsUseCase],
     ['GetCourseProgressUseCase', GetCourseProgressUseCase],
     ['CategoryPlacementRepository', CategoryPlacementRepository],
+    ['InfographicCubit', InfographicCubit],
   ] as const)('%s is there only once the providers are', async (name, key) => {
     const di = await registry();
     expect(() => di.get<unknown>(key)).toThrow(`No entry registered for ${name}`);

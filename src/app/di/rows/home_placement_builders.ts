@@ -18,6 +18,24 @@ export function webAddressPolicy(di: Injector, platform: RegistryPlatform): WebA
   return new WebAddressPolicy(hosts);
 }
 
+const hostOf = (address: string) => {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+};
+
+/** Infographic documents come only from the content back end, the CDN or the media host. */
+export function documentHostPolicy(di: Injector, platform: RegistryPlatform): WebAddressPolicy {
+  const env = di.get(Env);
+  const hosts = [hostOf(env.apiUrl), hostOf(env.cdnBaseUrl)];
+  const own = globalThis.location?.hostname;
+  // A local build serves its media from its own origin.
+  if (platform.config.mode === 'local' && own) hosts.push(own);
+  return new WebAddressPolicy(hosts);
+}
+
 export function placementTypeUseCase(di: Injector, platform: RegistryPlatform) {
   return new GetPlacementTypeUseCaseImpl({
     profile: di.get(GetProfileUseCase),

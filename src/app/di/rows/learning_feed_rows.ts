@@ -5,7 +5,9 @@ import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
+import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
 import { ModuleDetailsCubit } from '../../features/module_details';
+import { PDFDownloadUsecase } from '../../implementations';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
 import { UrlLauncher } from '../../ports';
@@ -28,7 +30,7 @@ import {
   ResolveLessonBadgeTypeUseCase,
   TrackLessonsExperimentsUseCase,
 } from '../../use_cases';
-import { webAddressPolicy } from './home_placement_builders';
+import { documentHostPolicy, webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
 /**
@@ -89,6 +91,21 @@ export const learningFeedRows: readonly Row[] = [
 
 /** The learning feed's page state holders, one per page. */
 export const learningFeedCubitRows: readonly Row[] = [
+  {
+    no: 9,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        InfographicCubit,
+        () =>
+          new InfographicCubit({
+            content: di.get(ContentRepository),
+            // The library has no issue of its own yet, so its lookup answers none.
+            library: noLibraryInfographics,
+            pdfDownload: di.get(PDFDownloadUsecase),
+            documentHosts: documentHostPolicy(di, platform),
+          }),
+      ),
+  },
   {
     no: 12,
     register: (di) =>
