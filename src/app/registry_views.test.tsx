@@ -74,10 +74,11 @@ describe('the home tab from the app registry', () => {
     await act(() => tabShell?.load({ isInitial: true }));
     expect(tabShell?.state.navigationItems).toEqual([]);
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    // Recording the first topic asks the session client, which start-up sets up and this test
-    // leaves out: the failure is reported, not thrown at the page.
+    // The home choice's profile read and recording the first topic ask the session client, which
+    // start-up sets up and this test leaves out: each failure is reported, not thrown at the page.
     await waitFor(() =>
       expect(reports).toEqual([
+        new Error('OAuthClient is not initialized'),
         new Error('OAuthClient is not initialized'),
         new Error('OAuthClient is not initialized'),
       ]),

@@ -174,3 +174,79 @@ export class ContentItemPreviewOpenEvent extends SharedAnalyticsEvent {
     });
   }
 }
+
+interface PlacementFields {
+  contentCategoryId: string;
+  position: number;
+  bannerTitle: string;
+  bannerSubtitle: string;
+}
+
+/** A placement banner in a topic's feed was shown or tapped. */
+export class CategoryPlacementEvent extends SharedAnalyticsEvent {
+  protected readonly entry: SharedEventEntry;
+
+  constructor(readonly fields: PlacementFields & { action: 'showed' | 'clicked' }) {
+    super();
+    this.entry = entry(`topic_webview_banner_${fields.action}`, AMPLITUDE_ONLY);
+  }
+
+  static showed(fields: PlacementFields) {
+    return new CategoryPlacementEvent({ ...fields, action: 'showed' });
+  }
+
+  static clicked(fields: PlacementFields) {
+    return new CategoryPlacementEvent({ ...fields, action: 'clicked' });
+  }
+
+  protected override eventParameters(): Parameters {
+    const f = this.fields;
+    return {
+      contentCategoryId: f.contentCategoryId,
+      position: f.position,
+      bannerTitle: f.bannerTitle,
+      bannerSubtitle: f.bannerSubtitle,
+    };
+  }
+}
+
+/** The topics sheet was scrolled to its last topic. */
+export class AllTopicsScrolledToEndEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('all_topics_scrolled_to_end', AMPLITUDE_ONLY);
+
+  constructor(readonly contentCategoryIdList: readonly string[]) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const ids = [...this.contentCategoryIdList];
+    return { source: 'main', contentCategoryIdList: ids, contentCategoryCount: ids.length };
+  }
+}
+
+/** The discover-more row came fully into view. */
+export class DiscoverMoreViewedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('discover_more_viewed', AMPLITUDE_ONLY);
+
+  constructor(readonly contentCategoryIdList: readonly string[]) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const ids = [...this.contentCategoryIdList];
+    return { contentCategoryIdList: ids, contentCategoryCount: ids.length };
+  }
+}
+
+export class DiscoverMoreCategoryClickedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = entry('discover_more_category_clicked', AMPLITUDE_ONLY);
+
+  constructor(readonly fields: { categoryId: string; completePct: number; position: number }) {
+    super();
+  }
+
+  protected override eventParameters(): Parameters {
+    const { categoryId, completePct, position } = this.fields;
+    return { categoryId, completePct, position };
+  }
+}

@@ -1,3 +1,6 @@
+import { ForYouCubit, ForYouLessonCubit } from '../features/for_you';
+import { InfographicCubit } from '../features/infographics';
+import { CategoryPlacementRepository } from '../repositories';
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
@@ -156,10 +159,19 @@ describe('registerContentProviders in API mode', () => {
     ['GetCourseByIdUseCase', GetCourseByIdUseCase],
     ['GetCourseLessonsUseCase', GetCourseLessonsUseCase],
     ['GetCourseProgressUseCase', GetCourseProgressUseCase],
+    ['CategoryPlacementRepository', CategoryPlacementRepository],
+    ['InfographicCubit', InfographicCubit],
   ] as const)('%s is there only once the providers are', async (name, key) => {
     const di = await registry();
     expect(() => di.get<unknown>(key)).toThrow(`No entry registered for ${name}`);
     await registerContentProviders(di);
     expect(di.get<unknown>(key)).toBeInstanceOf(key);
+  });
+
+  it('registers a new feed state holder per page', async () => {
+    const di = await registry();
+    await registerContentProviders(di);
+    // Their sign-in collaborators register in a step of their own, so only the kind is checked.
+    expect([di.kindOf(ForYouCubit), di.kindOf(ForYouLessonCubit)]).toEqual(['factory', 'factory']);
   });
 });

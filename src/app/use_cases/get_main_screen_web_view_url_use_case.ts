@@ -8,7 +8,7 @@ export const GetMainScreenWebViewUrlUseCase = token<GetMainScreenWebViewUrlUseCa
   'GetMainScreenWebViewUrlUseCase',
 );
 
-/** No home web page is configured yet; the web-page placement's own issue replaces this. */
+/** No home web page; for registries that leave the placement rules out. */
 export class NoMainScreenWebViewUrlUseCase implements GetMainScreenWebViewUrlUseCase {
   async call(): Promise<string | null> {
     return null;

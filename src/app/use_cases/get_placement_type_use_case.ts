@@ -7,10 +7,7 @@ export interface GetPlacementTypeUseCase {
 }
 export const GetPlacementTypeUseCase = token<GetPlacementTypeUseCase>('GetPlacementTypeUseCase');
 
-/**
- * Courses, the home tab's default, until the placement rules (books and the web page) arrive
- * with their own issue.
- */
+/** Courses, the home tab's default; for registries that leave the placement rules out. */
 export class DefaultPlacementTypeUseCase implements GetPlacementTypeUseCase {
   async call(): Promise<PlacementType> {
     return PlacementType.forYouCourses;

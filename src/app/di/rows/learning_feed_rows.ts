@@ -4,16 +4,33 @@ import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
+import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
+import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
 import { ModuleDetailsCubit } from '../../features/module_details';
+import { PDFDownloadUsecase } from '../../implementations';
+import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
+import { UrlLauncher } from '../../ports';
 import {
+  CategoryPlacementRepository,
+  CategoryProgressRepository,
   ContentRepository,
   CourseProgressRepository,
   DailyGoalDataRepository,
   DailyGoalRepository,
+  ForYouRepository,
+  InstantActivationRepository,
   LessonProgressRepository,
+  SelectedCategoryRepository,
+  SurveyRepository,
+  UserProfileRepository,
 } from '../../repositories';
-import { TrackLessonsExperimentsUseCase } from '../../use_cases';
+import {
+  GetProfileUseCase,
+  ResolveLessonBadgeTypeUseCase,
+  TrackLessonsExperimentsUseCase,
+} from '../../use_cases';
+import { documentHostPolicy, webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
 /**
@@ -53,10 +70,42 @@ export const learningFeedRows: readonly Row[] = [
         () => new TrackLessonsExperimentsUseCase(di.get(AnalyticsClient), di.get(AppLogger)),
       ),
   },
+  {
+    no: 82,
+    register: (di) =>
+      di.registerLazySingleton(
+        CategoryPlacementRepository,
+        () =>
+          new CategoryPlacementRepository(
+            di.get(FeatureToggleRepository),
+            di.get(GetProfileUseCase),
+          ),
+      ),
+  },
+  {
+    no: 89,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ForYouRepository, () => new ForYouRepository(platform.preferences)),
+  },
 ];
 
 /** The learning feed's page state holders, one per page. */
 export const learningFeedCubitRows: readonly Row[] = [
+  {
+    no: 9,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        InfographicCubit,
+        () =>
+          new InfographicCubit({
+            content: di.get(ContentRepository),
+            // The library has no issue of its own yet, so its lookup answers none.
+            library: noLibraryInfographics,
+            pdfDownload: di.get(PDFDownloadUsecase),
+            documentHosts: documentHostPolicy(di, platform),
+          }),
+      ),
+  },
   {
     no: 12,
     register: (di) =>
@@ -71,6 +120,58 @@ export const learningFeedCubitRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             tracer: di.get(PerformanceTracer),
             logger: di.get(AppLogger),
+          }),
+      ),
+  },
+  {
+    no: 28,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        ForYouLessonCubit,
+        () =>
+          new ForYouLessonCubit({
+            content: di.get(ContentRepository),
+            lessonProgress: di.get(LessonProgressRepository),
+            badgeType: di.get(ResolveLessonBadgeTypeUseCase),
+            survey: di.get(SurveyRepository),
+            userProfile: di.get(UserProfileRepository),
+            placements: di.get(CategoryPlacementRepository),
+            trackLessonsExperiments: di.get(TrackLessonsExperimentsUseCase),
+            profile: di.get(GetProfileUseCase),
+            locale: di.get(LocaleRepository),
+            analytics: di.get(AnalyticsClient),
+            urlLauncher: di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
+          }),
+      ),
+  },
+  {
+    no: 29,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        ForYouCubit,
+        () =>
+          new ForYouCubit({
+            profile: di.get(GetProfileUseCase),
+            dailyGoal: di.get(DailyGoalRepository),
+            analytics: di.get(AnalyticsClient),
+            tracer: di.get(PerformanceTracer),
+            featureToggles: di.get(FeatureToggleRepository),
+            locale: di.get(LocaleRepository),
+            content: di.get(ContentRepository),
+            categoryProgress: di.get(CategoryProgressRepository),
+            courseProgress: di.get(CourseProgressRepository),
+            selectedCategories: di.get(SelectedCategoryRepository),
+            survey: di.get(SurveyRepository),
+            userProfile: di.get(UserProfileRepository),
+            forYou: di.get(ForYouRepository),
+            placements: di.get(CategoryPlacementRepository),
+            // The notification feed and session recording have no issue of their own yet.
+            notificationFeed: { updateNotificationFeedByTopicId: async () => {} },
+            screenTagger: { tagScreenName: async () => {} },
+            instantActivation: di.get(InstantActivationRepository),
+            urlLauncher: di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
           }),
       ),
   },

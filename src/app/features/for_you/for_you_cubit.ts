@@ -1,0 +1,557 @@
+import type { AnalyticsClient } from '../../../analytics';
+import { Cubit } from '../../../common';
+import { ErrorLogger, unawaited } from '../../../core';
+import { CategoryDTO, type CourseDTO } from '../../../networking/dto';
+import {
+  AllTopicsOpenedEvent,
+  AllTopicsScrolledToEndEvent,
+  AllTopicsSelectedEvent,
+  CategoryPlacementEvent,
+  CourseFromTopicClickedEvent,
+  CurrentTopicScrolledEndEvent,
+  DailyGoalModalClickedEvent,
+  DailyGoalModalEditClickedEvent,
+  DailyGoalModalEditSavedEvent,
+  DailyGoalModalType,
+  DiscoverMoreCategoryClickedEvent,
+  DiscoverMoreViewedEvent,
+  OopsScreenOpenedEvent,
+  OpenEvent,
+  SelectTopicEvent,
+  SurveyShowedEvent,
+} from '../../analytics';
+import type { FeatureToggleRepository } from '../../feature_toggles';
+import { type CategoryPlacementConfig, moduleDetailsPagePath } from '../../models';
+import type { PerformanceTracer } from '../../performance';
+import type { UrlLauncher } from '../../ports';
+import type {
+  CategoryPlacementRepository,
+  CategoryProgressRepository,
+  ContentRepository,
+  CourseProgressRepository,
+  DailyGoalRepository,
+  ForYouRepository,
+  InstantActivationRepository,
+  SelectedCategoryRepository,
+  SurveyRepository,
+  UserProfileRepository,
+} from '../../repositories';
+import type { GetProfileUseCase } from '../../use_cases';
+import { StringX } from '../../utils/extensions';
+import type { WebAddressPolicy } from '../../utils/web_address';
+import {
+  categoryIdsConfig,
+  contentIdOf,
+  type DiscoverMoreSectionConfig,
+  type ForYouState,
+  initialForYouState,
+  type VideoLessonsConfig,
+} from './for_you_state';
+
+export const INFOGRAPHICS_TOPIC_ID = 'infographics';
+export const FOR_YOU_FLAGS = {
+  infographicsInTab: 'CRV_1696_INFOGRAPHICS_IN_TAB',
+  lessonPathTopics: 'CRV_1482_FOR_YOU_LESSONS',
+  videoLessonsEnabled: 'CRV_1142_VIDEO_LESSONS_ENABLED',
+  videoLessonsConfig: 'CRV_1142_VIDEO_LESSONS_CONFIG',
+  discoverMoreEnabled: 'CRV_1483_DISCOVER_MORE_SECTION_ENABLED',
+  discoverMoreConfig: 'CRV_1483_DISCOVER_MORE_SECTION_CONFIG',
+} as const;
+
+/** Reloads the notification feed for a topic; it does nothing until that feed is built. */
+export interface TopicNotificationFeed {
+  updateNotificationFeedByTopicId(contentId: string): Promise<void>;
+}
+/** Tags screens of the session recording; it does nothing where there is none. */
+export interface ScreenTagger {
+  tagScreenName(name: string): Promise<void>;
+}
+
+/** What opening a course needs of the router. */
+export interface CourseNavigator {
+  go(location: string): unknown;
+}
+
+export interface ForYouDependencies {
+  readonly profile: Pick<GetProfileUseCase, 'getProfile'>;
+  readonly dailyGoal: Pick<
+    DailyGoalRepository,
+    | 'getDailyGoalInMinutes'
+    | 'setDailyGoal'
+    | 'timeSpentInMinutes'
+    | 'daysStreak'
+    | 'dailyGoalProgress'
+  >;
+  readonly analytics: Pick<AnalyticsClient, 'logEvent'>;
+  readonly tracer: Pick<PerformanceTracer, 'startTrace'>;
+  readonly featureToggles: FeatureToggleRepository;
+  readonly locale: { readonly languageCode: string };
+  readonly content: Pick<
+    ContentRepository,
+    'getCategories' | 'getCategoryById' | 'getInfographics'
+  >;
+  readonly categoryProgress: CategoryProgressRepository;
+  readonly courseProgress: CourseProgressRepository;
+  readonly selectedCategories: SelectedCategoryRepository;
+  readonly survey: Pick<SurveyRepository, 'getSurveyUrl' | 'markSurveyAsShown'>;
+  readonly userProfile: Pick<UserProfileRepository, 'getUserInitialData'>;
+  readonly forYou: ForYouRepository;
+  readonly placements: Pick<
+    CategoryPlacementRepository,
+    'getFilteredCategoryPlacements' | 'getCategoryPlacementUrl'
+  >;
+  readonly notificationFeed: TopicNotificationFeed;
+  readonly screenTagger: ScreenTagger;
+  readonly instantActivation: Pick<InstantActivationRepository, 'finishInstantActivationFlow'>;
+  readonly urlLauncher: Pick<UrlLauncher, 'launchUrl'>;
+  readonly addressPolicy: WebAddressPolicy;
+}
+
+const report = (place: string) => (error: unknown) =>
+  ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The home tab's topic feed: topics, the topic on screen with its progress, goal and banners. */
+export class ForYouCubit extends Cubit<ForYouState> {
+  // The latest topic load decides; anything started before it drops its result.
+  private topicLoad = 0;
+
+  constructor(private readonly deps: ForYouDependencies) {
+    super(initialForYouState);
+  }
+
+  private set(patch: Partial<ForYouState>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...patch });
+  }
+
+  async loadData(): Promise<void> {
+    const { deps } = this;
+    deps.instantActivation.finishInstantActivationFlow();
+    const trace = await deps.tracer.startTrace('perf_for_you_load_data');
+    this.set({ isLoading: true, isError: false });
+    try {
+      deps.analytics.logEvent(OpenEvent.main());
+      const infographicsInTab = deps.featureToggles.getFeature(FOR_YOU_FLAGS.infographicsInTab);
+      const [topics, storedId, infographics] = await Promise.all([
+        deps.content.getCategories(),
+        deps.selectedCategories.getSelectedCategoryId(),
+        infographicsInTab ? Promise.resolve([]) : deps.content.getInfographics(),
+      ]);
+      const categories = [...topics];
+      const infographicsTopic = CategoryDTO.infographicsTopic(infographics);
+      if (infographicsTopic.infographics.length > 0) {
+        categories.splice(categories.length === 0 ? 0 : 1, 0, infographicsTopic);
+      }
+      this.set({ categories });
+      const topic = await this._getSelectedTopic(categories, storedId);
+      await this.loadCategory(topic.id);
+      await trace.stop(true);
+    } catch (error) {
+      await trace.stop(false, textOf(error));
+      report('ForYouCubit')(error);
+      deps.analytics.logEvent(
+        new OopsScreenOpenedEvent({ errorType: textOf(error), errorPlace: 'ForYouPage' }),
+      );
+      this.set({ isLoading: false, isError: true });
+    }
+    this.set({ isLoading: false });
+  }
+
+  private async _getSelectedTopic(
+    topics: readonly CategoryDTO[],
+    storedId: string | null,
+  ): Promise<CategoryDTO> {
+    const { content, selectedCategories } = this.deps;
+    const wanted = storedId ?? topics[0]?.id;
+    if (wanted === undefined) throw new Error('No topic to show');
+    // The started topic is kept by its content id, which may differ from the id it loads by.
+    const listed = topics.find((topic) => contentIdOf(topic) === wanted || topic.id === wanted);
+    const stored = await content.getCategoryById(listed?.id ?? wanted);
+    if (stored) return stored;
+    for (const candidate of topics) {
+      const topic = await content.getCategoryById(candidate.id);
+      if (!topic) continue;
+      if (topic.id !== INFOGRAPHICS_TOPIC_ID) await selectedCategories.saveSelectedCategory(topic);
+      return topic;
+    }
+    throw new Error('No topic loads');
+  }
+
+  async loadCategory(id: string): Promise<void> {
+    if (id === '') return;
+    const { deps } = this;
+    const load = ++this.topicLoad;
+    const trace = await deps.tracer.startTrace('perf_for_you_load_category');
+    trace.putAttribute('category_id', id);
+    this.set({ isLoading: true });
+    try {
+      const [
+        topic,
+        categoriesProgress,
+        coursesProgress,
+        dailyGoalInMinutes,
+        finishedInfographics,
+        surveyUrl,
+        timeSpentInMinutes,
+        daysStreak,
+        dailyGoalProgress,
+        tooltipShown,
+      ] = await Promise.all([
+        deps.content.getCategoryById(id),
+        deps.categoryProgress.getCategoriesProgress(),
+        deps.courseProgress.getCoursesProgress(id),
+        deps.dailyGoal.getDailyGoalInMinutes(),
+        deps.forYou.getFinishedInfographics(),
+        deps.survey.getSurveyUrl(),
+        deps.dailyGoal.timeSpentInMinutes,
+        deps.dailyGoal.daysStreak,
+        deps.dailyGoal.dailyGoalProgress,
+        deps.forYou.isForYouTooltipShown(),
+      ]);
+      const categoryPlacements = await deps.placements.getFilteredCategoryPlacements(
+        topic ? contentIdOf(topic) : id,
+      );
+      if (load !== this.topicLoad) return await trace.stop(true);
+      if (!topic) {
+        if (id !== INFOGRAPHICS_TOPIC_ID) {
+          await trace.stop(false, 'Category not found');
+          this.set({ isLoading: false, isError: true });
+          return;
+        }
+        throw new Error('Infographics topic not found');
+      }
+      const contentId = contentIdOf(topic);
+      const completed = coursesProgress.filter((entry) => entry.progress >= 100).length;
+      deps.analytics.logEvent(
+        new SelectTopicEvent({
+          categoryId: contentId,
+          allCourseCount: topic.courses.length,
+          completedCourseCount: completed,
+          isCompleted: topicCompleted(topic, coursesProgress, finishedInfographics),
+          isLessonBased: false,
+        }),
+      );
+      unawaited(
+        deps.notificationFeed.updateNotificationFeedByTopicId(contentId),
+        'ForYouCubit.notificationFeed',
+      );
+      if (topic.id !== INFOGRAPHICS_TOPIC_ID) {
+        unawaited(deps.selectedCategories.saveSelectedCategory(topic), 'ForYouCubit.saveTopic');
+      }
+      deps.analytics.logEvent(
+        new AllTopicsSelectedEvent({
+          categoryId: contentId,
+          completePct: completionPercent(topic, completed, finishedInfographics),
+          position: this.state.categories.findIndex((item) => item.id === topic.id) + 1,
+        }),
+      );
+      this.set({
+        isLoading: false,
+        isNeedToShowTooltip: !tooltipShown,
+        currentTopicScrolledEndEventHasSent: false,
+        timeSpentInMinutes,
+        dailyGoalInMinutes,
+        daysStreak,
+        dailyGoalProgress,
+        surveyUrl,
+        selectedCategory: topic,
+        discoverMoreSectionConfig: this._getDiscoverMoreSectionConfig(),
+        videoLessonsConfig: this._getVideoLessonsConfig(),
+        categoriesProgress,
+        coursesProgress,
+        finishedInfographics,
+        categoryPlacements,
+      });
+      await trace.stop(true);
+    } catch (error) {
+      if (load !== this.topicLoad) return await trace.stop(false, textOf(error));
+      report('ForYouCubit.loadCategory')(error);
+      await trace.stop(false, textOf(error));
+      this.set({ isLoading: false, isError: true });
+    }
+  }
+
+  private _getDiscoverMoreSectionConfig(): DiscoverMoreSectionConfig | null {
+    const toggles = this.deps.featureToggles;
+    if (!toggles.getFeature(FOR_YOU_FLAGS.discoverMoreEnabled)) return null;
+    return categoryIdsConfig(toggles.getFeatureJson(FOR_YOU_FLAGS.discoverMoreConfig));
+  }
+
+  private _getVideoLessonsConfig(): VideoLessonsConfig | null {
+    const toggles = this.deps.featureToggles;
+    if (!toggles.getFeature(FOR_YOU_FLAGS.videoLessonsEnabled)) return null;
+    return categoryIdsConfig(toggles.getFeatureJson(FOR_YOU_FLAGS.videoLessonsConfig));
+  }
+
+  async updateProgress(): Promise<void> {
+    const topicId = this.state.selectedCategory.id;
+    if (topicId === '') return;
+    const { deps } = this;
+    const load = this.topicLoad;
+    const trace = await deps.tracer.startTrace('perf_for_you_update_progress');
+    try {
+      const [
+        categoriesProgress,
+        coursesProgress,
+        finishedInfographics,
+        timeSpentInMinutes,
+        daysStreak,
+        dailyGoalProgress,
+        surveyUrl,
+      ] = await Promise.all([
+        deps.categoryProgress.getCategoriesProgress(),
+        deps.courseProgress.getCoursesProgress(topicId),
+        deps.forYou.getFinishedInfographics(),
+        deps.dailyGoal.timeSpentInMinutes,
+        deps.dailyGoal.daysStreak,
+        deps.dailyGoal.dailyGoalProgress,
+        deps.survey.getSurveyUrl(),
+      ]);
+      if (load === this.topicLoad) {
+        this.set({
+          categoriesProgress,
+          coursesProgress,
+          finishedInfographics,
+          timeSpentInMinutes,
+          daysStreak,
+          dailyGoalProgress,
+          surveyUrl,
+        });
+      }
+      await trace.stop(true);
+    } catch (error) {
+      report('ForYouCubit.updateProgress')(error);
+      await trace.stop(false, textOf(error));
+    }
+  }
+
+  isTopicCompleted(topic: CategoryDTO): boolean {
+    return topicCompleted(topic, this.state.coursesProgress, this.state.finishedInfographics);
+  }
+
+  sortBySelectedCategory(): readonly CategoryDTO[] {
+    const { categories, selectedCategory } = this.state;
+    const selected = categories.find((topic) => topic.id === selectedCategory.id);
+    if (!selected) return [...categories];
+    return [selected, ...categories.filter((topic) => topic !== selected)];
+  }
+
+  private categoryContentIds(): string[] {
+    return this.state.categories.map(contentIdOf);
+  }
+
+  onExplorePressed(): void {
+    if (this.state.selectedCategory.id === INFOGRAPHICS_TOPIC_ID) return;
+    this.deps.analytics.logEvent(
+      new AllTopicsOpenedEvent({ contentCategoryIdList: this.categoryContentIds() }),
+    );
+  }
+
+  onAllCategoriesScrolledToEnd(): void {
+    this.deps.analytics.logEvent(new AllTopicsScrolledToEndEvent(this.categoryContentIds()));
+  }
+
+  openCourse(course: CourseDTO, router: CourseNavigator): void {
+    const { isLoading, selectedCategory, coursesProgress } = this.state;
+    if (isLoading || selectedCategory.id === '') return;
+    this.deps.analytics.logEvent(
+      new CourseFromTopicClickedEvent({
+        categoryId: contentIdOf(selectedCategory),
+        courseId: contentIdOf(course),
+        allCourseCount: selectedCategory.courses.length,
+        completedCoursePercent: coursesProgress.find((e) => e.id === course.id)?.progress ?? 0,
+        position: selectedCategory.courses.findIndex((c) => c.id === course.id) + 1,
+      }),
+    );
+    void router.go(moduleDetailsPagePath(selectedCategory.id, course.id));
+  }
+
+  async openSurvey(): Promise<void> {
+    const { deps } = this;
+    deps.analytics.logEvent(new SurveyShowedEvent());
+    const profile = await deps.profile.getProfile();
+    const surveyUrl = this.state.surveyUrl;
+    if (surveyUrl === null) return;
+    if (!deps.addressPolicy.allows(surveyUrl)) {
+      report('ForYouCubit.openSurvey')(new Error(`Refused survey address: ${surveyUrl}`));
+      this.set({ surveyUrl: null });
+      return;
+    }
+    const initialData = await deps.userProfile.getUserInitialData();
+    const address = StringX.formattedUrl(surveyUrl, profile?.customerId ?? '', {
+      campaignName: initialData?.funnelCategory ?? null,
+      locale: deps.locale.languageCode,
+    });
+    await deps.urlLauncher.launchUrl(address);
+    unawaited(deps.survey.markSurveyAsShown(surveyUrl), 'ForYouCubit.markSurveyAsShown');
+    this.set({ surveyUrl: null });
+  }
+
+  async closeSurvey(): Promise<void> {
+    this.set({ surveyUrl: null });
+  }
+
+  async saveFinishedInfographic(id: string): Promise<void> {
+    await this.deps.forYou.saveFinishedInfographic(id);
+    const finished = this.state.finishedInfographics;
+    this.set({ finishedInfographics: finished.includes(id) ? finished : [...finished, id] });
+  }
+
+  async showTooltip(): Promise<void> {
+    await this.deps.forYou.showForYouTooltip();
+    this.set({ isNeedToShowTooltip: false });
+  }
+
+  async updateDailyGoal(minutes: number): Promise<void> {
+    const { dailyGoal, analytics } = this.deps;
+    unawaited(dailyGoal.setDailyGoal(minutes), 'ForYouCubit.setDailyGoal');
+    const timeSpentInMinutes = await dailyGoal.timeSpentInMinutes;
+    const daysStreak = await dailyGoal.daysStreak;
+    const dailyGoalProgress = await dailyGoal.dailyGoalProgress;
+    analytics.logEvent(
+      new DailyGoalModalEditSavedEvent({
+        dailyGoalMinutesNew: minutes,
+        dailyGoalMinutesOld: this.state.dailyGoalInMinutes,
+        dailyGoalCompletedMinutes: timeSpentInMinutes,
+      }),
+    );
+    this.set({
+      timeSpentInMinutes: timeSpentInMinutes ?? this.state.timeSpentInMinutes,
+      dailyGoalInMinutes: minutes,
+      daysStreak: daysStreak ?? this.state.daysStreak,
+      dailyGoalProgress: dailyGoalProgress ?? this.state.dailyGoalProgress,
+    });
+  }
+
+  private goalClicked(modalType: DailyGoalModalType): void {
+    const s = this.state;
+    this.deps.analytics.logEvent(
+      new DailyGoalModalClickedEvent({
+        dailyGoalMinutes: s.dailyGoalInMinutes,
+        streakDayNumber: s.daysStreak,
+        dailyGoalCompletedMinutes: s.timeSpentInMinutes,
+        modalType,
+      }),
+    );
+  }
+
+  onGoalPressed(): void {
+    this.goalClicked(DailyGoalModalType.dailyGoal);
+  }
+
+  onStreakPressed(): void {
+    this.goalClicked(DailyGoalModalType.streak);
+  }
+
+  onGoalEditPressed(): void {
+    this.deps.analytics.logEvent(
+      new DailyGoalModalEditClickedEvent({
+        dailyGoalMinutes: this.state.dailyGoalInMinutes,
+        dailyGoalCompletedMinutes: this.state.timeSpentInMinutes,
+      }),
+    );
+  }
+
+  /** Whether the topic on screen is a lesson-path topic. */
+  isLessonPathTopic(): boolean {
+    const list = this.deps.featureToggles.getFeatureList(FOR_YOU_FLAGS.lessonPathTopics) ?? [];
+    return list.includes(contentIdOf(this.state.selectedCategory));
+  }
+
+  showUpwardButton(): void {
+    if (this.isLessonPathTopic()) this.set({ showUpwardButton: true });
+  }
+
+  hideUpwardButton(): void {
+    this.set({ showUpwardButton: false });
+  }
+
+  onCategoryScrolledEnd(): void {
+    const { currentTopicScrolledEndEventHasSent, selectedCategory } = this.state;
+    if (currentTopicScrolledEndEventHasSent || selectedCategory.courses.length === 0) return;
+    this.deps.analytics.logEvent(new CurrentTopicScrolledEndEvent(contentIdOf(selectedCategory)));
+    this.set({ currentTopicScrolledEndEventHasSent: true });
+  }
+
+  tagScreenName(): void {
+    unawaited(this.deps.screenTagger.tagScreenName('ForYou_screen'), 'ForYouCubit.tagScreen');
+  }
+
+  // ---- placements
+
+  /** The web page of a placement, with the user and the topic on screen. */
+  getCategoryPlacementUrl(url: string): Promise<string> {
+    return this.deps.placements.getCategoryPlacementUrl(this.state.selectedCategory.id, url);
+  }
+
+  private placementEvent(placement: CategoryPlacementConfig) {
+    return {
+      contentCategoryId: contentIdOf(this.state.selectedCategory),
+      position: placement.position,
+      bannerTitle: placement.title,
+      bannerSubtitle: placement.description,
+    };
+  }
+
+  onCategoryPlacementClicked(placement: CategoryPlacementConfig): void {
+    this.deps.analytics.logEvent(CategoryPlacementEvent.clicked(this.placementEvent(placement)));
+  }
+
+  onCategoryPlacementShowed(placement: CategoryPlacementConfig): void {
+    this.deps.analytics.logEvent(CategoryPlacementEvent.showed(this.placementEvent(placement)));
+  }
+
+  // ---- discover more
+
+  getCategoriesForDiscoverMoreSection(): readonly CategoryDTO[] {
+    const { categories, selectedCategory, discoverMoreSectionConfig } = this.state;
+    const others = categories.filter((topic) => topic.id !== selectedCategory.id);
+    const ids = discoverMoreSectionConfig?.categoryIds ?? [];
+    return ids.length === 0 ? others : others.filter((topic) => ids.includes(contentIdOf(topic)));
+  }
+
+  onDiscoverMoreSectionShowed(topics: readonly CategoryDTO[]): void {
+    this.deps.analytics.logEvent(new DiscoverMoreViewedEvent(topics.map(contentIdOf)));
+  }
+
+  onDiscoverMoreCategoryClicked(topic: CategoryDTO, position: number): void {
+    unawaited(this.loadCategory(topic.id), 'ForYouCubit.discoverMore');
+    this.deps.analytics.logEvent(
+      new DiscoverMoreCategoryClickedEvent({
+        categoryId: contentIdOf(topic),
+        completePct: this.state.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0,
+        position,
+      }),
+    );
+  }
+}
+
+function topicCompleted(
+  topic: CategoryDTO,
+  coursesProgress: readonly { readonly id: string; readonly progress: number }[],
+  finishedInfographics: readonly string[],
+): boolean {
+  if (topic.courses.length === 0 && topic.infographics.length === 0) return false;
+  if (topic.id === INFOGRAPHICS_TOPIC_ID) {
+    return topic.infographics.every((item) => finishedInfographics.includes(item.id));
+  }
+  return topic.courses.every((course) =>
+    coursesProgress.some((entry) => entry.id === course.id && entry.progress >= 100),
+  );
+}
+
+function completionPercent(
+  topic: CategoryDTO,
+  completedCourses: number,
+  finishedInfographics: readonly string[],
+): number {
+  let percent = 0;
+  if (topic.infographics.length > 0) {
+    percent = Math.trunc((finishedInfographics.length / topic.infographics.length) * 100);
+  }
+  if (topic.courses.length > 0) {
+    percent = Math.trunc((completedCourses / topic.courses.length) * 100);
+  }
+  return percent;
+}

@@ -1,0 +1,104 @@
+import {
+  CategoryDTO,
+  type CategoryProgressDTO,
+  type CourseProgressDTO,
+} from '../../../networking/dto';
+import type { CategoryPlacementConfig } from '../../models';
+
+/** The topics the discover-more row may offer, by content id; empty offers every topic. */
+export interface DiscoverMoreSectionConfig {
+  readonly categoryIds: readonly string[];
+}
+
+/** The topics whose video lessons are shown, by content id; empty means every topic. */
+export interface VideoLessonsConfig {
+  readonly categoryIds: readonly string[];
+}
+
+/** Reads a configuration's "categoryIds"; anything but a list of texts counts as empty. */
+export function categoryIdsConfig(json: Readonly<Record<string, unknown>> | null): {
+  readonly categoryIds: readonly string[];
+} {
+  const ids = json?.categoryIds;
+  return {
+    categoryIds: Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? [...ids] : [],
+  };
+}
+
+export interface ForYouState {
+  readonly isLoading: boolean;
+  readonly isError: boolean;
+  readonly isNeedToShowTooltip: boolean;
+  readonly currentTopicScrolledEndEventHasSent: boolean;
+  readonly showUpwardButton: boolean;
+  readonly categories: readonly CategoryDTO[];
+  readonly categoriesProgress: readonly CategoryProgressDTO[];
+  readonly coursesProgress: readonly CourseProgressDTO[];
+  readonly timeSpentInMinutes: number;
+  readonly dailyGoalInMinutes: number;
+  readonly daysStreak: number;
+  /** May exceed 1. */
+  readonly dailyGoalProgress: number;
+  readonly surveyUrl: string | null;
+  readonly selectedCategory: CategoryDTO;
+  readonly discoverMoreSectionConfig: DiscoverMoreSectionConfig | null;
+  readonly videoLessonsConfig: VideoLessonsConfig | null;
+  readonly finishedInfographics: readonly string[];
+  readonly categoryPlacements: readonly CategoryPlacementConfig[];
+}
+
+const placeholderCourse = {
+  id: '',
+  title: '',
+  cover: '',
+  brief_info: '',
+  number_of_lessons: 0,
+  rating: 0,
+  reading_time: 0,
+  background_color: '#FFFBDB',
+};
+
+/** Shown as skeleton cards until the first topic has loaded. */
+export const placeholderTopic = CategoryDTO.fromJson({
+  id: '',
+  title: '',
+  brief_info: '',
+  cover: '',
+  background_color: '#F3F5FF',
+  number_of_courses: 3,
+  courses: [placeholderCourse, placeholderCourse, placeholderCourse],
+});
+
+export const initialForYouState: ForYouState = {
+  isLoading: false,
+  isError: false,
+  isNeedToShowTooltip: false,
+  currentTopicScrolledEndEventHasSent: false,
+  showUpwardButton: false,
+  categories: [],
+  categoriesProgress: [],
+  coursesProgress: [],
+  timeSpentInMinutes: 0,
+  dailyGoalInMinutes: 0,
+  daysStreak: 0,
+  dailyGoalProgress: 0,
+  surveyUrl: null,
+  selectedCategory: placeholderTopic,
+  discoverMoreSectionConfig: null,
+  videoLessonsConfig: null,
+  finishedInfographics: [],
+  categoryPlacements: [],
+};
+
+export const contentIdOf = (item: { readonly contentId?: string | null; readonly id: string }) =>
+  item.contentId ? item.contentId : item.id;
+
+/** Whether the selected topic shows video lessons. */
+export function isVideoEnabled(state: ForYouState): boolean {
+  const config = state.videoLessonsConfig;
+  if (config === null) return false;
+  return (
+    config.categoryIds.length === 0 ||
+    config.categoryIds.includes(contentIdOf(state.selectedCategory))
+  );
+}

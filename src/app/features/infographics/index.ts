@@ -1,0 +1,2 @@
+export * from './infographic_cubit';
+export * from './infographic_state';
