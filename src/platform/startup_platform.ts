@@ -10,6 +10,7 @@ import {
   reportFrameworkError,
 } from '../app/error_reporting';
 import type { RemoteConfigService } from '../app/feature_toggles';
+import type { InAppReview } from '../app/implementations';
 import type { PerformanceMonitor } from '../app/performance';
 import { LocalPerformanceMonitor } from '../app/performance';
 import type { FirebaseOptions, StartupPlatform } from '../app/ports';
@@ -72,6 +73,7 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfigService;
   readonly errorReporting: ErrorReportingBackends;
   readonly performanceMonitor: PerformanceMonitor;
+  readonly inAppReview?: InAppReview;
 }
 
 export function createPlatformServices(config: AppConfig, logger: AppLogger): PlatformServices {
@@ -80,6 +82,8 @@ export function createPlatformServices(config: AppConfig, logger: AppLogger): Pl
       remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
       errorReporting: consoleErrorReportingBackends,
       performanceMonitor: new LocalPerformanceMonitor(logger),
+      // A review sheet that shows nothing, so its event can be checked.
+      inAppReview: { isAvailable: async () => true, requestReview: async () => {} },
     };
   }
   return {

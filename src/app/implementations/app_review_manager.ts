@@ -1,5 +1,7 @@
+import type { AnalyticsClient } from '../../analytics';
 import type { Preferences } from '../../core';
 import { ErrorLogger } from '../../core';
+import type { InAppReview } from './in_app_review';
 
 const REVIEW_KEYS = [
   'stores_review_last_action_timestamp',
@@ -8,9 +10,20 @@ const REVIEW_KEYS = [
   'stores_review_last_tracked_event',
 ];
 
-/** The store-review prompt service; so far only what signing out needs of it. */
+/** The store-review prompt service; so far what signing out and onboarding need of it. */
 export class AppReviewManager {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly inAppReview?: InAppReview,
+    private readonly analytics: AnalyticsClient | null = null,
+  ) {}
+
+  /** Asks for the system sheet when the platform has one; completes after the availability check. */
+  async requestInAppReview(): Promise<void> {
+    // Only the onboarding rating asks, so the code loads with it.
+    const { requestInAppReview } = await import('./in_app_review_request');
+    await requestInAppReview(this.inAppReview, this.analytics);
+  }
 
   /** Forgets the prompt's history; a failure is reported, not passed on. */
   async clear(): Promise<void> {

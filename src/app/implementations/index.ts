@@ -10,5 +10,6 @@ export * from './cdn_content_repository_impl';
 export * from './cdn_progress_repository_impl';
 export * from './cdn_selected_category_repository_impl';
 export * from './engagement_services';
+export type { InAppReview } from './in_app_review';
 export * from './lesson_variants';
 export * from './pdf_download_usecase_impl';

@@ -12,6 +12,7 @@ export {
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
 } from './navigator_key';
+export { OnboardingRatingConfig, OnboardingReviewItem } from './onboarding_rating_config';
 export * from './page_paths';
 export { PlacementType } from './placement_type';
 export { FeatureScope, TabBadgeConfig } from './tab_badge_config';

@@ -5,6 +5,7 @@ import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
+import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
 import type { CreateExperimentClient, PdfFileStore, UrlLauncher } from '../../ports';
 
@@ -34,6 +35,8 @@ export interface RegistryPlatform {
   readonly pdfFileStore?: PdfFileStore;
   /** A new audio engine with default settings; without it, nothing plays. */
   readonly createAudioEngine?: () => AudioEngine;
+  /** The store review sheet; unavailable when not given. */
+  readonly inAppReview?: InAppReview;
 }
 
 export interface RowContext {

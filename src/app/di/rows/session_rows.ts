@@ -70,7 +70,11 @@ export const sessionRows: readonly Row[] = [
   {
     no: 26,
     register: (di, { platform }) =>
-      di.registerLazySingleton(AppReviewManager, () => new AppReviewManager(platform.preferences)),
+      di.registerLazySingleton(
+        AppReviewManager,
+        () =>
+          new AppReviewManager(platform.preferences, platform.inAppReview, di.get(AnalyticsClient)),
+      ),
   },
   {
     no: 30,

@@ -2,4 +2,5 @@ export * from './analytics_sanitizers';
 export * from './email_pattern';
 export * from './funnel_attribution';
 export * from './password_verifier';
+export * from './registration_navigation';
 export * from './time_limit';

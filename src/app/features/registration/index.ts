@@ -1,0 +1,9 @@
+export {
+  type FunnelNavigationActions,
+  RegistrationCubit,
+  type RegistrationDependencies,
+  type RegistrationNavigator,
+  USER_METADATA_KEY,
+} from './registration_cubit';
+export { RegistrationDoneEvent, RegistrationScreenOpenedEvent } from './registration_event';
+export type { RegistrationState } from './registration_state';
