@@ -21,7 +21,6 @@ import {
   DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
-  loadSupabaseAuthServiceClient,
   loadWebAudioEngine,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
@@ -43,7 +42,11 @@ export async function main(): Promise<void> {
     config: build,
     preferences,
     secureStorage: createSecureStorage(),
-    loadAuthService: loadSupabaseAuthServiceClient,
+    // The hosted service's adapter loads with its client, in a chunk of their own.
+    loadAuthService: (options) =>
+      import('./platform/supabase_auth_service_client').then((m) =>
+        m.loadSupabaseAuthServiceClient(options),
+      ),
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
