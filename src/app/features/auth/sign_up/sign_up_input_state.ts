@@ -1,29 +1,4 @@
-import { containsEmailAddress } from '../../../utils/sign_in';
-
-/**
- * A sign-up field's value: its text and whether the user has edited it yet. It shows its error
- * only once edited, while validity ignores that.
- */
-abstract class SignUpInput<E> {
-  constructor(
-    readonly value: string,
-    readonly isPure: boolean,
-  ) {}
-
-  protected abstract validator(value: string): E | null;
-
-  get error(): E | null {
-    return this.validator(this.value);
-  }
-
-  get isValid(): boolean {
-    return this.error === null;
-  }
-
-  get displayError(): E | null {
-    return this.isPure ? null : this.error;
-  }
-}
+import { containsEmailAddress, FormInput } from '../../../utils/sign_in';
 
 export enum EmailValidationError {
   invalidEmail = 'invalidEmail',
@@ -42,7 +17,7 @@ const NAME_PATTERN = /^[a-zA-Z ]{2,30}$/;
 const PHONE_PATTERN = /^\+?[0-9]{8,15}$/;
 const MIN_PASSWORD_LENGTH = 8;
 
-export class Email extends SignUpInput<EmailValidationError> {
+export class Email extends FormInput<EmailValidationError> {
   static pure(value = ''): Email {
     return new Email(value, true);
   }
@@ -54,7 +29,7 @@ export class Email extends SignUpInput<EmailValidationError> {
   }
 }
 
-export class Name extends SignUpInput<NameValidationError> {
+export class Name extends FormInput<NameValidationError> {
   static pure(value = ''): Name {
     return new Name(value, true);
   }
@@ -67,7 +42,7 @@ export class Name extends SignUpInput<NameValidationError> {
 }
 
 /** The complete number: an optional "+" and 8 to 15 digits. */
-export class Phone extends SignUpInput<PhoneValidationError> {
+export class Phone extends FormInput<PhoneValidationError> {
   static pure(value = ''): Phone {
     return new Phone(value, true);
   }
@@ -80,7 +55,7 @@ export class Phone extends SignUpInput<PhoneValidationError> {
 }
 
 /** The sign-up password: eight characters (UTF-16 units) or more. */
-export class Password extends SignUpInput<PasswordValidationError> {
+export class Password extends FormInput<PasswordValidationError> {
   static pure(value = ''): Password {
     return new Password(value, true);
   }
