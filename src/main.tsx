@@ -14,13 +14,13 @@ import { AppLogger, ErrorLogger, injector } from './core';
 import {
   cdnCookieTransport,
   createGrowthbookExperimentClient,
-  createPlatformServices,
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
   DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
+  loadBuildServices,
   loadWebAudioEngine,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
@@ -37,6 +37,7 @@ export async function main(): Promise<void> {
   config = build;
   const preferences = createPreferences();
   const logger = new AppLogger();
+  const { firebaseAnalytics, ...services } = await loadBuildServices(build, logger);
   // The build mode picks the services: the local back end's, or the vendors'.
   const registryPlatform: RegistryPlatform = {
     config: build,
@@ -54,12 +55,12 @@ export async function main(): Promise<void> {
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
-    ...createPlatformServices(build, logger),
+    ...services,
   };
   await run({
     isStage: build.isStage,
     injector,
-    platform: createStartupPlatform(build),
+    platform: createStartupPlatform(build, firebaseAnalytics),
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
     // Sign-in registers beside the content layer, each in its own chunk.
     registerContentProviders: () =>

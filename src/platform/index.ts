@@ -6,6 +6,7 @@ export * from './audio/deferred_audio_engine';
 export * from './audio/system_media_session';
 export * from './audio/web_audio_engine';
 export * from './audio/web_media_session';
+export * from './build_services';
 export * from './cdn_cookies';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_error_reporting_service';

@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import remoteConfigDefaults from '../../public/assets/config/remote_config_defaults.json?raw';
-import type { AmplitudeClient, UxcamClient } from '../analytics';
+import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../analytics';
 import type { AppConfig } from '../app/env';
 import {
   consoleErrorReportingBackends,
@@ -17,14 +17,9 @@ import type { FirebaseOptions, StartupPlatform } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
-import { firebaseWebAnalytics } from './analytics/firebase_web_analytics_client';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
-import { CrashlyticsErrorReportingService } from './error_reporting/crashlytics_error_reporting_service';
-import { platformCrashlytics } from './error_reporting/crashlytics_ports';
-import { SentryErrorReportingService } from './error_reporting/sentry_error_reporting_service';
+import type { BuildServices } from './build_services';
 import { webOrientation } from './orientation';
-import { FirebasePerformanceMonitor } from './performance/firebase_performance_monitor';
-import { FirebaseRemoteConfigService } from './remote_config/firebase_remote_config_service';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
 
@@ -68,15 +63,11 @@ const firebaseApp = () => firebaseAppReady;
 
 export const isLocalBuild = (config: AppConfig): boolean => config.mode === 'local';
 
-/** The services behind the registry's ports: the vendors' in staging and production. */
-export interface PlatformServices {
-  readonly remoteConfig: RemoteConfigService;
-  readonly errorReporting: ErrorReportingBackends;
-  readonly performanceMonitor: PerformanceMonitor;
-  readonly inAppReview?: InAppReview;
-}
-
-export function createPlatformServices(config: AppConfig, logger: AppLogger): PlatformServices {
+/** The local back end's services, or the vendors' from a chunk only released builds load. */
+export async function loadBuildServices(
+  config: AppConfig,
+  logger: AppLogger,
+): Promise<BuildServices> {
   if (isLocalBuild(config)) {
     return {
       remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
@@ -84,22 +75,19 @@ export function createPlatformServices(config: AppConfig, logger: AppLogger): Pl
       performanceMonitor: new LocalPerformanceMonitor(logger),
       // A review sheet that shows nothing, so its event can be checked.
       inAppReview: { isAvailable: async () => true, requestReview: async () => {} },
+      firebaseAnalytics: localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
     };
   }
-  return {
-    remoteConfig: new FirebaseRemoteConfigService(firebaseApp),
-    errorReporting: {
-      sentry: (settings) => new SentryErrorReportingService(settings),
-      crashlytics: () => new CrashlyticsErrorReportingService(platformCrashlytics()),
-    },
-    performanceMonitor: new FirebasePerformanceMonitor(firebaseApp),
-  };
+  return (await import('./vendor_services')).vendorServices(firebaseApp);
 }
 
 let root: Root | undefined;
 
 /** The browser's platform services; the local build delivers analytics to the local back end. */
-export function createStartupPlatform(config: AppConfig): StartupPlatform {
+export function createStartupPlatform(
+  config: AppConfig,
+  firebaseAnalytics: FirebaseAnalyticsClient,
+): StartupPlatform {
   const local = isLocalBuild(config);
   return {
     viewBinding: { ensureInitialized: () => {} },
@@ -119,8 +107,7 @@ export function createStartupPlatform(config: AppConfig): StartupPlatform {
       },
       // Push messages reach the web app through its service worker, not a handler here.
       onBackgroundMessage: () => {},
-      analytics: () =>
-        local ? localFirebaseAnalytics(LOCAL_ANALYTICS_SINK) : firebaseWebAnalytics(firebaseApp),
+      analytics: () => firebaseAnalytics,
     },
     assets: {
       async loadString(path) {
