@@ -1,17 +1,24 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppLocalizationsDelegate,
   AppLocalizationsEn,
-  AppLocalizationsFr,
   AppLocalizationsProvider,
   canonicalLanguageCode,
+  loadAppLocalizations,
   lookupAppLocalizations,
   useAppLocalizations,
 } from '.';
+import { AppLocalizationsFr } from './app_localizations_fr';
 
 function Title() {
   return <h1>{useAppLocalizations().tryAgain}</h1>;
+}
+
+/** The package as a fresh page has it: only English loaded (the view setup loads French). */
+async function freshPackage() {
+  vi.resetModules();
+  return import('.');
 }
 
 describe('AppLocalizations', () => {
@@ -20,12 +27,23 @@ describe('AppLocalizations', () => {
     ['fr', AppLocalizationsFr],
     ['fr-FR', AppLocalizationsFr],
     ['en_GB', AppLocalizationsEn],
-  ])('%s loads its catalogue', (locale, catalogue) => {
-    expect(lookupAppLocalizations(locale)).toBe(catalogue);
+  ])('%s loads its catalogue', async (locale, catalogue) => {
+    expect(await loadAppLocalizations(locale)).toEqual(catalogue);
+    expect(lookupAppLocalizations(locale)).toEqual(catalogue);
   });
 
-  it('fails loudly for a language the app does not speak', () => {
+  it('has English at once and French only once it has loaded', async () => {
+    const fresh = await freshPackage();
+    expect(fresh.lookupAppLocalizations('en')).toBe(fresh.AppLocalizationsEn);
+    expect(fresh.lookupAppLocalizations('fr')).toBeUndefined();
+    const french = await fresh.AppLocalizationsDelegate.load('fr');
+    expect(french.tryAgain).toBe('Réessayer');
+    expect(fresh.lookupAppLocalizations('fr')).toBe(french);
+  });
+
+  it('fails loudly for a language the app does not speak', async () => {
     expect(() => lookupAppLocalizations('de')).toThrow(/unsupported locale "de"/);
+    await expect(loadAppLocalizations('de')).rejects.toThrow(/unsupported locale "de"/);
   });
 
   it.each([
@@ -54,5 +72,17 @@ describe('AppLocalizations', () => {
       </AppLocalizationsProvider>,
     );
     expect(screen.getByRole('heading')).toHaveTextContent(text);
+  });
+
+  it('shows French once its catalogue arrives when given French before it loaded', async () => {
+    const fresh = await freshPackage();
+    const FreshTitle = () => <h1>{fresh.useAppLocalizations().tryAgain}</h1>;
+    render(
+      <fresh.AppLocalizationsProvider languageCode="fr">
+        <FreshTitle />
+      </fresh.AppLocalizationsProvider>,
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent('Try again');
+    expect(await screen.findByText('Réessayer')).toBeInTheDocument();
   });
 });

@@ -1,13 +1,15 @@
 import { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFr } from './app_localizations_fr';
 
 /** The languages the app speaks, in their order. */
 export const supportedLanguageCodes = ['en', 'fr'] as const;
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
-const CATALOGUES: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
-  en: AppLocalizationsEn,
-  fr: AppLocalizationsFr,
+// English is always at hand; the other catalogues load with the first switch to their language.
+const loaded = new Map<SupportedLanguageCode, AppLocalizations>([['en', AppLocalizationsEn]]);
+const LOADERS: Readonly<
+  Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<AppLocalizations>>
+> = {
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
 };
 
 /**
@@ -27,18 +29,35 @@ export function isSupportedLanguageCode(code: string): code is SupportedLanguage
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
-/** The catalogue of a locale; only "en" and "fr" exist, any other language is a programming error. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+function supportedCodeOf(locale: string): SupportedLanguageCode {
   const code = canonicalLanguageCode(locale);
-  if (isSupportedLanguageCode(code)) return CATALOGUES[code];
+  if (isSupportedLanguageCode(code)) return code;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app supports only "en" and "fr".`,
   );
 }
 
-/** How the root view loads the texts of a locale: at once, and never again for the same one. */
+/**
+ * The catalogue of a locale once it has loaded, else undefined; only "en" and "fr" exist, any
+ * other language is a programming error.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations | undefined {
+  return loaded.get(supportedCodeOf(locale));
+}
+
+/** Loads the catalogue of a locale, once; English is there from the start. */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const code = supportedCodeOf(locale);
+  const ready = loaded.get(code);
+  if (ready) return ready;
+  const catalogue = await LOADERS[code as Exclude<SupportedLanguageCode, 'en'>]();
+  loaded.set(code, catalogue);
+  return catalogue;
+}
+
+/** How the root view loads the texts of a locale: once, and never again for the same one. */
 export const AppLocalizationsDelegate = {
   isSupported: (locale: string): boolean => isSupportedLanguageCode(canonicalLanguageCode(locale)),
-  load: (locale: string): AppLocalizations => lookupAppLocalizations(locale),
+  load: (locale: string): Promise<AppLocalizations> => loadAppLocalizations(locale),
   shouldReload: (): boolean => false,
 };

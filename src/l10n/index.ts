@@ -2,13 +2,13 @@ export {
   AppLocalizationsDelegate,
   canonicalLanguageCode,
   isSupportedLanguageCode,
+  loadAppLocalizations,
   lookupAppLocalizations,
   type SupportedLanguageCode,
   supportedLanguageCodes,
 } from './app_localizations';
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
-export { AppLocalizationsFr } from './app_localizations_fr';
 export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,

@@ -7,6 +7,19 @@ import type { FeatureToggleRepository } from '../feature_toggles';
 import { FetchUserLocaleUseCase, type UserMetadataSource } from './fetch_user_locale_use_case';
 import { LocaleRepository } from './locale_repository';
 
+// The French texts load in a chunk of their own; a test may make that load fail.
+const catalogues = vi.hoisted(() => ({ loadFails: false }));
+vi.mock('../../l10n', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../l10n')>();
+  return {
+    ...actual,
+    loadAppLocalizations: async (locale: string) => {
+      if (catalogues.loadFails) throw new Error('chunk failed to load');
+      return actual.loadAppLocalizations(locale);
+    },
+  };
+});
+
 function setup(options: { saved?: string; refetchFails?: boolean } = {}) {
   const calls: string[] = [];
   const analytics = {
@@ -38,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   ErrorLogger.registry = new Injector();
+  catalogues.loadFails = false;
 });
 
 describe('LocaleRepository', () => {
@@ -71,6 +85,27 @@ describe('LocaleRepository', () => {
       expect(preferences.values.get('user_locale')).toBe(stored);
     },
   );
+
+  describe('when the French texts cannot load', () => {
+    beforeEach(() => {
+      catalogues.loadFails = true;
+    });
+
+    it('starts in English with a saved French preference, and reports it', async () => {
+      const { repository, heard } = setup({ saved: 'fr' });
+      await expect(repository.loadCachedLocale()).resolves.toBeUndefined();
+      expect(repository.languageCode).toBe('en');
+      expect(heard).toEqual([]);
+      expect(reports).toEqual([expect.objectContaining({ message: 'chunk failed to load' })]);
+    });
+
+    it('keeps the language and the stored preference on a switch to French', async () => {
+      const { repository, preferences } = setup();
+      await expect(repository.setLocale('fr')).rejects.toThrow('chunk failed to load');
+      expect(repository.languageCode).toBe('en');
+      expect(preferences.values.has('user_locale')).toBe(false);
+    });
+  });
 
   it('keeps the language when the refetch fails', async () => {
     const { repository, calls } = setup({ refetchFails: true });
