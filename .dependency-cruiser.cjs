@@ -40,7 +40,7 @@ const GALLERY = '^src/gallery/';
 const exempt = [TESTS, TEST_SUPPORT, GALLERY];
 // Loaded by the build's configuration in Node, which resolves whole file names only, so it names
 // the files it needs rather than their package's index.ts.
-const LOADED_BY_BUILD = '^src/app/env/env_values\\.ts$';
+const LOADED_BY_BUILD = '^src/app/env/(env_values|app_config_check)\\.ts$';
 
 const upward = layers.flatMap((lower, i) =>
   layers.slice(i + 1).map((higher) => ({

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { parseAppConfig } from '../src/app/env/app_config_check.ts';
 import {
   type AppConfig,
   type BuildMode,
@@ -6,7 +7,6 @@ import {
   EnvConfigError,
   type EnvValues,
   envVariableName,
-  parseAppConfig,
 } from '../src/app/env/env_values.ts';
 
 const root = new URL('..', import.meta.url);

@@ -234,7 +234,8 @@ describe('red dots on the tabs', () => {
   it('clears a dot by its reset key across a reload and brings it back with a new key', async () => {
     const preferences = new MemoryPreferences();
     const first = await renderApp({ preferences, flags: badge('spring') });
-    expect(dots()).toHaveLength(1);
+    // The badge model loads with the first configured badge.
+    expect(await screen.findAllByTestId('tab-badge-dot')).toHaveLength(1);
     expect(within(first.tab('Profile')).getByTestId('tab-badge-dot')).toBeInTheDocument();
     expect(first.tab('Profile')).toHaveAccessibleName('Profile, New');
 
@@ -249,7 +250,7 @@ describe('red dots on the tabs', () => {
     restarted.view.unmount();
 
     await renderApp({ preferences, flags: badge('summer') });
-    expect(dots()).toHaveLength(1);
+    expect(await screen.findAllByTestId('tab-badge-dot')).toHaveLength(1);
   });
 
   it('shows the dot only while its tab is not selected', async () => {

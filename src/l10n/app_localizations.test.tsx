@@ -15,6 +15,11 @@ function Title() {
   return <h1>{useAppLocalizations().tryAgain}</h1>;
 }
 
+/** The title as read through a freshly imported copy of the package. */
+function TitleThrough(props: { texts: () => { tryAgain: string } }) {
+  return <h1>{props.texts().tryAgain}</h1>;
+}
+
 /** The package as a fresh page has it: only English loaded (the view setup loads French). */
 async function freshPackage() {
   vi.resetModules();
@@ -76,10 +81,9 @@ describe('AppLocalizations', () => {
 
   it('shows French once its catalogue arrives when given French before it loaded', async () => {
     const fresh = await freshPackage();
-    const FreshTitle = () => <h1>{fresh.useAppLocalizations().tryAgain}</h1>;
     render(
       <fresh.AppLocalizationsProvider languageCode="fr">
-        <FreshTitle />
+        <TitleThrough texts={fresh.useAppLocalizations} />
       </fresh.AppLocalizationsProvider>,
     );
     expect(screen.getByRole('heading')).toHaveTextContent('Try again');

@@ -4,14 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import remoteConfigDefaults from '../../public/assets/config/remote_config_defaults.json?raw';
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../analytics';
 import type { AppConfig } from '../app/env';
-import {
-  consoleErrorReportingBackends,
-  type ErrorReportingBackends,
-  reportFrameworkError,
-} from '../app/error_reporting';
-import type { RemoteConfigService } from '../app/feature_toggles';
-import type { InAppReview } from '../app/implementations';
-import type { PerformanceMonitor } from '../app/performance';
+import { consoleErrorReportingBackends, reportFrameworkError } from '../app/error_reporting';
 import { LocalPerformanceMonitor } from '../app/performance';
 import type { FirebaseOptions, StartupPlatform } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';

@@ -1,13 +1,16 @@
-import { type AppConfig, parseAppConfig, resolveEnvValues } from './env_values';
+import { type AppConfig, resolveEnvValues } from './env_values';
 
-declare const __APP_CONFIG__: unknown;
+declare const __APP_CONFIG__: AppConfig;
 
-/** The build's configuration, checked; local paths resolved against the page's origin. */
+/**
+ * The build's configuration, local paths resolved against the page's origin. The build checked
+ * it (config/build_config.ts refuses to build with a bad or missing key), so start-up does not
+ * check it a second time.
+ */
 export function readBuildConfig(
-  raw: unknown = __APP_CONFIG__,
+  config: AppConfig = __APP_CONFIG__,
   origin: string = globalThis.location?.origin ?? 'http://localhost',
 ): AppConfig {
-  const config = parseAppConfig(raw);
   if (config.mode !== 'local') return config;
   return {
     ...config,

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, type LogLevel } from '../../core';
+import { parseAppConfig } from './app_config_check';
 import { Env, EnvProd, EnvStage } from './env';
-import {
-  ENV_FIELDS,
-  type EnvField,
-  type EnvValues,
-  envVariableName,
-  parseAppConfig,
-} from './env_values';
+import { ENV_FIELDS, type EnvField, type EnvValues, envVariableName } from './env_values';
 
 function values(tag: string): EnvValues {
   return Object.fromEntries(ENV_FIELDS.map((f) => [f, `${tag}:${f}`])) as unknown as EnvValues;

@@ -15,6 +15,5 @@ export {
 export { OnboardingRatingConfig, OnboardingReviewItem } from './onboarding_rating_config';
 export * from './page_paths';
 export { PlacementType } from './placement_type';
-export { FeatureScope, TabBadgeConfig } from './tab_badge_config';
 export { UserMetaData } from './user_meta_data';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

@@ -152,7 +152,12 @@ describe('what routes hand their pages', () => {
     ['not json', {}],
     ['%5Btrue%5D', {}],
     ['%7B%22Calm%22%3A%22yes%22%7D', {}],
+    ['%7B%22Calm%22%3Atrue%2C%22Focus%22%3A1%7D', {}],
+    ['%7B%22Calm%22%3A%7B%7D%7D', {}],
+    ['%7B%7D', {}],
     ['null', {}],
+    ['5', {}],
+    ['%22Calm%22', {}],
   ])('"/profile_answers" with answers %s opens with %j', (answers, expected) => {
     const query = answers === undefined ? '' : `&answers=${answers}`;
     const args = argumentsAt(`/profile_answers?title=T${query}`) as { answers: unknown };

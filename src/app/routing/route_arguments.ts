@@ -1,4 +1,3 @@
-import { z } from '../utils/zod_mini';
 import type { RouteState } from './route_table';
 
 /** A path parameter, or "" when the location has none of that name. */
@@ -22,19 +21,23 @@ export function parseInteger(text: string | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-const answersSchema = z.record(z.string(), z.boolean());
-
 /**
  * The "answers" query: a JSON object of true-or-false values. Text that is no such object gives
- * no answers, so a bad link still opens the page.
+ * no answers, so a bad link still opens the page. Read by hand after its one rule, so that the
+ * route table carries no schema library onto the first screen.
  */
 export function parseAnswers(text: string | undefined): Readonly<Record<string, boolean>> {
+  let parsed: unknown;
   try {
-    const parsed = answersSchema.safeParse(JSON.parse(text ?? '{}'));
-    return parsed.success ? parsed.data : {};
+    parsed = JSON.parse(text ?? '{}');
   } catch {
     return {};
   }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const entries = Object.entries(parsed);
+  return entries.every(([, value]) => typeof value === 'boolean')
+    ? Object.fromEntries(entries)
+    : {};
 }
 
 /** A list field of an in-memory extra map; a reload loses the extra, which gives an empty list. */

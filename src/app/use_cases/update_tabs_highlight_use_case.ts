@@ -1,7 +1,6 @@
 import { ErrorLogger } from '../../core';
 import type { FeatureToggleRepository } from '../feature_toggles';
 import type { NavigationItem } from '../models';
-import { FeatureScope, TabBadgeConfig } from '../models';
 import type { ResetKeyRepository } from '../repositories';
 
 export const TAB_BADGE_ENABLED_FLAG = 'CRV_2287_TAB_BADGE_ENABLED';
@@ -23,10 +22,12 @@ export class UpdateTabsHighlightUseCase {
       if (!this.featureToggles.getFeature(TAB_BADGE_ENABLED_FLAG)) return items;
       const list = this.featureToggles.getFeatureList(TAB_BADGE_CONFIG_FLAG);
       if (!list || list.length === 0) return items;
+      // The model and its checks load only when a badge is configured, off the first screen.
+      const { FeatureScope, TabBadgeConfig } = await import('../models/tab_badge_config');
       const configs = list.map((json) => TabBadgeConfig.fromJson(json));
       const basic = featureScopes.includes('basic');
       const free = featureScopes.includes('free') && !basic;
-      const applies = (scope: FeatureScope) =>
+      const applies = (scope: string) =>
         scope === FeatureScope.all ||
         scope === FeatureScope.infographics ||
         (scope === FeatureScope.free && free) ||

@@ -3,7 +3,7 @@ import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import { ErrorLogger, MemoryPreferences } from '../../../core';
 import { flagsWith, userProfile } from '../../../test_support';
-import { TabBadgeConfig } from '../../models';
+import { TabBadgeConfig } from '../../models/tab_badge_config';
 import { ResetKeyRepository } from '../../repositories';
 import { GetNavigationItemsUseCase, UpdateTabsHighlightUseCase } from '../../use_cases';
 import { ContainerCubit } from './container_cubit';
