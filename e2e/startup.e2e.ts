@@ -29,10 +29,24 @@ test.describe('start-up', () => {
   });
 
   test('a saved French preference starts the app in French', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
+    await page.addInitScript(() => {
+      localStorage.setItem('user_locale', 'fr');
+      // The French texts arrive in a chunk of their own: no English may show meanwhile.
+      const seen: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+      new MutationObserver(() => seen.push(document.body?.textContent ?? '')).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await page.goto('/');
     await expect(page.getByText('Cette page arrive bientôt.')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenTexts: string[] }).seenTexts,
+    );
+    expect(seen.some((text) => text.includes('This page is on its way.'))).toBe(false);
   });
 });
 
