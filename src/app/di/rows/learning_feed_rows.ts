@@ -18,6 +18,7 @@ import {
   CourseProgressRepository,
   DailyGoalDataRepository,
   DailyGoalRepository,
+  ExpertRepository,
   ForYouRepository,
   InstantActivationRepository,
   LessonProgressRepository,
@@ -68,6 +69,14 @@ export const learningFeedRows: readonly Row[] = [
       di.registerLazySingleton(
         TrackLessonsExperimentsUseCase,
         () => new TrackLessonsExperimentsUseCase(di.get(AnalyticsClient), di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 81,
+    register: (di) =>
+      di.registerLazySingleton(
+        ExpertRepository,
+        () => new ExpertRepository(di.get(FeatureToggleRepository)),
       ),
   },
   {
