@@ -4,6 +4,7 @@ import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
+import { ExpertCubit } from '../../features/expert';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
 import { ModuleDetailsCubit } from '../../features/module_details';
@@ -129,6 +130,19 @@ export const learningFeedCubitRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             tracer: di.get(PerformanceTracer),
             logger: di.get(AppLogger),
+          }),
+      ),
+  },
+  {
+    no: 24,
+    register: (di) =>
+      di.registerFactory(
+        ExpertCubit,
+        () =>
+          new ExpertCubit({
+            analytics: di.get(AnalyticsClient),
+            expertRepository: di.get(ExpertRepository),
+            content: di.get(ContentRepository),
           }),
       ),
   },
