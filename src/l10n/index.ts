@@ -10,6 +10,13 @@ export { AppLocalizationsProvider, useAppLocalizations } from './app_localizatio
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsFr } from './app_localizations_fr';
 export {
+  type ForYouLocalizations,
+  ForYouLocalizationsEn,
+  ForYouLocalizationsFr,
+  forYouLocalizationsOf,
+} from './for_you_localizations';
+export { useForYouLocalizations } from './for_you_localizations_context';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,
