@@ -103,7 +103,10 @@ async function renderPath(
   return { cubit, calls, router };
 }
 
-const sections = () => screen.getAllByTestId('course-section');
+const sections = (): [HTMLElement, HTMLElement] => {
+  const found = screen.getAllByTestId('course-section');
+  return [found[0] as HTMLElement, (found[1] ?? found[0]) as HTMLElement];
+};
 const looks = (section: HTMLElement) =>
   within(section)
     .getAllByTestId('lesson-card')
