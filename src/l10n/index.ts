@@ -24,6 +24,12 @@ export {
 } from './learning_feed_localizations';
 export { useLearningFeedLocalizations } from './learning_feed_localizations_context';
 export {
+  type LessonPathLocalizations,
+  LessonPathLocalizationsEn,
+  LessonPathLocalizationsFr,
+  useLessonPathLocalizations,
+} from './lesson_path_localizations';
+export {
   type SignInLocalizations,
   SignInLocalizationsEn,
   SignInLocalizationsFr,
