@@ -3,12 +3,13 @@ import { AppLogger } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
+import { CourseCompleteCubit } from '../../features/course_complete';
 import { DailyGoalCubit } from '../../features/daily_goal';
 import { ExpertCubit } from '../../features/expert';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
 import { ModuleDetailsCubit } from '../../features/module_details';
-import { PDFDownloadUsecase } from '../../implementations';
+import { AppReviewManager, PDFDownloadUsecase, TrustpilotManager } from '../../implementations';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
 import { UrlLauncher } from '../../ports';
@@ -28,6 +29,9 @@ import {
   UserProfileRepository,
 } from '../../repositories';
 import {
+  GetCourseByIdUseCase,
+  GetCourseLessonsUseCase,
+  GetNextCourseUseCase,
   GetProfileUseCase,
   ResolveLessonBadgeTypeUseCase,
   TrackLessonsExperimentsUseCase,
@@ -70,6 +74,14 @@ export const learningFeedRows: readonly Row[] = [
       di.registerLazySingleton(
         TrackLessonsExperimentsUseCase,
         () => new TrackLessonsExperimentsUseCase(di.get(AnalyticsClient), di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 64,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetNextCourseUseCase,
+        () => new GetNextCourseUseCase(di.get(ContentRepository), di.get(CourseProgressRepository)),
       ),
   },
   {
@@ -195,6 +207,22 @@ export const learningFeedCubitRows: readonly Row[] = [
             instantActivation: di.get(InstantActivationRepository),
             urlLauncher: di.get(UrlLauncher),
             addressPolicy: webAddressPolicy(di, platform),
+          }),
+      ),
+  },
+  {
+    no: 36,
+    register: (di) =>
+      di.registerFactory(
+        CourseCompleteCubit,
+        () =>
+          new CourseCompleteCubit({
+            trustpilotManager: di.get(TrustpilotManager),
+            appReviewManager: di.get(AppReviewManager),
+            trackLessonsExperiments: di.get(TrackLessonsExperimentsUseCase),
+            getCourseById: di.get(GetCourseByIdUseCase),
+            getNextCourse: di.get(GetNextCourseUseCase),
+            getCourseLessons: di.get(GetCourseLessonsUseCase),
           }),
       ),
   },
