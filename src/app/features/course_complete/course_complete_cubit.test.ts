@@ -71,7 +71,11 @@ describe('CourseCompleteCubit.loadData', () => {
 
   it.each<[string, Overrides, string]>([
     ['no finished course', { course: async () => null }, 'Course not found'],
-    ['no topic', { next: () => Promise.reject(new Error('Category not found')) }, 'Category not found'],
+    [
+      'no topic',
+      { next: () => Promise.reject(new Error('Category not found')) },
+      'Category not found',
+    ],
     [
       'no course left',
       { next: () => Promise.reject(new Error('Next course not found')) },
