@@ -102,16 +102,18 @@ export function ExpertPage(props: { categoryId: string }) {
   return (
     <main className={styles.page} data-testid="expert-page">
       <canvas ref={canvas} className={styles.confetti} data-testid="confetti" aria-hidden />
-      <BottomButtonWrapper
-        buttonText={texts.letsGo}
-        buttonTextStyle={TavimoTokens.fonts.p1ParagraphMedium(BUTTON_TEXT)}
-        buttonColor={ACCENT_GREEN}
-        onPressed={() => cubit.navigateToNextScreen(router)}
-        horizontalPadding={20}
-        onAnimationReady={onButtonReady}
-      >
-        {content}
-      </BottomButtonWrapper>
+      <div className={styles.column}>
+        <BottomButtonWrapper
+          buttonText={texts.letsGo}
+          buttonTextStyle={TavimoTokens.fonts.p1ParagraphMedium(BUTTON_TEXT)}
+          buttonColor={ACCENT_GREEN}
+          onPressed={() => cubit.navigateToNextScreen(router)}
+          horizontalPadding={20}
+          onAnimationReady={onButtonReady}
+        >
+          {content}
+        </BottomButtonWrapper>
+      </div>
     </main>
   );
 }
