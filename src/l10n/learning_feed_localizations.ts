@@ -37,6 +37,7 @@ export const LearningFeedLocalizationsEn = {
   nextUp: 'Next up →',
   courseMeta: (lessons: number, minutes: number) => `${lessons} lessons · ${minutes} min · `,
   finishedCourse: 'Finished course',
+  courseCompleted: 'Completed',
   nextCourse: 'Next course',
   close: 'Close',
 };
@@ -83,6 +84,7 @@ export const LearningFeedLocalizationsFr: LearningFeedLocalizations = {
   nextUp: 'Continuer →',
   courseMeta: (lessons: number, minutes: number) => `${lessons} lessons · ${minutes} min · `,
   finishedCourse: 'Cours terminé',
+  courseCompleted: 'Terminé',
   nextCourse: 'Cours suivant',
   close: 'Fermer',
 };

@@ -7,14 +7,13 @@ import { HexColor } from '../../utils/extensions';
 import { ContentTypeBadge, ContentTypeBadgeWidget, FixedCardContainerWidget } from '../widgets';
 import styles from './course_complete_page.module.css';
 
-const ACCENT_GREEN = 0xff81d478;
-
 /** A course's rating as a decimal number: 4 shows as "4.0", 4.75 as "4.75". */
 export function ratingText(rating: number): string {
   return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 }
 
 function CardCover(props: { src: string; height: number; completed: boolean }) {
+  const label = useLearningFeedLocalizations().courseCompleted;
   const [failed, setFailed] = useState(false);
   const missing = failed || props.src === '';
   return (
@@ -26,7 +25,8 @@ function CardCover(props: { src: string; height: number; completed: boolean }) {
       )}
       {props.completed ? (
         <div className={styles.completedOverlay} data-testid="completed-overlay">
-          <AssetIcon path={IconResources.checkMarkCircle} width={32} color={ACCENT_GREEN} />
+          {/* The asset is drawn in the accent green with its white check; a tint would fill both. */}
+          <AssetIcon path={IconResources.checkMarkCircle} width={32} label={label} />
         </div>
       ) : null}
     </div>
