@@ -5,7 +5,6 @@ import {
   NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
-  TrustpilotManager,
   UnavailableNotificationRepository,
   UnavailableRetenoService,
   UnavailableZendesk,
@@ -21,10 +20,6 @@ export const engagementRows: readonly Row[] = [
     no: 17,
     register: (di) =>
       di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
-  },
-  {
-    no: 28,
-    register: (di) => di.registerLazySingleton(TrustpilotManager, () => new TrustpilotManager()),
   },
   {
     no: 37,

@@ -45,6 +45,12 @@ import type { Row } from './row';
  */
 export const learningFeedRows: readonly Row[] = [
   {
+    // The prompt's own service is not built yet; its stand-in, never due, registers here, off
+    // the first screen, with the course-complete page that asks it.
+    no: 28,
+    register: (di) => di.registerLazySingleton(TrustpilotManager, () => new TrustpilotManager()),
+  },
+  {
     no: 39,
     register: (di, { platform }) =>
       di.registerLazySingleton(

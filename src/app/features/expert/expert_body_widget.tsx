@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ExpertDTO } from '../../../networking/dto';
 import { ExpertImage } from './expert_image';
 import styles from './expert_page.module.css';
+import type { ExpertTexts } from './expert_state';
 
 /**
  * The expert's description over the topic's cover. It stays invisible until the page starts it
@@ -10,7 +10,7 @@ import styles from './expert_page.module.css';
 export function ExpertBodyWidget(props: {
   onAnimationReady: (startAnimation: () => void) => void;
   imageUrl: string;
-  expert: ExpertDTO;
+  expert: ExpertTexts;
 }) {
   const [shown, setShown] = useState(false);
   const mounted = useRef(false);

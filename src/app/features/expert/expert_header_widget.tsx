@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import type { ExpertDTO } from '../../../networking/dto';
 import { useReducedMotion } from '../../ui';
 import { ExpertImage } from './expert_image';
 import styles from './expert_page.module.css';
+import type { ExpertTexts } from './expert_state';
 import {
   elasticOutCss,
   PHOTO_FADE_MS,
@@ -21,7 +21,10 @@ const TYPE_FRAME_MS = 20;
  * headline slides into place, and `onAnimationComplete` runs. Under reduced motion all of it
  * shows at once.
  */
-export function ExpertHeaderWidget(props: { expert: ExpertDTO; onAnimationComplete: () => void }) {
+export function ExpertHeaderWidget(props: {
+  expert: ExpertTexts;
+  onAnimationComplete: () => void;
+}) {
   const { title, subtitle, imageUrl } = props.expert;
   const reduced = useReducedMotion();
   // Motion is decided once, when the header starts, as its controllers are.

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../common';
 import { useAppLocalizations, useLearningFeedLocalizations } from '../../../l10n';
-import { ExpertDTO } from '../../../networking/dto';
 import { TavimoTokens } from '../../../tokens';
 import { expertPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
@@ -12,9 +11,12 @@ import { ExpertBodyWidget } from './expert_body_widget';
 import { ExpertCubit } from './expert_cubit';
 import { ExpertHeaderWidget } from './expert_header_widget';
 import styles from './expert_page.module.css';
+import type { ExpertTexts } from './expert_state';
 import { EXPERT_CONFETTI } from './expert_timeline';
 
 const BUTTON_TEXT = 0xff1b1b1b;
+// A topic without an expert shows empty texts; the views only read the four texts.
+const NO_EXPERT: ExpertTexts = { title: '', subtitle: '', description: '', imageUrl: '' };
 const ACCENT_GREEN = 0xff81d478;
 
 type Start = () => void;
@@ -79,7 +81,7 @@ export function ExpertPage(props: { categoryId: string }) {
       </div>
     );
   } else {
-    const expert = state.expert ?? ExpertDTO.empty;
+    const expert = state.expert ?? NO_EXPERT;
     content = (
       <div className={styles.scroll}>
         <div

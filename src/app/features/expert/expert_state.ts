@@ -1,5 +1,8 @@
 import type { ExpertDTO } from '../../../networking/dto';
 
+/** What the expert page shows of an expert. */
+export type ExpertTexts = Pick<ExpertDTO, 'title' | 'subtitle' | 'description' | 'imageUrl'>;
+
 export interface ExpertState {
   readonly isLoading: boolean;
   readonly isError: boolean;
