@@ -69,7 +69,9 @@ test.describe('expert page', () => {
     await shoot(page, 'expert');
 
     await expect
-      .poll(async () => analyticsRecords(page, { name: 'instant_activation_welcome_screen_opened' }))
+      .poll(async () =>
+        analyticsRecords(page, { name: 'instant_activation_welcome_screen_opened' }),
+      )
       .toContainEqual(
         expect.objectContaining({
           vendor: 'amplitude',
