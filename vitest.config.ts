@@ -8,6 +8,9 @@ export default defineConfig({
   plugins: [react()],
   define,
   test: {
+    // Tests that build the whole registry import most of the app on first use; under a loaded
+    // machine that alone can pass the default five seconds.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
