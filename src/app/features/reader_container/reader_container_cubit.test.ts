@@ -533,7 +533,9 @@ describe('chapter steps', () => {
       lessons: [lessonOf('l1', [chapter('c1', quiz('q', { required: true })), chapter('c2')])],
     });
     await h.load();
-    const answers = () => (h.cubit.state.chapters[0]?.contentItems[0] as QuizContentItem).content;
+    const answers = () =>
+      h.cubit.state.chapters[0]?.contentItems.filter((i) => i instanceof QuizContentItem)[0]
+        ?.content ?? [];
     const [right, wrong] = answers() as [QuizAnswer, QuizAnswer];
     await h.cubit.onReaderNextChapterClick(h.router);
     h.cubit.onAnswerTap(wrong);
