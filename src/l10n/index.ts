@@ -10,6 +10,12 @@ export { AppLocalizationsProvider, useAppLocalizations } from './app_localizatio
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsFr } from './app_localizations_fr';
 export {
+  type InfographicsLocalizations,
+  InfographicsLocalizationsEn,
+  InfographicsLocalizationsFr,
+  useInfographicsLocalizations,
+} from './infographics_localizations';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,

@@ -1,0 +1,3 @@
+export function InfographicsListPage() {
+  return null;
+}
