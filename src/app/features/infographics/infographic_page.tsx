@@ -28,7 +28,7 @@ export function InfographicPage(props: {
   /** The type, or its path value. */
   infographicType: InfographicType | string;
 }) {
-  const cubit = usePageCubit(InfographicCubit);
+  const cubit = usePageCubit(InfographicCubit, { injector: useInjector() });
   const { infographicId } = props;
   const infographicType = infographicTypeOf(props.infographicType);
   useEffect(() => {
