@@ -205,12 +205,14 @@ export function InfographicsCardWidget(props: {
             onError={() => setFailed(true)}
           />
         )}
-        <span className={styles.cardLabel}>{texts.infographicLabel}</span>
-        {skeleton ? (
-          <SkeletonBone width="70%" height={22} />
-        ) : (
-          <p className={styles.cardTitle}>{infographic.title}</p>
-        )}
+        <div className={styles.cardText}>
+          <span className={styles.cardLabel}>{texts.infographicLabel}</span>
+          {skeleton ? (
+            <SkeletonBone width={160} height={22} />
+          ) : (
+            <p className={styles.cardTitle}>{infographic.title}</p>
+          )}
+        </div>
         <span className={styles.open} aria-hidden>
           {texts.open}
         </span>
