@@ -16,6 +16,12 @@ export {
   useInfographicsLocalizations,
 } from './infographics_localizations';
 export {
+  type InsightsLocalizations,
+  InsightsLocalizationsEn,
+  InsightsLocalizationsFr,
+  useInsightsLocalizations,
+} from './insights_localizations';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,

@@ -6,7 +6,7 @@ import {
   useCubitState,
   usePageCubit,
 } from '../../../common';
-import { type InfographicsLocalizations, useInfographicsLocalizations } from '../../../l10n';
+import { type InsightsLocalizations, useInsightsLocalizations } from '../../../l10n';
 import { InfographicsDTO } from '../../../networking/dto';
 import { assetUrl, IconResources, ImageResources, NamedAssets } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
@@ -105,7 +105,7 @@ export function InfographicsListPage() {
 
 /** The pinned header: the large one scrolls away, then the compact bar fades in. */
 export function InsightsHeaderDelegate(props: { top: number; shrinkOffset: number }) {
-  const texts = useInfographicsLocalizations();
+  const texts = useInsightsLocalizations();
   const { top, shrinkOffset: s } = props;
   const { max, min } = headerExtents(top);
   const extent = top + HEADER_BODY;
@@ -134,7 +134,7 @@ export function InsightsHeaderDelegate(props: { top: number; shrinkOffset: numbe
   );
 }
 
-export function InsightsHeaderWidget(props: { top: number; texts: InfographicsLocalizations }) {
+export function InsightsHeaderWidget(props: { top: number; texts: InsightsLocalizations }) {
   const { top, texts } = props;
   return (
     <div className={styles.insights} style={{ height: top + HEADER_BODY }}>
@@ -170,7 +170,7 @@ export function InfographicsCardWidget(props: {
   skeleton: boolean;
   onTap: (infographic: InfographicsDTO) => void;
 }) {
-  const texts = useInfographicsLocalizations();
+  const texts = useInsightsLocalizations();
   const { infographic, height: c, skeleton } = props;
   const [failed, setFailed] = useState(false);
   const cover = failed ? assetUrl(NamedAssets.blancMmCover) : infographic.cover;
