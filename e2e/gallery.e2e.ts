@@ -77,25 +77,6 @@ test.describe('views gallery', () => {
     await expect(viewer).toHaveCount(0);
   });
 
-  test('draws the lesson path: done, available and ahead cards joined by connectors', async ({
-    page,
-  }) => {
-    for (const [size, viewport] of [
-      ['390', { width: 390, height: 844 }],
-      ['820', { width: 820, height: 1180 }],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await page.goto('/gallery.html');
-      const path = page.getByRole('region', { name: 'Lesson path' });
-      await expect(path.getByTestId('course-section')).toHaveCount(2);
-      await expect(path.locator('[data-look="done"]')).toHaveCount(1);
-      await expect(path.getByTestId('lesson-tooltip')).toHaveText(['Start', 'Jump here?']);
-      await expect(path.getByTestId('connector')).toHaveCount(5);
-      await path.scrollIntoViewIfNeeded();
-      await path.screenshot({ path: `e2e/artifacts/lesson_path_${size}.png` });
-    }
-  });
-
   test('speaks French', async ({ page }) => {
     await page.goto('/gallery.html?lang=fr');
     await expect(page.getByRole('heading', { name: 'Galerie des vues' })).toBeVisible();

@@ -34,7 +34,6 @@ import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
 import { AppThemeProvider, useRequiredAppTheme } from '../theme';
 import { assetUrl, tavimoAppTheme, tokenCssVariables } from '../tokens';
 import styles from './gallery_page.module.css';
-import { GalleryLessonPath } from './lesson_path_gallery';
 import { LESSON_DESCRIPTION, MARKDOWN_SAMPLE } from './samples';
 
 /** The local build's page for looking at the shared views: ?lang=fr shows it in French. */
@@ -121,10 +120,6 @@ function GalleryPage(props: { languageCode: string; onLanguage: (code: string) =
         >
           <Section title="Daily goal">
             <GalleryDailyGoal />
-          </Section>
-
-          <Section title="Lesson path">
-            <GalleryLessonPath />
           </Section>
 
           <Section title="Buttons and toasts">
