@@ -33,8 +33,12 @@ async function setFlags(page: Page, flags: Record<string, unknown>) {
 
 /** The document is drawn: its first page's canvas holds pixels that are not blank. */
 async function expectDrawnDocument(page: Page) {
-  const canvas = page.getByTestId('pdf-view').locator('canvas').first();
-  await expect(canvas).toBeVisible({ timeout: 15_000 });
+  // pdf.js and its worker arrive with the first document; a busy machine takes a while.
+  const view = page.getByTestId('pdf-view');
+  await expect(view).toHaveAttribute('data-pages', /^[1-9]/, { timeout: 30_000 });
+  await expect(view).not.toHaveAttribute('data-width', '0');
+  const canvas = view.locator('canvas').first();
+  await expect(canvas).toBeVisible();
   await expect
     .poll(() =>
       canvas.evaluate((node) => {

@@ -60,7 +60,13 @@ export function PdfDocumentView(props: {
 
   const pages = document ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
   return (
-    <div ref={scrollRef} className={styles.pdfScroll} data-testid="pdf-view">
+    <div
+      ref={scrollRef}
+      className={styles.pdfScroll}
+      data-testid="pdf-view"
+      data-pages={document?.numPages ?? 0}
+      data-width={width}
+    >
       {document &&
         width > 0 &&
         pages.map((number) => (
