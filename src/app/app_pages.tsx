@@ -113,6 +113,23 @@ const BooksDailyGoalPage = lazyPage(() =>
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
+const OnboardingScreen = lazyPage(() =>
+  import('./features/onboarding/onboarding_page').then((m) => m.OnboardingScreen),
+);
+const RegistrationScreen = lazyPage(() =>
+  import('./features/registration/registration_screen').then((m) => m.RegistrationScreen),
+);
+const OnboardingRatingScreen = lazyPage(() =>
+  import('./features/onboarding_rating/onboarding_rating_screen').then(
+    (m) => m.OnboardingRatingScreen,
+  ),
+);
+const SignUpRoute = lazyPage(() =>
+  import('./features/auth/sign_up/sign_up_routes').then((m) => m.SignUpRoute),
+);
+const SignUpErrorRoute = lazyPage(() =>
+  import('./features/auth/sign_up/sign_up_routes').then((m) => m.SignUpErrorRoute),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -161,6 +178,11 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
+  OnboardingScreen: () => <OnboardingScreen />,
+  RegistrationScreen: () => <RegistrationScreen />,
+  OnboardingRatingScreen: () => <OnboardingRatingScreen />,
+  SignUpEmailPage: (_args, page) => <SignUpRoute location={page.location} />,
+  SignUpErrorPage: () => <SignUpErrorRoute />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -17,6 +17,13 @@ export {
 } from './learning_feed_localizations';
 export { useLearningFeedLocalizations } from './learning_feed_localizations_context';
 export {
+  type OnboardingLocalizations,
+  OnboardingLocalizationsEn,
+  OnboardingLocalizationsFr,
+  onboardingLocalizationsOf,
+} from './onboarding_localizations';
+export { useOnboardingLocalizations } from './onboarding_localizations_context';
+export {
   type SignInLocalizations,
   SignInLocalizationsEn,
   SignInLocalizationsFr,

@@ -37,6 +37,7 @@ export const ENV_FIELDS = [
   'ipGeolocationUrl',
   'internalEmailDomain',
   'framedHosts',
+  'signUpCloseHost',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];
@@ -80,6 +81,8 @@ const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), h
 
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
+const hostName = z.string().check(z.regex(HOST_NAME, 'must be a lower-case host name'));
+
 /** The hosts whose pages the app may frame, from their comma-separated setting. */
 export function framedHostList(text: string): readonly string[] {
   return text.split(',').map((host) => host.trim());
@@ -114,6 +117,7 @@ function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodMiniType<string
     return z.string().check(z.refine(base64Of(16), 'must be Base64 of 16 bytes'));
   if (field === 'retenoAccessKey') return z.uuid();
   if (field === 'framedHosts') return hostList;
+  if (field === 'signUpCloseHost') return hostName;
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
   return z.string().check(z.minLength(1, 'must not be empty'));
 }
