@@ -7,8 +7,12 @@ import type { UserStore } from '../users/user_store';
 export const FUNNEL_HOST = LOCAL_FUNNEL_HOST;
 /** The host of the funnel's close link, as the local build's `signUpCloseHost` names it. */
 export const FUNNEL_CLOSE_HOST = 'funnel-close.localhost';
-/** The app's mobile finish address, as the local build's `signUpRedirectMobileUrl` names it. */
-export const FUNNEL_FINISH_PATH = '/__local/pages/sign-up-done';
+/**
+ * The host of the funnel's finish address, as the local build's `signUpRedirectMobileUrl` names
+ * it. Not a name under the app's own "localhost": a finish host also matches its subdomains,
+ * which the funnel's own pages would then be.
+ */
+export const FUNNEL_FINISH_HOST = 'funnel-done.localhost';
 
 export function funnelStandInOrigin(port: string): string {
   return `http://${FUNNEL_HOST}${port ? `:${port}` : ''}`;
@@ -111,7 +115,7 @@ function funnelPage(c: Context, step: number, port: string) {
   const nextHref =
     step < STEPS.length
       ? `${origin}/funnel/step/${step + 1}?${query}`
-      : `${app}${FUNNEL_FINISH_PATH}`;
+      : `http://${FUNNEL_FINISH_HOST}:${port}/sign-up-done`;
   const choices = info.choices
     .map((choice) => `<a href="${escapeHtml(nextHref)}">${escapeHtml(choice)}</a>`)
     .join('');
