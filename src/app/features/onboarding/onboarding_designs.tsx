@@ -70,13 +70,7 @@ function NewOnboardingContent(props: OnboardingActions) {
       data-testid="onboarding_new_design"
     >
       <header className={styles.newLogo}>
-        <AssetIcon
-          path={IconResources.logo}
-          width={144}
-          height={32}
-          color={0xffffffff}
-          label="Tavimo"
-        />
+        <AssetIcon path={IconResources.logo} width={144} height={32} label="Tavimo" />
       </header>
       <section className={styles.panel}>
         <h1 className={styles.newHeadline}>

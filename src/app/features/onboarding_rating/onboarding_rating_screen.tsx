@@ -13,25 +13,22 @@ import { fadeOpacity, fadeWindows } from './onboarding_rating_fade';
 import { OnboardingRatingItem } from './onboarding_rating_item';
 
 /**
- * The run's progress from 0 to 1 over the configured duration, started once when the
- * configuration is first shown; reduced motion shows everything at once.
+ * The run's progress from 0 to 1 over the configured duration, started when the configuration
+ * is shown (once per state holder, which reads it once); reduced motion shows everything at once.
  */
 function useFadeRun(config: OnboardingRatingConfig | null, reducedMotion: boolean): number {
   const [progress, setProgress] = useState(0);
-  const started = useRef(false);
   useEffect(() => {
-    if (!config || started.current) return;
-    started.current = true;
+    if (!config) return;
     const duration = config.animationDurationInSeconds * 1000;
     if (reducedMotion || duration <= 0) {
       setProgress(1);
       return;
     }
     let frame = 0;
-    let begin: number | null = null;
-    const tick = (time: number) => {
-      begin ??= time;
-      const value = Math.min(1, (time - begin) / duration);
+    const begin = Date.now();
+    const tick = () => {
+      const value = Math.min(1, (Date.now() - begin) / duration);
       setProgress(value);
       if (value < 1) frame = requestAnimationFrame(tick);
     };

@@ -70,6 +70,11 @@ const FIELDS: readonly Field[] = [
   'confirmPassword',
 ];
 
+/** A country's flag from its two regional-indicator letters. */
+function flagOf(country: string): string {
+  return String.fromCodePoint(...[...country].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
 function CheckMark() {
   return (
     <span className={styles.check} data-testid="confirm_email_check">
@@ -278,20 +283,25 @@ export function SignUpForm(props: SignUpFormProps) {
         </label>
         <UxcamOccludeWrapper>
           <div className={styles.phoneRow}>
-            <select
-              className={styles.country}
-              aria-label={texts.signUpCountry}
-              autoComplete="country"
-              value={country}
-              onChange={(event) => changePhone(event.target.value as CountryCode, national)}
-              data-testid="phone_country"
-            >
-              {countries.map((c) => (
-                <option key={c.code} value={c.code}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
+            <span className={styles.countryBox}>
+              <span className={styles.countryShown} aria-hidden="true">
+                {flagOf(country)} {country}
+              </span>
+              <select
+                className={styles.country}
+                aria-label={texts.signUpCountry}
+                autoComplete="country"
+                value={country}
+                onChange={(event) => changePhone(event.target.value as CountryCode, national)}
+                data-testid="phone_country"
+              >
+                {countries.map((c) => (
+                  <option key={c.code} value={c.code}>
+                    {c.label}
+                  </option>
+                ))}
+              </select>
+            </span>
             <span className={styles.dialCode}>{dialCodeOf(country)}</span>
             <input
               id="sign-up-phone"
