@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
+import type { SignUpRoadPageName } from './features/onboarding/onboarding_routes';
 import type { PageEntry } from './routing';
 import {
   type AppPageArguments,
@@ -113,23 +114,14 @@ const BooksDailyGoalPage = lazyPage(() =>
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
-const OnboardingScreen = lazyPage(() =>
-  import('./features/onboarding/onboarding_page').then((m) => m.OnboardingScreen),
+const SignUpRoadPage = lazyPage(() =>
+  import('./features/onboarding/onboarding_routes').then((m) => m.SignUpRoadPage),
 );
-const RegistrationScreen = lazyPage(() =>
-  import('./features/registration/registration_screen').then((m) => m.RegistrationScreen),
-);
-const OnboardingRatingScreen = lazyPage(() =>
-  import('./features/onboarding_rating/onboarding_rating_screen').then(
-    (m) => m.OnboardingRatingScreen,
-  ),
-);
-const SignUpRoute = lazyPage(() =>
-  import('./features/auth/sign_up/sign_up_routes').then((m) => m.SignUpRoute),
-);
-const SignUpErrorRoute = lazyPage(() =>
-  import('./features/auth/sign_up/sign_up_routes').then((m) => m.SignUpErrorRoute),
-);
+const signUpRoad =
+  (page: SignUpRoadPageName) =>
+  (_args: unknown, entry: PageEntry): ReactNode => (
+    <SignUpRoadPage page={page} location={entry.location} />
+  );
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -178,11 +170,11 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
-  OnboardingScreen: () => <OnboardingScreen />,
-  RegistrationScreen: () => <RegistrationScreen />,
-  OnboardingRatingScreen: () => <OnboardingRatingScreen />,
-  SignUpEmailPage: (_args, page) => <SignUpRoute location={page.location} />,
-  SignUpErrorPage: () => <SignUpErrorRoute />,
+  OnboardingScreen: signUpRoad('onboarding'),
+  RegistrationScreen: signUpRoad('registration'),
+  OnboardingRatingScreen: signUpRoad('rating'),
+  SignUpEmailPage: signUpRoad('signUp'),
+  SignUpErrorPage: signUpRoad('signUpError'),
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -3,17 +3,10 @@ import { AppLogger } from '../../../core';
 import { PublicUserApiClient, UserStateResets } from '../../../networking';
 import { OAuthClient } from '../../../oauth';
 import { Env } from '../../env';
-import { FeatureToggleRepository } from '../../feature_toggles';
 import { AgeGateCubit } from '../../features/age_gate';
 import { ForgotPasswordCubit, UpdatePasswordCubit } from '../../features/auth/forgot_password';
 import { LoginCubit } from '../../features/auth/login';
 import { MagicLoginCubit } from '../../features/auth/magic_login';
-import { OnboardingCubit } from '../../features/onboarding';
-import { OnboardingRatingCubit } from '../../features/onboarding_rating';
-import { RegistrationCubit } from '../../features/registration';
-import { AppReviewManager, FunnelDataProvider } from '../../implementations';
-import { UserMetaData } from '../../models';
-import { PerformanceTracer } from '../../performance';
 import { DeferredUrlLauncher, UrlLauncher, unavailableUrlLauncher } from '../../ports';
 import {
   AgeGateRepository,
@@ -24,54 +17,11 @@ import {
   MagicLoginRepositoryImpl,
   PasswordVerifierRepository,
 } from '../../repositories';
-import { GetProfileUseCase, MagicRedirectUseCase } from '../../use_cases';
+import { GetProfileUseCase } from '../../use_cases';
 import type { Row } from './row';
 
 /** The sign-in pages' launcher and state holders; they register with the sign-in rows. */
 export const signInPageRows: readonly Row[] = [
-  {
-    no: 2,
-    register: (di) =>
-      di.registerFactory(
-        OnboardingCubit,
-        () => new OnboardingCubit(di.get(FeatureToggleRepository), di.get(AnalyticsClient)),
-      ),
-  },
-  {
-    no: 3,
-    register: (di) =>
-      di.registerFactory(
-        OnboardingRatingCubit,
-        () =>
-          new OnboardingRatingCubit({
-            userMetaData: di.get(UserMetaData),
-            analytics: di.get(AnalyticsClient),
-            appReviewManager: di.get(AppReviewManager),
-            featureToggles: di.get(FeatureToggleRepository),
-            magicRedirectUseCase: di.get(MagicRedirectUseCase),
-          }),
-      ),
-  },
-  {
-    no: 4,
-    register: (di, { platform }) =>
-      di.registerFactory(
-        RegistrationCubit,
-        () =>
-          new RegistrationCubit({
-            logger: di.get(AppLogger),
-            // A funnel source of its own for each page.
-            funnelDataProvider: di.get(FunnelDataProvider),
-            userMetaData: di.get(UserMetaData),
-            analytics: di.get(AnalyticsClient),
-            featureToggles: di.get(FeatureToggleRepository),
-            magicRedirectUseCase: di.get(MagicRedirectUseCase),
-            tracer: di.get(PerformanceTracer),
-            preferences: platform.preferences,
-            closeHost: di.get(Env).signUpCloseHost,
-          }),
-      ),
-  },
   {
     no: 45,
     register: (di) =>
