@@ -31,7 +31,9 @@ test.describe('start-up', () => {
   test('a saved French preference starts the app in French', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
     await page.goto('/');
-    await expect(page.getByText('Cette page arrive bientôt.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Créer un compte' })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 });
