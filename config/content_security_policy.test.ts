@@ -13,20 +13,26 @@ const directives = (policy: string) =>
 describe('content security policy', () => {
   const local = loadBuildConfig('local');
 
-  it('frames only the page itself and the exercise stand-in in the local build', () => {
+  it('frames only the page itself and the exercise and funnel stand-ins in the local build', () => {
     expect(directives(contentSecurityPolicy(local)).get('frame-src')).toEqual([
       "'self'",
       'http://exercise.localhost:*',
+      'http://funnel.localhost:*',
     ]);
   });
 
   it('frames the configured exercise hosts and the video players in a released build, never any https address', () => {
-    const values = { ...local.prod!, framedHosts: 'exercises.example.test,labs.example.test' };
+    const values = {
+      ...local.prod!,
+      framedHosts: 'exercises.example.test,labs.example.test',
+      signUpMobileUrl: 'https://join.example.test/mobile?x=1',
+    };
     const released = { ...local, mode: 'production' as const, prod: values };
     expect(directives(contentSecurityPolicy(released)).get('frame-src')).toEqual([
       "'self'",
       'https://exercises.example.test',
       'https://labs.example.test',
+      'https://join.example.test',
       'https://www.youtube-nocookie.com',
       'https://www.youtube.com',
       'https://player.vimeo.com',

@@ -36,15 +36,27 @@ function origins(config: AppConfig): string[] {
   return [...found];
 }
 
+/** The local back end's web sign-up funnel stand-in, an origin of its own on the same port. */
+export const LOCAL_FUNNEL_HOST = 'funnel.localhost';
+
+/** The origin of the build's mobile sign-up funnel, the only funnel the app frames. */
+function funnelOrigin(values: AppConfig['prod']): string[] {
+  if (!values || values.signUpMobileUrl.startsWith('/')) return [];
+  return [new URL(values.signUpMobileUrl).origin];
+}
+
 /**
- * What the page may frame: the exercise hosts of the build and the video players. The local build
- * frames its `*.localhost` stand-ins on the back end's port and plays video from its own origin.
+ * What the page may frame: the exercise hosts of the build, its sign-up funnel and the video
+ * players. The local build frames its `*.localhost` stand-ins on the back end's port and plays
+ * video from its own origin.
  */
 function frameSources(config: AppConfig): string[] {
   const values = config.isStage ? config.stage : config.prod;
   const hosts = values ? framedHostList(values.framedHosts) : [];
-  if (config.mode === 'local') return hosts.map((host) => `http://${host}:*`);
-  return [...hosts.map((host) => `https://${host}`), ...EMBED_ORIGINS];
+  if (config.mode === 'local') {
+    return [...hosts, LOCAL_FUNNEL_HOST].map((host) => `http://${host}:*`);
+  }
+  return [...hosts.map((host) => `https://${host}`), ...funnelOrigin(values), ...EMBED_ORIGINS];
 }
 
 /** The page's policy: its own origin, the configured back ends, and the embeds content may carry. */

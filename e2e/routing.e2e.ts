@@ -10,6 +10,7 @@ const BUILT_PAGES: Record<string, string> = {
   ForgotPasswordPage: 'forgot_password_page',
   CheckEmailPage: 'check_email_page',
   UpdatePasswordPage: 'update_password_page',
+  OnboardingRatingScreen: 'onboarding_rating_page',
 };
 
 /** The page the router shows: a placeholder names its page, an unknown address has its own. */

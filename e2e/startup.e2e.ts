@@ -41,7 +41,9 @@ test.describe('start-up', () => {
       });
     });
     await page.goto('/');
-    await expect(page.getByText('Cette page arrive bientôt.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Créer un compte' })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     const seen = await page.evaluate(
       () => (window as unknown as { seenTexts: string[] }).seenTexts,

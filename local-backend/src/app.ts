@@ -8,6 +8,7 @@ import { loadDemoAccounts } from './demo_accounts';
 import { devAccess } from './dev_access';
 import { devModule } from './dev_module';
 import { exerciseStandIn } from './exercise/exercise_stand_in';
+import { funnelStandIn } from './funnel/funnel_stand_in';
 import {
   boundedBody,
   knownMethodsOnly,
@@ -19,6 +20,7 @@ import { jsonError } from './json_error';
 import type { BackendContext, BackendModule } from './module';
 import { backendModules } from './modules';
 import { serveBuiltApp } from './static_app';
+import type { UserStore } from './users/user_store';
 
 export interface LocalBackendOptions {
   /** The built app to serve; none serves only the back ends. */
@@ -45,6 +47,12 @@ export interface LocalBackend {
   listeningOn(host: string, port: number): void;
 }
 
+/** The run's user store, once the user back end is mounted. */
+function usersStore(modules: readonly BackendModule[]): UserStore | undefined {
+  const users = modules.find((m) => m.name === 'users') as { store?: UserStore } | undefined;
+  return users?.store;
+}
+
 /** The stand-in back ends on one origin, with the built app behind them. */
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const app = new Hono();
@@ -64,6 +72,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   });
   // The exercise stand-in is another origin: its pages carry their own policy, not the app's.
   app.use(exerciseStandIn());
+  // So is the sign-up funnel stand-in; it reads the run's funnel users.
+  app.use(funnelStandIn(() => usersStore(modules)));
   app.use(withHeaders(headers), knownMethodsOnly, wellFormedPath, boundedBody);
   app.use('/__dev/*', access.middleware);
 

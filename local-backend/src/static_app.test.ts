@@ -119,6 +119,8 @@ describe('security headers', () => {
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).toContain("form-action 'self'");
     // The local build frames only its own pages and the exercise stand-in; it plays no vendor's video.
-    expect(policy).toMatch(/frame-src 'self' http:\/\/exercise\.localhost:\*(;|$)/);
+    expect(policy).toMatch(
+      /frame-src 'self' http:\/\/exercise\.localhost:\* http:\/\/funnel\.localhost:\*(;|$)/,
+    );
   });
 });

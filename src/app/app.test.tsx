@@ -36,7 +36,7 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
   di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
   // A page that is still a placeholder, open to a signed-out user: the root view is under test.
-  window.history.replaceState(null, '', '/onboarding');
+  window.history.replaceState(null, '', '/upgrade');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -74,7 +74,7 @@ describe('App', () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
     const page = await screen.findByTestId('placeholder-page');
-    expect(page.dataset.page).toBe('OnboardingScreen');
+    expect(page.dataset.page).toBe('UpgradePage');
     expect(page).toHaveTextContent('This page is on its way.');
     const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
+import type { SignUpRoadPageName } from './features/onboarding/onboarding_routes';
 import type { PageEntry } from './routing';
 import {
   type AppPageArguments,
@@ -125,6 +126,14 @@ const InfographicPage = lazyPage(() =>
 const InfographicsListPage = lazyPage(() =>
   import('./features/infographics_list/infographics_list_page').then((m) => m.InfographicsListPage),
 );
+const SignUpRoadPage = lazyPage(() =>
+  import('./features/onboarding/onboarding_routes').then((m) => m.SignUpRoadPage),
+);
+const signUpRoad =
+  (page: SignUpRoadPageName) =>
+  (_args: unknown, entry: PageEntry): ReactNode => (
+    <SignUpRoadPage page={page} location={entry.location} />
+  );
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -177,6 +186,11 @@ export const appPages: PageBuilders = {
   ExpertPage: (args) => <ExpertPage {...args} />,
   InfographicPage: (args) => <InfographicPage {...args} />,
   InfographicsListPage: () => <InfographicsListPage />,
+  OnboardingScreen: signUpRoad('onboarding'),
+  RegistrationScreen: signUpRoad('registration'),
+  OnboardingRatingScreen: signUpRoad('rating'),
+  SignUpEmailPage: signUpRoad('signUp'),
+  SignUpErrorPage: signUpRoad('signUpError'),
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

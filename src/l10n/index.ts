@@ -42,6 +42,14 @@ export {
   useLessonPathLocalizations,
 } from './lesson_path_localizations';
 export {
+  type OnboardingLocalizations,
+  OnboardingLocalizationsEn,
+  OnboardingLocalizationsFr,
+  onboardingLocalizationsOf,
+} from './onboarding_localizations';
+
+export { useOnboardingLocalizations } from './onboarding_localizations_context';
+export {
   type SignInLocalizations,
   SignInLocalizationsEn,
   SignInLocalizationsFr,

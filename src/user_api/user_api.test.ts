@@ -217,9 +217,12 @@ const rows: Row[] = [
     path: '/users-api/v1/sign-up-funnel?funnel_url=',
     secure: 'public',
     check: (funnel: import('.').FunnelAndParams) => {
-      expect(funnel.url).toBe(
-        `/__local/pages/sign-up-funnel?application_user_id=${funnel.applicationUserId}`,
-      );
+      // The funnel is on an origin of its own and returns to the origin that asked.
+      const url = new URL(funnel.url);
+      expect(url.hostname).toBe('funnel.localhost');
+      expect(url.pathname).toBe('/funnel');
+      expect(url.searchParams.get('application_user_id')).toBe(funnel.applicationUserId);
+      expect(url.searchParams.get('app')).toMatch(/^http:\/\/[^/]+$/);
       expect(funnel.additionalData).toEqual({ funnel: 'default' });
     },
   },

@@ -224,6 +224,12 @@ describe('sign-in service: refresh', () => {
     const funnel = (await (await raw('/users-api/v1/sign-up-funnel?funnel_url=')).json()) as {
       application_user_id: string;
     };
+    // The funnel's finish, which the exchange waits for.
+    await raw('http://funnel.localhost/complete', {
+      method: 'POST',
+      headers: { Host: 'funnel.localhost', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ application_user_id: funnel.application_user_id }),
+    });
     const exchange = (await (
       await raw(`/users-api/v1/user/${funnel.application_user_id}/auth/`, { method: 'POST' })
     ).json()) as { refresh_token: string };

@@ -33,6 +33,8 @@ export interface FunnelUser {
   readonly createdAt: string;
   /** Set once the funnel user has been exchanged for a session. */
   accountId: string | undefined;
+  /** Set when the funnel's last step was completed; only then may the id become a session. */
+  completedAt?: string;
 }
 
 export interface MagicLinkRecord {
@@ -200,17 +202,28 @@ export class UserStore {
     return this.funnelUsers.get(id.toLowerCase());
   }
 
+  /** The funnel's last step is done: the user's id may now be exchanged, once. */
+  completeFunnel(id: string): boolean {
+    const funnel = this.funnelUser(id);
+    if (!funnel) return false;
+    funnel.completedAt ??= this.isoNow();
+    return true;
+  }
+
   /**
    * The account of an application user: a seeded one's account, or, for a user of the funnel,
-   * the account the funnel made for it (created on its first exchange). None for an unknown id.
+   * the account the funnel makes for it at its one exchange, which only a completed funnel
+   * allows. None for an unknown id, an unfinished funnel or a second exchange, since the id
+   * travels in the funnel's address and must not open the account again.
    */
   accountOfApplicationUser(id: string): UserRecord | undefined {
     const key = id.toLowerCase();
     const seeded = this.data.webFunnel.applicationUsers.find((u) => u.id === key);
     if (seeded) return this.find(seeded.accountId);
     const funnel = this.funnelUsers.get(key);
-    if (!funnel) return undefined;
-    if (funnel.accountId !== undefined) return this.find(funnel.accountId);
+    if (!funnel || funnel.completedAt === undefined || funnel.accountId !== undefined) {
+      return undefined;
+    }
     funnel.accountId = funnel.id;
     return this.create(
       {

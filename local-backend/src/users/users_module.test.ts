@@ -27,6 +27,18 @@ const post = (body: unknown): RequestInit => ({
 });
 
 const U = '/users-api/v1';
+
+/** The funnel stand-in's finish: marks the funnel user's last step done. */
+function completeFunnel(
+  call: (path: string, init?: RequestInit) => Response | Promise<Response>,
+  id: string,
+) {
+  return call('http://funnel.localhost/complete', {
+    method: 'POST',
+    headers: { Host: 'funnel.localhost', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ application_user_id: id }),
+  });
+}
 const SECURED: [method: string, path: string, body?: unknown][] = [
   ['GET', `${U}/user/profile`],
   ['GET', `${U}/user/metadata/`],
@@ -219,7 +231,7 @@ describe('user stand-in: web funnel', () => {
     };
     const id = funnel.application_user_id;
     expect(funnel.url).toBe(
-      `/__local/pages/sign-up-funnel?application_user_id=${id}&funnel=sign-up`,
+      `http://funnel.localhost/funnel?application_user_id=${id}&funnel=sign-up&app=http%3A%2F%2Flocalhost`,
     );
     expect(funnel.additional_data).toEqual({ funnel: 'sign-up' });
     expect(await (await call(`${U}/user/web/${id}`)).json()).toEqual({
@@ -228,9 +240,11 @@ describe('user stand-in: web funnel', () => {
       additional_data: { funnel: 'sign-up' },
     });
 
-    const auth = (await (
-      await call(`${U}/user/${id.toUpperCase()}/auth/`, { method: 'POST' })
-    ).json()) as {
+    const exchange = () => call(`${U}/user/${id.toUpperCase()}/auth/`, { method: 'POST' });
+    // The id travels in the funnel's address: it opens nothing until the funnel is finished.
+    expect((await exchange()).status).toBe(404);
+    expect((await completeFunnel(call, id)).status).toBe(200);
+    const auth = (await (await exchange()).json()) as {
       access_token: string;
       refresh_token: string;
     };
@@ -244,6 +258,8 @@ describe('user stand-in: web funnel', () => {
       is_registered: true,
       email: claims?.email,
     });
+    // Once only.
+    expect((await exchange()).status).toBe(404);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { type AuthVariables, requireBearer } from '../auth/tokens';
+import { funnelStandInOrigin } from '../funnel/funnel_stand_in';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { SignInGrants } from './sign_in_grants';
@@ -262,8 +263,11 @@ export function usersModule(): BackendModule & {
         const funnel = users.startFunnel(funnelUrl);
         const query = new URLSearchParams({ application_user_id: funnel.id });
         if (funnelUrl) query.set('funnel', funnelUrl);
+        // The funnel lives on an origin of its own; it returns to the origin that asked.
+        const asked = new URL(c.req.url);
+        query.set('app', asked.origin);
         return c.json({
-          url: `${users.funnelPageUrl}?${query}`,
+          url: `${funnelStandInOrigin(asked.port)}${users.funnelPageUrl}?${query}`,
           additional_data: { funnel: funnelUrl || 'default' },
           application_user_id: funnel.id,
         });

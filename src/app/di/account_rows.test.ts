@@ -51,8 +51,8 @@ describe('the account rows', () => {
     expect(account).toEqual([23, 46, 50, 51, 52, 57, 61, 76, 84, 85, 86, 96, 98]);
     const taken = new Set([...numbers(dependencyRows), ...numbers(contentRows)]);
     expect(account.filter((no) => taken.has(no))).toEqual([]);
-    expect(numbers(accountCubitRows)).toEqual([8]);
-    expect(numbers(cubitRows)).not.toContain(8);
+    expect(numbers(accountCubitRows)).toEqual([2, 3, 4, 8]);
+    expect(numbers(cubitRows).filter((no) => [2, 3, 4, 8].includes(no))).toEqual([]);
   });
 
   it.each<[Key<unknown>, 'lazy' | 'factory']>([

@@ -48,6 +48,8 @@ const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), h
 
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
+const hostName = z.string().check(z.regex(HOST_NAME, 'must be a lower-case host name'));
+
 const hostList = z
   .string()
   .check(
@@ -77,6 +79,7 @@ function fieldSchema(field: EnvField, allowPaths: boolean): z.ZodMiniType<string
     return z.string().check(z.refine(base64Of(16), 'must be Base64 of 16 bytes'));
   if (field === 'retenoAccessKey') return z.uuid();
   if (field === 'framedHosts') return hostList;
+  if (field === 'signUpCloseHost') return hostName;
   if (URL_FIELDS.has(field)) return allowPaths ? httpUrlOrPath : httpUrl;
   return z.string().check(z.minLength(1, 'must not be empty'));
 }

@@ -61,6 +61,7 @@ describe('build configuration', () => {
     cToken: 'bG9jYWwtZGVtby1jaXBoZXIta2V5LTAxMjM0NTY3ODk=',
     cIv: 'Xk3pL9wQz2Rt7VbN4mJc8w==',
     framedHosts: 'exercises.example.test',
+    signUpCloseHost: 'close.example.test',
   };
   const valid = {
     mode: 'production',
@@ -111,6 +112,11 @@ describe('build configuration', () => {
     ['an empty key', { ...valid, prod: { ...prodValues, uxcamKey: '' } }, 'prod.uxcamKey'],
     ['the set the switch needs', { ...valid, isStage: true }, 'stage: the value set is missing'],
     ['an unknown mode', { ...valid, mode: 'qa' }, 'mode'],
+    [
+      'a close host with a scheme',
+      { ...valid, prod: { ...prodValues, signUpCloseHost: 'https://close.example.test' } },
+      'prod.signUpCloseHost',
+    ],
   ])('names %s', (_case, raw, named) => {
     expect(() => parseAppConfig(raw)).toThrow(named);
   });

@@ -123,6 +123,10 @@ export class Env {
   get framedHosts() {
     return this.values.framedHosts;
   }
+  /** The web sign-up funnel's host of its close link; a navigation there closes the funnel. */
+  get signUpCloseHost() {
+    return this.values.signUpCloseHost;
+  }
   get trustpilotRedirectUrl() {
     return this.values.trustpilotRedirectUrl;
   }

@@ -36,6 +36,7 @@ export const ENV_FIELDS = [
   'ipGeolocationUrl',
   'internalEmailDomain',
   'framedHosts',
+  'signUpCloseHost',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];

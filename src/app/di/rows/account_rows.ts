@@ -7,7 +7,11 @@ import { OAuthClient } from '../../../oauth';
 import { GetProfileUseCase, UserRepository } from '../../../user_repository';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
+import { OnboardingCubit } from '../../features/onboarding';
+import { OnboardingRatingCubit } from '../../features/onboarding_rating';
+import { RegistrationCubit } from '../../features/registration';
 import {
+  AppReviewManager,
   FunnelDataProvider,
   MemoryPdfFileStore,
   PDFDownloadUsecase,
@@ -222,6 +226,50 @@ export const accountRows: readonly Row[] = [
 
 /** Row 8 of the page state holders' sequence: the infographic viewer's PDF download. */
 export const accountCubitRows: readonly Row[] = [
+  // The onboarding road's state holders, one per page; their pages load in a chunk of their own.
+  {
+    no: 2,
+    register: (di) =>
+      di.registerFactory(
+        OnboardingCubit,
+        () => new OnboardingCubit(di.get(FeatureToggleRepository), di.get(AnalyticsClient)),
+      ),
+  },
+  {
+    no: 3,
+    register: (di) =>
+      di.registerFactory(
+        OnboardingRatingCubit,
+        () =>
+          new OnboardingRatingCubit({
+            userMetaData: di.get(UserMetaData),
+            analytics: di.get(AnalyticsClient),
+            appReviewManager: di.get(AppReviewManager),
+            featureToggles: di.get(FeatureToggleRepository),
+            magicRedirectUseCase: di.get(MagicRedirectUseCase),
+          }),
+      ),
+  },
+  {
+    no: 4,
+    register: (di, { platform }) =>
+      di.registerFactory(
+        RegistrationCubit,
+        () =>
+          new RegistrationCubit({
+            logger: di.get(AppLogger),
+            // A funnel source of its own for each page.
+            funnelDataProvider: di.get(FunnelDataProvider),
+            userMetaData: di.get(UserMetaData),
+            analytics: di.get(AnalyticsClient),
+            featureToggles: di.get(FeatureToggleRepository),
+            magicRedirectUseCase: di.get(MagicRedirectUseCase),
+            tracer: di.get(PerformanceTracer),
+            preferences: platform.preferences,
+            closeHost: di.get(Env).signUpCloseHost,
+          }),
+      ),
+  },
   {
     no: 8,
     register: (di, { platform }) =>

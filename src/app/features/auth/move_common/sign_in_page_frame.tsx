@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, type Ref, useId } from 'react';
 import { AssetIcon, ResponsivePadding, useResponsive } from '../../../../common';
 import { IconResources } from '../../../../tokens';
 import { UxcamOccludeWrapper } from '../../../ui';
@@ -79,6 +79,7 @@ export function SignInTextField(
     testId: string;
     errorLines?: number;
     trailing?: ReactNode;
+    ref?: Ref<HTMLInputElement>;
   } & Omit<InputHTMLAttributes<HTMLInputElement>, 'className'>,
 ) {
   const { label, error, testId, errorLines, trailing, ...input } = props;

@@ -1,0 +1,171 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { decodeJwt } from 'jose';
+import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
+
+const PHONE = { width: 390, height: 844 };
+
+async function setFlags(page: Page, flags: Record<string, unknown>) {
+  const changed = await page.request.put('/__dev/remote-config', { data: flags });
+  expect(changed.ok()).toBe(true);
+}
+
+const funnel = (page: Page): FrameLocator =>
+  page.frameLocator('[data-testid="registration_frame"]');
+
+/** Through the stand-in funnel's three steps to its finish. */
+async function finishFunnel(page: Page) {
+  const frame = funnel(page);
+  await expect(frame.getByText('Step 1 of 3')).toBeVisible();
+  await frame.getByRole('link', { name: 'Next' }).click();
+  await expect(frame.getByText('Step 2 of 3')).toBeVisible();
+  await frame.getByRole('link', { name: 'Next' }).click();
+  await expect(frame.getByText('Step 3 of 3')).toBeVisible();
+  await frame.getByRole('link', { name: 'Finish' }).click();
+}
+
+test.use({ viewport: PHONE });
+
+test.describe('onboarding into the funnel', () => {
+  // The first request after a new session goes out before its token, and is sent again with it.
+  test.use({ allowedConsoleErrors: /status of 401/ });
+
+  test('a new user goes from the welcome page through the funnel, the rating and the form to home', async ({
+    page,
+    context,
+  }) => {
+    await setFlags(page, { CRV_623_ONBOARDING_RATING: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+    await expect(page.getByTestId('onboarding_old_design')).toBeVisible();
+    await expect(page.getByText('horizons')).toBeVisible();
+    await shoot(page, 'onboarding_old_design');
+
+    await page.getByTestId('onboarding_signup_button').click();
+    await expect(page).toHaveURL(/\/registration$/);
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
+    await expect(page.getByTestId('registration_loading')).toBeHidden();
+    await shoot(page, 'registration_funnel');
+
+    // The terms open in a tab of their own; the funnel stays where it was.
+    const opened = context.waitForEvent('page');
+    await funnel(page).getByRole('link', { name: 'Terms of use' }).click();
+    const terms = await opened;
+    await expect(terms).toHaveURL(/terms-of-use-m/);
+    await terms.close();
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
+
+    await funnel(page).getByRole('link', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    await page.getByTestId('onboarding_signup_button').click();
+    await finishFunnel(page);
+    await expect(page).toHaveURL(/\/onboarding_rating$/);
+    await expect(page.getByTestId('onboarding_rating_item').first()).toBeVisible();
+    const proceed = page.getByTestId('onboarding_rating_continue');
+    await expect(page.getByTestId('onboarding_rating_continue_box')).toHaveCSS('opacity', '1', {
+      timeout: 10_000,
+    });
+    await shoot(page, 'onboarding_rating');
+    await proceed.click();
+    await expect(page).toHaveURL(/\/sign-up$/);
+
+    const email = page.getByLabel('Email *');
+    await email.pressSequentially('New.Learner@Example.COM');
+    await expect(email).toHaveValue('new.learner@example.com');
+    await page.getByLabel('Repeat your email').fill('new.learner@example.com');
+    await page.getByLabel('Full Name *').fill('New Learner');
+    await page.getByLabel('Password *').fill('learner-password');
+    await page.getByLabel('Repeat your password').fill('learner-password');
+    await expect(page.getByTestId('confirm_email_check')).toBeVisible();
+    await shoot(page, 'sign_up_form');
+
+    const activation = page.waitForRequest(
+      (r) => r.url().includes('/v1/user/activate') && !!r.headers().authorization,
+    );
+    await page.getByTestId('sign_up_continue').click();
+    const bearer = (await activation).headers().authorization ?? '';
+    await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
+
+    for (const vendor of ['amplitude', 'firebase']) {
+      const created = await analyticsRecords(page, {
+        vendor,
+        kind: 'event',
+        name: 'account_created',
+      });
+      expect(created.map((r) => r.parameters?.loginType)).toEqual(['email']);
+    }
+    const userId = String(decodeJwt(bearer.replace(/^Bearer /, '')).sub);
+    const user = await (await page.request.get(`/__dev/users/${userId}`)).json();
+    expect(user).toMatchObject({ activated: true });
+  });
+
+  test('the container reveals the loaded funnel, takes the overlay back on close, and a finished funnel signs its user in', async ({
+    page,
+  }) => {
+    await setFlags(page, {
+      CRV_2044_LOAD_REG_ON_ONBOARDING: true,
+      CRV_2023_NEW_ONBOARDING_SCREEN_ENABLED: true,
+      CRV_1357_MAGIC_REGISTER_ENABLED: true,
+    });
+    await page.goto('/onboarding');
+    await expect(page.getByTestId('onboarding_new_design')).toBeVisible();
+    await expect(page.getByText('actually work')).toBeVisible();
+    await shoot(page, 'onboarding_new_design');
+    // The funnel loads under the overlay before anyone asks for it.
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeAttached();
+
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('onboarding_overlay')).toBeEmpty();
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    await funnel(page).getByRole('link', { name: 'Close' }).click();
+    await expect(page.getByTestId('onboarding_new_design')).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await finishFunnel(page);
+    await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
+  });
+});
+
+test.describe('onboarding into sign-in', () => {
+  test.use({ allowedConsoleErrors: /status of 4\d\d/ });
+
+  for (const [flag, path] of [
+    [false, '/login'],
+    [true, '/magic-login'],
+  ] as const) {
+    test(`the log-in button opens ${path}`, async ({ page }) => {
+      await setFlags(page, { CRV_1356_BACKEND_AUTHENTICATOR_ENABLED: flag });
+      await page.goto('/onboarding');
+      await page.getByTestId('onboarding_login_button').click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      if (path === '/magic-login') await page.getByTestId('password_login_button').click();
+      await page.getByLabel('Email').fill('demo@tavimo.local');
+      await page.getByLabel('Password', { exact: true }).fill('demo-password');
+      await page.getByTestId('login_button').click();
+      await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
+    });
+  }
+
+  test('signing up with an address that has an account shows the service message and stays on the form', async ({
+    page,
+  }) => {
+    await page.goto('/sign-up');
+    await page.getByLabel('Email *').fill('demo@tavimo.local');
+    await page.getByLabel('Repeat your email').fill('demo@tavimo.local');
+    await page.getByLabel('Full Name *').fill('Demo Learner');
+    await page.getByLabel('Password *').fill('another-password');
+    await page.getByLabel('Repeat your password').fill('another-password');
+    await page.getByTestId('sign_up_continue').click();
+    await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toContainText(
+      /registered|exists/i,
+      { timeout: 15_000 },
+    );
+    await expect(page).toHaveURL(/\/sign-up$/);
+    await expect(page.getByLabel('Email *')).toHaveValue('demo@tavimo.local');
+    await shoot(page, 'sign_up_refused');
+  });
+});

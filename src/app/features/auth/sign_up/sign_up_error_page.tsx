@@ -1,0 +1,31 @@
+import { useOnboardingLocalizations } from '../../../../l10n';
+import type { TextStyle } from '../../../../theme';
+import { IconResources } from '../../../../tokens';
+import { useRouter } from '../../../routing';
+import { ErrorPage } from '../move_common';
+
+const WHITE = 0xffffffff;
+const ACCENT = 0xff81d478;
+
+/** "/sign-up-error": an account already exists for this sign-up; the way on is the login. */
+export function SignUpErrorPage(props: {
+  titleStyle: TextStyle;
+  bodyStyle: TextStyle;
+  buttonTextStyle: TextStyle;
+}) {
+  const texts = useOnboardingLocalizations();
+  const router = useRouter();
+  return (
+    <ErrorPage
+      imagePath={IconResources.errorSignUp}
+      message={texts.alreadyRegistered}
+      buttonLabel={texts.goToLogin}
+      onButtonPressed={() => void router.go('/login')}
+      backgroundColor={WHITE}
+      titleStyle={props.titleStyle}
+      bodyStyle={props.bodyStyle}
+      buttonTextStyle={props.buttonTextStyle}
+      buttonColor={ACCENT}
+    />
+  );
+}
