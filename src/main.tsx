@@ -21,7 +21,9 @@ import {
   DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
+  isNativePlatform,
   loadWebAudioEngine,
+  nativeMediaPermissions,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
 } from './platform';
@@ -52,6 +54,7 @@ export async function main(): Promise<void> {
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
+    mediaPermissions: isNativePlatform() ? nativeMediaPermissions : undefined,
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...createPlatformServices(build, logger),

@@ -110,6 +110,9 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+const HomeWebViewPage = lazyPage(() =>
+  import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -161,6 +164,7 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
+  HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -31,3 +31,8 @@ export const lessonsDailyGoalPagePath = (
 
 export const booksDailyGoalPagePath = (areaId: string, id: string) =>
   `/books-daily-goal/${seg(areaId)}/${seg(id)}`;
+
+/** The infographic viewer, inside the home tab. */
+export const InfographicPage = {
+  buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,
+};

@@ -435,4 +435,3 @@ export function CourseProgressWidget(props: {
     </div>
   );
 }
-
