@@ -23,7 +23,6 @@ import {
   isLocalBuild,
   isNativePlatform,
   loadWebAudioEngine,
-  nativeMediaPermissions,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
 } from './platform';
@@ -54,7 +53,10 @@ export async function main(): Promise<void> {
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
-    mediaPermissions: isNativePlatform() ? nativeMediaPermissions : undefined,
+    // The shell's permission requests load with the first web view, off the first screen.
+    loadMediaPermissions: isNativePlatform()
+      ? () => import('./platform/media_permissions').then((m) => m.nativeMediaPermissions)
+      : undefined,
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...createPlatformServices(build, logger),

@@ -110,8 +110,9 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+// Loaded with the home page's chunk, which loads the page itself.
 const HomeWebViewPage = lazyPage(() =>
-  import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
+  import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
 );
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),

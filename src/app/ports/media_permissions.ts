@@ -12,3 +12,23 @@ export const browserMediaPermissions: MediaPermissions = {
   requestCamera: async () => {},
   requestMicrophone: async () => {},
 };
+
+/** Permissions whose implementation loads at their first use. */
+export class DeferredMediaPermissions implements MediaPermissions {
+  private loaded: Promise<MediaPermissions> | null = null;
+
+  constructor(private readonly load: () => Promise<MediaPermissions>) {}
+
+  private get(): Promise<MediaPermissions> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  async requestCamera(): Promise<void> {
+    return (await this.get()).requestCamera();
+  }
+
+  async requestMicrophone(): Promise<void> {
+    return (await this.get()).requestMicrophone();
+  }
+}

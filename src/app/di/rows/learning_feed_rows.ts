@@ -10,7 +10,12 @@ import { ModuleDetailsCubit } from '../../features/module_details';
 import { PDFDownloadUsecase } from '../../implementations';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
-import { browserMediaPermissions, MediaPermissions, UrlLauncher } from '../../ports';
+import {
+  browserMediaPermissions,
+  DeferredMediaPermissions,
+  MediaPermissions,
+  UrlLauncher,
+} from '../../ports';
 import {
   CategoryPlacementRepository,
   CategoryProgressRepository,
@@ -93,9 +98,10 @@ export const learningFeedRows: readonly Row[] = [
     no: 102,
     register: (di, { platform }) => {
       di.registerLazySingleton(WebAddressPolicy, () => webAddressPolicy(di, platform));
-      di.registerLazySingleton(
-        MediaPermissions,
-        () => platform.mediaPermissions ?? browserMediaPermissions,
+      di.registerLazySingleton(MediaPermissions, () =>
+        platform.loadMediaPermissions
+          ? new DeferredMediaPermissions(platform.loadMediaPermissions)
+          : browserMediaPermissions,
       );
     },
   },

@@ -40,8 +40,8 @@ export interface RegistryPlatform {
   readonly pdfFileStore?: PdfFileStore;
   /** A new audio engine with default settings; without it, nothing plays. */
   readonly createAudioEngine?: () => AudioEngine;
-  /** Asks the system for camera and microphone before a web view opens; the browser's when not given. */
-  readonly mediaPermissions?: MediaPermissions;
+  /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
+  readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
   /** The store review sheet; unavailable when not given. */
   readonly inAppReview?: InAppReview;
 }

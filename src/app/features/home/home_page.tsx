@@ -24,6 +24,15 @@ function Loading() {
   );
 }
 
+/** The "/home-webview" route: the same page, loaded with the home's chunk. */
+export function HomeWebViewRoute(props: { url: string }) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <HomeWebViewPage url={props.url} />
+    </Suspense>
+  );
+}
+
 // The library home comes with its own feature; until then the home tab shows its placeholder.
 function FeaturePage(props: { name: string; parameters?: object }) {
   const { uri } = useRouteState();
