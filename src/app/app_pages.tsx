@@ -117,6 +117,12 @@ const HomeWebViewPage = lazyPage(() =>
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
+const InfographicPage = lazyPage(() =>
+  import('./features/infographics/infographic_page').then((m) => m.InfographicPage),
+);
+const InfographicsListPage = lazyPage(() =>
+  import('./features/infographics_list/infographics_list_page').then((m) => m.InfographicsListPage),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -166,6 +172,8 @@ export const appPages: PageBuilders = {
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
   HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
+  InfographicPage: (args) => <InfographicPage {...args} />,
+  InfographicsListPage: () => <InfographicsListPage />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -32,7 +32,7 @@ export const lessonsDailyGoalPagePath = (
 export const booksDailyGoalPagePath = (areaId: string, id: string) =>
   `/books-daily-goal/${seg(areaId)}/${seg(id)}`;
 
-/** The infographic viewer, inside the home tab. */
-export const InfographicPage = {
+/** The infographic viewer; the type is "tavimo" (course content) or "palomere" (library). */
+export const InfographicPagePath = {
   buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,
 };

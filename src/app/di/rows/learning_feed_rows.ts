@@ -6,6 +6,7 @@ import { FeatureToggleRepository } from '../../feature_toggles';
 import { DailyGoalCubit } from '../../features/daily_goal';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
+import { InfographicsListCubit } from '../../features/infographics_list';
 import { ModuleDetailsCubit } from '../../features/module_details';
 import { PDFDownloadUsecase } from '../../implementations';
 import { LocaleRepository } from '../../locale';
@@ -197,5 +198,18 @@ export const learningFeedCubitRows: readonly Row[] = [
     no: 39,
     register: (di) =>
       di.registerFactory(DailyGoalCubit, () => new DailyGoalCubit(di.get(DailyGoalRepository))),
+  },
+  {
+    no: 40,
+    register: (di) =>
+      di.registerFactory(
+        InfographicsListCubit,
+        () =>
+          new InfographicsListCubit({
+            analytics: di.get(AnalyticsClient),
+            content: di.get(ContentRepository),
+            forYou: di.get(ForYouRepository),
+          }),
+      ),
   },
 ];
