@@ -229,6 +229,9 @@ test.describe('course feed', () => {
     await expect
       .poll(() => eventNames(page))
       .toEqual(expect.arrayContaining(['discover_more_viewed']));
+    // The topic selector stays pinned at the top while the feed scrolls under it.
+    const pinned = await feed.getByTestId('topic-selector').boundingBox();
+    expect(pinned?.y).toBeLessThan(60);
     await shoot(page, 'feed_discover_more');
     await row.getByTestId('topic-card').filter({ hasText: 'Money Basics' }).click();
     await expect(feed.getByTestId('selected-topic-title')).toHaveText('Money Basics');
