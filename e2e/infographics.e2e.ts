@@ -98,6 +98,8 @@ test.describe('infographics', () => {
       .getByRole('tab', { name: 'Insights' })
       .or(page.getByRole('button', { name: 'Insights' }));
     await expect(tab.first()).toBeVisible({ timeout: 15_000 });
+    // The feed's first-use hint on the topic selector covers the page until it is put away.
+    await page.getByRole('button', { name: 'OK' }).click();
     // The feed leaves the infographics to the tab.
     await page.waitForTimeout(1500);
     expect(listReads).toEqual([]);

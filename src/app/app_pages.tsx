@@ -111,6 +111,10 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+// Loaded with the home page's chunk, which loads the page itself.
+const HomeWebViewPage = lazyPage(() =>
+  import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -184,6 +188,7 @@ export const appPages: PageBuilders = {
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
   CourseCompletePage: (args) => <CourseCompletePage {...args} />,
   ExpertPage: (args) => <ExpertPage {...args} />,
+  HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
   InfographicPage: (args) => <InfographicPage {...args} />,
   InfographicsListPage: () => <InfographicsListPage />,
   OnboardingScreen: signUpRoad('onboarding'),

@@ -17,6 +17,19 @@ export const ForYouLocalizationsEn = {
   starWaiting: 'This star is waiting for you',
   starWaitingText: 'Complete all courses in this topic to earn this star.',
   exploreMoreTopics: 'Explore more topics',
+  topicLabel: 'Topic',
+  change: 'Change',
+  allTopics: 'All topics',
+  topicProgress: 'Topic progress',
+  switchTopicHint: 'You can switch to another topic here at any time',
+  nothingHere: 'There is nothing here yet.\n\n Please select another topic!',
+  upNext: 'Up next',
+  discoverMoreTitle: 'Discover more topics',
+  discoverMoreSubtitle: 'Choose whatever you want to learn',
+  scrollToTop: 'Back to top',
+  webPageTitle: 'Web page',
+  unlistedAddress: "This page can't be opened in the app.",
+  feedRetry: 'Something went wrong while loading your topics.',
 };
 
 export type ForYouLocalizations = typeof ForYouLocalizationsEn;
@@ -39,6 +52,19 @@ export const ForYouLocalizationsFr: ForYouLocalizations = {
   starWaiting: 'Cette étoile vous attend',
   starWaitingText: 'Complétez tous les cours de ce sujet pour gagner cette étoile.',
   exploreMoreTopics: 'Explorer plus de sujets',
+  topicLabel: 'Sujet',
+  change: 'Changer',
+  allTopics: 'Tous les sujets',
+  topicProgress: 'Progression du sujet',
+  switchTopicHint: 'Vous pouvez changer de sujet ici à tout moment',
+  nothingHere: "Il n'y a encore rien ici.\n\n Veuillez sélectionner un autre sujet !",
+  upNext: 'À suivre',
+  discoverMoreTitle: 'Découvrir plus de sujets',
+  discoverMoreSubtitle: 'Choisissez ce que vous voulez apprendre',
+  scrollToTop: 'Revenir en haut',
+  webPageTitle: 'Page web',
+  unlistedAddress: "Cette page ne peut pas être ouverte dans l'application.",
+  feedRetry: 'Un problème est survenu lors du chargement de vos sujets.',
 };
 
 /** The feed's texts of a language; English for any language other than French. */
