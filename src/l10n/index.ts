@@ -10,6 +10,13 @@ export { AppLocalizationsProvider, useAppLocalizations } from './app_localizatio
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsFr } from './app_localizations_fr';
 export {
+  type InstantActivationLocalizations,
+  InstantActivationLocalizationsEn,
+  InstantActivationLocalizationsFr,
+  instantActivationLocalizationsOf,
+} from './instant_activation_localizations';
+export { useInstantActivationLocalizations } from './instant_activation_localizations_context';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,

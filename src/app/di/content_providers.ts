@@ -27,6 +27,7 @@ import {
 } from '../repositories';
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
+import { instantActivationCubitRows } from './rows/instant_activation_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
 import type { RowContext } from './rows/row';
 
@@ -46,10 +47,11 @@ export function registerAccountRows(di: Injector, context: RowContext): void {
   for (const row of accountCubitRows) row.register(di, context);
 }
 
-/** The learning feed's rows, then its page-state-holder rows, each list in its order. */
+/** The learning feed's rows, then its and the activation pages' state holders, each in order. */
 export function registerLearningFeedRows(di: Injector, context: RowContext): void {
   for (const row of learningFeedRows) row.register(di, context);
-  for (const row of learningFeedCubitRows) row.register(di, context);
+  const cubitRows = [...learningFeedCubitRows, ...instantActivationCubitRows];
+  for (const row of cubitRows.sort((a, b) => a.no - b.no)) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {
