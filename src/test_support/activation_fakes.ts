@@ -68,9 +68,12 @@ export function fakeContent(fixture: ContentFixture) {
   return { content, reads };
 }
 
-type Progress = Record<string, number>;
+/** Progress by id; tables of cases leave some ids out. */
+export type Progress = Readonly<Record<string, number | undefined>>;
 const entries = (progress: Progress = {}) =>
-  Object.entries(progress).map(([id, value]) => ({ id, progress: value }));
+  Object.entries(progress).flatMap(([id, value]) =>
+    value === undefined ? [] : [{ id, progress: value }],
+  );
 
 export function fakeProgress(fixture: {
   topics?: Progress;

@@ -6,6 +6,7 @@ import {
   fakeProgress,
   fakeSelectedCategory,
   lesson,
+  type Progress,
   recordingAnalytics,
   recordingRouter,
   topic,
@@ -28,9 +29,9 @@ const money = topic('money', [course('m1'), course('m2')]);
 function setUp(
   options: {
     stored?: string | null;
-    topics?: Record<string, number>;
-    courses?: Record<string, number>;
-    lessons?: Record<string, number>;
+    topics?: Progress;
+    courses?: Progress;
+    lessons?: Progress;
     unreadable?: string[];
     courseLessons?: Record<string, ReturnType<typeof lesson>[]>;
   } = {},

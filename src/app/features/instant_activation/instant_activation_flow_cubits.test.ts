@@ -5,6 +5,7 @@ import {
   fakeFlow,
   fakeProgress,
   lesson,
+  type Progress,
   passed,
   recordingAnalytics,
   recordingRouter,
@@ -186,8 +187,8 @@ describe('the streak page', () => {
       courseId?: string | null;
       categoryId?: string | null;
       flowLessons?: string[];
-      courses?: Record<string, number>;
-      topics?: Record<string, number>;
+      courses?: Progress;
+      topics?: Progress;
       topics2?: ReturnType<typeof topic>[];
     } = {},
   ) {
