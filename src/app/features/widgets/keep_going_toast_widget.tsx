@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textStyleToCss } from '../../../theme';
+import { colorToCss, textStyleToCss } from '../../../theme';
 import { TavimoTokens } from '../../../tokens';
 import styles from './keep_going_toast_widget.module.css';
 
@@ -15,11 +15,21 @@ export function KeepGoingToastWidget(props: { label: string; text: string; trail
       <span className={styles.texts}>
         <span
           className={styles.label}
-          style={textStyleToCss(TavimoTokens.fonts.c2CaptionMedium(WHITE))}
+          style={{
+            ...textStyleToCss(TavimoTokens.fonts.c2CaptionMedium()),
+            color: colorToCss(WHITE),
+          }}
         >
           {props.label}
         </span>
-        <span style={textStyleToCss(TavimoTokens.fonts.p1ParagraphBold(WHITE))}>{props.text}</span>
+        <span
+          style={{
+            ...textStyleToCss(TavimoTokens.fonts.p1ParagraphBold()),
+            color: colorToCss(WHITE),
+          }}
+        >
+          {props.text}
+        </span>
       </span>
       <span className={styles.trailing}>{props.trailing}</span>
     </div>
