@@ -19,3 +19,4 @@ export * from './resolve_lesson_badge_type_use_case';
 export * from './sync_experiment_results_use_case';
 export * from './track_lessons_experiments_use_case';
 export * from './update_tabs_highlight_use_case';
+export * from './prepare_lesson_audio';
