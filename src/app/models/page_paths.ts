@@ -32,6 +32,8 @@ export const lessonsDailyGoalPagePath = (
 export const booksDailyGoalPagePath = (areaId: string, id: string) =>
   `/books-daily-goal/${seg(areaId)}/${seg(id)}`;
 
+export const courseCompletePagePath = (categoryId: string, courseId: string, lessonId: string) =>
+  `/course-complete?categoryId=${seg(categoryId)}&courseId=${seg(courseId)}&lessonId=${seg(lessonId)}`;
 /** The video lesson page (built with the video lesson). */
 export const videoLessonPagePath = (categoryId: string, courseId: string, lessonId: string) =>
   `/video_lesson/${seg(categoryId)}/${seg(courseId)}/${seg(lessonId)}`;
