@@ -14,6 +14,7 @@ import { AppLogger, ErrorLogger, injector } from './core';
 import {
   cdnCookieTransport,
   createGrowthbookExperimentClient,
+  createHaptics,
   createPlatformServices,
   createPreferences,
   createSecureStorage,
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
+    haptics: createHaptics(),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     loadUrlLauncher: () =>

@@ -6,6 +6,9 @@ import {
   LessonPage,
   lessonsDailyGoalPagePath,
   moduleDetailsPagePath,
+  readerContainerBookPath,
+  readerContainerLessonPath,
+  videoLessonPagePath,
 } from '../models';
 import { decodeSegment, parseLocation } from './location';
 
@@ -17,6 +20,29 @@ describe('page paths', () => {
     [moduleDetailsPagePath('t', 'c'), '/home/module-details/t/c'],
     [lessonsDailyGoalPagePath('t', 0, 'c', 'l'), '/lessons-daily-goal/t/c/l?chapterTotalCount=0'],
     [booksDailyGoalPagePath('a', 'b'), '/books-daily-goal/a/b'],
+    [videoLessonPagePath('t', 'c', 'l'), '/video_lesson/t/c/l'],
+    [
+      readerContainerLessonPath({
+        categoryId: 't',
+        contentFormat: 'audio',
+        courseId: 'c',
+        lessonId: 'l',
+      }),
+      '/reader-container/lesson/t/c/l/audio',
+    ],
+    [
+      readerContainerBookPath({ bookId: '42', contentFormat: 'audio', source: 'floating_player' }),
+      '/reader-container/book/floating_player/42/0/audio',
+    ],
+    [
+      readerContainerBookPath({
+        bookId: 'b',
+        contentFormat: 'reading',
+        source: 's',
+        chapterIndex: 3,
+      }),
+      '/reader-container/book/s/b/3/reading',
+    ],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
@@ -32,5 +58,20 @@ describe('page paths', () => {
     expect(done.queryParameters).toEqual({ chapterTotalCount: '2' });
     const book = parseLocation(BookFinishedPage.buildPath(topic, lesson));
     expect(book.queryParameters).toEqual({ id: lesson, areaId: topic });
+    const reader = parseLocation(
+      readerContainerLessonPath({
+        categoryId: topic,
+        contentFormat: 'reading',
+        courseId: course,
+        lessonId: lesson,
+      }),
+    );
+    expect(reader.path.split('/').slice(3).map(decodeSegment)).toEqual([
+      topic,
+      course,
+      lesson,
+      'reading',
+    ]);
+    expect(reader.queryParameters).toEqual({});
   });
 });

@@ -5,6 +5,7 @@ import {
   AudioPlayerHandler,
   IdleAudioEngine,
 } from '../../../reader_player_ui';
+import { Haptics, silentHaptics } from '../../ports';
 import { ReaderRepository } from '../../repositories';
 import type { Row } from './row';
 
@@ -39,5 +40,10 @@ export const readerRows: readonly Row[] = [
     no: 95,
     register: (di, { platform }) =>
       di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
+  },
+  {
+    no: 102,
+    register: (di, { platform }) =>
+      di.registerSingleton(Haptics, platform.haptics ?? silentHaptics),
   },
 ];

@@ -7,7 +7,7 @@ import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
-import type { CreateExperimentClient, PdfFileStore, UrlLauncher } from '../../ports';
+import type { CreateExperimentClient, Haptics, PdfFileStore, UrlLauncher } from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -37,6 +37,8 @@ export interface RegistryPlatform {
   readonly createAudioEngine?: () => AudioEngine;
   /** The store review sheet; unavailable when not given. */
   readonly inAppReview?: InAppReview;
+  /** The device's touch feedback; none when not given. */
+  readonly haptics?: Haptics;
 }
 
 export interface RowContext {

@@ -16,6 +16,7 @@ export {
   type HasMedia,
 } from './content_type_badge';
 export { ContentTypeBadgeWidget, contentTypeBadgeSize } from './content_type_badge_widget';
+export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
 export { SectionItem, type SectionItemInfographic } from './section_item';
 export { SurveyBanner } from './survey_banner';
