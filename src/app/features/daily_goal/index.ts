@@ -1,3 +1,4 @@
+export { ConfettiPlayer } from './confetti_player';
 export { DailyGoalCubit, type GoRouter } from './daily_goal_cubit';
 export { DailyGoal, GoalRing, getCurrentMinutesText } from './daily_goal_header';
 export {

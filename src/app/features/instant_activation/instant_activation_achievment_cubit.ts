@@ -2,12 +2,12 @@ import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
 import { InstantActivationLocalizationsEn } from '../../../l10n';
 import { InstantActivationBadgeOpenedEvent } from '../../analytics';
-import { formatActivationDate } from './activation_date';
-import type { ActivationRouter } from './activation_router';
 import {
   type InstantActivationAchievmentState,
   initialInstantActivationAchievmentState,
 } from './instant_activation_achievment_state';
+import type { ActivationRouter } from './instant_activation_flow_state';
+import { formatActivationDate } from './instant_activation_flow_state';
 
 export const STREAK_PATH = '/instant-activation/streak';
 

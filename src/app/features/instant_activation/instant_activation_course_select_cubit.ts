@@ -18,11 +18,11 @@ import type {
   SelectedCategoryRepository,
 } from '../../repositories';
 import type { TrackLessonsExperimentsUseCase } from '../../use_cases';
-import { type ActivationRouter, HOME } from './activation_router';
 import {
   type InstantActivationCourseSelectState,
   initialInstantActivationCourseSelectState,
 } from './instant_activation_course_select_state';
+import { type ActivationRouter, HOME } from './instant_activation_flow_state';
 
 const OFFERED_COURSES = 3;
 // Below this many lessons a course keeps its finished ones, so the flow still has three.

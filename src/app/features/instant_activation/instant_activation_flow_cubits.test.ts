@@ -11,8 +11,8 @@ import {
   recordingRouter,
   topic,
 } from '../../../test_support/activation_fakes';
-import { formatActivationDate } from './activation_date';
 import { InstantActivationAchievmentCubit } from './instant_activation_achievment_cubit';
+import { formatActivationDate } from './instant_activation_flow_state';
 import { InstantActivationGoalCubit } from './instant_activation_goal_cubit';
 import {
   getNextLessonId,

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../common';
 import { LessonPage } from '../../models';
 import type { InstantActivationRepository } from '../../repositories';
-import { type ActivationRouter, HOME } from './activation_router';
+import { type ActivationRouter, HOME } from './instant_activation_flow_state';
 import {
   getNextLessonId,
   type InstantActivationGoalState,

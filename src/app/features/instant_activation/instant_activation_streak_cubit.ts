@@ -11,7 +11,7 @@ import type {
   InstantActivationRepository,
 } from '../../repositories';
 import type { TrackLessonsExperimentsUseCase } from '../../use_cases';
-import { type ActivationRouter, HOME } from './activation_router';
+import { type ActivationRouter, HOME } from './instant_activation_flow_state';
 import {
   type InstantActivationStreakState,
   initialInstantActivationStreakState,

@@ -2,7 +2,7 @@ import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
 import { InstantActivationWelcomeScreenOpenedEvent } from '../../analytics';
 import type { InstantActivationRepository } from '../../repositories';
-import type { ActivationRouter } from './activation_router';
+import type { ActivationRouter } from './instant_activation_flow_state';
 
 /** The welcome page has nothing to show that changes. */
 export class InstantActivationWelcomeState {
