@@ -15,11 +15,11 @@ const WHITE_LOGO = 'assets/icons/logo_white.svg';
 
 // Five stars of two sizes near both edges, slightly turned.
 const STARS = [
-  { size: 28, top: 36, left: '6%', turn: -14 },
-  { size: 18, top: 150, left: '14%', turn: 12 },
-  { size: 18, top: 300, left: '4%', turn: -8 },
-  { size: 28, top: 70, right: '8%', turn: 16 },
-  { size: 18, top: 230, right: '5%', turn: -20 },
+  { size: 28, top: 20, left: '7%', turn: -14 },
+  { size: 18, top: 118, left: '9%', turn: 12 },
+  { size: 18, top: 340, left: '5%', turn: -8 },
+  { size: 28, top: 64, right: '7%', turn: 16 },
+  { size: 18, top: 420, right: '6%', turn: -20 },
 ] as const;
 
 /** The card of the learning community; each build draws a new number. */
@@ -57,7 +57,7 @@ export function InstantActivationWelcomePage(props: { random?: () => number; now
   return (
     <main className={`${styles.page} ${styles.light}`} data-testid="instant-activation-welcome">
       <div className={`${styles.scroll} ${styles.safeTop}`}>
-        <div className={styles.column}>
+        <div className={`${styles.column} ${styles.welcomeColumn}`}>
           {STARS.map((star) => (
             <AssetIcon
               key={`${star.top}-${star.size}`}
