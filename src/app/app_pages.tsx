@@ -114,29 +114,9 @@ const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
 
-const InstantActivationWelcomePage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_welcome_page').then(
-    (m) => m.InstantActivationWelcomePage,
-  ),
-);
-const InstantActivationCourseSelectPage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_course_select_page').then(
-    (m) => m.InstantActivationCourseSelectPage,
-  ),
-);
-const InstantActivationGoalPage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_goal_page').then(
-    (m) => m.InstantActivationGoalPage,
-  ),
-);
-const InstantActivationAchievmentPage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_reward_pages').then(
-    (m) => m.InstantActivationAchievmentPage,
-  ),
-);
-const InstantActivationStreakPage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_reward_pages').then(
-    (m) => m.InstantActivationStreakPage,
+const InstantActivationPage = lazyPage(() =>
+  import('./features/instant_activation/instant_activation_pages').then(
+    (m) => m.InstantActivationPage,
   ),
 );
 
@@ -187,11 +167,15 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
-  InstantActivationWelcomePage: () => <InstantActivationWelcomePage />,
-  InstantActivationCourseSelectPage: () => <InstantActivationCourseSelectPage />,
-  InstantActivationGoalPage: () => <InstantActivationGoalPage />,
-  InstantActivationAchievmentPage: () => <InstantActivationAchievmentPage />,
-  InstantActivationStreakPage: () => <InstantActivationStreakPage />,
+  InstantActivationWelcomePage: () => <InstantActivationPage name="InstantActivationWelcomePage" />,
+  InstantActivationCourseSelectPage: () => (
+    <InstantActivationPage name="InstantActivationCourseSelectPage" />
+  ),
+  InstantActivationGoalPage: () => <InstantActivationPage name="InstantActivationGoalPage" />,
+  InstantActivationAchievmentPage: () => (
+    <InstantActivationPage name="InstantActivationAchievmentPage" />
+  ),
+  InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {
