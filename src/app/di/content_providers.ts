@@ -28,6 +28,7 @@ import {
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
+import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
@@ -50,6 +51,11 @@ export function registerAccountRows(di: Injector, context: RowContext): void {
 export function registerLearningFeedRows(di: Injector, context: RowContext): void {
   for (const row of learningFeedRows) row.register(di, context);
   for (const row of learningFeedCubitRows) row.register(di, context);
+}
+
+/** The lesson pages' state holders, in their order. */
+export function registerReaderPageRows(di: Injector, context: RowContext): void {
+  for (const row of readerPageCubitRows) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {
