@@ -110,6 +110,9 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+const LessonPage = lazyPage(() =>
+  import('./features/lesson/lesson_page').then((m) => m.LessonPage),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -161,6 +164,7 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
+  LessonPage: (args) => <LessonPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {
