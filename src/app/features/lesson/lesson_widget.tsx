@@ -50,14 +50,7 @@ export function LessonWidget(props: {
             isSimulator={props.isStandaloneWebView}
           />
         )}
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={texts.close}
-          onClick={props.onClose}
-        >
-          <AssetIcon path={IconResources.close} width={20} color={0xff2a2d4b} />
-        </button>
+        <CloseButton onClose={props.onClose} />
       </div>
     </div>
   );
