@@ -48,7 +48,7 @@ export const readerRows: readonly Row[] = [
       di.registerSingleton(Haptics, platform.haptics ?? silentHaptics),
   },
   {
-    no: 103,
+    no: 104,
     register: (di, { platform }) => {
       let loaded: Promise<ReaderPlatform> | null = null;
       const load = platform.loadReaderPlatform ?? (async () => bareReaderPlatform);
