@@ -113,6 +113,9 @@ const BooksDailyGoalPage = lazyPage(() =>
 const LessonPage = lazyPage(() =>
   import('./features/lesson/lesson_page').then((m) => m.LessonPage),
 );
+const ReaderContainerPage = lazyPage(() =>
+  import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -165,6 +168,7 @@ export const appPages: PageBuilders = {
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
   LessonPage: (args) => <LessonPage {...args} />,
+  ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

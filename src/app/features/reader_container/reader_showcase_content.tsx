@@ -46,9 +46,7 @@ function ShowcaseAnimation() {
 export function ReaderShowcaseContent(props: { onDismiss: () => void }) {
   const fr = useAppLocalizations().localeName === 'fr';
   const start = useRef<{ x: number; y: number } | null>(null);
-  const text = fr
-    ? 'Glissez vers la gauche\npour passer au suivant'
-    : 'Swipe left\nto go to next';
+  const text = fr ? 'Glissez vers la gauche\npour passer au suivant' : 'Swipe left\nto go to next';
   return (
     <div
       className={styles.showcase}
