@@ -194,10 +194,11 @@ function ReaderContainerView(
         cubit.changeContentFormat(ContentItemMode.reading);
       }
     });
-    const resize = new ResizeObserver(() => pager.jumpToPage(settledPage.current));
-    resize.observe(box);
+    // A new width leaves the scroll offset between pages; it goes back to the page shown.
+    const onResize = () => pager.jumpToPage(settledPage.current);
+    window.addEventListener('resize', onResize);
     return () => {
-      resize.disconnect();
+      window.removeEventListener('resize', onResize);
       off();
       pager.detach(box);
     };

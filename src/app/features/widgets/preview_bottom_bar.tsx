@@ -5,7 +5,6 @@ import styles from './preview_bottom_bar.module.css';
 
 const WHITE = 0xffffffff;
 const DARK = 0xff2a2d4b;
-const PLAY_ICON = 'assets/icons/player_play.svg';
 
 /**
  * The buttons of a content preview: watching alone for a video; otherwise reading and, with
@@ -23,7 +22,7 @@ export function PreviewBottomBar(props: {
     return (
       <div className={styles.bar} data-testid="preview-bottom-bar">
         <button type="button" className={styles.button} onClick={props.onWatchVideo}>
-          <AssetIcon path={PLAY_ICON} width={20} color={WHITE} />
+          <AssetIcon path={IconResources.playBook} width={22} />
           {fr ? 'Regarder la vidéo' : 'Watch video'}
         </button>
       </div>
@@ -37,12 +36,12 @@ export function PreviewBottomBar(props: {
         data-outlined={props.hasAudio}
         onClick={props.onRead}
       >
-        <AssetIcon path={IconResources.openBook} width={20} color={props.hasAudio ? DARK : WHITE} />
+        <AssetIcon path={IconResources.openBook} width={22} color={props.hasAudio ? DARK : WHITE} />
         {fr ? 'Lire' : 'Read'}
       </button>
       {props.hasAudio && (
         <button type="button" className={styles.button} onClick={props.onPlay}>
-          <AssetIcon path={IconResources.playBook} width={20} color={WHITE} />
+          <AssetIcon path={IconResources.playBook} width={22} />
           {fr ? 'Jouer' : 'Play'}
         </button>
       )}
