@@ -5,6 +5,7 @@ import { Injector } from '../../../core';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { AudioChapterDto, Duration } from '../../../networking/dto';
 import {
+  type ContentItemBase,
   MarkdownContentItem,
   QuizAnswer,
   QuizContentItem,
@@ -52,7 +53,7 @@ const quiz = new QuizContentItem({
     new QuizAnswer({ id: 'a', quizId: 'q', answer: 'A', isCorrect: true, isSelected: false }),
   ],
 });
-const chapter = (id: string, items = [markdown(id)]) =>
+const chapter = (id: string, items: ContentItemBase[] = [markdown(id)]) =>
   new SummaryItem({ id, title: `Chapter ${id}`, content: '', contentItems: items });
 const seconds = (from: number, to: number) =>
   new AudioChapterDto({ start: Duration.seconds(from), end: Duration.seconds(to) });
