@@ -15,7 +15,8 @@ const markdown = { id: 's1', type: 'markdown', content: 'Hello' };
 const webView = (caption?: string) => ({
   id: 'w1',
   type: 'webView',
-  content: { url: 'https://exercise.localhost/x', ...(caption ? { button_caption: caption } : {}) },
+  url: 'https://exercise.localhost/x',
+  ...(caption ? { button_caption: caption } : {}),
 });
 
 function lessonOf(json: Record<string, unknown> = {}) {
