@@ -14,7 +14,7 @@ const chapter = (id: string, sections: unknown[] = []) => ({ id, sections });
 const markdown = { id: 's1', type: 'markdown', content: 'Hello' };
 const webView = (caption?: string) => ({
   id: 'w1',
-  type: 'webView',
+  type: 'web_view',
   url: 'https://exercise.localhost/x',
   ...(caption ? { button_caption: caption } : {}),
 });

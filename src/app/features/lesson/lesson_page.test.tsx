@@ -13,7 +13,7 @@ import { initialLessonState, type LessonState } from './lesson_state';
 
 const webView = (caption?: string) => ({
   id: 'w',
-  type: 'webView',
+  type: 'web_view',
   url: 'https://exercise.localhost/x',
   ...(caption ? { button_caption: caption } : {}),
 });
