@@ -52,6 +52,9 @@ export async function main(): Promise<void> {
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     haptics: createHaptics(),
+    // The reader's frames and players load with the reader, in a chunk of their own.
+    loadReaderPlatform: () =>
+      import('./platform/reader_platform').then((m) => m.createReaderPlatform(build)),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     loadUrlLauncher: () =>

@@ -110,6 +110,12 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+const LessonPage = lazyPage(() =>
+  import('./features/lesson/lesson_page').then((m) => m.LessonPage),
+);
+const ReaderContainerPage = lazyPage(() =>
+  import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -176,6 +182,8 @@ export const appPages: PageBuilders = {
     <InstantActivationPage name="InstantActivationAchievmentPage" />
   ),
   InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
+  LessonPage: (args) => <LessonPage {...args} />,
+  ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

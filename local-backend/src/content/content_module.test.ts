@@ -137,6 +137,23 @@ describe('content stand-in: progress', () => {
     expect(topics.filter((t) => t.progress > 0)).toHaveLength(1);
   });
 
+  it('lists each user’s progress calls in order until a reset', async () => {
+    const { json, local, tokenOf, second } = setUp();
+    await json(`${P}/chapters/habits-cue-ch2/start`, post);
+    await json(`${P}/lessons/habits-cue/complete`, post);
+    await json(`${P}/chapters/habits-cue-ch1/start`, { ...post, token: await tokenOf(second) });
+    const calls = async (query = '') =>
+      ((await json(`/__dev/progress-calls${query}`)).body as { calls: unknown[] }).calls;
+    const first = local.context.accounts[0]!.id;
+    expect(await calls(`?user=${first}`)).toEqual([
+      expect.objectContaining({ user: first, kind: 'chapterStart', id: 'habits-cue-ch2' }),
+      expect.objectContaining({ user: first, kind: 'lessonComplete', id: 'habits-cue' }),
+    ]);
+    expect(await calls()).toHaveLength(3);
+    await json('/__dev/reset', post);
+    expect(await calls()).toEqual([]);
+  });
+
   it('keeps started topics per user, the latest first, until a reset', async () => {
     const { json, tokenOf, second, local } = setUp();
     for (const topic of ['money-basics', 'everyday-science', 'money-basics']) {

@@ -74,6 +74,10 @@ export function contentModule(): ContentModule {
       progress = new ProgressStore(catalogue);
       mountMedia(app, new URL('media/', dataDir));
       app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
+      const store = progress;
+      app.get('/__dev/progress-calls', (c) =>
+        c.json({ calls: store.calls(c.req.query('user') || undefined) }),
+      );
       app.route(LIBRARY_PROFILE_PREFIX, libraryProgressRoutes(library, requireBearer(tokens)));
     },
   };

@@ -25,14 +25,40 @@ const COMPLETE = 100;
 const meanProgress = (values: readonly number[]) =>
   values.length === 0 ? 0 : Math.floor(values.reduce((a, b) => a + b, 0) / values.length);
 
+/** One progress report a user's app sent: a chapter opened or a lesson completed. */
+export interface ProgressCall {
+  readonly user: string;
+  readonly kind: 'chapterStart' | 'lessonComplete';
+  /** The chapter's or the lesson's id. */
+  readonly id: string;
+  readonly receivedAt: string;
+}
+
+// A long-running local server keeps a bounded list; the oldest goes first.
+export const PROGRESS_CALL_LIMIT = 1000;
+
 /** What each user has done, kept in memory until the server stops or is reset. */
 export class ProgressStore {
   private users = new Map<string, UserState>();
+  private progressCalls: ProgressCall[] = [];
 
   constructor(private readonly catalogue: Catalogue) {}
 
   reset(): void {
     this.users = new Map();
+    this.progressCalls = [];
+  }
+
+  /** The progress reports received, oldest first; only the user's when one is named. */
+  calls(user?: string): readonly ProgressCall[] {
+    return user ? this.progressCalls.filter((call) => call.user === user) : this.progressCalls;
+  }
+
+  private record(user: string, kind: ProgressCall['kind'], id: string): void {
+    this.progressCalls.push({ user, kind, id, receivedAt: new Date().toISOString() });
+    if (this.progressCalls.length > PROGRESS_CALL_LIMIT) {
+      this.progressCalls.splice(0, this.progressCalls.length - PROGRESS_CALL_LIMIT);
+    }
   }
 
   private user(userId: string): UserState {
@@ -61,6 +87,7 @@ export class ProgressStore {
 
   /** Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. */
   startChapter(userId: string, chapter: Chapter): LessonProgress {
+    this.record(userId, 'chapterStart', chapter.id);
     const lesson = this.catalogue.lessonsById.get(chapter.lessonId)!;
     const index = lesson.chapters.findIndex((ch) => ch.id === chapter.id);
     const reached = Math.floor((COMPLETE * index) / lesson.chapters.length);
@@ -71,6 +98,7 @@ export class ProgressStore {
   }
 
   completeLesson(userId: string, lesson: Lesson): LessonProgress {
+    this.record(userId, 'lessonComplete', lesson.id);
     const before = this.lesson(userId, lesson);
     const after = { ...before, progress: COMPLETE };
     this.user(userId).lessons.set(lesson.id, after);

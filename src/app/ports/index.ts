@@ -4,4 +4,5 @@ export * from './experiment_client';
 export * from './haptics';
 export * from './pdf_file_store';
 export * from './platform_ports';
+export * from './reader_platform_loader';
 export * from './url_launcher';

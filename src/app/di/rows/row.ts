@@ -7,7 +7,13 @@ import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
-import type { CreateExperimentClient, Haptics, PdfFileStore, UrlLauncher } from '../../ports';
+import type {
+  CreateExperimentClient,
+  Haptics,
+  PdfFileStore,
+  ReaderPlatformLoader,
+  UrlLauncher,
+} from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -39,6 +45,8 @@ export interface RegistryPlatform {
   readonly inAppReview?: InAppReview;
   /** The device's touch feedback; none when not given. */
   readonly haptics?: Haptics;
+  /** Loads the reader views' platform; without it, frames and videos stay empty. */
+  readonly loadReaderPlatform?: ReaderPlatformLoader;
 }
 
 export interface RowContext {
