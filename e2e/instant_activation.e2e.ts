@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
 import { shoot } from './screenshots';
@@ -20,15 +21,63 @@ async function signIn(page: Page, email: string) {
   await page.getByTestId('login_button').click();
 }
 
+interface QuizSection {
+  type: string;
+  answers?: { text: { en: string }; is_correct: boolean }[];
+}
+
+/** The right answers of the demo topic's quizzes, as a reader who knows them picks them. */
+const RIGHT_ANSWERS: readonly string[] = (() => {
+  const url = new URL('../local-backend/data/content/topics/1_mind_habits.json', import.meta.url);
+  const topic = JSON.parse(readFileSync(url, 'utf8')) as {
+    courses: { lessons: { chapters: { sections: QuizSection[] }[] }[] }[];
+  };
+  return topic.courses.flatMap((c) =>
+    c.lessons.flatMap((l) =>
+      l.chapters.flatMap((ch) =>
+        ch.sections.flatMap((s) =>
+          (s.answers ?? []).filter((a) => a.is_correct).map((a) => a.text.en),
+        ),
+      ),
+    ),
+  );
+})();
+
+/** Reads a lesson to its end as a user does: Next through the chapters, answering any quiz. */
+async function finishInReader(page: Page) {
+  await page.getByRole('button', { name: 'Read' }).click();
+  await expect(page).toHaveURL(/\/reader-container\/lesson\//);
+  for (let step = 0; step < 30 && !/\/instant-activation\/goal$/.test(page.url()); step++) {
+    const showcase = page.getByTestId('reader-showcase');
+    if (await showcase.isVisible()) await showcase.click();
+    const check = page.getByRole('button', { name: 'Check', exact: true });
+    const next = page.getByTestId('reading-page').getByRole('button', { name: /^next$/i });
+    const finish = page.getByRole('button', { name: /^(Finish|Try again)$/ });
+    if (await finish.first().isVisible()) {
+      await finish.first().click();
+    } else if (await check.isVisible()) {
+      const options = page.getByTestId('reading-page').getByRole('button');
+      const texts = await options.allTextContents();
+      const right = texts.findIndex((text) => RIGHT_ANSWERS.includes(text.trim()));
+      await options.nth(Math.max(right, 0)).click();
+      await check.click();
+    } else if (await next.first().isVisible()) {
+      await next.first().click();
+    }
+    await page.waitForTimeout(500);
+  }
+}
+
 async function eventNames(page: Page) {
   const records = await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' });
   return records.map((r) => r.name ?? '').filter((name) => name.startsWith('instant_activation'));
 }
 
 test.describe('first-session activation', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 401/ });
+  // The reader reports a ResizeObserver loop notice as a crash report (not this flow's).
+  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 401|ResizeObserver loop/ });
 
-  test('a new account lands on the welcome page, chooses a course and opens its first lesson', async ({
+  test('a new account goes from the welcome page through three lessons to the streak, and the flow ends', async ({
     page,
   }) => {
     expect((await page.request.put('/__dev/remote-config', { data: FLOW_FLAG })).ok()).toBe(true);
@@ -50,14 +99,49 @@ test.describe('first-session activation', () => {
     await expect(items.first()).toContainText('Building Habits');
     await shoot(page, 'instant_activation_course_select');
 
-    await items.nth(1).click();
-    await expect(items.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await items.nth(2).click();
+    await expect(items.nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expect(items.first()).toHaveAttribute('aria-pressed', 'false');
     // The tag stays on the first offered course.
     await expect(items.first()).toContainText('Recommended');
     await shoot(page, 'instant_activation_course_select_other');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/\/lesson\/mind-habits\/deep-focus\/focus-attention$/);
+
+    const lessons = ['memory-spaced', 'memory-palace', 'memory-names'];
+    const titles = ['Nice start!', "You're on fire! 🔥", 'Boom! You did it!'];
+    for (const [index, lessonId] of lessons.entries()) {
+      await expect(page).toHaveURL(new RegExp(`/lesson/mind-habits/memory-tricks/${lessonId}$`));
+      await finishInReader(page);
+      await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+      const goal = page.getByTestId('instant-activation-goal');
+      await expect(goal.getByRole('heading', { level: 1 })).toHaveText(titles[index]!);
+      await expect(goal.getByTestId('goal-passed')).toHaveText(String(index + 1));
+      await expect(goal.locator('[data-status="passed"]')).toHaveCount(index + 1);
+      if (index < 2) {
+        await expect(page.getByTestId('confetti')).toHaveCount(0);
+        await shoot(page, `instant_activation_goal_${index + 1}`);
+        await goal.getByRole('button', { name: 'Next lesson' }).click();
+      }
+    }
+    await expect(page.getByTestId('confetti')).toBeAttached();
+    await expect(page.getByTestId('keep-going-toast')).toContainText('FIRST GOAL');
+    await shoot(page, 'instant_activation_goal_3');
+    await page.getByRole('button', { name: 'Claim reward' }).click();
+    await expect(page).toHaveURL(/\/instant-activation\/achievment$/);
+    // The goal page took its toast with it.
+    await expect(page.getByTestId('keep-going-toast')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'First Steps' })).toBeVisible();
+    await expect(page.getByText(`Unlocked on ${todayText()}`)).toBeVisible();
+    await shoot(page, 'instant_activation_badge');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/instant-activation\/streak$/);
+    await expect(page.getByRole('heading', { name: 'Streak started!' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Explore all courses' })).toBeVisible();
+    await shoot(page, 'instant_activation_streak');
+    // Memory Tricks, the topic's last course, is finished: no lesson is left, so home.
+    await page.getByRole('button', { name: 'Next lesson' }).click();
+    await expect(page).toHaveURL(/\/home$/);
 
     await expect
       .poll(() => eventNames(page))
@@ -66,18 +150,25 @@ test.describe('first-session activation', () => {
         'instant_activation_courses_opened',
         'instant_activation_courses_course_clicked',
         'instant_activation_continue_clicked',
+        'instant_activation_badge_opened',
+        'instant_activation_streak_opened',
       ]);
     const [continued] = await analyticsRecords(page, {
       vendor: 'amplitude',
       name: 'instant_activation_continue_clicked',
     });
     expect(continued?.parameters).toMatchObject({
-      courseId: 'deep-focus',
-      coursePosition: 1,
+      courseId: 'memory-tricks',
+      coursePosition: 2,
       numberOfCoursesAvailable: 3,
     });
+    const opened = await analyticsRecords(page, {
+      vendor: 'amplitude',
+      name: 'content_item_preview_open',
+    });
+    expect(opened.map((r) => r.parameters?.isInstantActivation)).toEqual(['true', 'true', 'true']);
 
-    // The course choice was reached: later sign-ins on this device go home.
+    // The course choice was reached: a signed-in visit to the sign-in page goes home.
     await page.goto('/login');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   });
