@@ -63,10 +63,17 @@ export function InstantActivationStreakPage() {
           <div className={styles.flag}>
             <AssetIcon path={IconResources.goalFlag} width={146} />
             {/* Always the first day: the flow celebrates the streak it starts. */}
-            <span className={styles.streakDigit} aria-hidden="true">
-              <span className={styles.digitOutline}>1</span>
-              <span className={styles.digitFill}>1</span>
-            </span>
+            <svg className={styles.streakDigit} viewBox="0 0 146 146" aria-hidden="true">
+              <text
+                x="89"
+                y="105"
+                textAnchor="middle"
+                dominantBaseline="central"
+                className={styles.digit}
+              >
+                1
+              </text>
+            </svg>
           </div>
           <h1 className={styles.title}>{texts.streakStarted}</h1>
           <p className={styles.text}>{texts.streakText}</p>
