@@ -173,6 +173,49 @@ test.describe('first-session activation', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   });
 
+  test('a lesson finished beforehand is left out, and the streak page opens the next course', async ({
+    page,
+  }) => {
+    expect((await page.request.put('/__dev/remote-config', { data: FLOW_FLAG })).ok()).toBe(true);
+    // Building Habits has four lessons; its third is finished through the API first.
+    const token = (await (await page.request.get(`/__dev/token?user=${NEW_ACCOUNT}`)).json()) as {
+      access_token: string;
+    };
+    const done = await page.request.post('/api/v5/tq_courses/lessons/habits-stacking/complete', {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    });
+    expect(done.ok()).toBe(true);
+
+    await signIn(page, NEW_ACCOUNT);
+    await expect(page).toHaveURL(/\/instant-activation\/welcome$/, { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Claim and continue' }).click();
+    await expect(page.getByTestId('course-item').first()).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    for (const lessonId of ['habits-cue', 'habits-tiny-steps', 'habits-breaking']) {
+      await expect(page).toHaveURL(new RegExp(`/lesson/mind-habits/building-habits/${lessonId}$`));
+      await finishInReader(page);
+      await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+      await page.getByRole('button', { name: /^(Next lesson|Claim reward)$/ }).click();
+    }
+    await expect(page).toHaveURL(/\/instant-activation\/achievment$/);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Streak started!' })).toBeVisible();
+    // All four lessons are done: the topic's next course, Deep Focus, from its first lesson.
+    await page.getByRole('button', { name: 'Next lesson' }).click();
+    await expect(page).toHaveURL(/\/lesson\/mind-habits\/deep-focus\/focus-attention$/);
+    // That lesson opens outside the flow: the flow has ended.
+    await expect
+      .poll(async () => {
+        const opened = await analyticsRecords(page, {
+          vendor: 'amplitude',
+          name: 'content_item_preview_open',
+        });
+        return opened.map((r) => r.parameters?.isInstantActivation);
+      })
+      .toEqual(['true', 'true', 'true', 'false']);
+  });
+
   test('the badge, then the streak page without a course of the flow, which still leads home', async ({
     page,
   }) => {
