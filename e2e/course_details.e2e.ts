@@ -64,7 +64,7 @@ test.describe('course details', () => {
 
     await page.getByTestId('lesson-item').first().getByRole('button').click();
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/);
-    await expect(page.getByTestId('placeholder-page')).toBeVisible();
+    await expect(page.getByTestId('lesson-page')).toBeVisible();
     await expect
       .poll(async () => (await analyticsRecords(page, { name: 'lesson_opened' })).length)
       .toBeGreaterThan(0);

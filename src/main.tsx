@@ -14,6 +14,7 @@ import { AppLogger, ErrorLogger, injector } from './core';
 import {
   cdnCookieTransport,
   createGrowthbookExperimentClient,
+  createHaptics,
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
@@ -52,6 +53,10 @@ export async function main(): Promise<void> {
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
+    haptics: createHaptics(),
+    // The reader's frames and players load with the reader, in a chunk of their own.
+    loadReaderPlatform: () =>
+      import('./platform/reader_platform').then((m) => m.createReaderPlatform(build)),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
     // The shell's permission requests load with the first web view, off the first screen.

@@ -115,6 +115,12 @@ const BooksDailyGoalPage = lazyPage(() =>
 const HomeWebViewPage = lazyPage(() =>
   import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
 );
+const LessonPage = lazyPage(() =>
+  import('./features/lesson/lesson_page').then((m) => m.LessonPage),
+);
+const ReaderContainerPage = lazyPage(() =>
+  import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -138,6 +144,12 @@ const signUpRoad =
   (_args: unknown, entry: PageEntry): ReactNode => (
     <SignUpRoadPage page={page} location={entry.location} />
   );
+
+const InstantActivationPage = lazyPage(() =>
+  import('./features/instant_activation/instant_activation_pages').then(
+    (m) => m.InstantActivationPage,
+  ),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -196,6 +208,17 @@ export const appPages: PageBuilders = {
   OnboardingRatingScreen: signUpRoad('rating'),
   SignUpEmailPage: signUpRoad('signUp'),
   SignUpErrorPage: signUpRoad('signUpError'),
+  InstantActivationWelcomePage: () => <InstantActivationPage name="InstantActivationWelcomePage" />,
+  InstantActivationCourseSelectPage: () => (
+    <InstantActivationPage name="InstantActivationCourseSelectPage" />
+  ),
+  InstantActivationGoalPage: () => <InstantActivationPage name="InstantActivationGoalPage" />,
+  InstantActivationAchievmentPage: () => (
+    <InstantActivationPage name="InstantActivationAchievmentPage" />
+  ),
+  InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
+  LessonPage: (args) => <LessonPage {...args} />,
+  ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

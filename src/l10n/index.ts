@@ -29,6 +29,13 @@ export {
   useInsightsLocalizations,
 } from './insights_localizations';
 export {
+  type InstantActivationLocalizations,
+  InstantActivationLocalizationsEn,
+  InstantActivationLocalizationsFr,
+  instantActivationLocalizationsOf,
+} from './instant_activation_localizations';
+export { useInstantActivationLocalizations } from './instant_activation_localizations_context';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,

@@ -17,6 +17,7 @@ export * from './error_reporting/sentry_error_reporting_service';
 export * from './experiments/growthbook_experiment_client';
 export * from './files/capacitor_pdf_file_store';
 export * from './files/native_pdf_file_store';
+export * from './haptics';
 export * from './launch_deep_link';
 export * from './native_platform';
 export * from './orientation';

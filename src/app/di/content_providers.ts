@@ -27,8 +27,10 @@ import {
 } from '../repositories';
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
+import { instantActivationCubitRows } from './rows/instant_activation_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
+import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
@@ -52,10 +54,16 @@ export function registerReaderContainerRows(di: Injector, context: RowContext): 
   for (const row of readerContainerRows) row.register(di, context);
 }
 
-/** The learning feed's rows, then its page-state-holder rows, each list in its order. */
+/** The learning feed's rows, then its and the activation pages' state holders, each in order. */
 export function registerLearningFeedRows(di: Injector, context: RowContext): void {
   for (const row of learningFeedRows) row.register(di, context);
-  for (const row of learningFeedCubitRows) row.register(di, context);
+  const cubitRows = [...learningFeedCubitRows, ...instantActivationCubitRows];
+  for (const row of cubitRows.sort((a, b) => a.no - b.no)) row.register(di, context);
+}
+
+/** The lesson pages' state holders, in their order. */
+export function registerReaderPageRows(di: Injector, context: RowContext): void {
+  for (const row of readerPageCubitRows) row.register(di, context);
 }
 
 export function registerApiContentProviders(di: Injector): void {

@@ -5,9 +5,12 @@ import { LocalRemoteConfigService } from '../../platform';
 import { AudioEngine, AudioPlayerHandler } from '../../reader_player_ui';
 import { recordErrorReports } from '../../test_support';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
+import { LessonCubit } from '../features/lesson';
+import { Haptics, silentHaptics } from '../ports';
 import { configureDependencies } from './configure_dependencies';
+import { registerContentProviders } from './register_content_providers';
 
-function registry() {
+function registry(haptics?: Haptics) {
   const di = new Injector();
   configureDependencies(
     false,
@@ -17,6 +20,7 @@ function registry() {
       preferences: new MemoryPreferences(),
       logger: new AppLogger({ enabled: false }),
       createAudioEngine: () => new FakeAudioEngine(),
+      ...(haptics ? { haptics } : {}),
     },
     di,
   );
@@ -41,5 +45,20 @@ describe('the reader audio rows', () => {
       [failure, 'at somewhere', { place: 'AudioPlayerHandler', attempts: '3' }],
       ['Empty audio URL for item: l1', null, null],
     ]);
+  });
+});
+
+describe('the reader page rows', () => {
+  it('take the build’s haptics, or none', () => {
+    const device: Haptics = { selectionClick: async () => {} };
+    expect(registry(device).get(Haptics)).toBe(device);
+    expect(registry().get(Haptics)).toBe(silentHaptics);
+  });
+
+  it('give each lesson preview a new state holder, once the content layer is there', async () => {
+    const di = registry();
+    expect(di.isRegistered(LessonCubit)).toBe(false);
+    await registerContentProviders(di);
+    expect(di.kindOf(LessonCubit)).toBe('factory');
   });
 });

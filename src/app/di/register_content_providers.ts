@@ -59,6 +59,7 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
     providers.registerAccountRows(di, context);
     providers.registerLearningFeedRows(di, context);
     providers.registerReaderContainerRows(di, context);
+    providers.registerReaderPageRows(di, context);
   }
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);

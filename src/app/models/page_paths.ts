@@ -43,3 +43,24 @@ export const instantActivationCourseSelectPath = '/instant-activation/course-sel
 export const InfographicPagePath = {
   buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,
 };
+/** The video lesson page (built with the video lesson). */
+export const videoLessonPagePath = (categoryId: string, courseId: string, lessonId: string) =>
+  `/video_lesson/${seg(categoryId)}/${seg(courseId)}/${seg(lessonId)}`;
+
+/** The reader of a lesson, opened on its reading ("reading") or audio ("audio") page. */
+export const readerContainerLessonPath = (args: {
+  categoryId: string;
+  contentFormat: string;
+  courseId: string;
+  lessonId: string;
+}) =>
+  `/reader-container/lesson/${seg(args.categoryId)}/${seg(args.courseId)}/${seg(args.lessonId)}/${seg(args.contentFormat)}`;
+
+/** The reader of a library book at a chapter (the first when not given). */
+export const readerContainerBookPath = (args: {
+  bookId: string;
+  contentFormat: string;
+  source: string;
+  chapterIndex?: number;
+}) =>
+  `/reader-container/book/${seg(args.source)}/${seg(args.bookId)}/${args.chapterIndex ?? 0}/${seg(args.contentFormat)}`;

@@ -8,6 +8,9 @@ import {
   LessonPage,
   lessonsDailyGoalPagePath,
   moduleDetailsPagePath,
+  readerContainerBookPath,
+  readerContainerLessonPath,
+  videoLessonPagePath,
 } from '../models';
 import { decodeSegment, parseLocation } from './location';
 
@@ -21,6 +24,29 @@ describe('page paths', () => {
     [booksDailyGoalPagePath('a', 'b'), '/books-daily-goal/a/b'],
     [courseCompletePagePath('t', 'c', 'l'), '/course-complete?categoryId=t&courseId=c&lessonId=l'],
     [expertPagePath('t'), '/expert?categoryId=t'],
+    [videoLessonPagePath('t', 'c', 'l'), '/video_lesson/t/c/l'],
+    [
+      readerContainerLessonPath({
+        categoryId: 't',
+        contentFormat: 'audio',
+        courseId: 'c',
+        lessonId: 'l',
+      }),
+      '/reader-container/lesson/t/c/l/audio',
+    ],
+    [
+      readerContainerBookPath({ bookId: '42', contentFormat: 'audio', source: 'floating_player' }),
+      '/reader-container/book/floating_player/42/0/audio',
+    ],
+    [
+      readerContainerBookPath({
+        bookId: 'b',
+        contentFormat: 'reading',
+        source: 's',
+        chapterIndex: 3,
+      }),
+      '/reader-container/book/s/b/3/reading',
+    ],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
@@ -43,5 +69,20 @@ describe('page paths', () => {
       lessonId: lesson,
     });
     expect(parseLocation(expertPagePath(lesson)).queryParameters).toEqual({ categoryId: lesson });
+    const reader = parseLocation(
+      readerContainerLessonPath({
+        categoryId: topic,
+        contentFormat: 'reading',
+        courseId: course,
+        lessonId: lesson,
+      }),
+    );
+    expect(reader.path.split('/').slice(3).map(decodeSegment)).toEqual([
+      topic,
+      course,
+      lesson,
+      'reading',
+    ]);
+    expect(reader.queryParameters).toEqual({});
   });
 });

@@ -22,7 +22,7 @@ import {
   ReaderRepository,
   UxcamSessionRepository,
 } from '../../repositories';
-import { GetProfileUseCase } from '../../use_cases';
+import { GetProfileUseCase, prepareLessonTrack } from '../../use_cases';
 import type { Row } from './row';
 
 /** Each time the browser reports the network back. */
@@ -61,6 +61,20 @@ export const readerContainerRows: readonly Row[] = [
           instantActivation: di.get(InstantActivationRepository),
           profile: di.get(GetProfileUseCase),
           uxcam: di.get(UxcamSessionRepository),
+          // A reload or a link skips the preview: the reader prepares the track as it would.
+          prepareTrack: (lesson, lessonData) =>
+            prepareLessonTrack(
+              di.get(ContentRepository),
+              di.get(AudioPlayerHandler),
+              lesson,
+              () => ({
+                categoryId: lessonData.categoryId,
+                categoryTitle: lessonData.categoryTitle ?? '',
+                courseId: lessonData.courseId,
+                courseTitle: lessonData.courseTitle ?? '',
+                firstChapterId: lesson.chapters[0]?.id ?? '',
+              }),
+            ),
         });
         di.get(UserStateResets).register('ReaderContainerCubit', () => cubit.resetForUser());
         return cubit;

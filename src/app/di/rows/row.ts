@@ -9,8 +9,10 @@ import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
 import type {
   CreateExperimentClient,
+  Haptics,
   MediaPermissions,
   PdfFileStore,
+  ReaderPlatformLoader,
   UrlLauncher,
 } from '../../ports';
 
@@ -44,6 +46,10 @@ export interface RegistryPlatform {
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
   /** The store review sheet; unavailable when not given. */
   readonly inAppReview?: InAppReview;
+  /** The device's touch feedback; none when not given. */
+  readonly haptics?: Haptics;
+  /** Loads the reader views' platform; without it, frames and videos stay empty. */
+  readonly loadReaderPlatform?: ReaderPlatformLoader;
 }
 
 export interface RowContext {

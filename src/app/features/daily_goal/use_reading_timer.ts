@@ -5,7 +5,9 @@ import type { DailyGoalRepository } from '../../repositories';
  * Counts reading time while the page is open and the document visible: the timer starts on
  * open and when the document shows again, and stops on close and when it is hidden.
  */
-export function useReadingTimer(repository: DailyGoalRepository): void {
+export function useReadingTimer(
+  repository: Pick<DailyGoalRepository, 'startTimer' | 'stopTimer'>,
+): void {
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'visible') repository.startTimer();

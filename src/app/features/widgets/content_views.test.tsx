@@ -12,6 +12,7 @@ import {
   contentTypeBadge,
   contentTypeBadgeSize,
   contentTypeBadgeText,
+  KeepGoingToastWidget,
   LessonIntroduction,
   SectionItem,
   SurveyBanner,
@@ -147,5 +148,15 @@ describe('SectionItem', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledWith(item);
     expect(screen.getByText('PDF')).toBeInTheDocument();
+  });
+});
+
+describe('KeepGoingToastWidget', () => {
+  it('shows the label over the text and the trailing element', () => {
+    themed(
+      <KeepGoingToastWidget label="FIRST GOAL" text="Complete 3 lessons" trailing={<i>ring</i>} />,
+    );
+    const toast = screen.getByTestId('keep-going-toast');
+    expect(toast).toHaveTextContent(/🎯\s*FIRST GOAL\s*Complete 3 lessons\s*ring/);
   });
 });

@@ -21,7 +21,9 @@ export {
   FIXED_CARD_DEFAULT_COLOR,
   FixedCardContainerWidget,
 } from './fixed_card_container_widget';
+export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { PreviewBottomBar } from './preview_bottom_bar';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
 export { SectionItem, type SectionItemInfographic } from './section_item';
 export {

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitState } from '../../../common';
+import { LessonDTO } from '../../../networking/dto';
+import { colorToCss } from '../../../theme';
+import { LessonPage as LessonPagePath } from '../../models';
+import { useInjector, useRouter } from '../../routing';
+import { LoadingErrorWidget } from '../../ui';
+import { HexColor } from '../../utils/extensions';
+import { PreviewBottomBar } from '../widgets';
+import { InteractiveBottomBar } from './interactive_bottom_bar';
+import { LessonCubit } from './lesson_cubit';
+import styles from './lesson_page.module.css';
+import { isStandaloneWebView } from './lesson_state';
+import { CloseButton, LessonWidget } from './lesson_widget';
+
+/** The preview every lesson opens on: what it is, and the ways to study it. */
+export function LessonPage(props: { categoryId: string; courseId: string; lessonId: string }) {
+  const injector = useInjector();
+  // A new holder per page, never closed: a load still running completes into it.
+  const [cubit] = useState(() => injector.get(LessonCubit));
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const { categoryId, courseId, lessonId } = props;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadData(categoryId, courseId, lessonId);
+    cubit.tagScreenName();
+  }, [cubit, categoryId, courseId, lessonId]);
+
+  const lesson = state.lesson;
+  const color = HexColor(lesson?.backgroundColor || '#F3F5FF');
+  const standalone = isStandaloneWebView(state);
+  const showError = state.isError && !state.isLoading;
+  const retry = () => void cubit.loadData(categoryId, courseId, lessonId);
+  const close = () => cubit.onCloseClick(router);
+
+  return (
+    <main
+      className={styles.page}
+      data-testid="lesson-page"
+      style={{ background: colorToCss(color) }}
+    >
+      {showError ? (
+        <div className={styles.errorArea}>
+          <LoadingErrorWidget onRetry={retry} />
+          <CloseButton onClose={close} />
+        </div>
+      ) : (
+        <LessonWidget
+          lesson={lesson ?? LessonDTO.empty}
+          color={color}
+          isStandaloneWebView={standalone}
+          isLoading={state.isLoading || lesson === null}
+          onClose={close}
+        />
+      )}
+      {!state.isLoading && !state.isError && lesson && (
+        <div className={styles.bottom}>
+          {standalone ? (
+            // The exercise itself opens with the standalone exercise page.
+            <InteractiveBottomBar lesson={lesson} onStart={() => {}} />
+          ) : (
+            <PreviewBottomBar
+              hasAudio={lesson.hasAudio}
+              hasVideo={lesson.hasVideo}
+              onRead={() => cubit.openLesson('reading', router)}
+              onPlay={() => cubit.openLesson('audio', router)}
+              onWatchVideo={() => cubit.openVideoLesson(router)}
+            />
+          )}
+        </div>
+      )}
+    </main>
+  );
+}
+LessonPage.buildPath = LessonPagePath.buildPath;

@@ -1,0 +1,348 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AssetIcon, useCubitState } from '../../../common';
+import { SheetHost, useSheetHost } from '../../../common/sheet';
+import { unawaited } from '../../../core';
+import { useAppLocalizations } from '../../../l10n';
+import { Duration } from '../../../networking/dto';
+import {
+  ElementScrollController,
+  QuizContentItem,
+  type ReaderPlatform,
+  ReaderPlatformProvider,
+  ReaderProgressBarWidget,
+  showQuizExplanationBottomSheet,
+  VantorPlayerAdapter,
+  VantorReaderAdapter,
+  WebViewContentItem,
+} from '../../../reader_player_ui';
+import { colorToCss } from '../../../theme';
+import { BrandingColors, IconResources } from '../../../tokens';
+import {
+  ContentItemMode,
+  type LessonData,
+  readerContainerBookPath,
+  readerContainerLessonPath,
+} from '../../models';
+import { Haptics, ReaderPlatformLoader } from '../../ports';
+import { InstantActivationRepository } from '../../repositories';
+import { useInjector, useRouter } from '../../routing';
+import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
+import { HexColor } from '../../utils/extensions';
+import { useReadingTimer } from '../daily_goal';
+import { BookAudioToggle, KeepGoingToastWidget } from '../widgets';
+import { ReaderContainerCubit } from './reader_container_cubit';
+import styles from './reader_container_page.module.css';
+import { type BookData, ReaderContentType } from './reader_container_state';
+import { ReaderShowcaseContent } from './reader_showcase_content';
+
+const PAGE_OF_MODE = { [ContentItemMode.reading]: 0, [ContentItemMode.audio]: 1 } as const;
+const GREEN = 0xff81d478;
+const DARK = 0xff2a2d4b;
+
+export interface ReaderContainerPageProps {
+  readonly contentType: ReaderContentType | 'lesson' | 'book';
+  readonly lessonData?: LessonData;
+  readonly bookData?: BookData;
+  readonly contentItemMode: ContentItemMode | 'reading' | 'audio';
+  /** The book's contents button; books bring it with the library. */
+  readonly contents?: React.ReactNode;
+}
+
+/** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
+export function ReaderContainerPage(props: ReaderContainerPageProps) {
+  const injector = useInjector();
+  const [platform, setPlatform] = useState<ReaderPlatform | null>(null);
+  useEffect(() => {
+    let shown = true;
+    unawaited(async () => {
+      const loaded = await injector.get(ReaderPlatformLoader)();
+      if (shown) setPlatform(loaded);
+    }, 'ReaderContainerPage.platform');
+    return () => {
+      shown = false;
+    };
+  }, [injector]);
+  return (
+    <ReaderStart {...props}>
+      {(cubit, pager) =>
+        platform ? (
+          <ReaderPlatformProvider platform={platform}>
+            <SheetHost>
+              <ReaderContainerView {...props} cubit={cubit} pager={pager} />
+            </SheetHost>
+          </ReaderPlatformProvider>
+        ) : null
+      }
+    </ReaderStart>
+  );
+}
+ReaderContainerPage.buildLessonPath = readerContainerLessonPath;
+ReaderContainerPage.buildBookPath = readerContainerBookPath;
+
+/** What the page does once when it opens and when it closes, before anything is drawn. */
+function ReaderStart(
+  props: ReaderContainerPageProps & {
+    children: (cubit: ReaderContainerCubit, pager: PageController) => React.ReactNode;
+  },
+) {
+  const injector = useInjector();
+  const router = useRouter();
+  const fr = useAppLocalizations().localeName === 'fr';
+  const mode = props.contentItemMode as ContentItemMode;
+  const [cubit] = useState(() => injector.get(ReaderContainerCubit));
+  const [pager] = useState(() => new PageController(PAGE_OF_MODE[mode] ?? 1));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    cubit.tagScreenName('Content_screen');
+    if (props.lessonData) {
+      const chapterTitle = (n: number) => (fr ? `Chapitre ${n}` : `Chapter ${n}`);
+      void cubit.loadLesson(chapterTitle, mode, props.lessonData, router);
+    }
+  }, [cubit, fr, mode, props.lessonData, router]);
+  const timer = useMemo(
+    () => ({
+      startTimer: () => cubit.startDailyGoalTimer(),
+      stopTimer: () => cubit.stopDailyGoalTimer(),
+    }),
+    [cubit],
+  );
+  useReadingTimer(timer);
+  useActivationToast(props.contentType === ReaderContentType.lesson);
+  const background = useCubitState(cubit).backgroundColor;
+  return (
+    <div
+      className={styles.page}
+      data-testid="reader-container-page"
+      style={{ background: colorToCss(HexColor(background ?? '#F3F5FF')) }}
+    >
+      {props.children(cubit, pager)}
+    </div>
+  );
+}
+
+/** The first-session funnel cheers the user on at the first lesson; the toast goes with the page. */
+function useActivationToast(isLesson: boolean) {
+  const injector = useInjector();
+  const context = useViewContext();
+  const fr = useAppLocalizations().localeName === 'fr';
+  const entries = useRef<OverlayEntry[]>([]);
+  useEffect(() => {
+    const funnel = injector.get(InstantActivationRepository);
+    if (!isLesson || !funnel.isInstantActivation || funnel.passedLessons.length > 0) return;
+    const frame = requestAnimationFrame(() => {
+      entries.current.push(
+        showToast(context, fr ? 'Continuez !' : 'Keep going!', false, {
+          showAtTop: true,
+          child: (
+            <KeepGoingToastWidget
+              label={fr ? 'PREMIER OBJECTIF' : 'FIRST GOAL'}
+              text={fr ? 'Complétez 3 leçons' : 'Complete 3 lessons'}
+              trailing={<span className={styles.toastRing} />}
+            />
+          ),
+        }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // A toast outlives no page: its own removal is skipped once the page is gone.
+      for (const entry of entries.current) entry.remove();
+      entries.current = [];
+    };
+  }, [context, fr, injector, isLesson]);
+}
+
+function ReaderContainerView(
+  props: ReaderContainerPageProps & { cubit: ReaderContainerCubit; pager: PageController },
+) {
+  const { cubit, pager } = props;
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const injector = useInjector();
+  const sheets = useSheetHost();
+  const texts = useAppLocalizations();
+  const [scroll] = useState(() => new ElementScrollController());
+  const playerStates = useMemo(() => cubit.getPlayerStateStream(), [cubit]);
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const settledPage = useRef(pager.initialPage);
+
+  const background = HexColor(state.backgroundColor ?? '#F3F5FF');
+  const items = state.currentChapter?.contentItems ?? [];
+  const hasQuiz = items.some((item) => item instanceof QuizContentItem);
+  const hasWebView = items.some((item) => item instanceof WebViewContentItem);
+  const hasAudioPage = state.audioChapters.length > 0;
+  const mode = state.contentFormat;
+  const reading = mode === ContentItemMode.reading;
+
+  useLayoutEffect(() => {
+    const box = pagerBox.current;
+    if (!box) return;
+    pager.attach(box);
+    // Only the toggle moves the pager; a page reached counts as the mode chosen.
+    const off = pager.addListener(() => {
+      const page = pager.page;
+      if (page === null) return;
+      const near = Math.round(page);
+      if (Math.abs(page - near) > 0.01 || near === settledPage.current) return;
+      settledPage.current = near;
+      if (near === 1) {
+        cubit.changeContentFormat(ContentItemMode.audio);
+        cubit.showToggleControls();
+      } else {
+        cubit.changeContentFormat(ContentItemMode.reading);
+      }
+    });
+    // A new width leaves the scroll offset between pages; it goes back to the page shown.
+    const onResize = () => pager.jumpToPage(settledPage.current);
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      off();
+      pager.detach(box);
+    };
+  }, [cubit, pager]);
+
+  // The audio page comes and goes with the narration; the pager keeps to its page.
+  useLayoutEffect(() => {
+    if (hasAudioPage) pager.jumpToPage(settledPage.current);
+  }, [hasAudioPage, pager]);
+
+  const haptic = () => unawaited(injector.get(Haptics).selectionClick(), 'ReaderPage.haptic');
+  const onNext = async () => {
+    haptic();
+    await cubit.onReaderNextChapterClick(router);
+    scroll.jumpTo(0);
+  };
+  const onPrevious = async () => {
+    haptic();
+    await cubit.onReaderPrevChapterClick();
+    scroll.jumpTo(0);
+  };
+  const retry = () => {
+    if (props.lessonData) {
+      const fr = texts.localeName === 'fr';
+      void cubit.loadLesson(
+        (n) => (fr ? `Chapitre ${n}` : `Chapter ${n}`),
+        props.contentItemMode as ContentItemMode,
+        props.lessonData,
+        router,
+      );
+    }
+  };
+  const close = () => {
+    if (!router.pop()) void router.replace('/home');
+  };
+  const chooseMode = (next: ContentItemMode) => {
+    cubit.changeContentFormatByToggle(next);
+    pager.animateToPage(PAGE_OF_MODE[next]);
+  };
+
+  const toggleAllowed =
+    hasAudioPage && !state.isLoading && (!reading || (!state.isLastChapter && !hasQuiz));
+  const toggleShown = toggleAllowed && (state.showToggleControls || !reading);
+
+  return (
+    <>
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.close}
+          onClick={close}
+        >
+          <AssetIcon path={IconResources.close} width={20} color={DARK} />
+        </button>
+        <div className={styles.progress}>
+          {reading && (
+            <ReaderProgressBarWidget
+              currentStep={state.currentIndex}
+              totalSteps={state.chapters.length - 1}
+              activeColor={GREEN}
+              inactiveColor={BrandingColors.secondaryBorder}
+              backgroundColor={background}
+            />
+          )}
+        </div>
+        {state.contentType === ReaderContentType.book && props.contents ? (
+          props.contents
+        ) : (
+          <span className={styles.spacer} aria-hidden="true" />
+        )}
+      </header>
+      <div className={styles.pager} ref={pagerBox}>
+        <section className={styles.pagerPage} data-testid="reading-page" inert={!reading}>
+          <VantorReaderAdapter
+            items={items}
+            isLastChapter={state.isLastChapter}
+            isFirstChapter={state.currentIndex === 0}
+            isLoading={state.isLoading}
+            isError={state.isError}
+            bottomControlsVisible={state.bottomControlsVisible}
+            showToggleControls={state.showToggleControls}
+            scrollController={scroll}
+            backgroundColor={background}
+            isChecked={state.isChecked}
+            isCorrect={state.isCorrect}
+            hasQuiz={hasQuiz}
+            hasWebView={hasWebView}
+            onToggleControlsChanged={(show) =>
+              show ? cubit.showToggleControls() : cubit.hideToggleControls()
+            }
+            onBottomControlsChanged={(show) =>
+              show ? cubit.showBottomControls() : cubit.hideBottomControls()
+            }
+            onNextChapter={onNext}
+            onPreviousChapter={() => void onPrevious()}
+            onAnswerTap={(answer) => cubit.onAnswerTap(answer)}
+            onCheckAnswers={() => cubit.checkAnswers()}
+            onQuizContinue={() => cubit.onQuizContinueTap()}
+            onExplanationTap={() => {
+              cubit.onQuizExplanationTap();
+              showQuizExplanationBottomSheet(sheets, cubit.getQuizExplanations());
+            }}
+            // Pictures and exercises open with their own pages, later.
+            onImageTap={() => {}}
+            onInteractiveTap={() => {}}
+            onRetry={retry}
+          />
+        </section>
+        {hasAudioPage && (
+          <section className={styles.pagerPage} data-testid="audio-page" inert={reading}>
+            <VantorPlayerAdapter
+              isLoading={state.isLoading}
+              isError={state.isError}
+              cover={state.cover}
+              chapterTitle={state.currentChapter?.title ?? ''}
+              chapterDuration={state.durationInCurrentChapter.inMilliseconds}
+              chapterPosition={state.positionInCurrentChapter.inMilliseconds}
+              isFirstChapter={state.currentIndex === 0}
+              isLastChapter={state.isLastChapter}
+              currentIndex={state.currentIndex}
+              chaptersCount={state.audioChapters.length}
+              isBook={state.contentType === ReaderContentType.book}
+              playerStateStream={playerStates}
+              backgroundColor={background}
+              onNextChapter={() => void cubit.onPlayerNextChapterClick()}
+              onPreviousChapter={() => void cubit.onPlayerPrevChapterClick()}
+              onPlay={() => cubit.play()}
+              onPause={() => cubit.pause()}
+              onSeek={({ position }) => void cubit.seekToPosition(Duration.milliseconds(position))}
+              onSpeedChanged={({ speed }) => cubit.setSpeed(speed)}
+              onRetry={retry}
+            />
+          </section>
+        )}
+      </div>
+      {toggleAllowed && (
+        <div className={styles.toggle} data-shown={toggleShown} data-testid="mode-toggle">
+          <BookAudioToggle mode={mode} onChanged={chooseMode} />
+        </div>
+      )}
+      {!state.isShowcaseShown && reading && !state.isLoading && (
+        <ReaderShowcaseContent onDismiss={() => void cubit.showcaseShown()} />
+      )}
+    </>
+  );
+}
