@@ -413,3 +413,29 @@ describe('content stand-in: media', () => {
     expect(await response.json()).toHaveProperty('detail');
   });
 });
+
+describe('content stand-in: the progress calls of the run', () => {
+  it("lists each user's chapter starts and completions until a reset", async () => {
+    const { json, local, tokenOf, second } = setUp();
+    await json(`${P}/chapters/habits-cue-ch1/start`, post);
+    await json(`${P}/lessons/habits-cue/complete`, post);
+    await json(`${P}/chapters/budget-track-ch2/start`, { ...post, token: await tokenOf(second) });
+    const first = local.context.accounts[0]!;
+    const all = await json('/__dev/progress-calls');
+    expect(all.body).toEqual({
+      users: {
+        [first.id]: [
+          { kind: 'chapter_start', chapterId: 'habits-cue-ch1', lessonId: 'habits-cue' },
+          { kind: 'lesson_complete', lessonId: 'habits-cue' },
+        ],
+        [second.id]: [
+          { kind: 'chapter_start', chapterId: 'budget-track-ch2', lessonId: 'budget-track' },
+        ],
+      },
+    });
+    const byEmail = await json(`/__dev/progress-calls?user=${encodeURIComponent(second.email)}`);
+    expect(Object.keys((byEmail.body as { users: object }).users)).toEqual([second.id]);
+    await local.app.request('/__dev/reset', post);
+    expect((await json('/__dev/progress-calls')).body).toEqual({ users: {} });
+  });
+});

@@ -5,6 +5,14 @@ export interface LessonProgress {
   readonly lastOpenedChapter?: string;
 }
 
+/** One progress report as the content back end received it. */
+export type ProgressCall =
+  | { readonly kind: 'chapter_start'; readonly chapterId: string; readonly lessonId: string }
+  | { readonly kind: 'lesson_complete'; readonly lessonId: string };
+
+/** The most progress calls kept for one user; the oldest go first. */
+export const MAX_PROGRESS_CALLS = 1_000;
+
 export interface ExperimentAssignment {
   readonly experiment: string;
   readonly variant: string;
@@ -17,6 +25,8 @@ interface UserState {
   experiments: ExperimentAssignment[];
   /** Minutes; unset until the user or the onboarding data gives one. */
   dailyGoal: number | undefined;
+  /** Chapter starts and completions, oldest first. */
+  calls: ProgressCall[];
 }
 
 const COMPLETE = 100;
@@ -43,6 +53,7 @@ export class ProgressStore {
         lessons: new Map(),
         experiments: [],
         dailyGoal: this.catalogue.onboarding(userId).daily_learning_time_goal,
+        calls: [],
       };
       this.users.set(userId, state);
     }
@@ -67,6 +78,7 @@ export class ProgressStore {
     const before = this.lesson(userId, lesson);
     const after = { progress: Math.max(before.progress, reached), lastOpenedChapter: chapter.id };
     this.user(userId).lessons.set(lesson.id, after);
+    this.record(userId, { kind: 'chapter_start', chapterId: chapter.id, lessonId: lesson.id });
     return after;
   }
 
@@ -74,7 +86,21 @@ export class ProgressStore {
     const before = this.lesson(userId, lesson);
     const after = { ...before, progress: COMPLETE };
     this.user(userId).lessons.set(lesson.id, after);
+    this.record(userId, { kind: 'lesson_complete', lessonId: lesson.id });
     return after;
+  }
+
+  private record(userId: string, call: ProgressCall): void {
+    const calls = this.user(userId).calls;
+    calls.push(call);
+    if (calls.length > MAX_PROGRESS_CALLS) calls.shift();
+  }
+
+  /** Each user's chapter starts and completions, oldest first. */
+  progressCalls(): Record<string, readonly ProgressCall[]> {
+    return Object.fromEntries(
+      [...this.users].filter(([, state]) => state.calls.length > 0).map(([id, s]) => [id, s.calls]),
+    );
   }
 
   lesson(userId: string, lesson: Lesson): LessonProgress {

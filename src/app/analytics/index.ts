@@ -4,6 +4,7 @@ export * from './instant_activation_events';
 export * from './learning_feed_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
+export * from './reader_events';
 export { RemoteConfigEvent } from './remote_config_event';
 export * from './screen_events';
 export { SharedAnalyticsEvent, textOf, withPresent } from './shared_event';

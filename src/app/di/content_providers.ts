@@ -28,6 +28,7 @@ import {
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
+import { readerContainerRows } from './rows/reader_container_rows';
 import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
@@ -44,6 +45,11 @@ export function registerContentRows(di: Injector, platform: ContentPlatform = {}
 export function registerAccountRows(di: Injector, context: RowContext): void {
   for (const row of accountRows) row.register(di, context);
   for (const row of accountCubitRows) row.register(di, context);
+}
+
+/** The reader container's rows, in their order. */
+export function registerReaderContainerRows(di: Injector, context: RowContext): void {
+  for (const row of readerContainerRows) row.register(di, context);
 }
 
 /** The learning feed's rows, then its page-state-holder rows, each list in its order. */

@@ -58,6 +58,7 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
   if (context) {
     providers.registerAccountRows(di, context);
     providers.registerLearningFeedRows(di, context);
+    providers.registerReaderContainerRows(di, context);
   }
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);

@@ -1,7 +1,10 @@
 export { BannerButton, DEFAULT_BANNER_BUTTON_COLOR } from './banner_button';
 export { BannerText, DEFAULT_BANNER_TEXT_COLOR } from './banner_text';
 export { CategoryPlacementConfig } from './category_placement_config';
+export { ContentItemMode, contentItemModeLabel } from './content_item_mode';
 export { ExperimentData, type ExperimentResult, valueText } from './experiment_data';
+export { LessonData } from './lesson_data';
+export { LessonSurveyPlacementConfig } from './lesson_survey_placement_config';
 export { NavigationItem } from './navigation_item';
 export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
 export {

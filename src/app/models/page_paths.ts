@@ -31,3 +31,6 @@ export const lessonsDailyGoalPagePath = (
 
 export const booksDailyGoalPagePath = (areaId: string, id: string) =>
   `/books-daily-goal/${seg(areaId)}/${seg(id)}`;
+
+export const courseCompletePagePath = (categoryId: string, courseId: string, lessonId: string) =>
+  `/course-complete?categoryId=${seg(categoryId)}&courseId=${seg(courseId)}&lessonId=${seg(lessonId)}`;

@@ -14,6 +14,8 @@ export * from './growthbook_repository';
 export * from './infographics_content_repository';
 export * from './instant_activation_repository';
 export * from './instant_activation_repository_impl';
+export * from './lesson_completion_store';
+export * from './lesson_completions';
 export * from './magic_login_repository';
 export * from './palomere_content_repository';
 export * from './password_verifier_repository';

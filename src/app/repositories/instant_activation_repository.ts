@@ -1,14 +1,10 @@
 import { token } from '../../core';
 import type { LessonDTO } from '../../networking/dto';
+import type { LessonData } from '../models';
+
+export type { LessonData } from '../models';
 
 export const HOME_PATH = '/home';
-
-/** The ids of a lesson finished inside the activation flow. */
-export interface LessonData {
-  readonly categoryId: string;
-  readonly courseId: string;
-  readonly lessonId: string;
-}
 
 /** Where a freshly signed-in user lands, and the first-session activation funnel's state. */
 export interface InstantActivationRepository {

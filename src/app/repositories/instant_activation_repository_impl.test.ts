@@ -49,7 +49,7 @@ function repositoryIn(world: World) {
       (world.courseFound ? { id } : null) as unknown as CourseDTO | null,
     getLessonsList: async () => world.lessons.map((id) => ({ id })) as unknown as LessonDTO[],
   } as unknown as ContentRepository;
-  const uxcam = { startFirstSession: vi.fn(async () => {}) };
+  const uxcam = { startFirstSession: vi.fn(async () => {}), tagScreenName: vi.fn() };
   const repository = new InstantActivationRepositoryImpl({
     contentRepository: content,
     getProfile: { getProfile: async () => world.profile },

@@ -3,6 +3,8 @@ import { type AppLogger, token } from '../../core';
 /** The first session recording of a new user. */
 export interface UxcamSessionRepository {
   startFirstSession(): Promise<void>;
+  /** Names the screen the recording shows from now on. */
+  tagScreenName(screenName: string): void;
 }
 export const UxcamSessionRepository = token<UxcamSessionRepository>('UxcamSessionRepository');
 
@@ -12,4 +14,5 @@ export class UnavailableUxcamSessionRepository implements UxcamSessionRepository
   async startFirstSession(): Promise<void> {
     this.logger.d('UxcamSessionRepository - session recording is not available on this platform');
   }
+  tagScreenName(_screenName: string): void {}
 }

@@ -22,7 +22,11 @@ import {
 } from '../implementations';
 import { LocaleRepository } from '../locale';
 import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from '../ports';
-import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  LessonCompletionStore,
+} from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';
@@ -245,6 +249,8 @@ export async function run(context: StartupContext): Promise<void> {
   await _configureFirebase(context, context.isStage);
   await _configureSupabase(context);
   await _initializeNetworkManager(context);
+  // Completions an earlier run kept offline go out once the session is back.
+  if (di.isRegistered(LessonCompletionStore)) di.get(LessonCompletionStore).start();
   await _configureAnalytics(context);
   await _configureReteno(context);
   await _configureAudioService(context, context.isStage);

@@ -15,6 +15,7 @@ export * from './get_upgrade_redirect_usecase';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
 export * from './magic_redirect_use_case';
+export * from './next_page_after_lesson';
 export * from './resolve_lesson_badge_type_use_case';
 export * from './sync_experiment_results_use_case';
 export * from './track_lessons_experiments_use_case';

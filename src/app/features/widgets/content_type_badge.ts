@@ -1,11 +1,6 @@
-/** The mode in which a lesson or book is consumed. */
-export enum ContentItemMode {
-  reading = 'reading',
-  audio = 'audio',
-}
+import type { ContentItemMode } from '../../models';
 
-export const contentItemModeLabel = (mode: ContentItemMode) =>
-  mode === ContentItemMode.reading ? 'Reading' : 'Audio';
+export { ContentItemMode, contentItemModeLabel } from '../../models';
 
 /** The media badge of a course. */
 export enum ContentTypeBadge {

@@ -1,0 +1,2 @@
+export * from './reader_container_cubit';
+export * from './reader_container_state';
