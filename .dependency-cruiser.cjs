@@ -97,6 +97,7 @@ const packages = [
   'app/ui',
   'app/ui/sheets',
   'app/ui/skeleton',
+  'app/ui/web_view',
   'app/use_cases',
   'app/utils/extensions',
   'app/utils/sign_in',

@@ -21,6 +21,7 @@ import {
   defaultRootViewPlatform,
   isLocalBuild,
   loadBuildServices,
+  isNativePlatform,
   loadWebAudioEngine,
   nativePdfFileStore,
   takeLaunchDeepLinkQuery,
@@ -53,6 +54,10 @@ export async function main(): Promise<void> {
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     logger,
     launchDeepLinkQuery: takeLaunchDeepLinkQuery(),
+    // The shell's permission requests load with the first web view, off the first screen.
+    loadMediaPermissions: isNativePlatform()
+      ? () => import('./platform/media_permissions').then((m) => m.nativeMediaPermissions)
+      : undefined,
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...services,

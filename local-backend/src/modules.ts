@@ -6,6 +6,7 @@ import { cdnModule } from './cdn/cdn_module';
 import { contentModule } from './content/content_module';
 import { growthbookModule } from './growthbook/growthbook_module';
 import type { BackendModule } from './module';
+import { localPagesModule } from './pages/local_pages_module';
 import { usersModule } from './users/users_module';
 import { versionConfigModule } from './version_config/version_config_module';
 
@@ -21,5 +22,6 @@ export function backendModules(): BackendModule[] {
     ageGateModule(),
     growthbookModule(),
     attributionLinksModule(),
+    localPagesModule(),
   ];
 }

@@ -110,6 +110,10 @@ const LessonsDailyGoalPage = lazyPage(() =>
 const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
+// Loaded with the home page's chunk, which loads the page itself.
+const HomeWebViewPage = lazyPage(() =>
+  import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -161,6 +165,7 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
+  HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -37,3 +37,4 @@ export { Spinner } from './spinner';
 export { useCubitState, usePageCubit } from './use_cubit';
 export { type Size, useElementSize } from './use_element_size';
 export { ValueNotifier } from './value_notifier';
+export { VisibilityDetector, type VisibilityInfo } from './visibility_detector';

@@ -10,12 +10,25 @@ export {
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export {
+  type ForYouLocalizations,
+  ForYouLocalizationsEn,
+  ForYouLocalizationsFr,
+  forYouLocalizationsOf,
+} from './for_you_localizations';
+export { useForYouLocalizations } from './for_you_localizations_context';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,
   learningFeedLocalizationsOf,
 } from './learning_feed_localizations';
 export { useLearningFeedLocalizations } from './learning_feed_localizations_context';
+export {
+  type LessonPathLocalizations,
+  LessonPathLocalizationsEn,
+  LessonPathLocalizationsFr,
+  useLessonPathLocalizations,
+} from './lesson_path_localizations';
 export {
   type SignInLocalizations,
   SignInLocalizationsEn,

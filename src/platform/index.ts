@@ -18,6 +18,7 @@ export * from './experiments/growthbook_experiment_client';
 export * from './files/capacitor_pdf_file_store';
 export * from './files/native_pdf_file_store';
 export * from './launch_deep_link';
+export * from './native_platform';
 export * from './orientation';
 export * from './performance/firebase_performance_monitor';
 export * from './preferences';

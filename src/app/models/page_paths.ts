@@ -34,3 +34,7 @@ export const booksDailyGoalPagePath = (areaId: string, id: string) =>
 
 export const courseCompletePagePath = (categoryId: string, courseId: string, lessonId: string) =>
   `/course-complete?categoryId=${seg(categoryId)}&courseId=${seg(courseId)}&lessonId=${seg(lessonId)}`;
+/** The infographic viewer, inside the home tab. */
+export const InfographicPage = {
+  buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,
+};

@@ -55,6 +55,8 @@ export const IconResources = {
   repeat: 'assets/icons/repeat.svg',
   reviewArrow: 'assets/icons/review_arrow.svg',
   settings: 'assets/icons/settings.svg',
+  star: 'assets/icons/star.svg',
+  starFill: 'assets/icons/star_fill.svg',
   starFilled: 'assets/icons/star_filled.svg',
   streakFlag: 'assets/icons/streak_flag.svg',
   streakFlagCompleted: 'assets/icons/streak_flag_completed.svg',

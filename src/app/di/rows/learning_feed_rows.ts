@@ -10,7 +10,12 @@ import { ModuleDetailsCubit } from '../../features/module_details';
 import { PDFDownloadUsecase } from '../../implementations';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
-import { UrlLauncher } from '../../ports';
+import {
+  browserMediaPermissions,
+  DeferredMediaPermissions,
+  MediaPermissions,
+  UrlLauncher,
+} from '../../ports';
 import {
   CategoryPlacementRepository,
   CategoryProgressRepository,
@@ -30,6 +35,7 @@ import {
   ResolveLessonBadgeTypeUseCase,
   TrackLessonsExperimentsUseCase,
 } from '../../use_cases';
+import { WebAddressPolicy } from '../../utils/web_address';
 import { documentHostPolicy, webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
@@ -86,6 +92,18 @@ export const learningFeedRows: readonly Row[] = [
     no: 89,
     register: (di, { platform }) =>
       di.registerLazySingleton(ForYouRepository, () => new ForYouRepository(platform.preferences)),
+  },
+  {
+    // What the web views need: which addresses they may open and who asks for the camera.
+    no: 102,
+    register: (di, { platform }) => {
+      di.registerLazySingleton(WebAddressPolicy, () => webAddressPolicy(di, platform));
+      di.registerLazySingleton(MediaPermissions, () =>
+        platform.loadMediaPermissions
+          ? new DeferredMediaPermissions(platform.loadMediaPermissions)
+          : browserMediaPermissions,
+      );
+    },
   },
 ];
 

@@ -7,7 +7,12 @@ import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
-import type { CreateExperimentClient, PdfFileStore, UrlLauncher } from '../../ports';
+import type {
+  CreateExperimentClient,
+  MediaPermissions,
+  PdfFileStore,
+  UrlLauncher,
+} from '../../ports';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -35,6 +40,8 @@ export interface RegistryPlatform {
   readonly pdfFileStore?: PdfFileStore;
   /** A new audio engine with default settings; without it, nothing plays. */
   readonly createAudioEngine?: () => AudioEngine;
+  /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
+  readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
   /** The store review sheet; unavailable when not given. */
   readonly inAppReview?: InAppReview;
 }

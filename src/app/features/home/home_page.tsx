@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
 import { PlacementType } from '../../models';
@@ -8,8 +8,32 @@ import { PlaceholderPage } from '../placeholder';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
-// The feed, the library home and the home web page come with their own features; until then
-// the home tab shows their placeholders.
+// The feed and the web page load in chunks of their own, only for the home that shows them.
+const ForYouPage = lazy(() =>
+  import('../for_you/for_you_page').then((m) => ({ default: m.ForYouPage })),
+);
+const HomeWebViewPage = lazy(() =>
+  import('../home_web_view/home_web_view_page').then((m) => ({ default: m.HomeWebViewPage })),
+);
+
+function Loading() {
+  return (
+    <div className={styles.loading}>
+      <LogoLoadingIndicator />
+    </div>
+  );
+}
+
+/** The "/home-webview" route: the same page, loaded with the home's chunk. */
+export function HomeWebViewRoute(props: { url: string }) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <HomeWebViewPage url={props.url} />
+    </Suspense>
+  );
+}
+
+// The library home comes with its own feature; until then the home tab shows its placeholder.
 function FeaturePage(props: { name: string; parameters?: object }) {
   const { uri } = useRouteState();
   return (
@@ -59,20 +83,24 @@ export function HomePage() {
 
   let body: React.ReactNode;
   if (state.isLoading) {
-    body = (
-      <div className={styles.loading}>
-        <LogoLoadingIndicator />
-      </div>
-    );
+    body = <Loading />;
   } else if (
     state.placementType === PlacementType.books ||
     state.placementType === PlacementType.forYouBooks
   ) {
     body = <FeaturePage name="BooksHomePage" />;
   } else if (showsFeed) {
-    body = <FeaturePage name="ForYouPage" />;
+    body = (
+      <Suspense fallback={<Loading />}>
+        <ForYouPage />
+      </Suspense>
+    );
   } else {
-    body = <FeaturePage name="HomeWebViewPage" parameters={{ url: state.webViewUrl }} />;
+    body = (
+      <Suspense fallback={<Loading />}>
+        <HomeWebViewPage url={state.webViewUrl ?? ''} />
+      </Suspense>
+    );
   }
   return (
     <div className={styles.page} data-testid="home-page">

@@ -73,6 +73,17 @@ describe('HomePageContainerCubit', () => {
     expect(oauth.updateUserProfile).toHaveBeenCalledWith({ firstSelectedTopic: 'topic-7' });
   });
 
+  it('records once when asked again while a recording runs, and again after it', async () => {
+    const { cubit, oauth } = container({ selectedTopic: 'topic-7' });
+    await Promise.all([
+      cubit.setSelectedTopicToUserProperties(),
+      cubit.setSelectedTopicToUserProperties(),
+    ]);
+    expect(oauth.updateUserProfile).toHaveBeenCalledTimes(1);
+    await cubit.setSelectedTopicToUserProperties();
+    expect(oauth.updateUserProfile).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the metadata holds one already', { firstSelectedTopic: 'topic-1' }, 'topic-7', false],
     ['the user has no selected topic', {}, null, true],

@@ -32,7 +32,20 @@ export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
     this.emit(new HomePageContainerState(placementType, false, webViewUrl));
   }
 
-  async setSelectedTopicToUserProperties(): Promise<void> {
+  private recording: Promise<void> | null = null;
+
+  /**
+   * Records the first topic once. Calls made while one runs join it: two profile updates at once
+   * would each refresh the session, and the second refresh is refused as a reused token.
+   */
+  setSelectedTopicToUserProperties(): Promise<void> {
+    this.recording ??= this.recordFirstTopic().finally(() => {
+      this.recording = null;
+    });
+    return this.recording;
+  }
+
+  private async recordFirstTopic(): Promise<void> {
     const user = await this.oauthClient.getUserData();
     const recorded = user.userMetadata[FIRST_SELECTED_TOPIC];
     if (recorded !== undefined && recorded !== null && recorded !== '') return;

@@ -16,7 +16,22 @@ export {
   type HasMedia,
 } from './content_type_badge';
 export { ContentTypeBadgeWidget, contentTypeBadgeSize } from './content_type_badge_widget';
+export {
+  BaseCardContainerWidget,
+  FIXED_CARD_DEFAULT_COLOR,
+  FixedCardContainerWidget,
+} from './fixed_card_container_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
 export { SectionItem, type SectionItemInfographic } from './section_item';
+export {
+  ConfigurableVerticalProgressWidget,
+  ModuleProgressWidget,
+  RAIL_GREEN,
+  RAIL_GREY,
+  RailBar,
+  StepBuilderWidget,
+  StepSpacerWidget,
+} from './step_builder_widget';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';

@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+import { analyticsRecords, expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const API = '/api/v5/tq_courses';
+
+async function shoot(page: Page, name: string) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // The card sizes follow the column; let them settle before the picture.
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function setFlags(page: Page, flags: Record<string, unknown>) {
+  const reply = await page.request.put('/__dev/remote-config', { data: flags });
+  expect(reply.ok()).toBe(true);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('demo@tavimo.local');
+  await page.getByLabel('Password', { exact: true }).fill('demo-password');
+  await page.getByTestId('login_button').click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+async function apiGet(page: Page, path: string): Promise<unknown> {
+  const token = await page.request.post('/auth/auth/v1/token?grant_type=password', {
+    headers: { apikey: 'local-demo-anon-key' },
+    data: { email: 'demo@tavimo.local', password: 'demo-password' },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const reply = await page.request.get(`${API}${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** The feed of the home tab, with its first-use hint put away. */
+async function openFeed(page: Page) {
+  await page.goto('/home');
+  const feed = page.getByTestId('for-you-page');
+  await expect(feed.getByTestId('course-card').first()).toBeVisible({ timeout: 15_000 });
+  const ok = page.getByRole('button', { name: 'OK' });
+  if (await ok.isVisible()) await ok.click();
+  return feed;
+}
+
+const eventNames = async (page: Page) =>
+  (await analyticsRecords(page, { vendor: 'amplitude' })).map((r) => r.name);
+
+test.describe('course feed', () => {
+  // A placement on an unlisted host is refused and reported: the local build's report is a console line.
+  test.use({
+    viewport: PHONE,
+    allowedConsoleErrors: /status of 40[134]|Refused placement address/,
+  });
+
+  for (const cdn of [false, true]) {
+    test(`header, selector, courses and the topics sheet${cdn ? ' from the CDN' : ''}`, async ({
+      page,
+    }) => {
+      await setFlags(page, { CRV_1142_VIDEO_LESSONS_ENABLED: true, CRV_1920_CDN_ENABLED: cdn });
+      await signIn(page);
+      const feed = await openFeed(page);
+      await expect(feed.getByTestId('header-minutes')).toHaveText('-');
+      await expect(feed.getByTestId('daily-goal-header')).toContainText('Days Streak');
+      await expect(feed.getByTestId('selected-topic-title')).toHaveText('Mind & Habits');
+      await expect(feed.getByTestId('course-card')).toHaveCount(3);
+      await expect(feed.getByTestId('course-card').first()).toContainText('Building Habits');
+      await expect(
+        feed
+          .getByTestId('course-card')
+          .first()
+          .getByRole('button', { name: /^(Start|Continue)$/ }),
+      ).toBeVisible();
+      await shoot(page, cdn ? 'feed_cdn' : 'feed');
+
+      await feed.getByTestId('topic-selector').click();
+      const sheet = page.getByRole('dialog', { name: 'topics' });
+      await expect(sheet.getByRole('heading', { name: 'All topics' })).toBeVisible();
+      // The topic on screen comes first.
+      await expect(sheet.getByTestId('topic-card').first()).toContainText('Mind & Habits');
+      if (!cdn) await shoot(page, 'feed_topics_sheet');
+      await sheet.getByTestId('topic-card').filter({ hasText: 'Money Basics' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(feed.getByTestId('selected-topic-title')).toHaveText('Money Basics');
+      await expect(feed.getByTestId('course-card').first()).toBeVisible();
+      await expect
+        .poll(() => eventNames(page))
+        .toEqual(expect.arrayContaining(['all_topics_opened', 'all_topics_category_clicked']));
+      const started = (await apiGet(page, '/profile/started/categories')) as string[];
+      expect(started[0]).toBe('money-basics');
+
+      await page.reload();
+      await expect(page.getByTestId('selected-topic-title')).toHaveText('Money Basics', {
+        timeout: 15_000,
+      });
+    });
+  }
+
+  test('a course card opens its details; back keeps the feed', async ({ page }) => {
+    await setFlags(page, { CRV_1142_VIDEO_LESSONS_ENABLED: true });
+    await signIn(page);
+    const feed = await openFeed(page);
+    const first = feed.getByTestId('course-card').first();
+    await first.getByRole('button', { name: /^(Start|Continue)$/ }).click();
+    await expect(page).toHaveURL(/\/home\/module-details\/mind-habits\/building-habits$/);
+    await expect(page.getByTestId('module-details-page')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(feed.getByTestId('course-card').first()).toBeVisible();
+    await expect(feed.getByTestId('selected-topic-title')).toHaveText('Mind & Habits');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['current_topic_course_clicked']));
+  });
+
+  test('placements: shown and clicked events, the web-view sheet, another host opens nothing', async ({
+    page,
+  }) => {
+    await page.goto('/__local/pages/placement');
+    const origin = new URL(page.url()).origin;
+    await setFlags(page, {
+      CRV_1142_VIDEO_LESSONS_ENABLED: true,
+      CRV_1394_CATEGORY_PLACEMENT_ENABLED: true,
+      CRV_1394_CATEGORY_PLACEMENT_CONFIG: [
+        {
+          title: 'Join a live session',
+          description: 'Practise with other learners this week.',
+          webViewUrl: `${origin}/__local/pages/placement?from=feed`,
+          backgroundColor: '#FFF4D6',
+          position: 1,
+          button: { title: { text: 'Open' }, backgroundColor: '#81D478' },
+          categoryIds: ['mind-habits'],
+        },
+        {
+          title: 'Elsewhere',
+          description: 'A page on a host the build does not list.',
+          webViewUrl: 'https://pages.example.test/offer',
+          position: 2,
+          button: { title: { text: 'Go' } },
+          categoryIds: ['mind-habits'],
+        },
+      ],
+    });
+    await signIn(page);
+    const feed = await openFeed(page);
+    const banners = feed.getByTestId('category-placement');
+    await expect(banners).toHaveCount(2);
+    await banners.first().scrollIntoViewIfNeeded();
+    await shoot(page, 'feed_placement');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['topic_webview_banner_showed']));
+
+    await banners.first().getByRole('button', { name: 'Open' }).click();
+    const sheet = page.getByRole('dialog', { name: 'web-view' });
+    const frame = sheet.locator('iframe');
+    await expect(frame).toHaveAttribute('src', /user_id=[^&]+/);
+    await expect(frame).toHaveAttribute('src', /category_id=mind-habits/);
+    await expect(frame).toHaveAttribute('src', /from=feed/);
+    await expect(frame).toHaveAttribute('allow', new RegExp(`camera ${origin}`));
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('Topic page');
+    await shoot(page, 'feed_placement_sheet');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['topic_webview_banner_clicked']));
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await banners.nth(1).getByRole('button', { name: 'Go' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog', { name: 'web-view' })).toHaveCount(0);
+  });
+
+  test('the survey opens with the user, the funnel topic and the language', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await page.goto('/home');
+    const ok = page.getByRole('button', { name: 'OK' });
+    await ok.click({ timeout: 15_000 }).catch(() => {});
+    const survey = page.getByRole('button', { name: /Take survey/ });
+    await expect(survey).toBeVisible({ timeout: 15_000 });
+    const opened = context.waitForEvent('page');
+    await survey.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    const address = new URL(tab.url());
+    expect(address.pathname).toMatch(/^\/__local\/pages\/survey/);
+    expect(address.searchParams.get('user_id')).toBeTruthy();
+    expect(address.searchParams.get('typeform-lang')).toBe('en');
+    expect(address.searchParams.has('c')).toBe(true);
+    await expect(tab.getByRole('heading')).toHaveText('Survey');
+    await expect.poll(() => eventNames(page)).toEqual(expect.arrayContaining(['survey_showed']));
+  });
+
+  test('editing the goal closes both sheets and reaches the back end', async ({ page }) => {
+    await setFlags(page, { CRV_1135_REMOTE_DAILY_GOAL: true });
+    await signIn(page);
+    const feed = await openFeed(page);
+    await feed
+      .getByTestId('daily-goal-header')
+      .getByRole('button', { name: /Daily Goal/ })
+      .click();
+    await page.getByRole('button', { name: 'Edit goal' }).click();
+    await page.getByRole('button', { name: '15 min' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(feed.getByTestId('daily-goal-header')).toContainText('/ 15 min');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['daily_goal_changed']));
+    await expect
+      .poll(() => apiGet(page, '/profile/user_config/'))
+      .toEqual(expect.objectContaining({ daily_learning_time_goal: 15 }));
+  });
+});
+
+test.describe('home web page', () => {
+  test.use({
+    viewport: PHONE,
+    allowedConsoleErrors: /status of 40[134]|Refused home web page address/,
+  });
+
+  test('shows for its topic; an unlisted address does not open', async ({ page }) => {
+    await page.goto('/__local/pages/home');
+    const origin = new URL(page.url()).origin;
+    await signIn(page);
+    // The feed records the first topic as the only started one.
+    await openFeed(page);
+    await setFlags(page, {
+      CRV_1540_MAIN_SCREEN_WEB_VIEW_ENABLED: true,
+      CRV_1540_MAIN_SCREEN_WEB_VIEW_CONFIG: {
+        categories: [
+          {
+            category_id: 'mind-habits',
+            category_web_view_url: `${origin}/__local/pages/home/mind-habits?theme=light`,
+          },
+        ],
+      },
+    });
+    await page.goto('/home');
+    const home = page.getByTestId('home-web-view');
+    await expect(home.locator('iframe')).toHaveAttribute('src', /theme=light&user_id=[^&]+/, {
+      timeout: 15_000,
+    });
+    await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('Home web page');
+    await expect(page.getByTestId('home-web-view-cover')).toHaveCount(0);
+    await shoot(page, 'home_web_view');
+
+    await page.goto(`/home-webview?url=${encodeURIComponent('https://pages.example.test/x')}`);
+    await expect(page.getByTestId('home-web-view-refused')).toContainText("can't be opened");
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await shoot(page, 'home_web_view_refused');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

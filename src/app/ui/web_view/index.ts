@@ -1,0 +1,2 @@
+export { showWebViewBottomSheet } from './show_web_view_bottom_sheet';
+export { frameAllowList, WebPageFrame } from './web_page_frame';

@@ -1,0 +1,73 @@
+/** The course feed's texts: cards, rail, topic footer, topic selector and sheet. */
+export const ForYouLocalizationsEn = {
+  start: 'Start',
+  continue: 'Continue',
+  startJourney: 'Start journey',
+  continueJourney: 'Continue journey',
+  completed: 'Completed',
+  courses: 'courses',
+  visualGuides: 'visual guides',
+  lessonsLine: (lessons: number, minutes: number) => `${lessons} lessons · ${minutes} min · `,
+  ratingLabel: 'Rating',
+  courseDone: 'Course completed',
+  courseProgress: (progress: number) => `${progress} % done`,
+  congrats: "Congrats!\nYou've completed this topic",
+  congratsOneLine: "Congrats! You've completed this topic",
+  startNewTopic: 'It only gets better. Start a new topic',
+  starWaiting: 'This star is waiting for you',
+  starWaitingText: 'Complete all courses in this topic to earn this star.',
+  exploreMoreTopics: 'Explore more topics',
+  topicLabel: 'Topic',
+  change: 'Change',
+  allTopics: 'All topics',
+  topicProgress: 'Topic progress',
+  switchTopicHint: 'You can switch to another topic here at any time',
+  nothingHere: 'There is nothing here yet.\n\n Please select another topic!',
+  upNext: 'Up next',
+  discoverMoreTitle: 'Discover more topics',
+  discoverMoreSubtitle: 'Choose whatever you want to learn',
+  scrollToTop: 'Back to top',
+  webPageTitle: 'Web page',
+  unlistedAddress: "This page can't be opened in the app.",
+  feedRetry: 'Something went wrong while loading your topics.',
+};
+
+export type ForYouLocalizations = typeof ForYouLocalizationsEn;
+
+export const ForYouLocalizationsFr: ForYouLocalizations = {
+  start: 'Commencer',
+  continue: 'Continuer',
+  startJourney: 'Commencer',
+  continueJourney: 'Continuer',
+  completed: 'Terminé',
+  courses: 'cours',
+  visualGuides: 'guides visuels',
+  lessonsLine: (lessons: number, minutes: number) => `${lessons} leçons · ${minutes} min · `,
+  ratingLabel: 'Note',
+  courseDone: 'Cours terminé',
+  courseProgress: (progress: number) => `${progress} % fait`,
+  congrats: 'Félicitations !\nVous avez terminé ce sujet',
+  congratsOneLine: 'Félicitations ! Vous avez terminé ce sujet',
+  startNewTopic: "Cela ne fait que s'améliorer. Commencez un nouveau sujet",
+  starWaiting: 'Cette étoile vous attend',
+  starWaitingText: 'Complétez tous les cours de ce sujet pour gagner cette étoile.',
+  exploreMoreTopics: 'Explorer plus de sujets',
+  topicLabel: 'Sujet',
+  change: 'Changer',
+  allTopics: 'Tous les sujets',
+  topicProgress: 'Progression du sujet',
+  switchTopicHint: 'Vous pouvez changer de sujet ici à tout moment',
+  nothingHere: "Il n'y a encore rien ici.\n\n Veuillez sélectionner un autre sujet !",
+  upNext: 'À suivre',
+  discoverMoreTitle: 'Découvrir plus de sujets',
+  discoverMoreSubtitle: 'Choisissez ce que vous voulez apprendre',
+  scrollToTop: 'Revenir en haut',
+  webPageTitle: 'Page web',
+  unlistedAddress: "Cette page ne peut pas être ouverte dans l'application.",
+  feedRetry: 'Un problème est survenu lors du chargement de vos sujets.',
+};
+
+/** The feed's texts of a language; English for any language other than French. */
+export function forYouLocalizationsOf(localeName: string): ForYouLocalizations {
+  return localeName === 'fr' ? ForYouLocalizationsFr : ForYouLocalizationsEn;
+}
