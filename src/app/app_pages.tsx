@@ -117,6 +117,12 @@ const HomeWebViewPage = lazyPage(() =>
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
+const CourseCompletePage = lazyPage(() =>
+  import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
+);
+const ExpertPage = lazyPage(() =>
+  import('./features/expert/expert_page').then((m) => m.ExpertPage),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -166,6 +172,8 @@ export const appPages: PageBuilders = {
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
   HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
+  CourseCompletePage: (args) => <CourseCompletePage {...args} />,
+  ExpertPage: (args) => <ExpertPage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -1,4 +1,4 @@
-/** The learning feed's texts: course details and the daily goal. */
+/** The learning feed's texts: course details, the daily goal, course complete and the expert. */
 export const LearningFeedLocalizationsEn = {
   courseLessonsChip: (count: number) => `Course · ${count} lessons`,
   lessonListLabel: 'Lessons',
@@ -30,6 +30,16 @@ export const LearningFeedLocalizationsEn = {
   streakText: 'Complete at least one lesson every day to maintain your streak.',
   day: (day: number) => `Day ${day}`,
   continueButton: 'Continue',
+  letsGo: "Let's go",
+  noDataFound: 'No data found',
+  readyForNext: 'Ready for the next one?',
+  keepBuilding: 'Keep building your skills.',
+  nextUp: 'Next up →',
+  courseMeta: (lessons: number, minutes: number) => `${lessons} lessons · ${minutes} min · `,
+  finishedCourse: 'Finished course',
+  courseCompleted: 'Completed',
+  nextCourse: 'Next course',
+  close: 'Close',
 };
 
 export type LearningFeedLocalizations = typeof LearningFeedLocalizationsEn;
@@ -67,6 +77,16 @@ export const LearningFeedLocalizationsFr: LearningFeedLocalizations = {
   streakText: 'Terminez au moins une leçon chaque jour pour maintenir votre série.',
   day: (day: number) => `Jour ${day}`,
   continueButton: 'Continuer',
+  letsGo: "C'est parti",
+  noDataFound: 'Aucune donnée trouvée',
+  readyForNext: 'Prêt pour le prochain ?',
+  keepBuilding: 'Continuez à développer vos compétences.',
+  nextUp: 'Continuer →',
+  courseMeta: (lessons: number, minutes: number) => `${lessons} lessons · ${minutes} min · `,
+  finishedCourse: 'Cours terminé',
+  courseCompleted: 'Terminé',
+  nextCourse: 'Cours suivant',
+  close: 'Fermer',
 };
 
 /** The learning feed's texts of a language; English for any language other than French. */

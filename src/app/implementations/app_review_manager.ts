@@ -2,6 +2,7 @@ import type { AnalyticsClient } from '../../analytics';
 import type { Preferences } from '../../core';
 import { ErrorLogger } from '../../core';
 import type { InAppReview } from './in_app_review';
+import type { ReviewTriggerEvent } from './review_trigger_event';
 
 const REVIEW_KEYS = [
   'stores_review_last_action_timestamp',
@@ -24,6 +25,16 @@ export class AppReviewManager {
     const { requestInAppReview } = await import('./in_app_review_request');
     await requestInAppReview(this.inAppReview, this.analytics);
   }
+
+  // Counting trigger events and the due rule arrive with the store-review dialog; until then
+  // nothing is counted and the dialog is never due.
+  async recordTriggerEvent(_event: ReviewTriggerEvent, _rating?: number): Promise<void> {}
+
+  async shouldShowReviewRequest(_event: ReviewTriggerEvent, _rating?: number): Promise<boolean> {
+    return false;
+  }
+
+  async dismissReview(): Promise<void> {}
 
   /** Forgets the prompt's history; a failure is reported, not passed on. */
   async clear(): Promise<void> {

@@ -13,3 +13,5 @@ export * from './engagement_services';
 export type { InAppReview } from './in_app_review';
 export * from './lesson_variants';
 export * from './pdf_download_usecase_impl';
+export { ReviewTriggerEvent } from './review_trigger_event';
+export { TrustpilotManager } from './trustpilot_manager';

@@ -32,8 +32,14 @@ export const lessonsDailyGoalPagePath = (
 export const booksDailyGoalPagePath = (areaId: string, id: string) =>
   `/books-daily-goal/${seg(areaId)}/${seg(id)}`;
 
+export const expertPagePath = (categoryId: string) => `/expert?categoryId=${seg(categoryId)}`;
+
 export const courseCompletePagePath = (categoryId: string, courseId: string, lessonId: string) =>
   `/course-complete?categoryId=${seg(categoryId)}&courseId=${seg(courseId)}&lessonId=${seg(lessonId)}`;
+
+/** The first-session funnel's course selection (built with the funnel). */
+export const instantActivationCourseSelectPath = '/instant-activation/course-select';
+
 /** The infographic viewer, inside the home tab. */
 export const InfographicPage = {
   buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,

@@ -59,7 +59,7 @@ function repositoryIn(world: World) {
       getSelectedCategoryId: async () => world.selectedTopic,
     } as never,
     getPlacementType: { call: async () => world.placement },
-    expertRepository: { expertEnabled: async (id) => world.expert && id === 't1' },
+    expertRepository: { expertEnabled: (id) => world.expert && id === 't1' },
     preferences,
   });
   return { repository, preferences, uxcam };

@@ -1,7 +1,7 @@
 import { ErrorLogger, type Preferences } from '../../core';
 import type { LessonDTO } from '../../networking/dto';
 import type { FeatureToggleRepository } from '../feature_toggles';
-import { PlacementType } from '../models';
+import { expertPagePath, PlacementType } from '../models';
 import type { ContentRepository } from './content_repository';
 import type { ExpertRepository } from './expert_repository';
 import {
@@ -29,7 +29,7 @@ export interface InstantActivationDependencies {
   readonly uxcamSessionRepository: UxcamSessionRepository;
   readonly selectedCategoryRepository: SelectedCategoryRepository;
   readonly getPlacementType: { call(): Promise<PlacementType> };
-  readonly expertRepository: ExpertRepository;
+  readonly expertRepository: Pick<ExpertRepository, 'expertEnabled'>;
   readonly preferences: Preferences;
 }
 
@@ -97,7 +97,7 @@ export class InstantActivationRepositoryImpl implements InstantActivationReposit
       this.isInstantActivation = false;
       return HOME_PATH;
     }
-    if (await d.expertRepository.expertEnabled(topicId)) return `/expert?categoryId=${topicId}`;
+    if (d.expertRepository.expertEnabled(topicId)) return expertPagePath(topicId);
     return '/instant-activation/welcome';
   }
 

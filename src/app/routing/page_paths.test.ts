@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   BookFinishedPage,
   booksDailyGoalPagePath,
+  courseCompletePagePath,
+  expertPagePath,
   LessonCompletePage,
   LessonPage,
   lessonsDailyGoalPagePath,
@@ -17,6 +19,8 @@ describe('page paths', () => {
     [moduleDetailsPagePath('t', 'c'), '/home/module-details/t/c'],
     [lessonsDailyGoalPagePath('t', 0, 'c', 'l'), '/lessons-daily-goal/t/c/l?chapterTotalCount=0'],
     [booksDailyGoalPagePath('a', 'b'), '/books-daily-goal/a/b'],
+    [courseCompletePagePath('t', 'c', 'l'), '/course-complete?categoryId=t&courseId=c&lessonId=l'],
+    [expertPagePath('t'), '/expert?categoryId=t'],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
@@ -32,5 +36,12 @@ describe('page paths', () => {
     expect(done.queryParameters).toEqual({ chapterTotalCount: '2' });
     const book = parseLocation(BookFinishedPage.buildPath(topic, lesson));
     expect(book.queryParameters).toEqual({ id: lesson, areaId: topic });
+    const complete = parseLocation(courseCompletePagePath(topic, course, lesson));
+    expect(complete.queryParameters).toEqual({
+      categoryId: topic,
+      courseId: course,
+      lessonId: lesson,
+    });
+    expect(parseLocation(expertPagePath(lesson)).queryParameters).toEqual({ categoryId: lesson });
   });
 });

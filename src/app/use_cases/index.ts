@@ -9,6 +9,7 @@ export * from './deep_link_parser_impl';
 export * from './get_course_progress_use_case';
 export * from './get_main_screen_web_view_url_use_case';
 export * from './get_navigation_items_use_case';
+export * from './get_next_course_use_case';
 export * from './get_placement_type_use_case';
 export * from './get_profile_use_case';
 export * from './get_upgrade_redirect_usecase';

@@ -3,11 +3,13 @@ import { AppLogger } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
+import { CourseCompleteCubit } from '../../features/course_complete';
 import { DailyGoalCubit } from '../../features/daily_goal';
+import { ExpertCubit } from '../../features/expert';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
 import { ModuleDetailsCubit } from '../../features/module_details';
-import { PDFDownloadUsecase } from '../../implementations';
+import { AppReviewManager, PDFDownloadUsecase, TrustpilotManager } from '../../implementations';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
 import {
@@ -23,6 +25,7 @@ import {
   CourseProgressRepository,
   DailyGoalDataRepository,
   DailyGoalRepository,
+  ExpertRepository,
   ForYouRepository,
   InstantActivationRepository,
   LessonProgressRepository,
@@ -31,6 +34,9 @@ import {
   UserProfileRepository,
 } from '../../repositories';
 import {
+  GetCourseByIdUseCase,
+  GetCourseLessonsUseCase,
+  GetNextCourseUseCase,
   GetProfileUseCase,
   ResolveLessonBadgeTypeUseCase,
   TrackLessonsExperimentsUseCase,
@@ -44,6 +50,12 @@ import type { Row } from './row';
  * repositories they use, in its chunk, off the first screen.
  */
 export const learningFeedRows: readonly Row[] = [
+  {
+    // The prompt's own service is not built yet; its stand-in, never due, registers here, off
+    // the first screen, with the course-complete page that asks it.
+    no: 28,
+    register: (di) => di.registerLazySingleton(TrustpilotManager, () => new TrustpilotManager()),
+  },
   {
     no: 39,
     register: (di, { platform }) =>
@@ -74,6 +86,22 @@ export const learningFeedRows: readonly Row[] = [
       di.registerLazySingleton(
         TrackLessonsExperimentsUseCase,
         () => new TrackLessonsExperimentsUseCase(di.get(AnalyticsClient), di.get(AppLogger)),
+      ),
+  },
+  {
+    no: 64,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetNextCourseUseCase,
+        () => new GetNextCourseUseCase(di.get(ContentRepository), di.get(CourseProgressRepository)),
+      ),
+  },
+  {
+    no: 81,
+    register: (di) =>
+      di.registerLazySingleton(
+        ExpertRepository,
+        () => new ExpertRepository(di.get(FeatureToggleRepository)),
       ),
   },
   {
@@ -142,6 +170,19 @@ export const learningFeedCubitRows: readonly Row[] = [
       ),
   },
   {
+    no: 24,
+    register: (di) =>
+      di.registerFactory(
+        ExpertCubit,
+        () =>
+          new ExpertCubit({
+            analytics: di.get(AnalyticsClient),
+            expertRepository: di.get(ExpertRepository),
+            content: di.get(ContentRepository),
+          }),
+      ),
+  },
+  {
     no: 28,
     register: (di, { platform }) =>
       di.registerFactory(
@@ -190,6 +231,22 @@ export const learningFeedCubitRows: readonly Row[] = [
             instantActivation: di.get(InstantActivationRepository),
             urlLauncher: di.get(UrlLauncher),
             addressPolicy: webAddressPolicy(di, platform),
+          }),
+      ),
+  },
+  {
+    no: 36,
+    register: (di) =>
+      di.registerFactory(
+        CourseCompleteCubit,
+        () =>
+          new CourseCompleteCubit({
+            trustpilotManager: di.get(TrustpilotManager),
+            appReviewManager: di.get(AppReviewManager),
+            trackLessonsExperiments: di.get(TrackLessonsExperimentsUseCase),
+            getCourseById: di.get(GetCourseByIdUseCase),
+            getNextCourse: di.get(GetNextCourseUseCase),
+            getCourseLessons: di.get(GetCourseLessonsUseCase),
           }),
       ),
   },

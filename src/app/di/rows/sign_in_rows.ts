@@ -20,7 +20,6 @@ import {
   AuthenticationRepositoryImpl,
   ContentRepository,
   ExpertRepository,
-  FlagExpertRepository,
   InstantActivationRepository,
   InstantActivationRepositoryImpl,
   PasswordVerifierRepository,
@@ -191,14 +190,6 @@ export const signInRows: readonly Row[] = [
             di.get(FeatureToggleRepository),
             di.get(AppLogger),
           ),
-      ),
-  },
-  {
-    no: 88,
-    register: (di) =>
-      di.registerLazySingleton(
-        ExpertRepository,
-        () => new FlagExpertRepository(di.get(FeatureToggleRepository)),
       ),
   },
   {

@@ -1,3 +1,4 @@
+export { type ConfettiBurst, ConfettiPlayer } from './confetti_player';
 export { DailyGoalCubit, type GoRouter } from './daily_goal_cubit';
 export { DailyGoal, GoalRing, getCurrentMinutesText } from './daily_goal_header';
 export {

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const COURSES = {
+  'building-habits': ['habits-cue', 'habits-tiny-steps', 'habits-stacking', 'habits-breaking'],
+  'deep-focus': ['focus-attention', 'focus-blocks', 'focus-environment'],
+  'memory-tricks': ['memory-spaced', 'memory-palace', 'memory-names'],
+} as const;
+// The path the reader opens after the last lesson of a course.
+const COMPLETE_PAGE =
+  '/course-complete?categoryId=mind-habits&courseId=building-habits&lessonId=habits-breaking';
+
+async function shoot(page: Page, name: string) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('demo@tavimo.local');
+  await page.getByLabel('Password', { exact: true }).fill('demo-password');
+  await page.getByTestId('login_button').click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+/** Completes a course's lessons at the back end, as the reader would, with a development token. */
+async function completeCourse(page: Page, courseId: keyof typeof COURSES) {
+  const minted = await page.request.get('/__dev/token?user=demo@tavimo.local');
+  const { access_token } = (await minted.json()) as { access_token: string };
+  for (const lessonId of COURSES[courseId]) {
+    const done = await page.request.post(`/api/v5/tq_courses/lessons/${lessonId}/complete`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+      data: {},
+    });
+    expect(done.ok()).toBe(true);
+  }
+}
+
+test.describe('course complete', () => {
+  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+
+  test('shows the finished and the next course; "Next up" replaces the page with its first lesson', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await completeCourse(page, 'building-habits');
+    await page.goto('/home');
+    await page.goto(COMPLETE_PAGE);
+    const complete = page.getByTestId('course-complete-page');
+    await expect(complete.getByRole('region', { name: 'Finished course' })).toContainText(
+      'Building Habits',
+    );
+    const next = complete.getByRole('region', { name: 'Next course' });
+    await expect(next.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
+    await expect(next.getByTestId('course-details')).toContainText('3 lessons ·');
+    await expect(complete.getByRole('heading', { name: 'Ready for the next one?' })).toBeVisible();
+    for (const image of await complete.locator('img').all()) {
+      await expect(image).toHaveJSProperty('complete', true);
+    }
+    await shoot(page, 'course_complete');
+
+    await complete.getByRole('button', { name: 'Next up →' }).click();
+    await expect(page).toHaveURL(/\/lesson\/mind-habits\/deep-focus\/focus-attention$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/course-complete/);
+  });
+
+  test('the close icon goes home', async ({ page }) => {
+    await signIn(page);
+    await completeCourse(page, 'building-habits');
+    await page.goto(COMPLETE_PAGE);
+    await expect(page.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test.describe('with nothing left', () => {
+    // The load reports why there is no next course; the crash reporter of the local build logs it.
+    test.use({ allowedConsoleErrors: /status of 40[134]|Next course not found/ });
+
+    test('with every course of the topic complete shows its empty text', async ({ page }) => {
+      await signIn(page);
+      for (const course of Object.keys(COURSES) as (keyof typeof COURSES)[]) {
+        await completeCourse(page, course);
+      }
+      await page.goto(
+        '/course-complete?categoryId=mind-habits&courseId=memory-tricks&lessonId=memory-names',
+      );
+      await expect(page.getByText('No data found')).toBeVisible();
+      await shoot(page, 'course_complete_empty');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { analyticsRecords, expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const EXPERT_PAGE = '/expert?categoryId=mind-habits';
+const EXPERT = {
+  title: 'Meet Dr. Lena Hart, habit coach',
+  subtitle: 'Your guide for Mind & Habits',
+  description:
+    'Lena has spent ten years studying how small routines grow into lasting habits. She picked the first lessons of this topic for you.',
+  imageUrl: '/media/images/expert_portrait.svg',
+};
+
+async function shoot(page: Page, name: string) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('demo@tavimo.local');
+  await page.getByLabel('Password', { exact: true }).fill('demo-password');
+  await page.getByTestId('login_button').click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+async function setExpertFlags(page: Page) {
+  const flags = await page.request.put('/__dev/remote-config', {
+    data: {
+      CRV_1683_EXPERT_ENABLED: true,
+      CRV_1683_EXPERT_CONFIG: JSON.stringify({ 'mind-habits': EXPERT }),
+    },
+  });
+  expect(flags.ok()).toBe(true);
+}
+
+test.describe('expert page', () => {
+  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+
+  test('plays the sequence, then "Let\'s go" opens the course selection', async ({ page }) => {
+    await signIn(page);
+    await setExpertFlags(page);
+    await page.goto(EXPERT_PAGE);
+    const button = page.getByTestId('bottom-button');
+    await expect(page.getByRole('heading', { name: EXPERT.title })).toBeVisible();
+    // Mid-way the headline is part typed and the button still hidden.
+    await expect(page.getByTestId('expert-title')).not.toHaveText(EXPERT.title);
+    await expect(button).toHaveAttribute('data-shown', 'false');
+    await expect(page.getByTestId('expert-title')).toHaveText(EXPERT.title);
+    await expect(button).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('expert-body')).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByText(EXPERT.subtitle)).toBeVisible();
+    await expect(page.getByText(EXPERT.description)).toBeVisible();
+    const images = page.getByTestId('expert-card').locator('img');
+    await expect(images).toHaveCount(2);
+    for (const image of await images.all()) {
+      await expect(image).toHaveJSProperty('complete', true);
+      await expect(image).not.toHaveAttribute('data-fallback');
+    }
+    // The button and body have finished their 600 ms entrances; the confetti has fallen.
+    await page.waitForTimeout(3500);
+    await shoot(page, 'expert');
+
+    await expect
+      .poll(async () =>
+        analyticsRecords(page, { name: 'instant_activation_welcome_screen_opened' }),
+      )
+      .toContainEqual(
+        expect.objectContaining({
+          vendor: 'amplitude',
+          parameters: expect.objectContaining({ isExpertPage: true }),
+        }),
+      );
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await expect(page).toHaveURL(/\/instant-activation\/course-select$/);
+  });
+
+  test('with reduced motion shows the final state at once, without confetti', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await setExpertFlags(page);
+    await page.goto(EXPERT_PAGE);
+    await expect(page.getByRole('heading', { name: EXPERT.title })).toBeVisible();
+    // No waiting: the state right after the data shows is already the final one.
+    const shownAtOnce = await page.evaluate(() => ({
+      title: document.querySelector('[data-testid="expert-title"]')?.textContent,
+      button: document.querySelector('[data-testid="bottom-button"]')?.getAttribute('data-shown'),
+      body: document.querySelector('[data-testid="expert-body"]')?.getAttribute('data-shown'),
+    }));
+    expect(shownAtOnce).toEqual({ title: EXPERT.title, button: 'true', body: 'true' });
+    const drawn = await page
+      .getByTestId('confetti')
+      .evaluate((canvas: HTMLCanvasElement) => canvas.width > 300 || canvas.height > 150);
+    expect(drawn).toBe(false);
+  });
+});

@@ -1,0 +1,1 @@
+export { showReviewBannerDialog, showTrustpilotBottomSheet } from './review_prompts';
