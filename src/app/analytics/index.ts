@@ -1,5 +1,6 @@
 export * from './app_update_events';
 export * from './auth_flow_events';
+export * from './content_feedback_events';
 export * from './instant_activation_events';
 export * from './learning_feed_events';
 export * from './login_succeeded_event';

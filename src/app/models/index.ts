@@ -20,3 +20,9 @@ export * from './page_paths';
 export { PlacementType } from './placement_type';
 export { UserMetaData } from './user_meta_data';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';
+export {
+  DEFAULT_NEGATIVE_TAGS,
+  DEFAULT_POSITIVE_TAGS,
+  RATING_TAGS_FLAG,
+  RatingTags,
+} from './rating_tags';
