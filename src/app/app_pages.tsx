@@ -120,6 +120,9 @@ const ModuleDetailsPage = lazyPage(() =>
 const CourseCompletePage = lazyPage(() =>
   import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
 );
+const LessonCompletePage = lazyPage(() =>
+  import('./features/lesson_completed/lesson_complete_page').then((m) => m.LessonCompletePage),
+);
 const ExpertPage = lazyPage(() =>
   import('./features/expert/expert_page').then((m) => m.ExpertPage),
 );
@@ -174,6 +177,7 @@ export const appPages: PageBuilders = {
   HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
   CourseCompletePage: (args) => <CourseCompletePage {...args} />,
   ExpertPage: (args) => <ExpertPage {...args} />,
+  LessonCompletePage: (args) => <LessonCompletePage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -28,6 +28,7 @@ import {
 import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
+import { lessonEndRows } from './rows/lesson_end_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
 import type { RowContext } from './rows/row';
 
@@ -50,6 +51,7 @@ export function registerAccountRows(di: Injector, context: RowContext): void {
 /** The reader container's rows, in their order. */
 export function registerReaderContainerRows(di: Injector, context: RowContext): void {
   for (const row of readerContainerRows) row.register(di, context);
+  for (const row of lessonEndRows) row.register(di, context);
 }
 
 /** The learning feed's rows, then its page-state-holder rows, each list in its order. */
