@@ -19,9 +19,6 @@ const GREY = 0xff99a1b0;
 const BUTTON_GREEN = 0xff81d478;
 const BUTTON_TEXT = 0xff2a2d4b;
 
-// The submit button slides in as soon as the view is shown.
-const startAtOnce = (start: () => void) => start();
-
 const isNegative = (rating: number) => rating <= 2;
 
 /** Whether a new rating lies on the other side (low or high) than the current one. */
@@ -194,23 +191,24 @@ export function ContentFeedback(props: ContentFeedbackProps) {
   }
 
   return (
-    <BottomButtonWrapper
-      buttonText={texts.submitFeedback}
-      buttonTextStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: BUTTON_TEXT }}
-      buttonColor={BUTTON_GREEN}
-      onPressed={submit}
-      horizontalPadding={20}
-      onAnimationReady={startAtOnce}
-    >
-      <div className={styles.column} data-testid="content-feedback">
-        <AssetIcon path={props.imagePath} width={120} />
-        <h1 className={styles.headline}>{props.headline}</h1>
-        <p className={styles.ask}>{texts.howWouldYouRate}</p>
-        <StarsList rating={rating} onStarTapped={tapStar} />
-        {rating > 0 && (
-          <RatingTagsList rating={rating} selectedTags={selectedTags} onTagTapped={tapTag} />
-        )}
-      </div>
-    </BottomButtonWrapper>
+    <div className={styles.frame}>
+      <BottomButtonWrapper
+        buttonText={texts.submitFeedback}
+        buttonTextStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: BUTTON_TEXT }}
+        buttonColor={BUTTON_GREEN}
+        onPressed={submit}
+        horizontalPadding={20}
+      >
+        <div className={styles.column} data-testid="content-feedback">
+          <AssetIcon path={props.imagePath} width={120} />
+          <h1 className={styles.headline}>{props.headline}</h1>
+          <p className={styles.ask}>{texts.howWouldYouRate}</p>
+          <StarsList rating={rating} onStarTapped={tapStar} />
+          {rating > 0 && (
+            <RatingTagsList rating={rating} selectedTags={selectedTags} onTagTapped={tapTag} />
+          )}
+        </div>
+      </BottomButtonWrapper>
+    </div>
   );
 }

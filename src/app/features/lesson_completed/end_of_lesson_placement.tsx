@@ -6,7 +6,7 @@ import type { EndOfLessonPlacementConfig } from '../../models';
 import type { ViewContext } from '../../ui';
 import { showDraggableBottomSheet } from '../../ui/sheets';
 import { HexColor } from '../../utils/extensions';
-import { MarkdownWidgetComponent } from '../widgets';
+import { MarkdownWidgetComponent, preloadMarkdown } from '../widgets';
 import styles from './lesson_completed.module.css';
 
 export interface PlacementActions {
@@ -87,6 +87,7 @@ export function showEndOfLessonPlacementBottomSheet(
     onButton: (close: () => void) => void;
   },
 ): () => void {
+  void preloadMarkdown();
   return showDraggableBottomSheet(
     context.overlay,
     { label: config.title || 'placement', initialFraction: 0.65, maxFraction: 0.8 },
