@@ -182,6 +182,64 @@ test.describe('course feed', () => {
     await expect(page.getByRole('dialog', { name: 'web-view' })).toHaveCount(0);
   });
 
+  test('the infographics topic: a card opens its viewer and shows opened on return', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const feed = await openFeed(page);
+    await feed.getByTestId('topic-selector').click();
+    const sheet = page.getByRole('dialog', { name: 'topics' });
+    const guides = sheet.getByTestId('topic-card').filter({ hasText: 'visual guides' });
+    await expect(guides.getByTestId('topic-collage')).toBeVisible();
+    await guides.getByRole('button', { name: 'Start journey' }).click();
+    const cards = feed.getByTestId('infographic-card');
+    await expect(cards.first()).toBeVisible();
+    await shoot(page, 'feed_infographics');
+    await cards.first().getByRole('button', { name: 'Start' }).click();
+    await expect(page).toHaveURL(/\/home\/infographic\/tavimo\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(cards.first().getByRole('button', { name: 'Start' })).toHaveCount(0);
+    await expect(feed.getByTestId('progress-tooltip')).toHaveText(/^\d+%$/);
+  });
+
+  test('a lesson-path topic shows the lesson path and no discover-more row', async ({ page }) => {
+    await setFlags(page, {
+      CRV_1482_FOR_YOU_LESSONS: ['mind-habits'],
+      CRV_1483_DISCOVER_MORE_SECTION_ENABLED: true,
+    });
+    await signIn(page);
+    await page.goto('/home');
+    const feed = page.getByTestId('for-you-page');
+    await expect(feed.getByTestId('course-section').first()).toBeVisible({ timeout: 15_000 });
+    await expect(feed.getByTestId('course-card')).toHaveCount(0);
+    await expect(feed.getByTestId('discover-more')).toHaveCount(0);
+  });
+
+  test('the discover-more row offers the other topics and switches to one', async ({ page }) => {
+    await setFlags(page, {
+      CRV_1142_VIDEO_LESSONS_ENABLED: true,
+      CRV_1483_DISCOVER_MORE_SECTION_ENABLED: true,
+    });
+    await signIn(page);
+    const feed = await openFeed(page);
+    const row = feed.getByTestId('discover-more');
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.getByRole('heading', { name: 'Discover more topics' })).toBeVisible();
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['discover_more_viewed']));
+    // The topic selector stays pinned at the top while the feed scrolls under it.
+    const pinned = await feed.getByTestId('topic-selector').boundingBox();
+    expect(pinned?.y).toBeLessThan(60);
+    await shoot(page, 'feed_discover_more');
+    await row.getByTestId('topic-card').filter({ hasText: 'Money Basics' }).click();
+    await expect(feed.getByTestId('selected-topic-title')).toHaveText('Money Basics');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(expect.arrayContaining(['discover_more_category_clicked']));
+  });
+
   test('the survey opens with the user, the funnel topic and the language', async ({
     page,
     context,

@@ -126,6 +126,12 @@ const LessonCompletePage = lazyPage(() =>
 const ExpertPage = lazyPage(() =>
   import('./features/expert/expert_page').then((m) => m.ExpertPage),
 );
+const InfographicPage = lazyPage(() =>
+  import('./features/infographics/infographic_page').then((m) => m.InfographicPage),
+);
+const InfographicsListPage = lazyPage(() =>
+  import('./features/infographics_list/infographics_list_page').then((m) => m.InfographicsListPage),
+);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);
@@ -178,6 +184,8 @@ export const appPages: PageBuilders = {
   CourseCompletePage: (args) => <CourseCompletePage {...args} />,
   ExpertPage: (args) => <ExpertPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
+  InfographicPage: (args) => <InfographicPage {...args} />,
+  InfographicsListPage: () => <InfographicsListPage />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -66,22 +66,20 @@ describe('the home tab from the app registry', () => {
       await router.start();
     });
 
-    // The default placement is the course feed, still a placeholder page.
-    const feed = await screen.findByRole('heading', { name: /for you/i });
+    // The default placement is the course feed.
+    const feed = await screen.findByTestId('for-you-page', {}, { timeout: 3000 });
     expect(screen.getByTestId('home-page')).toContainElement(feed);
     expect(router.location).toBe('/home');
     // No session means no profile (its failed fetch is reported), and so no tabs yet.
     await act(() => tabShell?.load({ isInitial: true }));
     expect(tabShell?.state.navigationItems).toEqual([]);
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    // The home choice's profile read and recording the first topic ask the session client, which
-    // start-up sets up and this test leaves out: each failure is reported, not thrown at the page.
-    await waitFor(() =>
-      expect(reports).toEqual([
-        new Error('OAuthClient is not initialized'),
-        new Error('OAuthClient is not initialized'),
-        new Error('OAuthClient is not initialized'),
-      ]),
+    // The home choice's profile read, recording the first topic and the feed's loads ask the
+    // session client, which start-up sets up and this test leaves out: each failure is reported,
+    // not thrown at the page.
+    await waitFor(() => expect(reports.length).toBeGreaterThanOrEqual(3));
+    expect(new Set(reports.map(String))).toEqual(
+      new Set(['Error: OAuthClient is not initialized']),
     );
   });
 });

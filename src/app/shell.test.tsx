@@ -14,6 +14,7 @@ import {
 import type { UserProfileFields } from '../user_repository';
 import { _registerCubits } from './di';
 import { FeatureToggleRepository } from './feature_toggles';
+import { InfographicCubit, noLibraryInfographics } from './features/infographics';
 import {
   _buildOverlayWidget,
   ContainerCubitProvider,
@@ -40,6 +41,7 @@ import {
   profileItem,
   UpdateTabsHighlightUseCase,
 } from './use_cases';
+import { WebAddressPolicy } from './utils/web_address';
 
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
@@ -84,6 +86,17 @@ async function renderApp(setup: AppSetup = {}) {
   }));
   di.registerFactory(GetMainScreenWebViewUrlUseCase, () => ({ call: async () => null }));
   _registerCubits(di);
+  // The viewer stands for any page under "/home"; here it finds nothing to show.
+  di.registerFactory(
+    InfographicCubit,
+    () =>
+      new InfographicCubit({
+        content: { getInfographicById: async () => null },
+        library: noLibraryInfographics,
+        pdfDownload: { makeFileFromUri: async () => Promise.reject(new Error('no download')) },
+        documentHosts: new WebAddressPolicy([]),
+      }),
+  );
   const history = new MemoryHistory(setup.location ?? '/home');
   const router = AppRouter.routerFor(di, () => history);
   const view = render(

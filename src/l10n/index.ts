@@ -17,6 +17,18 @@ export {
 } from './for_you_localizations';
 export { useForYouLocalizations } from './for_you_localizations_context';
 export {
+  type InfographicsLocalizations,
+  InfographicsLocalizationsEn,
+  InfographicsLocalizationsFr,
+  useInfographicsLocalizations,
+} from './infographics_localizations';
+export {
+  type InsightsLocalizations,
+  InsightsLocalizationsEn,
+  InsightsLocalizationsFr,
+  useInsightsLocalizations,
+} from './insights_localizations';
+export {
   type LearningFeedLocalizations,
   LearningFeedLocalizationsEn,
   LearningFeedLocalizationsFr,

@@ -40,7 +40,7 @@ export const courseCompletePagePath = (categoryId: string, courseId: string, les
 /** The first-session funnel's course selection (built with the funnel). */
 export const instantActivationCourseSelectPath = '/instant-activation/course-select';
 
-/** The infographic viewer, inside the home tab. */
-export const InfographicPage = {
+/** The infographic viewer; the type is "tavimo" (course content) or "palomere" (library). */
+export const InfographicPagePath = {
   buildPath: (id: string, type: string) => `/home/infographic/${seg(type)}/${seg(id)}`,
 };

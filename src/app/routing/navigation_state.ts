@@ -12,6 +12,8 @@ export interface PageEntry {
   readonly state: RouteState;
   /** The location shown while this page is on top. */
   readonly location: string;
+  /** A page pushed from another tab: the tab its pop returns to. */
+  readonly returnBranch?: NavigatorKey;
 }
 
 export type RootEntry =
@@ -215,6 +217,9 @@ export function push(state: NavigationState, resolution: Resolution): Transition
   const page = entryOf(target!, ids);
   if (place !== 'new-shell' && place.kind === 'branch') {
     const stack = state.branches[place.key.label] ?? [];
+    const from = state.currentBranch;
+    // Pushed across tabs, the page remembers its caller's tab, so back returns there.
+    const pushed = from && from.label !== place.key.label ? { ...page, returnBranch: from } : page;
     // A branch that was never opened starts with its whole chain under the pushed page.
     const base =
       stack.length > 0
@@ -225,7 +230,7 @@ export function push(state: NavigationState, resolution: Resolution): Transition
     return {
       state: {
         ...state,
-        branches: { ...state.branches, [place.key.label]: [...base, page] },
+        branches: { ...state.branches, [place.key.label]: [...base, pushed] },
         currentBranch: place.key,
         nextId: ids.next,
         pushCount,
@@ -266,10 +271,13 @@ export function pop(state: NavigationState): Transition | null {
   const stack = state.currentBranch ? (state.branches[state.currentBranch.label] ?? []) : [];
   if (stack.length > 1) {
     const popped = stack.at(-1)!;
+    const back = popped.returnBranch;
+    const returns = back !== undefined && (state.branches[back.label]?.length ?? 0) > 0;
     return {
       state: {
         ...state,
         branches: { ...state.branches, [state.currentBranch!.label]: stack.slice(0, -1) },
+        currentBranch: returns ? back : state.currentBranch,
       },
       removed: [],
       topId: popped.id,

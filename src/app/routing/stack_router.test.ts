@@ -232,6 +232,26 @@ describe('tab branches', () => {
     expect(topId()).toBe(aRoot);
   });
 
+  it('returns to the calling tab when a page pushed into another tab is popped', async () => {
+    const { router, stacks } = setup();
+    await router.go('/a');
+    await router.goBranch(B, '/b', { initialLocation: false });
+    void router.push('/a/detail/7');
+    await tick();
+    expect(stacks()).toMatchObject({ current: 'a', location: '/a/detail/7' });
+    router.pop();
+    expect(stacks()).toMatchObject({
+      current: 'b',
+      branches: { a: ['a'], b: ['b'] },
+      location: '/b',
+    });
+    // Inside one tab, pop stays there.
+    void router.push('/b/more');
+    await tick();
+    router.pop();
+    expect(stacks()).toMatchObject({ current: 'b', location: '/b' });
+  });
+
   it('runs the redirect when it shows a kept branch', async () => {
     let signedIn = true;
     const { router, stacks } = setup((s) =>

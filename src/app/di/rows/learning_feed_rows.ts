@@ -8,6 +8,7 @@ import { DailyGoalCubit } from '../../features/daily_goal';
 import { ExpertCubit } from '../../features/expert';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
+import { InfographicsListCubit } from '../../features/infographics_list';
 import { ModuleDetailsCubit } from '../../features/module_details';
 import { AppReviewManager, PDFDownloadUsecase, TrustpilotManager } from '../../implementations';
 import { LocaleRepository } from '../../locale';
@@ -254,5 +255,18 @@ export const learningFeedCubitRows: readonly Row[] = [
     no: 39,
     register: (di) =>
       di.registerFactory(DailyGoalCubit, () => new DailyGoalCubit(di.get(DailyGoalRepository))),
+  },
+  {
+    no: 40,
+    register: (di) =>
+      di.registerFactory(
+        InfographicsListCubit,
+        () =>
+          new InfographicsListCubit({
+            analytics: di.get(AnalyticsClient),
+            content: di.get(ContentRepository),
+            forYou: di.get(ForYouRepository),
+          }),
+      ),
   },
 ];

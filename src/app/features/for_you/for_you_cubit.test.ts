@@ -346,6 +346,18 @@ describe('ForYouCubit.updateProgress', () => {
     expect(h.traces).toEqual([]);
   });
 
+  it('asks no course progress for the infographics topic, which the back end does not know', async () => {
+    const h = harness({ infographics: [infographic('i1'), infographic('i2')] });
+    h.world.byId.set('infographics', CategoryDTO.infographicsTopic(h.world.infographics));
+    h.world.failProgress = true;
+    await h.cubit.loadCategory('infographics');
+    expect(h.cubit.state.isError).toBe(false);
+    await h.cubit.saveFinishedInfographic('i1');
+    await h.cubit.updateProgress();
+    expect(h.cubit.state.finishedInfographics).toEqual(['i1']);
+    expect(reports).toEqual([]);
+  });
+
   it('keeps the state on failure and reports', async () => {
     const h = harness();
     await h.cubit.loadCategory('t1');

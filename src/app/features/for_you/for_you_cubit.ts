@@ -200,7 +200,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       ] = await Promise.all([
         deps.content.getCategoryById(id),
         deps.categoryProgress.getCategoriesProgress(),
-        deps.courseProgress.getCoursesProgress(id),
+        this.coursesProgressOf(id),
         deps.dailyGoal.getDailyGoalInMinutes(),
         deps.forYou.getFinishedInfographics(),
         deps.survey.getSurveyUrl(),
@@ -301,7 +301,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
         surveyUrl,
       ] = await Promise.all([
         deps.categoryProgress.getCategoriesProgress(),
-        deps.courseProgress.getCoursesProgress(topicId),
+        this.coursesProgressOf(topicId),
         deps.forYou.getFinishedInfographics(),
         deps.dailyGoal.timeSpentInMinutes,
         deps.dailyGoal.daysStreak,
@@ -324,6 +324,13 @@ export class ForYouCubit extends Cubit<ForYouState> {
       report('ForYouCubit.updateProgress')(error);
       await trace.stop(false, textOf(error));
     }
+  }
+
+  // The infographics topic is the app's own: the back end has no courses, so no progress, for it.
+  private coursesProgressOf(topicId: string) {
+    return topicId === INFOGRAPHICS_TOPIC_ID
+      ? Promise.resolve([])
+      : this.deps.courseProgress.getCoursesProgress(topicId);
   }
 
   isTopicCompleted(topic: CategoryDTO): boolean {

@@ -376,7 +376,8 @@ export function LessonCard(props: {
 function LessonCardOverlay() {
   return (
     <span className={styles.overlay} aria-hidden data-testid="lesson-done">
-      <AssetIcon path={IconResources.checkMarkCircle} width={48} color={0xff81d478} />
+      {/* The icon is drawn green with a white check. */}
+      <AssetIcon path={IconResources.checkMarkCircle} width={48} />
     </span>
   );
 }

@@ -11,7 +11,7 @@ import { ErrorLogger, unawaited } from '../../../core';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
 import { FeatureToggleRepository } from '../../feature_toggles';
-import { type CategoryPlacementConfig, InfographicPage } from '../../models';
+import { type CategoryPlacementConfig, InfographicPagePath } from '../../models';
 import { MediaPermissions } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { CustomTooltip, useShowcase, useViewContext, type ViewContext } from '../../ui';
@@ -118,7 +118,12 @@ export function ForYouPage() {
   const width = useElementSize(column)?.width ?? 0;
   const cardHeight = feedCardHeight(width);
 
+  // Once per holder: a page covered by another and shown again re-runs its effects, and a second
+  // load would drop the topic on screen for the stored one.
+  const started = useRef<ForYouCubit | null>(null);
   useLayoutEffect(() => {
+    if (started.current === cubit) return;
+    started.current = cubit;
     unawaited(cubit.loadData(), 'ForYouPage.loadData');
     cubit.tagScreenName();
   }, [cubit]);
@@ -185,7 +190,7 @@ export function ForYouPage() {
 
   const openInfographic = (infographic: InfographicsDTO) => {
     unawaited(cubit.saveFinishedInfographic(infographic.id), 'ForYouPage.saveInfographic');
-    void router.go(InfographicPage.buildPath(infographic.id, 'tavimo'));
+    void router.go(InfographicPagePath.buildPath(infographic.id, 'tavimo'));
   };
 
   const renderRow = (row: FeedRow, index: number) => {

@@ -56,15 +56,13 @@ export function HomePage() {
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
-    asked.current = true;
-    // After the first frame, and only while the page is still there.
+    // After the first frame, and only while the page is still there. Once asked, a home shown
+    // again (back from a page above it) keeps its choice and the feed under it.
     const frame = requestAnimationFrame(() => {
+      asked.current = true;
       unawaited(cubit.loadPlacementType(), 'HomePage.loadPlacementType');
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      asked.current = false;
-    };
+    return () => cancelAnimationFrame(frame);
   }, [cubit]);
 
   const showsFeed =

@@ -1,0 +1,150 @@
+import type { Page, Request } from '@playwright/test';
+import { analyticsRecords, expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const VIEWER = '/home/infographic/tavimo/sleep-cycles';
+
+async function shoot(page: Page, name: string, fullPage = false) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // Lets the document redraw at the new width.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('demo@tavimo.local');
+  await page.getByLabel('Password', { exact: true }).fill('demo-password');
+  await page.getByTestId('login_button').click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+async function setFlags(page: Page, flags: Record<string, unknown>) {
+  const changed = await page.request.put('/__dev/remote-config', { data: flags });
+  expect(changed.ok()).toBe(true);
+}
+
+/** The document is drawn: its first page's canvas holds pixels that are not blank. */
+async function expectDrawnDocument(page: Page) {
+  // pdf.js and its worker arrive with the first document; a busy machine takes a while.
+  const view = page.getByTestId('pdf-view');
+  await expect(view).toHaveAttribute('data-pages', /^[1-9]/, { timeout: 30_000 });
+  await expect(view).not.toHaveAttribute('data-width', '0');
+  const canvas = view.locator('canvas').first();
+  await expect(canvas).toBeVisible();
+  await expect
+    .poll(() =>
+      canvas.evaluate((node) => {
+        const c = node as HTMLCanvasElement;
+        const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+        if (!data) return 0;
+        let inked = 0;
+        for (let i = 0; i < data.length; i += 4 * 97) if ((data[i] ?? 255) < 200) inked += 1;
+        return inked;
+      }),
+    )
+    .toBeGreaterThan(50);
+}
+
+const isInfographicsList = (request: Request) =>
+  /\/api\/v5\/tq_courses\/infographics\/(\?|$)/.test(request.url());
+
+test.describe('infographics', () => {
+  test.use({ viewport: PHONE, allowedConsoleErrors: /status (of|code) 40[134]/ });
+
+  test('the viewer opened by its route shows the document, and back leaves it', async ({
+    page,
+  }) => {
+    await setFlags(page, { CRV_1696_INFOGRAPHICS_IN_TAB: false });
+    await signIn(page);
+    await page.goto('/home');
+    await page.goto(VIEWER);
+    await expect(page.getByRole('heading', { name: 'Sleep cycles' })).toBeVisible();
+    await expectDrawnDocument(page);
+    await shoot(page, 'infographic_viewer');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an unknown infographic shows a plain message with a way back', async ({ page }) => {
+    // The content repository reports the lookup's 404 itself; the page shows none of it.
+    await signIn(page);
+    await page.goto('/home/infographic/tavimo/no-such-infographic');
+    await expect(page.getByText('No infographic found')).toBeVisible();
+    await shoot(page, 'infographic_not_found');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('with the tab on, the list collapses its header, opens the viewer, and back returns to it', async ({
+    page,
+  }) => {
+    await setFlags(page, { CRV_1696_INFOGRAPHICS_IN_TAB: true });
+    const listReads: string[] = [];
+    page.on('request', (request) => {
+      if (isInfographicsList(request)) listReads.push(new URL(request.url()).pathname);
+    });
+    await signIn(page);
+    await page.goto('/home');
+    const tab = page
+      .getByRole('tab', { name: 'Insights' })
+      .or(page.getByRole('button', { name: 'Insights' }));
+    await expect(tab.first()).toBeVisible({ timeout: 15_000 });
+    // The feed's first-use hint on the topic selector covers the page until it is put away.
+    await page.getByRole('button', { name: 'OK' }).click();
+    // The feed leaves the infographics to the tab.
+    await page.waitForTimeout(1500);
+    expect(listReads).toEqual([]);
+
+    await tab.first().click();
+    await expect(page).toHaveURL(/\/infographics_list$/);
+    const cards = page.getByTestId('infographics-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.first()).toContainText('Sleep cycles');
+    await expect(page.getByRole('heading', { name: /Book-based\s*insights/ })).toBeVisible();
+    expect(listReads.length).toBeGreaterThan(0);
+    await shoot(page, 'infographics_tab');
+
+    await expect
+      .poll(async () => (await analyticsRecords(page, { name: 'screen_opened' })).length)
+      .toBeGreaterThan(0);
+    const opened = await analyticsRecords(page, { name: 'screen_opened', vendor: 'amplitude' });
+    expect(opened.at(-1)?.parameters).toMatchObject({
+      screen: 'infographics',
+      contentItemIdList: 'sleep-cycles,budget-split,planet-sizes,focus-day',
+      status: 'available',
+    });
+
+    const scroll = page.getByTestId('infographics-scroll');
+    await scroll.evaluate((node) => node.scrollTo({ top: 400 }));
+    await expect(page.getByTestId('insights-compact-bar')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('insights-header')).toHaveCSS('height', '56px');
+    await shoot(page, 'infographics_tab_collapsed');
+    await scroll.evaluate((node) => node.scrollTo({ top: 0 }));
+    await expect(page.getByTestId('insights-compact-bar')).toHaveCount(0);
+
+    await cards.nth(1).click();
+    await expect(page).toHaveURL(/\/home\/infographic\/tavimo\/budget-split$/);
+    await expectDrawnDocument(page);
+    const stored = await page.evaluate(() => localStorage.getItem('finishedInfographics'));
+    expect(stored).toContain('budget-split');
+    const clicked = await analyticsRecords(page, { name: 'element_clicked', vendor: 'amplitude' });
+    expect(clicked.at(-1)?.parameters).toMatchObject({
+      element_name: 'infographics_item_insights_tab',
+      contentItemId: 'budget-split',
+      position: 1,
+    });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/infographics_list$/);
+    await expect(cards.first()).toBeVisible();
+  });
+});
