@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { AssetIcon, CustomButton, ResponsivePadding } from '../../../common';
 import { useLessonEndLocalizations } from '../../../l10n';
 import { IconResources, TavimoTokens } from '../../../tokens';
@@ -6,38 +5,18 @@ import type { EndOfLessonPlacementConfig } from '../../models';
 import type { ViewContext } from '../../ui';
 import { showDraggableBottomSheet } from '../../ui/sheets';
 import { HexColor } from '../../utils/extensions';
-import { MarkdownWidgetComponent, preloadMarkdown } from '../widgets';
+import {
+  MarkdownWidgetComponent,
+  PlacementImage,
+  preloadMarkdown,
+  useOnShownOnce,
+} from '../widgets';
 import styles from './lesson_completed.module.css';
 
 export interface PlacementActions {
   readonly onShown: () => void;
   readonly onClose: () => void;
   readonly onButton: () => void;
-}
-
-/** A picture from the network; one that does not load leaves its place empty. */
-export function PlacementImage(props: { url: string; className?: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!props.url || failed) return null;
-  return (
-    <img
-      src={props.url}
-      alt=""
-      className={props.className}
-      onError={() => setFailed(true)}
-      loading="eager"
-    />
-  );
-}
-
-/** Runs `action` once, after the view's first frame. */
-export function useOnShownOnce(action: () => void): void {
-  const latest = useRef(action);
-  latest.current = action;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => latest.current());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 }
 
 export function EndOfLessonPlacementWidget(

@@ -22,6 +22,7 @@ export {
   FixedCardContainerWidget,
 } from './fixed_card_container_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { PlacementImage, useOnShownOnce } from './placement_image';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
 export { SectionItem, type SectionItemInfographic } from './section_item';
 export {
