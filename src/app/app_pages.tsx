@@ -127,6 +127,9 @@ const ModuleDetailsPage = lazyPage(() =>
 const CourseCompletePage = lazyPage(() =>
   import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
 );
+const LessonCompletePage = lazyPage(() =>
+  import('./features/lesson_completed/lesson_complete_page').then((m) => m.LessonCompletePage),
+);
 const ExpertPage = lazyPage(() =>
   import('./features/expert/expert_page').then((m) => m.ExpertPage),
 );
@@ -219,6 +222,7 @@ export const appPages: PageBuilders = {
   InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
   LessonPage: (args) => <LessonPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
+  LessonCompletePage: (args) => <LessonCompletePage {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -43,6 +43,13 @@ export {
 } from './learning_feed_localizations';
 export { useLearningFeedLocalizations } from './learning_feed_localizations_context';
 export {
+  type LessonEndLocalizations,
+  LessonEndLocalizationsEn,
+  LessonEndLocalizationsFr,
+  lessonEndLocalizationsOf,
+} from './lesson_end_localizations';
+export { useLessonEndLocalizations } from './lesson_end_localizations_context';
+export {
   type LessonPathLocalizations,
   LessonPathLocalizationsEn,
   LessonPathLocalizationsFr,

@@ -29,6 +29,7 @@ import { accountCubitRows, accountRows } from './rows/account_rows';
 import { type ContentPlatform, contentRows } from './rows/content_rows';
 import { instantActivationCubitRows } from './rows/instant_activation_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
+import { lessonEndRows } from './rows/lesson_end_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
 import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
@@ -52,6 +53,7 @@ export function registerAccountRows(di: Injector, context: RowContext): void {
 /** The reader container's rows, in their order. */
 export function registerReaderContainerRows(di: Injector, context: RowContext): void {
   for (const row of readerContainerRows) row.register(di, context);
+  for (const row of lessonEndRows) row.register(di, context);
 }
 
 /** The learning feed's rows, then its and the activation pages' state holders, each in order. */

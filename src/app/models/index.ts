@@ -2,6 +2,11 @@ export { BannerButton, DEFAULT_BANNER_BUTTON_COLOR } from './banner_button';
 export { BannerText, DEFAULT_BANNER_TEXT_COLOR } from './banner_text';
 export { CategoryPlacementConfig } from './category_placement_config';
 export { ContentItemMode, contentItemModeLabel } from './content_item_mode';
+export {
+  END_OF_LESSON_PLACEMENT_CONFIGS_FLAG,
+  END_OF_LESSON_PLACEMENT_FLAG,
+  EndOfLessonPlacementConfig,
+} from './end_of_lesson_placement_config';
 export { ExperimentData, type ExperimentResult, valueText } from './experiment_data';
 export { LessonData } from './lesson_data';
 export { LessonSurveyPlacementConfig } from './lesson_survey_placement_config';
@@ -18,5 +23,11 @@ export {
 export { OnboardingRatingConfig, OnboardingReviewItem } from './onboarding_rating_config';
 export * from './page_paths';
 export { PlacementType } from './placement_type';
+export {
+  DEFAULT_NEGATIVE_TAGS,
+  DEFAULT_POSITIVE_TAGS,
+  RATING_TAGS_FLAG,
+  RatingTags,
+} from './rating_tags';
 export { UserMetaData } from './user_meta_data';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

@@ -21,6 +21,8 @@ export interface DraggableSheetProps {
   /** A tap outside, Escape, or a drag down past half the opening height. */
   readonly onClose: () => void;
   readonly label: string;
+  /** A tap outside leaves the sheet open; dragging it down still closes it. */
+  readonly keepOnTapOutside?: boolean;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -80,7 +82,12 @@ export function DraggableSheet(props: DraggableSheetProps) {
 
   return createPortal(
     <div className={styles.layer}>
-      <div className={styles.backdrop} data-testid="sheet-backdrop" onClick={onClose} aria-hidden />
+      <div
+        className={styles.backdrop}
+        data-testid="sheet-backdrop"
+        onClick={props.keepOnTapOutside ? undefined : onClose}
+        aria-hidden
+      />
       <div
         className={styles.sheet}
         role="dialog"

@@ -23,6 +23,7 @@ export {
 } from './fixed_card_container_widget';
 export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { PlacementImage, useOnShownOnce } from './placement_image';
 export { PreviewBottomBar } from './preview_bottom_bar';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
 export { SectionItem, type SectionItemInfographic } from './section_item';

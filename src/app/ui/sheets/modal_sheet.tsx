@@ -59,7 +59,12 @@ export function showModalBottomSheet(
 /** Shows a draggable sheet with a sticky header on the overlay; heights are screen fractions. */
 export function showDraggableBottomSheet(
   overlay: Overlay,
-  options: { label: string; initialFraction: number; maxFraction: number },
+  options: {
+    label: string;
+    initialFraction: number;
+    maxFraction: number;
+    keepOnTapOutside?: boolean;
+  },
   header: (close: () => void) => ReactNode,
   body: (close: () => void) => ReactNode,
 ): () => void {
@@ -69,6 +74,7 @@ export function showDraggableBottomSheet(
       label={options.label}
       initialFraction={options.initialFraction}
       maxFraction={options.maxFraction}
+      keepOnTapOutside={options.keepOnTapOutside}
       header={header(close)}
       onClose={close}
     >

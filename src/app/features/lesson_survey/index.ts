@@ -1,0 +1,5 @@
+export {
+  LessonSurveyPlacementWidget,
+  type SurveyActions,
+  showLessonSurveyPlacementBottomSheet,
+} from './lesson_survey_placement';
