@@ -43,6 +43,12 @@ import {
 } from './use_cases';
 import { WebAddressPolicy } from './utils/web_address';
 
+// The shell's tests are about tabs and dots; the feed behind the home tab has its own tests, and
+// a late lazy load of it must not need the feed's state holders here.
+vi.mock('./features/for_you/for_you_page', () => ({
+  ForYouPage: () => <div data-testid="for-you-page-stand-in" />,
+}));
+
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
   flags?: Record<string, unknown>;
