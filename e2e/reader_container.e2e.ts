@@ -1,7 +1,35 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import config from '../playwright.config';
+import { analyticsRecords, expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const COURSE = '/home/module-details/mind-habits/building-habits';
+const PREVIEW = /\/lesson\/mind-habits\/building-habits\/habits-cue$/;
+
+// The narration plays as soon as the journey asks, with no tap first.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  viewport: PHONE,
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+async function shoot(page: Page, name: string) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // The pager keeps to its page across the new width.
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
+  }
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(150);
+}
 
 async function signIn(page: Page) {
   await page.goto('/login');
@@ -11,18 +39,130 @@ async function signIn(page: Page) {
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
-test.describe('reader', () => {
-  test.use({ viewport: PHONE });
-  test('explore', async ({ page }) => {
+async function openPreviewFromCourse(page: Page) {
+  await page.goto(COURSE);
+  await page.getByTestId('lesson-item').first().getByRole('button').click();
+  await expect(page).toHaveURL(PREVIEW);
+  const preview = page.getByTestId('lesson-page');
+  await expect(
+    preview.getByRole('heading', { name: 'Every habit starts with a cue' }),
+  ).toBeVisible();
+  await expect(preview.getByRole('button', { name: 'Play' })).toBeVisible();
+}
+
+type Calls = { calls: { kind: string; id: string }[] };
+const progressCalls = async (page: Page) =>
+  ((await (await page.request.get('/__dev/progress-calls')).json()) as Calls).calls.map(
+    (c) => `${c.kind} ${c.id}`,
+  );
+
+const reading = (page: Page) => page.getByTestId('reading-page');
+const audio = (page: Page) => page.getByTestId('audio-page');
+const progress = (page: Page) => page.getByTestId('reader-container-page').getByRole('progressbar');
+const narration = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('audio') as HTMLAudioElement | null;
+    return element
+      ? { time: element.currentTime, rate: element.playbackRate, paused: element.paused }
+      : null;
+  });
+
+/** Swipes across the reading page, as a finger would. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const box = (await reading(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y + 4, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function readToTheEnd(page: Page) {
+  await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+  await swipe(page, 'left');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  await reading(page).getByRole('button', { name: 'The cue' }).click();
+  await reading(page).getByRole('button', { name: 'Check' }).click();
+  await expect(reading(page).getByRole('status')).toHaveText('Incorrect! 🙀');
+  await reading(page).getByRole('button', { name: 'Finish' }).click();
+  // A mandatory quiz answered wrong keeps the reader on its chapter.
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await expect(reading(page).getByRole('status')).toHaveText('Incorrect! 🙀');
+  // Going back and returning clears the check and keeps the answer, to be changed.
+  await swipe(page, 'right');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await reading(page).getByRole('button', { name: 'Next' }).click();
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await reading(page).getByRole('button', { name: 'The reward' }).click();
+  await reading(page).getByRole('button', { name: 'Check' }).click();
+  await expect(reading(page).getByRole('status')).toHaveText('It’s correct! 🎉');
+}
+
+test.describe('the reader', () => {
+  // The sign-in stand-in answers the first profile read before the session exists.
+  test.use({ allowedConsoleErrors: /status of 401/ });
+  test('reads a lesson from its course page to the end, through the showcase and the quiz', async ({
+    page,
+  }) => {
     await signIn(page);
-    await page.goto('/home/module-details/mind-habits/building-habits');
-    await page.getByTestId('lesson-item').first().getByRole('button').click();
-    await expect(page.getByTestId('lesson-page')).toBeVisible();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'e2e/artifacts/x_preview.png' });
-    await page.getByRole('button', { name: 'Read' }).click();
-    await expect(page.getByTestId('reader-container-page')).toBeVisible();
-    await page.waitForTimeout(2000);
-    await page.screenshot({ path: 'e2e/artifacts/x_reader.png' });
+    await openPreviewFromCourse(page);
+    await shoot(page, 'lesson_preview');
+
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+    await expect(page).toHaveURL(
+      /\/reader-container\/lesson\/mind-habits\/building-habits\/habits-cue\/reading$/,
+    );
+    const showcase = page.getByTestId('reader-showcase');
+    await expect(showcase).toContainText('Swipe left');
+    await expect(showcase.locator('svg')).toBeVisible();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await shoot(page, 'reader_showcase');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    // A swipe on the hint only dismisses it.
+    await swipe(page, 'left');
+    await expect(showcase).toHaveCount(0);
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+    await shoot(page, 'reader_reading');
+
+    await swipe(page, 'left');
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+    await swipe(page, 'right');
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+    await readToTheEnd(page);
+    await reading(page).getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+
+    await expect
+      .poll(() => progressCalls(page))
+      .toEqual([
+        'chapterStart habits-cue-ch2',
+        'chapterStart habits-cue-ch1',
+        'chapterStart habits-cue-ch2',
+        'chapterStart habits-cue-ch1',
+        'chapterStart habits-cue-ch2',
+        'lessonComplete habits-cue',
+      ]);
+    const events = async (name: string) =>
+      (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
+    expect(await events('content_chapter_started')).toContainEqual(
+      expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 1 }),
+    );
+    expect(await events('content_chapter_finished')).toContainEqual(
+      expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 2 }),
+    );
+    expect(await events('content_progress_saved')).not.toEqual([]);
+    expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
+    expect(await events('content_item_finished')).toEqual([
+      expect.objectContaining({ contentItemId: 'habits-cue', contentItemMode: 'Reading' }),
+    ]);
+
+    // Once dismissed, the hint stays away, also after a reload.
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+    // It opens where the user last was.
+    await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+    await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
   });
 });
