@@ -100,69 +100,197 @@ async function readToTheEnd(page: Page) {
   await expect(reading(page).getByRole('status')).toHaveText('It’s correct! 🎉');
 }
 
+/**
+ * From the course page: the preview, the showcase, swipes both ways, the mandatory quiz wrong
+ * then right, and the finish; then what the back end and the analytics sink received.
+ */
+async function mainRoad(page: Page, screenshots: boolean, open = openPreviewFromCourse) {
+  await signIn(page);
+  await open(page);
+  if (screenshots) await shoot(page, 'lesson_preview');
+
+  await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+  await expect(page).toHaveURL(
+    /\/reader-container\/lesson\/mind-habits\/building-habits\/habits-cue\/reading$/,
+  );
+  const showcase = page.getByTestId('reader-showcase');
+  await expect(showcase).toContainText('Swipe left');
+  await expect(showcase.locator('svg')).toBeVisible();
+  if (screenshots) {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await shoot(page, 'reader_showcase');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+  }
+  // A swipe on the hint only dismisses it.
+  await swipe(page, 'left');
+  await expect(showcase).toHaveCount(0);
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  if (screenshots) await shoot(page, 'reader_reading');
+
+  await swipe(page, 'left');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await swipe(page, 'right');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await readToTheEnd(page);
+  await reading(page).getByRole('button', { name: 'Finish' }).click();
+  // A fresh load starts inside the first-session funnel, so the lesson leads to its goal page.
+  await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+
+  await expect
+    .poll(() => progressCalls(page))
+    .toEqual([
+      'chapterStart habits-cue-ch2',
+      'chapterStart habits-cue-ch1',
+      'chapterStart habits-cue-ch2',
+      'chapterStart habits-cue-ch1',
+      'chapterStart habits-cue-ch2',
+      'lessonComplete habits-cue',
+    ]);
+  const events = async (name: string) =>
+    (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
+  expect(await events('content_chapter_started')).toContainEqual(
+    expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 1 }),
+  );
+  expect(await events('content_chapter_finished')).toContainEqual(
+    expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 2 }),
+  );
+  expect(await events('content_progress_saved')).not.toEqual([]);
+  expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
+  expect(await events('content_item_finished')).toEqual([
+    expect.objectContaining({ contentItemId: 'habits-cue', contentItemMode: 'Reading' }),
+  ]);
+
+  // Once dismissed, the hint stays away, also after a reload; the lesson opens where it was left.
+  await open(page);
+  await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+  await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
+}
+
+const toggleButton = (page: Page) =>
+  page.getByRole('button', { name: 'Switch between reading and listening' });
+
 test.describe('the reader', () => {
   // The sign-in stand-in answers the first profile read before the session exists.
   test.use({ allowedConsoleErrors: /status of 401/ });
+
   test('reads a lesson from its course page to the end, through the showcase and the quiz', async ({
+    page,
+  }) => {
+    await mainRoad(page, true);
+  });
+
+  test('reads the same lesson from the CDN, its completion recorded under the content API id', async ({
+    page,
+  }) => {
+    await page.request.put('/__dev/remote-config', { data: { CRV_1920_CDN_ENABLED: true } });
+    // The CDN stand-in serves lessons but no course files, so the preview opens by its link.
+    await mainRoad(page, false, async (p) => {
+      await p.goto('/lesson/mind-habits/building-habits/habits-cue');
+      await expect(
+        p.getByTestId('lesson-page').getByRole('button', { name: 'Play' }),
+      ).toBeVisible();
+    });
+    const cdn = (await (await page.request.get('/__dev/cdn/requests')).json()) as {
+      requests: { path: string }[];
+    };
+    expect(cdn.requests.map((r) => r.path)).toContainEqual(
+      expect.stringMatching(/\/lessons\/habits-cue\.json$/),
+    );
+  });
+
+  test('narrates across a chapter bound, at a faster speed, and plays on after the reader closes', async ({
     page,
   }) => {
     await signIn(page);
     await openPreviewFromCourse(page);
-    await shoot(page, 'lesson_preview');
-
     await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
-    await expect(page).toHaveURL(
-      /\/reader-container\/lesson\/mind-habits\/building-habits\/habits-cue\/reading$/,
+    await page.getByTestId('reader-showcase').click();
+    await toggleButton(page).click();
+    await expect(audio(page)).toBeInViewport();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await shoot(page, 'reader_audio');
+    await audio(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(0.5);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
+      'Every habit starts with a cue',
     );
-    const showcase = page.getByTestId('reader-showcase');
-    await expect(showcase).toContainText('Swipe left');
-    await expect(showcase.locator('svg')).toBeVisible();
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await shoot(page, 'reader_showcase');
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    // A swipe on the hint only dismisses it.
-    await swipe(page, 'left');
-    await expect(showcase).toHaveCount(0);
-    await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-    await shoot(page, 'reader_reading');
+    await audio(page)
+      .getByRole('button', { name: /Playback speed/ })
+      .click();
+    await audio(page).getByRole('option', { name: '1.5x' }).click();
+    await expect.poll(async () => (await narration(page))?.rate).toBe(1.5);
 
-    await swipe(page, 'left');
-    await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
-    await swipe(page, 'right');
-    await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-    await readToTheEnd(page);
-    await reading(page).getByRole('button', { name: 'Finish' }).click();
-    await expect(page).toHaveURL(/\/instant-activation\/goal$/);
-
-    await expect
-      .poll(() => progressCalls(page))
-      .toEqual([
-        'chapterStart habits-cue-ch2',
-        'chapterStart habits-cue-ch1',
-        'chapterStart habits-cue-ch2',
-        'chapterStart habits-cue-ch1',
-        'chapterStart habits-cue-ch2',
-        'lessonComplete habits-cue',
-      ]);
-    const events = async (name: string) =>
-      (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
-    expect(await events('content_chapter_started')).toContainEqual(
-      expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 1 }),
-    );
-    expect(await events('content_chapter_finished')).toContainEqual(
-      expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 2 }),
-    );
-    expect(await events('content_progress_saved')).not.toEqual([]);
-    expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
-    expect(await events('content_item_finished')).toEqual([
-      expect.objectContaining({ contentItemId: 'habits-cue', contentItemMode: 'Reading' }),
-    ]);
-
-    // Once dismissed, the hint stays away, also after a reload.
-    await openPreviewFromCourse(page);
-    await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
-    // It opens where the user last was.
+    // The narration moves the reader on by itself.
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect((await narration(page))?.paused).toBe(false);
+    await toggleButton(page).click();
+    await expect(reading(page)).toBeInViewport();
     await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
-    await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
+    const before = (await narration(page))?.time ?? 0;
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(before);
+
+    await page.getByTestId('reader-container-page').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(PREVIEW);
+    expect((await narration(page))?.paused).toBe(false);
+    // Its end still finishes the lesson, with no reader on screen.
+    await expect(page).toHaveURL(/\/instant-activation\/goal$/, { timeout: 20_000 });
+    expect(await progressCalls(page)).toContain('lessonComplete habits-cue');
+  });
+
+  test('opens the audio page already playing from the preview', async ({ page }) => {
+    await signIn(page);
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Play' }).click();
+    await expect(page).toHaveURL(/\/habits-cue\/audio$/);
+    await expect(audio(page)).toBeInViewport();
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(0.3);
+    expect((await narration(page))?.paused).toBe(false);
+    await expect(audio(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test('reopens the second chapter after a reload, and its audio page plays it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Play' }).click();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await audio(page).getByRole('button', { name: 'Next chapter' }).click();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    await expect.poll(() => progressCalls(page)).toContain('chapterStart habits-cue-ch2');
+
+    await page.reload();
+    await expect(audio(page)).toBeInViewport();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    // Without the preview the reader prepared the track itself and plays from the chapter.
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(6.3);
+    expect((await narration(page))?.paused).toBe(false);
+    await page.getByRole('button', { name: 'Switch between reading and listening' }).click();
+    await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  });
+
+  test.describe('offline', () => {
+    test.use({
+      allowedConsoleErrors: /status of 401|ERR_INTERNET_DISCONNECTED|crash report|ERROR/,
+    });
+
+    test('shows the error view on a reload without network, and Repeat opens the chapter', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openPreviewFromCourse(page);
+      await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+      await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(reading(page).getByText('Oops! Something went wrong')).toBeVisible();
+      await shoot(page, 'reader_error');
+      await page.unroute('**/api/**');
+      await reading(page).getByRole('button', { name: 'Repeat' }).click();
+      await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+    });
   });
 });
