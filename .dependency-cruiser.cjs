@@ -107,6 +107,7 @@ const packages = [
   'app/features/image_zoomer',
   'app/features/module_details',
   'app/features/placeholder',
+  'app/features/reader_container',
   'app/features/shell',
   'app/features/splash',
   'app/features/widgets',

@@ -1,6 +1,7 @@
 // Makes the demo lesson narrations once, on a developer's machine: every lesson of the demo
-// content with a "narration" gets a small spoken Ogg Opus file per language and its timed
-// transcript, and local-backend/data/content/audio.json lists them with their durations.
+// content with a "narration" (one passage per lesson chapter) gets a small spoken Ogg Opus file
+// per language and its timed transcript with one chapter per lesson chapter, and
+// local-backend/data/content/audio.json lists them with their durations.
 // Needs Debian's espeak-ng and ffmpeg (apt-get install -y espeak-ng ffmpeg). Never run in
 // tests or CI: its output is committed.
 //
@@ -19,6 +20,7 @@ interface NarrationChapter {
 }
 interface LessonFile {
   id: string;
+  chapters: unknown[];
   narration?: NarrationChapter[];
 }
 
@@ -136,6 +138,12 @@ try {
     };
     for (const lesson of topic.courses.flatMap((c) => c.lessons)) {
       if (!lesson.narration) continue;
+      // The reader follows the narration chapter by chapter, so each lesson chapter needs one.
+      if (lesson.narration.length !== lesson.chapters.length) {
+        throw new Error(
+          `${lesson.id}: ${lesson.narration.length} narration chapters for ${lesson.chapters.length} lesson chapters`,
+        );
+      }
       manifest[lesson.id] = { en: narrate(lesson, 'en', work), fr: narrate(lesson, 'fr', work) };
       console.log(`narrated ${lesson.id}`);
     }

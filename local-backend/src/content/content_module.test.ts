@@ -137,23 +137,6 @@ describe('content stand-in: progress', () => {
     expect(topics.filter((t) => t.progress > 0)).toHaveLength(1);
   });
 
-  it('lists each user’s progress calls in order until a reset', async () => {
-    const { json, local, tokenOf, second } = setUp();
-    await json(`${P}/chapters/habits-cue-ch2/start`, post);
-    await json(`${P}/lessons/habits-cue/complete`, post);
-    await json(`${P}/chapters/habits-cue-ch1/start`, { ...post, token: await tokenOf(second) });
-    const calls = async (query = '') =>
-      ((await json(`/__dev/progress-calls${query}`)).body as { calls: unknown[] }).calls;
-    const first = local.context.accounts[0]!.id;
-    expect(await calls(`?user=${first}`)).toEqual([
-      expect.objectContaining({ user: first, kind: 'chapterStart', id: 'habits-cue-ch2' }),
-      expect.objectContaining({ user: first, kind: 'lessonComplete', id: 'habits-cue' }),
-    ]);
-    expect(await calls()).toHaveLength(3);
-    await json('/__dev/reset', post);
-    expect(await calls()).toEqual([]);
-  });
-
   it('keeps started topics per user, the latest first, until a reset', async () => {
     const { json, tokenOf, second, local } = setUp();
     for (const topic of ['money-basics', 'everyday-science', 'money-basics']) {
@@ -428,5 +411,31 @@ describe('content stand-in: media', () => {
     const response = await call(path, { token: null });
     expect([400, 404]).toContain(response.status);
     expect(await response.json()).toHaveProperty('detail');
+  });
+});
+
+describe('content stand-in: the progress calls of the run', () => {
+  it("lists each user's chapter starts and completions until a reset", async () => {
+    const { json, local, tokenOf, second } = setUp();
+    await json(`${P}/chapters/habits-cue-ch1/start`, post);
+    await json(`${P}/lessons/habits-cue/complete`, post);
+    await json(`${P}/chapters/budget-track-ch2/start`, { ...post, token: await tokenOf(second) });
+    const first = local.context.accounts[0]!;
+    const all = await json('/__dev/progress-calls');
+    expect(all.body).toEqual({
+      users: {
+        [first.id]: [
+          { kind: 'chapter_start', chapterId: 'habits-cue-ch1', lessonId: 'habits-cue' },
+          { kind: 'lesson_complete', lessonId: 'habits-cue' },
+        ],
+        [second.id]: [
+          { kind: 'chapter_start', chapterId: 'budget-track-ch2', lessonId: 'budget-track' },
+        ],
+      },
+    });
+    const byEmail = await json(`/__dev/progress-calls?user=${encodeURIComponent(second.email)}`);
+    expect(Object.keys((byEmail.body as { users: object }).users)).toEqual([second.id]);
+    await local.app.request('/__dev/reset', post);
+    expect((await json('/__dev/progress-calls')).body).toEqual({ users: {} });
   });
 });

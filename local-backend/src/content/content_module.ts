@@ -69,15 +69,19 @@ export function contentModule(): ContentModule {
       progress?.reset();
       library.reset();
     },
-    mount(app, { dataDir, tokens }) {
+    mount(app, { dataDir, tokens, accounts }) {
       catalogue = loadCatalogue(dataDir);
       progress = new ProgressStore(catalogue);
+      const store = progress;
+      app.get('/__dev/progress-calls', (c) => {
+        const wanted = c.req.query('user');
+        const calls = store.progressCalls();
+        if (wanted === undefined) return c.json({ users: calls });
+        const id = accounts.find((a) => a.id === wanted || a.email === wanted)?.id ?? wanted;
+        return c.json({ users: { [id]: calls[id] ?? [] } });
+      });
       mountMedia(app, new URL('media/', dataDir));
       app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
-      const store = progress;
-      app.get('/__dev/progress-calls', (c) =>
-        c.json({ calls: store.calls(c.req.query('user') || undefined) }),
-      );
       app.route(LIBRARY_PROFILE_PREFIX, libraryProgressRoutes(library, requireBearer(tokens)));
     },
   };

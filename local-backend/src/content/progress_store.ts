@@ -5,6 +5,14 @@ export interface LessonProgress {
   readonly lastOpenedChapter?: string;
 }
 
+/** One progress report as the content back end received it. */
+export type ProgressCall =
+  | { readonly kind: 'chapter_start'; readonly chapterId: string; readonly lessonId: string }
+  | { readonly kind: 'lesson_complete'; readonly lessonId: string };
+
+/** The most progress calls kept for one user; the oldest go first. */
+export const MAX_PROGRESS_CALLS = 1_000;
+
 export interface ExperimentAssignment {
   readonly experiment: string;
   readonly variant: string;
@@ -17,6 +25,8 @@ interface UserState {
   experiments: ExperimentAssignment[];
   /** Minutes; unset until the user or the onboarding data gives one. */
   dailyGoal: number | undefined;
+  /** Chapter starts and completions, oldest first. */
+  calls: ProgressCall[];
 }
 
 const COMPLETE = 100;
@@ -25,40 +35,14 @@ const COMPLETE = 100;
 const meanProgress = (values: readonly number[]) =>
   values.length === 0 ? 0 : Math.floor(values.reduce((a, b) => a + b, 0) / values.length);
 
-/** One progress report a user's app sent: a chapter opened or a lesson completed. */
-export interface ProgressCall {
-  readonly user: string;
-  readonly kind: 'chapterStart' | 'lessonComplete';
-  /** The chapter's or the lesson's id. */
-  readonly id: string;
-  readonly receivedAt: string;
-}
-
-// A long-running local server keeps a bounded list; the oldest goes first.
-export const PROGRESS_CALL_LIMIT = 1000;
-
 /** What each user has done, kept in memory until the server stops or is reset. */
 export class ProgressStore {
   private users = new Map<string, UserState>();
-  private progressCalls: ProgressCall[] = [];
 
   constructor(private readonly catalogue: Catalogue) {}
 
   reset(): void {
     this.users = new Map();
-    this.progressCalls = [];
-  }
-
-  /** The progress reports received, oldest first; only the user's when one is named. */
-  calls(user?: string): readonly ProgressCall[] {
-    return user ? this.progressCalls.filter((call) => call.user === user) : this.progressCalls;
-  }
-
-  private record(user: string, kind: ProgressCall['kind'], id: string): void {
-    this.progressCalls.push({ user, kind, id, receivedAt: new Date().toISOString() });
-    if (this.progressCalls.length > PROGRESS_CALL_LIMIT) {
-      this.progressCalls.splice(0, this.progressCalls.length - PROGRESS_CALL_LIMIT);
-    }
   }
 
   private user(userId: string): UserState {
@@ -69,6 +53,7 @@ export class ProgressStore {
         lessons: new Map(),
         experiments: [],
         dailyGoal: this.catalogue.onboarding(userId).daily_learning_time_goal,
+        calls: [],
       };
       this.users.set(userId, state);
     }
@@ -87,22 +72,35 @@ export class ProgressStore {
 
   /** Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. */
   startChapter(userId: string, chapter: Chapter): LessonProgress {
-    this.record(userId, 'chapterStart', chapter.id);
     const lesson = this.catalogue.lessonsById.get(chapter.lessonId)!;
     const index = lesson.chapters.findIndex((ch) => ch.id === chapter.id);
     const reached = Math.floor((COMPLETE * index) / lesson.chapters.length);
     const before = this.lesson(userId, lesson);
     const after = { progress: Math.max(before.progress, reached), lastOpenedChapter: chapter.id };
     this.user(userId).lessons.set(lesson.id, after);
+    this.record(userId, { kind: 'chapter_start', chapterId: chapter.id, lessonId: lesson.id });
     return after;
   }
 
   completeLesson(userId: string, lesson: Lesson): LessonProgress {
-    this.record(userId, 'lessonComplete', lesson.id);
     const before = this.lesson(userId, lesson);
     const after = { ...before, progress: COMPLETE };
     this.user(userId).lessons.set(lesson.id, after);
+    this.record(userId, { kind: 'lesson_complete', lessonId: lesson.id });
     return after;
+  }
+
+  private record(userId: string, call: ProgressCall): void {
+    const calls = this.user(userId).calls;
+    calls.push(call);
+    if (calls.length > MAX_PROGRESS_CALLS) calls.shift();
+  }
+
+  /** Each user's chapter starts and completions, oldest first. */
+  progressCalls(): Record<string, readonly ProgressCall[]> {
+    return Object.fromEntries(
+      [...this.users].filter(([, state]) => state.calls.length > 0).map(([id, s]) => [id, s.calls]),
+    );
   }
 
   lesson(userId: string, lesson: Lesson): LessonProgress {

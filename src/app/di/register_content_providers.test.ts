@@ -1,6 +1,9 @@
+import { UserStateResets } from '../../networking';
+import { AudioPlayerHandler } from '../../reader_player_ui';
 import { ForYouCubit, ForYouLessonCubit } from '../features/for_you';
 import { InfographicCubit } from '../features/infographics';
-import { CategoryPlacementRepository } from '../repositories';
+import { ReaderContainerCubit } from '../features/reader_container';
+import { CategoryPlacementRepository, LessonCompletionStore } from '../repositories';
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
@@ -173,5 +176,18 @@ describe('registerContentProviders in API mode', () => {
     await registerContentProviders(di);
     // Their sign-in collaborators register in a step of their own, so only the kind is checked.
     expect([di.kindOf(ForYouCubit), di.kindOf(ForYouLessonCubit)]).toEqual(['factory', 'factory']);
+  });
+
+  it('registers one reader for the run, and signing out clears the narration it left', async () => {
+    const di = await registry();
+    await registerContentProviders(di);
+    expect([di.kindOf(ReaderContainerCubit), di.kindOf(LessonCompletionStore)]).toEqual([
+      'lazy',
+      'lazy',
+    ]);
+    const handler = di.get(AudioPlayerHandler);
+    handler.mediaItem.add({ id: 'l1', title: 'Lesson' });
+    await di.get(UserStateResets).runAll();
+    expect(handler.item).toBeNull();
   });
 });

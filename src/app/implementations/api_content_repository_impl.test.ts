@@ -299,6 +299,7 @@ describe('ApiContentRepositoryImpl audio', () => {
     const chapters = await repository.getAudioChapters('habits-cue');
     expect(chapters.map((c) => [c.start.inMilliseconds, c.end.inMilliseconds])).toEqual([
       [0, 5604],
+      [6204, 10610],
     ]);
     expect(await repository.getAudioUrl('habits-cue')).toBe(
       `${server.url}/media/audio/habits-cue.en.ogg`,

@@ -1,0 +1,985 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
+import { AppLogger, MemoryPreferences } from '../../../core';
+import {
+  AudioChapterDto,
+  CategoryDTO,
+  ChapterDTO,
+  CourseDTO,
+  Duration,
+  LessonDTO,
+  LessonProgressDTO,
+  QuizAnswerDTO,
+  QuizSectionDTO,
+  SectionDTO,
+  type SectionType,
+  VideoSectionContentDTO,
+  WebViewSectionDTO,
+} from '../../../networking/dto';
+import {
+  AudioPlayerHandler,
+  MarkdownContentItem,
+  type QuizAnswer,
+  QuizContentItem,
+} from '../../../reader_player_ui';
+import { FakeAudioEngine, recordErrorReports } from '../../../test_support';
+import { fixedFlags } from '../../../test_support/fixed_flags';
+import { ContentItemMode, type LessonData } from '../../models';
+import {
+  type ContentRepository,
+  type InstantActivationRepository,
+  LessonCompletionStoreImpl,
+  type ProgressActionsRepository,
+  ReaderRepository,
+} from '../../repositories';
+import { LESSON_SURVEY_PLACEMENT_CONFIG, ReaderContainerCubit } from './reader_container_cubit';
+
+// Fixtures: a topic "cat", a course "course" and lessons made of small chapters.
+
+const section = (id: string, type: SectionType, content: unknown) =>
+  new SectionDTO({ id, type, content: content as never });
+const markdown = (id: string) => section(id, 'markdown', `text of ${id}`);
+const quiz = (id: string, options: { question?: string; required?: boolean } = {}) =>
+  section(
+    id,
+    'quiz',
+    new QuizSectionDTO({
+      question: options.question ?? '',
+      explanation: `why ${id}`,
+      required: options.required ?? false,
+      answers: [
+        new QuizAnswerDTO({ id: `${id}a`, text: 'right', isCorrect: true }),
+        new QuizAnswerDTO({ id: `${id}b`, text: 'wrong', isCorrect: false }),
+      ],
+    }),
+  );
+const chapter = (id: string, ...sections: SectionDTO[]) =>
+  new ChapterDTO({ id, sections: sections.length > 0 ? sections : [markdown(`${id}s`)] });
+
+function lessonOf(
+  id: string,
+  chapters: ChapterDTO[],
+  options: { audio?: boolean; contentId?: string } = {},
+) {
+  return new LessonDTO({
+    id,
+    title: `Lesson ${id}`,
+    description: '',
+    backgroundColor: '#FFFFFF',
+    chapters,
+    image: `https://img/${id}.png`,
+    types: options.audio === false ? [] : ['audio'],
+    audioDuration: Duration.seconds(30),
+    contentId: options.contentId ?? null,
+    experimentId: 'exp',
+    variantId: null,
+  });
+}
+
+const seconds = (value: number) => Duration.seconds(value);
+const bounds = (...pairs: [number, number][]) =>
+  pairs.map(([start, end]) => new AudioChapterDto({ start: seconds(start), end: seconds(end) }));
+const THREE = bounds([0, 10], [10, 20], [20, 30]);
+
+interface Fixture {
+  lessons?: LessonDTO[];
+  /** Chapters the content gives; a chapter id missing here is read as none. */
+  chapters?: ChapterDTO[];
+  audioChapters?: Record<string, readonly AudioChapterDto[]>;
+  progress?: LessonProgressDTO | null;
+  flags?: Record<string, unknown>;
+  funnel?: boolean;
+  completeFailure?: () => Error;
+  topics?: [string, number][];
+}
+
+const ROUTE: LessonData = { categoryId: 'cat', courseId: 'course', lessonId: 'l1' };
+
+function harness(fixture: Fixture = {}) {
+  const lessons = fixture.lessons ?? [
+    lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3')]),
+  ];
+  const chapters = fixture.chapters ?? lessons.flatMap((lesson) => lesson.chapters);
+  const events: AnalyticsEvent[] = [];
+  const calls: string[] = [];
+  const content = {
+    getLessonById: async (id: string) => lessons.find((lesson) => lesson.id === id) ?? null,
+    getCategoryById: async () =>
+      new CategoryDTO({
+        id: 'cat',
+        title: 'Topic',
+        description: '',
+        courses: [],
+        cover: '',
+        backgroundColor: '',
+        numberOfCourses: 1,
+      }),
+    getCourseById: async () =>
+      new CourseDTO({
+        id: 'course',
+        title: 'Course',
+        cover: '',
+        numberOfLessons: 1,
+        rating: 5,
+        readingTime: 3,
+        briefInfo: '',
+        backgroundColor: '',
+        hasAudio: true,
+        hasVideo: false,
+      }),
+    getChapterById: async (id: string) => chapters.find((each) => each.id === id) ?? null,
+    getAudioChapters: async (id: string) => fixture.audioChapters?.[id] ?? THREE,
+  } as unknown as ContentRepository;
+  const gates: Record<'start' | 'complete', Promise<void> | null> = { start: null, complete: null };
+  const progressActions: ProgressActionsRepository = {
+    startChapter: async (id) => {
+      calls.push(`start ${id}`);
+      await gates.start;
+    },
+    completeLesson: async (id) => {
+      calls.push(`complete ${id}`);
+      await gates.complete;
+      const failure = fixture.completeFailure?.();
+      if (failure) throw failure;
+    },
+  };
+  const engine = new FakeAudioEngine();
+  const handler = new AudioPlayerHandler({
+    errorReporter: () => {},
+    player: engine,
+    createEngine: () => new FakeAudioEngine(),
+  });
+  const passedLessons: LessonData[] = [];
+  const instantActivation = {
+    isInstantActivation: fixture.funnel ?? false,
+    passedLessons,
+  } as unknown as InstantActivationRepository;
+  const preferences = new MemoryPreferences();
+  const completions = new LessonCompletionStoreImpl({
+    progressActions,
+    preferences,
+    currentUserId: async () => 'u1',
+    logger: new AppLogger({ enabled: false }),
+  });
+  const cubit = new ReaderContainerCubit({
+    logger: new AppLogger({ enabled: false }),
+    content,
+    progressActions,
+    completions,
+    categoryProgress: {
+      getCategoriesProgress: async () =>
+        (fixture.topics ?? []).map(([id, progress]) => ({ id, progress }) as never),
+    },
+    lessonProgress: {
+      getLessonsProgress: async () => [],
+      getLessonsProgressDetails: async () => fixture.progress ?? null,
+    },
+    courseProgress: { getCoursesProgress: async () => [] },
+    audioHandler: handler,
+    library: () => {
+      throw new Error('no library in these tests');
+    },
+    dailyGoal: {
+      startTimer: () => calls.push('timer on'),
+      stopTimer: () => calls.push('timer off'),
+    } as never,
+    analytics: {
+      logEvent: (event: AnalyticsEvent) => events.push(event),
+    } as unknown as AnalyticsClient,
+    featureToggles: fixedFlags(fixture.flags ?? {}),
+    readerRepository: new ReaderRepository(preferences),
+    instantActivation,
+    profile: { getProfile: async () => ({ customerId: 'customer-1' }) },
+    uxcam: {
+      startFirstSession: async () => {},
+      tagScreenName: (name) => calls.push(`tag ${name}`),
+    },
+  });
+  const router = { go: vi.fn((_location: string) => {}) };
+  const title = (n: number) => `Chapter ${n}`;
+  return {
+    cubit,
+    engine,
+    handler,
+    events,
+    calls,
+    router,
+    passedLessons,
+    completions,
+    /** Chapter starts or completions wait until the returned function is called. */
+    hold(kind: 'start' | 'complete') {
+      let release = () => {};
+      gates[kind] = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        gates[kind] = null;
+        release();
+      };
+    },
+    load: (mode = ContentItemMode.reading, route: LessonData = ROUTE) =>
+      cubit.loadLesson(title, mode, route, router),
+    /** The track of a lesson as the preview leaves it. */
+    loadTrack(id = 'l1') {
+      handler.mediaItem.add({ id, title: id });
+    },
+    named: (name: string) =>
+      events
+        .filter((event) => event.name(AnalyticsVendorType.amplitude) === name)
+        .map((event) => event.parameters(AnalyticsVendorType.amplitude) ?? {}),
+    names: () => events.map((event) => event.name(AnalyticsVendorType.amplitude)),
+  };
+}
+
+let reports: unknown[] = [];
+beforeEach(() => {
+  reports = [];
+  recordErrorReports((error) => reports.push(error));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const reportTexts = () => reports.map(String);
+
+describe('ReaderContainerCubit.loadLesson', () => {
+  it('turns the lesson into reader chapters and fills the lesson data', async () => {
+    const h = harness({
+      lessons: [
+        lessonOf('l1', [
+          chapter('c1', markdown('m1'), quiz('q1', { question: 'Which?' }), quiz('q2')),
+          chapter(
+            'c2',
+            section('i1', 'image', 'https://img/1.png'),
+            section('v1', 'video', new VideoSectionContentDTO({ videoId: 'vid', type: 'vimeo' })),
+            section(
+              'w1',
+              'webView',
+              new WebViewSectionDTO({ url: 'https://x', buttonCaption: 'Go', title: 'T' }),
+            ),
+            section('u1', 'unknown', null),
+            section('q3', 'quiz', null),
+          ),
+        ]),
+      ],
+      audioChapters: { l1: bounds([0, 10], [10, 20]) },
+    });
+    await h.load();
+    const state = h.cubit.state;
+    expect(state.isLoading).toBe(false);
+    expect(
+      state.chapters.map((c) => [c.id, c.title, c.contentItems.map((i) => i.constructor.name)]),
+    ).toEqual([
+      [
+        'c1',
+        'Chapter 1',
+        ['MarkdownContentItem', 'MarkdownContentItem', 'QuizContentItem', 'QuizContentItem'],
+      ],
+      ['c2', 'Chapter 2', ['ImageContentItem', 'VideoContentItem', 'WebViewContentItem']],
+    ]);
+    const [question, firstQuiz] = state.chapters[0]?.contentItems.slice(1) ?? [];
+    expect(question).toEqual(new MarkdownContentItem({ itemId: 'q1', content: 'Which?' }));
+    expect((firstQuiz as QuizContentItem).content.map((a) => [a.quizId, a.isSelected])).toEqual([
+      ['q1', false],
+      ['q1', false],
+    ]);
+    expect(state.lessonData).toMatchObject({
+      categoryTitle: 'Topic',
+      courseTitle: 'Course',
+      experimentId: 'exp',
+    });
+    expect(state).toMatchObject({
+      areaName: 'Topic',
+      areaId: 'cat',
+      userId: 'customer-1',
+      isShowcaseShown: false,
+    });
+    expect(state.cover).toBe('https://img/l1.png');
+    // The quizzes of the chapter it opens on, and no other, are reported open.
+    expect(h.named('content_quiz_open').map((p) => p.contentQuizId)).toEqual(['q1', 'q2']);
+    expect(h.named('content_chapter_started')).toEqual([
+      expect.objectContaining({
+        contentChapterNumber: 0,
+        contentChapterId: '',
+        contentItemMode: 'Reading',
+      }),
+    ]);
+    // The first chapter start of a load is not reported to the server.
+    expect(h.calls.filter((call) => call.startsWith('start'))).toEqual([]);
+  });
+
+  it.each([
+    ['the third chapter last opened', 'c3', 2, 'c3'],
+    ['an unknown chapter last opened', 'gone', 0, 'gone'],
+  ])('starts at %s', async (_name, lastOpenedChapter, index, eventChapterId) => {
+    const h = harness({
+      progress: new LessonProgressDTO({ id: 'l1', progress: 10, lastOpenedChapter }),
+    });
+    await h.load();
+    expect(h.cubit.state).toMatchObject({ currentIndex: index, lastReadChapterIndex: index });
+    expect(h.named('content_chapter_started')[0]).toMatchObject({
+      contentChapterNumber: index,
+      contentChapterId: eventChapterId,
+    });
+    expect(h.cubit.state.position).toEqual(THREE[index]?.start);
+    expect(h.engine.calls).toContain(`seek ${index * 10_000}`);
+  });
+
+  it('drops a chapter that does not read and reports the narration mismatch', async () => {
+    const h = harness({ chapters: [chapter('c1'), chapter('c3')] });
+    await h.load();
+    expect(h.cubit.state.chapters.map((c) => c.id)).toEqual(['c1', 'c3']);
+    expect(reportTexts()).toEqual([
+      'Lesson: l1. Audio chapters length inconsistent. Audio chapters length 3 does not match chapters length 2',
+    ]);
+  });
+
+  it.each([
+    [
+      'a lesson without audio or chapters',
+      lessonOf('l1', [], { audio: false }),
+      'No chapters found for lesson without audio.',
+    ],
+    [
+      'an audio lesson without audio chapters',
+      lessonOf('l1', [chapter('c1')]),
+      'No audio chapters found for lesson with audio.',
+    ],
+  ])('reports %s and still shows it', async (_name, lesson, message) => {
+    const h = harness({ lessons: [lesson], audioChapters: { l1: [] } });
+    await h.load();
+    expect(h.cubit.state.isError).toBe(false);
+    expect(reportTexts()).toEqual([`Lesson: l1. ${message}`]);
+  });
+
+  it('ends in the error state when the lesson is missing, keeping what was shown', async () => {
+    const h = harness({ lessons: [] });
+    const emitted: boolean[] = [];
+    h.cubit.subscribe((state) => emitted.push(state.isLoading));
+    await h.load();
+    expect(h.cubit.state).toMatchObject({ isLoading: false, isError: true });
+    expect(h.cubit.state.chapters.map((c) => c.id)).toEqual(['Error']);
+    expect(emitted).toEqual([false]);
+    expect(h.named('oops_screen_opened')).toEqual([
+      { error_type: 'Exception: Lesson not found', error_place: 'ReaderPage' },
+    ]);
+  });
+
+  it('fails the load on a markdown section that holds no text', async () => {
+    const h = harness({
+      lessons: [lessonOf('l1', [chapter('c1', section('m', 'markdown', { not: 'text' }))])],
+    });
+    await h.load();
+    expect(h.cubit.state.isError).toBe(true);
+  });
+
+  describe('survey placement', () => {
+    const placement = (title: string, lessonIds: unknown) => ({ title, lessonIds });
+    it.each([
+      ['off', false, [placement('A', ['l1'])], null, false],
+      [
+        'on, the first listing the lesson',
+        true,
+        [placement('A', ['x']), placement('B', ['l1']), placement('C', ['l1'])],
+        'B',
+        true,
+      ],
+      ['on, none listing it', true, [placement('A', ['x'])], null, true],
+      [
+        'on, an unreadable element skipped',
+        true,
+        [placement('A', 'l1'), placement('B', ['l1'])],
+        'B',
+        true,
+      ],
+    ])('%s', async (_name, enabled, list, expected, expectedEnabled) => {
+      const h = harness({
+        flags: {
+          CRV_1271_LESSON_SURVEY_PLACEMENT_ENABLED: enabled,
+          [LESSON_SURVEY_PLACEMENT_CONFIG]: list,
+        },
+      });
+      await h.load();
+      expect(h.cubit.state.isError).toBe(false);
+      expect(h.cubit.state.lessonSurveyPlacementConfig?.title ?? null).toBe(expected);
+      expect(h.cubit.state.isLessonSurveyPlacementEnabled).toBe(expectedEnabled);
+    });
+
+    it('matches the content id when the lesson has one', async () => {
+      const h = harness({
+        lessons: [
+          lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3')], { contentId: 'content-1' }),
+        ],
+        flags: {
+          CRV_1271_LESSON_SURVEY_PLACEMENT_ENABLED: true,
+          [LESSON_SURVEY_PLACEMENT_CONFIG]: [placement('A', ['l1']), placement('B', ['content-1'])],
+        },
+      });
+      await h.load();
+      expect(h.cubit.state.lessonSurveyPlacementConfig?.title).toBe('B');
+    });
+  });
+
+  describe('narration at load', () => {
+    it('in audio mode positions the lesson track and plays it', async () => {
+      const h = harness();
+      h.loadTrack();
+      await h.load(ContentItemMode.audio);
+      expect(h.engine.calls).toEqual(['seek 0', 'play']);
+      expect(h.cubit.state.contentFormat).toBe(ContentItemMode.audio);
+    });
+
+    it('leaves the lesson track alone when it already plays', async () => {
+      const h = harness();
+      h.loadTrack();
+      h.engine.emit({ playing: true, position: 15_000 });
+      await h.load(ContentItemMode.audio);
+      expect(h.engine.calls).toEqual([]);
+    });
+
+    it('after a failed load plays only this lesson, never a stale track', async () => {
+      const h = harness({ lessons: [] });
+      h.loadTrack('other');
+      await h.load(ContentItemMode.audio);
+      expect(h.engine.calls).toEqual([]);
+      h.loadTrack('l1');
+      await h.load(ContentItemMode.audio);
+      expect(h.engine.calls).toEqual(['play']);
+    });
+
+    it('reports a failed start of playback and keeps the loaded state', async () => {
+      const h = harness();
+      h.loadTrack();
+      h.engine.playFailure = new Error('blocked');
+      await h.load(ContentItemMode.audio);
+      expect(h.cubit.state.isError).toBe(false);
+      expect(reportTexts()).toContain('audioHandler.play() failed: Error: blocked');
+    });
+  });
+});
+
+describe('chapter steps', () => {
+  it('reads a three-chapter lesson to its end with progress, steps and one completion', async () => {
+    const h = harness();
+    await h.load();
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.named('content_progress_saved')).toEqual([]);
+    expect(h.named('content_chapter_started').at(-1)).toMatchObject({
+      contentChapterNumber: 1,
+      contentChapterId: 'c2',
+    });
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.named('content_progress_saved').at(-1)).toMatchObject({
+      contentItemProgress: 66,
+      contentChapterNumber: 2,
+    });
+    expect(h.named('lesson_step_performed').at(-1)).toEqual({
+      courseId: 'course',
+      categoryId: 'cat',
+      lessonId: 'l1',
+      nextPageNumber: 2,
+      currentPageNumber: 1,
+      totalPages: 3,
+      completePct: 66,
+    });
+    await h.cubit.onReaderNextChapterClick(h.router);
+    await vi.waitFor(() => expect(h.router.go).toHaveBeenCalled());
+    expect(h.named('content_progress_saved').at(-1)).toMatchObject({
+      contentItemProgress: 100,
+      contentChapterNumber: 3,
+    });
+    expect(h.named('lesson_step_performed').at(-1)).toMatchObject({
+      currentPageNumber: 3,
+      nextPageNumber: 3,
+      completePct: 100,
+    });
+    expect(h.named('content_chapter_finished').map((p) => p.contentChapterNumber)).toEqual([2, 3]);
+    expect(h.calls.filter((c) => /^(start|complete)/.test(c))).toEqual([
+      'start c2',
+      'start c3',
+      'complete l1',
+    ]);
+    expect(h.named('content_item_finished')).toEqual([
+      expect.objectContaining({
+        contentItemId: 'l1',
+        contentItemTotalChapters: 3,
+        contentItemMode: 'Reading',
+      }),
+    ]);
+    expect(h.router.go).toHaveBeenCalledWith(
+      '/lessons-daily-goal/cat/course/l1?chapterTotalCount=3',
+    );
+    expect(h.cubit.state).toMatchObject({ isLoading: true, currentIndex: 0 });
+    // Further taps after the finish do nothing.
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.calls.filter((c) => c.startsWith('complete'))).toHaveLength(1);
+  });
+
+  it.each([
+    [29, 50, 57],
+    [29, 100, 28],
+  ])('chapter %i of %i counts %i percent', async (number, total, percent) => {
+    const chapters = Array.from({ length: total }, (_, i) => chapter(`c${i}`));
+    const h = harness({ lessons: [lessonOf('l1', chapters, { audio: false })] });
+    await h.load();
+    await h.cubit.seekToChapter(number - 1);
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.named('content_progress_saved').at(-1)?.contentItemProgress).toBe(percent);
+  });
+
+  it('blocks next on a mandatory quiz until it is checked right', async () => {
+    const h = harness({
+      lessons: [lessonOf('l1', [chapter('c1', quiz('q', { required: true })), chapter('c2')])],
+    });
+    await h.load();
+    const answers = () =>
+      h.cubit.state.chapters[0]?.contentItems.filter((i) => i instanceof QuizContentItem)[0]
+        ?.content ?? [];
+    const [right, wrong] = answers() as [QuizAnswer, QuizAnswer];
+    await h.cubit.onReaderNextChapterClick(h.router);
+    h.cubit.onAnswerTap(wrong);
+    h.cubit.checkAnswers();
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.cubit.state.currentIndex).toBe(0);
+    h.cubit.onAnswerTap(right);
+    expect(answers().map((a) => a.isSelected)).toEqual([true, false]);
+    h.cubit.checkAnswers();
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.cubit.state.currentIndex).toBe(1);
+    expect(h.cubit.state.isChecked).toBe(false);
+  });
+
+  it('goes back and reports the chapter start; on the first chapter previous does nothing', async () => {
+    const h = harness({
+      progress: new LessonProgressDTO({ id: 'l1', progress: 0, lastOpenedChapter: 'c2' }),
+    });
+    await h.load();
+    await h.cubit.onReaderPrevChapterClick();
+    await h.cubit.onReaderPrevChapterClick();
+    expect(h.cubit.state.currentIndex).toBe(0);
+    expect(h.calls).toEqual(['start c1']);
+  });
+
+  it('with fewer narrated chapters reads on past them without seeking, to the end', async () => {
+    const h = harness({
+      lessons: [lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3'), chapter('c4')])],
+    });
+    await h.load();
+    await h.cubit.seekToChapter(2);
+    h.engine.calls.length = 0;
+    await h.cubit.onReaderNextChapterClick(h.router);
+    expect(h.cubit.state.currentIndex).toBe(3);
+    expect(h.engine.calls).toEqual([]);
+    await h.cubit.onReaderNextChapterClick(h.router);
+    await vi.waitFor(() => expect(h.router.go).toHaveBeenCalledTimes(1));
+  });
+
+  it('with more narrated chapters than written ones the last written chapter still finishes', async () => {
+    const h = harness({
+      lessons: [lessonOf('l1', [chapter('c1'), chapter('c2')])],
+      audioChapters: { l1: THREE },
+    });
+    await h.load();
+    await h.cubit.onReaderNextChapterClick(h.router);
+    await h.cubit.onReaderNextChapterClick(h.router);
+    await vi.waitFor(() => expect(h.router.go).toHaveBeenCalledTimes(1));
+  });
+
+  it('takes one step at a time: taps while a step is pending are ignored', async () => {
+    const h = harness();
+    await h.load();
+    const release = h.hold('start');
+    const first = h.cubit.onReaderNextChapterClick(h.router);
+    await vi.waitFor(() => expect(h.calls).toContain('start c2'));
+    await h.cubit.onReaderNextChapterClick(h.router);
+    await h.cubit.seekToChapter(2);
+    release();
+    await first;
+    expect(h.cubit.state.currentIndex).toBe(1);
+    expect(h.calls.filter((c) => c.startsWith('start'))).toEqual(['start c2']);
+  });
+
+  it('a failed chapter start is reported and costs only its event', async () => {
+    const h = harness();
+    await h.load();
+    const before = h.named('content_chapter_started').length;
+    (
+      h.cubit as unknown as { deps: { progressActions: ProgressActionsRepository } }
+    ).deps.progressActions.startChapter = async () => {
+      throw new Error('down');
+    };
+    await h.cubit.seekToChapter(1);
+    expect(h.cubit.state.currentIndex).toBe(1);
+    expect(h.named('content_chapter_started')).toHaveLength(before);
+    expect(reports).toHaveLength(1);
+  });
+});
+
+describe('finishing a lesson', () => {
+  it.each([
+    ['topic complete', { topics: [['cat', 100]] as [string, number][] }, '/home'],
+    ['inside the activation funnel', { funnel: true }, '/instant-activation/goal'],
+  ])('%s', async (_name, fixture, location) => {
+    const h = harness(fixture);
+    await h.load();
+    await h.cubit.onReadingComplete(h.router);
+    expect(h.router.go).toHaveBeenCalledWith(location);
+  });
+
+  it('inside the funnel the lesson joins the passed lessons with its titles', async () => {
+    const h = harness({ funnel: true });
+    await h.load();
+    await h.cubit.onReadingComplete(h.router);
+    expect(h.passedLessons).toEqual([
+      expect.objectContaining({ lessonId: 'l1', courseTitle: 'Course' }),
+    ]);
+  });
+
+  it('offline, the completion is kept and the user moves on without a finished event', async () => {
+    const h = harness({ completeFailure: () => new AxiosError('Network Error', 'ERR_NETWORK') });
+    await h.load();
+    await h.cubit.onReadingComplete(h.router);
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+    expect(await h.completions.kept()).toEqual(['l1']);
+    expect(h.named('content_item_finished')).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('a refused completion is reported and the user still moves on', async () => {
+    const h = harness({ completeFailure: () => new Error('refused') });
+    await h.load();
+    await h.cubit.onReadingComplete(h.router);
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('without a lesson id sends no completion but still leaves', async () => {
+    const h = harness({ lessons: [lessonOf('', [chapter('c1')], { audio: false })] });
+    await h.load(ContentItemMode.reading, { categoryId: 'cat', courseId: 'course', lessonId: '' });
+    await h.cubit.onReadingComplete(h.router);
+    expect(h.calls.filter((c) => c.startsWith('complete'))).toEqual([]);
+    expect(h.named('content_item_finished')).toEqual([]);
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap and the narration ending at once still complete the lesson once', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.loadTrack();
+    await h.load();
+    await h.cubit.seekToChapter(2);
+    h.engine.emit({ processingState: 'completed' });
+    const release = h.hold('complete');
+    await h.cubit.onReaderNextChapterClick(h.router);
+    // The narration's end is seen while the tap's completion is still under way.
+    await vi.advanceTimersByTimeAsync(1_000);
+    release();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.calls.filter((c) => c.startsWith('complete'))).toEqual(['complete l1']);
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the narration poll', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  async function playing(fixture: Fixture = {}) {
+    const h = harness(fixture);
+    h.loadTrack();
+    await h.load();
+    h.engine.emit({ playing: true });
+    return h;
+  }
+
+  it('follows the narration across a bound and counts the chapter left as read', async () => {
+    const h = await playing();
+    h.engine.emit({ position: 5_000 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.cubit.state.currentIndex).toBe(0);
+    h.engine.emit({ position: 12_000 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.cubit.state).toMatchObject({ currentIndex: 1, position: seconds(12) });
+    h.engine.emit({ position: 21_000 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.cubit.state.currentIndex).toBe(2);
+    expect(h.named('content_chapter_finished').map((p) => p.contentChapterNumber)).toEqual([2]);
+    // The poll reports no chapter start to the server.
+    expect(h.calls.filter((c) => c.startsWith('start'))).toEqual([]);
+  });
+
+  it('moving back counts nothing as read', async () => {
+    const h = await playing();
+    // The contents list jumped ahead; the narration is still at the start.
+    await h.cubit.seekToChapter(2);
+    h.engine.emit({ position: 3_000 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.cubit.state.currentIndex).toBe(0);
+    expect(h.named('content_chapter_finished')).toEqual([]);
+  });
+
+  it('does nothing while another track is in the handler', async () => {
+    const h = await playing();
+    h.loadTrack('other');
+    h.engine.emit({ position: 25_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.cubit.state.currentIndex).toBe(0);
+    h.engine.emit({ processingState: 'completed' });
+    await h.cubit.seekToChapter(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.router.go).not.toHaveBeenCalled();
+  });
+
+  it('finishes at the end of the last chapter also with the page closed, once', async () => {
+    const h = await playing();
+    h.engine.emit({ position: 25_000 });
+    await vi.advanceTimersByTimeAsync(500);
+    h.engine.emit({ processingState: 'completed', playing: false });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+    expect(h.engine.calls).toContain('stop');
+    expect(h.calls.filter((c) => c.startsWith('complete'))).toEqual(['complete l1']);
+  });
+
+  it('a failed load stops the poll it started', async () => {
+    const h = harness({ lessons: [lessonOf('l1', [chapter('c1', section('m', 'markdown', 7))])] });
+    h.loadTrack();
+    await h.load();
+    expect(h.cubit.state.isError).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a new load replaces the poll; a lesson without audio leaves the other lesson alone', async () => {
+    const h = await playing({
+      lessons: [
+        lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3')]),
+        lessonOf('l2', [chapter('d1'), chapter('d2'), chapter('d3')], { audio: false }),
+      ],
+    });
+    expect(vi.getTimerCount()).toBe(1);
+    await h.load(ContentItemMode.reading, { ...ROUTE, lessonId: 'l2' });
+    h.engine.emit({ position: 25_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.cubit.state.currentIndex).toBe(0);
+    expect(h.cubit.state.chapters[0]?.id).toBe('d1');
+  });
+});
+
+describe('audio controls', () => {
+  it('play and pause log their control events with the lesson ids', async () => {
+    const h = harness();
+    await h.load();
+    h.cubit.play();
+    h.cubit.pause();
+    expect(
+      h
+        .named('content_audio_control_pressed')
+        .map((p) => [p.contentAudioButton, p.contentItemId, p.contentCourseId]),
+    ).toEqual([
+      ['Play', 'l1', 'course'],
+      ['Stop', 'l1', 'course'],
+    ]);
+  });
+
+  it('a speed change logs the old and new speed and later events carry it', async () => {
+    const h = harness();
+    await h.load();
+    h.cubit.setSpeed(1.5);
+    h.cubit.play();
+    expect(h.named('audio_speed_changed')[0]).toMatchObject({
+      currentContentAudioSpeed: 1,
+      newContentAudioSpeed: 1.5,
+    });
+    expect(h.named('content_audio_control_pressed')[0]?.contentAudioSpeed).toBe(1.5);
+    expect(h.engine.calls).toContain('setSpeed 1.5');
+  });
+
+  it.each([
+    ['into the next chapter', 1, 90, 210_000, 2],
+    ['in no audio chapter: the chapter stays', 1, 500, 620_000, 1],
+  ])('seeks within the chapter %s', async (_name, start, at, sought, index) => {
+    const h = harness({ audioChapters: { l1: bounds([0, 120], [120, 200], [200, 300]) } });
+    await h.load();
+    await h.cubit.seekToChapter(start);
+    await h.cubit.seekToPosition(seconds(at));
+    expect(h.engine.calls.at(-1)).toBe(`seek ${sought}`);
+    expect(h.cubit.state.currentIndex).toBe(index);
+    expect(h.named('content_chapter_finished')).toEqual([]);
+  });
+
+  it('seeking outside the narrated chapters does nothing', async () => {
+    const h = harness({
+      lessons: [lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3'), chapter('c4')])],
+    });
+    await h.load();
+    await h.cubit.seekToChapter(3);
+    h.engine.calls.length = 0;
+    await h.cubit.seekToPosition(seconds(1));
+    expect(h.engine.calls).toEqual([]);
+  });
+
+  it.each([
+    ['next on the last chapter', 2, 'onPlayerNextChapterClick', 2, 'Next_Chapter', [3]],
+    ['previous on the first chapter', 0, 'onPlayerPrevChapterClick', 0, 'Previous_Chapter', []],
+    ['next in the middle', 1, 'onPlayerNextChapterClick', 2, 'Next_Chapter', [2]],
+  ] as const)('the player %s', async (_name, from, operation, to, button, finished) => {
+    const h = harness();
+    await h.load();
+    await h.cubit.seekToChapter(from);
+    h.engine.calls.length = 0;
+    await h.cubit[operation]();
+    expect(h.cubit.state.currentIndex).toBe(to);
+    expect(h.engine.calls[0]).toBe('pause');
+    expect(h.engine.calls.at(-1)).toBe('play');
+    expect(h.named('content_audio_control_pressed').at(-1)).toMatchObject({
+      contentAudioButton: button,
+      contentChapterNumber: to + 1,
+    });
+    expect(h.named('content_chapter_finished').map((p) => p.contentChapterNumber)).toEqual(
+      finished,
+    );
+  });
+
+  it('the toggle changes the page without touching playback and logs the mode', async () => {
+    const h = harness();
+    await h.load();
+    h.cubit.changeContentFormatByToggle(ContentItemMode.audio);
+    expect(h.cubit.state.contentFormat).toBe(ContentItemMode.audio);
+    expect(h.engine.calls).not.toContain('play');
+    expect(h.named('content_mode_selected')).toEqual([
+      {
+        contentItemMode: 'Audio',
+        contentCategoryId: 'cat',
+        contentItemType: 'Lesson',
+        contentItemId: 'l1',
+        contentChapterNumber: 0,
+        experiment_id: 'exp',
+      },
+    ]);
+  });
+});
+
+describe('quizzes', () => {
+  const quizLesson = () =>
+    harness({
+      lessons: [
+        lessonOf('l1', [
+          chapter(
+            'c1',
+            quiz('q1'),
+            quiz('q2'),
+            section(
+              'q3',
+              'quiz',
+              new QuizSectionDTO({
+                question: '',
+                explanation: '',
+                required: false,
+                answers: [
+                  new QuizAnswerDTO({ id: 'x', text: 'x', isCorrect: true }),
+                  new QuizAnswerDTO({ id: 'y', text: 'y', isCorrect: true }),
+                ],
+              }),
+            ),
+          ),
+        ]),
+      ],
+    });
+  const quizzes = (h: ReturnType<typeof harness>) =>
+    h.cubit.state.chapters[0]?.contentItems.filter(
+      (i): i is QuizContentItem => i instanceof QuizContentItem,
+    ) ?? [];
+  const selected = (h: ReturnType<typeof harness>) =>
+    quizzes(h).map((q) => q.content.filter((a) => a.isSelected).map((a) => a.id));
+
+  it('single choice keeps one answer, a second tap clears it; multiple choice toggles each', async () => {
+    const h = quizLesson();
+    await h.load();
+    const [q1, , q3] = quizzes(h) as [QuizContentItem, QuizContentItem, QuizContentItem];
+    h.cubit.onAnswerTap(q1.content[0] as QuizAnswer);
+    h.cubit.onAnswerTap(q1.content[1] as QuizAnswer);
+    expect(selected(h)[0]).toEqual(['q1b']);
+    h.cubit.onAnswerTap(q1.content[1] as QuizAnswer);
+    expect(selected(h)[0]).toEqual([]);
+    h.cubit.onAnswerTap(q3.content[0] as QuizAnswer);
+    h.cubit.onAnswerTap(q3.content[1] as QuizAnswer);
+    expect(selected(h)[2]).toEqual(['x', 'y']);
+    expect(h.named('content_quiz_answer_chosen').map((p) => p.contentQuizAnswerText)).toEqual([
+      'right',
+      'wrong',
+      'wrong',
+      'x',
+      'y',
+    ]);
+  });
+
+  it('checking logs each selected answer; the feedback names the first quiz with a selection', async () => {
+    const h = quizLesson();
+    await h.load();
+    const [, q2] = quizzes(h) as [QuizContentItem, QuizContentItem];
+    h.cubit.onAnswerTap(q2.content[1] as QuizAnswer);
+    h.cubit.checkAnswers();
+    expect(h.cubit.state.isChecked).toBe(true);
+    expect(h.named('content_quiz_answer_submitted')).toEqual([
+      expect.objectContaining({ contentQuizId: 'q2', contentQuizFeedback: 'Incorrect' }),
+    ]);
+    h.cubit.onQuizContinueTap();
+    h.cubit.onQuizExplanationTap();
+    expect(
+      h
+        .named('content_quiz_feedback_clicked')
+        .map((p) => [p.contentQuizId, p.button, p.contentQuizFeedback]),
+    ).toEqual([
+      ['q2', 'Continue', 'Incorrect'],
+      ['q2', 'Why', 'Incorrect'],
+    ]);
+  });
+
+  it('joins the explanations with a blank line, leaving out empty ones', async () => {
+    const h = quizLesson();
+    await h.load();
+    expect(h.cubit.getQuizExplanations()).toBe('why q1\n\nwhy q2');
+  });
+
+  it('checking with nothing selected logs nothing and still checks', async () => {
+    const h = quizLesson();
+    await h.load();
+    h.cubit.checkAnswers();
+    h.cubit.onQuizContinueTap();
+    expect(h.cubit.state.isChecked).toBe(true);
+    expect(h.named('content_quiz_answer_submitted')).toEqual([]);
+    expect(h.named('content_quiz_feedback_clicked')).toEqual([]);
+  });
+});
+
+describe('page controls and sign-out', () => {
+  it('remembers the showcase, runs the reading timer and tags the screen', async () => {
+    const h = harness();
+    await h.load();
+    await h.cubit.showcaseShown();
+    h.cubit.startDailyGoalTimer();
+    h.cubit.stopDailyGoalTimer();
+    h.cubit.tagScreenName('ReaderPage');
+    expect(h.cubit.state.isShowcaseShown).toBe(true);
+    expect(h.calls).toEqual(['timer on', 'timer off', 'tag ReaderPage']);
+    await h.load();
+    expect(h.cubit.state.isShowcaseShown).toBe(true);
+  });
+
+  it('signing out stops the narration, clears its track, ends the poll and starts over', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.loadTrack();
+    await h.load();
+    h.cubit.showBottomControls();
+    await h.cubit.resetForUser();
+    expect(h.engine.calls.at(-1)).toBe('stop');
+    expect(h.handler.item).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.cubit.state.isLoading).toBe(true);
+    expect(h.cubit.state.bottomControlsVisible).toBe(false);
+    expect(h.cubit.state.lessonData).toBeNull();
+  });
+});
