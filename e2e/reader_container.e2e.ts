@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import config from '../playwright.config';
 import { analyticsRecords, expect, test } from './fixtures';
 
@@ -6,6 +7,8 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
 const COURSE = '/home/module-details/mind-habits/building-habits';
 const PREVIEW = /\/lesson\/mind-habits\/building-habits\/habits-cue$/;
+// The CDN names topics, courses and lessons by ids of its own.
+const CDN_COURSE = `/home/module-details/${cdnId('topic', 'mind-habits')}/${cdnId('course', 'building-habits')}`;
 
 // The narration plays as soon as the journey asks, with no tap first.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -39,10 +42,10 @@ async function signIn(page: Page) {
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
-async function openPreviewFromCourse(page: Page) {
-  await page.goto(COURSE);
+async function openPreviewFromCourse(page: Page, course = COURSE) {
+  await page.goto(course);
   await page.getByTestId('lesson-item').first().getByRole('button').click();
-  await expect(page).toHaveURL(PREVIEW);
+  await expect(page).toHaveURL(/\/lesson\/[^/]+\/[^/]+\/[^/]+$/);
   const preview = page.getByTestId('lesson-page');
   await expect(
     preview.getByRole('heading', { name: 'Every habit starts with a cue' }),
@@ -50,11 +53,18 @@ async function openPreviewFromCourse(page: Page) {
   await expect(preview.getByRole('button', { name: 'Play' })).toBeVisible();
 }
 
-type Calls = { calls: { kind: string; id: string }[] };
-const progressCalls = async (page: Page) =>
-  ((await (await page.request.get('/__dev/progress-calls')).json()) as Calls).calls.map(
-    (c) => `${c.kind} ${c.id}`,
-  );
+type Call =
+  { kind: 'chapter_start'; chapterId: string } | { kind: 'lesson_complete'; lessonId: string };
+/** The demo user's chapter starts and completions, as the content back end received them. */
+const progressCalls = async (page: Page) => {
+  const reply = await page.request.get('/__dev/progress-calls?user=demo@tavimo.local');
+  const { users } = (await reply.json()) as { users: Record<string, Call[]> };
+  return Object.values(users)
+    .flat()
+    .map((c) =>
+      c.kind === 'chapter_start' ? `chapterStart ${c.chapterId}` : `lessonComplete ${c.lessonId}`,
+    );
+};
 
 const reading = (page: Page) => page.getByTestId('reading-page');
 const audio = (page: Page) => page.getByTestId('audio-page');
@@ -104,15 +114,14 @@ async function readToTheEnd(page: Page) {
  * From the course page: the preview, the showcase, swipes both ways, the mandatory quiz wrong
  * then right, and the finish; then what the back end and the analytics sink received.
  */
-async function mainRoad(page: Page, screenshots: boolean, open = openPreviewFromCourse) {
+async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
+  const open = (p: Page) => openPreviewFromCourse(p, course);
   await signIn(page);
   await open(page);
   if (screenshots) await shoot(page, 'lesson_preview');
 
   await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
-  await expect(page).toHaveURL(
-    /\/reader-container\/lesson\/mind-habits\/building-habits\/habits-cue\/reading$/,
-  );
+  await expect(page).toHaveURL(/\/reader-container\/lesson\/[^/]+\/[^/]+\/[^/]+\/reading$/);
   const showcase = page.getByTestId('reader-showcase');
   await expect(showcase).toContainText('Swipe left');
   await expect(showcase.locator('svg')).toBeVisible();
@@ -136,6 +145,7 @@ async function mainRoad(page: Page, screenshots: boolean, open = openPreviewFrom
   // A fresh load starts inside the first-session funnel, so the lesson leads to its goal page.
   await expect(page).toHaveURL(/\/instant-activation\/goal$/);
 
+  // One completion, under the content API's id in either content mode.
   await expect
     .poll(() => progressCalls(page))
     .toEqual([
@@ -149,15 +159,15 @@ async function mainRoad(page: Page, screenshots: boolean, open = openPreviewFrom
   const events = async (name: string) =>
     (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
   expect(await events('content_chapter_started')).toContainEqual(
-    expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 1 }),
+    expect.objectContaining({ contentChapterNumber: 1, contentChapterId: 'habits-cue-ch2' }),
   );
   expect(await events('content_chapter_finished')).toContainEqual(
-    expect.objectContaining({ contentItemId: 'habits-cue', contentChapterNumber: 2 }),
+    expect.objectContaining({ contentChapterNumber: 2, contentItemTotalChapters: 2 }),
   );
   expect(await events('content_progress_saved')).not.toEqual([]);
   expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
   expect(await events('content_item_finished')).toEqual([
-    expect.objectContaining({ contentItemId: 'habits-cue', contentItemMode: 'Reading' }),
+    expect.objectContaining({ contentItemTotalChapters: 2, contentItemMode: 'Reading' }),
   ]);
 
   // Once dismissed, the hint stays away, also after a reload; the lesson opens where it was left.
@@ -184,18 +194,12 @@ test.describe('the reader', () => {
     page,
   }) => {
     await page.request.put('/__dev/remote-config', { data: { CRV_1920_CDN_ENABLED: true } });
-    // The CDN stand-in serves lessons but no course files, so the preview opens by its link.
-    await mainRoad(page, false, async (p) => {
-      await p.goto('/lesson/mind-habits/building-habits/habits-cue');
-      await expect(
-        p.getByTestId('lesson-page').getByRole('button', { name: 'Play' }),
-      ).toBeVisible();
-    });
+    await mainRoad(page, false, CDN_COURSE);
     const cdn = (await (await page.request.get('/__dev/cdn/requests')).json()) as {
       requests: { path: string }[];
     };
     expect(cdn.requests.map((r) => r.path)).toContainEqual(
-      expect.stringMatching(/\/lessons\/habits-cue\.json$/),
+      expect.stringMatching(/\/lessons\/l-[0-9a-f]+\.json$/),
     );
   });
 
