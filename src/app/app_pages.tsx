@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
@@ -42,18 +42,43 @@ function RoutedImageZoomer(props: { imageUrl: string }) {
   return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
 }
 
-/** A page that loads with its route, in its own chunk; the page's background shows meanwhile. */
+/**
+ * A page that loads with its route, in its own chunk; the page's background shows meanwhile.
+ * `preload` fetches it ahead, so that opening it later shows it at once, with no fallback.
+ */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense
-      fallback={
-        <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
-      }
-    >
-      <Page {...props} />
-    </Suspense>
-  );
+  let Loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then((page) => {
+      Loaded = page;
+      return page;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await loadOnce() }));
+  const Routed = (props: P) => {
+    // Chosen once per opening: switching later would mount the page afresh.
+    const [Direct] = useState(() => Loaded);
+    return Direct ? (
+      <Direct {...props} />
+    ) : (
+      <Suspense
+        fallback={
+          <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
+        }
+      >
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  Routed.preload = () => {
+    // A failed preload is tried again when the page opens.
+    loadOnce().catch(() => {
+      loading = null;
+    });
+  };
+  return Routed;
 }
 
 // Most routes still show the placeholder page.
@@ -167,7 +192,11 @@ export const appPages: PageBuilders = {
   LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
   BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
   ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
-  LessonPage: (args) => <LessonPage {...args} />,
+  LessonPage: (args) => {
+    // Reading or listening is the preview's likely next page.
+    ReaderContainerPage.preload();
+    return <LessonPage {...args} />;
+  },
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
 };
 
