@@ -50,7 +50,7 @@ export async function main(): Promise<void> {
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
-    loadHaptics: () => import('./platform/haptics').then((m) => m.createHaptics()),
+    loadHaptics: () => import('./platform/reader_platform').then((m) => m.createHaptics()),
     // The reader's frames and players load with the reader, in a chunk of their own.
     loadReaderPlatform: () =>
       import('./platform/reader_platform').then((m) => m.createReaderPlatform(build)),

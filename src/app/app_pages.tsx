@@ -136,10 +136,10 @@ const BooksDailyGoalPage = lazyPage(() =>
   import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
 );
 const LessonPage = lazyPage(() =>
-  import('./features/lesson/lesson_page').then((m) => m.LessonPage),
+  import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
 );
 const ReaderContainerPage = lazyPage(() =>
-  import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
+  import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
 );
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
