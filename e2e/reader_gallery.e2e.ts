@@ -23,7 +23,7 @@ test.describe('reader gallery: the player', () => {
     const player = page.getByRole('region', { name: 'Player' });
     const log = player.getByRole('list', { name: 'Player callbacks' });
     const audio = audioOf(page);
-    await expect(player.getByText('Chapter 1 of 1')).toBeVisible();
+    await expect(player.getByText('Chapter 1 of 2')).toBeVisible();
     await expect(audio).toHaveCount(1);
     await expect(audio).toBeHidden();
     await expect(player.getByTestId('remaining-time')).toHaveText('00:06');
@@ -67,7 +67,7 @@ test.describe('reader gallery: the player', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await page.goto('/reader_gallery.html');
     const player = page.getByRole('region', { name: 'Player' });
-    await expect(player.getByText('Chapter 1 of 1')).toBeVisible();
+    await expect(player.getByText('Chapter 1 of 2')).toBeVisible();
     await expect(player.getByRole('img', { name: 'Cover' })).toHaveJSProperty('height', 252);
     await player.screenshot({ path: testInfo.outputPath('player-820.png') });
   });
