@@ -1,7 +1,38 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { cdnId } from '../local-backend/src/cdn/cdn_files';
+import config from '../playwright.config';
+import { analyticsRecords, expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 820, height: 1180 };
+const COURSE = '/home/module-details/mind-habits/building-habits';
+const PREVIEW = /\/lesson\/mind-habits\/building-habits\/habits-cue$/;
+// The CDN names topics, courses and lessons by ids of its own.
+const CDN_COURSE = `/home/module-details/${cdnId('topic', 'mind-habits')}/${cdnId('course', 'building-habits')}`;
+
+// The narration plays as soon as the journey asks, with no tap first.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  viewport: PHONE,
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+async function shoot(page: Page, name: string) {
+  for (const [size, viewport] of [
+    ['390', PHONE],
+    ['820', TABLET],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    // The pager keeps to its page across the new width.
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
+  }
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(150);
+}
 
 async function signIn(page: Page) {
   await page.goto('/login');
@@ -11,18 +42,259 @@ async function signIn(page: Page) {
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
-test.describe('reader', () => {
-  test.use({ viewport: PHONE });
-  test('explore', async ({ page }) => {
+async function openPreviewFromCourse(page: Page, course = COURSE) {
+  await page.goto(course);
+  await page.getByTestId('lesson-item').first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/lesson\/[^/]+\/[^/]+\/[^/]+$/);
+  const preview = page.getByTestId('lesson-page');
+  await expect(
+    preview.getByRole('heading', { name: 'Every habit starts with a cue' }),
+  ).toBeVisible();
+  await expect(preview.getByRole('button', { name: 'Play' })).toBeVisible();
+}
+
+type Call =
+  { kind: 'chapter_start'; chapterId: string } | { kind: 'lesson_complete'; lessonId: string };
+/** The demo user's chapter starts and completions, as the content back end received them. */
+const progressCalls = async (page: Page) => {
+  const reply = await page.request.get('/__dev/progress-calls?user=demo@tavimo.local');
+  const { users } = (await reply.json()) as { users: Record<string, Call[]> };
+  return Object.values(users)
+    .flat()
+    .map((c) =>
+      c.kind === 'chapter_start' ? `chapterStart ${c.chapterId}` : `lessonComplete ${c.lessonId}`,
+    );
+};
+
+const reading = (page: Page) => page.getByTestId('reading-page');
+const audio = (page: Page) => page.getByTestId('audio-page');
+const progress = (page: Page) => page.getByTestId('reader-container-page').getByRole('progressbar');
+const narration = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('audio') as HTMLAudioElement | null;
+    return element
+      ? { time: element.currentTime, rate: element.playbackRate, paused: element.paused }
+      : null;
+  });
+
+/** Swipes across the reading page, as a finger would. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const box = (await reading(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y + 4, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function readToTheEnd(page: Page) {
+  await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+  await swipe(page, 'left');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  await reading(page).getByRole('button', { name: 'The cue' }).click();
+  await reading(page).getByRole('button', { name: 'Check' }).click();
+  await expect(reading(page).getByRole('status')).toHaveText('Incorrect! 🙀');
+  await reading(page).getByRole('button', { name: 'Finish' }).click();
+  // A mandatory quiz answered wrong keeps the reader on its chapter.
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await expect(reading(page).getByRole('status')).toHaveText('Incorrect! 🙀');
+  // Going back and returning clears the check and keeps the answer, to be changed.
+  await swipe(page, 'right');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await reading(page).getByRole('button', { name: 'Next' }).click();
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await reading(page).getByRole('button', { name: 'The reward' }).click();
+  await reading(page).getByRole('button', { name: 'Check' }).click();
+  await expect(reading(page).getByRole('status')).toHaveText('It’s correct! 🎉');
+}
+
+/**
+ * From the course page: the preview, the showcase, swipes both ways, the mandatory quiz wrong
+ * then right, and the finish; then what the back end and the analytics sink received.
+ */
+async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
+  const open = (p: Page) => openPreviewFromCourse(p, course);
+  await signIn(page);
+  await open(page);
+  if (screenshots) await shoot(page, 'lesson_preview');
+
+  await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+  await expect(page).toHaveURL(/\/reader-container\/lesson\/[^/]+\/[^/]+\/[^/]+\/reading$/);
+  const showcase = page.getByTestId('reader-showcase');
+  await expect(showcase).toContainText('Swipe left');
+  await expect(showcase.locator('svg')).toBeVisible();
+  if (screenshots) {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await shoot(page, 'reader_showcase');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+  }
+  // A swipe on the hint only dismisses it.
+  await swipe(page, 'left');
+  await expect(showcase).toHaveCount(0);
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  if (screenshots) await shoot(page, 'reader_reading');
+
+  await swipe(page, 'left');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await swipe(page, 'right');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await readToTheEnd(page);
+  await reading(page).getByRole('button', { name: 'Finish' }).click();
+  // A fresh load starts inside the first-session funnel, so the lesson leads to its goal page.
+  await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+
+  // One completion, under the content API's id in either content mode.
+  await expect
+    .poll(() => progressCalls(page))
+    .toEqual([
+      'chapterStart habits-cue-ch2',
+      'chapterStart habits-cue-ch1',
+      'chapterStart habits-cue-ch2',
+      'chapterStart habits-cue-ch1',
+      'chapterStart habits-cue-ch2',
+      'lessonComplete habits-cue',
+    ]);
+  const events = async (name: string) =>
+    (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
+  expect(await events('content_chapter_started')).toContainEqual(
+    expect.objectContaining({ contentChapterNumber: 1, contentChapterId: 'habits-cue-ch2' }),
+  );
+  expect(await events('content_chapter_finished')).toContainEqual(
+    expect.objectContaining({ contentChapterNumber: 2, contentItemTotalChapters: 2 }),
+  );
+  expect(await events('content_progress_saved')).not.toEqual([]);
+  expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
+  expect(await events('content_item_finished')).toEqual([
+    expect.objectContaining({ contentItemTotalChapters: 2, contentItemMode: 'Reading' }),
+  ]);
+
+  // Once dismissed, the hint stays away, also after a reload; the lesson opens where it was left.
+  await open(page);
+  await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+  await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
+}
+
+const toggleButton = (page: Page) =>
+  page.getByRole('button', { name: 'Switch between reading and listening' });
+
+test.describe('the reader', () => {
+  // The sign-in stand-in answers the first profile read before the session exists.
+  test.use({ allowedConsoleErrors: /status of 401/ });
+
+  test('reads a lesson from its course page to the end, through the showcase and the quiz', async ({
+    page,
+  }) => {
+    await mainRoad(page, true);
+  });
+
+  test('reads the same lesson from the CDN, its completion recorded under the content API id', async ({
+    page,
+  }) => {
+    await page.request.put('/__dev/remote-config', { data: { CRV_1920_CDN_ENABLED: true } });
+    await mainRoad(page, false, CDN_COURSE);
+    const cdn = (await (await page.request.get('/__dev/cdn/requests')).json()) as {
+      requests: { path: string }[];
+    };
+    expect(cdn.requests.map((r) => r.path)).toContainEqual(
+      expect.stringMatching(/\/lessons\/l-[0-9a-f]+\.json$/),
+    );
+  });
+
+  test('narrates across a chapter bound, at a faster speed, and plays on after the reader closes', async ({
+    page,
+  }) => {
     await signIn(page);
-    await page.goto('/home/module-details/mind-habits/building-habits');
-    await page.getByTestId('lesson-item').first().getByRole('button').click();
-    await expect(page.getByTestId('lesson-page')).toBeVisible();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'e2e/artifacts/x_preview.png' });
-    await page.getByRole('button', { name: 'Read' }).click();
-    await expect(page.getByTestId('reader-container-page')).toBeVisible();
-    await page.waitForTimeout(2000);
-    await page.screenshot({ path: 'e2e/artifacts/x_reader.png' });
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+    await page.getByTestId('reader-showcase').click();
+    await toggleButton(page).click();
+    await expect(audio(page)).toBeInViewport();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await shoot(page, 'reader_audio');
+    await audio(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(0.5);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
+      'Every habit starts with a cue',
+    );
+    await audio(page)
+      .getByRole('button', { name: /Playback speed/ })
+      .click();
+    await audio(page).getByRole('option', { name: '1.5x' }).click();
+    await expect.poll(async () => (await narration(page))?.rate).toBe(1.5);
+
+    // The narration moves the reader on by itself.
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect((await narration(page))?.paused).toBe(false);
+    await toggleButton(page).click();
+    await expect(reading(page)).toBeInViewport();
+    await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+    const before = (await narration(page))?.time ?? 0;
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(before);
+
+    await page.getByTestId('reader-container-page').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(PREVIEW);
+    expect((await narration(page))?.paused).toBe(false);
+    // Its end still finishes the lesson, with no reader on screen.
+    await expect(page).toHaveURL(/\/instant-activation\/goal$/, { timeout: 20_000 });
+    expect(await progressCalls(page)).toContain('lessonComplete habits-cue');
+  });
+
+  test('opens the audio page already playing from the preview', async ({ page }) => {
+    await signIn(page);
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Play' }).click();
+    await expect(page).toHaveURL(/\/habits-cue\/audio$/);
+    await expect(audio(page)).toBeInViewport();
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(0.3);
+    expect((await narration(page))?.paused).toBe(false);
+    await expect(audio(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test('reopens the second chapter after a reload, and its audio page plays it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openPreviewFromCourse(page);
+    await page.getByTestId('lesson-page').getByRole('button', { name: 'Play' }).click();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    await audio(page).getByRole('button', { name: 'Next chapter' }).click();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    await expect.poll(() => progressCalls(page)).toContain('chapterStart habits-cue-ch2');
+
+    await page.reload();
+    await expect(audio(page)).toBeInViewport();
+    await expect(audio(page).getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    // Without the preview the reader prepared the track itself and plays from the chapter.
+    await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(6.3);
+    expect((await narration(page))?.paused).toBe(false);
+    await page.getByRole('button', { name: 'Switch between reading and listening' }).click();
+    await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
+  });
+
+  test.describe('offline', () => {
+    test.use({
+      allowedConsoleErrors: /status of 401|ERR_INTERNET_DISCONNECTED|crash report|ERROR/,
+    });
+
+    test('shows the error view on a reload without network, and Repeat opens the chapter', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openPreviewFromCourse(page);
+      await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+      await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(reading(page).getByText('Oops! Something went wrong')).toBeVisible();
+      await shoot(page, 'reader_error');
+      await page.unroute('**/api/**');
+      await reading(page).getByRole('button', { name: 'Repeat' }).click();
+      await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
+    });
   });
 });

@@ -14,7 +14,6 @@ import { AppLogger, ErrorLogger, injector } from './core';
 import {
   cdnCookieTransport,
   createGrowthbookExperimentClient,
-  createHaptics,
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
@@ -53,7 +52,7 @@ export async function main(): Promise<void> {
     createExperimentClient: createGrowthbookExperimentClient,
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
-    haptics: createHaptics(),
+    loadHaptics: () => import('./platform/reader_platform').then((m) => m.createHaptics()),
     // The reader's frames and players load with the reader, in a chunk of their own.
     loadReaderPlatform: () =>
       import('./platform/reader_platform').then((m) => m.createReaderPlatform(build)),

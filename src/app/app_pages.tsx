@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
@@ -43,18 +43,43 @@ function RoutedImageZoomer(props: { imageUrl: string }) {
   return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
 }
 
-/** A page that loads with its route, in its own chunk; the page's background shows meanwhile. */
+/**
+ * A page that loads with its route, in its own chunk; the page's background shows meanwhile.
+ * `preload` fetches it ahead, so that opening it later shows it at once, with no fallback.
+ */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense
-      fallback={
-        <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
-      }
-    >
-      <Page {...props} />
-    </Suspense>
-  );
+  let Loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then((page) => {
+      Loaded = page;
+      return page;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await loadOnce() }));
+  const Routed = (props: P) => {
+    // Chosen once per opening: switching later would mount the page afresh.
+    const [Direct] = useState(() => Loaded);
+    return Direct ? (
+      <Direct {...props} />
+    ) : (
+      <Suspense
+        fallback={
+          <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
+        }
+      >
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  Routed.preload = () => {
+    // A failed preload is tried again when the page opens.
+    loadOnce().catch(() => {
+      loading = null;
+    });
+  };
+  return Routed;
 }
 
 // Most routes still show the placeholder page.
@@ -116,10 +141,10 @@ const HomeWebViewPage = lazyPage(() =>
   import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
 );
 const LessonPage = lazyPage(() =>
-  import('./features/lesson/lesson_page').then((m) => m.LessonPage),
+  import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
 );
 const ReaderContainerPage = lazyPage(() =>
-  import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
+  import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
 );
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
@@ -220,7 +245,11 @@ export const appPages: PageBuilders = {
     <InstantActivationPage name="InstantActivationAchievmentPage" />
   ),
   InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
-  LessonPage: (args) => <LessonPage {...args} />,
+  LessonPage: (args) => {
+    // Reading or listening is the preview's likely next page.
+    ReaderContainerPage.preload();
+    return <LessonPage {...args} />;
+  },
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
 };

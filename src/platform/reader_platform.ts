@@ -2,6 +2,10 @@ import type { AppConfig } from '../app/env';
 import { framedHostList } from '../app/env';
 import type { ReaderPlatform } from '../reader_player_ui';
 import { webOrientation } from './orientation';
+
+// The device's haptics load with the reader's platform: only the reader ticks.
+export { createHaptics } from './haptics';
+
 import { localVideoEmbed, vendorVideoEmbed } from './video_embed';
 import { WebViewFrame } from './web_view_frame';
 

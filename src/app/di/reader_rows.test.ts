@@ -6,11 +6,11 @@ import { AudioEngine, AudioPlayerHandler } from '../../reader_player_ui';
 import { recordErrorReports } from '../../test_support';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
 import { LessonCubit } from '../features/lesson';
-import { Haptics, silentHaptics } from '../ports';
+import { DeferredHaptics, Haptics, ReaderPlatformLoader, silentHaptics } from '../ports';
 import { configureDependencies } from './configure_dependencies';
 import { registerContentProviders } from './register_content_providers';
 
-function registry(haptics?: Haptics) {
+function registry(loadHaptics?: () => Promise<Haptics>) {
   const di = new Injector();
   configureDependencies(
     false,
@@ -20,7 +20,7 @@ function registry(haptics?: Haptics) {
       preferences: new MemoryPreferences(),
       logger: new AppLogger({ enabled: false }),
       createAudioEngine: () => new FakeAudioEngine(),
-      ...(haptics ? { haptics } : {}),
+      ...(loadHaptics ? { loadHaptics } : {}),
     },
     di,
   );
@@ -49,16 +49,25 @@ describe('the reader audio rows', () => {
 });
 
 describe('the reader page rows', () => {
-  it('take the build’s haptics, or none', () => {
-    const device: Haptics = { selectionClick: async () => {} };
-    expect(registry(device).get(Haptics)).toBe(device);
-    expect(registry().get(Haptics)).toBe(silentHaptics);
-  });
-
-  it('give each lesson preview a new state holder, once the content layer is there', async () => {
-    const di = registry();
+  it('register with the content layer: a new preview state holder each time, the haptics and the reader platform', async () => {
+    const ticks: string[] = [];
+    const di = registry(async () => ({ selectionClick: async () => void ticks.push('tick') }));
     expect(di.isRegistered(LessonCubit)).toBe(false);
     await registerContentProviders(di);
     expect(di.kindOf(LessonCubit)).toBe('factory');
+    const haptics = di.get(Haptics);
+    expect(haptics).toBeInstanceOf(DeferredHaptics);
+    await haptics.selectionClick();
+    await haptics.selectionClick();
+    expect(ticks).toEqual(['tick', 'tick']);
+    // Every page shares one load of the platform.
+    const load = di.get(ReaderPlatformLoader);
+    expect(load()).toBe(load());
+  });
+
+  it('tick nothing where the build gives no haptics', async () => {
+    const di = registry();
+    await registerContentProviders(di);
+    expect(di.get(Haptics)).toBe(silentHaptics);
   });
 });

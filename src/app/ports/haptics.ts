@@ -9,3 +9,15 @@ export const Haptics = token<Haptics>('Haptics');
 
 /** A browser has no such feedback, so nothing happens. */
 export const silentHaptics: Haptics = { selectionClick: async () => {} };
+
+/** Haptics whose implementation loads at the first tick, off the first screen. */
+export class DeferredHaptics implements Haptics {
+  private haptics: Promise<Haptics> | null = null;
+
+  constructor(private readonly load: () => Promise<Haptics>) {}
+
+  async selectionClick(): Promise<void> {
+    this.haptics ??= this.load();
+    await (await this.haptics).selectionClick();
+  }
+}

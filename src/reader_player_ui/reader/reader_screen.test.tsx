@@ -95,6 +95,9 @@ describe('ReaderScreen controls', () => {
       ['Skip', 'Open the lab'],
     ],
     ['a failed load', { isError: true }, ['Repeat']],
+    // The error chapter counts as the last one: no Finish under the error view.
+    ['a failed load on the last chapter', { isError: true, isLastChapter: true }, ['Repeat']],
+    ['a failed load of a quiz chapter', { isError: true, hasQuiz: true }, ['Repeat']],
     ['loading', { isLoading: true, hasWebView: true }, []],
   ])('%s', (_case, overrides, expected) => {
     show(overrides);

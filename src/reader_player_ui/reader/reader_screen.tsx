@@ -194,7 +194,8 @@ export function ReaderScreen(props: ReaderScreenProps) {
           </div>
         )}
       </div>
-      {!props.isLoading && props.hasWebView && (
+      {/* The error view offers only its retry: no way on from content that is not there. */}
+      {!props.isLoading && !props.isError && props.hasWebView && (
         <ResponsivePadding className={styles.exerciseBar}>
           <div className={styles.exerciseButtons}>
             <button
@@ -217,7 +218,7 @@ export function ReaderScreen(props: ReaderScreenProps) {
           </div>
         </ResponsivePadding>
       )}
-      {!props.isLoading && !props.hasWebView && (
+      {!props.isLoading && !props.isError && !props.hasWebView && (
         <div className={styles.bottom}>
           {!props.isLastChapter && toggleVisible && props.showToggleControls && (
             <div

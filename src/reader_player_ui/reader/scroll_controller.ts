@@ -58,7 +58,9 @@ export class ElementScrollController implements ScrollController {
     element.addEventListener('scroll', this.notify, { passive: true });
     // Content that arrives later (markdown, pictures) changes how far the view scrolls.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizes = new ResizeObserver(this.notify);
+      // Told on the next frame: a listener that changes the layout at once would make the
+      // observer loop, which the browser reports as an error.
+      this.resizes = new ResizeObserver(() => requestAnimationFrame(this.notify));
       this.resizes.observe(element);
       if (element.firstElementChild) this.resizes.observe(element.firstElementChild);
     }

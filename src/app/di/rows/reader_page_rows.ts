@@ -1,7 +1,14 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AudioPlayerHandler } from '../../../reader_player_ui';
+import { AudioPlayerHandler, type ReaderPlatform } from '../../../reader_player_ui';
 import { LessonCubit } from '../../features/lesson';
 import { PerformanceTracer } from '../../performance';
+import {
+  bareReaderPlatform,
+  DeferredHaptics,
+  Haptics,
+  ReaderPlatformLoader,
+  silentHaptics,
+} from '../../ports';
 import {
   CategoryProgressRepository,
   ContentRepository,
@@ -13,11 +20,24 @@ import {
 import { GetProfileUseCase, ResolveLessonBadgeTypeUseCase } from '../../use_cases';
 import type { Row } from './row';
 
-/** The lesson pages' state holders; each preview takes a new one and never closes it. */
+/**
+ * What the lesson pages need: the touch feedback and the reader views' platform, both loading
+ * at their first use, and the preview's state holder (each preview takes a new one and never
+ * closes it).
+ */
 export const readerPageCubitRows: readonly Row[] = [
   {
     no: 6,
-    register: (di) =>
+    register: (di, { platform }) => {
+      const load = platform.loadHaptics;
+      di.registerSingleton(Haptics, load ? new DeferredHaptics(load) : silentHaptics);
+      let loaded: Promise<ReaderPlatform> | null = null;
+      const loadPlatform = platform.loadReaderPlatform ?? (async () => bareReaderPlatform);
+      // One load for the run: every reader page shares it.
+      di.registerSingleton(ReaderPlatformLoader, () => {
+        loaded ??= loadPlatform();
+        return loaded;
+      });
       di.registerFactory(
         LessonCubit,
         () =>
@@ -34,6 +54,7 @@ export const readerPageCubitRows: readonly Row[] = [
             uxcam: di.get(UxcamSessionRepository),
             badgeType: di.get(ResolveLessonBadgeTypeUseCase),
           }),
-      ),
+      );
+    },
   },
 ];

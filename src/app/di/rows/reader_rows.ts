@@ -4,9 +4,7 @@ import {
   type AudioErrorReporter,
   AudioPlayerHandler,
   IdleAudioEngine,
-  type ReaderPlatform,
 } from '../../../reader_player_ui';
-import { bareReaderPlatform, Haptics, ReaderPlatformLoader, silentHaptics } from '../../ports';
 import { ReaderRepository } from '../../repositories';
 import type { Row } from './row';
 
@@ -41,22 +39,5 @@ export const readerRows: readonly Row[] = [
     no: 95,
     register: (di, { platform }) =>
       di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
-  },
-  {
-    no: 102,
-    register: (di, { platform }) =>
-      di.registerSingleton(Haptics, platform.haptics ?? silentHaptics),
-  },
-  {
-    no: 104,
-    register: (di, { platform }) => {
-      let loaded: Promise<ReaderPlatform> | null = null;
-      const load = platform.loadReaderPlatform ?? (async () => bareReaderPlatform);
-      // One load for the run: every reader page shares it.
-      di.registerSingleton(ReaderPlatformLoader, () => {
-        loaded ??= load();
-        return loaded;
-      });
-    },
   },
 ];

@@ -46,8 +46,8 @@ export interface RegistryPlatform {
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
   /** The store review sheet; unavailable when not given. */
   readonly inAppReview?: InAppReview;
-  /** The device's touch feedback; none when not given. */
-  readonly haptics?: Haptics;
+  /** Loads the device's touch feedback; none when not given. */
+  readonly loadHaptics?: () => Promise<Haptics>;
   /** Loads the reader views' platform; without it, frames and videos stay empty. */
   readonly loadReaderPlatform?: ReaderPlatformLoader;
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
+import { unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
 import { LessonPage as LessonPagePath } from '../../models';
+import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget } from '../../ui';
 import { HexColor } from '../../utils/extensions';
@@ -12,6 +14,9 @@ import { LessonCubit } from './lesson_cubit';
 import styles from './lesson_page.module.css';
 import { isStandaloneWebView } from './lesson_state';
 import { CloseButton, LessonWidget } from './lesson_widget';
+
+// Long enough for the preview's own requests to go first.
+const READER_WARM_UP_DELAY_MS = 300;
 
 /** The preview every lesson opens on: what it is, and the ways to study it. */
 export function LessonPage(props: { categoryId: string; courseId: string; lessonId: string }) {
@@ -28,6 +33,14 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
     void cubit.loadData(categoryId, courseId, lessonId);
     cubit.tagScreenName();
   }, [cubit, categoryId, courseId, lessonId]);
+  // The reader is the likely next page: its platform loads while the preview shows.
+  useEffect(() => {
+    const warm = setTimeout(
+      () => unawaited(injector.get(ReaderPlatformLoader)(), 'LessonPage.warmReaderPlatform'),
+      READER_WARM_UP_DELAY_MS,
+    );
+    return () => clearTimeout(warm);
+  }, [injector]);
 
   const lesson = state.lesson;
   const color = HexColor(lesson?.backgroundColor || '#F3F5FF');

@@ -1,0 +1,118 @@
+// Opening a lesson's reader in Chromium: from the tap on "Read" on a preview that has loaded
+// (and so cached the lesson, its chapters and its narration) to the frame after the first
+// chapter's text is on screen. Each run is a fresh browser context of the signed-in demo user,
+// so the app's chunks come over the wire again; everything is served on 127.0.0.1.
+import { type Browser, chromium } from 'playwright';
+import { createLocalBackend } from '../local-backend/src/app';
+import { listen } from '../local-backend/src/listen';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { distDir, ensureAppBuild } from './app_build';
+
+const RUNS = 7;
+const TIMEOUT_MS = 20_000;
+const VIEWPORT = { width: 390, height: 844 };
+const PREVIEW = '/lesson/mind-habits/building-habits/habits-cue';
+const FIRST_CHAPTER_TEXT = 'A habit is a loop of three steps';
+const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+type StorageState = Awaited<ReturnType<import('playwright').BrowserContext['storageState']>>;
+
+async function signedInState(browser: Browser, base: string): Promise<StorageState> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
+  try {
+    const page = await context.newPage();
+    await page.goto('/login');
+    await page.getByLabel('Email').fill('demo@tavimo.local');
+    await page.getByLabel('Password', { exact: true }).fill('demo-password');
+    await page.getByTestId('login_button').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: TIMEOUT_MS });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface Opening {
+  readonly ms: number;
+  /** Scripts fetched between the tap and the chapter on screen. */
+  readonly scripts: readonly string[];
+}
+
+async function openReader(browser: Browser, base: string, state: StorageState): Promise<Opening> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: base,
+    storageState: state,
+  });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(PREVIEW);
+    await page.getByTestId('preview-bottom-bar').waitFor({ timeout: TIMEOUT_MS });
+    // The preview has prepared the narration and filled the cache once the network is quiet.
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // A script text, so that the bundler's helpers never reach the page.
+    const ms = (await page.evaluate(`new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no chapter in ${TIMEOUT_MS} ms')), ${TIMEOUT_MS});
+      const read = document.querySelector('[data-testid="preview-bottom-bar"] button');
+      const start = performance.now();
+      read.click();
+      (function check() {
+        const page = document.querySelector('[data-testid="reading-page"]');
+        if (!page || !page.textContent.includes(${JSON.stringify(FIRST_CHAPTER_TEXT)})) {
+          return requestAnimationFrame(check);
+        }
+        requestAnimationFrame(() => {
+          clearTimeout(timer);
+          resolve(performance.now() - start);
+        });
+      })();
+    })`)) as number;
+    if (errors.length > 0) throw new Error(`the reader failed: ${errors.join('; ')}`);
+    return { ms, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function readerOpenBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  Chromium was not found on PATH or in CHROMIUM_PATH: reader opening skipped.');
+    return;
+  }
+  await ensureAppBuild();
+  const backend = await listen(createLocalBackend({ distDir }), 0);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const state = await signedInState(browser, backend.url);
+    // One run first, unrecorded: it pays for the servers' and Chromium's own warm-up.
+    await openReader(browser, backend.url, state);
+    const runs: Opening[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await openReader(browser, backend.url, state));
+    const times = runs.map((run) => run.ms);
+    console.log(
+      `  "Read" on a loaded preview to the first chapter on screen, fresh context, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}`,
+    );
+    console.log(
+      `  reader ${median(times).toFixed(0).padStart(6)} ms   (runs ${times.map((t) => t.toFixed(0)).join(' ')})`,
+    );
+    // The reader comes in chunks of its own, none of them loaded by the preview.
+    console.log(`  scripts the tap loaded: ${runs.at(-1)!.scripts.join(' ') || 'none'}`);
+  } finally {
+    await browser?.close();
+    await backend.close();
+  }
+}
