@@ -88,10 +88,24 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
+/**
+ * Swipes until the pager shows the chapter: a swipe made while the previous step is still
+ * being saved is ignored by design (one step at a time), which a loaded machine can hit.
+ */
+async function swipeTo(page: Page, direction: 'left' | 'right', chapter: number) {
+  await expect(async () => {
+    if ((await progress(page).getAttribute('aria-valuenow')) !== String(chapter)) {
+      await swipe(page, direction);
+    }
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', String(chapter), {
+      timeout: 2_000,
+    });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function readToTheEnd(page: Page) {
   await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
-  await swipe(page, 'left');
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await swipeTo(page, 'left', 1);
   await expect(reading(page).getByText('Cues are everywhere')).toBeVisible();
   await reading(page).getByRole('button', { name: 'The cue' }).click();
   await reading(page).getByRole('button', { name: 'Check' }).click();
@@ -101,10 +115,14 @@ async function readToTheEnd(page: Page) {
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
   await expect(reading(page).getByRole('status')).toHaveText('Incorrect! 🙀');
   // Going back and returning clears the check and keeps the answer, to be changed.
-  await swipe(page, 'right');
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-  await reading(page).getByRole('button', { name: 'Next' }).click();
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
+  await swipeTo(page, 'right', 0);
+  // Like a swipe, a tap while the previous step is still being saved is ignored.
+  await expect(async () => {
+    if ((await progress(page).getAttribute('aria-valuenow')) !== '1') {
+      await reading(page).getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '1', { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await reading(page).getByRole('button', { name: 'The reward' }).click();
   await reading(page).getByRole('button', { name: 'Check' }).click();
   await expect(reading(page).getByRole('status')).toHaveText('It’s correct! 🎉');
@@ -136,10 +154,8 @@ async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
   if (screenshots) await shoot(page, 'reader_reading');
 
-  await swipe(page, 'left');
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', '1');
-  await swipe(page, 'right');
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await swipeTo(page, 'left', 1);
+  await swipeTo(page, 'right', 0);
   await readToTheEnd(page);
   await reading(page).getByRole('button', { name: 'Finish' }).click();
   // A fresh load starts inside the first-session funnel, so the lesson leads to its goal page.

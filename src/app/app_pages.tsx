@@ -43,43 +43,54 @@ function RoutedImageZoomer(props: { imageUrl: string }) {
   return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
 }
 
+interface LazyRouteSource<P extends object> {
+  loaded: ComponentType<P> | null;
+  readonly Page: ComponentType<P>;
+}
+
+function LazyRoute<P extends object>(props: { source: LazyRouteSource<P>; pageProps: P }) {
+  const { source, pageProps } = props;
+  // Chosen once per opening: switching later would mount the page afresh.
+  const [Direct] = useState(() => source.loaded);
+  const Page = source.Page;
+  return Direct ? (
+    <Direct {...pageProps} />
+  ) : (
+    <Suspense
+      fallback={
+        <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
+      }
+    >
+      <Page {...pageProps} />
+    </Suspense>
+  );
+}
+
 /**
  * A page that loads with its route, in its own chunk; the page's background shows meanwhile.
  * `preload` fetches it ahead, so that opening it later shows it at once, with no fallback.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let Loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
     loading ??= load().then((page) => {
-      Loaded = page;
+      source.loaded = page;
       return page;
     });
     return loading;
   };
-  const Page = lazy(async () => ({ default: await loadOnce() }));
-  const Routed = (props: P) => {
-    // Chosen once per opening: switching later would mount the page afresh.
-    const [Direct] = useState(() => Loaded);
-    return Direct ? (
-      <Direct {...props} />
-    ) : (
-      <Suspense
-        fallback={
-          <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
-        }
-      >
-        <Page {...props} />
-      </Suspense>
-    );
+  const source: LazyRouteSource<P> = {
+    loaded: null,
+    Page: lazy(async () => ({ default: await loadOnce() })),
   };
-  Routed.preload = () => {
-    // A failed preload is tried again when the page opens.
-    loadOnce().catch(() => {
-      loading = null;
-    });
-  };
-  return Routed;
+  return Object.assign((props: P) => <LazyRoute source={source} pageProps={props} />, {
+    preload: () => {
+      // A failed preload is tried again when the page opens.
+      loadOnce().catch(() => {
+        loading = null;
+      });
+    },
+  });
 }
 
 // Most routes still show the placeholder page.
