@@ -44,6 +44,26 @@ async function signIn(page: Page) {
 
 async function openPreviewFromCourse(page: Page, course = COURSE) {
   await page.goto(course);
+  await openFirstLesson(page);
+}
+
+/**
+ * As a returning user goes: the home feed (whose load ends the first-session funnel), its first
+ * course card, then the course's first lesson, all inside the app.
+ */
+async function openPreviewFromFeed(page: Page) {
+  await page.goto('/home');
+  const feed = page.getByTestId('for-you-page');
+  const card = feed.getByTestId('course-card').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const ok = page.getByRole('button', { name: 'OK' });
+  if (await ok.isVisible()) await ok.click();
+  await card.getByRole('button', { name: /^(Start|Continue)$/ }).click();
+  await expect(page.getByTestId('module-details-page')).toBeVisible();
+  await openFirstLesson(page);
+}
+
+async function openFirstLesson(page: Page) {
   await page.getByTestId('lesson-item').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/lesson\/[^/]+\/[^/]+\/[^/]+$/);
   const preview = page.getByTestId('lesson-page');
@@ -134,8 +154,12 @@ async function readToTheEnd(page: Page) {
  */
 async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
   const open = (p: Page) => openPreviewFromCourse(p, course);
+  // The demo course has video lessons, which the feed lists only with video lessons on.
+  await page.request.put('/__dev/remote-config', {
+    data: { CRV_1142_VIDEO_LESSONS_ENABLED: true },
+  });
   await signIn(page);
-  await open(page);
+  await openPreviewFromFeed(page);
   if (screenshots) await shoot(page, 'lesson_preview');
 
   await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
@@ -158,8 +182,9 @@ async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
   await swipeTo(page, 'right', 0);
   await readToTheEnd(page);
   await reading(page).getByRole('button', { name: 'Finish' }).click();
-  // A fresh load starts inside the first-session funnel, so the lesson leads to its goal page.
-  await expect(page).toHaveURL(/\/instant-activation\/goal$/);
+  // The feed ended the first-session funnel, so the lesson leads to the lessons daily-goal page.
+  await expect(page).toHaveURL(/\/lessons-daily-goal\//);
+  await expect(page.getByTestId('daily-goal-page')).toBeVisible();
 
   // One completion, under the content API's id in either content mode.
   await expect
