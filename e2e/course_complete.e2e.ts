@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
 const COURSES = {
   'building-habits': ['habits-cue', 'habits-tiny-steps', 'habits-stacking', 'habits-breaking'],
   'deep-focus': ['focus-attention', 'focus-blocks', 'focus-environment'],
@@ -11,25 +12,6 @@ const COURSES = {
 // The path the reader opens after the last lesson of a course.
 const COMPLETE_PAGE =
   '/course-complete?categoryId=mind-habits&courseId=building-habits&lessonId=habits-breaking';
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
-}
 
 /** Completes a course's lessons at the back end, as the reader would, with a development token. */
 async function completeCourse(page: Page, courseId: keyof typeof COURSES) {

@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
 const COURSE = '/home/module-details/mind-habits/building-habits';
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  // A first sign-in may land on the funnel's first lesson rather than on "/home".
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
-}
 
 /** Completes a lesson as the reader would, with a session of the same demo user. */
 async function completeLesson(page: Page, lessonId: string) {

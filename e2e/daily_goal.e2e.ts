@@ -1,22 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shoot } from './screenshots';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
 const GOAL_PAGE = '/lessons-daily-goal/mind-habits/building-habits/habits-cue?chapterTotalCount=3';
 const COMPLETED =
   /\/mind-habits\/building-habits\/lesson\/habits-cue\/completed\?chapterTotalCount=3$/;
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
 const DEMO = 'demo@tavimo.local';
 // The home path of a signed-in demo user: home, or the first session's lesson.
 const HOME_PATH = /\/(home|lesson\/[^/]+\/[^/]+\/[^/]+)$/;
 const FUNNEL_USER = '6f1c2a3b-4d5e-4f60-8a7b-0c1d2e3f4a01';
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 const eventNames = async (page: Page, name: string) =>
   (await analyticsRecords(page, { name, vendor: 'amplitude' })).map((r) => r.name);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
 const EXPERT_PAGE = '/expert?categoryId=mind-habits';
 const EXPERT = {
   title: 'Meet Dr. Lena Hart, habit coach',
@@ -11,25 +12,6 @@ const EXPERT = {
     'Lena has spent ten years studying how small routines grow into lasting habits. She picked the first lessons of this topic for you.',
   imageUrl: '/media/images/expert_portrait.svg',
 };
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
-  }
-  await page.setViewportSize(PHONE);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
-}
 
 async function setExpertFlags(page: Page) {
   const flags = await page.request.put('/__dev/remote-config', {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
@@ -21,14 +22,6 @@ async function shoot(page: Page, name: string) {
 async function setFlags(page: Page, flags: Record<string, unknown>) {
   const reply = await page.request.put('/__dev/remote-config', { data: flags });
   expect(reply.ok()).toBe(true);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
 async function apiGet(page: Page, path: string): Promise<unknown> {

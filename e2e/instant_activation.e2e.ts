@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const NEW_ACCOUNT = 'new@tavimo.local';
@@ -13,13 +14,6 @@ const todayText = () => {
   const month = new Intl.DateTimeFormat('en', { month: 'short' }).format(now);
   return `${pad(now.getDate())} ${month}, ${now.getFullYear()}`;
 };
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-}
 
 interface QuizSection {
   type: string;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
@@ -16,14 +17,6 @@ async function shoot(page: Page, name: string) {
     await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
   }
   await page.setViewportSize(PHONE);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
 /** From the daily-goal page on to the lesson-completed page, past the streak when it shows. */

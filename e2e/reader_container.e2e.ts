@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import config from '../playwright.config';
 import { analyticsRecords, expect, test } from './fixtures';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
@@ -32,14 +33,6 @@ async function shoot(page: Page, name: string) {
   }
   await page.setViewportSize(PHONE);
   await page.waitForTimeout(150);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
 async function openPreviewFromCourse(page: Page, course = COURSE) {
