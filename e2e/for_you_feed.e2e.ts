@@ -196,17 +196,58 @@ test.describe('course feed', () => {
     await expect(feed.getByTestId('progress-tooltip')).toHaveText(/^\d+%$/);
   });
 
-  test('a lesson-path topic shows the lesson path and no discover-more row', async ({ page }) => {
+  test('a lesson-path topic shows the lesson path, loads more on scroll and opens a lesson', async ({
+    page,
+  }) => {
     await setFlags(page, {
+      CRV_1142_VIDEO_LESSONS_ENABLED: true,
       CRV_1482_FOR_YOU_LESSONS: ['mind-habits'],
       CRV_1483_DISCOVER_MORE_SECTION_ENABLED: true,
     });
     await signIn(page);
     await page.goto('/home');
     const feed = page.getByTestId('for-you-page');
-    await expect(feed.getByTestId('course-section').first()).toBeVisible({ timeout: 15_000 });
+    const sections = feed.getByTestId('course-section');
+    await expect(sections.first()).toBeVisible({ timeout: 15_000 });
     await expect(feed.getByTestId('course-card')).toHaveCount(0);
     await expect(feed.getByTestId('discover-more')).toHaveCount(0);
+    const ok = page.getByRole('button', { name: 'OK' });
+    if (await ok.isVisible()) await ok.click();
+    // The path loads two courses at a time; the topic's third comes with the scroll.
+    await expect(sections).toHaveCount(2);
+    await shoot(page, 'feed_lesson_path');
+    await expect(async () => {
+      await page.mouse.wheel(0, 2_000);
+      await expect(sections).toHaveCount(3, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(sections.last()).toContainText('Memory Tricks');
+    const viewed = await analyticsRecords(page, {
+      vendor: 'amplitude',
+      name: 'current_topic_course_viewed',
+    });
+    expect(viewed.map((r) => r.parameters?.courseId)).toEqual(
+      expect.arrayContaining(['deep-focus', 'memory-tricks']),
+    );
+
+    await sections.first().getByTestId('lesson-card').first().getByRole('button').click();
+    await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/);
+    await expect(page.getByTestId('lesson-page')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (
+          await analyticsRecords(page, {
+            vendor: 'amplitude',
+            name: 'current_topic_lesson_clicked',
+          })
+        ).map((r) => r.parameters),
+      )
+      .toEqual([
+        expect.objectContaining({
+          categoryId: 'mind-habits',
+          courseId: 'building-habits',
+          lessonPosition: 0,
+        }),
+      ]);
   });
 
   test('the discover-more row offers the other topics and switches to one', async ({ page }) => {
