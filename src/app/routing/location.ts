@@ -1,3 +1,4 @@
+import { decodedId } from '../utils/extensions';
 /** A location split into its path and its query, as the router matches and hands it on. */
 export interface ParsedLocation {
   /** The normalised path: one leading slash, no repeated or trailing slashes. */
@@ -35,10 +36,4 @@ export function pathOf(location: string): string {
 }
 
 /** A path segment as the page receives it; text that is not valid percent-encoding stays as it is. */
-export function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
+export const decodeSegment = (segment: string): string => decodedId(segment);

@@ -81,6 +81,8 @@ describe('nextPageAfterLesson', () => {
     ['topic 99, course 99', { topics: [['cat', 99]], courses: [['course', 99]] }, DAILY_GOAL],
     ['no entries at all', {}, DAILY_GOAL],
     ['entries of other ids only', { topics: [['x', 100]], courses: [['y', 100]] }, DAILY_GOAL],
+    // Not valid percent-encoding: compared as it stands, neither thrown nor reported.
+    ['an entry id that cannot be decoded', { courses: [['%E0%A4%A', 100]] }, DAILY_GOAL],
     [
       'the first matching entry counts',
       {
@@ -101,7 +103,6 @@ describe('nextPageAfterLesson', () => {
   it.each<[string, Fixture]>([
     ['the course read fails', { courses: new Error('down') }],
     ['the topic read fails', { topics: new Error('down') }],
-    ['an entry id cannot be decoded', { courses: [['%E0%A4%A', 100]] }],
   ])('%s: reported, and the daily-goal page follows', async (_name, fixture) => {
     const { dependencies } = deps(fixture);
     expect(await nextPageAfterLesson(dependencies, lesson())).toBe(DAILY_GOAL);
@@ -114,6 +115,14 @@ describe('nextPageAfterLesson', () => {
     expect(await nextPageAfterLesson(dependencies, finished)).toBe(
       '/course-complete?categoryId=a%2520b&courseId=my%20course&lessonId=l%2F1%3Fx',
     );
+  });
+
+  it('matches an id that is not valid percent-encoding as it stands', async () => {
+    const { dependencies } = deps({ courses: [['c%E0%A4%A', 100]], topics: [['cat', 0]] });
+    expect(await nextPageAfterLesson(dependencies, lesson({ courseId: 'c%E0%A4%A' }))).toBe(
+      '/course-complete?categoryId=cat&courseId=c%25E0%25A4%25A&lessonId=lesson',
+    );
+    expect(reports).toEqual([]);
   });
 
   it('inside the activation funnel appends the lesson and reads no progress', async () => {

@@ -6,6 +6,7 @@ import {
   HOME_PATH,
   type InstantActivationRepository,
 } from '../repositories';
+import { sameDecodedId } from '../utils/extensions';
 
 export const INSTANT_ACTIVATION_GOAL_PATH = '/instant-activation/goal';
 
@@ -33,7 +34,7 @@ export interface FinishedLesson {
 }
 
 // Ids reach the route encoded or plain; either form must match the progress entry.
-const sameId = (a: string, b: string) => decodeURIComponent(a) === decodeURIComponent(b);
+const sameId = sameDecodedId;
 
 /**
  * The page after a finished lesson, shared by the reader, the video lesson and the standalone

@@ -11,6 +11,7 @@ import type {
   InstantActivationRepository,
 } from '../../repositories';
 import type { TrackLessonsExperimentsUseCase } from '../../use_cases';
+import { decodedId } from '../../utils/extensions';
 import { type ActivationRouter, HOME } from './instant_activation_flow_state';
 import {
   type InstantActivationStreakState,
@@ -25,15 +26,6 @@ export interface InstantActivationStreakDependencies {
   readonly analytics: AnalyticsClient;
   readonly dailyGoal: Pick<DailyGoalRepository, 'incrementDaysStreak' | 'showDaysStreak'>;
   readonly trackLessonsExperiments: Pick<TrackLessonsExperimentsUseCase, 'call'>;
-}
-
-/** Progress ids may come percent-encoded; a malformed encoding is compared as it stands. */
-function decodedId(id: string): string {
-  try {
-    return decodeURIComponent(id);
-  } catch {
-    return id;
-  }
 }
 
 function progressOf(entries: readonly { id: string; progress: number }[], id: string): number {

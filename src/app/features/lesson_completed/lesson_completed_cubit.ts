@@ -28,7 +28,7 @@ import type {
   CourseProgressRepository,
 } from '../../repositories';
 import type { GetProfileUseCase } from '../../use_cases';
-import { StringX } from '../../utils/extensions';
+import { decodedId, StringX, sameDecodedId } from '../../utils/extensions';
 import {
   analyticsIdentity,
   initialLessonCompletedState,
@@ -67,15 +67,8 @@ export interface LessonCompletedDependencies {
   readonly profile: Pick<GetProfileUseCase, 'getProfile'>;
 }
 
-// Ids reach the route encoded or plain; a malformed escape compares as it stands.
-function decoded(id: string): string {
-  try {
-    return decodeURIComponent(id);
-  } catch {
-    return id;
-  }
-}
-const sameId = (a: string, b: string) => decoded(a) === decoded(b);
+const decoded = decodedId;
+const sameId = sameDecodedId;
 
 function report(error: unknown, place: string): void {
   ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
