@@ -1,8 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { unawaited } from '../../../core';
+import { useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { assetUrl } from '../../../tokens';
-import { useReducedMotion } from '../../ui';
+import { LottieAnimation } from '../../ui';
 import styles from './reader_container_page.module.css';
 
 export const READER_SHOWCASE_ANIMATION = 'assets/animation/reader_showcase.json';
@@ -12,34 +10,14 @@ const SWIPE_MIN_PX = 24;
 
 /** Plays the swipe hint; under reduced motion it stands still halfway through. */
 function ShowcaseAnimation() {
-  const box = useRef<HTMLDivElement>(null);
-  const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let destroy: (() => void) | null = null;
-    let cancelled = false;
-    unawaited(async () => {
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-      if (cancelled) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: !reducedMotion,
-        autoplay: !reducedMotion,
-        path: assetUrl(READER_SHOWCASE_ANIMATION),
-      });
-      if (reducedMotion) {
-        animation.addEventListener('DOMLoaded', () => animation.goToAndStop(STILL_FRAME, true));
-      }
-      destroy = () => animation.destroy();
-    }, 'ReaderShowcaseContent.animation');
-    return () => {
-      cancelled = true;
-      destroy?.();
-    };
-  }, [reducedMotion]);
-  return <div ref={box} className={styles.showcaseAnimation} aria-hidden="true" />;
+  return (
+    <LottieAnimation
+      path={READER_SHOWCASE_ANIMATION}
+      className={styles.showcaseAnimation}
+      stillFrame={STILL_FRAME}
+      place="ReaderShowcaseContent.animation"
+    />
+  );
 }
 
 /** The first-use hint over the reading page; a tap or a sideways swipe dismisses it. */

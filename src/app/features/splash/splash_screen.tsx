@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
-import { assetUrl } from '../../../tokens';
 import type { AuthenticationViewContext } from '../../repositories';
 import { type StackRouter, useInjector, useRouter } from '../../routing';
-import { useReducedMotion } from '../../ui';
+import { LottieAnimation } from '../../ui';
 import { SplashCubit } from './splash_cubit';
 import styles from './splash_screen.module.css';
 
@@ -28,31 +27,13 @@ function viewContextOf(
 
 /** Plays the splash animation; the player loads with it, off the first screen. */
 function SplashAnimation() {
-  const box = useRef<HTMLDivElement>(null);
-  const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let destroy: (() => void) | null = null;
-    let cancelled = false;
-    unawaited(async () => {
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-      if (cancelled) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: !reducedMotion,
-        autoplay: !reducedMotion,
-        path: assetUrl(SPLASH_ANIMATION),
-      });
-      destroy = () => animation.destroy();
-    }, 'SplashScreen.animation');
-    return () => {
-      cancelled = true;
-      destroy?.();
-    };
-  }, [reducedMotion]);
-  return <div ref={box} className={styles.animation} aria-hidden="true" />;
+  return (
+    <LottieAnimation
+      path={SPLASH_ANIMATION}
+      className={styles.animation}
+      place="SplashScreen.animation"
+    />
+  );
 }
 
 /** "/splash": the animation while the start sequence chooses the first screen. */

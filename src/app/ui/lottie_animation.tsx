@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { unawaited } from '../../core';
+import { assetUrl } from '../../tokens';
+import { useReducedMotion } from './reduced_motion';
+
+/**
+ * An animation of the app's assets; the player loads with it, off the first screen. Under reduced
+ * motion it does not play: it shows its first frame, or `stillFrame` when given.
+ */
+export function LottieAnimation(props: {
+  path: string;
+  className?: string;
+  stillFrame?: number;
+  /** Names the place in a failure's report. */
+  place: string;
+}) {
+  const { path, stillFrame, place } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let destroy: (() => void) | null = null;
+    let cancelled = false;
+    unawaited(async () => {
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      if (cancelled) return;
+      const animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: !reducedMotion,
+        autoplay: !reducedMotion,
+        path: assetUrl(path),
+      });
+      if (reducedMotion && stillFrame !== undefined) {
+        animation.addEventListener('DOMLoaded', () => animation.goToAndStop(stillFrame, true));
+      }
+      destroy = () => animation.destroy();
+    }, place);
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [reducedMotion, path, stillFrame, place]);
+  return <div ref={box} className={props.className} aria-hidden="true" />;
+}
