@@ -118,6 +118,9 @@ const HomeWebViewPage = lazyPage(() =>
 const LessonPage = lazyPage(() =>
   import('./features/lesson/lesson_page').then((m) => m.LessonPage),
 );
+const VideoLessonPage = lazyPage(() =>
+  import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),
+);
 const ReaderContainerPage = lazyPage(() =>
   import('./features/reader_container/reader_container_page').then((m) => m.ReaderContainerPage),
 );
@@ -221,6 +224,7 @@ export const appPages: PageBuilders = {
   ),
   InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
   LessonPage: (args) => <LessonPage {...args} />,
+  VideoLessonPage: (args) => <VideoLessonPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
 };
