@@ -7,6 +7,7 @@ import {
   ContentRepository,
   CourseProgressRepository,
   InstantActivationRepository,
+  LessonCompletionStore,
   ProgressActionsRepository,
   UxcamSessionRepository,
 } from '../../repositories';
@@ -28,6 +29,7 @@ export const readerPageCubitRows: readonly Row[] = [
             tracer: di.get(PerformanceTracer),
             instantActivation: di.get(InstantActivationRepository),
             progressActions: di.get(ProgressActionsRepository),
+            completions: di.get(LessonCompletionStore),
             courseProgress: di.get(CourseProgressRepository),
             categoryProgress: di.get(CategoryProgressRepository),
             profile: di.get(GetProfileUseCase),

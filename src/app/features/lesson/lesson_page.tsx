@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
+import { unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
 import { LessonPage as LessonPagePath } from '../../models';
+import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
-import { LoadingErrorWidget } from '../../ui';
+import { LoadingErrorWidget, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { PreviewBottomBar } from '../widgets';
 import { InteractiveBottomBar } from './interactive_bottom_bar';
+import { showInteractiveExercise } from './interactive_exercise_page';
 import { LessonCubit } from './lesson_cubit';
 import styles from './lesson_page.module.css';
 import { isStandaloneWebView } from './lesson_state';
@@ -20,6 +23,7 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const [cubit] = useState(() => injector.get(LessonCubit));
   const state = useCubitState(cubit);
   const router = useRouter();
+  const context = useViewContext();
   const { categoryId, courseId, lessonId } = props;
   const started = useRef(false);
   useEffect(() => {
@@ -35,6 +39,17 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const showError = state.isError && !state.isLoading;
   const retry = () => void cubit.loadData(categoryId, courseId, lessonId);
   const close = () => cubit.onCloseClick(router);
+  const openExercise = async () => {
+    const url = await cubit.buildInteractiveUrl();
+    if (!url || !context.mounted) return;
+    const platform = await injector.get(ReaderPlatformLoader)();
+    if (!context.mounted) return;
+    showInteractiveExercise(platform, url, {
+      onFinish: () => cubit.finishInteractiveLesson(router),
+      onClose: () => cubit.onCloseClick(router),
+      onError: (description) => cubit.onWebViewError(description),
+    });
+  };
 
   return (
     <main
@@ -59,8 +74,10 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
       {!state.isLoading && !state.isError && lesson && (
         <div className={styles.bottom}>
           {standalone ? (
-            // The exercise itself opens with the standalone exercise page.
-            <InteractiveBottomBar lesson={lesson} onStart={() => {}} />
+            <InteractiveBottomBar
+              lesson={lesson}
+              onStart={() => unawaited(openExercise(), 'LessonPage.openExercise')}
+            />
           ) : (
             <PreviewBottomBar
               hasAudio={lesson.hasAudio}
