@@ -5,7 +5,7 @@ import {
   VantorInteractiveAdapter,
 } from '../../../reader_player_ui';
 import { OverlayEntry, rootOverlay } from '../../ui';
-import styles from './lesson_page.module.css';
+import styles from './interactive_exercise_page.module.css';
 
 export interface InteractiveExerciseActions {
   /** The exercise page has already been taken away when these run. */
