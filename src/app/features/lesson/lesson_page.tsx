@@ -8,7 +8,7 @@ import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
-import { PreviewBottomBar, showInteractiveExercise } from '../widgets';
+import { PreviewBottomBar } from '../widgets';
 import { InteractiveBottomBar } from './interactive_bottom_bar';
 import { LessonCubit } from './lesson_cubit';
 import styles from './lesson_page.module.css';
@@ -41,7 +41,11 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const openExercise = async () => {
     const url = await cubit.buildInteractiveUrl();
     if (!url || !context.mounted) return;
-    const platform = await injector.get(ReaderPlatformLoader)();
+    // The exercise page loads with its first opening, off the preview's own chunk.
+    const [platform, { showInteractiveExercise }] = await Promise.all([
+      injector.get(ReaderPlatformLoader)(),
+      import('../widgets/interactive_exercise_page'),
+    ]);
     if (!context.mounted) return;
     showInteractiveExercise(platform, url, {
       onFinish: () => cubit.finishInteractiveLesson(router),

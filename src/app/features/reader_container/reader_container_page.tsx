@@ -31,8 +31,7 @@ import { type OverlayEntry, PageController, showToast, useViewContext } from '..
 import { HexColor } from '../../utils/extensions';
 import { useReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
-import { showLessonSurveyPlacementBottomSheet } from '../lesson_survey';
-import { BookAudioToggle, KeepGoingToastWidget, showInteractiveExercise } from '../widgets';
+import { BookAudioToggle, KeepGoingToastWidget } from '../widgets';
 import { ReaderContainerCubit } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
 import { type BookData, ReaderContentType } from './reader_container_state';
@@ -227,6 +226,10 @@ function ReaderContainerView(
       return;
     }
     // The last chapter asks for the survey first; either answer finishes the lesson.
+    const { showLessonSurveyPlacementBottomSheet } = await import(
+      '../lesson_survey/lesson_survey_placement'
+    );
+    if (!context.mounted) return;
     showLessonSurveyPlacementBottomSheet(config, context, {
       onShown: () => cubit.onLessonSurveyPlacementShowed(),
       onPrimary: (close) => {
@@ -247,9 +250,11 @@ function ReaderContainerView(
     void router.push(buildImageZoomerPath(imageUrl));
     cubit.onImageZoomerOpened(itemId);
   };
-  const onInteractiveTap = (item: WebViewContentItem) => {
+  const onInteractiveTap = async (item: WebViewContentItem) => {
     const url = cubit.buildWebViewUrl(item.content);
     if (!url) return;
+    const { showInteractiveExercise } = await import('../widgets/interactive_exercise_page');
+    if (!context.mounted) return;
     // Closing keeps the chapter current and unread; finishing moves on without the survey.
     showInteractiveExercise(platform, url, {
       onFinish: () => nextChapter(),
@@ -345,7 +350,7 @@ function ReaderContainerView(
               showQuizExplanationBottomSheet(sheets, cubit.getQuizExplanations());
             }}
             onImageTap={onImageTap}
-            onInteractiveTap={onInteractiveTap}
+            onInteractiveTap={(item) => unawaited(onInteractiveTap(item), 'ReaderPage.exercise')}
             onRetry={retry}
           />
         </section>

@@ -9,7 +9,6 @@ import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, useViewContext } from '../../ui';
 import { useReadingTimer } from '../daily_goal';
-import { showLessonSurveyPlacementBottomSheet } from '../lesson_survey';
 import { VideoLessonCubit } from './video_lesson_cubit';
 import styles from './video_lesson_page.module.css';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -61,7 +60,11 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
       await cubit.finishLesson(router);
       return;
     }
-    await pause.current?.();
+    const [{ showLessonSurveyPlacementBottomSheet }] = await Promise.all([
+      // The sheet loads when first offered.
+      import('../lesson_survey/lesson_survey_placement'),
+      pause.current?.(),
+    ]);
     if (!context.mounted) return;
     showLessonSurveyPlacementBottomSheet(config, context, {
       onShown: () => cubit.onLessonSurveyPlacementShowed(),
