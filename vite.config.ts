@@ -38,7 +38,11 @@ export default defineConfig(({ mode, command }) => {
   const config = loadBuildConfig(buildMode);
   return {
     plugins: [react(), cspPlugin(contentSecurityPolicy(config))],
-    define: { __APP_CONFIG__: JSON.stringify(config) },
+    // The mode on its own too, so code of other modes drops out of the build.
+    define: {
+      __APP_CONFIG__: JSON.stringify(config),
+      '__APP_CONFIG__.mode': JSON.stringify(config.mode),
+    },
     build: {
       outDir: 'dist',
       // Released builds write maps for the crash service but do not point the served files at them.

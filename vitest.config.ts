@@ -2,7 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { loadBuildConfig } from './config/build_config.ts';
 
-const define = { __APP_CONFIG__: JSON.stringify(loadBuildConfig('local')) };
+const define = {
+  __APP_CONFIG__: JSON.stringify(loadBuildConfig('local')),
+  '__APP_CONFIG__.mode': JSON.stringify('local'),
+};
 
 export default defineConfig({
   plugins: [react()],

@@ -154,6 +154,9 @@ const HomeWebViewPage = lazyPage(() =>
 const LessonPage = lazyPage(() =>
   import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
 );
+const VideoLessonPage = lazyPage(() =>
+  import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),
+);
 const ReaderContainerPage = lazyPage(() =>
   import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
 );
@@ -261,6 +264,7 @@ export const appPages: PageBuilders = {
     ReaderContainerPage.preload();
     return <LessonPage {...args} />;
   },
+  VideoLessonPage: (args) => <VideoLessonPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
 };

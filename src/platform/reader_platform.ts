@@ -9,12 +9,15 @@ export { createHaptics } from './haptics';
 import { localVideoEmbed, vendorVideoEmbed } from './video_embed';
 import { WebViewFrame } from './web_view_frame';
 
+declare const __APP_CONFIG__: { readonly mode: string };
+
 /** The reader views' platform: the local build plays the back end's clips, never a vendor's. */
 export function createReaderPlatform(config: AppConfig): ReaderPlatform {
   const values = config.isStage ? config.stage : config.prod;
   return {
     WebViewFrame,
-    videoEmbed: config.mode === 'local' ? localVideoEmbed : vendorVideoEmbed,
+    // Decided by the build, so the local build leaves the vendor players out altogether.
+    videoEmbed: __APP_CONFIG__.mode === 'local' ? localVideoEmbed : vendorVideoEmbed,
     orientation: webOrientation,
     framedHosts: values ? framedHostList(values.framedHosts) : [],
   };

@@ -56,9 +56,9 @@ function lessonJson(ctx: ReplyContext, variant: LessonVariant): Json {
     description: lesson.description[ctx.language],
     background_color: lesson.backgroundColor,
     cover: mediaUrl(ctx, lesson.cover),
-    chapters: lesson.chapters.map((ch) => chapterJson(ctx, ch)),
+    chapters: lesson.chapters.map((ch) => chapterJson(ctx, ch, { withWebViews: true })),
     has_video: lesson.hasVideo,
-    has_webview: false,
+    has_webview: lesson.hasWebView,
     ...experimentJson(variant.experiment),
     ...(files
       ? {

@@ -80,6 +80,46 @@ describe('CDN stand-in', () => {
     }
   });
 
+  it.each([
+    // [lesson, has_webview, web-view sections per chapter]
+    ['practice-dice-lab', true, [0, 1, 0]],
+    ['practice-coin-flips', true, [1]],
+    ['habits-cue', false, [0, 0]],
+  ])('writes the exercises of %s, on the stand-in origin', async (id, hasWebView, perChapter) => {
+    const { json, call, version } = await cdn();
+    const file = (await json(`/cdn/v2/${version}/en/lessons/${cdnId('lesson', id)}.json`)) as {
+      has_webview: boolean;
+      chapters: { sections: Json[] }[];
+    };
+    expect(file.has_webview).toBe(hasWebView);
+    const webViews = file.chapters.map((ch) => ch.sections.filter((s) => s.type === 'web_view'));
+    expect(webViews.map((list) => list.length)).toEqual(perChapter);
+    for (const section of webViews.flat()) {
+      expect(section.button_caption).toBeTruthy();
+      const url = new URL(String(section.url));
+      expect(url.hostname).toBe('exercise.localhost');
+      // The port of the origin that asked: the app frames the stand-in beside itself.
+      expect(url.port).toBe('');
+      expect(url.pathname).toBe('/exercise');
+    }
+    // The content API has no such kind of section and leaves it out.
+    const token = ((await (await call('/__dev/token')).json()) as { access_token: string })
+      .access_token;
+    const lesson = (await (
+      await call(`/api/v5/tq_courses/lessons/${id}/`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { chapters: { id: string }[] };
+    for (const chapter of lesson.chapters) {
+      const reply = (await (
+        await call(`/api/v5/tq_courses/chapters/${chapter.id}/?lesson_id=${id}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { sections: Json[] };
+      expect(reply.sections.map((s) => s.type)).not.toContain('web_view');
+    }
+  });
+
   it('serves narration and transcripts under the CDN, behind the cookie check', async () => {
     const { local, json, get, version } = await cdn();
     const catalogue = (

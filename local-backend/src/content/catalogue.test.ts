@@ -23,7 +23,7 @@ describe('demo content', () => {
     }
   });
 
-  it('has every kind of section: markdown, images, required and optional quizzes, both video services', () => {
+  it('has every kind of section: markdown, images, required and optional quizzes, both video services, exercises', () => {
     const kinds = new Set(
       sections.map((s) =>
         s.type === 'quiz'
@@ -34,7 +34,15 @@ describe('demo content', () => {
       ),
     );
     expect([...kinds].sort()).toEqual(
-      ['image', 'markdown', 'quiz:false', 'quiz:true', 'video:vimeo', 'video:youtube'].sort(),
+      [
+        'image',
+        'markdown',
+        'quiz:false',
+        'quiz:true',
+        'video:vimeo',
+        'video:youtube',
+        'web_view',
+      ].sort(),
     );
   });
 

@@ -28,6 +28,14 @@ const section = z.discriminatedUnion('type', [
     service: z.enum(['youtube', 'vimeo']),
     video_id: z.string().min(1),
   }),
+  // An exercise on the stand-in's own origin; only the CDN files carry it.
+  z.strictObject({
+    type: z.literal('web_view'),
+    path: z.string().regex(/^\/exercise[\w./?=&-]*$/, 'exercise paths start with /exercise'),
+    title: localized,
+    button_caption: localized,
+    description: localized.optional(),
+  }),
 ]);
 
 /** A narrated passage: a header and its sentences, each a timed component of the transcript. */
@@ -130,6 +138,14 @@ export type Section =
       readonly type: 'video';
       readonly service: string;
       readonly videoId: string;
+    }
+  | {
+      readonly id: string;
+      readonly type: 'web_view';
+      readonly path: string;
+      readonly title: Localized;
+      readonly buttonCaption: Localized;
+      readonly description?: Localized;
     };
 
 export interface Chapter {
@@ -151,7 +167,10 @@ export interface Lesson extends Experiment {
   readonly description: Localized;
   readonly briefInfo: Localized;
   readonly chapters: readonly Chapter[];
+  /** A Vimeo video opens the first chapter: the lesson is watched, not read. */
   readonly hasVideo: boolean;
+  /** Some chapter holds an exercise (CDN files only). */
+  readonly hasWebView: boolean;
   /** Whole minutes of reading, from the English word count. */
   readonly readingTime: number;
   readonly narration?: readonly NarrationChapter[];
@@ -206,6 +225,9 @@ export interface Catalogue {
 }
 
 const WORDS_PER_MINUTE = 180;
+
+const opensWithVimeo = (first: z.infer<typeof section> | undefined) =>
+  first?.type === 'video' && first.service === 'vimeo';
 
 function words(source: z.infer<typeof section>): number {
   const count = (text: string) => text.split(/\s+/).filter(Boolean).length;
@@ -280,6 +302,15 @@ export function loadCatalogue(dataDir: URL): Catalogue {
                 };
               case 'video':
                 return { id: sectionId, type: 'video', service: s.service, videoId: s.video_id };
+              case 'web_view':
+                return {
+                  id: sectionId,
+                  type: 'web_view',
+                  path: s.path,
+                  title: s.title,
+                  buttonCaption: s.button_caption,
+                  ...(s.description ? { description: s.description } : {}),
+                };
               default:
                 return { id: sectionId, ...s };
             }
@@ -305,7 +336,8 @@ export function loadCatalogue(dataDir: URL): Catalogue {
           briefInfo: l.brief_info,
           ...experimentOf(l),
           chapters,
-          hasVideo: sections.some((s) => s.type === 'video'),
+          hasVideo: opensWithVimeo(l.chapters[0]?.sections[0]),
+          hasWebView: sections.some((s) => s.type === 'web_view'),
           readingTime: Math.max(1, Math.ceil(wordCount / WORDS_PER_MINUTE)),
           ...(l.narration ? { narration: l.narration } : {}),
           ...(l.narration && lessonAudio ? { audio: lessonAudio } : {}),

@@ -361,12 +361,26 @@ describe('content stand-in: replies', () => {
   it('tells a lesson with narration by its audio duration', async () => {
     const { json } = setUp();
     const page = (await json(`${P}/lessons/?course_id=building-habits`)).body as {
-      items: { id: string; audio?: { duration: number }; has_video: boolean }[];
+      items: { id: string; audio?: { duration: number } }[];
     };
-    const [cue, tiny, stacking] = page.items;
+    const [cue, tiny] = page.items;
     expect(cue!.audio!.duration).toBeGreaterThanOrEqual(1);
     expect(tiny).not.toHaveProperty('audio');
-    expect(stacking!.has_video).toBe(true);
+  });
+
+  it.each([
+    ['a Vimeo video opening the first chapter', 'compound-interest', 'interest-start-early', true],
+    ['an inline YouTube video', 'building-habits', 'habits-stacking', false],
+    ['an inline Vimeo video after text', 'deep-focus', 'focus-environment', false],
+    ['no video', 'building-habits', 'habits-cue', false],
+  ])('marks as a video lesson only %s', async (_, courseId, lessonId, hasVideo) => {
+    const { json } = setUp();
+    const page = (await json(`${P}/lessons/?course_id=${courseId}`)).body as {
+      items: { id: string; has_video: boolean }[];
+    };
+    expect(page.items.find((l) => l.id === lessonId)!.has_video).toBe(hasVideo);
+    const detail = (await json(`${P}/lessons/${lessonId}/`)).body as { has_video: boolean };
+    expect(detail.has_video).toBe(hasVideo);
   });
 });
 

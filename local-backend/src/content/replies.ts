@@ -1,3 +1,4 @@
+import { EXERCISE_HOST } from '../exercise/exercise_stand_in';
 import type { Chapter, Course, Infographic, Lesson, Section, Topic } from './catalogue';
 import type { Language } from './language';
 
@@ -83,8 +84,23 @@ export function lessonDetailedJson(ctx: ReplyContext, lesson: Lesson): Json {
   };
 }
 
+/** The stand-in exercise's address for the origin that asks: its own host, the same port. */
+export function exerciseUrl(origin: string, path: string): string {
+  const port = new URL(origin).port;
+  return `http://${EXERCISE_HOST}${port ? `:${port}` : ''}${path}`;
+}
+
 function sectionJson(ctx: ReplyContext, section: Section): Json {
   switch (section.type) {
+    case 'web_view':
+      return {
+        id: section.id,
+        type: 'web_view',
+        url: exerciseUrl(ctx.origin, section.path),
+        title: section.title[ctx.language],
+        button_caption: section.buttonCaption[ctx.language],
+        ...(section.description ? { description: section.description[ctx.language] } : {}),
+      };
     case 'markdown':
       return { id: section.id, type: 'markdown', content: section.content[ctx.language] };
     case 'image':
@@ -114,8 +130,19 @@ function sectionJson(ctx: ReplyContext, section: Section): Json {
   }
 }
 
-export function chapterJson(ctx: ReplyContext, chapter: Chapter): Json {
-  return { id: chapter.id, sections: chapter.sections.map((s) => sectionJson(ctx, s)) };
+/**
+ * One chapter with its sections. The content API has no web-view kind, so its replies leave
+ * exercises out; the CDN files keep them.
+ */
+export function chapterJson(
+  ctx: ReplyContext,
+  chapter: Chapter,
+  options: { withWebViews?: boolean } = {},
+): Json {
+  const sections = options.withWebViews
+    ? chapter.sections
+    : chapter.sections.filter((s) => s.type !== 'web_view');
+  return { id: chapter.id, sections: sections.map((s) => sectionJson(ctx, s)) };
 }
 
 export function infographicJson(ctx: ReplyContext, item: Infographic, detailed: boolean): Json {

@@ -1,5 +1,9 @@
 import { SharedAnalyticsEvent, withPresent } from './shared_event';
-import { AMPLITUDE_AND_FIREBASE, type SharedEventEntry } from './shared_event_catalogue';
+import {
+  AMPLITUDE_AND_FIREBASE,
+  AMPLITUDE_ONLY,
+  type SharedEventEntry,
+} from './shared_event_catalogue';
 
 /** The end-of-lesson card was shown, closed by its button or clicked. */
 export class EndOfLessonPlacementEvent extends SharedAnalyticsEvent {
@@ -97,4 +101,17 @@ export class ContentItemClosedEvent extends SharedAnalyticsEvent {
   }
 
   static video = (f: ContentItemClosedEvent['fields']) => new ContentItemClosedEvent(f);
+}
+
+/** A lesson picture was opened full screen. */
+export class ImageExpandedEvent extends SharedAnalyticsEvent {
+  protected readonly entry = { name: 'image_expanded', vendors: AMPLITUDE_ONLY };
+
+  constructor(readonly fields: { readonly lessonId: string; readonly imageId: string }) {
+    super();
+  }
+
+  protected override eventParameters(): Record<string, unknown> {
+    return { lesson_id: this.fields.lessonId, image_id: this.fields.imageId };
+  }
 }

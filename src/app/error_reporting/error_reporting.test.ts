@@ -467,6 +467,17 @@ describe('the global error handler', () => {
     expect(event.defaultPrevented).toBe(false);
   });
 
+  it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ])('leaves out the browser note "%s"', async (message) => {
+    const { service, captured } = recordingService();
+    registry(service);
+    fire('error', { message, error: null });
+    await settle();
+    expect(captured).toEqual([]);
+  });
+
   it('hands uncaught errors to the recorder a service installed, as handled', async () => {
     const { service, captured } = recordingService();
     registry(service);

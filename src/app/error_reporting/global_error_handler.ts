@@ -44,12 +44,17 @@ export function reportFrameworkError(error: unknown, componentStack?: string | n
   report(error, componentStack ? 'React.render' : 'React', frameworkRecorder);
 }
 
+const RESIZE_OBSERVER_NOTE = /^ResizeObserver loop/;
+
 /**
  * Reports every uncaught error and unhandled promise rejection of the page, so that nothing
  * fails silently. Returns the function that removes the handlers.
  */
 export function installGlobalErrorHandler(target: Window = globalThis.window): () => void {
   const onError = (event: ErrorEvent) => {
+    // The browser's note that a resize observer deferred a notification to the next frame:
+    // nothing failed, so it is not a crash.
+    if (!event.error && RESIZE_OBSERVER_NOTE.test(String(event.message))) return;
     const handled = uncaughtRecorder !== null;
     report(event.error ?? event.message, 'window.onerror', uncaughtRecorder);
     if (handled) event.preventDefault();

@@ -326,7 +326,7 @@ describe('CoursesApi results', () => {
       ['limit', '99'],
       ['offset', '0'],
     ]);
-    expect(reply.data!.items.length).toBe(12);
+    expect(reply.data!.items.length).toBe(13);
   });
 
   it('sends an empty object for a goal input without a goal, and keeps the goal', async () => {
@@ -401,6 +401,7 @@ describe('the demo content through the client', () => {
     const topics = (await courses.tqCoursesListCategoriesV5V5TqCoursesCategoriesGet()).data!;
     expect(topics.items.length).toBeGreaterThanOrEqual(4);
     let chapters = 0;
+    const emptyChapters: string[] = [];
     for (const topic of topics.items) {
       const list = (await courses.tqCoursesListCoursesV5V5TqCoursesCoursesGet(topic.id)).data!;
       expect(list.items).toHaveLength(topic.numberOfCourses);
@@ -421,7 +422,8 @@ describe('the demo content through the client', () => {
             const chapter = (
               await courses.tqCoursesRetrieveChapterV5V5TqCoursesChaptersChapterIdGet(ref.id)
             ).data!;
-            expect(chapter.sections.length).toBeGreaterThan(0);
+            // Exercise chapters hold only web views, which the content API has no kind for.
+            if (chapter.sections.length === 0) emptyChapters.push(ref.id);
             chapters++;
           }
           if ((lesson.audio?.duration ?? 0) >= 1) {
@@ -438,6 +440,7 @@ describe('the demo content through the client', () => {
       }
     }
     expect(chapters).toBeGreaterThan(40);
+    expect(emptyChapters.sort()).toEqual(['practice-coin-flips-ch1', 'practice-dice-lab-ch2']);
     const infographics = (await courses.tqCoursesListInfographicsV5V5TqCoursesInfographicsGet())
       .data!;
     for (const item of infographics.items) {

@@ -8,6 +8,8 @@ import {
   CompletePalomereContentUseCase,
   ReaderContainerCubit,
 } from '../../features/reader_container';
+import { LocaleRepository } from '../../locale';
+import { UrlLauncher } from '../../ports';
 import {
   CategoryProgressRepository,
   ContentRepository,
@@ -20,9 +22,11 @@ import {
   PalomereContentRepository,
   ProgressActionsRepository,
   ReaderRepository,
+  UserProfileRepository,
   UxcamSessionRepository,
 } from '../../repositories';
 import { GetProfileUseCase, prepareLessonTrack } from '../../use_cases';
+import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
 /** Each time the browser reports the network back. */
@@ -39,7 +43,7 @@ const onOnline = (listener: () => void) => {
 export const readerContainerRows: readonly Row[] = [
   {
     no: 23,
-    register: (di) => {
+    register: (di, { platform }) => {
       di.registerLazySingleton(ReaderContainerCubit, () => {
         const cubit = new ReaderContainerCubit({
           logger: di.get(AppLogger),
@@ -61,6 +65,12 @@ export const readerContainerRows: readonly Row[] = [
           instantActivation: di.get(InstantActivationRepository),
           profile: di.get(GetProfileUseCase),
           uxcam: di.get(UxcamSessionRepository),
+          survey: () => ({
+            userProfile: di.get(UserProfileRepository),
+            locale: di.get(LocaleRepository),
+            urlLauncher: async () => di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
+          }),
           // A reload or a link skips the preview: the reader prepares the track as it would.
           prepareTrack: (lesson, lessonData) =>
             prepareLessonTrack(

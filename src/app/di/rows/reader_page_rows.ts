@@ -14,6 +14,7 @@ import {
   ContentRepository,
   CourseProgressRepository,
   InstantActivationRepository,
+  LessonCompletionStore,
   ProgressActionsRepository,
   UxcamSessionRepository,
 } from '../../repositories';
@@ -48,6 +49,7 @@ export const readerPageCubitRows: readonly Row[] = [
             tracer: di.get(PerformanceTracer),
             instantActivation: di.get(InstantActivationRepository),
             progressActions: di.get(ProgressActionsRepository),
+            completions: di.get(LessonCompletionStore),
             courseProgress: di.get(CourseProgressRepository),
             categoryProgress: di.get(CategoryProgressRepository),
             profile: di.get(GetProfileUseCase),

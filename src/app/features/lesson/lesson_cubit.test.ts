@@ -124,6 +124,7 @@ function router(canPop = true) {
   const doubles: LessonRouter = {
     push: async (location) => void calls.push(`push ${location}`),
     replace: async (location) => void calls.push(`replace ${location}`),
+    go: async (location: string) => void calls.push(`go ${location}`),
     pop: () => {
       calls.push('pop');
       return true;

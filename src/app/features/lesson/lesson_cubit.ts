@@ -3,7 +3,13 @@ import { Cubit } from '../../../common';
 import { ErrorLogger, unawaited } from '../../../core';
 import type { LessonDTO } from '../../../networking/dto';
 import type { AudioPlayerHandler } from '../../../reader_player_ui';
-import { ContentItemPreviewOpenEvent, OopsScreenOpenedEvent } from '../../analytics';
+import {
+  ContentChapterFinishedEvent,
+  ContentItemFinishedEvent,
+  ContentItemPreviewOpenEvent,
+  ContentProgressSavedEvent,
+  OopsScreenOpenedEvent,
+} from '../../analytics';
 import { readerContainerLessonPath, videoLessonPagePath } from '../../models';
 import type { PerformanceTracer } from '../../performance';
 import type {
@@ -11,11 +17,14 @@ import type {
   ContentRepository,
   CourseProgressRepository,
   InstantActivationRepository,
+  LessonCompletionStore,
   ProgressActionsRepository,
   UxcamSessionRepository,
 } from '../../repositories';
 import {
   type GetProfileUseCase,
+  type LessonExitRouter,
+  navigateAfterLesson,
   prefetchLessonChapters,
   prepareLessonTrack,
   type ResolveLessonBadgeTypeUseCase,
@@ -23,7 +32,7 @@ import {
 import { initialLessonState, type LessonState } from './lesson_state';
 
 /** What the preview needs of the router. */
-export interface LessonRouter {
+export interface LessonRouter extends LessonExitRouter {
   push(location: string): Promise<unknown>;
   replace(location: string): Promise<void>;
   pop(): boolean;
@@ -38,6 +47,8 @@ export interface LessonCubitDependencies {
   readonly instantActivation: InstantActivationRepository;
   // The standalone exercise finishes its lesson with these.
   readonly progressActions: ProgressActionsRepository;
+  /** One request per finish, kept on the device when offline. */
+  readonly completions: Pick<LessonCompletionStore, 'complete'>;
   readonly courseProgress: CourseProgressRepository;
   readonly categoryProgress: CategoryProgressRepository;
   readonly profile: GetProfileUseCase;
@@ -47,6 +58,9 @@ export interface LessonCubitDependencies {
 
 /** The preview of one lesson: loads it, prepares its narration and opens the ways to study it. */
 export class LessonCubit extends Cubit<LessonState> {
+  // One finish per opening of the exercise: a repeated report completes nothing.
+  private interactiveFinished = false;
+
   constructor(private readonly deps: LessonCubitDependencies) {
     super(initialLessonState);
   }
@@ -148,6 +162,109 @@ export class LessonCubit extends Cubit<LessonState> {
       return;
     }
     void router.replace('/home');
+  }
+
+  /**
+   * The exercise address with the user's, topic's and lesson's ids in its query, or null when
+   * there is no exercise or its address does not parse (reported: it is not opened). Each call
+   * starts a new opening.
+   */
+  async buildInteractiveUrl(): Promise<string | null> {
+    const section = this.state.lesson?.webViewSection;
+    const lesson = this.state.lesson;
+    if (!lesson || !section) return null;
+    this.interactiveFinished = false;
+    const profile = await this.deps.profile.getProfile();
+    try {
+      const url = new URL(section.url);
+      const query = new URLSearchParams(url.search);
+      query.set('user_id', profile?.customerId ?? '');
+      query.set('category_id', this.state.categoryId);
+      query.set('lesson_id', lesson.id);
+      url.search = query.toString();
+      return url.toString();
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'LessonCubit.buildInteractiveUrl'),
+      });
+      return null;
+    }
+  }
+
+  onWebViewError(description: string): void {
+    ErrorLogger.logError(new Error(`WebView error: ${description}`), {
+      withScope: (scope) => scope.setTag('place', 'LessonCubit.onWebViewError'),
+    });
+  }
+
+  /** Completes the exercise's lesson and moves on; a second finish of one opening does nothing. */
+  async finishInteractiveLesson(router: LessonRouter): Promise<void> {
+    const lesson = this.state.lesson;
+    if (!lesson || this.interactiveFinished) return;
+    this.interactiveFinished = true;
+    const { categoryId, courseId } = this.state;
+    const { instantActivation, analytics } = this.deps;
+    this.emit({ ...this.state, isLoading: true });
+    try {
+      await this.deps.completions.complete(lesson.id);
+      const contentItemId = lesson.contentId || lesson.id || '';
+      const contentChapterId = lesson.chapters[0]?.id ?? '';
+      const total = lesson.chapters.length || 1;
+      const flow = {
+        isInstantActivation: instantActivation.isInstantActivation,
+        lessonOrderInFlow: instantActivation.passedLessons.length,
+        experimentId: lesson.experimentId,
+        variantId: lesson.variantId,
+      };
+      analytics.logEvent(
+        ContentProgressSavedEvent.book({
+          contentCategoryId: categoryId,
+          contentChapterId,
+          contentChapterNumber: 1,
+          contentItemId,
+          contentItemTotalChapters: total,
+          contentAudioSpeed: 1.0,
+          contentItemMode: 'interactive',
+          contentItemProgress: 100,
+        }),
+      );
+      analytics.logEvent(
+        ContentChapterFinishedEvent.lesson({
+          ...flow,
+          contentCategoryId: categoryId,
+          contentChapterId,
+          contentChapterNumber: 1,
+          contentCourseId: courseId,
+          contentItemId,
+          contentItemMode: 'interactive',
+          contentItemTotalChapters: total,
+        }),
+      );
+      analytics.logEvent(
+        ContentItemFinishedEvent.lesson({
+          ...flow,
+          contentCategoryId: categoryId,
+          contentCourseId: courseId,
+          contentItemId,
+          contentItemMode: 'interactive',
+          contentItemTotalChapters: total,
+        }),
+      );
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'LessonCubit._finishInteractiveLesson'),
+      });
+    }
+    this.emit({ ...this.state, isLoading: false });
+    await navigateAfterLesson(this.deps, router, {
+      categoryId,
+      courseId,
+      lessonId: lesson.id,
+      chapterTotalCount: lesson.chapters.length,
+      // Inside the funnel this caller knows only the three ids.
+      passedLesson: { categoryId, courseId, lessonId: lesson.id },
+      errorPlace: 'LessonCubit._navigateAfterLessonComplete',
+    });
   }
 
   /** The lesson to open, or null: nothing while loading, the error view when ids are missing. */

@@ -6,7 +6,7 @@ import { colorToCss } from '../../../theme';
 import { LessonPage as LessonPagePath } from '../../models';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
-import { LoadingErrorWidget } from '../../ui';
+import { LoadingErrorWidget, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { PreviewBottomBar } from '../widgets';
 import { InteractiveBottomBar } from './interactive_bottom_bar';
@@ -25,6 +25,7 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const [cubit] = useState(() => injector.get(LessonCubit));
   const state = useCubitState(cubit);
   const router = useRouter();
+  const context = useViewContext();
   const { categoryId, courseId, lessonId } = props;
   const started = useRef(false);
   useEffect(() => {
@@ -48,6 +49,21 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const showError = state.isError && !state.isLoading;
   const retry = () => void cubit.loadData(categoryId, courseId, lessonId);
   const close = () => cubit.onCloseClick(router);
+  const openExercise = async () => {
+    const url = await cubit.buildInteractiveUrl();
+    if (!url || !context.mounted) return;
+    // The exercise page loads with its first opening, off the preview's own chunk.
+    const [platform, { showInteractiveExercise }] = await Promise.all([
+      injector.get(ReaderPlatformLoader)(),
+      import('../widgets/interactive_exercise_page'),
+    ]);
+    if (!context.mounted) return;
+    showInteractiveExercise(platform, url, {
+      onFinish: () => cubit.finishInteractiveLesson(router),
+      onClose: () => cubit.onCloseClick(router),
+      onError: (description) => cubit.onWebViewError(description),
+    });
+  };
 
   return (
     <main
@@ -72,8 +88,10 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
       {!state.isLoading && !state.isError && lesson && (
         <div className={styles.bottom}>
           {standalone ? (
-            // The exercise itself opens with the standalone exercise page.
-            <InteractiveBottomBar lesson={lesson} onStart={() => {}} />
+            <InteractiveBottomBar
+              lesson={lesson}
+              onStart={() => unawaited(openExercise(), 'LessonPage.openExercise')}
+            />
           ) : (
             <PreviewBottomBar
               hasAudio={lesson.hasAudio}

@@ -38,7 +38,9 @@ import {
   ContentQuizAnswerSubmittedEvent,
   ContentQuizFeedbackClickedEvent,
   ContentQuizOpenEvent,
+  ImageExpandedEvent,
   LessonStepPerformedEvent,
+  LessonSurveyPlacementEvent,
   OopsScreenOpenedEvent,
   type QuizFields,
 } from '../../analytics';
@@ -62,7 +64,12 @@ import type {
   ReaderRepository,
   UxcamSessionRepository,
 } from '../../repositories';
-import { type LessonExitRouter, navigateAfterLesson } from '../../use_cases';
+import {
+  type LessonExitRouter,
+  type LessonSurveyLinkDependencies,
+  navigateAfterLesson,
+  openLessonSurvey,
+} from '../../use_cases';
 import {
   initialReaderContainerState,
   type ReaderContainerFields,
@@ -117,6 +124,8 @@ export interface ReaderContainerDependencies {
   readonly prepareTrack?: (lesson: LessonDTO, lessonData: LessonData) => Promise<void>;
   /** The poll's clock; the system's timers unless a test gives its own. */
   readonly timer?: Timer;
+  /** What opens the lesson survey offered on the last chapter; resolved on first use. */
+  readonly survey?: () => Omit<LessonSurveyLinkDependencies, 'profile'>;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -979,5 +988,93 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   override async close(): Promise<void> {
     if (this.poll) this.stopPoll(this.poll);
     await super.close();
+  }
+
+  /**
+   * The exercise address with the user's, topic's and lesson's ids in its query, or null when it
+   * does not parse (reported with the address: it is not opened).
+   */
+  buildWebViewUrl(url: string): string | null {
+    const data = this.state.lessonData;
+    try {
+      const parsed = new URL(url);
+      const query = new URLSearchParams(parsed.search);
+      query.set('user_id', this.state.userId);
+      query.set('category_id', data?.categoryId ?? '');
+      query.set('lesson_id', data?.lessonId ?? '');
+      parsed.search = query.toString();
+      return parsed.toString();
+    } catch (error) {
+      ErrorLogger.logError(error, {
+        withScope: (scope) => {
+          scope.setTag('place', 'ReaderContainerCubit.buildWebViewUrl');
+          scope.setTag('url', url);
+        },
+      });
+      return null;
+    }
+  }
+
+  onWebViewError(message: string): void {
+    ErrorLogger.logError(new Error(`WebView error: ${message}`), {
+      withScope: (scope) => scope.setTag('place', 'ReaderContainerCubit.onWebViewError'),
+    });
+  }
+
+  onImageZoomerOpened(itemId: string): void {
+    this.deps.analytics.logEvent(
+      new ImageExpandedEvent({ lessonId: this.state.lessonData?.lessonId ?? '', imageId: itemId }),
+    );
+  }
+
+  /** Whether the next-chapter action offers the survey first: only on a lesson's last chapter. */
+  get offersSurvey(): boolean {
+    const state = this.state;
+    return (
+      state.isLastChapter &&
+      state.isLessonSurveyPlacementEnabled &&
+      state.lessonSurveyPlacementConfig !== null
+    );
+  }
+
+  private surveyEventFields() {
+    const data = this.state.lessonData;
+    const config = this.state.lessonSurveyPlacementConfig;
+    return {
+      contentCategoryId: data ? data.categoryContentId || data.categoryId : '',
+      contentCourseId: data ? data.courseContentId || data.courseId : '',
+      contentItemId: data ? data.lessonContentId || data.lessonId : '',
+      contentItemType: 'Lesson' as const,
+      bannerTitle: config?.title ?? '',
+      bannerSubtitle: config?.description ?? '',
+    };
+  }
+
+  onLessonSurveyPlacementShowed(): void {
+    this.deps.analytics.logEvent(LessonSurveyPlacementEvent.showed(this.surveyEventFields()));
+  }
+
+  onLessonSurveyPlacementSecondaryButtonClicked(): void {
+    const button = this.state.lessonSurveyPlacementConfig?.secondaryButton.title.text ?? '';
+    this.deps.analytics.logEvent(
+      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
+    );
+  }
+
+  /** Logs the primary click and opens the survey; a failure is reported and ends nothing. */
+  async openSurvey(): Promise<void> {
+    const config = this.state.lessonSurveyPlacementConfig;
+    const button = config?.primaryButton.title.text ?? '';
+    this.deps.analytics.logEvent(
+      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
+    );
+    const survey = this.deps.survey;
+    if (!config || !survey) return;
+    await openLessonSurvey(
+      { ...survey(), profile: this.deps.profile },
+      config,
+      this.state.lessonData,
+      'ReaderContainerCubit.openSurvey',
+    );
   }
 }

@@ -11,6 +11,7 @@ import {
   ReaderPlatformProvider,
   ReaderProgressBarWidget,
   showQuizExplanationBottomSheet,
+  useReaderPlatform,
   VantorPlayerAdapter,
   VantorReaderAdapter,
   WebViewContentItem,
@@ -29,6 +30,7 @@ import { useInjector, useRouter } from '../../routing';
 import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { useReadingTimer } from '../daily_goal';
+import { buildImageZoomerPath } from '../image_zoomer';
 import { BookAudioToggle, KeepGoingToastWidget } from '../widgets';
 import { ReaderContainerCubit } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
@@ -162,6 +164,8 @@ function ReaderContainerView(
   const router = useRouter();
   const injector = useInjector();
   const sheets = useSheetHost();
+  const context = useViewContext();
+  const platform = useReaderPlatform();
   const texts = useAppLocalizations();
   const [scroll] = useState(() => new ElementScrollController());
   const playerStates = useMemo(() => cubit.getPlayerStateStream(), [cubit]);
@@ -210,10 +214,53 @@ function ReaderContainerView(
   }, [hasAudioPage, pager]);
 
   const haptic = () => unawaited(injector.get(Haptics).selectionClick(), 'ReaderPage.haptic');
-  const onNext = async () => {
-    haptic();
+  const nextChapter = async () => {
     await cubit.onReaderNextChapterClick(router);
     scroll.jumpTo(0);
+  };
+  const onNext = async () => {
+    haptic();
+    const config = cubit.state.lessonSurveyPlacementConfig;
+    if (!cubit.offersSurvey || !config) {
+      await nextChapter();
+      return;
+    }
+    // The last chapter asks for the survey first; either answer finishes the lesson.
+    const { showLessonSurveyPlacementBottomSheet } = await import(
+      '../lesson_survey/lesson_survey_placement'
+    );
+    if (!context.mounted) return;
+    showLessonSurveyPlacementBottomSheet(config, context, {
+      onShown: () => cubit.onLessonSurveyPlacementShowed(),
+      onPrimary: (close) => {
+        close();
+        unawaited(async () => {
+          await cubit.openSurvey();
+          await nextChapter();
+        }, 'ReaderPage.survey');
+      },
+      onSecondary: (close) => {
+        close();
+        cubit.onLessonSurveyPlacementSecondaryButtonClicked();
+        unawaited(nextChapter(), 'ReaderPage.finish');
+      },
+    });
+  };
+  const onImageTap = (imageUrl: string, itemId: string) => {
+    void router.push(buildImageZoomerPath(imageUrl));
+    cubit.onImageZoomerOpened(itemId);
+  };
+  const onInteractiveTap = async (item: WebViewContentItem) => {
+    const url = cubit.buildWebViewUrl(item.content);
+    if (!url) return;
+    const { showInteractiveExercise } = await import('../widgets/interactive_exercise_page');
+    if (!context.mounted) return;
+    // Closing keeps the chapter current and unread; finishing moves on without the survey.
+    showInteractiveExercise(platform, url, {
+      onFinish: () => nextChapter(),
+      onClose: () => {},
+      onError: (description) => cubit.onWebViewError(description),
+    });
   };
   const onPrevious = async () => {
     haptic();
@@ -302,9 +349,8 @@ function ReaderContainerView(
               cubit.onQuizExplanationTap();
               showQuizExplanationBottomSheet(sheets, cubit.getQuizExplanations());
             }}
-            // Pictures and exercises open with their own pages, later.
-            onImageTap={() => {}}
-            onInteractiveTap={() => {}}
+            onImageTap={onImageTap}
+            onInteractiveTap={(item) => unawaited(onInteractiveTap(item), 'ReaderPage.exercise')}
             onRetry={retry}
           />
         </section>

@@ -21,6 +21,10 @@ export {
   FIXED_CARD_DEFAULT_COLOR,
   FixedCardContainerWidget,
 } from './fixed_card_container_widget';
+export {
+  type InteractiveExerciseActions,
+  showInteractiveExercise,
+} from './interactive_exercise_page';
 export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
 export { PlacementImage, useOnShownOnce } from './placement_image';
