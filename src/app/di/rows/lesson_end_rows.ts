@@ -17,13 +17,14 @@ import {
   UserProfileRepository,
 } from '../../repositories';
 import { GetProfileUseCase } from '../../use_cases';
+import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
 /** The pages after a lesson; they need the content data layer and register in its chunk. */
 export const lessonEndRows: readonly Row[] = [
   {
     no: 7,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerFactory(
         VideoLessonCubit,
         () =>
@@ -41,6 +42,7 @@ export const lessonEndRows: readonly Row[] = [
             logger: di.get(AppLogger),
             locale: di.get(LocaleRepository),
             urlLauncher: async () => di.get(UrlLauncher),
+            addressPolicy: webAddressPolicy(di, platform),
           }),
       ),
   },

@@ -13,7 +13,12 @@ import { VideoLessonCubit } from './video_lesson_cubit';
 const vimeo = { id: 's', type: 'video', service: 'vimeo', video_id: 'v42' };
 
 function setUp(
-  options: { first?: unknown; flags?: Record<string, unknown>; launch?: boolean } = {},
+  options: {
+    first?: unknown;
+    flags?: Record<string, unknown>;
+    launch?: boolean;
+    allowedHost?: string;
+  } = {},
 ) {
   const events: AnalyticsEvent[] = [];
   const reports: unknown[] = [];
@@ -51,7 +56,16 @@ function setUp(
     analytics: { logEvent: (event: AnalyticsEvent) => void events.push(event) },
     logger: { e: () => {} },
     locale: { languageCode: 'fr' },
-    urlLauncher: async () => ({ launchUrl: vi.fn(async () => options.launch ?? true) }),
+    launched: [] as string[],
+    urlLauncher: async () => ({
+      launchUrl: vi.fn(async (url: string) => {
+        deps.launched.push(url);
+        return options.launch ?? true;
+      }),
+    }),
+    addressPolicy: {
+      allows: (url: string) => new URL(url).host === (options.allowedHost ?? 's.example'),
+    },
   };
   const cubit = new VideoLessonCubit(deps as never);
   const router = { go: vi.fn(), canPop: vi.fn(() => true), pop: vi.fn(), replace: vi.fn() };
@@ -137,13 +151,14 @@ describe('VideoLessonCubit', () => {
   );
 
   it.each([
-    ['a launch that works', 'https://s.example/f?x=1', true, 0],
-    ['a refused launch', 'https://s.example/f', false, 1],
-    ['an empty address', '', true, 1],
+    ['a launch that works', 'https://s.example/f?x=1', true, 0, 1],
+    ['a refused launch', 'https://s.example/f', false, 1, 1],
+    ['an empty address', '', true, 1, 0],
+    ['a host off the allow-list', 'https://elsewhere.example/f', true, 1, 0],
   ])(
-    'opening the survey with %s reports %i failures and never throws',
-    async (_n, url, launch, failures) => {
-      const { cubit, reports } = setUp({
+    'opening the survey with %s never throws; a failure is reported',
+    async (_n, url, launch, failures, launches) => {
+      const { cubit, deps, reports } = setUp({
         launch,
         flags: {
           CRV_1271_LESSON_SURVEY_PLACEMENT_ENABLED: true,
@@ -155,6 +170,7 @@ describe('VideoLessonCubit', () => {
       await cubit.loadData('t', 'c', 'l1');
       await expect(cubit.openSurvey()).resolves.toBeUndefined();
       expect(reports).toHaveLength(failures);
+      expect(deps.launched).toHaveLength(launches);
     },
   );
 });

@@ -27,8 +27,9 @@ import {
   type GetProfileUseCase,
   type LessonExitRouter,
   navigateAfterLesson,
+  openLessonSurvey,
 } from '../../use_cases';
-import { StringX } from '../../utils/extensions';
+import type { WebAddressPolicy } from '../../utils/web_address';
 import { initialVideoLessonState, type VideoLessonState } from './video_lesson_state';
 
 export const SURVEY_ENABLED_FLAG = 'CRV_1271_LESSON_SURVEY_PLACEMENT_ENABLED';
@@ -58,6 +59,8 @@ export interface VideoLessonDependencies {
   readonly logger: Pick<AppLogger, 'e'>;
   readonly locale: Pick<LocaleRepository, 'languageCode'>;
   readonly urlLauncher: () => Promise<Pick<UrlLauncher, 'launchUrl'>>;
+  /** Hosts a survey may open on; without it any address opens. */
+  readonly addressPolicy?: Pick<WebAddressPolicy, 'allows'>;
 }
 
 function report(error: unknown, place: string): void {
@@ -266,23 +269,7 @@ export class VideoLessonCubit extends Cubit<VideoLessonState> {
       LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
     );
     if (!config) return;
-    try {
-      if (!config.surveyUrl) throw new Error('Empty survey address');
-      const profile = await this.deps.profile.getProfile();
-      const initial = await this.deps.userProfile.getUserInitialData();
-      const data = this.state.lessonData;
-      const url = StringX.formattedUrl(config.surveyUrl, profile?.customerId ?? '', {
-        lessonId: data?.lessonId ?? '',
-        courseId: data?.courseId ?? '',
-        campaignName: initial?.funnelCategory ?? null,
-        locale: this.deps.locale.languageCode,
-        additionalParams: { category_id: data?.categoryId ?? '' },
-      });
-      const launcher = await this.deps.urlLauncher();
-      if (!(await launcher.launchUrl(url))) throw new Error(`Survey did not open: ${url}`);
-    } catch (error) {
-      report(error, 'VideoLessonCubit.openSurvey');
-    }
+    await openLessonSurvey(this.deps, config, this.state.lessonData, 'VideoLessonCubit.openSurvey');
   }
 
   startDailyGoalTimer(): void {
