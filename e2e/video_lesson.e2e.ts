@@ -81,9 +81,10 @@ test.describe('video lesson', () => {
           {
             title: 'Two minutes for us?',
             description: 'Tell us how the video worked for you.',
+            imageUrl: new URL('/media/images/compound_curve.svg', page.url()).href,
             surveyUrl,
             primaryButton: { title: { text: 'Take the survey' } },
-            secondaryButton: { title: { text: 'Not now' } },
+            secondaryButton: { title: { text: 'Not now' }, backgroundColor: '#FFFFFF' },
             lessonIds: ['interest-start-early'],
           },
         ]),
