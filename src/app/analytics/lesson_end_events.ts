@@ -1,3 +1,4 @@
+import type { LessonData, LessonSurveyPlacementConfig } from '../models';
 import { SharedAnalyticsEvent, withPresent } from './shared_event';
 import {
   AMPLITUDE_AND_FIREBASE,
@@ -69,6 +70,29 @@ export class LessonSurveyPlacementEvent extends SharedAnalyticsEvent {
   static showed = (f: SurveyBannerFields) => new LessonSurveyPlacementEvent('showed', f);
   static clicked = (f: SurveyBannerFields & { button: string }) =>
     new LessonSurveyPlacementEvent('clicked', f);
+}
+
+/**
+ * The invitation's event as every page that shows it logs it: the lesson's ids by content id,
+ * else plain id; a button's text for a press.
+ */
+export function lessonSurveyPlacementEvent(
+  action: 'showed' | 'primary' | 'secondary',
+  contentItemType: 'Lesson' | 'Video',
+  data: LessonData | null,
+  config: LessonSurveyPlacementConfig | null,
+): LessonSurveyPlacementEvent {
+  const fields: SurveyBannerFields = {
+    contentCategoryId: data?.categoryContentId || data?.categoryId || '',
+    contentCourseId: data?.courseContentId || data?.courseId || '',
+    contentItemId: data?.lessonContentId || data?.lessonId || '',
+    contentItemType,
+    bannerTitle: config?.title ?? '',
+    bannerSubtitle: config?.description ?? '',
+  };
+  if (action === 'showed') return LessonSurveyPlacementEvent.showed(fields);
+  const button = action === 'primary' ? config?.primaryButton : config?.secondaryButton;
+  return LessonSurveyPlacementEvent.clicked({ ...fields, button: button?.title.text ?? '' });
 }
 
 /** A video lesson was left by its close button. */

@@ -40,7 +40,7 @@ import {
   ContentQuizOpenEvent,
   ImageExpandedEvent,
   LessonStepPerformedEvent,
-  LessonSurveyPlacementEvent,
+  lessonSurveyPlacementEvent,
   OopsScreenOpenedEvent,
   type QuizFields,
 } from '../../analytics';
@@ -1037,37 +1037,25 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     );
   }
 
-  private surveyEventFields() {
-    const data = this.state.lessonData;
-    const config = this.state.lessonSurveyPlacementConfig;
-    return {
-      contentCategoryId: data ? data.categoryContentId || data.categoryId : '',
-      contentCourseId: data ? data.courseContentId || data.courseId : '',
-      contentItemId: data ? data.lessonContentId || data.lessonId : '',
-      contentItemType: 'Lesson' as const,
-      bannerTitle: config?.title ?? '',
-      bannerSubtitle: config?.description ?? '',
-    };
+  private logSurveyPlacement(action: 'showed' | 'primary' | 'secondary'): void {
+    const { lessonData, lessonSurveyPlacementConfig } = this.state;
+    this.deps.analytics.logEvent(
+      lessonSurveyPlacementEvent(action, 'Lesson', lessonData, lessonSurveyPlacementConfig),
+    );
   }
 
   onLessonSurveyPlacementShowed(): void {
-    this.deps.analytics.logEvent(LessonSurveyPlacementEvent.showed(this.surveyEventFields()));
+    this.logSurveyPlacement('showed');
   }
 
   onLessonSurveyPlacementSecondaryButtonClicked(): void {
-    const button = this.state.lessonSurveyPlacementConfig?.secondaryButton.title.text ?? '';
-    this.deps.analytics.logEvent(
-      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
-    );
+    this.logSurveyPlacement('secondary');
   }
 
   /** Logs the primary click and opens the survey; a failure is reported and ends nothing. */
   async openSurvey(): Promise<void> {
     const config = this.state.lessonSurveyPlacementConfig;
-    const button = config?.primaryButton.title.text ?? '';
-    this.deps.analytics.logEvent(
-      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
-    );
+    this.logSurveyPlacement('primary');
     const survey = this.deps.survey;
     if (!config || !survey) return;
     await openLessonSurvey(

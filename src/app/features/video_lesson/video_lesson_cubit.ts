@@ -7,7 +7,7 @@ import {
   ContentChapterStartedEvent,
   ContentItemClosedEvent,
   ContentItemFinishedEvent,
-  LessonSurveyPlacementEvent,
+  lessonSurveyPlacementEvent,
   OopsScreenOpenedEvent,
 } from '../../analytics';
 import type { FeatureToggleRepository } from '../../feature_toggles';
@@ -237,25 +237,19 @@ export class VideoLessonCubit extends Cubit<VideoLessonState> {
     });
   }
 
-  private surveyEventFields() {
-    const config = this.state.lessonSurveyPlacementConfig;
-    return {
-      ...videoIds(this.state.lessonData),
-      contentItemType: 'Video' as const,
-      bannerTitle: config?.title ?? '',
-      bannerSubtitle: config?.description ?? '',
-    };
+  private logSurveyPlacement(action: 'showed' | 'primary' | 'secondary'): void {
+    const { lessonData, lessonSurveyPlacementConfig } = this.state;
+    this.deps.analytics.logEvent(
+      lessonSurveyPlacementEvent(action, 'Video', lessonData, lessonSurveyPlacementConfig),
+    );
   }
 
   onLessonSurveyPlacementShowed(): void {
-    this.deps.analytics.logEvent(LessonSurveyPlacementEvent.showed(this.surveyEventFields()));
+    this.logSurveyPlacement('showed');
   }
 
   onLessonSurveyPlacementSecondaryButtonClicked(): void {
-    const button = this.state.lessonSurveyPlacementConfig?.secondaryButton.title.text ?? '';
-    this.deps.analytics.logEvent(
-      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
-    );
+    this.logSurveyPlacement('secondary');
   }
 
   /**
@@ -264,10 +258,7 @@ export class VideoLessonCubit extends Cubit<VideoLessonState> {
    */
   async openSurvey(): Promise<void> {
     const config = this.state.lessonSurveyPlacementConfig;
-    const button = config?.primaryButton.title.text ?? '';
-    this.deps.analytics.logEvent(
-      LessonSurveyPlacementEvent.clicked({ ...this.surveyEventFields(), button }),
-    );
+    this.logSurveyPlacement('primary');
     if (!config) return;
     await openLessonSurvey(this.deps, config, this.state.lessonData, 'VideoLessonCubit.openSurvey');
   }
