@@ -7,7 +7,6 @@ import { Duration } from '../../../networking/dto';
 import {
   ElementScrollController,
   QuizContentItem,
-  type ReaderPlatform,
   ReaderPlatformProvider,
   ReaderProgressBarWidget,
   showQuizExplanationBottomSheet,
@@ -24,14 +23,14 @@ import {
   readerContainerBookPath,
   readerContainerLessonPath,
 } from '../../models';
-import { Haptics, ReaderPlatformLoader } from '../../ports';
+import { Haptics } from '../../ports';
 import { InstantActivationRepository } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
 import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { useReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
-import { BookAudioToggle, KeepGoingToastWidget } from '../widgets';
+import { BookAudioToggle, KeepGoingToastWidget, useLoadedReaderPlatform } from '../widgets';
 import { ReaderContainerCubit } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
 import { type BookData, ReaderContentType } from './reader_container_state';
@@ -52,18 +51,7 @@ export interface ReaderContainerPageProps {
 
 /** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
 export function ReaderContainerPage(props: ReaderContainerPageProps) {
-  const injector = useInjector();
-  const [platform, setPlatform] = useState<ReaderPlatform | null>(null);
-  useEffect(() => {
-    let shown = true;
-    unawaited(async () => {
-      const loaded = await injector.get(ReaderPlatformLoader)();
-      if (shown) setPlatform(loaded);
-    }, 'ReaderContainerPage.platform');
-    return () => {
-      shown = false;
-    };
-  }, [injector]);
+  const platform = useLoadedReaderPlatform('ReaderContainerPage.platform');
   return (
     <ReaderStart {...props}>
       {(cubit, pager) =>

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AssetIcon, LoadingSkeleton, useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
-import { type ReaderPlatform, ReaderPlatformProvider } from '../../../reader_player_ui';
+import { ReaderPlatformProvider } from '../../../reader_player_ui';
 import { IconResources } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
-import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, useViewContext } from '../../ui';
 import { useReadingTimer } from '../daily_goal';
+import { useLoadedReaderPlatform } from '../widgets';
 import { VideoLessonCubit } from './video_lesson_cubit';
 import styles from './video_lesson_page.module.css';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -23,7 +23,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   // A new holder per page, never closed: a completion still running finishes into it.
   const [cubit] = useState(() => injector.get(VideoLessonCubit));
   const state = useCubitState(cubit);
-  const [platform, setPlatform] = useState<ReaderPlatform | null>(null);
+  const platform = useLoadedReaderPlatform('VideoLessonPage.platform');
   const pause = useRef<(() => Promise<void>) | null>(null);
   const play = useRef<(() => Promise<void>) | null>(null);
   const { categoryId, courseId, lessonId } = props;
@@ -34,16 +34,6 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
     started.current = true;
     void cubit.loadData(categoryId, courseId, lessonId);
   }, [cubit, categoryId, courseId, lessonId]);
-  useEffect(() => {
-    let shown = true;
-    unawaited(async () => {
-      const loaded = await injector.get(ReaderPlatformLoader)();
-      if (shown) setPlatform(loaded);
-    }, 'VideoLessonPage.platform');
-    return () => {
-      shown = false;
-    };
-  }, [injector]);
   const timer = useMemo(
     () => ({
       startTimer: () => cubit.startDailyGoalTimer(),

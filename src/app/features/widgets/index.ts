@@ -42,3 +42,4 @@ export {
 } from './step_builder_widget';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';
+export { useLoadedReaderPlatform } from './use_reader_platform';
