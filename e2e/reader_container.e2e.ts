@@ -93,7 +93,8 @@ const narration = (page: Page) =>
 /** Swipes across the reading page, as a finger would. */
 async function swipe(page: Page, direction: 'left' | 'right') {
   const box = (await reading(page).boundingBox())!;
-  const y = box.y + box.height / 2;
+  // On the chapter's text: a gesture that starts on a tap target (a picture) is not a swipe.
+  const y = box.y + Math.min(120, box.height / 4);
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { App } from './app/app';
 import {
   configureDependencies,
+  preloadContentProviders,
+  preloadSignInProviders,
   type RegistryPlatform,
   registerContentProviders,
   registerSignInProviders,
@@ -71,6 +73,10 @@ export async function main(): Promise<void> {
     injector,
     platform: createStartupPlatform(build, firebaseAnalytics),
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
+    preloadContentProviders: () => {
+      preloadContentProviders();
+      preloadSignInProviders();
+    },
     // Sign-in registers beside the content layer, each in its own chunk.
     registerContentProviders: () =>
       Promise.all([

@@ -28,6 +28,12 @@ function registerFirstEntryAgain(di: Injector, mode: ContentMode): never {
   throw new Error(`registerContentProviders ran twice (${mode} mode)`);
 }
 
+/** Starts loading the content data layer's code while start-up still waits for other things. */
+export function preloadContentProviders(): void {
+  // Only a head start: the registration's own import reports a failure.
+  import('./content_providers').catch(() => {});
+}
+
 /**
  * Chooses the content source for the whole run (CDN files or the content API) and registers the
  * content data layer: the mappers, the content, progress and started-topic stores and the

@@ -16,3 +16,9 @@ export async function registerSignInProviders(
   const rows = [...signInRows, ...signInPageRows].sort((a, b) => a.no - b.no);
   for (const row of rows) row.register(di, context);
 }
+
+/** Starts loading the sign-in rows' code while start-up still waits for other things. */
+export function preloadSignInProviders(): void {
+  // Only a head start: the registration's own import reports a failure.
+  Promise.all([import('./rows/sign_in_rows'), import('./rows/sign_in_page_rows')]).catch(() => {});
+}

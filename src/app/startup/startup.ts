@@ -40,6 +40,8 @@ export interface StartupContext {
   readonly configureDependencies: (isStage: boolean) => void;
   /** Registers the content data layer, which may load first. */
   readonly registerContentProviders: () => unknown;
+  /** Starts loading what `registerContentProviders` needs, so it waits less later. */
+  readonly preloadContentProviders?: () => void;
   /** Builds a new root view. */
   readonly createApp: () => ReactElement;
 }
@@ -87,6 +89,8 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   );
   platform.firebase.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   context.configureDependencies(isStage);
+  // Its code loads while remote configuration is fetched, before it registers.
+  context.preloadContentProviders?.();
   await di.allReady();
   const defaults = JSON.parse(
     await platform.assets.loadString(REMOTE_CONFIG_DEFAULTS_ASSET),
