@@ -5,7 +5,14 @@ import { useSignInLocalizations } from '../../../../l10n';
 import { TavimoTokens } from '../../../../tokens';
 import { type StackRouter, useInjector, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
-import { CustomButton, Gap, SignInAppBar, SignInPageFrame, signInPageStyles } from '../move_common';
+import {
+  CustomButton,
+  EyeIcon,
+  Gap,
+  SignInAppBar,
+  SignInPageFrame,
+  signInPageStyles,
+} from '../move_common';
 import type { ForgotPasswordCubit } from './forgot_password_cubit';
 import { UpdatePasswordCubit } from './update_password_cubit';
 import {
@@ -13,28 +20,6 @@ import {
   UpdatePasswordError,
   type UpdatePasswordState,
 } from './update_password_state';
-
-function EyeIcon(props: { open: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
-        fill={props.open ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <circle
-        cx="12"
-        cy="12"
-        r="3.2"
-        fill={props.open ? '#fff' : 'none'}
-        stroke={props.open ? '#fff' : 'currentColor'}
-        strokeWidth="1.8"
-      />
-    </svg>
-  );
-}
 
 /** A labelled password field, obscured until its eye is tapped. */
 export function PasswordForm(props: {

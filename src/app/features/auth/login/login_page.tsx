@@ -11,7 +11,7 @@ import { type SignInLocalizations, useSignInLocalizations } from '../../../../l1
 import { IconResources, TavimoTokens } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
-import { CustomButton, TermsOfUse } from '../move_common';
+import { CustomButton, EyeIcon, TermsOfUse } from '../move_common';
 import { LoginCubit } from './login_cubit';
 import styles from './login_page.module.css';
 import { FormSubmissionStatus } from './login_state';
@@ -22,28 +22,6 @@ export interface LoginPageProps {
   readonly privacyPolicyUrl: string;
   readonly signUpWebUrl: string;
   readonly termsOfUseUrl: string;
-}
-
-function EyeIcon(props: { open: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
-        fill={props.open ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <circle
-        cx="12"
-        cy="12"
-        r="3.2"
-        fill={props.open ? '#fff' : 'none'}
-        stroke={props.open ? '#fff' : 'currentColor'}
-        strokeWidth="1.8"
-      />
-    </svg>
-  );
 }
 
 function FieldError(props: { id: string; text: string | null; lines?: number }) {

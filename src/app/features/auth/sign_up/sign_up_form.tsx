@@ -6,7 +6,7 @@ import type { UserMetaData } from '../../../models';
 import type { AuthenticationViewContext } from '../../../repositories';
 import { LogoLoadingIndicator, UxcamOccludeWrapper } from '../../../ui';
 import type { FunnelAttribution } from '../../../utils/sign_in';
-import { Gap, SignInTextField, signInPageStyles, TermsOfUse } from '../move_common';
+import { EyeIcon, Gap, SignInTextField, signInPageStyles, TermsOfUse } from '../move_common';
 import { LowerCaseFormatter } from './lower_case_formatter';
 import {
   type CountryCode,
@@ -89,28 +89,6 @@ function CheckMark() {
         />
       </svg>
     </span>
-  );
-}
-
-function EyeIcon(props: { open: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
-        fill={props.open ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <circle
-        cx="12"
-        cy="12"
-        r="3.2"
-        fill={props.open ? '#fff' : 'none'}
-        stroke={props.open ? '#fff' : 'currentColor'}
-        strokeWidth="1.8"
-      />
-    </svg>
   );
 }
 

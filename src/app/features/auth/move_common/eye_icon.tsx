@@ -1,0 +1,22 @@
+/** The show-password eye: filled while the password shows. */
+export function EyeIcon(props: { open: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z"
+        fill={props.open ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <circle
+        cx="12"
+        cy="12"
+        r="3.2"
+        fill={props.open ? '#fff' : 'none'}
+        stroke={props.open ? '#fff' : 'currentColor'}
+        strokeWidth="1.8"
+      />
+    </svg>
+  );
+}
