@@ -64,13 +64,15 @@ export class QuizAnswer extends ValueType {
   }
 }
 
-export class MarkdownContentItem extends ValueType {
-  protected readonly typeName = 'MarkdownContentItem';
+/** An item whose whole content is one text: markdown, an image URL or a video id. */
+abstract class TextContentItem extends ValueType {
   readonly itemId: string;
-  /** Markdown source. */
   readonly content: string;
 
-  constructor(fields: { itemId: string; content: string }) {
+  protected constructor(
+    protected readonly typeName: string,
+    fields: { itemId: string; content: string },
+  ) {
     super();
     this.itemId = fields.itemId;
     this.content = fields.content;
@@ -82,6 +84,13 @@ export class MarkdownContentItem extends ValueType {
       ['itemId', this.itemId],
       ['content', this.content],
     ];
+  }
+}
+
+/** Markdown source in `content`. */
+export class MarkdownContentItem extends TextContentItem {
+  constructor(fields: { itemId: string; content: string }) {
+    super('MarkdownContentItem', fields);
   }
 }
 
@@ -109,45 +118,17 @@ export class BookContentItem extends ValueType {
   }
 }
 
-export class ImageContentItem extends ValueType {
-  protected readonly typeName = 'ImageContentItem';
-  readonly itemId: string;
-  /** Image URL. */
-  readonly content: string;
-
+/** An image URL in `content`. */
+export class ImageContentItem extends TextContentItem {
   constructor(fields: { itemId: string; content: string }) {
-    super();
-    this.itemId = fields.itemId;
-    this.content = fields.content;
-    Object.freeze(this);
-  }
-
-  protected fields(): readonly ValueField[] {
-    return [
-      ['itemId', this.itemId],
-      ['content', this.content],
-    ];
+    super('ImageContentItem', fields);
   }
 }
 
-export class VideoContentItem extends ValueType {
-  protected readonly typeName = 'VideoContentItem';
-  readonly itemId: string;
-  /** The section's video id. */
-  readonly content: string;
-
+/** The section's video id in `content`. */
+export class VideoContentItem extends TextContentItem {
   constructor(fields: { itemId: string; content: string }) {
-    super();
-    this.itemId = fields.itemId;
-    this.content = fields.content;
-    Object.freeze(this);
-  }
-
-  protected fields(): readonly ValueField[] {
-    return [
-      ['itemId', this.itemId],
-      ['content', this.content],
-    ];
+    super('VideoContentItem', fields);
   }
 }
 
