@@ -11,7 +11,7 @@ import { type SignInLocalizations, useSignInLocalizations } from '../../../../l1
 import { IconResources, TavimoTokens } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
-import { CustomButton, EyeIcon, TermsOfUse } from '../move_common';
+import { CustomButton, EyeIcon, signInPageStyles, TermsOfUse } from '../move_common';
 import { LoginCubit } from './login_cubit';
 import styles from './login_page.module.css';
 import { FormSubmissionStatus } from './login_state';
@@ -29,7 +29,7 @@ function FieldError(props: { id: string; text: string | null; lines?: number }) 
   return (
     <p
       id={props.id}
-      className={styles.error}
+      className={signInPageStyles.error}
       style={{ WebkitLineClamp: props.lines ?? 1 }}
       role="alert"
     >
@@ -160,7 +160,7 @@ export function LoginPage(props: LoginPageProps) {
               <label htmlFor="login-password" className={styles.label}>
                 {texts.passwordLabel}
               </label>
-              <div className={styles.passwordBox}>
+              <div className={signInPageStyles.inputBox}>
                 <UxcamOccludeWrapper>
                   <input
                     id="login-password"
@@ -172,7 +172,7 @@ export function LoginPage(props: LoginPageProps) {
                     autoCapitalize="none"
                     autoCorrect="off"
                     spellCheck={false}
-                    className={`${styles.input} ${styles.passwordInput}`}
+                    className={`${styles.input} ${signInPageStyles.inputWithButton}`}
                     placeholder={texts.passwordHint}
                     value={state.password.value}
                     aria-invalid={state.passwordError ? true : undefined}
@@ -183,7 +183,7 @@ export function LoginPage(props: LoginPageProps) {
                 </UxcamOccludeWrapper>
                 <button
                   type="button"
-                  className={styles.eye}
+                  className={signInPageStyles.eye}
                   aria-label={obscured ? texts.showPassword : texts.hidePassword}
                   aria-pressed={!obscured}
                   onClick={() => setObscured((value) => !value)}
