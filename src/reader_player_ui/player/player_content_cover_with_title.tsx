@@ -18,7 +18,9 @@ export const coverHeightFor = (screenWidth: number) => (screenWidth < 400 ? 126 
 export function PlayerContentCoverWithTitle(props: PlayerContentCoverWithTitleProps) {
   const height = coverHeightFor(useScreenWidth());
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const src = failedCover === props.cover ? assetUrl(BLANK_COVER) : props.cover;
+  // No cover, or one that did not load, shows the blank cover.
+  const src =
+    props.cover === '' || failedCover === props.cover ? assetUrl(BLANK_COVER) : props.cover;
   // Books have rounder right corners than lessons.
   const right = props.isBook ? 24 : 8;
   const borderRadius = `8px ${right}px ${right}px 8px`;

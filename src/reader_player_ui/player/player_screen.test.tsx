@@ -203,6 +203,13 @@ describe('PlayerScreen', () => {
     expect(cover.getAttribute('src')).toMatch(/assets\/images\/blanc_mm_cover\.png$/);
   });
 
+  it('shows the blank cover for content without one', () => {
+    renderPlayer({ cover: '' });
+    expect(screen.getByRole('img', { name: 'Cover' }).getAttribute('src')).toMatch(
+      /assets\/images\/blanc_mm_cover\.png$/,
+    );
+  });
+
   it('shows only the error panel on an error, in English, with its retry', () => {
     const { onRetry } = renderPlayer({ isError: true });
     expect(screen.queryByRole('slider')).toBeNull();
