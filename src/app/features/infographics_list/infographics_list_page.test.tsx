@@ -79,6 +79,12 @@ describe('InfographicsListPage', () => {
     expect(screen.getAllByTestId('infographics-card')).toHaveLength(1);
   });
 
+  it('shows the blank cover for an infographic without one', async () => {
+    await showList([async () => [item('a')]]);
+    const cover = screen.getByTestId('infographics-card').querySelector('img');
+    expect(cover?.getAttribute('src')).toMatch(/blanc_mm_cover\.png$/);
+  });
+
   it('collapses the header as the list scrolls and fades the compact bar in at the end', async () => {
     await showList([async () => [item('a')]]);
     const scroll = screen.getByTestId('infographics-scroll');

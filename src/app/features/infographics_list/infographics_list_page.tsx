@@ -173,7 +173,9 @@ export function InfographicsCardWidget(props: {
   const texts = useInsightsLocalizations();
   const { infographic, height: c, skeleton } = props;
   const [failed, setFailed] = useState(false);
-  const cover = failed ? assetUrl(NamedAssets.blancMmCover) : infographic.cover;
+  // No cover, or one that did not load, shows the blank cover.
+  const cover =
+    failed || infographic.cover === '' ? assetUrl(NamedAssets.blancMmCover) : infographic.cover;
   const tap = () => props.onTap(infographic);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
