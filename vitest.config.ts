@@ -20,7 +20,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'config/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'local-backend/**/*.test.ts',
+            'config/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       {

@@ -26,6 +26,8 @@ import {
   loadBuildServices,
   loadWebAudioEngine,
   nativePdfFileStore,
+  nativeRegistryPlatform,
+  systemSplash,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -67,6 +69,8 @@ export async function main(): Promise<void> {
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...services,
+    // The Android shell's back button, app links and launch screen.
+    ...(isNativePlatform() ? nativeRegistryPlatform() : {}),
   };
   await run({
     isStage: build.isStage,
@@ -93,5 +97,6 @@ main().catch((error: unknown) => {
   if (config && !isLocalBuild(config)) {
     ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', 'main') });
   }
+  systemSplash().hide();
   showStartupError(error);
 });

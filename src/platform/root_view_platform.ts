@@ -1,34 +1,27 @@
-import type {
-  AppLifecycle,
-  AppLifecycleObserver,
-  RootViewPlatform,
-  SessionRecording,
-  SessionRecordingConfig,
+import {
+  type AppLifecycle,
+  type AppLifecycleObserver,
+  AppLifecycleObservers,
+  type RootViewPlatform,
+  type SessionRecording,
+  type SessionRecordingConfig,
 } from '../app/ports';
+import { isNativePlatform } from './native_platform';
+import { NativeAppLifecycle } from './shell/native_app_lifecycle';
 import { createStatusBar } from './status_bar';
 
 /** The browser's page-visibility events, told to app-lifecycle observers. */
-export class WebAppLifecycle implements AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
+export class WebAppLifecycle extends AppLifecycleObservers {
   private listening = false;
 
-  addObserver(observer: AppLifecycleObserver): void {
-    this.observers.add(observer);
+  override addObserver(observer: AppLifecycleObserver): void {
+    super.addObserver(observer);
     if (!this.listening && typeof document !== 'undefined') {
       this.listening = true;
-      document.addEventListener('visibilitychange', () => {
-        const state = document.visibilityState === 'visible' ? 'resumed' : 'paused';
-        for (const o of [...this.observers]) o.didChangeAppLifecycleState(state);
-      });
+      document.addEventListener('visibilitychange', () =>
+        this.changeForeground(document.visibilityState === 'visible'),
+      );
     }
-  }
-
-  removeObserver(observer: AppLifecycleObserver): void {
-    this.observers.delete(observer);
-  }
-
-  has(observer: AppLifecycleObserver): boolean {
-    return this.observers.has(observer);
   }
 }
 
@@ -49,7 +42,10 @@ export const webBrightness: RootViewPlatform['brightness'] = {
   },
 };
 
-export const appLifecycle = new WebAppLifecycle();
+/** The app's one lifecycle, for start-up and the root view alike. */
+export const appLifecycle: AppLifecycle = isNativePlatform()
+  ? new NativeAppLifecycle()
+  : new WebAppLifecycle();
 
 let defaultPlatform: RootViewPlatform | undefined;
 

@@ -30,6 +30,7 @@ const URL_FIELDS: ReadonlySet<EnvField> = new Set<EnvField>([
   'cdnBaseUrl',
   'trustpilotRedirectUrl',
   'ipGeolocationUrl',
+  'attributionLinkUrl',
 ]);
 
 const httpUrl = z.string().check(

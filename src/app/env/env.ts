@@ -1,5 +1,5 @@
 import type { AppLogger } from '../../core';
-import type { EnvValues } from './env_values';
+import { type AppLinkKind, appLinkAddresses, type EnvValues } from './env_values';
 
 /** The production value set; filled from the build's configuration. */
 export class EnvProd {
@@ -126,6 +126,14 @@ export class Env {
   /** The web sign-up funnel's host of its close link; a navigation there closes the funnel. */
   get signUpCloseHost() {
     return this.values.signUpCloseHost;
+  }
+  /** The attribution service's link address; its links, like the magic link's, open the app. */
+  get attributionLinkUrl() {
+    return this.values.attributionLinkUrl;
+  }
+  /** The addresses whose links open the app. */
+  get appLinkAddresses(): Readonly<Record<AppLinkKind, string>> {
+    return appLinkAddresses(this.values);
   }
   get trustpilotRedirectUrl() {
     return this.values.trustpilotRedirectUrl;

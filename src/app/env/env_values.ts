@@ -37,6 +37,7 @@ export const ENV_FIELDS = [
   'internalEmailDomain',
   'framedHosts',
   'signUpCloseHost',
+  'attributionLinkUrl',
 ] as const;
 
 export type EnvField = (typeof ENV_FIELDS)[number];
@@ -75,6 +76,22 @@ export function resolveEnvValues(values: EnvValues, origin: string): EnvValues {
       : value;
   }
   return resolved;
+}
+
+/** The app links' kinds: what opens the app from outside, each on its configured address. */
+export const APP_LINK_KINDS = ['attributionLink', 'magicLink', 'signUpReturn'] as const;
+export type AppLinkKind = (typeof APP_LINK_KINDS)[number];
+
+/**
+ * The addresses whose links open the app: the attribution service's links, the e-mailed magic
+ * link's page and the web sign-up funnel's return.
+ */
+export function appLinkAddresses(values: EnvValues): Readonly<Record<AppLinkKind, string>> {
+  return {
+    attributionLink: values.attributionLinkUrl,
+    magicLink: values.urlRedirect,
+    signUpReturn: values.signUpRedirectMobileUrl,
+  };
 }
 
 /** The environment variable that supplies a field to a staging or production build. */

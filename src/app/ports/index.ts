@@ -1,4 +1,5 @@
 export * from './age_signals';
+export * from './app_lifecycle';
 export * from './attribution_sdk';
 export * from './experiment_client';
 export * from './haptics';
@@ -6,4 +7,5 @@ export * from './media_permissions';
 export * from './pdf_file_store';
 export * from './platform_ports';
 export * from './reader_platform_loader';
+export * from './system_splash';
 export * from './url_launcher';

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
 import type { AudioPlayerHandler } from '../../reader_player_ui';
-
-/** An app-lifecycle observer of the view toolkit (resumed, paused, ...). */
-export interface AppLifecycleObserver {
-  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused' | 'detached'): void;
-}
+import type { AppLifecycle, AppLifecycleObserver } from './app_lifecycle';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -89,11 +85,6 @@ export interface SessionRecordingConfig {
 export interface SessionRecording {
   hideAllTextFields(): void;
   start(config: SessionRecordingConfig): Promise<void>;
-}
-
-export interface AppLifecycle {
-  addObserver(observer: AppLifecycleObserver): void;
-  removeObserver(observer: AppLifecycleObserver): void;
 }
 
 /** What the root view needs of the platform. */

@@ -8,7 +8,7 @@ import {
 import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { appRedirect } from './app_redirect';
 import { routes } from './app_routes';
-import { BrowserHistory, type HistoryPort } from './history_port';
+import { BrowserHistory, HistoryPort } from './history_port';
 import { StackRouter } from './stack_router';
 
 /** The router's side of the view tree: whether it is mounted and how to reload the tabs. */
@@ -73,11 +73,12 @@ export class AppRouter {
     return AppRouter.routerFor(globalInjector);
   }
 
-  /** The router for a registry; one per registry, following the browser's address bar. */
+  /** The router for a registry; one per registry, following the registry's history if any. */
   static routerFor(di: Injector, history?: () => HistoryPort): AppStackRouter {
     let router = routers.get(di);
     if (!router) {
-      router = new AppStackRouter(di, history ? history() : new BrowserHistory());
+      const registered = di.isRegistered(HistoryPort) ? () => di.get(HistoryPort) : null;
+      router = new AppStackRouter(di, (history ?? registered ?? (() => new BrowserHistory()))());
       routers.set(di, router);
     }
     return router;

@@ -187,7 +187,7 @@ export type AppPageArguments<N extends AppPageName> = ReturnType<(typeof appRout
 function page(
   path: string,
   name: AppPageName,
-  options: { routes?: readonly RouteDef[]; keyed?: boolean } = {},
+  options: { routes?: readonly RouteDef[]; keyed?: boolean; blocksBack?: boolean } = {},
 ): RouteDef {
   return { path, name, ...options };
 }
@@ -261,7 +261,8 @@ export const commonRoutes: readonly RouteTableEntry[] = [
   ),
   page('/book-finished', 'BookFinishedPage'),
   page('/mental-model-finished', 'MentalModelFinishedPage'),
-  page('/upgrade', 'UpgradePage'),
+  // The update page and the age gate cannot be left with the system back action.
+  page('/upgrade', 'UpgradePage', { blocksBack: true }),
   page('/lessons-daily-goal/:categoryId/:courseId/:lessonId', 'LessonsDailyGoalPage'),
   page('/books-daily-goal/:areaId/:id', 'BooksDailyGoalPage'),
   page('/instant-activation/welcome', 'InstantActivationWelcomePage'),
@@ -287,8 +288,8 @@ export const mobileRoutes: readonly RouteTableEntry[] = [
   page('/login', 'LoginPage'),
   page('/check_email', 'CheckEmailPage'),
   page('/sign-up', 'SignUpEmailPage'),
-  page('/age-gate/access-restricted', 'AccessRestrictedPage'),
-  page('/age-gate/confirm-age', 'ConfirmAgePage'),
+  page('/age-gate/access-restricted', 'AccessRestrictedPage', { blocksBack: true }),
+  page('/age-gate/confirm-age', 'ConfirmAgePage', { blocksBack: true }),
   page('/magic-login', 'MagicLoginPage'),
 ];
 

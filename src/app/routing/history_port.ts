@@ -1,3 +1,5 @@
+import { token } from '../../core';
+
 /** What the router needs of the platform's history: the start location, the address, back. */
 export interface HistoryPort {
   /** The location the platform started the app with. */
@@ -9,6 +11,7 @@ export interface HistoryPort {
   /** Nothing is left to pop: hands the back action on to the platform (leaves the app). */
   exit(): void;
 }
+export const HistoryPort = token<HistoryPort>('HistoryPort');
 
 /** In-memory history for tests and for hosts without an address bar. */
 export class MemoryHistory implements HistoryPort {

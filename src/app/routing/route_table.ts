@@ -27,6 +27,8 @@ export interface RouteDef {
   readonly name: string;
   /** Pages are keyed by their match unless a route opts out. */
   readonly keyed?: boolean;
+  /** The system back action does nothing while this route's page is on top. */
+  readonly blocksBack?: boolean;
   /** The route's own redirect; a route with one and no page only redirects. */
   readonly redirect?: (state: RouteState) => RedirectAnswer | Promise<RedirectAnswer>;
   readonly routes?: readonly RouteDef[];

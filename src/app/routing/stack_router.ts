@@ -10,6 +10,7 @@ import {
   switchBranch,
   type Transition,
   topLocation,
+  topPage,
 } from './navigation_state';
 import { type Resolution, resolveNavigation, type TopLevelRedirect } from './redirect';
 import type { NavigatorKey, RouteTableEntry } from './route_table';
@@ -141,8 +142,16 @@ export class StackRouter {
     });
   }
 
-  /** The back button: pops when it can, otherwise leaves the app. */
+  /**
+   * The system back action: nothing on a page that blocks it, else a pop when one can be
+   * popped, else the app is left.
+   */
   handleBack(): void {
+    if (topPage(this.current)?.route?.blocksBack) {
+      // The platform may have spent its own back step; it is put back for the next press.
+      this.config.history.update(this.location, canPop(this.current));
+      return;
+    }
     if (!this.pop()) this.config.history.exit();
   }
 

@@ -13,8 +13,12 @@ export function LottieAnimation(props: {
   stillFrame?: number;
   /** Names the place in a failure's report. */
   place: string;
+  /** Told once the first frame is drawn, or the animation's data could not load. */
+  onShown?: () => void;
 }) {
   const { path, stillFrame, place } = props;
+  const onShown = useRef(props.onShown);
+  onShown.current = props.onShown;
   const box = useRef<HTMLDivElement>(null);
   const reducedMotion = useReducedMotion();
   useEffect(() => {
@@ -22,6 +26,7 @@ export function LottieAnimation(props: {
     if (!container) return;
     let destroy: (() => void) | null = null;
     let cancelled = false;
+    const shown = () => onShown.current?.();
     unawaited(async () => {
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       if (cancelled) return;
@@ -32,6 +37,8 @@ export function LottieAnimation(props: {
         autoplay: !reducedMotion,
         path: assetUrl(path),
       });
+      animation.addEventListener('DOMLoaded', shown);
+      animation.addEventListener('data_failed', shown);
       if (reducedMotion && stillFrame !== undefined) {
         animation.addEventListener('DOMLoaded', () => animation.goToAndStop(stillFrame, true));
       }

@@ -2,19 +2,22 @@ import type { AppLogger, Injector, Preferences, SecureStorage } from '../../../c
 import type { HttpMetricMonitor } from '../../../networking';
 import type { AuthServiceLoader } from '../../../oauth';
 import type { AudioEngine } from '../../../reader_player_ui';
-import type { AppConfig } from '../../env';
+import type { AppConfig, AppLinkKind } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
 import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
 import type {
+  AttributionSdk,
   CreateExperimentClient,
   Haptics,
   MediaPermissions,
   PdfFileStore,
   ReaderPlatformLoader,
+  SystemSplash,
   UrlLauncher,
 } from '../../ports';
+import type { HistoryPort } from '../../routing';
 
 /** What the registry's builders take from the build and the platform rather than from entries. */
 export interface RegistryPlatform {
@@ -50,6 +53,14 @@ export interface RegistryPlatform {
   readonly loadHaptics?: () => Promise<Haptics>;
   /** Loads the reader views' platform; without it, frames and videos stay empty. */
   readonly loadReaderPlatform?: ReaderPlatformLoader;
+  /** The router's back button and address; the browser's history when not given. */
+  readonly createHistory?: () => HistoryPort;
+  /** App links on the given addresses; the "/deeplink" address the app opened with when not given. */
+  readonly createAttributionSdk?: (
+    addresses: Readonly<Record<AppLinkKind, string>>,
+  ) => AttributionSdk;
+  /** The system's launch screen that the splash page takes over from; none when not given. */
+  readonly systemSplash?: SystemSplash;
 }
 
 export interface RowContext {

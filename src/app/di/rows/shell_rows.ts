@@ -1,6 +1,7 @@
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { SelectedTopicFeatuteToggleCubit } from '../../features/feature_toggles';
 import { ResetKeyRepository } from '../../repositories';
+import { BrowserHistory, HistoryPort } from '../../routing';
 import {
   GetNavigationItemsUseCase,
   GetProfileUseCase,
@@ -8,7 +9,7 @@ import {
 } from '../../use_cases';
 import type { Row } from './row';
 
-/** The tab shell: the selected-topic flag, the tabs' red dots and the tab list. */
+/** The tab shell: the selected-topic flag, the tabs' red dots and the tab list; the router's history. */
 export const shellRows: readonly Row[] = [
   {
     no: 43,
@@ -50,5 +51,10 @@ export const shellRows: readonly Row[] = [
             di.get(FeatureToggleRepository),
           ),
       ),
+  },
+  {
+    no: 104,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(HistoryPort, platform.createHistory ?? (() => new BrowserHistory())),
   },
 ];

@@ -13,7 +13,7 @@ import {
 } from '../../implementations';
 import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
 import { UserMetaData } from '../../models';
-import { AgeSignalsService, AttributionSdk } from '../../ports';
+import { AgeSignalsService, AttributionSdk, noSystemSplash, SystemSplash } from '../../ports';
 import {
   AgeGateRepository,
   AuthenticationRepository,
@@ -124,9 +124,10 @@ export const signInRows: readonly Row[] = [
   {
     no: 77,
     register: (di, { platform }) =>
-      di.registerLazySingleton(
-        AttributionSdk,
-        () => new BrowserAttributionSdk(platform.launchDeepLinkQuery ?? null),
+      di.registerLazySingleton(AttributionSdk, () =>
+        platform.createAttributionSdk
+          ? platform.createAttributionSdk(di.get(Env).appLinkAddresses)
+          : new BrowserAttributionSdk(platform.launchDeepLinkQuery ?? null),
       ),
   },
   {
@@ -225,5 +226,10 @@ export const signInRows: readonly Row[] = [
             di.get(GetProfileUseCase),
           ),
       ),
+  },
+  {
+    no: 105,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(SystemSplash, () => platform.systemSplash ?? noSystemSplash),
   },
 ];

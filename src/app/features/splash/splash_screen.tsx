@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { usePageCubit } from '../../../common';
-import { unawaited } from '../../../core';
+import { type Injector, unawaited } from '../../../core';
+import { SystemSplash } from '../../ports';
 import type { AuthenticationViewContext } from '../../repositories';
 import { type StackRouter, useInjector, useRouter } from '../../routing';
 import { LottieAnimation } from '../../ui';
@@ -26,19 +27,34 @@ function viewContextOf(
 }
 
 /** Plays the splash animation; the player loads with it, off the first screen. */
-function SplashAnimation() {
+function SplashAnimation(props: { onShown: () => void }) {
   return (
     <LottieAnimation
       path={SPLASH_ANIMATION}
       className={styles.animation}
       place="SplashScreen.animation"
+      onShown={props.onShown}
     />
   );
 }
 
+/**
+ * Hides the system's launch screen once the animation is drawn over it, so that one hands over
+ * to the other without a blank frame; at the latest when the page goes.
+ */
+function useSystemSplashHandover(di: Injector): () => void {
+  const hide = useCallback(() => {
+    if (di.isRegistered(SystemSplash)) di.get(SystemSplash).hide();
+  }, [di]);
+  useEffect(() => hide, [hide]);
+  return hide;
+}
+
 /** "/splash": the animation while the start sequence chooses the first screen. */
 export function SplashScreen() {
-  const cubit = usePageCubit(SplashCubit, { injector: useInjector() });
+  const di = useInjector();
+  const cubit = usePageCubit(SplashCubit, { injector: di });
+  const hideSystemSplash = useSystemSplashHandover(di);
   const router = useRouter();
   const mounted = useRef(true);
   const started = useRef<SplashCubit | null>(null);
@@ -57,7 +73,7 @@ export function SplashScreen() {
   );
   return (
     <main className={styles.page} data-testid="splash_screen">
-      <SplashAnimation />
+      <SplashAnimation onShown={hideSystemSplash} />
     </main>
   );
 }
