@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +34,22 @@ afterEach(() => {
 
 const edit = (dir: string, path: string, change: (text: string) => string) =>
   writeFileSync(join(dir, path), change(readFileSync(join(dir, path), 'utf8')));
+
+/** The copy's packages as installed, but for one package of another version. */
+function installedWith(dir: string, name: string, version: string): void {
+  const [scope, own] = name.split('/') as [string, string];
+  const real = join(root, 'node_modules');
+  rmSync(join(dir, 'node_modules'));
+  mkdirSync(join(dir, 'node_modules', scope, own), { recursive: true });
+  for (const entry of readdirSync(real)) {
+    if (entry !== scope) symlinkSync(join(real, entry), join(dir, 'node_modules', entry));
+  }
+  for (const entry of readdirSync(join(real, scope))) {
+    if (entry !== own)
+      symlinkSync(join(real, scope, entry), join(dir, 'node_modules', scope, entry));
+  }
+  writeFileSync(join(dir, 'node_modules', name, 'package.json'), JSON.stringify({ name, version }));
+}
 
 interface Breakage {
   /** A change committed before the sync (what the repository holds). */
@@ -73,6 +97,11 @@ describe('the Android check', () => {
           edit(dir, 'package.json', () => readFileSync(join(root, 'package.json'), 'utf8')),
       },
       /the plugin @capacitor\/haptics is in package\.json but missing from android\/capacitor\.settings\.gradle, android\/app\/capacitor\.build\.gradle, .*capacitor\.plugins\.json/,
+    ],
+    [
+      'an Android platform of another line than the core',
+      { afterSync: (dir) => installedWith(dir, '@capacitor/android', '8.0.0') },
+      /Capacitor's packages are of different lines: .*@capacitor\/android@8\.0\.0/,
     ],
     [
       'an intent filter that names another host',

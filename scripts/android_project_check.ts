@@ -52,6 +52,7 @@ export interface AndroidProjectExpectations {
 export function androidProjectProblems(expect: AndroidProjectExpectations): string[] {
   return [
     ...rewrittenFiles(expect),
+    ...mixedLines(expect.dir),
     ...missingPlugins(expect.dir),
     ...appLinkProblems(expect),
     ...staleWebAssets(expect.dir),
@@ -101,6 +102,20 @@ export function capacitorPlugins(dir: string): string[] {
     const pkg = JSON.parse(readFileSync(path, 'utf8')) as PackageJson;
     return Boolean(pkg.peerDependencies?.['@capacitor/core']);
   });
+}
+
+const PLATFORM_PACKAGES = ['@capacitor/core', '@capacitor/cli', '@capacitor/android'];
+
+/** The runtime, the CLI and the Android platform must be of one major line. */
+function mixedLines(dir: string): string[] {
+  const versions = PLATFORM_PACKAGES.map((name) => {
+    const path = join(dir, 'node_modules', name, 'package.json');
+    return `${name}@${existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as { version: string }).version : 'missing'}`;
+  });
+  const majors = new Set(versions.map((v) => v.split('@').at(-1)!.split('.')[0]));
+  return majors.size === 1
+    ? []
+    : [`Capacitor's packages are of different lines: ${versions.join(', ')}`];
 }
 
 const gradleName = (id: string) => id.replace('@', '').replace('/', '-');
