@@ -12,7 +12,7 @@ import type { AppConfig } from './app/env';
 import { readBuildConfig } from './app/env';
 import { installGlobalErrorHandler } from './app/error_reporting';
 import { run, showStartupError } from './app/startup';
-import { AppLogger, ErrorLogger, injector } from './core';
+import { AppLogger, ErrorLogger, injector, unawaited } from './core';
 import {
   cdnCookieTransport,
   createGrowthbookExperimentClient,
@@ -26,8 +26,6 @@ import {
   loadBuildServices,
   loadWebAudioEngine,
   nativePdfFileStore,
-  nativeRegistryPlatform,
-  systemSplash,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -43,6 +41,10 @@ export async function main(): Promise<void> {
   const preferences = createPreferences();
   const logger = new AppLogger();
   const { firebaseAnalytics, ...services } = await loadBuildServices(build, logger);
+  // The Android shell's back button, app links and launch screen, in a chunk of their own.
+  const shell = isNativePlatform()
+    ? (await import('./platform/shell/native_registry_platform')).nativeRegistryPlatform()
+    : {};
   // The build mode picks the services: the local back end's, or the vendors'.
   const registryPlatform: RegistryPlatform = {
     config: build,
@@ -69,8 +71,7 @@ export async function main(): Promise<void> {
     loadUrlLauncher: () =>
       import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
     ...services,
-    // The Android shell's back button, app links and launch screen.
-    ...(isNativePlatform() ? nativeRegistryPlatform() : {}),
+    ...shell,
   };
   await run({
     isStage: build.isStage,
@@ -97,6 +98,11 @@ main().catch((error: unknown) => {
   if (config && !isLocalBuild(config)) {
     ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', 'main') });
   }
-  systemSplash().hide();
+  if (isNativePlatform()) {
+    unawaited(
+      async () => (await import('./platform/shell/native_registry_platform')).systemSplash().hide(),
+      'main.hideSystemSplash',
+    );
+  }
   showStartupError(error);
 });
