@@ -22,16 +22,22 @@ const PLUGINS_JSON = `${ASSETS_DIR}/capacitor.plugins.json`;
 const PUBLIC_DIR = `${ASSETS_DIR}/public`;
 
 /** What the app asks for: the back ends, the reminder, narration with the screen off. */
-export const APP_PERMISSIONS = [
+const APP_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
-/** What plugins may add to it: touch feedback and the media session's service. */
-export const PLUGIN_PERMISSIONS = [
+/**
+ * What plugins may add to it: touch feedback, the media session's service, and what the
+ * reminder's local notifications need to stand after a restart of the phone.
+ */
+const PLUGIN_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.FOREGROUND_SERVICE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
 ];
 
 const LINK_NAMES: Readonly<Record<AppLinkKind, string>> = {
