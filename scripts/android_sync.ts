@@ -1,18 +1,21 @@
 // `npm run android:sync [-- --local[=http://HOST:PORT]]`: the web build of the variant, then
 // `cap sync android` and the variant's settings. No Gradle runs here.
 import { fileURLToPath } from 'node:url';
+import { EnvConfigError } from '../src/app/env/env_values.ts';
 import {
   buildWeb,
   parseVariantArguments,
   syncAndroid,
+  type Variant,
   variantConfig,
   WEB_DIR,
 } from './android_variant.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+let variant: Variant | undefined;
 try {
-  const variant = parseVariantArguments(process.argv.slice(2));
+  variant = parseVariantArguments(process.argv.slice(2));
   const config = variantConfig(variant, process.env);
   buildWeb(root, variant, { env: process.env, outDir: WEB_DIR });
   syncAndroid(root, config, variant);
@@ -32,5 +35,10 @@ try {
   }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
+  if (error instanceof EnvConfigError && variant?.kind === 'production') {
+    console.error(
+      'Without release settings, `npm run android:sync -- --local` syncs the local variant.',
+    );
+  }
   process.exit(1);
 }
