@@ -8,9 +8,15 @@ import {
   type InstantActivationRepository,
 } from '../../../repositories';
 import type { GetProfileUseCase } from '../../../use_cases';
-import { sanitizeErrorMessage } from '../../../utils/sign_in';
+import {
+  EMAIL_EMPTY,
+  EMAIL_INVALID,
+  type LoginNavigator,
+  sanitizeErrorMessage,
+  Username,
+} from '../../../utils/sign_in';
 import { LoginErrorEvent } from './login_error_event';
-import { Password, Username } from './login_input_state';
+import { Password } from './login_input_state';
 import {
   copyLoginState,
   FormSubmissionStatus,
@@ -20,16 +26,11 @@ import {
 
 export const LOGIN_TIME_LIMIT_MS = 10_000;
 
+// The e-mail's texts are shared with the magic-link sign-in.
+export { EMAIL_EMPTY, EMAIL_INVALID };
 // Made by the state holder, so English in both languages.
-export const EMAIL_EMPTY = 'Email cannot be empty';
-export const EMAIL_INVALID = 'Incorrect email format';
 export const PASSWORD_EMPTY = 'Password cannot be empty';
 export const PASSWORD_SHORT = 'Use at least 8 characters';
-
-/** What the sign-in needs of the router: replacing the whole location. */
-export interface LoginNavigator {
-  go(location: string): Promise<void>;
-}
 
 class LoginTimeoutError extends Error {
   constructor() {
