@@ -14,6 +14,7 @@ import {
   type LoginNavigator,
   sanitizeErrorMessage,
   Username,
+  waitAtMost,
 } from '../../../utils/sign_in';
 import { LoginErrorEvent } from './login_error_event';
 import { Password } from './login_input_state';
@@ -37,15 +38,6 @@ class LoginTimeoutError extends Error {
     super(`The sign-in took longer than ${LOGIN_TIME_LIMIT_MS} ms`);
     this.name = 'TimeoutException';
   }
-}
-
-/** Resolves with the work's answer, or fails once the limit has passed; the work goes on. */
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LoginTimeoutError()), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The password login's state holder. */
@@ -96,11 +88,13 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(copyLoginState(this.state, { status: FormSubmissionStatus.inProgress }));
     const password = this.state.password.value;
     try {
-      const signedIn = await withTimeLimit(
+      // Past the limit the sign-in fails here, though the request may still finish.
+      const login = await waitAtMost(
         this.authenticationRepository.logIn(this.state.username.value.trim(), password),
         LOGIN_TIME_LIMIT_MS,
       );
-      if (!signedIn) {
+      if (login.timedOut) throw new LoginTimeoutError();
+      if (!login.value) {
         this.emitStatus(FormSubmissionStatus.failure);
         await this.signOutAfterFailure();
         return;
