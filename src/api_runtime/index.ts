@@ -117,6 +117,7 @@ export { HTTP_BEARER, type RequestOptions, type SecurityEntry } from './http/req
 export {
   decodeJson,
   encodeJson,
+  isJsonObject,
   type JsonObject,
   type JsonValue,
   LosslessNumber,

@@ -2,7 +2,7 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 're
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import { Env } from './env';
-import type { SignUpRoadPageName } from './features/onboarding/onboarding_routes';
+import type { SignUpRoadPageName } from './features/onboarding';
 import type { PageEntry } from './routing';
 import {
   type AppPageArguments,

@@ -13,6 +13,7 @@ export {
   type MarkdownWidgetProps,
   preloadMarkdown,
 } from './markdown';
+export { PageLifetimeContext } from './page_lifetime_context';
 export { Progress, ProgressRing, progressArcFraction } from './progress';
 export {
   DESKTOP_MIN_WIDTH,

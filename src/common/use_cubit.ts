@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { injector as globalInjector, type Injector, type Key, PageLifetimeContext } from '../core';
+import { injector as globalInjector, type Injector, type Key } from '../core';
 import type { Cubit } from './cubit';
+import { PageLifetimeContext } from './page_lifetime_context';
 
 /** Reads a state holder's state and re-renders on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

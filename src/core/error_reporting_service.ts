@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { token } from './injector';
 
 export enum ErrorSeverity {
@@ -17,10 +16,14 @@ export interface CaptureOptions {
   readonly tags?: Readonly<Record<string, string>> | null;
 }
 
-/** The crash-reporting port; one service reports for the whole run. */
-export interface IErrorReportingService {
+/**
+ * The crash-reporting port; one service reports for the whole run. `View` is the view toolkit's
+ * root element, which only the view layer names.
+ */
+export interface IErrorReportingService<View = unknown> {
   initialize(appRunner: () => void | Promise<void>): Promise<void>;
-  wrapApp(app: ReactElement): ReactElement;
+  /** The root view, wrapped so that a failed render is reported. */
+  wrapApp(app: View): View;
   setUser(user: ErrorReportingUser): Promise<void>;
   clearUser(): Promise<void>;
   captureException(error: unknown, options?: CaptureOptions): Promise<void>;

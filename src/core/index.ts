@@ -8,4 +8,6 @@ export * from './page_lifetime';
 export * from './preferences';
 export * from './secret_scrubber';
 export * from './secure_storage';
+export * from './serial_queue';
+export * from './timers';
 export * from './unawaited';

@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 interface Closable {
   close(): unknown;
 }
@@ -52,6 +50,3 @@ export class PageLifetimes {
     }
   }
 }
-
-/** The lifetime of the page a view belongs to; null outside the router's pages. */
-export const PageLifetimeContext = createContext<PageLifetime | null>(null);

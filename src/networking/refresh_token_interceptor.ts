@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import type { Interceptor, RequestOptions } from '../api_runtime';
+import { SerialQueue } from '../core';
 import { needsBearer } from './bearer_security';
-import { SerialQueue } from './serial_queue';
 
 /** The held bearer token; only its access-token text is used. */
 export interface TokenRecord {

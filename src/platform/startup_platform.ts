@@ -80,7 +80,7 @@ let root: Root | undefined;
 export function createStartupPlatform(
   config: AppConfig,
   firebaseAnalytics: FirebaseAnalyticsClient,
-): StartupPlatform {
+): StartupPlatform<ReactNode> {
   const local = isLocalBuild(config);
   return {
     viewBinding: { ensureInitialized: () => {} },

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import {
   type CaptureOptions,
   type ErrorReportingUser,
@@ -15,7 +14,7 @@ export class ConsoleErrorReportingService implements IErrorReportingService {
   async initialize(appRunner: () => void | Promise<void>) {
     await appRunner();
   }
-  wrapApp(app: ReactElement) {
+  wrapApp<View>(app: View): View {
     return app;
   }
   async setUser(user: ErrorReportingUser) {

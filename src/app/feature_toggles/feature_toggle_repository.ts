@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from '../../analytics';
 import type { JsonObject } from '../../api_runtime';
 import type { AppLogger } from '../../core';
-import { ErrorLogger, token } from '../../core';
+import { ErrorLogger, SerialQueue, token, unawaited } from '../../core';
 import { RemoteConfigEvent } from '../analytics';
 import { StringX } from '../utils/extensions';
 import type {
@@ -26,7 +26,7 @@ function stackOf(error: unknown): string {
 /** The single typed reader of remote flags and JSON configurations. */
 export class FeatureToggleRepository {
   // Updates are applied one at a time, in the order the stream delivers them.
-  private updates: Promise<void> = Promise.resolve();
+  private readonly updates = new SerialQueue();
   private readonly updateListeners = new Set<(updatedKeys: readonly string[]) => void>();
 
   constructor(
@@ -107,7 +107,10 @@ export class FeatureToggleRepository {
       });
     }
     this.remoteConfig.onConfigUpdated((updatedKeys) => {
-      this.updates = this.updates.then(() => this.applyUpdate(updatedKeys));
+      unawaited(
+        this.updates.run(() => this.applyUpdate(updatedKeys)),
+        'FeatureToggleRepository.onConfigUpdated',
+      );
     });
   }
 

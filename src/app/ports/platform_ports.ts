@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
 import type { AudioPlayerHandler } from '../../reader_player_ui';
 import type { AppLifecycle, AppLifecycleObserver } from './app_lifecycle';
@@ -30,8 +29,11 @@ export interface AudioServiceConfig {
   readonly preloadArtwork: boolean;
 }
 
-/** The platform services that start-up prepares, in the order it calls them. */
-export interface StartupPlatform {
+/**
+ * The platform services that start-up prepares, in the order it calls them. `View` is the view
+ * toolkit's root view, which only the view layer names.
+ */
+export interface StartupPlatform<View = unknown> {
   viewBinding: { ensureInitialized(): void };
   dateFormatting: { initializeDateFormatting(): Promise<void> };
   orientation: {
@@ -63,7 +65,7 @@ export interface StartupPlatform {
     addObserver(observer: AppLifecycleObserver): void;
     removeObserver(observer: AppLifecycleObserver): void;
   };
-  root: { runApp(view: ReactNode): void };
+  root: { runApp(view: View): void };
 }
 
 export interface StatusBarStyle {

@@ -2,6 +2,7 @@ import type { AnalyticsClient } from '../../analytics';
 import { type AppLogger, ErrorLogger, type Preferences } from '../../core';
 import { AgeRangeRequestedEvent } from '../analytics';
 import { AgeSignalsError, type AgeSignalsResult, type AgeSignalsService } from '../ports';
+import { waitAtMost } from '../utils/sign_in';
 
 export enum AgeGateDecision {
   proceed = 'proceed',
@@ -48,8 +49,9 @@ export class AgeGateRepository {
   async checkAgeRange(treatUnknownAsDeclined: boolean): Promise<AgeGateResult> {
     this.analytics.logEvent(new AgeRangeRequestedEvent());
     try {
-      const answer = await this.withTimeout(this.ageSignals.checkAgeSignals());
-      return this.resultOf(answer, treatUnknownAsDeclined);
+      const answer = await waitAtMost(this.ageSignals.checkAgeSignals(), AGE_SIGNALS_TIMEOUT_MS);
+      if (answer.timedOut) throw new AgeSignalsTimeout();
+      return this.resultOf(answer.value, treatUnknownAsDeclined);
     } catch (error) {
       if (error instanceof AgeSignalsError && error.kind !== 'serviceError') {
         this.logger.d(`AgeGateRepository - Age signals unavailable: ${error.kind}`);
@@ -87,13 +89,6 @@ export class AgeGateRepository {
         return lower >= 18 ? AgeGateResult.adult : AgeGateResult.minor;
       }
     }
-  }
-
-  private withTimeout<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new AgeSignalsTimeout()), AGE_SIGNALS_TIMEOUT_MS);
-      work.then(resolve, reject).finally(() => clearTimeout(timer));
-    });
   }
 
   async persistResult(result: AgeGateResult): Promise<void> {

@@ -1,5 +1,6 @@
 import { type AppLogger, ErrorLogger, unawaited } from '../../core';
 import type { AuthUser, OAuthClient } from '../../oauth';
+import { waitAtMost } from '../utils/sign_in';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
@@ -12,8 +13,6 @@ export const SESSION_TOKEN_TIMEOUT_MS = 10_000;
 export interface UserLocaleLoader {
   execute(): Promise<void>;
 }
-
-const TIMED_OUT = Symbol('timed out');
 
 const statusText = (status: AuthenticationStatus) => `AuthenticationStatus.${status}`;
 
@@ -84,20 +83,12 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
 
   /** The session token, or null when there is none or the read took over 10 seconds. */
   private async readSessionToken(): Promise<string | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = setTimeout(() => resolve(TIMED_OUT), SESSION_TOKEN_TIMEOUT_MS);
-    });
-    try {
-      const token = await Promise.race([this.oauth.getSessionToken(), timeout]);
-      if (token === TIMED_OUT) {
-        this.logger.d('AuthenticationRepository - session token read timed out');
-        return null;
-      }
-      return token;
-    } finally {
-      clearTimeout(timer);
+    const token = await waitAtMost(this.oauth.getSessionToken(), SESSION_TOKEN_TIMEOUT_MS);
+    if (token.timedOut) {
+      this.logger.d('AuthenticationRepository - session token read timed out');
+      return null;
     }
+    return token.value;
   }
 
   private report(

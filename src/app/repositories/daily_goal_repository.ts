@@ -3,7 +3,7 @@ import {
   TQCoursesProfileUserConfigV5Input,
   TQCoursesProfileUserConfigV5Output,
 } from '../../content_api';
-import { type AppLogger, ErrorLogger } from '../../core';
+import { type AppLogger, ErrorLogger, SerialQueue, systemTimers, type Timers } from '../../core';
 import type { NetworkManager } from '../../networking';
 import {
   CacheEntry,
@@ -26,15 +26,7 @@ const TICK_MS = TICK_SECONDS * 1000;
 const FALLBACK_GOAL = 5;
 
 /** The periodic timer the reading time is counted by; tests pass fake timers. */
-export interface ReadingTimers {
-  setInterval(tick: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const browserTimers: ReadingTimers = {
-  setInterval: (tick, ms) => setInterval(tick, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export type ReadingTimers = Pick<Timers, 'setInterval' | 'clearInterval'>;
 
 /** What the remote goal read gave: a failed read is not an answer without a goal. */
 type RemoteGoal =
@@ -57,19 +49,13 @@ export interface DailyGoalRepositoryDependencies {
  */
 export class DailyGoalRepository {
   private timer: unknown = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly now: () => Date;
   private readonly timers: ReadingTimers;
 
   constructor(private readonly deps: DailyGoalRepositoryDependencies) {
     this.now = deps.now ?? (() => new Date());
-    this.timers = deps.timers ?? browserTimers;
-  }
-
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => {});
-    return run;
+    this.timers = deps.timers ?? systemTimers;
   }
 
   private todayKey(): string {
@@ -97,7 +83,7 @@ export class DailyGoalRepository {
 
   /** One timer tick: 10 s more on the day's entry; the tick that reaches the goal reports it. */
   addSeconds(day: string = this.todayKey()): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const map = await this.prunedData([day]);
       const seconds = (map.get(day) ?? 0) + TICK_SECONDS;
       map.set(day, seconds);
@@ -133,9 +119,9 @@ export class DailyGoalRepository {
     const stored = await this.deps.data.getDailyGoalData();
     const map = await this.prunedData();
     if (map.size !== stored.size) {
-      void this.serial(async () => this.saveDailyGoalData(await this.prunedData())).catch(
-        (error: unknown) => this.deps.logger.e('Error pruning daily goal data', error),
-      );
+      void this.queue
+        .run(async () => this.saveDailyGoalData(await this.prunedData()))
+        .catch((error: unknown) => this.deps.logger.e('Error pruning daily goal data', error));
     }
     return map;
   }
@@ -236,12 +222,12 @@ export class DailyGoalRepository {
 
   /** The streak, reset to 0 once a day was missed. */
   get daysStreak(): Promise<number> {
-    return this.serial(() => this.readStreak());
+    return this.queue.run(() => this.readStreak());
   }
 
   /** Adds today to the streak, at most once a day. */
   incrementDaysStreak(): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const { data } = this.deps;
       if (wholeDaysSince(await data.getLastStreakDate(), this.now()) === 0) return;
       const streak = await this.readStreak();
@@ -251,13 +237,13 @@ export class DailyGoalRepository {
   }
 
   get shouldShowDaysStreak(): Promise<boolean> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const days = wholeDaysSince(await this.deps.data.getLastStreakShowedDate(), this.now());
       return days !== 0;
     });
   }
 
   showDaysStreak(): Promise<void> {
-    return this.serial(() => this.deps.data.setLastStreakShowedDate(this.todayKey()));
+    return this.queue.run(() => this.deps.data.setLastStreakShowedDate(this.todayKey()));
   }
 }

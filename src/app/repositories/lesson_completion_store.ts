@@ -1,4 +1,4 @@
-import { type AppLogger, ErrorLogger, type Preferences } from '../../core';
+import { type AppLogger, ErrorLogger, type Preferences, SerialQueue } from '../../core';
 import { httpErrorKind } from '../../networking';
 import type { LessonCompletionResult, LessonCompletionStore } from './lesson_completions';
 import type { ProgressActionsRepository } from './progress_repositories';
@@ -26,7 +26,7 @@ const isOffline = (error: unknown) => OFFLINE_KINDS.has(httpErrorKind(error));
  */
 export class LessonCompletionStoreImpl implements LessonCompletionStore {
   private readonly sending = new Map<string, Promise<LessonCompletionResult>>();
-  private storage: Promise<unknown> = Promise.resolve();
+  private readonly storage = new SerialQueue();
   private sendingKept: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
 
@@ -124,13 +124,11 @@ export class LessonCompletionStoreImpl implements LessonCompletionStore {
 
   /** Read-modify-write of the kept list, one change at a time. */
   private changeKept(userId: string, change: (ids: string[]) => string[]): Promise<void> {
-    const next = this.storage.then(async () => {
+    return this.storage.run(async () => {
       const ids = change(await this.readKept(userId));
       const key = KEPT_PREFIX + userId;
       if (ids.length === 0) await this.options.preferences.remove(key);
       else await this.options.preferences.setString(key, JSON.stringify(ids));
     });
-    this.storage = next.catch(() => {});
-    return next;
   }
 }

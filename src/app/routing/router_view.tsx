@@ -8,7 +8,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { PageLifetimeContext, PageLifetimes } from '../../core';
+import { PageLifetimeContext } from '../../common';
+import { PageLifetimes } from '../../core';
 import type { NavigationState, PageEntry } from './navigation_state';
 import type { NavigatorKey, RouteState } from './route_table';
 import styles from './router_view.module.css';

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsClient } from '../../analytics';
 import {
@@ -139,7 +139,7 @@ function recordingStartup(scenario: Scenario = {}) {
     },
   };
 
-  const reporting: IErrorReportingService = {
+  const reporting: IErrorReportingService<ReactElement> = {
     initialize: async (runner) => {
       calls.push('errorReporting.initialize');
       if (scenario.reportingFails) throw new Error('reporting down');

@@ -1,5 +1,11 @@
 import type { AnalyticsClient } from '../../analytics';
-import { type AppLogger, ErrorLogger, type ErrorScope } from '../../core';
+import {
+  type AppLogger,
+  ErrorLogger,
+  type ErrorScope,
+  systemTimers,
+  type Timers,
+} from '../../core';
 import type { NetworkManager } from '../../networking';
 import type { OAuthClient } from '../../oauth';
 import {
@@ -12,13 +18,7 @@ import type { FeatureToggleRepository } from '../feature_toggles';
 import type { UserMetaData } from '../models';
 import { type DeepLinkResult, DeepLinkStatus } from '../ports';
 import { AuthenticationStatus, type InstantActivationRepository } from '../repositories';
-import {
-  globalTimers,
-  type LimitTimers,
-  sanitizeDeepLinkValue,
-  sanitizeErrorMessage,
-  waitAtMost,
-} from '../utils/sign_in';
+import { sanitizeDeepLinkValue, sanitizeErrorMessage, waitAtMost } from '../utils/sign_in';
 import type { AuthentificatorUseCase } from './authentificator_use_case';
 import type { DeepLinkParser } from './deep_link_parser';
 import type { MagicRedirectUseCase } from './magic_redirect_use_case';
@@ -73,17 +73,17 @@ export interface DeepLinkParserDependencies {
    * host opens no session.
    */
   readonly magicLinkHost: string;
-  readonly timers?: LimitTimers;
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   readonly now?: () => number;
 }
 
 /** Turns an attribution deep link into its route, signing the user in where the link allows. */
 export class DeepLinkParserImpl implements DeepLinkParser {
-  private readonly timers: LimitTimers;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   private readonly now: () => number;
 
   constructor(private readonly deps: DeepLinkParserDependencies) {
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.now = deps.now ?? Date.now;
   }
 

@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from '../../analytics';
-import { type AppLogger, ErrorLogger } from '../../core';
+import { type AppLogger, ErrorLogger, systemTimers, type Timers } from '../../core';
 import type { NetworkManager } from '../../networking';
 import type { TavimoMappr } from '../../networking/mappers';
 import type { OAuthClient } from '../../oauth';
@@ -14,7 +14,7 @@ import {
   AuthenticationStatus,
   type InstantActivationRepository,
 } from '../repositories';
-import { globalTimers, type LimitTimers, waitAtMost } from '../utils/sign_in';
+import { waitAtMost } from '../utils/sign_in';
 import type { AuthentificatorUseCase } from './authentificator_use_case';
 
 const SOURCE = 'magic_redirect';
@@ -54,7 +54,7 @@ export interface MagicRedirectDependencies {
   readonly analytics: AnalyticsClient;
   readonly instantActivationRepository: InstantActivationRepository;
   readonly authenticationRepository: AuthenticationRepository;
-  readonly timers?: LimitTimers;
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   readonly now?: () => number;
 }
 
@@ -64,11 +64,11 @@ export interface MagicRedirectDependencies {
  */
 export class MagicRedirectUseCase {
   private pending: Promise<string> | null = null;
-  private readonly timers: LimitTimers;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   private readonly now: () => number;
 
   constructor(private readonly deps: MagicRedirectDependencies) {
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.now = deps.now ?? Date.now;
   }
 

@@ -1,19 +1,9 @@
-import type { AppLogger } from '../../core';
+import { type AppLogger, systemTimers, type Timers } from '../../core';
 import { ExperimentData, type ExperimentResult } from '../models';
 import type { ContentRepository, GrowthbookRepository } from '../repositories';
 
 /** How long the sync waits for the first exposure. */
 export const EXPERIMENT_RESULTS_WAIT_MS = 10_000;
-
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Stores the user's experiment variants on the content back end; it never throws. */
 export class SyncExperimentResultsUseCase {
@@ -21,7 +11,7 @@ export class SyncExperimentResultsUseCase {
     private readonly growthbook: GrowthbookRepository,
     private readonly contentRepository: ContentRepository,
     private readonly logger: AppLogger,
-    private readonly timers: Timers = globalTimers,
+    private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = systemTimers,
   ) {}
 
   async call(): Promise<void> {

@@ -1,5 +1,5 @@
+import { systemTimers, type Timers } from '../../core';
 import { Duration, type JsonObject, type JsonValue } from '../dto';
-import { type Clock, systemClock } from './clock';
 import { parseIsoDateTime } from './iso_date_time';
 
 export type ValueDecoder = (json: unknown) => unknown;
@@ -33,7 +33,7 @@ export class CacheEntry<T> {
   static withCurrentUpdateDate<T>(
     value: T,
     expiresIn: Duration | null,
-    clock: Clock = systemClock,
+    clock: Pick<Timers, 'now'> = systemTimers,
   ): CacheEntry<T> {
     return new CacheEntry(value, clock.now(), expiresIn);
   }
@@ -49,7 +49,7 @@ export class CacheEntry<T> {
   }
 
   get isExpired(): boolean {
-    return this.isExpiredAt(systemClock.now());
+    return this.isExpiredAt(systemTimers.now());
   }
 
   toJson(): JsonObject {
@@ -67,7 +67,7 @@ export class CacheEntry<T> {
   static fromJson<T>(
     json: JsonObject,
     valueDecoder: (json: unknown) => T,
-    clock: Clock = systemClock,
+    clock: Pick<Timers, 'now'> = systemTimers,
   ): CacheEntry<T> {
     const seconds = json.expiresIn ?? null;
     if (seconds !== null && typeof seconds !== 'number') {

@@ -6,7 +6,6 @@ export {
   type SetItemOptions,
 } from './cache_storage';
 export { CacheValueType } from './cache_value_type';
-export { type Clock, systemClock } from './clock';
 export { type FetchWithCacheOptions, fetchWithCache } from './fetch_with_cache';
 export { GlobalCache } from './global_cache';
 export { MemoryCacheStorage } from './memory_cache_storage';

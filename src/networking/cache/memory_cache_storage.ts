@@ -1,3 +1,4 @@
+import { systemTimers, type Timers } from '../../core';
 import { CacheEntry } from './cache_entry';
 import {
   type CacheStorage,
@@ -7,13 +8,12 @@ import {
   typeMismatch,
 } from './cache_storage';
 import type { CacheValueType } from './cache_value_type';
-import { type Clock, systemClock } from './clock';
 
 /** Keeps the objects themselves in a map for the life of the process. */
 export class MemoryCacheStorage implements CacheStorage {
   constructor(
     private readonly entries: Map<string, CacheEntry<unknown>> = new Map(),
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Pick<Timers, 'now'> = systemTimers,
   ) {}
 
   async getItem<T>(key: string, { type }: GetItemOptions<T>): Promise<T | null> {

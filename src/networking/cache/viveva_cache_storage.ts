@@ -1,4 +1,4 @@
-import { ErrorLogger } from '../../core';
+import { ErrorLogger, systemTimers, type Timers } from '../../core';
 import { Viveva, VivevaMap } from '../../viveva';
 import { isJsonObject } from '../dto';
 import { CacheEntry, type ValueDecoder } from './cache_entry';
@@ -10,7 +10,6 @@ import {
   typeMismatch,
 } from './cache_storage';
 import type { CacheValueType } from './cache_value_type';
-import { type Clock, systemClock } from './clock';
 
 /** The device-store key of the list of every cache record's storage key. */
 export const VIVEVA_CACHE_KEY = 'viveva_cache';
@@ -23,7 +22,7 @@ const storageKey = (key: string) => RECORD_PREFIX + key;
  * reaches the caller: each is reported and answered with a neutral value.
  */
 export class VivevaCacheStorage implements CacheStorage {
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
 
   /** Opens the device store; a failed opening is reported there, and reads then miss. */
   async init(): Promise<void> {

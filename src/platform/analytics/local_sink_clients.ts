@@ -1,5 +1,5 @@
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
-import { unawaited } from '../../core';
+import { SerialQueue, systemTimers, type Timers, unawaited } from '../../core';
 
 type SinkRecord = {
   vendor: 'amplitude' | 'firebase' | 'uxcam';
@@ -12,11 +12,10 @@ type SinkRecord = {
 /** How long records gather before one request takes them all. */
 export const SINK_BATCH_WINDOW_MS = 50;
 
-export interface SinkTransport {
+export interface SinkTransport extends Pick<Timers, 'setTimeout'> {
   fetch(url: string, init: RequestInit): Promise<Response>;
   /** Queues a request that outlives the page; false when the browser refused it. */
   sendBeacon?(url: string, body: Blob): boolean;
-  setTimeout(run: () => void, ms: number): unknown;
 }
 
 const browserTransport = (): SinkTransport => ({
@@ -24,7 +23,7 @@ const browserTransport = (): SinkTransport => ({
   ...(typeof navigator !== 'undefined' && navigator.sendBeacon
     ? { sendBeacon: (url: string, body: Blob) => navigator.sendBeacon(url, body) }
     : {}),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  setTimeout: systemTimers.setTimeout,
 });
 
 /**
@@ -35,7 +34,8 @@ const browserTransport = (): SinkTransport => ({
 export class LocalAnalyticsSink {
   private pending: SinkRecord[] = [];
   private scheduled = false;
-  private delivery: Promise<void> = Promise.resolve();
+  // A batch leaves only after the one before it has arrived.
+  private readonly deliveries = new SerialQueue();
 
   constructor(
     readonly url: string,
@@ -56,9 +56,10 @@ export class LocalAnalyticsSink {
   flush(): void {
     const batch = this.take();
     if (batch.length === 0) return;
-    const previous = this.delivery;
-    this.delivery = previous.catch(() => {}).then(() => this.send(batch));
-    unawaited(this.delivery, 'LocalAnalyticsSink.flush');
+    unawaited(
+      this.deliveries.run(() => this.send(batch)),
+      'LocalAnalyticsSink.flush',
+    );
   }
 
   /** The page is going away: what has gathered leaves now, with a request that outlives it. */

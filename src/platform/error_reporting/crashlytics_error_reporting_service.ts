@@ -42,7 +42,7 @@ function stackOf(error: unknown): string | null {
 }
 
 /** Crash reports through Firebase Crashlytics. */
-export class CrashlyticsErrorReportingService implements IErrorReportingService {
+export class CrashlyticsErrorReportingService implements IErrorReportingService<ReactElement> {
   private initialized = false;
 
   constructor(private readonly crashlytics: CrashlyticsPort) {}

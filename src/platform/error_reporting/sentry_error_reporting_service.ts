@@ -62,7 +62,7 @@ function CrashFallback() {
 }
 
 /** Crash reports, traces, profiles and session replays through Sentry. */
-export class SentryErrorReportingService implements IErrorReportingService {
+export class SentryErrorReportingService implements IErrorReportingService<ReactElement> {
   private sdk: Sdk | null = null;
   private starting: Promise<Sdk> | null = null;
 

@@ -1,4 +1,4 @@
-import { token } from '../../core';
+import { systemTimers, type Timers, token } from '../../core';
 import {
   type AudioEngine,
   AudioLoadError,
@@ -6,7 +6,7 @@ import {
   type PlayerState,
   type Unsubscribe,
 } from './audio_engine';
-import { BaseAudioHandler, type MediaItem, systemTimer, type Timer } from './base_audio_handler';
+import { BaseAudioHandler, type MediaItem } from './base_audio_handler';
 import { StateStream } from './state_stream';
 
 export type AudioErrorReporter = (
@@ -53,9 +53,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     player: AudioEngine;
     /** A new engine with default settings, for the retries. */
     createEngine: () => AudioEngine;
-    timer?: Timer;
+    timer?: Pick<Timers, 'setTimeout' | 'clearTimeout' | 'now'>;
   }) {
-    super(options.timer ?? systemTimer);
+    super(options.timer ?? systemTimers);
     this.errorReporter = options.errorReporter;
     this.player = options.player;
     this.createEngine = options.createEngine;

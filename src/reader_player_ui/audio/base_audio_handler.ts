@@ -1,3 +1,4 @@
+import { systemTimers, type Timers } from '../../core';
 import type { ProcessingState } from './audio_engine';
 import { StateStream } from './state_stream';
 
@@ -30,19 +31,6 @@ export interface MediaSessionState {
   readonly updateTime: number;
 }
 
-/** The waits of the audio code, so tests can run them on fake timers. */
-export interface Timer {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  now(): number;
-}
-
-export const systemTimer: Timer = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
-};
-
 /**
  * What the background audio service expects of a handler: the session's state and current item
  * and the operations its buttons end in (see `MediaButtons`).
@@ -62,7 +50,8 @@ export abstract class BaseAudioHandler {
   });
   readonly mediaItem = new StateStream<MediaItem | null>(null);
 
-  constructor(readonly timer: Timer = systemTimer) {}
+  /** The waits and the clock of the audio code, so tests can run them on fake timers. */
+  constructor(readonly timer: Pick<Timers, 'setTimeout' | 'clearTimeout' | 'now'> = systemTimers) {}
 
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;

@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { isJsonObject } from '../../api_runtime';
 import { ErrorLogger, eventBus } from '../../core';
-import { isJsonObject } from '../../networking/dto';
 
 /** The one database of the store; its name must never change, or every device loses its data. */
 export const VIVEVA_DATABASE_NAME = 'viveva_database_do_not_override_this_file.db';

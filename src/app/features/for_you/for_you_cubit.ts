@@ -18,7 +18,6 @@ import {
   OopsScreenOpenedEvent,
   OpenEvent,
   SelectTopicEvent,
-  SurveyShowedEvent,
 } from '../../analytics';
 import type { FeatureToggleRepository } from '../../feature_toggles';
 import { type CategoryPlacementConfig, moduleDetailsPagePath } from '../../models';
@@ -36,8 +35,7 @@ import type {
   SurveyRepository,
   UserProfileRepository,
 } from '../../repositories';
-import type { GetProfileUseCase } from '../../use_cases';
-import { StringX } from '../../utils/extensions';
+import { type GetProfileUseCase, openFeedSurvey } from '../../use_cases';
 import type { WebAddressPolicy } from '../../utils/web_address';
 import {
   categoryIdsConfig,
@@ -374,25 +372,12 @@ export class ForYouCubit extends Cubit<ForYouState> {
     void router.go(moduleDetailsPagePath(selectedCategory.id, course.id));
   }
 
-  async openSurvey(): Promise<void> {
-    const { deps } = this;
-    deps.analytics.logEvent(new SurveyShowedEvent());
-    const profile = await deps.profile.getProfile();
-    const surveyUrl = this.state.surveyUrl;
-    if (surveyUrl === null) return;
-    if (!deps.addressPolicy.allows(surveyUrl)) {
-      report('ForYouCubit.openSurvey')(new Error(`Refused survey address: ${surveyUrl}`));
-      this.set({ surveyUrl: null });
-      return;
-    }
-    const initialData = await deps.userProfile.getUserInitialData();
-    const address = StringX.formattedUrl(surveyUrl, profile?.customerId ?? '', {
-      campaignName: initialData?.funnelCategory ?? null,
-      locale: deps.locale.languageCode,
-    });
-    await deps.urlLauncher.launchUrl(address);
-    unawaited(deps.survey.markSurveyAsShown(surveyUrl), 'ForYouCubit.markSurveyAsShown');
-    this.set({ surveyUrl: null });
+  openSurvey(): Promise<void> {
+    const banner = {
+      address: () => this.state.surveyUrl,
+      close: () => this.set({ surveyUrl: null }),
+    };
+    return openFeedSurvey(this.deps, banner, 'ForYouCubit');
   }
 
   async closeSurvey(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { ErrorLogger, unawaited } from '../../../core';
+import { ErrorLogger } from '../../../core';
 import type { CourseDTO, LessonDTO, LessonType } from '../../../networking/dto';
 import {
   CategoryPlacementEvent,
@@ -8,7 +8,6 @@ import {
   CurrentTopicLessonClickedEvent,
   OopsScreenOpenedEvent,
   SelectTopicEvent,
-  SurveyShowedEvent,
 } from '../../analytics';
 import { type CategoryPlacementConfig, LessonPage } from '../../models';
 import type { UrlLauncher } from '../../ports';
@@ -19,12 +18,12 @@ import type {
   SurveyRepository,
   UserProfileRepository,
 } from '../../repositories';
-import type {
-  GetProfileUseCase,
-  ResolveLessonBadgeTypeUseCase,
-  TrackLessonsExperimentsUseCase,
+import {
+  type GetProfileUseCase,
+  openFeedSurvey,
+  type ResolveLessonBadgeTypeUseCase,
+  type TrackLessonsExperimentsUseCase,
 } from '../../use_cases';
-import { StringX } from '../../utils/extensions';
 import type { WebAddressPolicy } from '../../utils/web_address';
 import type { ForYouLessonState, ForYouLessonStateData } from './for_you_lesson_state';
 import { initialForYouLessonState } from './for_you_lesson_state';
@@ -203,25 +202,12 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
     await router.push(LessonPage.buildPath(topicId, courseId, lesson.id));
   }
 
-  async openSurvey(): Promise<void> {
-    const { deps } = this;
-    deps.analytics.logEvent(new SurveyShowedEvent());
-    const profile = await deps.profile.getProfile();
-    const surveyUrl = this.state.surveyUrl;
-    if (surveyUrl === null) return;
-    if (!deps.addressPolicy.allows(surveyUrl)) {
-      report(new Error(`Refused survey address: ${surveyUrl}`));
-      this.set({ surveyUrl: null });
-      return;
-    }
-    const initialData = await deps.userProfile.getUserInitialData();
-    const address = StringX.formattedUrl(surveyUrl, profile?.customerId ?? '', {
-      campaignName: initialData?.funnelCategory ?? null,
-      locale: deps.locale.languageCode,
-    });
-    await deps.urlLauncher.launchUrl(address);
-    unawaited(deps.survey.markSurveyAsShown(surveyUrl), 'ForYouLessonCubit.markSurveyAsShown');
-    this.set({ surveyUrl: null });
+  openSurvey(): Promise<void> {
+    const banner = {
+      address: () => this.state.surveyUrl,
+      close: () => this.set({ surveyUrl: null }),
+    };
+    return openFeedSurvey(this.deps, banner, 'ForYouLessonCubit');
   }
 
   async closeSurvey(): Promise<void> {

@@ -4,6 +4,7 @@ export {
   LoginClickedEvent,
   WelcomeScreenOpenedEvent,
 } from './onboarding_event';
+export type { SignUpRoadPageName } from './onboarding_routes';
 export {
   chooseOnboarding,
   type OnboardingDesign,

@@ -4,8 +4,7 @@ import { type Injector, unawaited } from '../../../core';
 import { useInjector, useRouter } from '../../routing';
 import { useReducedMotion } from '../../ui';
 import { ConditionalFeatureToggle } from '../feature_toggles';
-import { RegistrationCubit } from '../registration';
-import { RegistrationWebView } from '../registration/registration_webview';
+import { RegistrationCubit, RegistrationWebView } from '../registration';
 import styles from './onboarding.module.css';
 import { OnboardingCubit } from './onboarding_cubit';
 import {

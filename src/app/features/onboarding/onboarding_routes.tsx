@@ -1,6 +1,6 @@
-import { SignUpErrorRoute, SignUpRoute } from '../auth/sign_up/sign_up_routes';
-import { OnboardingRatingScreen } from '../onboarding_rating/onboarding_rating_screen';
-import { RegistrationScreen } from '../registration/registration_screen';
+import { SignUpErrorRoute, SignUpRoute } from '../auth/sign_up';
+import { OnboardingRatingScreen } from '../onboarding_rating';
+import { RegistrationScreen } from '../registration';
 import { OnboardingScreen } from './onboarding_page';
 
 export type SignUpRoadPageName =

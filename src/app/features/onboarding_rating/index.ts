@@ -10,4 +10,5 @@ export {
   ObFeedbackScreenPassedEvent,
 } from './onboarding_rating_event';
 export { type FadeWindow, fadeOpacity, fadeWindows } from './onboarding_rating_fade';
+export { OnboardingRatingScreen } from './onboarding_rating_screen';
 export type { OnboardingRatingState } from './onboarding_rating_state';

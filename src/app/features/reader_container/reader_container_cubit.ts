@@ -1,6 +1,13 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { type AppLogger, ErrorLogger, token, unawaited } from '../../../core';
+import {
+  type AppLogger,
+  ErrorLogger,
+  systemTimers,
+  type Timers,
+  token,
+  unawaited,
+} from '../../../core';
 import {
   type AudioChapterDto,
   type ChapterDTO,
@@ -21,8 +28,6 @@ import {
   QuizContentItem,
   type StateStream,
   SummaryItem,
-  systemTimer,
-  type Timer,
   VideoContentItem,
   WebViewContentItem,
 } from '../../../reader_player_ui';
@@ -123,7 +128,7 @@ export interface ReaderContainerDependencies {
   /** Puts a lesson's track into the handler when the preview did not (a reload, a link). */
   readonly prepareTrack?: (lesson: LessonDTO, lessonData: LessonData) => Promise<void>;
   /** The poll's clock; the system's timers unless a test gives its own. */
-  readonly timer?: Timer;
+  readonly timer?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   /** What opens the lesson survey offered on the last chapter; resolved on first use. */
   readonly survey?: () => Omit<LessonSurveyLinkDependencies, 'profile'>;
 }
@@ -160,11 +165,11 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   private stepping = false;
   /** The track id of the content on show after the last successful load. */
   private shownItemId: string | null = null;
-  private readonly timer: Timer;
+  private readonly timer: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 
   constructor(private readonly deps: ReaderContainerDependencies) {
     super(initialReaderContainerState);
-    this.timer = deps.timer ?? systemTimer;
+    this.timer = deps.timer ?? systemTimers;
   }
 
   private update(changes: Partial<ReaderContainerFields>): void {

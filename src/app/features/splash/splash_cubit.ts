@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { type AppLogger, ErrorLogger, unawaited } from '../../../core';
+import { type AppLogger, ErrorLogger, systemTimers, type Timers, unawaited } from '../../../core';
 import {
   AuthFlowFailedEvent,
   AuthFlowStartedEvent,
@@ -26,16 +26,6 @@ export interface SplashRouter {
   go(location: string): unknown;
 }
 
-export interface OneShotTimer {
-  cancel(): void;
-}
-export type StartTimer = (ms: number, onFire: () => void) => OneShotTimer;
-
-const browserTimer: StartTimer = (ms, onFire) => {
-  const id = setTimeout(onFire, ms);
-  return { cancel: () => clearTimeout(id) };
-};
-
 export const DEEP_LINK_WAIT_MS = 3000;
 /** Pages a sign-in flow may already have opened; the splash leaves the user there. */
 const FLOW_PAGES = ['/instant-activation/welcome', '/expert'];
@@ -45,7 +35,8 @@ const pathOf = (location: string) => location.split(/[?#]/, 1)[0]!;
 
 /** The start sequence: session check, age gate, push permission, the wait for a deep link. */
 export class SplashCubit extends Cubit<SplashState> {
-  private waitTimer: OneShotTimer | null = null;
+  /** The deep link's wait while it runs. */
+  private waitTimer: unknown = null;
   private callbackArrived = false;
   /** True once this splash has chosen a screen; later deep links use the status of their moment. */
   private settled = false;
@@ -59,8 +50,7 @@ export class SplashCubit extends Cubit<SplashState> {
     private readonly deepLinkParser: DeepLinkParser,
     private readonly reteno: RetenoService,
     private readonly getProfile: GetProfileUseCase,
-    private readonly startTimer: StartTimer = browserTimer,
-    private readonly now: () => number = Date.now,
+    private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout' | 'now'> = systemTimers,
   ) {
     super(SplashState.initial);
   }
@@ -91,8 +81,9 @@ export class SplashCubit extends Cubit<SplashState> {
       await this.attribution.startSdk({ conversionData: true, unifiedDeepLinks: true });
       // A callback that came while the SDK was starting has ended the wait already.
       if (!this.callbackArrived) {
-        this.waitTimer = this.startTimer(DEEP_LINK_WAIT_MS, () =>
-          this.onWaitExpired(status, router),
+        this.waitTimer = this.timers.setTimeout(
+          () => this.onWaitExpired(status, router),
+          DEEP_LINK_WAIT_MS,
         );
       }
     } catch (error) {
@@ -133,9 +124,9 @@ export class SplashCubit extends Cubit<SplashState> {
   ): Promise<void> {
     // A link that arrives after the screen was chosen meets the sign-in state of its moment.
     const status = this.settled ? this.authentication.status : startStatus;
-    const startedAt = this.now();
+    const startedAt = this.timers.now();
     const deepLinkValue = sanitizeDeepLinkValue(result.clickEvent?.deep_link_value);
-    const durationMs = () => this.now() - startedAt;
+    const durationMs = () => this.timers.now() - startedAt;
     this.analytics.logEvent(
       new AuthFlowStartedEvent({
         source: 'deeplink_callback',
@@ -148,7 +139,7 @@ export class SplashCubit extends Cubit<SplashState> {
     );
     try {
       this.callbackArrived = true;
-      this.waitTimer?.cancel();
+      if (this.waitTimer !== null) this.timers.clearTimeout(this.waitTimer);
       this.waitTimer = null;
       const route = await this.deepLinkParser.parse(result, status);
       if (route === null) {

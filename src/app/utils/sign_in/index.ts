@@ -1,4 +1,5 @@
 export * from './analytics_sanitizers';
+export * from './email_input';
 export * from './email_pattern';
 export * from './form_input';
 export * from './funnel_attribution';

@@ -1,13 +1,4 @@
-/** The timers a time limit runs on; tests hand in their own or use fake timers. */
-export interface LimitTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const globalTimers: LimitTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { systemTimers, type Timers } from '../../../core';
 
 export type LimitOutcome<T> =
   { readonly timedOut: false; readonly value: T } | { readonly timedOut: true };
@@ -19,7 +10,7 @@ export type LimitOutcome<T> =
 export function waitAtMost<T>(
   work: Promise<T>,
   ms: number,
-  timers: LimitTimers = globalTimers,
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = systemTimers,
 ): Promise<LimitOutcome<T>> {
   return new Promise((resolve, reject) => {
     let settled = false;

@@ -2,7 +2,7 @@ import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
 import { ErrorLogger } from '../../../../core';
 import type { AuthenticationRepository } from '../../../repositories';
-import type { LoginNavigator } from '../login/login_cubit';
+import type { LoginNavigator } from '../../../utils/sign_in';
 import {
   initialUpdatePasswordState,
   isInputValid,

@@ -1,4 +1,4 @@
-export { LoginCubit, type LoginNavigator } from './login_cubit';
+export { LoginCubit } from './login_cubit';
 export { LoginErrorEvent } from './login_error_event';
 export {
   Password,

@@ -8,9 +8,16 @@ import {
   type InstantActivationRepository,
 } from '../../../repositories';
 import type { GetProfileUseCase } from '../../../use_cases';
-import { sanitizeErrorMessage } from '../../../utils/sign_in';
+import {
+  EMAIL_EMPTY,
+  EMAIL_INVALID,
+  type LoginNavigator,
+  sanitizeErrorMessage,
+  Username,
+  waitAtMost,
+} from '../../../utils/sign_in';
 import { LoginErrorEvent } from './login_error_event';
-import { Password, Username } from './login_input_state';
+import { Password } from './login_input_state';
 import {
   copyLoginState,
   FormSubmissionStatus,
@@ -20,31 +27,17 @@ import {
 
 export const LOGIN_TIME_LIMIT_MS = 10_000;
 
+// The e-mail's texts are shared with the magic-link sign-in.
+export { EMAIL_EMPTY, EMAIL_INVALID };
 // Made by the state holder, so English in both languages.
-export const EMAIL_EMPTY = 'Email cannot be empty';
-export const EMAIL_INVALID = 'Incorrect email format';
 export const PASSWORD_EMPTY = 'Password cannot be empty';
 export const PASSWORD_SHORT = 'Use at least 8 characters';
-
-/** What the sign-in needs of the router: replacing the whole location. */
-export interface LoginNavigator {
-  go(location: string): Promise<void>;
-}
 
 class LoginTimeoutError extends Error {
   constructor() {
     super(`The sign-in took longer than ${LOGIN_TIME_LIMIT_MS} ms`);
     this.name = 'TimeoutException';
   }
-}
-
-/** Resolves with the work's answer, or fails once the limit has passed; the work goes on. */
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LoginTimeoutError()), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The password login's state holder. */
@@ -95,11 +88,13 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(copyLoginState(this.state, { status: FormSubmissionStatus.inProgress }));
     const password = this.state.password.value;
     try {
-      const signedIn = await withTimeLimit(
+      // Past the limit the sign-in fails here, though the request may still finish.
+      const login = await waitAtMost(
         this.authenticationRepository.logIn(this.state.username.value.trim(), password),
         LOGIN_TIME_LIMIT_MS,
       );
-      if (!signedIn) {
+      if (login.timedOut) throw new LoginTimeoutError();
+      if (!login.value) {
         this.emitStatus(FormSubmissionStatus.failure);
         await this.signOutAfterFailure();
         return;

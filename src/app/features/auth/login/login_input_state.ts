@@ -1,24 +1,10 @@
-import { containsEmailAddress, FormInput } from '../../../utils/sign_in';
+import { FormInput } from '../../../utils/sign_in';
 
-export enum UsernameValidationError {
-  invalidEmail = 'invalidEmail',
-}
+// The e-mail input is shared with the magic-link sign-in.
+export { Username, UsernameValidationError } from '../../../utils/sign_in';
 
 export enum PasswordValidationError {
   shortPassword = 'shortPassword',
-}
-
-/** The e-mail of a sign-in form. */
-export class Username extends FormInput<UsernameValidationError> {
-  static pure(value = ''): Username {
-    return new Username(value, true);
-  }
-  static dirty(value = ''): Username {
-    return new Username(value, false);
-  }
-  protected validator(value: string) {
-    return containsEmailAddress(value) ? null : UsernameValidationError.invalidEmail;
-  }
 }
 
 export const MIN_PASSWORD_LENGTH = 8;

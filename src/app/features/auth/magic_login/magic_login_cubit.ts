@@ -2,8 +2,7 @@ import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
 import { unawaited } from '../../../../core';
 import type { MagicLoginRepository } from '../../../repositories';
-import { EMAIL_EMPTY, EMAIL_INVALID, type LoginNavigator } from '../login/login_cubit';
-import { Username } from '../login/login_input_state';
+import { EMAIL_EMPTY, EMAIL_INVALID, type LoginNavigator, Username } from '../../../utils/sign_in';
 import { LoginScreenOpenedEvent } from './login_screen_opened_event';
 import {
   copyMagicLoginState,

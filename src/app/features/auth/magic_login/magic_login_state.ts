@@ -1,4 +1,4 @@
-import { Username } from '../login/login_input_state';
+import { Username } from '../../../utils/sign_in';
 
 export interface MagicLoginState {
   readonly username: Username;

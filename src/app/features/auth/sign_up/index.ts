@@ -18,4 +18,5 @@ export {
   Phone,
   PhoneValidationError,
 } from './sign_up_input_state';
+export { SignUpErrorRoute, SignUpRoute } from './sign_up_routes';
 export { type SignUpFormState, type SignUpLoadingState, SignUpState } from './sign_up_state';
