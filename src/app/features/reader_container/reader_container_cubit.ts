@@ -354,8 +354,8 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   // `progressSavedEvent`; the chapter steps, the poll, the audio controls and their events
   // already serve a book.
 
-  /** Counts a book chapter as read. */
-  protected markBookChapterAsRead(_index: number): void {}
+  /** Counts a book chapter as read; started without waiting, as the recents update runs. */
+  protected async markBookChapterAsRead(_index: number): Promise<void> {}
 
   /** Finishes a book and leaves the reader. */
   protected async finishBook(_router: LessonExitRouter): Promise<void> {}
@@ -432,8 +432,11 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   /** Counts a chapter as read, in the form of the content's kind. */
   private markChapterRead(index: number, type: ReaderContentType): void {
-    if (type === ReaderContentType.book) this.markBookChapterAsRead(index);
-    else this.markLessonChapterAsRead(index);
+    if (type === ReaderContentType.book) {
+      unawaited(this.markBookChapterAsRead(index), 'ReaderContainerCubit.markBookChapterAsRead');
+    } else {
+      this.markLessonChapterAsRead(index);
+    }
   }
 
   private markLessonChapterAsRead(index: number): void {
