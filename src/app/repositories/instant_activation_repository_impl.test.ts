@@ -152,6 +152,23 @@ describe('InstantActivationRepositoryImpl.getHomePathRedirect', () => {
     );
   });
 
+  it.each([
+    ['a "/"', 'a/b', 'k', 'l', '/lesson/a%2Fb/k/l'],
+    ['a "?"', 't', 'k?1', 'l', '/lesson/t/k%3F1/l'],
+    ['a "#"', 't', 'k', 'l#1', '/lesson/t/k/l%231'],
+    ['a "%"', '50%', 'k%2F', 'l', '/lesson/50%25/k%252F/l'],
+    ['all three', 'a/b', 'k?1', 'l#1', '/lesson/a%2Fb/k%3F1/l%231'],
+  ])(
+    'with the second activation off, encodes ids holding %s in the lesson path',
+    async (_name, topic, courseId, lessonId, path) => {
+      const world = fullWorld();
+      world.topics = [{ id: topic, courses: [{ id: courseId }] }];
+      world.lessons = [lessonId];
+      world.flags = {};
+      await expect(repositoryIn(world).repository.getHomePathRedirect()).resolves.toBe(path);
+    },
+  );
+
   it('gives "/home" on a failure, reports it and drops the guard', async () => {
     const { repository, uxcam } = repositoryIn(fullWorld());
     uxcam.startFirstSession.mockRejectedValueOnce(new Error('recorder down'));

@@ -1,7 +1,7 @@
 import { ErrorLogger, type Preferences } from '../../core';
 import type { LessonDTO } from '../../networking/dto';
 import type { FeatureToggleRepository } from '../feature_toggles';
-import { expertPagePath, PlacementType } from '../models';
+import { expertPagePath, LessonPage, PlacementType } from '../models';
 import type { ContentRepository } from './content_repository';
 import type { ExpertRepository } from './expert_repository';
 import {
@@ -90,7 +90,7 @@ export class InstantActivationRepositoryImpl implements InstantActivationReposit
     const lessons = await d.contentRepository.getLessonsList(course.id);
     if (lessons.length === 0) return HOME_PATH;
     if (!d.featureToggles.getFeature(INSTANT_ACTIVATION_2_FLAG)) {
-      return `/lesson/${topicId}/${course.id}/${lessons[0]!.id}`;
+      return LessonPage.buildPath(topicId, course.id, lessons[0]!.id);
     }
     const disabled = d.featureToggles.getFeatureList(INSTANT_ACTIVATION_DISABLED_CATEGORIES_FLAG);
     if (disabled?.includes(topic.contentId ?? topic.id)) {

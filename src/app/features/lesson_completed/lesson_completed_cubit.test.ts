@@ -275,12 +275,18 @@ describe('ways on', () => {
     expect(router.go).toHaveBeenCalledWith('/home');
   });
 
+  const topicWith = (contentId: string | null) =>
+    CategoryDTO.fromJson({ id: 't', content_id: contentId, courses: [{ id: 'c' }] });
   it.each([
-    ['lists the topic', ['T'], '/home'],
-    ['does not list it', ['other'], '/home/module-details/t/c'],
-    ['is missing', undefined, '/home/module-details/t/c'],
-  ])('the course button when the lesson-path list %s', async (_n, list, path) => {
+    ['lists the topic', 'T', ['T'], '/home'],
+    ['does not list it', 'T', ['other'], '/home/module-details/t/c'],
+    ['is missing', 'T', undefined, '/home/module-details/t/c'],
+    ['lists the route id of a topic without a content id', null, ['t'], '/home'],
+    ['lists the route id of a topic with an empty content id', '', ['t'], '/home'],
+    ['lists only an empty id', '', [''], '/home/module-details/t/c'],
+  ])('the course button when the lesson-path list %s', async (_n, contentId, list, path) => {
     const { cubit, router } = setUp({
+      topic: topicWith(contentId),
       flags: list ? { CRV_1482_FOR_YOU_LESSONS: JSON.stringify(list) } : {},
     });
     await cubit.loadData('t', 'c', 'a');

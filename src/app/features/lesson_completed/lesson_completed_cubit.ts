@@ -208,7 +208,7 @@ export class LessonCompletedCubit extends Cubit<LessonCompletedState> {
 
   navigateToCourse(router: LessonCompletedRouter): void {
     const { categoryId, courseId, contentCategoryId } = this.state;
-    const topicKey = contentCategoryId ?? categoryId;
+    const topicKey = contentCategoryId || categoryId;
     const lessonTopics = this.deps.featureToggles.getFeatureList(FOR_YOU_LESSONS_FLAG) ?? [];
     router.go(lessonTopics.includes(topicKey) ? HOME : moduleDetailsPagePath(categoryId, courseId));
   }

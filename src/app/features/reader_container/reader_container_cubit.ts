@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from '../../../analytics';
+import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { Cubit } from '../../../common';
 import {
   type AppLogger,
@@ -8,54 +8,21 @@ import {
   token,
   unawaited,
 } from '../../../core';
-import {
-  type AudioChapterDto,
-  type ChapterDTO,
-  Duration,
-  type LessonDTO,
-  QuizSectionDTO,
-  type SectionDTO,
-  VideoSectionContentDTO,
-  WebViewSectionDTO,
-} from '../../../networking/dto';
-import {
-  type AudioPlayerHandler,
-  type ContentItemBase,
-  ImageContentItem,
-  MarkdownContentItem,
-  type PlayerState,
+import type { AudioChapterDto, ChapterDTO, Duration, LessonDTO } from '../../../networking/dto';
+import type {
+  AudioPlayerHandler,
+  PlayerState,
   QuizAnswer,
-  QuizContentItem,
-  type StateStream,
-  SummaryItem,
-  VideoContentItem,
-  WebViewContentItem,
+  StateStream,
 } from '../../../reader_player_ui';
 import {
-  AudioSpeedChangedEvent,
   ContentAudioControlPressedEvent,
-  ContentChapterFinishedEvent,
-  ContentChapterStartedEvent,
-  ContentItemFinishedEvent,
-  ContentModeSelectedEvent,
-  ContentProgressSavedEvent,
-  ContentQuizAnswerChosenEvent,
-  ContentQuizAnswerSubmittedEvent,
-  ContentQuizFeedbackClickedEvent,
-  ContentQuizOpenEvent,
   ImageExpandedEvent,
-  LessonStepPerformedEvent,
   lessonSurveyPlacementEvent,
   OopsScreenOpenedEvent,
-  type QuizFields,
 } from '../../analytics';
 import type { FeatureToggleRepository } from '../../feature_toggles';
-import {
-  ContentItemMode,
-  contentItemModeLabel,
-  LessonData,
-  LessonSurveyPlacementConfig,
-} from '../../models';
+import { type ContentItemMode, LessonData } from '../../models';
 import type {
   CategoryProgressRepository,
   ContentRepository,
@@ -70,11 +37,44 @@ import type {
   UxcamSessionRepository,
 } from '../../repositories';
 import {
+  chapterRead,
+  isChapterIndex,
   type LessonExitRouter,
+  LessonNotFoundError,
   type LessonSurveyLinkDependencies,
+  lessonFinish,
+  lessonInconsistencies,
+  lessonSurveyPlacement,
+  type NarrationAtLoad,
+  narrationStartAtLoad,
+  narrationStartOf,
   navigateAfterLesson,
+  nextChapterStep,
   openLessonSurvey,
+  PositionPoll,
+  type PositionPollRun,
+  playsAfterLoad,
+  positionPollStep,
+  previousChapterIndex,
+  quizExplanations,
+  readerChapterOf,
+  seekWithinChapter,
+  startChapter,
+  withAnswerTapped,
 } from '../../use_cases';
+import {
+  audioControlValues,
+  chapterStartedEvent,
+  lessonChapterReadEvents,
+  lessonFinishedEvent,
+  modeSelectedEvent,
+  quizAnswerChosenEvent,
+  quizAnswerSubmittedEvents,
+  quizFeedbackEvent,
+  quizOpenedEvent,
+  type ReaderFunnel,
+  speedChangedEvent,
+} from './reader_container_event';
 import {
   initialReaderContainerState,
   type ReaderContainerFields,
@@ -82,10 +82,11 @@ import {
   ReaderContentType,
 } from './reader_container_state';
 
-export const LESSON_SURVEY_PLACEMENT_ENABLED = 'CRV_1271_LESSON_SURVEY_PLACEMENT_ENABLED';
-export const LESSON_SURVEY_PLACEMENT_CONFIG = 'CRV_1271_LESSON_SURVEY_PLACEMENT_CONFIG';
-/** How often the narration's position is read while it plays. */
-export const POSITION_POLL_MS = 500;
+export {
+  LESSON_SURVEY_PLACEMENT_CONFIG,
+  LESSON_SURVEY_PLACEMENT_ENABLED,
+  POSITION_POLL_MS,
+} from '../../use_cases';
 
 /** The library's progress and recents facade; the library registers it. */
 export interface CompletePalomereContentUseCase {
@@ -134,72 +135,54 @@ export interface ReaderContainerDependencies {
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-const duration = (ms: number) => Duration.milliseconds(ms);
-const percentOf = (done: number, total: number) =>
-  Math.min(100, Math.trunc(((done + 1) / total) * 100.0));
 
-/** Reads as the lesson load's own error text. */
-class LessonNotFoundError extends Error {
-  constructor() {
-    super('Lesson not found');
-  }
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-interface Poll {
-  readonly itemId: string;
-  stopped: boolean;
-  handle: unknown;
-}
+const report = (error: unknown, place: string) =>
+  ErrorLogger.logError(error, {
+    stackTrace: stackOf(error),
+    withScope: (scope) => scope.setTag('place', place),
+  });
 
 /**
  * The reader of one lesson or book at a time: its chapters, the narration that follows them,
  * quizzes, progress and completion. One instance for the whole run; the reader page takes it
  * from the registry and never closes it, so a started poll follows the narration also while the
  * page is closed and the mini player plays.
+ *
+ * It orchestrates: the rules of each step (which chapter, what counts as read, where the
+ * narration goes, what a poll tick does, what the quizzes allow, when a lesson finishes) are plain
+ * functions of the use cases (`reader_*.ts`), and the events it sends are built from its state in
+ * `reader_container_event.ts`. Lessons and books share every step but loading, read marking and
+ * finishing, which come in a lesson form here and a book form from the library's book mode.
  */
 export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
-  private poll: Poll | null = null;
+  private readonly poll: PositionPoll;
+  /** A chapter step is under way; others are ignored until it ends. */
   private stepping = false;
   /** The track id of the content on show after the last successful load. */
   private shownItemId: string | null = null;
-  private readonly timer: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 
   constructor(private readonly deps: ReaderContainerDependencies) {
     super(initialReaderContainerState);
-    this.timer = deps.timer ?? systemTimers;
+    this.poll = new PositionPoll(deps.timer ?? systemTimers, 'ReaderContainerCubit.poll');
   }
 
   private update(changes: Partial<ReaderContainerFields>): void {
     if (!this.isClosed) this.emit(this.state.copyWith(changes));
   }
 
-  private get handler(): AudioPlayerHandler {
-    return this.deps.audioHandler;
+  private log(...events: (AnalyticsEvent | null)[]): void {
+    for (const event of events) if (event) this.deps.analytics.logEvent(event);
   }
 
-  private get modeLabel(): string {
-    return contentItemModeLabel(this.state.contentFormat);
+  private get handler(): AudioPlayerHandler {
+    return this.deps.audioHandler;
   }
 
   private get isBook(): boolean {
     return this.state.isBook;
   }
 
-  /** The analytics ids of the shown content: content ids first, then the plain ids. */
-  private get ids() {
-    const { lessonData, contentId, id, areaId } = this.state;
-    if (this.isBook) return { category: areaId, course: '', item: contentId || id };
-    return {
-      category: LessonData.categoryValue(lessonData),
-      course: LessonData.courseValue(lessonData),
-      item: LessonData.lessonValue(lessonData),
-    };
-  }
-
-  private get funnel() {
+  private get funnel(): ReaderFunnel {
     const activation = this.deps.instantActivation;
     return {
       isInstantActivation: activation.isInstantActivation,
@@ -207,7 +190,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     };
   }
 
-  // Loading
+  // Loading a lesson
 
   /** Loads the lesson; never fails to its caller: a failure ends in the error state. */
   async loadLesson(
@@ -219,9 +202,10 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     const { content, lessonProgress, readerRepository, profile, logger } = this.deps;
     const started = Date.now();
     this.update({ isLoading: true, isError: false });
-    let startedPoll: Poll | null = null;
+    let startedPoll: PositionPollRun | null = null;
     let loadedLessonId: string | null = null;
     try {
+      // 1. The lesson, its topic and course, its progress, the showcase flag and the user.
       const [lesson, topic, course, progress, showcaseShown, user] = await Promise.all([
         content.getLessonById(routeLesson.lessonId),
         content.getCategoryById(routeLesson.categoryId),
@@ -238,6 +222,9 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
         experimentId: lesson.experimentId,
         variantId: lesson.variantId,
       });
+
+      // 2. Its chapters (one that does not read is dropped) and the narration's bounds; the
+      // poll follows a narrated lesson from here on.
       const chapterReads = Promise.all(
         lesson.chapters.map((chapter) => content.getChapterById(chapter.id, lesson.id)),
       );
@@ -248,23 +235,35 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       }
       const [readChapters, audioChapters] = await Promise.all([chapterReads, audioRead]);
       const chapters = readChapters.filter((chapter): chapter is ChapterDTO => chapter !== null);
+
+      // 3. The chapter it opens on: the one last opened, else the first.
       const lastOpened = progress?.lastOpenedChapter ?? '';
-      const startIndex = progress
-        ? Math.max(
-            0,
-            chapters.findIndex((chapter) => chapter.id === lastOpened),
-          )
-        : 0;
+      const start = startChapter(
+        chapters.map((chapter) => chapter.id),
+        { lastOpenedChapterId: progress ? lastOpened : null },
+      ).shown;
+
+      // 4. The reader chapters; the quizzes of the start chapter are reported open.
       const readerChapters = chapters.map((chapter, i) =>
-        this.readerChapter(chapter, chapterTitle(i + 1), lesson, lessonData, i === startIndex),
+        readerChapterOf(
+          chapter,
+          chapterTitle(i + 1),
+          lesson,
+          i === start ? (quizId) => this.log(quizOpenedEvent(lessonData, quizId)) : undefined,
+        ),
       );
-      const placement = this.surveyPlacement(lesson);
-      const modeLabel = contentItemModeLabel(mode);
+
+      // 5. The loaded state, with the survey placement that applies to the lesson.
+      const placement = lessonSurveyPlacement(
+        this.deps.featureToggles,
+        lesson,
+        'ReaderContainerCubit.surveyPlacement',
+      );
       let loaded = this.state.copyWith({
         areaName: lessonData.categoryTitle ?? '',
         areaId: lessonData.categoryId,
-        lastReadChapterIndex: startIndex,
-        currentIndex: startIndex,
+        lastReadChapterIndex: start,
+        currentIndex: start,
         contentFormat: mode,
         isLoading: false,
         isError: false,
@@ -281,173 +280,63 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
         audioChapters,
         chapters: readerChapters,
       });
-      this.deps.analytics.logEvent(
-        ContentChapterStartedEvent.lesson({
-          contentItemId: LessonData.lessonValue(lessonData),
-          contentCategoryId: LessonData.categoryValue(lessonData),
-          contentCourseId: LessonData.courseValue(lessonData),
-          contentChapterNumber: startIndex,
-          contentChapterId: lastOpened,
-          contentItemTotalChapters: readerChapters.length,
-          contentItemMode: loaded.contentItemModeForChapter(startIndex, modeLabel),
-          ...this.funnel,
-          experimentId: lessonData.experimentId,
-          variantId: lessonData.variantId,
-        }),
-      );
+      this.log(chapterStartedEvent(loaded, this.funnel, lastOpened));
+
+      // 6. The narration: its track when the preview did not put it in, then lined up with the
+      // start chapter unless it already plays this lesson.
       if (lesson.hasAudio && !this.handler.isCurrentTrack(lesson.id) && this.deps.prepareTrack) {
         await this.deps.prepareTrack(lesson, lessonData);
       }
-      const startAudio = audioChapters[startIndex];
-      if (startAudio && !this.handler.isTrackPlaying(lesson.id)) {
-        await this.handler.seek(startAudio.start.inMilliseconds);
-        loaded = loaded.copyWith({ position: startAudio.start });
+      const narrationStart = await this.lineUpNarration(audioChapters, start, {
+        playsThisContent: this.handler.isTrackPlaying(lesson.id),
+      });
+      if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
+
+      // 7. What does not add up is reported; the lesson is shown all the same.
+      for (const message of lessonInconsistencies(
+        lesson,
+        audioChapters.length,
+        readerChapters.length,
+      )) {
+        ErrorLogger.logError(message);
       }
-      this.reportInconsistencies(lesson, audioChapters.length, readerChapters.length);
       this.shownItemId = lesson.id;
       if (!this.isClosed) this.emit(loaded);
       logger.d(`ReaderContainerCubit loadLesson time: ${Date.now() - started}ms`);
     } catch (error) {
       // The poll this load started follows a lesson that is not shown.
-      if (startedPoll) this.stopPoll(startedPoll);
-      ErrorLogger.logError(error, {
-        stackTrace: stackOf(error),
-        withScope: (scope) => scope.setTag('place', 'ChapterCubit'),
-      });
-      this.deps.analytics.logEvent(
-        new OopsScreenOpenedEvent({ errorType: String(error), errorPlace: 'ReaderPage' }),
-      );
+      if (startedPoll) this.poll.stop(startedPoll);
+      report(error, 'ChapterCubit');
+      this.log(new OopsScreenOpenedEvent({ errorType: String(error), errorPlace: 'ReaderPage' }));
       this.update({ isLoading: false, isError: true });
     }
-    const playable = loadedLessonId ?? routeLesson.lessonId;
-    if (
-      mode === ContentItemMode.audio &&
-      this.state.audioChapters.length > 0 &&
-      !this.handler.isPlaying &&
-      // After a failed load only this lesson's own track may start, never a stale one.
-      (!this.state.isError || this.handler.isCurrentTrack(playable))
-    ) {
-      await this.playAndReport();
-    }
+
+    // 8. In audio mode the narration starts.
+    await this.playAfterLoad(mode, loadedLessonId ?? routeLesson.lessonId);
   }
 
-  private readerChapter(
-    chapter: ChapterDTO,
-    title: string,
-    lesson: LessonDTO,
-    lessonData: LessonData,
-    isStart: boolean,
-  ): SummaryItem {
-    const items: ContentItemBase[] = [];
-    for (const section of chapter.sections) {
-      items.push(...this.itemsOf(section, lesson));
-      if (isStart && section.type === 'quiz' && section.content instanceof QuizSectionDTO) {
-        this.deps.analytics.logEvent(
-          new ContentQuizOpenEvent({
-            contentCategoryId: LessonData.categoryValue(lessonData),
-            contentCourseId: LessonData.courseValue(lessonData),
-            contentItemId: LessonData.lessonValue(lessonData),
-            contentQuizId: section.id,
-          }),
-        );
-      }
-    }
-    return new SummaryItem({ id: chapter.id, title, content: '', contentItems: items });
+  /** Seeks the narration to the start chapter unless it stays where it is; where it went. */
+  private async lineUpNarration(
+    audioChapters: readonly AudioChapterDto[],
+    startIndex: number,
+    narration: NarrationAtLoad,
+  ): Promise<Duration | null> {
+    const start = narrationStartAtLoad(audioChapters, startIndex, narration);
+    if (start) await this.handler.seek(start.inMilliseconds);
+    return start;
   }
 
-  private itemsOf(section: SectionDTO, lesson: LessonDTO): ContentItemBase[] {
-    const { id: itemId, content } = section;
-    const text = () => {
-      if (typeof content !== 'string') {
-        throw new TypeError(`Section ${itemId} of type ${section.type} holds no text`);
-      }
-      return content;
-    };
-    switch (section.type) {
-      case 'markdown':
-        return [new MarkdownContentItem({ itemId, content: text() })];
-      case 'image':
-        return [new ImageContentItem({ itemId, content: text() })];
-      case 'quiz': {
-        if (!(content instanceof QuizSectionDTO)) return [];
-        const quiz = new QuizContentItem({
-          itemId,
-          explanation: content.explanation,
-          isMandatory: content.required,
-          content: content.answers.map(
-            (answer) =>
-              new QuizAnswer({
-                id: answer.id,
-                quizId: itemId,
-                answer: answer.text,
-                isCorrect: answer.isCorrect,
-                isSelected: false,
-              }),
-          ),
-        });
-        return content.question
-          ? [new MarkdownContentItem({ itemId, content: content.question }), quiz]
-          : [quiz];
-      }
-      case 'video':
-        if (!(content instanceof VideoSectionContentDTO)) {
-          throw new TypeError(`Section ${itemId} of type video holds no video`);
-        }
-        return [new VideoContentItem({ itemId, content: content.videoId })];
-      case 'webView':
-        if (!(content instanceof WebViewSectionDTO)) return [];
-        return [
-          new WebViewContentItem({
-            itemId,
-            content: content.url,
-            title: content.title,
-            buttonCaption: content.buttonCaption,
-            description: content.description,
-            cover: lesson.image,
-          }),
-        ];
-      default:
-        return [];
-    }
-  }
-
-  /** The first placement listing the lesson; an element that does not read is skipped. */
-  private surveyPlacement(lesson: LessonDTO): {
-    enabled: boolean;
-    config: LessonSurveyPlacementConfig | null;
-  } {
-    const toggles = this.deps.featureToggles;
-    const enabled = toggles.getFeature(LESSON_SURVEY_PLACEMENT_ENABLED);
-    if (!enabled) return { enabled, config: null };
-    const wanted = lesson.contentId ?? lesson.id;
-    for (const element of toggles.getFeatureList(LESSON_SURVEY_PLACEMENT_CONFIG) ?? []) {
-      let config: LessonSurveyPlacementConfig;
-      try {
-        config = LessonSurveyPlacementConfig.fromJson(element);
-      } catch (error) {
-        ErrorLogger.logError(error, {
-          stackTrace: stackOf(error),
-          withScope: (scope) => scope.setTag('place', 'ReaderContainerCubit.surveyPlacement'),
-        });
-        continue;
-      }
-      if (config.lessonIds.includes(wanted)) return { enabled, config };
-    }
-    return { enabled, config: null };
-  }
-
-  private reportInconsistencies(lesson: LessonDTO, audioCount: number, chapterCount: number) {
-    const prefix = `Lesson: ${lesson.id}.`;
-    if (lesson.hasAudio && audioCount === 0) {
-      ErrorLogger.logError(`${prefix} No audio chapters found for lesson with audio.`);
-    } else if (lesson.hasAudio && audioCount !== chapterCount) {
-      ErrorLogger.logError(
-        `${prefix} Audio chapters length inconsistent. Audio chapters length ${audioCount} does not match chapters length ${chapterCount}`,
-      );
-    }
-    if (!lesson.hasAudio && chapterCount === 0) {
-      ErrorLogger.logError(`${prefix} No chapters found for lesson without audio.`);
-    }
+  /** The end of every load: in audio mode, after a failure only the content's own track. */
+  private async playAfterLoad(mode: ContentItemMode, ownTrackId: string): Promise<void> {
+    const state = this.state;
+    const plays = playsAfterLoad({
+      mode,
+      audioChapterCount: state.audioChapters.length,
+      isPlaying: this.handler.isPlaying,
+      loadFailed: state.isError,
+      holdsOwnTrack: this.handler.isCurrentTrack(ownTrackId),
+    });
+    if (plays) await this.playAndReport();
   }
 
   /** The narration's chapter bounds of a lesson or a book; empty on failure. */
@@ -459,6 +348,22 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       ? this.deps.library().content.getAudioChapters(contentId)
       : this.deps.content.getAudioChapters(contentId);
   }
+
+  // Book mode
+  //
+  // The library's book mode adds `loadBook` beside `loadLesson` and fills the two hooks below.
+  // A book load takes the same steps: `startPlayerPositionListening` and
+  // `getAudioChaptersFuture` for its narration, `startChapter` with the route's chapter index
+  // and the book's current chapter, `lineUpNarration` with `openedFromMiniPlayer` for the
+  // "floating_player" source, and `playAfterLoad`. Read marking takes `chapterRead` and
+  // `progressSavedEvent`; the chapter steps, the poll, the audio controls and their events
+  // already serve a book.
+
+  /** Counts a book chapter as read; started without waiting, as the recents update runs. */
+  protected async markBookChapterAsRead(_index: number): Promise<void> {}
+
+  /** Finishes a book and leaves the reader. */
+  protected async finishBook(_router: LessonExitRouter): Promise<void> {}
 
   // Chapters
 
@@ -474,71 +379,54 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   private async moveToChapter(index: number): Promise<void> {
-    const { chapters, audioChapters } = this.state;
-    if (index < 0 || index >= chapters.length) return;
+    // 1. Only onto one of the chapters, with its quiz check cleared.
+    if (!isChapterIndex(index, this.state.chapters.length)) return;
     let next = this.state.copyWith({ currentIndex: index, isChecked: false });
-    // Chapters past the narrated ones are read without moving the narration.
-    const audio = audioChapters[index];
-    if (audio) {
-      await this.handler.seek(audio.start.inMilliseconds);
-      next = next.copyWith({ position: audio.start });
+    // 2. The narration moves to the chapter's start when the chapter is narrated.
+    const start = narrationStartOf(this.state.audioChapters, index);
+    if (start) {
+      await this.handler.seek(start.inMilliseconds);
+      next = next.copyWith({ position: start });
     }
     if (this.isClosed) return;
     this.emit(next);
-    const state = this.state;
-    const ids = this.ids;
-    if (this.isBook) {
-      this.deps.analytics.logEvent(
-        ContentChapterStartedEvent.book({
-          contentItemId: ids.item,
-          contentCategoryId: ids.category,
-          contentChapterNumber: state.currentIndex,
-          contentChapterId: state.currentChapterId,
-          contentItemMode: this.modeLabel,
-          contentItemTotalChapters: state.chapters.length,
-        }),
-      );
-      return;
+    // 3. The start is reported: a lesson's to the server first, and a failure there costs only
+    // the event.
+    const shown = this.state;
+    if (!shown.isBook) {
+      try {
+        await this.deps.progressActions.startChapter(shown.currentChapterId);
+      } catch (error) {
+        report(error, 'ReaderContainerCubit.startChapter');
+        return;
+      }
     }
-    try {
-      await this.deps.progressActions.startChapter(state.currentChapterId);
-    } catch (error) {
-      ErrorLogger.logError(error, {
-        stackTrace: stackOf(error),
-        withScope: (scope) => scope.setTag('place', 'ReaderContainerCubit.startChapter'),
-      });
-      return;
-    }
-    this.deps.analytics.logEvent(
-      ContentChapterStartedEvent.lesson({
-        contentItemId: ids.item,
-        contentCategoryId: ids.category,
-        contentCourseId: ids.course,
-        contentChapterNumber: state.currentIndex,
-        contentChapterId: state.currentChapterId,
-        contentItemMode: state.isCurrentChapterWebView ? 'interactive' : this.modeLabel,
-        contentItemTotalChapters: state.chapters.length,
-        ...this.funnel,
-        experimentId: state.lessonData?.experimentId,
-        variantId: state.lessonData?.variantId,
-      }),
-    );
+    this.log(chapterStartedEvent(shown, this.funnel));
   }
 
   async onReaderNextChapterClick(router: LessonExitRouter): Promise<void> {
     const state = this.state;
-    if (!state.canGoToNextChapter || state.isLoading || state.isError || this.stepping) return;
+    const step = nextChapterStep({
+      canGoToNextChapter: state.canGoToNextChapter,
+      isLoading: state.isLoading,
+      isError: state.isError,
+      isStepping: this.stepping,
+      currentIndex: state.currentIndex,
+      chapterCount: state.chapters.length,
+      isLastChapter: state.isLastChapter,
+    });
+    if (step.kind === 'stay') return;
     this.markChapterRead(state.currentIndex, state.contentType);
-    // With more narrated than written chapters there is no chapter to move to: the end is here.
-    if (state.isLastChapter || state.currentIndex + 1 >= state.chapters.length) {
+    if (step.kind === 'finish') {
       unawaited(this.onReadingComplete(router), 'ReaderContainerCubit.onReadingComplete');
       return;
     }
-    await this.seekToChapter(state.currentIndex + 1);
+    await this.seekToChapter(step.index);
   }
 
   async onReaderPrevChapterClick(): Promise<void> {
-    if (this.state.currentIndex !== 0) await this.seekToChapter(this.state.currentIndex - 1);
+    const index = previousChapterIndex(this.state.currentIndex);
+    if (index !== null) await this.seekToChapter(index);
   }
 
   /** Finishes the lesson, or the book, and waits for it. */
@@ -549,107 +437,46 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   /** Counts a chapter as read, in the form of the content's kind. */
   private markChapterRead(index: number, type: ReaderContentType): void {
-    if (type === ReaderContentType.book) this.markBookChapterAsRead(index);
-    else this.markLessonChapterAsRead(index);
+    if (type === ReaderContentType.book) {
+      unawaited(this.markBookChapterAsRead(index), 'ReaderContainerCubit.markBookChapterAsRead');
+    } else {
+      this.markLessonChapterAsRead(index);
+    }
   }
 
-  /** Book chapters are counted by the library's book mode. */
-  protected markBookChapterAsRead(_index: number): void {}
-
-  /** Finishing a book belongs to the library's book mode. */
-  protected async finishBook(_router: LessonExitRouter): Promise<void> {}
-
   private markLessonChapterAsRead(index: number): void {
-    const n = this.state.chapters.length;
-    if (index <= this.state.lastReadChapterIndex || index < 0 || index >= n) return;
+    const { lastReadChapterIndex, chapters } = this.state;
+    const read = chapterRead(index, { lastReadChapterIndex, chapterCount: chapters.length });
+    if (!read) return;
     this.update({ lastReadChapterIndex: index });
-    const state = this.state;
-    const ids = this.ids;
-    const progress = percentOf(index, n);
-    const mode = state.contentItemModeForChapter(index, this.modeLabel);
-    const chapterId = state.chapters[index]?.id ?? '';
-    const { analytics } = this.deps;
-    analytics.logEvent(
-      ContentProgressSavedEvent.book({
-        contentCategoryId: ids.category,
-        contentChapterId: chapterId,
-        contentChapterNumber: index + 1,
-        contentItemId: ids.item,
-        contentItemTotalChapters: n,
-        contentAudioSpeed: state.playbackSpeed,
-        contentItemMode: mode,
-        contentItemProgress: progress,
-      }),
-    );
-    analytics.logEvent(
-      ContentChapterFinishedEvent.lesson({
-        contentItemId: ids.item,
-        contentCategoryId: ids.category,
-        contentCourseId: ids.course,
-        contentItemTotalChapters: n,
-        contentChapterNumber: index + 1,
-        contentChapterId: chapterId,
-        contentItemMode: mode,
-        ...this.funnel,
-        experimentId: state.lessonData?.experimentId,
-        variantId: state.lessonData?.variantId,
-      }),
-    );
-    if (!state.lessonData?.courseId || !state.lessonData.lessonId) return;
-    const c = state.currentIndex;
-    const last = state.isLastChapter;
-    analytics.logEvent(
-      new LessonStepPerformedEvent({
-        courseId: ids.course,
-        categoryId: ids.category,
-        lessonId: ids.item,
-        totalPages: n,
-        currentPageNumber: last ? c + 1 : c,
-        nextPageNumber: c + 1,
-        completePct: last ? 100 : percentOf(c, n),
-      }),
-    );
+    this.log(...lessonChapterReadEvents(this.state, read, this.funnel));
   }
 
   private async finishLesson(router: LessonExitRouter): Promise<void> {
-    const { lessonData, isLoading, chapters, contentFormat } = this.state;
-    // The loading flag keeps the poll's end and a tap from both finishing.
-    if (!lessonData || isLoading) return;
+    const state = this.state;
+    const finish = lessonFinish({
+      lessonData: state.lessonData,
+      isLoading: state.isLoading,
+      chapterCount: state.chapters.length,
+      contentFormat: state.contentFormat,
+    });
+    if (!finish) return;
+    // 1. The loading flag keeps the poll's end and a tap from both finishing.
     this.update({ isLoading: true });
-    const ids = this.ids;
-    if (lessonData.lessonId) {
+    const finishing = this.state;
+    // 2. The server completes the lesson; one kept for later sends no event now.
+    if (finish.completedLessonId) {
       try {
-        const result = await this.deps.completions.complete(lessonData.lessonId);
-        if (result === 'sent') {
-          this.deps.analytics.logEvent(
-            ContentItemFinishedEvent.lesson({
-              contentItemId: ids.item,
-              contentCategoryId: ids.category,
-              contentCourseId: ids.course,
-              contentItemTotalChapters: chapters.length,
-              contentItemMode: this.state.hasAnyWebViewChapter
-                ? 'interactive'
-                : contentItemModeLabel(contentFormat),
-              ...this.funnel,
-              experimentId: lessonData.experimentId,
-              variantId: lessonData.variantId,
-            }),
-          );
-        }
+        const result = await this.deps.completions.complete(finish.completedLessonId);
+        if (result === 'sent') this.log(lessonFinishedEvent(finishing, finish, this.funnel));
       } catch (error) {
-        ErrorLogger.logError(error, {
-          stackTrace: stackOf(error),
-          withScope: (scope) => scope.setTag('place', 'ReaderContainerCubit.completeLesson'),
-        });
+        report(error, 'ReaderContainerCubit.completeLesson');
       }
     }
+    // 3. The reader leaves for the page after the lesson.
     this.update({ currentIndex: 0 });
     await navigateAfterLesson(this.deps, router, {
-      categoryId: lessonData.categoryId,
-      courseId: lessonData.courseId,
-      lessonId: lessonData.lessonId,
-      chapterTotalCount: chapters.length,
-      passedLesson: lessonData,
+      ...finish.finishedLesson,
       errorPlace: 'ReaderContainerCubit._finishLesson.progressCheck',
     });
   }
@@ -666,28 +493,14 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     }
   }
 
-  private controlValues() {
-    const state = this.state;
-    const ids = this.ids;
-    return {
-      contentCategoryId: state.areaId,
-      contentChapterId: state.currentChapterId,
-      contentChapterNumber: state.currentIndex + 1,
-      contentItemId: ids.item,
-      contentItemTotalChapters: state.chapters.length,
-      contentAudioSpeed: state.playbackSpeed,
-      ...(this.isBook ? {} : { contentCourseId: ids.course }),
-    };
-  }
-
   play(): void {
     void this.playAndReport();
-    this.deps.analytics.logEvent(ContentAudioControlPressedEvent.play(this.controlValues()));
+    this.log(ContentAudioControlPressedEvent.play(audioControlValues(this.state)));
   }
 
   pause(): void {
     this.handler.pause().catch(() => {});
-    this.deps.analytics.logEvent(ContentAudioControlPressedEvent.stop(this.controlValues()));
+    this.log(ContentAudioControlPressedEvent.stop(audioControlValues(this.state)));
   }
 
   async onPlayerNextChapterClick(): Promise<void> {
@@ -698,6 +511,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     await this.playerStep(-1);
   }
 
+  /** Pauses, counts the chapter as read when moving on, moves, plays and reports the button. */
   private async playerStep(direction: 1 | -1): Promise<void> {
     if (this.stepping) return;
     this.handler.pause().catch(() => {});
@@ -708,23 +522,11 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       direction === 1
         ? ContentAudioControlPressedEvent.nextChapter
         : ContentAudioControlPressedEvent.previousChapter;
-    this.deps.analytics.logEvent(event(this.controlValues()));
+    this.log(event(audioControlValues(this.state)));
   }
 
   setSpeed(speed: number): void {
-    const state = this.state;
-    const ids = this.ids;
-    this.deps.analytics.logEvent(
-      AudioSpeedChangedEvent.book({
-        contentCategoryId: ids.category,
-        contentChapterId: state.currentChapterId,
-        contentChapterNumber: state.currentIndex + 1,
-        contentItemId: ids.item,
-        contentItemTotalChapters: state.chapters.length,
-        currentContentAudioSpeed: state.playbackSpeed,
-        newContentAudioSpeed: speed,
-      }),
-    );
+    this.log(speedChangedEvent(this.state, speed));
     this.handler.setSpeed(speed).catch(() => {});
     this.update({ playbackSpeed: speed });
   }
@@ -732,18 +534,10 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   /** Seeks within the current audio chapter; outside the narration it does nothing. */
   async seekToPosition(positionInChapter: Duration): Promise<void> {
     const state = this.state;
-    const chapter = state.audioChapters[state.currentIndex];
-    if (!chapter) return;
-    const absolute = Duration.of({
-      microseconds: positionInChapter.inMicroseconds + chapter.start.inMicroseconds,
-    });
-    const found = state.getCurrentChapterByTimestamp(absolute);
-    await this.handler.seek(absolute.inMilliseconds);
-    // A position in no audio chapter keeps the page on its chapter.
-    this.update({
-      position: absolute,
-      currentIndex: found === -1 ? this.state.currentIndex : found,
-    });
+    const seek = seekWithinChapter(state.audioChapters, state.currentIndex, positionInChapter);
+    if (!seek) return;
+    await this.handler.seek(seek.position.inMilliseconds);
+    this.update({ position: seek.position, currentIndex: seek.index ?? this.state.currentIndex });
   }
 
   changeContentFormat(mode: ContentItemMode): void {
@@ -752,196 +546,71 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   changeContentFormatByToggle(mode: ContentItemMode): void {
     this.update({ contentFormat: mode });
-    const state = this.state;
-    const ids = this.ids;
-    const common = {
-      contentItemMode: contentItemModeLabel(mode),
-      contentCategoryId: ids.category,
-      contentItemId: ids.item,
-      contentChapterNumber: state.currentIndex,
-    };
-    this.deps.analytics.logEvent(
-      this.isBook
-        ? ContentModeSelectedEvent.book(common)
-        : ContentModeSelectedEvent.lesson({
-            ...common,
-            experimentId: state.lessonData?.experimentId,
-            variantId: state.lessonData?.variantId,
-          }),
-    );
+    this.log(modeSelectedEvent(this.state, mode));
   }
 
   getPlayerStateStream(): StateStream<PlayerState> {
     return this.handler.playerStateStream;
   }
 
-  /** (Re)starts the poll for this content's track and returns it. */
-  private startPlayerPositionListening(router: LessonExitRouter, itemId: string): Poll {
-    if (this.poll) this.stopPoll(this.poll);
-    const poll: Poll = { itemId, stopped: false, handle: null };
-    this.poll = poll;
-    unawaited(this.runPoll(poll, router), 'ReaderContainerCubit.poll');
-    return poll;
+  // The narration poll
+
+  /** (Re)starts the poll for this content's track; the router is the one to leave by. */
+  private startPlayerPositionListening(router: LessonExitRouter, itemId: string): PositionPollRun {
+    return this.poll.start(() => this.followNarration(itemId, router));
   }
 
-  private stopPoll(poll: Poll): void {
-    poll.stopped = true;
-    if (poll.handle !== null) this.timer.clearTimeout(poll.handle);
-    if (this.poll === poll) this.poll = null;
-  }
-
-  /** One tick at a time: the next waits until this one is handled. */
-  private async runPoll(poll: Poll, router: LessonExitRouter): Promise<void> {
-    while (!poll.stopped && !this.isClosed) {
-      await new Promise<void>((resolve) => {
-        poll.handle = this.timer.setTimeout(resolve, POSITION_POLL_MS);
-      });
-      poll.handle = null;
-      if (poll.stopped || this.isClosed) return;
-      try {
-        this.tick(poll, router);
-      } catch (error) {
-        ErrorLogger.logError(error, {
-          stackTrace: stackOf(error),
-          withScope: (scope) => scope.setTag('place', 'ReaderContainerCubit.poll'),
-        });
-      }
-    }
-  }
-
-  private tick(poll: Poll, router: LessonExitRouter): void {
-    // Only while both the track and the shown content are the ones this poll was started for.
-    if (!this.handler.isCurrentTrack(poll.itemId) || !this.shows(poll.itemId)) return;
+  private followNarration(itemId: string, router: LessonExitRouter): void {
+    if (this.isClosed) return;
     const engine = this.handler.player;
     const state = this.state;
-    if (engine.processingState === 'completed' && state.isLastChapter) {
+    const step = positionPollStep(
+      {
+        followsShownContent: this.handler.isCurrentTrack(itemId) && this.shownItemId === itemId,
+        completed: engine.processingState === 'completed',
+        playing: engine.playing,
+        positionMs: engine.position,
+      },
+      state,
+    );
+    if (step.kind === 'finish') {
       unawaited(this.onReadingComplete(router), 'ReaderContainerCubit.onReadingComplete');
       this.handler.stop().catch(() => {});
-      return;
+    } else if (step.kind === 'follow') {
+      if (step.chapterLeft !== null) this.markChapterRead(step.chapterLeft, state.contentType);
+      this.update({ position: step.position, currentIndex: step.index });
     }
-    if (!engine.playing || state.isLoading) return;
-    const position = duration(engine.position);
-    const index = state.getCurrentChapterByTimestamp(position);
-    if (index === -1) return;
-    // Narration moving back counts nothing as read.
-    if (index > state.currentIndex) this.markChapterRead(state.currentIndex, state.contentType);
-    this.update({ position, currentIndex: index });
-  }
-
-  private shows(itemId: string): boolean {
-    return this.shownItemId === itemId;
   }
 
   // Quizzes
-
-  private quizIds(): Omit<QuizFields, 'contentQuizId'> {
-    const ids = this.ids;
-    return {
-      contentCategoryId: ids.category,
-      contentCourseId: ids.course,
-      contentItemId: ids.item,
-    };
-  }
 
   onAnswerTap(tapped: QuizAnswer): void {
     const state = this.state;
     const chapter = state.currentChapter;
     if (!chapter) return;
-    const items = chapter.contentItems.map((item) => {
-      if (!(item instanceof QuizContentItem)) return item;
-      const single = item.content.filter((answer) => answer.isCorrect).length === 1;
-      return item.copyWith({
-        content: item.content.map((answer) => {
-          if (answer.id === tapped.id) return answer.copyWith({ isSelected: !answer.isSelected });
-          return single ? answer.copyWith({ isSelected: false }) : answer;
-        }),
-      });
-    });
     const chapters = state.chapters.map((each, i) =>
-      i === state.currentIndex
-        ? new SummaryItem({
-            id: chapter.id,
-            title: chapter.title,
-            content: chapter.content,
-            contentItems: items,
-          })
-        : each,
+      i === state.currentIndex ? withAnswerTapped(chapter, tapped) : each,
     );
-    if (state.lessonData) {
-      this.deps.analytics.logEvent(
-        new ContentQuizAnswerChosenEvent({
-          ...this.quizIds(),
-          contentQuizId: tapped.quizId,
-          contentQuizAnswerText: tapped.answer,
-        }),
-      );
-    }
+    this.log(quizAnswerChosenEvent(state, tapped));
     this.update({ chapters, isChecked: false });
   }
 
   checkAnswers(): void {
-    const state = this.state;
-    if (state.lessonData && state.currentChapter) {
-      for (const quiz of this.quizzes()) {
-        for (const answer of quiz.content.filter((each) => each.isSelected)) {
-          const values = {
-            ...this.quizIds(),
-            contentQuizId: quiz.itemId,
-            contentQuizAnswerText: answer.answer,
-          };
-          this.deps.analytics.logEvent(
-            answer.isCorrect
-              ? ContentQuizAnswerSubmittedEvent.correct(values)
-              : ContentQuizAnswerSubmittedEvent.incorrect(values),
-          );
-        }
-      }
-    }
+    this.log(...quizAnswerSubmittedEvents(this.state));
     this.update({ isChecked: true });
   }
 
   onQuizContinueTap(): void {
-    this.logFeedback('Continue');
+    this.log(quizFeedbackEvent(this.state, 'Continue'));
   }
 
   onQuizExplanationTap(): void {
-    this.logFeedback('Why');
+    this.log(quizFeedbackEvent(this.state, 'Why'));
   }
 
   /** The explanations of the chapter's quizzes, a blank line between two. */
   getQuizExplanations(): string {
-    return this.quizzes()
-      .map((quiz) => quiz.explanation)
-      .filter((text) => text !== '')
-      .join('\n\n');
-  }
-
-  private quizzes(): QuizContentItem[] {
-    return (this.state.currentChapter?.contentItems ?? []).filter(
-      (item): item is QuizContentItem => item instanceof QuizContentItem,
-    );
-  }
-
-  private logFeedback(button: 'Continue' | 'Why'): void {
-    if (!this.state.lessonData || !this.state.currentChapter) return;
-    const quiz = this.quizzes().find((each) => each.content.some((answer) => answer.isSelected));
-    const answer = quiz?.content.find((each) => each.isSelected);
-    if (!quiz || !answer) return;
-    const values = {
-      ...this.quizIds(),
-      contentQuizId: quiz.itemId,
-      contentQuizAnswerText: answer.answer,
-    };
-    const E = ContentQuizFeedbackClickedEvent;
-    const make =
-      button === 'Continue'
-        ? answer.isCorrect
-          ? E.continueCorrect
-          : E.continueIncorrect
-        : answer.isCorrect
-          ? E.whyCorrect
-          : E.whyIncorrect;
-    this.deps.analytics.logEvent(make(values));
+    return quizExplanations(this.state.currentChapter);
   }
 
   // Page controls
@@ -982,7 +651,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   /** Signing out: the narration stops, its track goes, the poll ends, the state starts over. */
   async resetForUser(): Promise<void> {
-    if (this.poll) this.stopPoll(this.poll);
+    this.poll.stop();
     this.stepping = false;
     this.shownItemId = null;
     await this.handler.stop().catch(() => {});
@@ -991,9 +660,11 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   override async close(): Promise<void> {
-    if (this.poll) this.stopPoll(this.poll);
+    this.poll.stop();
     await super.close();
   }
+
+  // Exercises, images and the survey
 
   /**
    * The exercise address with the user's, topic's and lesson's ids in its query, or null when it
@@ -1027,7 +698,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   onImageZoomerOpened(itemId: string): void {
-    this.deps.analytics.logEvent(
+    this.log(
       new ImageExpandedEvent({ lessonId: this.state.lessonData?.lessonId ?? '', imageId: itemId }),
     );
   }
@@ -1044,9 +715,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   private logSurveyPlacement(action: 'showed' | 'primary' | 'secondary'): void {
     const { lessonData, lessonSurveyPlacementConfig } = this.state;
-    this.deps.analytics.logEvent(
-      lessonSurveyPlacementEvent(action, 'Lesson', lessonData, lessonSurveyPlacementConfig),
-    );
+    this.log(lessonSurveyPlacementEvent(action, 'Lesson', lessonData, lessonSurveyPlacementConfig));
   }
 
   onLessonSurveyPlacementShowed(): void {

@@ -1,13 +1,13 @@
 import { dequal } from 'dequal';
 import { AudioChapterDto, CONTENT_ERROR_TEXT, Duration } from '../../../networking/dto';
-import {
-  type ContentItemBase,
-  MarkdownContentItem,
-  QuizContentItem,
-  SummaryItem,
-  WebViewContentItem,
-} from '../../../reader_player_ui';
+import { MarkdownContentItem, SummaryItem, WebViewContentItem } from '../../../reader_player_ui';
 import { ContentItemMode, type LessonData, type LessonSurveyPlacementConfig } from '../../models';
+import {
+  chapterAtPosition,
+  holdsMandatoryQuiz,
+  isCheckedRight,
+  quizLetsReaderOn,
+} from '../../use_cases';
 
 /** Whether the reader shows a lesson or a book. */
 export enum ReaderContentType {
@@ -104,10 +104,6 @@ const FIELD_NAMES = Object.keys(DEFAULTS) as (keyof ReaderContainerFields)[];
 
 const hasWebView = (chapter: SummaryItem | null | undefined) =>
   chapter?.contentItems.some((item) => item instanceof WebViewContentItem) ?? false;
-const quizzesOf = (chapter: SummaryItem | null): QuizContentItem[] =>
-  (chapter?.contentItems ?? []).filter(
-    (item: ContentItemBase): item is QuizContentItem => item instanceof QuizContentItem,
-  );
 
 /** The reader's immutable state with its derived values. */
 export class ReaderContainerStateBase implements ReaderContainerFields {
@@ -228,10 +224,7 @@ export class ReaderContainerStateBase implements ReaderContainerFields {
 
   /** The first audio chapter holding the position, bounds included; -1 for none. */
   getCurrentChapterByTimestamp(position: Duration): number {
-    const at = position.inMicroseconds;
-    return this.audioChapters.findIndex(
-      (chapter) => chapter.start.inMicroseconds <= at && at <= chapter.end.inMicroseconds,
-    );
+    return chapterAtPosition(this.audioChapters, position);
   }
 
   contentItemModeForChapter(index: number, modeLabel: string): string {
@@ -249,22 +242,17 @@ export class ReaderContainerStateBase implements ReaderContainerFields {
   }
 
   get currentChapterContainsMandatoryQuiz(): boolean {
-    return quizzesOf(this.currentChapter).some((quiz) => quiz.isMandatory);
+    return holdsMandatoryQuiz(this.currentChapter);
   }
 
   /** Every correct answer of every quiz of the chapter is selected; wrong picks do not count. */
   get isCorrect(): boolean {
-    if (!this.isChecked) return false;
-    return quizzesOf(this.currentChapter).every((quiz) =>
-      quiz.content.every((answer) => !answer.isCorrect || answer.isSelected),
-    );
+    return isCheckedRight({ chapter: this.currentChapter, isChecked: this.isChecked });
   }
 
+  /** A mandatory quiz of the chapter holds the reader until it is checked right. */
   get canGoToNextChapter(): boolean {
-    return (
-      this.isValidChapterIndex &&
-      (!this.currentChapterContainsMandatoryQuiz || (this.isCorrect && this.isChecked))
-    );
+    return quizLetsReaderOn({ chapter: this.currentChapter, isChecked: this.isChecked });
   }
 
   get showToggleControls(): boolean {
