@@ -7,21 +7,25 @@ import { contentModule } from './content/content_module';
 import { growthbookModule } from './growthbook/growthbook_module';
 import type { BackendModule } from './module';
 import { localPagesModule } from './pages/local_pages_module';
+import { platformSinkModule } from './platform_sink/platform_sink_module';
 import { usersModule } from './users/users_module';
 import { versionConfigModule } from './version_config/version_config_module';
 
 /** The stand-in back ends, in mounting order; each stand-in adds its line here. */
 export function backendModules(): BackendModule[] {
+  const users = usersModule();
   return [
     devTokenModule(),
-    usersModule(),
+    users,
     versionConfigModule(),
     contentModule(),
     cdnModule(),
-    authServiceModule(),
+    // An account the user back end deleted is refused a sign-in.
+    authServiceModule({ isDeactivated: (id) => users.store?.isDeactivated(id) ?? false }),
     ageGateModule(),
     growthbookModule(),
     attributionLinksModule(),
     localPagesModule(),
+    platformSinkModule(),
   ];
 }

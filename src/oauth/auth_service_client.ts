@@ -35,6 +35,12 @@ export interface AuthServiceClient {
   refreshSession(): Promise<AuthServiceSession | null>;
   sessionFromRefreshToken(refreshToken: string): Promise<AuthServiceSession | null>;
   signInWithPassword(email: string, password: string): Promise<AuthServiceReply>;
+  /**
+   * Whether the service signs the address in with the password, asked apart from the held
+   * session: that session stays as it is, and the one the check opened is ended at once.
+   * False when the service refuses the credentials; other failures reach the caller.
+   */
+  checkPassword(email: string, password: string): Promise<boolean>;
   signUp(
     email: string,
     password: string,

@@ -25,6 +25,11 @@ export interface OAuthClient {
   verifyOtpCode(code: string, email: string): Promise<boolean>;
   setAuthTokenCodeVerifier(): Promise<void>;
   updateUserPassword(password: string): Promise<void>;
+  /**
+   * Whether the password is the signed-in user's, as the service answers; the session stays as
+   * it is. Fails when no session is open or the service cannot answer.
+   */
+  verifyUserPassword(password: string): Promise<boolean>;
   /** The user of the current session; fails when no session is open. */
   getUserData(): Promise<AuthUser>;
   /** Stores the map in the signed-in user's metadata, then refreshes the session. */

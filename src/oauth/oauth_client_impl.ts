@@ -132,6 +132,14 @@ export class OAuthClientImpl implements OAuthClient {
     await service.refreshSession();
   }
 
+  async verifyUserPassword(password: string): Promise<boolean> {
+    const service = await this.client();
+    const session = await service.getSession();
+    const email = session?.user.email;
+    if (typeof email !== 'string' || email === '') throw new Error('No session is open');
+    return service.checkPassword(email, password);
+  }
+
   async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void> {
     const service = await this.client();
     await service.updateUser({ data: metadata });

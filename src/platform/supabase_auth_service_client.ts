@@ -25,8 +25,21 @@ const reply = (data: { session?: Session | null; user?: User | null }): AuthServ
   user: asUser(data.user),
 });
 
+/** The service's refusal of an address and password pair, as its client names it. */
+function isRefusedCredentials(error: Error): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'invalid_credentials' || code === 'email_not_confirmed';
+}
+
 class SupabaseAuthServiceClient implements AuthServiceClient {
-  constructor(private readonly auth: GoTrueClient) {}
+  // Password checks run one after another: each signs in and out on the checking client.
+  private checks: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly auth: GoTrueClient,
+    /** A client of its own for password checks, keeping nothing: the held session stays out of it. */
+    private readonly checking: () => GoTrueClient,
+  ) {}
 
   async getSession() {
     return asSession(unwrap(await this.auth.getSession()).session);
@@ -43,6 +56,21 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
   }
   async signInWithPassword(email: string, password: string) {
     return reply(unwrap(await this.auth.signInWithPassword({ email, password })));
+  }
+  checkPassword(email: string, password: string): Promise<boolean> {
+    const check = this.checks.then(async () => {
+      const auth = this.checking();
+      const { error } = await auth.signInWithPassword({ email, password });
+      if (error) {
+        if (isRefusedCredentials(error)) return false;
+        throw error;
+      }
+      // The check's own session ends here; a failure leaves it to expire unused.
+      await auth.signOut({ scope: 'local' }).catch(() => {});
+      return true;
+    });
+    this.checks = check.catch(() => {});
+    return check;
   }
   async signUp(email: string, password: string, data: Readonly<Record<string, unknown>>) {
     return reply(unwrap(await this.auth.signUp({ email, password, options: { data } })));
@@ -74,10 +102,12 @@ export async function loadSupabaseAuthServiceClient(
   options: AuthServiceOptions,
 ): Promise<AuthServiceClient> {
   const { GoTrueClient } = await import('@supabase/auth-js');
+  // The service answers under "/auth/v1" of its base address.
+  const url = `${options.url.replace(/\/$/, '')}/auth/v1`;
+  const headers = { apikey: options.apiKey };
   const auth = new GoTrueClient({
-    // The service answers under "/auth/v1" of its base address.
-    url: `${options.url.replace(/\/$/, '')}/auth/v1`,
-    headers: { apikey: options.apiKey },
+    url,
+    headers,
     storage: options.storage,
     persistSession: true,
     autoRefreshToken: true,
@@ -86,5 +116,17 @@ export async function loadSupabaseAuthServiceClient(
   });
   const { error } = await auth.initialize();
   if (error) throw error;
-  return new SupabaseAuthServiceClient(auth);
+  let checking: GoTrueClient | undefined;
+  return new SupabaseAuthServiceClient(auth, () => {
+    checking ??= new GoTrueClient({
+      url,
+      headers,
+      // Its own key, so it shares nothing with the main client; its session stays in memory.
+      storageKey: 'tavimo-password-check',
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    });
+    return checking;
+  });
 }

@@ -36,6 +36,7 @@ export const unusedSessionOperations = {
   verifyOtpCode: unused('verifyOtpCode'),
   setAuthTokenCodeVerifier: unused('setAuthTokenCodeVerifier'),
   updateUserPassword: unused('updateUserPassword'),
+  verifyUserPassword: unused('verifyUserPassword'),
   updateUserProfile: unused('updateUserProfile'),
   getUserData: unused('getUserData'),
 } satisfies Partial<AuthenticationRepository>;
@@ -48,6 +49,7 @@ export class FakeAuthentication implements AuthenticationRepository {
   verifyOtpCode = unusedSessionOperations.verifyOtpCode;
   setAuthTokenCodeVerifier = unusedSessionOperations.setAuthTokenCodeVerifier;
   updateUserPassword = unusedSessionOperations.updateUserPassword;
+  verifyUserPassword = unusedSessionOperations.verifyUserPassword;
   updateUserProfile = unusedSessionOperations.updateUserProfile;
   getUserData = unusedSessionOperations.getUserData;
   readonly contexts: AuthenticationViewContext[] = [];

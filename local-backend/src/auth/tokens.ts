@@ -25,12 +25,18 @@ export class AccessTokens {
     this.jwt = new Hs256Jwt(config.jwtSecret, config.issuer, now);
   }
 
+  /** `sessionId` names the sign-in service's session, as its own tokens do ("session_id"). */
   async sign(
     user: TokenUser,
     lifetimeSeconds = this.config.accessTokenLifetimeSeconds,
+    sessionId?: string,
   ): Promise<string> {
     const { token } = await this.jwt.sign(
-      { email: user.email, role: 'authenticated' },
+      {
+        email: user.email,
+        role: 'authenticated',
+        ...(sessionId === undefined ? {} : { session_id: sessionId }),
+      },
       { subject: user.id, audience: AUDIENCE, lifetimeSeconds },
     );
     return token;

@@ -9,6 +9,14 @@ import type { AuthStore, EmailRecord } from './auth_store';
 
 const { prefix, anonKey } = loadSignInAddress();
 const DEMO = { email: 'demo@tavimo.local', password: 'demo-password', id: 'demo-user-1' };
+// As the hosted service keeps it: the identity's keys and what the sign-up gave.
+const FRESH_DEMO_METADATA = {
+  email: DEMO.email,
+  email_verified: true,
+  phone_verified: false,
+  sub: DEMO.id,
+  userName: 'Demo',
+};
 
 interface Session {
   access_token: string;
@@ -356,7 +364,11 @@ describe('sign-in service: the user', () => {
     const { access_token: token } = await session(signIn());
     await call('PUT', '/user', { token, body: { data: { goal: 10, mood: 'calm' } } });
     const updated = await call('PUT', '/user', { token, body: { data: { mood: null, day: 2 } } });
-    expect(((await updated.json()) as Session['user']).user_metadata).toEqual({ goal: 10, day: 2 });
+    expect(((await updated.json()) as Session['user']).user_metadata).toEqual({
+      ...FRESH_DEMO_METADATA,
+      goal: 10,
+      day: 2,
+    });
     const read = (await (await call('GET', '/user', { token })).json()) as Session['user'];
     expect(read).toMatchObject({ id: DEMO.id, user_metadata: { goal: 10, day: 2 } });
   });
@@ -419,17 +431,58 @@ describe('sign-in service: the user', () => {
   });
 });
 
+describe('sign-in service: metadata of a new account', () => {
+  it('holds the identity keys with what the sign-up gave, and the demo accounts their names', async () => {
+    const { call, signIn, session } = backend();
+    expect((await session(signIn())).user.user_metadata).toEqual(FRESH_DEMO_METADATA);
+    const made = await session(
+      call('POST', '/signup', {
+        body: { email: 'ada@tavimo.local', password: 'learn-more-1', data: { email: 'x', n: 1 } },
+      }),
+    );
+    expect(made.user.user_metadata).toEqual({
+      email: 'ada@tavimo.local',
+      email_verified: true,
+      phone_verified: false,
+      sub: made.user.id,
+      n: 1,
+    });
+  });
+});
+
+describe('sign-in service: an account the user back end deleted', () => {
+  it('refuses its password sign-in as it refuses an unknown address, and its refresh', async () => {
+    const { raw, signIn, session, refresh } = backend();
+    const opened = await session(signIn());
+    const deleted = await raw('/users-api/v1/user/deactivate', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${opened.access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ user_type: 'mobile' }),
+    });
+    expect(deleted.status).toBe(200);
+    const refused = await errorOf(await signIn());
+    expect(refused).toEqual(await errorOf(await signIn('nobody@tavimo.local', DEMO.password)));
+    expect((await errorOf(await refresh(opened.refresh_token))).body).toMatchObject({
+      error_code: 'refresh_token_not_found',
+    });
+    await session(signIn('library@tavimo.local', DEMO.password));
+  });
+});
+
 describe('sign-in service: sign-out', () => {
   it.each([
     ['global', [false, false]],
     ['local', [false, true]],
     ['others', [true, false]],
   ] as const)('with scope %s revokes the right refresh tokens', async (scope, [thisOne, other]) => {
-    const { call, signIn, session, refresh, settings } = backend();
+    const { call, signIn, session, refresh } = backend();
+    // Both sign-ins within one second: their tokens differ by the session they name.
     const current = await session(signIn());
-    // Tokens carry no session id: two sign-ins in one second would share one access token.
-    await settings({ accessTokenLifetimeSeconds: 600 });
     const elsewhere = await session(signIn());
+    expect(elsewhere.access_token).not.toBe(current.access_token);
     const reply = await call('POST', `/logout?scope=${scope}`, { token: current.access_token });
     expect(reply.status).toBe(204);
     expect((await refresh(current.refresh_token)).status === 200).toBe(thisOne);

@@ -117,8 +117,16 @@ function mergeMetadata(target: Record<string, unknown>, changes: Record<string, 
   return merged;
 }
 
+export interface AuthServiceOptions {
+  /**
+   * Whether the user back end has deleted the account: the service then knows it no more, so a
+   * sign-in or a refresh of it is refused as for an unknown account.
+   */
+  readonly isDeactivated?: (userId: string) => boolean;
+}
+
 /** The hosted sign-in service: password, sign-up, refresh, recovery code, user, sign-out. */
-export function authServiceModule(): BackendModule & {
+export function authServiceModule(options: AuthServiceOptions = {}): BackendModule & {
   /** The running server's state (after mounting). */
   readonly store: AuthStore | undefined;
 } {
@@ -146,7 +154,11 @@ export function authServiceModule(): BackendModule & {
         return hash;
       };
       const auth = new AuthStore(
-        context.accounts.map(({ id, email }) => ({ id, email })),
+        context.accounts.map(({ id, email, firstName }) => ({
+          id,
+          email,
+          metadata: { userName: firstName },
+        })),
         {
           accessTokenLifetimeSeconds: context.config.accessTokenLifetimeSeconds,
           codeLifetimeSeconds: DEFAULT_CODE_LIFETIME_SECONDS,
@@ -155,6 +167,7 @@ export function authServiceModule(): BackendModule & {
         demoPasswordHash,
       );
       store = auth;
+      const deactivated = (user: AuthUser) => options.isDeactivated?.(user.id) ?? false;
       // An unknown address is checked against this, so it costs as much as a wrong password.
       let decoyHash: Promise<string> | undefined;
       const decoy = () => {
@@ -168,7 +181,7 @@ export function authServiceModule(): BackendModule & {
         opened: { sessionId: string; token: string },
       ) => {
         const lifetime = auth.settings.accessTokenLifetimeSeconds;
-        const accessToken = await context.tokens.sign(user, lifetime);
+        const accessToken = await context.tokens.sign(user, lifetime, opened.sessionId);
         auth.noteAccessToken(opened.sessionId, accessToken);
         const expiresAt = decodeJwt(accessToken).exp ?? 0;
         return c.json(sessionBody(user, accessToken, opened.token, lifetime, expiresAt));
@@ -245,7 +258,7 @@ export function authServiceModule(): BackendModule & {
           const user = auth.findByEmail(email);
           const hash = user ? await auth.passwordHashOf(user) : undefined;
           const matches = await verifyPassword(password, hash ?? (await decoy()));
-          if (!user || hash === undefined || !matches) {
+          if (!user || hash === undefined || !matches || deactivated(user)) {
             return grantError(c, 400, 'invalid_credentials', 'Invalid login credentials');
           }
           if (!user.emailConfirmedAt) {
@@ -260,25 +273,29 @@ export function authServiceModule(): BackendModule & {
           if (!body.ok) return body.response;
           const token = body.value.refresh_token;
           const rotation = auth.rotate(token);
-          if (rotation.kind === 'rotated') {
-            return issueSession(c, rotation.user, rotation);
-          }
           const alreadyUsed = () =>
             grantError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+          const notFound = () =>
+            grantError(
+              c,
+              400,
+              'refresh_token_not_found',
+              'Invalid Refresh Token: Refresh Token Not Found',
+            );
+          if (rotation.kind === 'rotated') {
+            if (deactivated(rotation.user)) return notFound();
+            return issueSession(c, rotation.user, rotation);
+          }
           if (rotation.kind === 'reused') return alreadyUsed();
           // The user stand-in's grants (magic links, funnel users) open a session once each.
           const grant = await grants.verify(token);
           if (grant) {
             if (!auth.takeGrant(grant.id)) return alreadyUsed();
             const user = auth.userOfGrant(grant.userId, grant.email);
+            if (deactivated(user)) return notFound();
             return issueSession(c, user, auth.openSession(user));
           }
-          return grantError(
-            c,
-            400,
-            'refresh_token_not_found',
-            'Invalid Refresh Token: Refresh Token Not Found',
-          );
+          return notFound();
         }
         return grantError(c, 400, 'unsupported_grant_type', 'unsupported_grant_type');
       });
@@ -366,7 +383,7 @@ export function authServiceModule(): BackendModule & {
         if (!user || !auth.takeCode(purpose, user, token)) {
           return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
         }
-        if (purpose === 'confirmation') user.emailConfirmedAt ??= new Date().toISOString();
+        if (purpose === 'confirmation') auth.confirmEmail(user);
         return issueSession(c, user, auth.openSession(user));
       });
 

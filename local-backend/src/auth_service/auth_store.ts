@@ -78,6 +78,25 @@ function trim<K, V>(map: Map<K, V>, limit: number, keep: (value: V) => boolean =
 export interface DemoUser {
   readonly id: string;
   readonly email: string;
+  /** What the account's metadata holds besides the identity's keys (its user name). */
+  readonly metadata?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The identity's keys the hosted service writes into an e-mail account's metadata; they take the
+ * place of the same keys in the metadata a sign-up sends.
+ */
+function withIdentityMetadata(
+  user: AuthUser,
+  metadata: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  return {
+    ...metadata,
+    email: user.email,
+    email_verified: user.emailConfirmedAt !== undefined,
+    phone_verified: false,
+    sub: user.id,
+  };
 }
 
 /** The sign-in service's state, in memory; `reset` returns to the demo accounts. */
@@ -115,6 +134,7 @@ export class AuthStore {
     for (const demo of this.demoUsers) {
       const user = this.newUser(demo.id, normalEmail(demo.email), true, at);
       user.emailConfirmedAt = at;
+      user.userMetadata = withIdentityMetadata(user, demo.metadata ?? {});
       this.users.set(user.id, user);
     }
   }
@@ -162,8 +182,8 @@ export class AuthStore {
     if (this.findByEmail(email)) return null;
     const user = this.newUser(randomUUID(), normalEmail(email), false);
     user.passwordHash = passwordHash;
-    user.userMetadata = { ...metadata };
     if (!this.settings.emailConfirmation) user.emailConfirmedAt = user.createdAt;
+    user.userMetadata = withIdentityMetadata(user, metadata);
     return this.addUser(user);
   }
 
@@ -173,6 +193,7 @@ export class AuthStore {
     if (known) return known;
     const user = this.newUser(userId, normalEmail(email), false);
     user.emailConfirmedAt = user.createdAt;
+    user.userMetadata = withIdentityMetadata(user, {});
     return this.addUser(user);
   }
 
@@ -182,6 +203,12 @@ export class AuthStore {
     this.takenGrants.set(grantId, true);
     trim(this.takenGrants, RECORD_LIMIT);
     return true;
+  }
+
+  /** The address is confirmed now, its metadata saying so, as a confirmation code does. */
+  confirmEmail(user: AuthUser): void {
+    user.emailConfirmedAt ??= isoNow();
+    user.userMetadata = { ...user.userMetadata, email_verified: true };
   }
 
   // Sessions and refresh tokens.

@@ -8,6 +8,10 @@ describe('stand-in pages', () => {
     ['/__local/pages/survey/early?user_id=u1&campaign_name=focus&locale=fr', 'Survey'],
     ['/__local/pages/placement?x=1&user_id=u1&category_id=t2', 'Topic page'],
     ['/__local/pages/home/focus?user_id=u1', 'Home web page'],
+    ['/__local/pages/contact?tf_40831328206865=cus_1', 'Contact form'],
+    ['/__local/pages/privacy', 'Privacy policy'],
+    ['/__local/pages/terms', 'Terms of use'],
+    ['/__local/pages/support?channel=local-demo-zendesk-android', 'Support chat'],
   ])('%s shows its address and parameters', async (path, title) => {
     const reply = await backend.app.request(`http://localhost${path}`);
     expect(reply.status).toBe(200);

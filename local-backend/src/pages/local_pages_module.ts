@@ -1,11 +1,18 @@
 import type { Context, Hono } from 'hono';
 import type { BackendModule } from '../module';
 
-/** The outside web pages the feed opens, each a stand-in that shows how it was opened. */
+/**
+ * The outside web pages the app opens (the feed's, the profile's contact form and legal pages,
+ * the support chat's), each a stand-in that shows how it was opened.
+ */
 export const LOCAL_PAGES = {
   survey: { path: '/__local/pages/survey', title: 'Survey' },
   placement: { path: '/__local/pages/placement', title: 'Topic page' },
   home: { path: '/__local/pages/home', title: 'Home web page' },
+  contact: { path: '/__local/pages/contact', title: 'Contact form' },
+  privacy: { path: '/__local/pages/privacy', title: 'Privacy policy' },
+  terms: { path: '/__local/pages/terms', title: 'Terms of use' },
+  support: { path: '/__local/pages/support', title: 'Support chat' },
 } as const;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -92,6 +92,11 @@ export class UserStore {
     this.nextTicket = 1001;
   }
 
+  /** Whether the account's deletion was asked for during this run. */
+  isDeactivated(id: string): boolean {
+    return this.records.get(id)?.deactivation !== undefined;
+  }
+
   private isoNow(): string {
     return new Date(this.now()).toISOString();
   }

@@ -44,8 +44,19 @@ export interface AuthenticationRepository {
   verifyOtpCode(email: string, code: string): Promise<boolean>;
   setAuthTokenCodeVerifier(): Promise<void>;
   updateUserPassword(password: string): Promise<void>;
-  /** Reports and swallows its errors. */
-  updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void>;
+  /**
+   * Whether the service takes the password as the signed-in user's; the session stays as it is.
+   * Fails when no session is open or the service cannot answer.
+   */
+  verifyUserPassword(password: string): Promise<boolean>;
+  /** Whether the metadata was saved; reports and swallows its errors. */
+  updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<boolean>;
   getUserData(): Promise<AuthUser>;
 }
+/** The hosted service's refusal of a new password equal to the account's present one. */
+export function isSamePasswordRefusal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  return (error as { code?: unknown }).code === 'same_password';
+}
+
 export const AuthenticationRepository = token<AuthenticationRepository>('AuthenticationRepository');

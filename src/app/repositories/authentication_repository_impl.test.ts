@@ -126,10 +126,10 @@ describe('AuthenticationRepositoryImpl operations', () => {
     expect(s.repository.status).toBe(AuthenticationStatus.unauthenticated);
   });
 
-  it('answers false for a code the service refuses, and swallows a profile update failure', async () => {
+  it('answers false for a code the service refuses, and for a profile update that failed', async () => {
     const s = setUp();
     await expect(s.repository.verifyOtpCode('a@b.c', '123456')).resolves.toBe(false);
-    await expect(s.repository.updateUserProfile({ userName: 'A' })).resolves.toBeUndefined();
+    await expect(s.repository.updateUserProfile({ userName: 'A' })).resolves.toBe(false);
     expect(s.reports.map((r) => r.options?.tags?.place)).toEqual([
       'AuthenticationRepository_updateProfile',
     ]);

@@ -170,14 +170,21 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return this.oauth.updateUserPassword(password);
   }
 
-  async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void> {
+  verifyUserPassword(password: string): Promise<boolean> {
+    this.logger.d('AuthenticationRepository - verifyUserPassword');
+    return this.oauth.verifyUserPassword(password);
+  }
+
+  async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<boolean> {
     this.logger.d(`AuthenticationRepository - updateUserProfile - keys: ${Object.keys(metadata)}`);
     try {
       await this.oauth.updateUserProfile(metadata);
+      return true;
     } catch (error) {
       ErrorLogger.logError(`updateUserProfile failed: ${error}`, {
         withScope: (scope) => scope.setTag('place', 'AuthenticationRepository_updateProfile'),
       });
+      return false;
     }
   }
 

@@ -7,7 +7,7 @@ export {
   Validator,
 } from './forgot_password_cubit';
 export { type ForgotPasswordState, initialForgotPasswordState } from './forgot_password_state';
-export { isSamePasswordRefusal, UpdatePasswordCubit } from './update_password_cubit';
+export { UpdatePasswordCubit } from './update_password_cubit';
 export {
   isInputValid,
   UpdatePasswordError,

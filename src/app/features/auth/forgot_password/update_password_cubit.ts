@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
 import { ErrorLogger } from '../../../../core';
-import type { AuthenticationRepository } from '../../../repositories';
+import { type AuthenticationRepository, isSamePasswordRefusal } from '../../../repositories';
 import type { LoginNavigator } from '../../../utils/sign_in';
 import {
   initialUpdatePasswordState,
@@ -11,13 +11,6 @@ import {
   type UpdatePasswordState,
 } from './update_password_state';
 import { UserPasswordResetEvent } from './user_password_reset_event';
-
-/** The hosted service's refusal of a password equal to the current one. */
-export function isSamePasswordRefusal(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const code = (error as { code?: unknown }).code;
-  return code === 'same_password';
-}
 
 /** The new-password page's state holder. */
 export class UpdatePasswordCubit extends Cubit<UpdatePasswordState> {
