@@ -26,6 +26,7 @@ import {
   loadBuildServices,
   loadWebAudioEngine,
   nativePdfFileStore,
+  packageInfoOf,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -34,6 +35,10 @@ import './styles/global.css';
 installGlobalErrorHandler();
 
 let config: AppConfig | null = null;
+
+async function localPlatformSink(logger: AppLogger) {
+  return new (await import('./platform/local_platform_sink')).LocalPlatformSink(logger);
+}
 
 export async function main(): Promise<void> {
   const build = readBuildConfig();
@@ -68,8 +73,19 @@ export async function main(): Promise<void> {
     loadMediaPermissions: isNativePlatform()
       ? () => import('./platform/media_permissions').then((m) => m.nativeMediaPermissions)
       : undefined,
-    loadUrlLauncher: () =>
-      import('./platform/url_launcher').then((m) => new m.WebUrlLauncher(logger)),
+    // The local build records launches and support-chat calls at the local back end.
+    loadUrlLauncher: async () => {
+      const web = new (await import('./platform/url_launcher')).WebUrlLauncher(logger);
+      if (!isLocalBuild(build)) return web;
+      const { LocalUrlLauncher } = await import('./platform/local_url_launcher');
+      return new LocalUrlLauncher(await localPlatformSink(logger), web);
+    },
+    loadZendeskChatService: async () => {
+      const chat = await import('./platform/zendesk_chat_services');
+      if (!isLocalBuild(build)) return new chat.WebZendeskChatService(logger);
+      return new chat.LocalZendeskChatService(await localPlatformSink(logger));
+    },
+    packageInfo: packageInfoOf(build),
     ...services,
     ...shell,
   };

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
+import { rowContextOf } from './di';
 import { Env } from './env';
 import type { SignUpRoadPageName } from './features/onboarding';
 import type { PageEntry } from './routing';
@@ -15,14 +16,23 @@ import {
 } from './routing';
 
 /**
- * What routes hand their pages from the registry, resolved once when the route table is built
- * (the shared state holders and `Env` values of the profile, password-reset and about routes
- * arrive here with their pages). Nothing else is resolved before a page asks for it.
+ * What routes hand their pages from the registry and the platform, taken once when the route
+ * table is built; the state holders stay with their pages, which take them when they open.
  */
-export type TableServices = Readonly<Record<string, never>>;
+export interface TableServices {
+  /** The profile tab's version line, read from the package information at each call. */
+  readonly versionText: () => Promise<string | null>;
+}
 
-export function resolveTableServices(_injector: Injector): TableServices {
-  return {};
+export function resolveTableServices(injector: Injector): TableServices {
+  const packageInfo = rowContextOf(injector)?.platform.packageInfo;
+  return {
+    versionText: async () => {
+      if (!packageInfo) return null;
+      const { version, buildNumber } = await packageInfo.fromPlatform();
+      return `Version: ${version} (${buildNumber})`;
+    },
+  };
 }
 
 type PageBuilder<N extends AppPageName> = (
@@ -187,6 +197,22 @@ const signUpRoad =
     <SignUpRoadPage page={page} location={entry.location} />
   );
 
+const ProfileRoute = lazyPage(() =>
+  import('./features/profile/profile_routes').then((m) => m.ProfileRoute),
+);
+const AccountSettingsRoute = lazyPage(() =>
+  import('./features/profile/profile_routes').then((m) => m.AccountSettingsRoute),
+);
+const ProfilePreferencesRoute = lazyPage(() =>
+  import('./features/profile/profile_routes').then((m) => m.ProfilePreferencesRoute),
+);
+const AboutRoute = lazyPage(() =>
+  import('./features/profile/profile_routes').then((m) => m.AboutRoute),
+);
+const ProfileAnswersRoute = lazyPage(() =>
+  import('./features/profile/profile_routes').then((m) => m.ProfileAnswersRoute),
+);
+
 const InstantActivationPage = lazyPage(() =>
   import('./features/instant_activation/instant_activation_pages').then(
     (m) => m.InstantActivationPage,
@@ -267,6 +293,11 @@ export const appPages: PageBuilders = {
   VideoLessonPage: (args) => <VideoLessonPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
+  ProfilePage: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,
+  AccountSettingsPage: () => <AccountSettingsRoute />,
+  ProfilePreferencesPage: () => <ProfilePreferencesRoute />,
+  AboutPage: () => <AboutRoute />,
+  ProfileAnswersPage: (args) => <ProfileAnswersRoute {...args} />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

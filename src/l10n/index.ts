@@ -64,6 +64,13 @@ export {
 
 export { useOnboardingLocalizations } from './onboarding_localizations_context';
 export {
+  type ProfileLocalizations,
+  ProfileLocalizationsEn,
+  ProfileLocalizationsFr,
+  profileLocalizationsOf,
+  useProfileLocalizations,
+} from './profile_localizations';
+export {
   type SignInLocalizations,
   SignInLocalizationsEn,
   SignInLocalizationsFr,

@@ -6,7 +6,7 @@ import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../a
 import type { AppConfig } from '../app/env';
 import { consoleErrorReportingBackends, reportFrameworkError } from '../app/error_reporting';
 import { LocalPerformanceMonitor } from '../app/performance';
-import type { FirebaseOptions, StartupPlatform } from '../app/ports';
+import type { FirebaseOptions, PackageInfo, StartupPlatform } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
@@ -55,6 +55,17 @@ const firebaseAppReady = new Promise<FirebaseApp>((resolve) => {
 const firebaseApp = () => firebaseAppReady;
 
 export const isLocalBuild = (config: AppConfig): boolean => config.mode === 'local';
+
+/** The web app's package: the build's version and build number. */
+export function packageInfoOf(config: AppConfig): PackageInfo {
+  return {
+    fromPlatform: async () => ({
+      version: config.appVersion,
+      buildNumber: config.buildNumber,
+      packageName: PACKAGE_NAME,
+    }),
+  };
+}
 
 /** The local back end's services, or the vendors' from a chunk only released builds load. */
 export async function loadBuildServices(
@@ -111,13 +122,7 @@ export function createStartupPlatform(
         return response.text();
       },
     },
-    packageInfo: {
-      fromPlatform: async () => ({
-        version: config.appVersion,
-        buildNumber: config.buildNumber,
-        packageName: PACKAGE_NAME,
-      }),
-    },
+    packageInfo: packageInfoOf(config),
     amplitude: {
       // The vendor's client and its SDK load only in a build that reports to Amplitude.
       create: async (apiKey): Promise<AmplitudeClient> =>

@@ -32,7 +32,11 @@ export function platformSinkModule(): BackendModule & { readonly calls: readonly
         const body = await readJsonBody(c);
         const parsed = body.ok ? platformCall.safeParse(body.value) : null;
         if (!parsed?.success) {
-          return jsonError(c, 400, 'Body must be a JSON object with "port", "call" and "arguments"');
+          return jsonError(
+            c,
+            400,
+            'Body must be a JSON object with "port", "call" and "arguments"',
+          );
         }
         calls.push({ ...parsed.data, receivedAt: new Date().toISOString() });
         if (calls.length > PLATFORM_CALL_LIMIT) calls.splice(0, calls.length - PLATFORM_CALL_LIMIT);

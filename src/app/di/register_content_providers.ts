@@ -66,6 +66,7 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
     providers.registerLearningFeedRows(di, context);
     providers.registerReaderContainerRows(di, context);
     providers.registerReaderPageRows(di, context);
+    providers.registerProfileRows(di, context);
   }
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);

@@ -19,7 +19,10 @@ export const RetenoService = token<RetenoService>('RetenoService');
 
 /** Support chat. */
 export interface ZendeskInterface {
+  /** Initialises the messaging service once; a second call does nothing. */
   initialize(androidChannelKey: string, iosChannelKey: string): Promise<void>;
+  /** Opens the messaging screen. */
+  show(): Promise<void>;
 }
 export const ZendeskInterface = token<ZendeskInterface>('ZendeskInterface');
 
@@ -55,13 +58,6 @@ export class UnavailableRetenoService implements RetenoService {
   }
   async handleInitialNotification() {}
   async setAuhorizedUser(_customerId: string) {}
-}
-
-export class UnavailableZendesk implements ZendeskInterface {
-  constructor(private readonly logger: AppLogger) {}
-  async initialize() {
-    this.logger.d('ZendeskInterface - support chat is not available on this platform');
-  }
 }
 
 export class UnavailableNotificationRepository implements NotificationRepository {

@@ -30,4 +30,5 @@ export {
   RatingTags,
 } from './rating_tags';
 export { UserMetaData } from './user_meta_data';
+export { type CalendarDate, UserProfile, UserProfileFormatError } from './user_profile';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

@@ -9,3 +9,4 @@ export * from './platform_ports';
 export * from './reader_platform_loader';
 export * from './system_splash';
 export * from './url_launcher';
+export * from './zendesk_chat_service';

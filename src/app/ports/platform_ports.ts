@@ -49,9 +49,7 @@ export interface StartupPlatform<View = unknown> {
     analytics(): FirebaseAnalyticsClient;
   };
   assets: { loadString(path: string): Promise<string> };
-  packageInfo: {
-    fromPlatform(): Promise<{ version: string; buildNumber: string; packageName: string }>;
-  };
+  packageInfo: PackageInfo;
   amplitude: { create(apiKey: string): Promise<AmplitudeClient> };
   uxcam: UxcamClient;
   notificationPermission: { isGranted(): Promise<boolean> };
@@ -102,4 +100,9 @@ export function statusBarStyleFor(brightness: 'dark' | 'light'): StatusBarStyle 
   return brightness === 'dark'
     ? { color: '#000000', iconBrightness: 'light' }
     : { color: '#FFFFFF', iconBrightness: 'dark' };
+}
+
+/** The app's package as the platform knows it: its version, build number and name. */
+export interface PackageInfo {
+  fromPlatform(): Promise<{ version: string; buildNumber: string; packageName: string }>;
 }

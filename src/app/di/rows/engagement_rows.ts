@@ -1,5 +1,7 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
+import { Env } from '../../env';
+import { ZendeskImplementation } from '../../features/zendesk_chat';
 import {
   IdleLifecycleObserver,
   NotificationRepository,
@@ -7,10 +9,10 @@ import {
   ScheduledReminderNotificationObserver,
   UnavailableNotificationRepository,
   UnavailableRetenoService,
-  UnavailableZendesk,
   UxcamSessionObserver,
   ZendeskInterface,
 } from '../../implementations';
+import { unavailableZendeskChatService } from '../../ports';
 import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from '../../use_cases';
 import type { Row } from './row';
 
@@ -31,8 +33,14 @@ export const engagementRows: readonly Row[] = [
   },
   {
     no: 83,
-    register: (di) =>
-      di.registerLazySingleton(ZendeskInterface, () => new UnavailableZendesk(di.get(AppLogger))),
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ZendeskInterface, () => {
+        const env = di.get(Env);
+        return new ZendeskImplementation(
+          platform.loadZendeskChatService ?? (async () => unavailableZendeskChatService),
+          { android: env.zendeskAndroidChannelKey, ios: env.zendeskIosChannelKey },
+        );
+      }),
   },
   {
     no: 90,

@@ -12,10 +12,12 @@ import type {
   CreateExperimentClient,
   Haptics,
   MediaPermissions,
+  PackageInfo,
   PdfFileStore,
   ReaderPlatformLoader,
   SystemSplash,
   UrlLauncher,
+  ZendeskChatService,
 } from '../../ports';
 import type { HistoryPort } from '../../routing';
 
@@ -61,6 +63,10 @@ export interface RegistryPlatform {
   ) => AttributionSdk;
   /** The system's launch screen that the splash page takes over from; none when not given. */
   readonly systemSplash?: SystemSplash;
+  /** Loads the support chat's messaging service; without it, the chat never opens. */
+  readonly loadZendeskChatService?: () => Promise<ZendeskChatService>;
+  /** The app's package (the profile's version line); without it, the line stays empty. */
+  readonly packageInfo?: PackageInfo;
 }
 
 export interface RowContext {

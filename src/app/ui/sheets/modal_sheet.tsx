@@ -6,7 +6,9 @@ import styles from './modal_sheet.module.css';
 function ModalSheet(props: {
   label: string;
   maxHeightFraction: number;
+  /** A tap outside or Escape. */
   onClose: () => void;
+  keepOnTapOutside?: boolean;
   children: ReactNode;
 }) {
   const { onClose } = props;
@@ -19,7 +21,12 @@ function ModalSheet(props: {
   }, [onClose]);
   return (
     <div className={styles.layer}>
-      <div className={styles.backdrop} data-testid="sheet-backdrop" onClick={onClose} aria-hidden />
+      <div
+        className={styles.backdrop}
+        data-testid="sheet-backdrop"
+        onClick={props.keepOnTapOutside ? undefined : onClose}
+        aria-hidden
+      />
       <div
         className={styles.sheet}
         role="dialog"
@@ -36,10 +43,16 @@ function ModalSheet(props: {
 /**
  * Shows a bottom sheet on the overlay (the root overlay: above every navigator), at most
  * `maxHeightFraction` of the screen high, scrolling inside; returns at once with its close function.
+ * A tap outside (unless `keepOnTapOutside`) and Escape run `onDismiss`, which closes it by default.
  */
 export function showModalBottomSheet(
   overlay: Overlay,
-  options: { label: string; maxHeightFraction?: number },
+  options: {
+    label: string;
+    maxHeightFraction?: number;
+    keepOnTapOutside?: boolean;
+    onDismiss?: () => void;
+  },
   render: (close: () => void) => ReactNode,
 ): () => void {
   const close = () => entry.remove();
@@ -47,7 +60,8 @@ export function showModalBottomSheet(
     <ModalSheet
       label={options.label}
       maxHeightFraction={options.maxHeightFraction ?? 0.9}
-      onClose={close}
+      onClose={options.onDismiss ?? close}
+      keepOnTapOutside={options.keepOnTapOutside}
     >
       {render(close)}
     </ModalSheet>

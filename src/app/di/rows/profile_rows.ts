@@ -1,0 +1,95 @@
+import { AnalyticsClient } from '../../../analytics';
+import type { Injector } from '../../../core';
+import { Logouter } from '../../../networking';
+import { GetProfileUseCase } from '../../../user_repository';
+import { Env } from '../../env';
+import { FeatureToggleInterface, FeatureToggleRepository } from '../../feature_toggles';
+import {
+  AboutCubit,
+  AccountSettingsCubit,
+  ProfileAnswersCubit,
+  ProfileCubit,
+  ProfilePreferencesCubit,
+} from '../../features/profile';
+import { ZendeskInterface } from '../../implementations';
+import { UrlLauncher } from '../../ports';
+import {
+  AuthenticationRepository,
+  PasswordVerifierRepository,
+  UserProfileRepository,
+  UserRecieverInterface,
+} from '../../repositories';
+import { CleanNetworkTokenUseCase } from '../../use_cases';
+import type { Row, RowContext } from './row';
+
+/** The profile pages' state holders, in their places of the page state holders' sequence. */
+export const profileCubitRows: readonly Row[] = [
+  {
+    // One for the run: the tab and its routes share it, sign-out included.
+    no: 5,
+    register: (di) =>
+      di.registerLazySingleton(
+        ProfileCubit,
+        () =>
+          new ProfileCubit({
+            getProfileUseCase: di.get(GetProfileUseCase),
+            cleanNetworkTokenUseCase: di.get(CleanNetworkTokenUseCase),
+            featureToggles: di.get(FeatureToggleInterface),
+            zendesk: di.get(ZendeskInterface),
+            logouter: di.get(Logouter),
+            analytics: di.get(AnalyticsClient),
+            urlLauncher: di.get(UrlLauncher),
+            contactUsUrl: di.get(Env).contactUsUrl,
+          }),
+      ),
+  },
+  {
+    no: 41,
+    register: (di) => di.registerFactory(ProfileAnswersCubit, () => new ProfileAnswersCubit()),
+  },
+  {
+    no: 42,
+    register: (di) =>
+      di.registerFactory(
+        ProfilePreferencesCubit,
+        () =>
+          new ProfilePreferencesCubit(di.get(AuthenticationRepository), di.get(GetProfileUseCase)),
+      ),
+  },
+  {
+    no: 44,
+    register: (di) =>
+      di.registerFactory(AboutCubit, () => {
+        const env = di.get(Env);
+        return new AboutCubit(
+          di.get(AnalyticsClient),
+          env.privacyPolicyPlatformUrl,
+          env.termsOfUsePlatformUrl,
+          di.get(UrlLauncher),
+        );
+      }),
+  },
+  {
+    no: 46,
+    register: (di) =>
+      di.registerFactory(AccountSettingsCubit, () => {
+        const verifier = di.get(PasswordVerifierRepository);
+        return new AccountSettingsCubit({
+          authenticationRepository: di.get(AuthenticationRepository),
+          featureToggles: di.get(FeatureToggleRepository),
+          userProfileRepository: di.get(UserProfileRepository),
+          userReciever: di.get(UserRecieverInterface),
+          logouter: di.get(Logouter),
+          analytics: di.get(AnalyticsClient),
+          supportEmail: di.get(Env).supportEmail,
+          urlLauncher: di.get(UrlLauncher),
+          savePasswordVerifier: (password) => verifier.savePassword(password),
+        });
+      }),
+  },
+];
+
+/** Registers the profile pages' state holders in their order. */
+export function registerProfileRows(di: Injector, context: RowContext): void {
+  for (const row of profileCubitRows) row.register(di, context);
+}

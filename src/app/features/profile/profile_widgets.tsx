@@ -1,0 +1,207 @@
+import { type ReactNode, useState } from 'react';
+import {
+  AssetIcon,
+  ResponsivePadding,
+  CustomButton as SharedCustomButton,
+  useResponsive,
+} from '../../../common';
+import { unawaited } from '../../../core';
+import { useProfileLocalizations } from '../../../l10n';
+import type { Color, TextStyle } from '../../../theme';
+import { IconResources } from '../../../tokens';
+import { useRouter } from '../../routing';
+import { EyeIcon, SignInTextField, signInPageStyles } from '../auth/move_common';
+import { Validators } from './account_settings_state';
+import styles from './profile.module.css';
+
+/** Back to the page below; a page opened on its own goes back to the profile tab. */
+export function useProfileBack(): () => void {
+  const router = useRouter();
+  return () => {
+    if (!router.pop()) unawaited(router.go('/profile'), 'ProfilePage.back');
+  };
+}
+
+/** The top bar of a profile page: a back arrow and the left-aligned title. */
+export function ProfileAppBar(props: { title: string; onBack: () => void }) {
+  const texts = useProfileLocalizations();
+  const { padding } = useResponsive();
+  // In line with the page's column, so that the title starts where the content starts.
+  return (
+    <header
+      className={styles.appBarFrame}
+      style={{ paddingInline: `${padding.start}px ${padding.end}px` }}
+    >
+      <ResponsivePadding>
+        <div className={`${styles.column} ${styles.appBar}`}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.backButton}`}
+            aria-label={texts.back}
+            onClick={props.onBack}
+          >
+            <AssetIcon path={IconResources.arrowBack} width={24} />
+          </button>
+          <h1 className={styles.appBarTitle}>{props.title}</h1>
+        </div>
+      </ResponsivePadding>
+    </header>
+  );
+}
+
+/** The page padding of `Responsive` with the profile's responsive side padding inside. */
+export function ProfileBody(props: { children: ReactNode; top?: number }) {
+  const { padding } = useResponsive();
+  return (
+    <div
+      className={styles.body}
+      style={{
+        paddingInline: `${padding.start}px ${padding.end}px`,
+        paddingTop: props.top ?? 8,
+      }}
+    >
+      <ResponsivePadding className={styles.padded}>
+        <div className={styles.column}>{props.children}</div>
+      </ResponsivePadding>
+    </div>
+  );
+}
+
+/** A menu row: the icon, the title (and a smaller subtitle), and a trailing arrow. */
+export function ListTileWidget(props: {
+  title: string;
+  subtitle?: string;
+  iconPath?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={styles.tile} onClick={props.onTap} data-testid={props.testId}>
+      {props.iconPath ? (
+        <span className={styles.tileIcon}>
+          <AssetIcon path={props.iconPath} width={22} />
+        </span>
+      ) : null}
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{props.title}</span>
+        {props.subtitle ? <span className={styles.tileSubtitle}>{props.subtitle}</span> : null}
+      </span>
+      <AssetIcon path={IconResources.arrow} width={20} className={styles.tileArrow} />
+    </button>
+  );
+}
+
+/** The profile pages' button: full width, 50 high, 6 above and below, a spinner while loading. */
+export function CustomButton(props: {
+  text: string;
+  textStyle: TextStyle;
+  backgroundColor: Color;
+  onPressed: () => void;
+  isLoading?: boolean;
+}) {
+  return (
+    <SharedCustomButton
+      text={props.text}
+      textStyle={props.textStyle}
+      backgroundColor={props.backgroundColor}
+      onPressed={props.onPressed}
+      isLoading={props.isLoading}
+      margin={{ top: 6, bottom: 6 }}
+    />
+  );
+}
+
+/**
+ * A password input with its label, its own text and a show-password eye; hidden from session
+ * recordings. Enter moves to `next` when given, else submits.
+ */
+export function PasswordFormField(props: {
+  label: string;
+  hint: string;
+  errorText?: string | null;
+  hasError: boolean;
+  onChanged: (text: string) => void;
+  onSubmitted?: () => void;
+  next?: () => HTMLInputElement | null;
+  inputRef?: (input: HTMLInputElement | null) => void;
+  autoComplete: 'current-password' | 'new-password';
+}) {
+  const texts = useProfileLocalizations();
+  const [text, setText] = useState('');
+  const [obscured, setObscured] = useState(true);
+  return (
+    <SignInTextField
+      ref={props.inputRef}
+      label={props.label}
+      testId={props.label}
+      error={props.hasError ? (props.errorText ?? texts.useAtLeast8Characters) : null}
+      errorLines={2}
+      type={obscured ? 'password' : 'text'}
+      placeholder={props.hint}
+      value={text}
+      autoComplete={props.autoComplete}
+      enterKeyHint={props.next ? 'next' : 'done'}
+      onChange={(event) => {
+        setText(event.target.value);
+        props.onChanged(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        if (props.next) props.next()?.focus();
+        else props.onSubmitted?.();
+      }}
+      trailing={
+        <button
+          type="button"
+          className={signInPageStyles.eye}
+          aria-label={obscured ? texts.showPassword : texts.hidePassword}
+          aria-pressed={!obscured}
+          onClick={() => setObscured((value) => !value)}
+        >
+          <EyeIcon open={!obscured} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The error of a full-name field under the name rule: none for an empty or passing text. */
+export function usernameError(text: string, errorText: string): string | null {
+  return text === '' || Validators.validateUsername(text) ? null : errorText;
+}
+
+/** A labelled text input of the profile forms, hidden from session recordings. */
+export function TextFormFieldWidget(props: {
+  label: string;
+  hint?: string;
+  /** Shown under the field; the caller decides when the form is validated. */
+  errorText: string | null;
+  value: string;
+  enabled: boolean;
+  onChanged?: (text: string) => void;
+  autoComplete?: string;
+  inputRef?: (input: HTMLInputElement | null) => void;
+}) {
+  return (
+    <div className={props.enabled ? undefined : styles.readOnly}>
+      <SignInTextField
+        ref={props.inputRef}
+        label={props.label}
+        testId={props.label}
+        error={props.errorText}
+        errorLines={2}
+        type="text"
+        placeholder={props.hint}
+        value={props.value}
+        readOnly={!props.enabled}
+        autoComplete={props.autoComplete ?? 'off'}
+        enterKeyHint="done"
+        onChange={(event) => props.onChanged?.(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+      />
+    </div>
+  );
+}

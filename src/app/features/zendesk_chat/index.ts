@@ -1,0 +1,1 @@
+export { type ZendeskChannelKeys, ZendeskImplementation } from './zendesk_implementation';
