@@ -68,7 +68,9 @@ function report(error: unknown, place: string): void {
 export class AccountSettingsCubit extends Cubit<AccountSettingState> {
   /** The current password the service last accepted; saving needs it to be the typed one. */
   private acceptedPassword: string | null = null;
+  /** The timer of a check not yet asked for, and the check last asked for. */
   private pendingCheck: unknown = null;
+  private check: { readonly text: string; readonly done: Promise<void> } | null = null;
   private readonly timers: LimitTimers;
 
   constructor(private readonly deps: AccountSettingsDependencies) {
@@ -112,8 +114,12 @@ export class AccountSettingsCubit extends Cubit<AccountSettingState> {
     this.update({ userPassword: text, oldPasswordError: null, isUserOldPasswordValid: true });
     this.pendingCheck = this.timers.setTimeout(() => {
       this.pendingCheck = null;
-      void this.checkCurrentPassword(text);
+      this.startCheck(text);
     }, PASSWORD_CHECK_DELAY_MS);
+  }
+
+  private startCheck(text: string): void {
+    this.check = { text, done: this.checkCurrentPassword(text) };
   }
 
   private cancelPendingCheck(): void {
@@ -182,7 +188,14 @@ export class AccountSettingsCubit extends Cubit<AccountSettingState> {
   }
 
   async saveChanges(): Promise<void> {
-    if (!this.canSave()) return;
+    // A save tapped before the service answered for the typed password waits for that answer.
+    const typed = this.state.userPassword;
+    if (this.pendingCheck !== null) {
+      this.cancelPendingCheck();
+      this.startCheck(typed);
+    }
+    if (this.check?.text === typed) await this.check.done;
+    if (this.isClosed || !this.canSave()) return;
     const newPassword = this.state.userNewPassword;
     try {
       await this.deps.authenticationRepository.updateUserPassword(newPassword);

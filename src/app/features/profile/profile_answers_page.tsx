@@ -7,7 +7,12 @@ import { useInjector } from '../../routing';
 import { BottomButtonWrapper } from '../../ui';
 import styles from './profile.module.css';
 import { ProfileAnswersCubit } from './profile_answers_cubit';
-import { ProfileAppBar, ProfileBody, useProfileBack } from './profile_widgets';
+import {
+  ProfileAppBar,
+  ProfileBody,
+  useProfileBack,
+  useProfileColumnInset,
+} from './profile_widgets';
 
 const colors = LegacyColors.light;
 
@@ -86,7 +91,7 @@ export function ProfileAnswersPage(props: {
         buttonText={texts.saveChanges}
         buttonTextStyle={{ ...label, color: colors.textPrimary }}
         buttonColor={colors.primary}
-        horizontalPadding={16}
+        horizontalPadding={useProfileColumnInset()}
         // The question's answers are not saved anywhere yet.
         onPressed={() => {}}
       >

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import {
   AssetIcon,
   ResponsivePadding,
+  responsiveSidePadding,
   CustomButton as SharedCustomButton,
   useResponsive,
 } from '../../../common';
@@ -65,6 +66,17 @@ export function ProfileBody(props: { children: ReactNode; top?: number }) {
       </ResponsivePadding>
     </div>
   );
+}
+
+/** The widest the profile pages' column gets. */
+const COLUMN_MAX_WIDTH = 560;
+
+/** The space on each side of the profile pages' column, for views pinned outside it. */
+export function useProfileColumnInset(): number {
+  const { width, padding } = useResponsive();
+  const inner = width - padding.start - padding.end;
+  const column = Math.min(COLUMN_MAX_WIDTH, inner - 2 * responsiveSidePadding(inner));
+  return Math.max(padding.start, (width - column) / 2);
 }
 
 /** A menu row: the icon, the title (and a smaller subtitle), and a trailing arrow. */
