@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AnalyticsClient,
@@ -9,9 +9,8 @@ import {
 import { Injector } from '../../../core';
 import { fixedFlags } from '../../../test_support/fixed_flags';
 import { recordErrorReports } from '../../../test_support/record_error_reports';
+import { clearOverlay, renderRoutedPage } from '../../../test_support/routed_page';
 import type { AuthenticationRepository } from '../../repositories';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { OverlayHost, rootOverlay } from '../../ui';
 import {
   ACCOUNT_DELETION_FLOW_FLAG,
   AccountSettingsCubit,
@@ -65,23 +64,11 @@ async function renderPage(options: { deletionFlow?: boolean } = {}) {
     };
     return cubit;
   });
-  const router = new StackRouter({
-    routes: [{ path: '/profile/account_settings', name: 'AccountSettingsPage' }],
-    history: new MemoryHistory('/profile/account_settings'),
-    redirect: () => null,
-  });
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={rootOverlay}>
-        <RouterView
-          router={router}
-          renderPage={() => <AccountSettingsPage />}
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+  await renderRoutedPage(
+    di,
+    { path: '/profile/account_settings', name: 'AccountSettingsPage' },
+    () => <AccountSettingsPage />,
   );
-  await act(() => router.start());
   await act(() => vi.advanceTimersByTimeAsync(0));
   const type = async (label: string, text: string) => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -103,9 +90,7 @@ async function renderPage(options: { deletionFlow?: boolean } = {}) {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  act(() => {
-    for (const entry of [...rootOverlay.current]) entry.remove();
-  });
+  clearOverlay();
   vi.useRealTimers();
 });
 

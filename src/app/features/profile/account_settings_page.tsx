@@ -6,7 +6,7 @@ import { useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
 import { TavimoTokens } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
-import { LogoLoadingIndicator, rootOverlay, TOAST_COLORS, ToastWidget } from '../../ui';
+import { rootOverlay, TOAST_COLORS, ToastWidget } from '../../ui';
 import { globalTimers, type LimitTimers } from '../../utils/sign_in';
 import { AccountSettingsCubit } from './account_settings_cubit';
 import { accountSettingsErrorText, passwordErrorText } from './account_settings_state';
@@ -21,6 +21,7 @@ import {
   PasswordFormField,
   ProfileAppBar,
   ProfileBody,
+  ProfileLoader,
   TextFormFieldWidget,
   useProfileBack,
 } from './profile_widgets';
@@ -99,13 +100,7 @@ export function AccountSettingsPage(props: { timers?: LimitTimers }) {
   };
 
   if (state.isLoading) {
-    return (
-      <main className={styles.tabPage}>
-        <div className={styles.loading}>
-          <LogoLoadingIndicator />
-        </div>
-      </main>
-    );
+    return <ProfileLoader inTab />;
   }
 
   const label = TavimoTokens.fonts.p1ParagraphBold();

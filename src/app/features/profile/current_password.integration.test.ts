@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../../config/build_config';
-import { createLocalBackend, type LocalBackend } from '../../../../local-backend/src/app';
-import { listen, type RunningBackend } from '../../../../local-backend/src/listen';
 import { SignInGrants } from '../../../../local-backend/src/users/sign_in_grants';
 import type { AnalyticsClient } from '../../../analytics';
 import { AppLogger, MemoryPreferences, MemorySecureStorage } from '../../../core';
@@ -9,6 +7,7 @@ import { authServiceStorage, OAuthClientImpl, SessionStorage } from '../../../oa
 import { CryptoHelper } from '../../../oauth/crypto_helper';
 import { loadSupabaseAuthServiceClient } from '../../../platform/supabase_auth_service_client';
 import { fixedFlags } from '../../../test_support/fixed_flags';
+import { type LoopbackBackend, startLoopbackBackend } from '../../../test_support/loopback_backend';
 import { recordErrorReports } from '../../../test_support/record_error_reports';
 import { AuthenticationRepositoryImpl } from '../../repositories';
 import { AccountSettingsCubit } from './account_settings_cubit';
@@ -17,15 +16,13 @@ import { PasswordErrorType } from './account_settings_state';
 const values = loadBuildConfig('local').prod!;
 const DEMO = { email: 'demo@tavimo.local', password: 'demo-password' };
 
-let backend: LocalBackend;
-let running: RunningBackend;
+let running: LoopbackBackend;
 beforeAll(async () => {
-  backend = createLocalBackend();
-  running = await listen(backend, 0);
+  running = await startLoopbackBackend();
 });
 afterAll(() => running.close());
 beforeEach(() => {
-  backend.reset();
+  running.reset();
   recordErrorReports(() => {});
 });
 
@@ -44,7 +41,7 @@ async function signedIn(how: { password: string } | { grantFor: string }) {
     expect(await client.signInWithPassword(DEMO.email, how.password)).toBe(true);
   } else {
     // A magic link's account: the service knows no password of it.
-    const grant = await new SignInGrants(backend.context.config).issue(
+    const grant = await new SignInGrants(running.backend.context.config).issue(
       { id: 'magic-user-1', email: how.grantFor },
       'magic_link',
       600,

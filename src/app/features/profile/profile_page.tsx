@@ -6,11 +6,10 @@ import { useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
 import { IconResources, TavimoTokens } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
-import { LogoLoadingIndicator } from '../../ui';
 import styles from './profile.module.css';
 import type { ProfileCubit } from './profile_cubit';
 import { OpenEvent } from './profile_event';
-import { ListTileWidget, ProfileBody } from './profile_widgets';
+import { ListTileWidget, ProfileBody, ProfileLoader } from './profile_widgets';
 
 const colors = LegacyColors.light;
 
@@ -33,13 +32,7 @@ export function ProfileView(props: { cubit: ProfileCubit; versionText: VersionTe
   }, []);
 
   if (state.isLoading) {
-    return (
-      <main className={styles.tabPage}>
-        <div className={styles.loading}>
-          <LogoLoadingIndicator />
-        </div>
-      </main>
-    );
+    return <ProfileLoader inTab />;
   }
 
   const push = (location: string) => unawaited(router.push(location), 'ProfileView.push');

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../../core';
 import type { AuthUser } from '../../../oauth';
 import { fixedFlags } from '../../../test_support/fixed_flags';
 import { recordErrorReports } from '../../../test_support/record_error_reports';
+import { clearOverlay, renderRoutedPage } from '../../../test_support/routed_page';
 import { fixedProfile } from '../../../test_support/user_profiles';
 import { UserProfileSpecificDataDTO } from '../../../user_repository';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import type { AuthenticationRepository } from '../../repositories';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { OverlayHost, rootOverlay } from '../../ui';
 import { ProfilePreferencesCubit } from './profile_preferences_cubit';
 import { PROFILE_PREFERENCES_FLAG, ProfilePreferencesPage } from './profile_preferences_page';
 
@@ -36,23 +35,11 @@ async function renderPage(
         fixedProfile({ appData: new UserProfileSpecificDataDTO('female', '') }),
       ),
   );
-  const router = new StackRouter({
-    routes: [{ path: '/profile_preferences', name: 'ProfilePreferencesPage' }],
-    history: new MemoryHistory('/profile_preferences'),
-    redirect: () => null,
-  });
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={rootOverlay}>
-        <RouterView
-          router={router}
-          renderPage={() => <ProfilePreferencesPage />}
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+  await renderRoutedPage(
+    di,
+    { path: '/profile_preferences', name: 'ProfilePreferencesPage' },
+    () => <ProfilePreferencesPage />,
   );
-  await act(() => router.start());
   return { auth };
 }
 
@@ -60,11 +47,7 @@ const name = () => screen.findByLabelText('Full Name') as Promise<HTMLInputEleme
 const save = () =>
   act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save changes' })));
 
-afterEach(() =>
-  act(() => {
-    for (const entry of [...rootOverlay.current]) entry.remove();
-  }),
-);
+afterEach(() => clearOverlay());
 
 describe('ProfilePreferencesPage', () => {
   it('shows the saved name and, with its flag on, the preferences read-only', async () => {

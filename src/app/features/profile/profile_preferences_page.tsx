@@ -6,7 +6,7 @@ import { LegacyColors } from '../../../theme';
 import { IconResources, TavimoTokens } from '../../../tokens';
 import type { UserProfileDTO } from '../../../user_repository';
 import { useInjector } from '../../routing';
-import { LogoLoadingIndicator, showToast, useViewContext } from '../../ui';
+import { showToast, useViewContext } from '../../ui';
 import { ConditionalFeatureToggle } from '../feature_toggles';
 import styles from './profile.module.css';
 import { ProfilePreferencesCubit } from './profile_preferences_cubit';
@@ -14,6 +14,7 @@ import {
   CustomButton,
   ProfileAppBar,
   ProfileBody,
+  ProfileLoader,
   TextFormFieldWidget,
   useProfileBack,
   usernameError,
@@ -131,13 +132,7 @@ export function ProfilePreferencesPage() {
   };
 
   if (state.isLoading) {
-    return (
-      <main className={styles.page}>
-        <div className={styles.loading}>
-          <LogoLoadingIndicator />
-        </div>
-      </main>
-    );
+    return <ProfileLoader inTab={false} />;
   }
 
   const body = () => {

@@ -11,9 +11,21 @@ import { useProfileLocalizations } from '../../../l10n';
 import type { Color, TextStyle } from '../../../theme';
 import { IconResources } from '../../../tokens';
 import { useRouter } from '../../routing';
-import { EyeIcon, SignInTextField, signInPageStyles } from '../auth/move_common';
+import { LogoLoadingIndicator } from '../../ui';
+import { ShowPasswordButton, SignInTextField } from '../auth/move_common';
 import { Validators } from './account_settings_state';
 import styles from './profile.module.css';
+
+/** A profile page while it loads: only the logo loader, inside the tab or on a page of its own. */
+export function ProfileLoader(props: { inTab: boolean }) {
+  return (
+    <main className={props.inTab ? styles.tabPage : styles.page}>
+      <div className={styles.loading}>
+        <LogoLoadingIndicator />
+      </div>
+    </main>
+  );
+}
 
 /** Back to the page below; a page opened on its own goes back to the profile tab. */
 export function useProfileBack(): () => void {
@@ -37,7 +49,7 @@ export function ProfileAppBar(props: { title: string; onBack: () => void }) {
         <div className={`${styles.column} ${styles.appBar}`}>
           <button
             type="button"
-            className={`${styles.iconButton} ${styles.backButton}`}
+            className={styles.backButton}
             aria-label={texts.back}
             onClick={props.onBack}
           >
@@ -164,15 +176,12 @@ export function PasswordFormField(props: {
         else props.onSubmitted?.();
       }}
       trailing={
-        <button
-          type="button"
-          className={signInPageStyles.eye}
-          aria-label={obscured ? texts.showPassword : texts.hidePassword}
-          aria-pressed={!obscured}
-          onClick={() => setObscured((value) => !value)}
-        >
-          <EyeIcon open={!obscured} />
-        </button>
+        <ShowPasswordButton
+          obscured={obscured}
+          onToggle={() => setObscured((value) => !value)}
+          showLabel={texts.showPassword}
+          hideLabel={texts.hidePassword}
+        />
       }
     />
   );

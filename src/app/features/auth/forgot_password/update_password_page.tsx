@@ -7,8 +7,8 @@ import { type StackRouter, useInjector, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
   CustomButton,
-  EyeIcon,
   Gap,
+  ShowPasswordButton,
   SignInAppBar,
   SignInPageFrame,
   signInPageStyles,
@@ -66,15 +66,12 @@ export function PasswordForm(props: {
             }}
           />
         </UxcamOccludeWrapper>
-        <button
-          type="button"
-          className={s.eye}
-          aria-label={obscured ? texts.showPassword : texts.hidePassword}
-          aria-pressed={!obscured}
-          onClick={() => setObscured((value) => !value)}
-        >
-          <EyeIcon open={!obscured} />
-        </button>
+        <ShowPasswordButton
+          obscured={obscured}
+          onToggle={() => setObscured((value) => !value)}
+          showLabel={texts.showPassword}
+          hideLabel={texts.hidePassword}
+        />
       </div>
       {props.isError ? (
         <p id={`${id}-error`} className={s.error} style={{ WebkitLineClamp: 2 }}>

@@ -11,7 +11,7 @@ import { type SignInLocalizations, useSignInLocalizations } from '../../../../l1
 import { IconResources, TavimoTokens } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
-import { CustomButton, EyeIcon, signInPageStyles, TermsOfUse } from '../move_common';
+import { CustomButton, ShowPasswordButton, signInPageStyles, TermsOfUse } from '../move_common';
 import { LoginCubit } from './login_cubit';
 import styles from './login_page.module.css';
 import { FormSubmissionStatus } from './login_state';
@@ -181,15 +181,12 @@ export function LoginPage(props: LoginPageProps) {
                     onKeyDown={onPasswordKey}
                   />
                 </UxcamOccludeWrapper>
-                <button
-                  type="button"
-                  className={signInPageStyles.eye}
-                  aria-label={obscured ? texts.showPassword : texts.hidePassword}
-                  aria-pressed={!obscured}
-                  onClick={() => setObscured((value) => !value)}
-                >
-                  <EyeIcon open={!obscured} />
-                </button>
+                <ShowPasswordButton
+                  obscured={obscured}
+                  onToggle={() => setObscured((value) => !value)}
+                  showLabel={texts.showPassword}
+                  hideLabel={texts.hidePassword}
+                />
               </div>
               <FieldError id="login-password-error" text={state.passwordError} lines={2} />
             </div>

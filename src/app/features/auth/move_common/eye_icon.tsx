@@ -1,3 +1,25 @@
+import styles from './sign_in_page.module.css';
+
+/** The eye button at the end of a password input: it shows or hides the password. */
+export function ShowPasswordButton(props: {
+  obscured: boolean;
+  onToggle: () => void;
+  showLabel: string;
+  hideLabel: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={props.obscured ? props.showLabel : props.hideLabel}
+      aria-pressed={!props.obscured}
+      onClick={props.onToggle}
+    >
+      <EyeIcon open={!props.obscured} />
+    </button>
+  );
+}
+
 /** The show-password eye: filled while the password shows. */
 export function EyeIcon(props: { open: boolean }) {
   return (

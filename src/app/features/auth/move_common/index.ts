@@ -7,7 +7,7 @@ export {
   type ErrorRouteProps,
   PageNotFound,
 } from './error_page';
-export { EyeIcon } from './eye_icon';
+export { EyeIcon, ShowPasswordButton } from './eye_icon';
 export {
   CustomButton,
   cappedTextScale,

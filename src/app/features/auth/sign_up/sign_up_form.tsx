@@ -6,7 +6,13 @@ import type { UserMetaData } from '../../../models';
 import type { AuthenticationViewContext } from '../../../repositories';
 import { LogoLoadingIndicator, UxcamOccludeWrapper } from '../../../ui';
 import type { FunnelAttribution } from '../../../utils/sign_in';
-import { EyeIcon, Gap, SignInTextField, signInPageStyles, TermsOfUse } from '../move_common';
+import {
+  Gap,
+  ShowPasswordButton,
+  SignInTextField,
+  signInPageStyles,
+  TermsOfUse,
+} from '../move_common';
 import { LowerCaseFormatter } from './lower_case_formatter';
 import {
   type CountryCode,
@@ -342,15 +348,12 @@ export function SignUpForm(props: SignUpFormProps) {
           placeholder={texts.signUpPasswordHint}
           value={password}
           trailing={
-            <button
-              type="button"
-              className={signInPageStyles.eye}
-              aria-label={obscured ? texts.signUpShowPassword : texts.signUpHidePassword}
-              aria-pressed={!obscured}
-              onClick={() => setObscured((value) => !value)}
-            >
-              <EyeIcon open={!obscured} />
-            </button>
+            <ShowPasswordButton
+              obscured={obscured}
+              onToggle={() => setObscured((value) => !value)}
+              showLabel={texts.signUpShowPassword}
+              hideLabel={texts.signUpHidePassword}
+            />
           }
           onChange={(event) => {
             setPassword(event.target.value);
