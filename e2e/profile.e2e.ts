@@ -114,7 +114,15 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-    await signInHome(page, NEW_PASSWORD);
+    // Signing in again in the same run: the shared state holder shows its menu again.
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByTestId('login_button').click();
+    // A first sign-in on the device may open a lesson; its close button leads home.
+    const tab = page.getByRole('tab', { name: 'Profile' });
+    const closeLesson = page.getByRole('button', { name: 'Close' });
+    await expect(tab.or(closeLesson)).toBeVisible({ timeout: 15_000 });
+    if (await closeLesson.isVisible()) await closeLesson.click();
     await openProfileTab(page);
     await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
   });
