@@ -24,6 +24,7 @@ import {
   ProfileLoader,
   TextFormFieldWidget,
   useProfileBack,
+  useStartOnce,
 } from './profile_widgets';
 
 /** How long a message stays after the last change of state. */
@@ -45,9 +46,7 @@ export function AccountSettingsPage(props: { timers?: LimitTimers }) {
   const confirmationInput = useRef<HTMLInputElement | null>(null);
   const messageTimer = useRef<unknown>(null);
 
-  useEffect(() => {
-    unawaited(cubit.getUserData(), 'AccountSettingsPage.getUserData');
-  }, [cubit]);
+  useStartOnce(cubit, () => unawaited(cubit.getUserData(), 'AccountSettingsPage.getUserData'));
 
   const cancelMessageTimer = () => {
     if (messageTimer.current === null) return;

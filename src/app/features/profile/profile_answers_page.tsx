@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AssetIcon, useCubitState, usePageCubit } from '../../../common';
 import { useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
@@ -12,6 +11,7 @@ import {
   ProfileBody,
   useProfileBack,
   useProfileColumnInset,
+  useStartOnce,
 } from './profile_widgets';
 
 const colors = LegacyColors.light;
@@ -78,10 +78,8 @@ export function ProfileAnswersPage(props: {
   const cubit = usePageCubit(ProfileAnswersCubit, { injector: useInjector() });
   const state = useCubitState(cubit);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once with the route's values
-  useEffect(() => {
-    cubit.loadData(props.answers, props.useCheckbox);
-  }, [cubit]);
+  // Loaded once with the route's values.
+  useStartOnce(cubit, () => cubit.loadData(props.answers, props.useCheckbox));
 
   const label = TavimoTokens.fonts.p1ParagraphBold();
   return (

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AnalyticsClient } from '../../../analytics';
 import { AssetIcon, CustomButton, useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
@@ -9,7 +8,7 @@ import { useInjector, useRouter } from '../../routing';
 import styles from './profile.module.css';
 import type { ProfileCubit } from './profile_cubit';
 import { OpenEvent } from './profile_event';
-import { ListTileWidget, ProfileBody, ProfileLoader } from './profile_widgets';
+import { ListTileWidget, ProfileBody, ProfileLoader, useStartOnce } from './profile_widgets';
 
 const colors = LegacyColors.light;
 
@@ -25,11 +24,10 @@ export function ProfileView(props: { cubit: ProfileCubit; versionText: VersionTe
   const state = useCubitState(cubit);
 
   // Each new view (the branch first shown in a signed-in shell) loads the tab again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per view
-  useEffect(() => {
+  useStartOnce(cubit, () => {
     unawaited(cubit.loadData(), 'ProfileView.loadData');
     unawaited(cubit.setVersionString(versionText()), 'ProfileView.setVersionString');
-  }, []);
+  });
 
   if (state.isLoading) {
     return <ProfileLoader inTab />;

@@ -18,6 +18,7 @@ import {
   TextFormFieldWidget,
   useProfileBack,
   usernameError,
+  useStartOnce,
 } from './profile_widgets';
 
 export const PROFILE_PREFERENCES_FLAG = 'CRV_1899_PROFILE_PREFERENCES_ENABLED';
@@ -107,9 +108,7 @@ export function ProfilePreferencesPage() {
   const input = useRef<HTMLInputElement | null>(null);
   const shownName = useRef<string | null>(null);
 
-  useEffect(() => {
-    unawaited(cubit.loadData(), 'ProfilePreferencesPage.loadData');
-  }, [cubit]);
+  useStartOnce(cubit, () => unawaited(cubit.loadData(), 'ProfilePreferencesPage.loadData'));
 
   // Each loaded state puts its saved name into the field when the two differ.
   useEffect(() => {

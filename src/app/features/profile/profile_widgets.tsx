@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   AssetIcon,
   ResponsivePadding,
@@ -15,6 +15,19 @@ import { LogoLoadingIndicator } from '../../ui';
 import { ShowPasswordButton, SignInTextField } from '../auth/move_common';
 import { Validators } from './account_settings_state';
 import styles from './profile.module.css';
+
+/**
+ * Runs `start` once for each state holder the view is given: a hidden tab or a covered page
+ * keeps its view, and showing it again does not start it afresh.
+ */
+export function useStartOnce(cubit: object, start: () => void): void {
+  const started = useRef<object | null>(null);
+  useEffect(() => {
+    if (started.current === cubit) return;
+    started.current = cubit;
+    start();
+  });
+}
 
 /** A profile page while it loads: only the logo loader, inside the tab or on a page of its own. */
 export function ProfileLoader(props: { inTab: boolean }) {
