@@ -48,6 +48,17 @@ import { WebAddressPolicy } from './utils/web_address';
 vi.mock('./features/for_you/for_you_page', () => ({
   ForYouPage: () => <div data-testid="for-you-page-stand-in" />,
 }));
+// So are the profile tab's pages, whose state holders load with their routes.
+vi.mock('./features/profile/profile_routes', () => {
+  const StandIn = () => <div data-testid="profile-page-stand-in" />;
+  return {
+    ProfileRoute: StandIn,
+    AccountSettingsRoute: StandIn,
+    ProfilePreferencesRoute: StandIn,
+    AboutRoute: StandIn,
+    ProfileAnswersRoute: StandIn,
+  };
+});
 
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
