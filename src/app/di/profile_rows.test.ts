@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
@@ -37,6 +37,12 @@ async function registry(extra: Partial<RegistryPlatform> = {}) {
   return di;
 }
 
+// The first registry loads most of the app's code; the cases then share it.
+let shared: Injector;
+beforeAll(async () => {
+  shared = await registry();
+}, 60_000);
+
 describe('the profile rows', () => {
   it('take their places in the page state holders, in order', () => {
     expect(profileCubitRows.map((row) => row.no)).toEqual([5, 41, 42, 44, 46]);
@@ -48,23 +54,22 @@ describe('the profile rows', () => {
     [ProfilePreferencesCubit, 'factory'],
     [AboutCubit, 'factory'],
     [AccountSettingsCubit, 'factory'],
-  ])('register %o as %s, built from the registry', async (key, kind) => {
-    const di = await registry();
+  ])('register %o as %s, built from the registry', (key, kind) => {
+    const di = shared;
     expect(di.kindOf(key)).toBe(kind);
     const first = di.get(key);
     expect(first).toBeInstanceOf(key as new (...args: never[]) => unknown);
     expect(di.get(key) === first).toBe(kind === 'lazy');
   });
 
-  it('register once: a second registration fails with the registry error', async () => {
-    const di = await registry();
+  it('register once: a second registration fails with the registry error', () => {
+    const di = shared;
     const context = { isStage: false, platform: { config: loadBuildConfig('local') } };
     expect(() => registerProfileRows(di, context as never)).toThrow(/ProfileCubit/);
   });
 
-  it('find the support chat over its messaging port', async () => {
-    const di = await registry();
-    expect(di.get(ZendeskInterface)).toBeInstanceOf(ZendeskImplementation);
+  it('find the support chat over its messaging port', () => {
+    expect(shared.get(ZendeskInterface)).toBeInstanceOf(ZendeskImplementation);
   });
 });
 
@@ -73,7 +78,7 @@ describe('the version line of the profile route', () => {
     ['the package information', { packageInfo }, 'Version: 2.4.1 (57)'],
     ['no package information', {}, null],
   ])('with %s reads %j', async (_case, extra, line) => {
-    const di = await registry(extra);
+    const di = Object.keys(extra).length > 0 ? await registry(extra) : shared;
     await expect(resolveTableServices(di).versionText()).resolves.toBe(line);
   });
 });
