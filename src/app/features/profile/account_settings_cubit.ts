@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { ErrorLogger } from '../../../core';
+import { ErrorLogger, systemTimers, type Timers } from '../../../core';
 import type { Logouter } from '../../../networking';
 import type { FeatureToggleRepository } from '../../feature_toggles';
 import { UserProfile } from '../../models';
@@ -10,7 +10,6 @@ import {
   isSamePasswordRefusal,
   type UserRecieverInterface,
 } from '../../repositories';
-import { globalTimers, type LimitTimers } from '../../utils/sign_in';
 import {
   AccountSettingState,
   AccountSettingsErrorType,
@@ -50,7 +49,8 @@ export interface AccountSettingsDependencies {
   readonly urlLauncher: UrlLauncher;
   /** Rewrites the sign-in's password verifier on this device for a password the service took. */
   readonly savePasswordVerifier: (password: string) => Promise<void>;
-  readonly timers?: LimitTimers;
+  /** The pause before the current password is checked. */
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** The "mailto" address of the e-mail that asks support to delete the account. */
@@ -71,11 +71,11 @@ export class AccountSettingsCubit extends Cubit<AccountSettingState> {
   /** The timer of a check not yet asked for, and the check last asked for. */
   private pendingCheck: unknown = null;
   private check: { readonly text: string; readonly done: Promise<void> } | null = null;
-  private readonly timers: LimitTimers;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 
   constructor(private readonly deps: AccountSettingsDependencies) {
     super(new AccountSettingState());
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
   }
 
   async getUserData(): Promise<void> {

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsClient } from '../../../analytics';
 import { useCubitState, usePageCubit } from '../../../common';
-import { unawaited } from '../../../core';
+import { systemTimers, type Timers, unawaited } from '../../../core';
 import { useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
 import { TavimoTokens } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
 import { rootOverlay, TOAST_COLORS, ToastWidget } from '../../ui';
-import { globalTimers, type LimitTimers } from '../../utils/sign_in';
 import { AccountSettingsCubit } from './account_settings_cubit';
 import { accountSettingsErrorText, passwordErrorText } from './account_settings_state';
 import {
@@ -33,12 +32,15 @@ export const MESSAGE_DURATION_MS = 3000;
 const colors = LegacyColors.light;
 
 /** "/profile/account_settings": the e-mail, the password change and the account deletion. */
-export function AccountSettingsPage(props: { timers?: LimitTimers }) {
+export function AccountSettingsPage(props: {
+  /** The message timer's; the system's by default. */
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
+}) {
   const injector = useInjector();
   const router = useRouter();
   const back = useProfileBack();
   const analytics = injector.get(AnalyticsClient);
-  const timers = props.timers ?? globalTimers;
+  const timers = props.timers ?? systemTimers;
   const texts = useProfileLocalizations();
   const cubit = usePageCubit(AccountSettingsCubit, { injector });
   const state = useCubitState(cubit);

@@ -67,7 +67,7 @@ function settingsOver(repository: AuthenticationRepositoryImpl) {
     savePasswordVerifier: async () => {},
     // The check goes out on the next turn, not after a pause.
     timers: {
-      setTimeout: (run) => {
+      setTimeout: (run: () => void) => {
         queueMicrotask(run);
         return 0;
       },
