@@ -267,8 +267,8 @@ describe.each(['user', 'content'] as const)('the %s client', (clientName) => {
     expect(isAxiosError(error) && error.config?.extra?.retryCount).toBe(3);
   });
 
-  it('without a token at start: gets one first, sends the request bare, then refreshes', async () => {
-    server.script([{ status: 401 }, { status: 200 }]);
+  it('without a token at start: gets the session token first and sends it on the first request', async () => {
+    server.script([{ status: 200 }]);
     const session = new ScriptedSession(null, ['T1']);
     const { manager } = build(session);
     await manager.initialize();
@@ -276,7 +276,18 @@ describe.each(['user', 'content'] as const)('the %s client', (clientName) => {
     session.current = 'T0';
     const { status } = await send(clientOf(manager, clientName));
     expect(status).toBe(200);
-    expect(bearers()).toEqual([null, 'Bearer T1']);
+    expect(bearers()).toEqual(['Bearer T0']);
+    expect(session.refreshes).toBe(0);
+  });
+
+  it('without a token and still no session: the request goes bare and its 401 reaches the caller', async () => {
+    server.script([{ status: 401 }]);
+    const session = new ScriptedSession(null, ['T1']);
+    const { manager } = build(session);
+    const { status } = await send(clientOf(manager, clientName));
+    expect(status).toBe(401);
+    expect(bearers()).toEqual([null]);
+    expect(session.refreshes).toBe(0);
   });
 
   it.each([
@@ -342,15 +353,17 @@ describe('the version-configuration client', () => {
 });
 
 describe('NetworkManager', () => {
-  it('clean drops the token: the next request goes bare while a token is fetched again', async () => {
+  it('clean drops the token: the next request fetches it again and carries it', async () => {
     server.script([{ status: 200 }]);
-    const { manager } = build(new ScriptedSession('T0'));
+    const session = new ScriptedSession('T0');
+    const { manager } = build(session);
     await manager.initialize();
     manager.clean();
     expect(manager.heldToken).toBeNull();
+    session.current = 'T2';
     await send(clientOf(manager, 'user'));
-    expect(bearers()).toEqual([null]);
-    expect(manager.heldToken).toBe('T0');
+    expect(bearers()).toEqual(['Bearer T2']);
+    expect(manager.heldToken).toBe('T2');
   });
 
   it('initialize with no session leaves the token absent and does not fail', async () => {

@@ -128,7 +128,10 @@ export class NetworkManagerImpl implements NetworkManager {
     return accessToken;
   }
 
-  /** Before a request that needs a bearer token while none is held: try to get one. */
+  /**
+   * Before a request that needs a bearer token while none is held: get the session's token and
+   * put it on this request too, since the token hook before this one found none to add.
+   */
   private async ensureToken(request: RequestOptions): Promise<RequestOptions> {
     if (!needsBearer(request) || this.refreshInterceptor.token !== null) return request;
     try {
@@ -138,7 +141,7 @@ export class NetworkManagerImpl implements NetworkManager {
       this.dropSession();
       throw new HttpClientError({ kind: 'unknown', error, requestOptions: request });
     }
-    return request;
+    return this.refreshInterceptor.authorize(request);
   }
 
   async getUserProfile() {

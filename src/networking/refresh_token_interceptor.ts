@@ -27,14 +27,17 @@ export class RefreshTokenInterceptor implements Interceptor {
   ) {}
 
   onRequest(options: RequestOptions): Promise<RequestOptions> {
-    return this.requests.run(() => {
-      if (!needsBearer(options)) return options;
-      const held = this.token?.accessToken;
-      // A re-sent request may still carry a token that has been dropped since.
-      if (held) options.headers.set('Authorization', `Bearer ${held}`);
-      else options.headers.delete('Authorization');
-      return options;
-    });
+    return this.requests.run(() => this.authorize(options));
+  }
+
+  /** Puts the held token on a request that needs one, or takes a stale one off. */
+  authorize(options: RequestOptions): RequestOptions {
+    if (!needsBearer(options)) return options;
+    const held = this.token?.accessToken;
+    // A re-sent request may still carry a token that has been dropped since.
+    if (held) options.headers.set('Authorization', `Bearer ${held}`);
+    else options.headers.delete('Authorization');
+    return options;
   }
 
   onError(error: unknown): Promise<AxiosResponse | undefined> {
