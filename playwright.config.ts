@@ -11,12 +11,16 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // One retry on CI, so that a journey that fails once under load shows as flaky instead of
-  // failing the run; the report names every retried journey.
+  // failing the run; the attempts reporter names every retried journey at the end.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: 'playwright-report' }],
+    ['./e2e/attempts_reporter.ts'],
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
