@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 
 const AGE_GATE_RESULT = 'age_gate_result';
@@ -23,11 +23,6 @@ async function gateWith(page: Page, signals: Record<string, unknown>) {
   for (const put of puts) expect(put.ok()).toBe(true);
 }
 
-const amplitudeEvents = async (page: Page, name: string) =>
-  (await analyticsRecords(page, { vendor: 'amplitude', kind: 'event', name })).map(
-    (r) => r.parameters,
-  );
-
 test.describe('the age gate on the splash', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -43,8 +38,8 @@ test.describe('the age gate on the splash', () => {
       'declinedSharing',
     );
 
+    // Back leaves the page's address for a moment; the gate puts it back.
     await page.goBack();
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/age-gate\/confirm-age$/);
     await expect(page.getByRole('heading', { name: 'Please Confirm Your Age' })).toBeVisible();
 
@@ -55,12 +50,12 @@ test.describe('the age gate on the splash', () => {
     await expect(page.getByRole('heading', { name: 'Please Confirm Your Age' })).toBeVisible();
 
     await expect
-      .poll(() => amplitudeEvents(page, 'screen_opened'))
+      .poll(() => eventParameters(page, 'screen_opened'))
       .toEqual([expect.objectContaining({ screen: 'confirm_age' })]);
     await expect
-      .poll(() => amplitudeEvents(page, 'element_clicked'))
+      .poll(() => eventParameters(page, 'element_clicked'))
       .toEqual([expect.objectContaining({ element_name: 'open_settings' })]);
-    expect(await amplitudeEvents(page, 'age_range_requested')).toHaveLength(1);
+    await expect.poll(() => eventParameters(page, 'age_range_requested')).toHaveLength(1);
   });
 
   test('an under-18 signal shows the access-restricted page', async ({ page }) => {
@@ -71,10 +66,9 @@ test.describe('the age gate on the splash', () => {
     await expect(page.getByTestId('age_gate_open_settings_button')).toHaveCount(0);
     await shoot(page, 'age_gate_access_restricted');
     await page.goBack();
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/age-gate\/access-restricted$/);
     await expect
-      .poll(() => amplitudeEvents(page, 'screen_opened'))
+      .poll(() => eventParameters(page, 'screen_opened'))
       .toEqual([expect.objectContaining({ screen: 'access_restricted' })]);
   });
 
@@ -83,7 +77,7 @@ test.describe('the age gate on the splash', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
     expect(await page.evaluate((key) => localStorage.getItem(key), AGE_GATE_RESULT)).toBe('adult');
-    await expect.poll(() => amplitudeEvents(page, 'age_range_requested')).toHaveLength(1);
-    expect(await amplitudeEvents(page, 'screen_opened')).toEqual([]);
+    await expect.poll(() => eventParameters(page, 'age_range_requested')).toHaveLength(1);
+    expect(await eventParameters(page, 'screen_opened')).toEqual([]);
   });
 });

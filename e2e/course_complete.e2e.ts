@@ -27,7 +27,7 @@ async function completeCourse(page: Page, courseId: keyof typeof COURSES) {
 }
 
 test.describe('course complete', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: PHONE });
 
   test('shows the finished and the next course; "Next up" replaces the page with its first lesson', async ({
     page,
@@ -66,7 +66,7 @@ test.describe('course complete', () => {
 
   test.describe('with nothing left', () => {
     // The load reports why there is no next course; the crash reporter of the local build logs it.
-    test.use({ allowedConsoleErrors: /status of 40[134]|Next course not found/ });
+    test.use({ allowedConsoleErrors: /Next course not found/ });
 
     test('with every course of the topic complete shows its empty text', async ({ page }) => {
       await signIn(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { analyticsRecords, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -21,7 +21,7 @@ async function completeLesson(page: Page, lessonId: string) {
 }
 
 test.describe('course details', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: PHONE });
 
   test('shows a course with its lessons along the rail; a done lesson shows after reload; a lesson opens', async ({
     page,
@@ -47,23 +47,28 @@ test.describe('course details', () => {
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/);
     await expect(page.getByTestId('lesson-page')).toBeVisible();
     await expect
-      .poll(async () => (await analyticsRecords(page, { name: 'lesson_opened' })).length)
-      .toBeGreaterThan(0);
-    const [opened] = await analyticsRecords(page, { name: 'lesson_opened' });
-    expect(opened?.parameters).toMatchObject({
-      courseId: 'building-habits',
-      categoryId: 'mind-habits',
-      lessonId: 'habits-cue',
-      completePct: 100,
-    });
-    const exposures = await analyticsRecords(page, { name: 'gb_experiments_exposure' });
-    expect(exposures.map((e) => e.parameters?.experiments)).toContainEqual([
-      {
-        experiment_id: 'crv-lesson-habits-intro',
-        variation_id: 'short-intro',
-        variation_value: null,
-      },
-    ]);
+      .poll(() => eventParameters(page, 'lesson_opened'))
+      .toEqual([
+        expect.objectContaining({
+          courseId: 'building-habits',
+          categoryId: 'mind-habits',
+          lessonId: 'habits-cue',
+          completePct: 100,
+        }),
+      ]);
+    await expect
+      .poll(async () =>
+        (await analyticsRecords(page, { name: 'gb_experiments_exposure' })).map(
+          (e) => e.parameters?.experiments,
+        ),
+      )
+      .toContainEqual([
+        {
+          experiment_id: 'crv-lesson-habits-intro',
+          variation_id: 'short-intro',
+          variation_value: null,
+        },
+      ]);
   });
 });
 
@@ -72,7 +77,7 @@ test.describe('course details of an unknown course', () => {
   test.use({
     viewport: PHONE,
     allowedConsoleErrors:
-      /status of 40[134]|crash report|AxiosError|Course not found|ModuleDetailsCubit/,
+      /status of 404|crash report|AxiosError|Course not found|ModuleDetailsCubit/,
   });
 
   test('shows the retry panel and tells analytics', async ({ page }) => {
@@ -81,11 +86,13 @@ test.describe('course details of an unknown course', () => {
     await expect(page.getByRole('alert')).toContainText('Oops! Something went wrong');
     await expect(page.getByRole('button', { name: 'Repeat' })).toBeVisible();
     await expect
-      .poll(async () => (await analyticsRecords(page, { name: 'oops_screen_opened' })).length)
-      .toBeGreaterThan(0);
-    const [oops] = await analyticsRecords(page, { name: 'oops_screen_opened' });
-    expect(oops?.parameters).toMatchObject({ error_place: 'ModuleDetailsPage' });
-    expect(String(oops?.parameters?.error_type)).toContain('Course not found');
+      .poll(() => eventParameters(page, 'oops_screen_opened'))
+      .toEqual([
+        expect.objectContaining({
+          error_place: 'ModuleDetailsPage',
+          error_type: expect.stringContaining('Course not found'),
+        }),
+      ]);
     await shoot(page, 'course_details_error');
   });
 });

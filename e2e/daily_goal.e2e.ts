@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const GOAL_PAGE = '/lessons-daily-goal/mind-habits/building-habits/habits-cue?chapterTotalCount=3';
@@ -10,7 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 test.describe('daily goal result pages', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[13]/ });
+  test.use({ viewport: PHONE });
 
   test('a reached goal, the streak once a day, and one more day after midnight', async ({
     page,
@@ -24,11 +25,7 @@ test.describe('daily goal result pages', () => {
     });
     expect(flags.ok()).toBe(true);
 
-    await page.goto('/login');
-    await page.getByLabel('Email').fill('demo@tavimo.local');
-    await page.getByLabel('Password', { exact: true }).fill('demo-password');
-    await page.getByTestId('login_button').click();
-    await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+    await signIn(page);
     // Today's reading as the reading timer stores it: a minute, in 10 s ticks.
     await page.evaluate(
       ([key]) => localStorage.setItem('daily_goal_data', JSON.stringify({ [key as string]: 60 })),

@@ -1,4 +1,4 @@
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventNames, eventParameters, expect, test } from './fixtures';
 
 test('a signed-out user opening the app at a deep link reaches the splash, which receives it', async ({
   page,
@@ -6,10 +6,12 @@ test('a signed-out user opening the app at a deep link reaches the splash, which
   await page.goto('/deeplink?deep_link_value=promo&deep_link_sub1=7');
   // The link ends the splash's wait at once; the parser finds no route, so onboarding follows.
   await expect(page).toHaveURL(/\/onboarding$/);
-  const events = await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' });
-  const started = events.find((e) => e.name === 'auth_flow_started_deeplink_callback');
-  expect(started?.parameters).toMatchObject({ status: 'Status.FOUND', deepLinkValue: 'promo' });
-  const names = events.map((e) => e.name);
-  expect(names).toContain('auth_flow_failed_deeplink_callback_no_route_from_parser');
-  expect(names).not.toContain('auth_timeout_appsflyer_callback');
+  await expect
+    .poll(() => eventParameters(page, 'auth_flow_started_deeplink_callback'))
+    .toEqual([expect.objectContaining({ status: 'Status.FOUND', deepLinkValue: 'promo' })]);
+  await expect
+    .poll(() => eventNames(page))
+    .toContain('auth_flow_failed_deeplink_callback_no_route_from_parser');
+  // Both came before the splash's wait would have run out, so no time-out was reported.
+  expect(await eventNames(page, 'auth_timeout_appsflyer_callback')).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventNames, eventParameters, expect, magicLinks, recoveryCodes, test } from './fixtures';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const DEMO = 'demo@tavimo.local';
@@ -8,28 +9,17 @@ const DEMO = 'demo@tavimo.local';
 const HOME_PATH = /\/(home|lesson\/[^/]+\/[^/]+\/[^/]+)$/;
 const FUNNEL_USER = '6f1c2a3b-4d5e-4f60-8a7b-0c1d2e3f4a01';
 
-const eventNames = async (page: Page, name: string) =>
-  (await analyticsRecords(page, { name, vendor: 'amplitude' })).map((r) => r.name);
-
 async function setFlags(page: Page, flags: Record<string, unknown>) {
   const changed = await page.request.put('/__dev/remote-config', { data: flags });
   expect(changed.ok()).toBe(true);
 }
 
-async function magicLinks(page: Page): Promise<string[]> {
-  const response = await page.request.get(`/__dev/magic-links?email=${DEMO}`);
-  const { records } = (await response.json()) as { records: { link: string | null }[] };
-  return records.map((r) => r.link).filter((link): link is string => link !== null);
-}
-
-async function lastRecoveryCode(page: Page): Promise<string> {
-  const response = await page.request.get(`/__dev/auth/emails?email=${DEMO}`);
-  const { records } = (await response.json()) as {
-    records: { kind: string; code: string | null }[];
-  };
-  const code = records.filter((r) => r.kind === 'recovery').at(-1)?.code;
+/** Waits for the address's recovery code number `count` (from 1) and gives it. */
+async function recoveryCode(page: Page, count: number): Promise<string> {
+  await expect.poll(async () => (await recoveryCodes(page)).length).toBe(count);
+  const code = (await recoveryCodes(page))[count - 1]!;
   expect(code).toMatch(/^\d{6}$/);
-  return code!;
+  return code;
 }
 
 test.describe('deep links, magic links and password reset', () => {
@@ -82,8 +72,8 @@ test.describe('deep links, magic links and password reset', () => {
       data: { email: DEMO, redirect_url: '/__local/pages/magic-link' },
     });
     expect(second.ok()).toBe(true);
+    await expect.poll(async () => (await magicLinks(page)).length).toBe(2);
     const [first, unused] = await magicLinks(page);
-    expect(first).toBeTruthy();
     const moved = `https://elsewhere.example${unused}`;
     await page.goto(`/deeplink?link=${encodeURIComponent(moved)}`);
     await expect
@@ -95,11 +85,9 @@ test.describe('deep links, magic links and password reset', () => {
     // The mailed link goes through the attribution stand-in's page into the app.
     await page.goto(first!);
     await expect(page).toHaveURL(HOME_PATH, { timeout: 15_000 });
-    const succeeded = await analyticsRecords(page, {
-      name: 'login_succeeded',
-      vendor: 'amplitude',
-    });
-    expect(succeeded.map((r) => r.parameters?.loginType)).toEqual(['magic_link']);
+    await expect
+      .poll(() => eventParameters(page, 'login_succeeded'))
+      .toEqual([expect.objectContaining({ loginType: 'magic_link' })]);
   });
 
   test('a sign-up link signs the funnel user in with the backend authenticator on', async ({
@@ -111,11 +99,9 @@ test.describe('deep links, magic links and password reset', () => {
     );
     await expect(page).toHaveURL(HOME_PATH, { timeout: 15_000 });
     await expect.poll(() => eventNames(page, 'auth_flow_success_magic_redirect')).toHaveLength(1);
-    const succeeded = await analyticsRecords(page, {
-      name: 'login_succeeded',
-      vendor: 'amplitude',
-    });
-    expect(succeeded.map((r) => r.parameters?.loginType)).toEqual(['magic_link']);
+    await expect
+      .poll(() => eventParameters(page, 'login_succeeded'))
+      .toEqual([expect.objectContaining({ loginType: 'magic_link' })]);
   });
 
   for (const [profile, route] of [
@@ -154,7 +140,7 @@ test.describe('deep links, magic links and password reset', () => {
       `We've sent a one-time code to ${DEMO} to reset your password`,
     );
     await expect.poll(() => eventNames(page, 'user_password_reset_request')).toHaveLength(1);
-    const code = await lastRecoveryCode(page);
+    const code = await recoveryCode(page, 1);
     await shoot(page, 'check_email');
 
     const codeField = page.getByLabel('One-time code');
@@ -180,7 +166,7 @@ test.describe('deep links, magic links and password reset', () => {
     await expect(
       page.getByText('For security purposes, you can only request this once every 60 seconds'),
     ).toBeVisible();
-    const fresh = await lastRecoveryCode(page);
+    const fresh = await recoveryCode(page, 2);
     expect(fresh).not.toBe(code);
     await codeField.fill(fresh);
     await page.getByTestId('continue_button').click();
@@ -207,11 +193,8 @@ test.describe('deep links, magic links and password reset', () => {
     await page.getByTestId('reset_password_button').click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     await expect.poll(() => eventNames(page, 'user_password_reset_complete')).toHaveLength(1);
-    const complete = await analyticsRecords(page, {
-      name: 'user_password_reset_complete',
-      vendor: 'amplitude',
-    });
-    expect(complete[0]?.parameters ?? {}).not.toHaveProperty('email');
+    const [complete] = await eventParameters(page, 'user_password_reset_complete');
+    expect(complete ?? {}).not.toHaveProperty('email');
 
     await page.getByLabel('Email').fill(DEMO);
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
@@ -219,9 +202,7 @@ test.describe('deep links, magic links and password reset', () => {
     await expect(page.getByText('Incorrect email or password. Please try again.')).toBeVisible({
       timeout: 15_000,
     });
-    await page.getByLabel('Email').fill(DEMO);
-    await page.getByLabel('Password', { exact: true }).fill('a-new-password');
-    await page.getByTestId('login_button').click();
+    await signIn(page, DEMO, { onLoginPage: true, password: 'a-new-password' });
     await expect(page).toHaveURL(HOME_PATH, { timeout: 15_000 });
   });
 

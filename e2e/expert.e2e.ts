@@ -24,7 +24,7 @@ async function setExpertFlags(page: Page) {
 }
 
 test.describe('expert page', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: PHONE });
 
   test('plays the sequence, then "Let\'s go" opens the course selection', async ({ page }) => {
     await signIn(page);

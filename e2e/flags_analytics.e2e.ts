@@ -1,6 +1,4 @@
-import { analyticsRecords, expect, test } from './fixtures';
-
-type SinkRecord = Awaited<ReturnType<typeof analyticsRecords>>[number] & { value?: unknown };
+import { analyticsRecords, expect, type SinkRecord, test } from './fixtures';
 
 const summary = (records: SinkRecord[]) =>
   records.map(
@@ -30,8 +28,8 @@ test.describe('remote flags and analytics', () => {
 
     // Amplitude: one identify with the start-up properties, then every flag as text.
     await expect
-      .poll(async () => (await analyticsRecords(page, { vendor: 'amplitude' })).length)
-      .toBe(2);
+      .poll(async () => (await analyticsRecords(page, { vendor: 'amplitude' })).map((r) => r.kind))
+      .toEqual(['userProperties', 'event']);
     const [identify, remoteConfig] = await analyticsRecords(page, { vendor: 'amplitude' });
     expect(identify).toMatchObject({
       kind: 'userProperties',
@@ -51,21 +49,28 @@ test.describe('remote flags and analytics', () => {
       data: { CRV_1696_INFOGRAPHICS_IN_TAB: true, CRV_9999_JOURNEY_FLAG: 'on' },
     });
     expect(changed.ok()).toBe(true);
-    await expect
-      .poll(async () => (await analyticsRecords(page, { name: 'remote_config' })).length)
-      .toBe(2);
-    const events = await analyticsRecords(page, { name: 'remote_config' });
-    expect(events.map((e) => e.vendor)).toEqual(['amplitude', 'amplitude']);
-    expect(events[1]?.parameters).toMatchObject({
-      CRV_1696_INFOGRAPHICS_IN_TAB: 'true',
-      CRV_9999_JOURNEY_FLAG: 'on',
+    const reported = async () =>
+      (await analyticsRecords(page, { name: 'remote_config' })).map((e) => ({
+        vendor: e.vendor,
+        flag: e.parameters?.CRV_9999_JOURNEY_FLAG,
+        infographicsInTab: e.parameters?.CRV_1696_INFOGRAPHICS_IN_TAB,
+      }));
+    await expect.poll(reported).toEqual([
+      { vendor: 'amplitude', flag: undefined, infographicsInTab: 'false' },
+      { vendor: 'amplitude', flag: 'on', infographicsInTab: 'true' },
+    ]);
+    expect((await analyticsRecords(page, { name: 'remote_config' }))[1]?.parameters).toMatchObject({
       appType: 'mobile',
     });
 
-    // The same values again change nothing and send nothing.
+    // The same values again change nothing and send nothing: the next change is the next report.
     await page.request.put('/__dev/remote-config', { data: { CRV_9999_JOURNEY_FLAG: 'on' } });
-    await page.waitForTimeout(500);
-    expect(await analyticsRecords(page, { name: 'remote_config' })).toHaveLength(2);
+    await page.request.put('/__dev/remote-config', { data: { CRV_9999_JOURNEY_FLAG: 'off' } });
+    await expect.poll(reported).toEqual([
+      { vendor: 'amplitude', flag: undefined, infographicsInTab: 'false' },
+      { vendor: 'amplitude', flag: 'on', infographicsInTab: 'true' },
+      { vendor: 'amplitude', flag: 'off', infographicsInTab: 'true' },
+    ]);
 
     await page.screenshot({ path: testInfo.outputPath('after-flag-change.png') });
   });
@@ -90,10 +95,10 @@ test.describe('remote flags and analytics', () => {
       data: { CRV_1138_ZENDESK_CHAT_ENABLED: true },
     });
     await expect
-      .poll(async () => (await analyticsRecords(page, { name: 'remote_config' })).length)
-      .toBe(2);
-    const vendors = (await analyticsRecords(page, { name: 'remote_config' })).map((r) => r.vendor);
-    expect(vendors).toEqual(['amplitude', 'amplitude']);
+      .poll(async () =>
+        (await analyticsRecords(page, { name: 'remote_config' })).map((r) => r.vendor),
+      )
+      .toEqual(['amplitude', 'amplitude']);
     expect(await analyticsRecords(page, { vendor: 'uxcam', kind: 'event' })).toEqual([]);
   });
 });

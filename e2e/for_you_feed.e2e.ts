@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventNames, eventParameters, expect, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -47,14 +47,11 @@ async function openFeed(page: Page) {
   return feed;
 }
 
-const eventNames = async (page: Page) =>
-  (await analyticsRecords(page, { vendor: 'amplitude' })).map((r) => r.name);
-
 test.describe('course feed', () => {
   // A placement on an unlisted host is refused and reported: the local build's report is a console line.
   test.use({
     viewport: PHONE,
-    allowedConsoleErrors: /status of 40[134]|Refused placement address/,
+    allowedConsoleErrors: /Refused placement address/,
   });
 
   for (const cdn of [false, true]) {
@@ -90,8 +87,9 @@ test.describe('course feed', () => {
       await expect
         .poll(() => eventNames(page))
         .toEqual(expect.arrayContaining(['all_topics_opened', 'all_topics_category_clicked']));
-      const started = (await apiGet(page, '/profile/started/categories')) as string[];
-      expect(started[0]).toBe('money-basics');
+      await expect
+        .poll(async () => ((await apiGet(page, '/profile/started/categories')) as string[])[0])
+        .toBe('money-basics');
 
       await page.reload();
       await expect(page.getByTestId('selected-topic-title')).toHaveText('Money Basics', {
@@ -119,9 +117,9 @@ test.describe('course feed', () => {
 
   test('placements: shown and clicked events, the web-view sheet, another host opens nothing', async ({
     page,
+    baseURL,
   }) => {
-    await page.goto('/__local/pages/placement');
-    const origin = new URL(page.url()).origin;
+    const origin = new URL(baseURL!).origin;
     await setFlags(page, {
       CRV_1142_VIDEO_LESSONS_ENABLED: true,
       CRV_1394_CATEGORY_PLACEMENT_ENABLED: true,
@@ -221,26 +219,17 @@ test.describe('course feed', () => {
       await expect(sections).toHaveCount(3, { timeout: 1_000 });
     }).toPass({ timeout: 15_000 });
     await expect(sections.last()).toContainText('Memory Tricks');
-    const viewed = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      name: 'current_topic_course_viewed',
-    });
-    expect(viewed.map((r) => r.parameters?.courseId)).toEqual(
-      expect.arrayContaining(['deep-focus', 'memory-tricks']),
-    );
+    await expect
+      .poll(async () =>
+        (await eventParameters(page, 'current_topic_course_viewed')).map((p) => p?.courseId),
+      )
+      .toEqual(expect.arrayContaining(['deep-focus', 'memory-tricks']));
 
     await sections.first().getByTestId('lesson-card').first().getByRole('button').click();
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/);
     await expect(page.getByTestId('lesson-page')).toBeVisible();
     await expect
-      .poll(async () =>
-        (
-          await analyticsRecords(page, {
-            vendor: 'amplitude',
-            name: 'current_topic_lesson_clicked',
-          })
-        ).map((r) => r.parameters),
-      )
+      .poll(() => eventParameters(page, 'current_topic_lesson_clicked'))
       .toEqual([
         expect.objectContaining({
           categoryId: 'mind-habits',
@@ -322,12 +311,11 @@ test.describe('course feed', () => {
 test.describe('home web page', () => {
   test.use({
     viewport: PHONE,
-    allowedConsoleErrors: /status of 40[134]|Refused home web page address/,
+    allowedConsoleErrors: /Refused home web page address/,
   });
 
-  test('shows for its topic; an unlisted address does not open', async ({ page }) => {
-    await page.goto('/__local/pages/home');
-    const origin = new URL(page.url()).origin;
+  test('shows for its topic; an unlisted address does not open', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL!).origin;
     await signIn(page);
     // The feed records the first topic as the only started one.
     await openFeed(page);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventParameters, expect, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -50,7 +50,7 @@ const isInfographicsList = (request: Request) =>
   /\/api\/v5\/tq_courses\/infographics\/(\?|$)/.test(request.url());
 
 test.describe('infographics', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status (of|code) 40[134]/ });
+  test.use({ viewport: PHONE });
 
   test('the viewer opened by its route shows the document, and back leaves it', async ({
     page,
@@ -67,14 +67,18 @@ test.describe('infographics', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an unknown infographic shows a plain message with a way back', async ({ page }) => {
+  test.describe('an unknown infographic', () => {
     // The content repository reports the lookup's 404 itself; the page shows none of it.
-    await signIn(page);
-    await page.goto('/home/infographic/tavimo/no-such-infographic');
-    await expect(page.getByText('No infographic found')).toBeVisible();
-    await shoot(page, 'infographic_not_found');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    test.use({ allowedConsoleErrors: /status (of|code) 404/ });
+
+    test('shows a plain message with a way back', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/home/infographic/tavimo/no-such-infographic');
+      await expect(page.getByText('No infographic found')).toBeVisible();
+      await shoot(page, 'infographic_not_found');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
   });
 
   test('with the tab on, the list collapses its header, opens the viewer, and back returns to it', async ({
@@ -93,8 +97,8 @@ test.describe('infographics', () => {
     await expect(tab.first()).toBeVisible({ timeout: 15_000 });
     // The feed's first-use hint on the topic selector covers the page until it is put away.
     await page.getByRole('button', { name: 'OK' }).click();
-    // The feed leaves the infographics to the tab.
-    await page.waitForTimeout(1500);
+    // The feed has loaded and leaves the infographics to the tab.
+    await expect(page.getByTestId('for-you-page').getByTestId('course-card').first()).toBeVisible();
     expect(listReads).toEqual([]);
 
     await tab.first().click();
@@ -107,14 +111,14 @@ test.describe('infographics', () => {
     await shoot(page, 'infographics_tab');
 
     await expect
-      .poll(async () => (await analyticsRecords(page, { name: 'screen_opened' })).length)
-      .toBeGreaterThan(0);
-    const opened = await analyticsRecords(page, { name: 'screen_opened', vendor: 'amplitude' });
-    expect(opened.at(-1)?.parameters).toMatchObject({
-      screen: 'infographics',
-      contentItemIdList: 'sleep-cycles,budget-split,planet-sizes,focus-day',
-      status: 'available',
-    });
+      .poll(() => eventParameters(page, 'screen_opened'))
+      .toContainEqual(
+        expect.objectContaining({
+          screen: 'infographics',
+          contentItemIdList: 'sleep-cycles,budget-split,planet-sizes,focus-day',
+          status: 'available',
+        }),
+      );
 
     const scroll = page.getByTestId('infographics-scroll');
     await scroll.evaluate((node) => node.scrollTo({ top: 400 }));
@@ -129,12 +133,15 @@ test.describe('infographics', () => {
     await expectDrawnDocument(page);
     const stored = await page.evaluate(() => localStorage.getItem('finishedInfographics'));
     expect(stored).toContain('budget-split');
-    const clicked = await analyticsRecords(page, { name: 'element_clicked', vendor: 'amplitude' });
-    expect(clicked.at(-1)?.parameters).toMatchObject({
-      element_name: 'infographics_item_insights_tab',
-      contentItemId: 'budget-split',
-      position: 1,
-    });
+    await expect
+      .poll(() => eventParameters(page, 'element_clicked'))
+      .toContainEqual(
+        expect.objectContaining({
+          element_name: 'infographics_item_insights_tab',
+          contentItemId: 'budget-split',
+          position: 1,
+        }),
+      );
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/infographics_list$/);

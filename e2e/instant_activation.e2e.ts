@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -37,11 +37,22 @@ const RIGHT_ANSWERS: readonly string[] = (() => {
   );
 })();
 
+/** Where the reader is: the address, the chapter and the quiz's verdict. */
+const readerState = (page: Page) =>
+  page.evaluate(() =>
+    [
+      location.pathname,
+      document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
+      document.querySelector('[data-testid="reading-page"] [role="status"]')?.textContent,
+    ].join('|'),
+  );
+
 /** Reads a lesson to its end as a user does: Next through the chapters, answering any quiz. */
 async function finishInReader(page: Page) {
   await page.getByRole('button', { name: 'Read' }).click();
   await expect(page).toHaveURL(/\/reader-container\/lesson\//);
   for (let step = 0; step < 30 && !/\/instant-activation\/goal$/.test(page.url()); step++) {
+    const before = await readerState(page);
     const showcase = page.getByTestId('reader-showcase');
     if (await showcase.isVisible()) await showcase.click();
     const check = page.getByRole('button', { name: 'Check', exact: true });
@@ -50,26 +61,36 @@ async function finishInReader(page: Page) {
     if (await finish.first().isVisible()) {
       await finish.first().click();
     } else if (await check.isVisible()) {
-      const options = page.getByTestId('reading-page').getByRole('button');
-      const texts = await options.allTextContents();
-      const right = texts.findIndex((text) => RIGHT_ANSWERS.includes(text.trim()));
-      await options.nth(Math.max(right, 0)).click();
-      await check.click();
+      // By its text: the pager may add or drop the buttons of a neighbouring chapter meanwhile.
+      const reading = page.getByTestId('reading-page');
+      const texts = (await reading.getByRole('button').allTextContents()).map((t) => t.trim());
+      const right = texts.find((text) => RIGHT_ANSWERS.includes(text));
+      if (right) {
+        await reading.getByRole('button', { name: right, exact: true }).click();
+        await check.click();
+      }
     } else if (await next.first().isVisible()) {
       await next.first().click();
     }
-    await page.waitForTimeout(500);
+    // A tap made while the previous step is still being saved is ignored: the next step
+    // looks again and taps once more.
+    await expect
+      .poll(() => readerState(page), { timeout: 2_000 })
+      .not.toBe(before)
+      .catch(() => {});
   }
 }
 
-async function eventNames(page: Page) {
-  const records = await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' });
-  return records.map((r) => r.name ?? '').filter((name) => name.startsWith('instant_activation'));
-}
+const activationEvents = async (page: Page) =>
+  (await eventNames(page)).filter((name) => name?.startsWith('instant_activation'));
+
+/** Whether each lesson preview opened so far was opened inside the flow. */
+const previewsOpened = async (page: Page) =>
+  (await eventParameters(page, 'content_item_preview_open')).map((p) => p?.isInstantActivation);
 
 test.describe('first-session activation', () => {
   // The reader reports a ResizeObserver loop notice as a crash report (not this flow's).
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 401|ResizeObserver loop/ });
+  test.use({ viewport: PHONE, allowedConsoleErrors: /ResizeObserver loop/ });
 
   test('a new account goes from the welcome page through three lessons to the streak, and the flow ends', async ({
     page,
@@ -138,7 +159,7 @@ test.describe('first-session activation', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await expect
-      .poll(() => eventNames(page))
+      .poll(() => activationEvents(page))
       .toEqual([
         'instant_activation_welcome_screen_opened',
         'instant_activation_courses_opened',
@@ -147,20 +168,13 @@ test.describe('first-session activation', () => {
         'instant_activation_badge_opened',
         'instant_activation_streak_opened',
       ]);
-    const [continued] = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      name: 'instant_activation_continue_clicked',
-    });
-    expect(continued?.parameters).toMatchObject({
+    const [continued] = await eventParameters(page, 'instant_activation_continue_clicked');
+    expect(continued).toMatchObject({
       courseId: 'memory-tricks',
       coursePosition: 2,
       numberOfCoursesAvailable: 3,
     });
-    const opened = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      name: 'content_item_preview_open',
-    });
-    expect(opened.map((r) => r.parameters?.isInstantActivation)).toEqual(['true', 'true', 'true']);
+    await expect.poll(() => previewsOpened(page)).toEqual(['true', 'true', 'true']);
 
     // The course choice was reached: a signed-in visit to the sign-in page goes home.
     await page.goto('/login');
@@ -199,15 +213,7 @@ test.describe('first-session activation', () => {
     await page.getByRole('button', { name: 'Next lesson' }).click();
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/deep-focus\/focus-attention$/);
     // That lesson opens outside the flow: the flow has ended.
-    await expect
-      .poll(async () => {
-        const opened = await analyticsRecords(page, {
-          vendor: 'amplitude',
-          name: 'content_item_preview_open',
-        });
-        return opened.map((r) => r.parameters?.isInstantActivation);
-      })
-      .toEqual(['true', 'true', 'true', 'false']);
+    await expect.poll(() => previewsOpened(page)).toEqual(['true', 'true', 'true', 'false']);
   });
 
   test('the badge, then the streak page without a course of the flow, which still leads home', async ({
@@ -222,8 +228,9 @@ test.describe('first-session activation', () => {
     await expect(page.getByText(`Unlocked on ${todayText()}`)).toBeVisible();
     await expect(page.getByTestId('confetti')).toBeAttached();
     await shoot(page, 'instant_activation_badge');
-    const [badge] = await analyticsRecords(page, { name: 'instant_activation_badge_opened' });
-    expect(badge?.parameters).toMatchObject({ badgeTitle: 'First Steps' });
+    await expect
+      .poll(() => eventParameters(page, 'instant_activation_badge_opened'))
+      .toEqual([expect.objectContaining({ badgeTitle: 'First Steps' })]);
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/instant-activation\/streak$/);

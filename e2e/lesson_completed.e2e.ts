@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { analyticsRecords, eventNames, eventParameters, expect, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -36,7 +36,7 @@ const chosen = (page: Page) =>
   page.getByTestId('rating-tags').locator('button[aria-pressed="true"]');
 
 test.describe('lesson completed', () => {
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: PHONE });
 
   test('rating, tags, thanks, the placement in its sheet and the next lesson', async ({ page }) => {
     await signIn(page);
@@ -103,30 +103,31 @@ test.describe('lesson completed', () => {
     await completed.getByRole('button', { name: 'Next lesson' }).click();
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-tiny-steps$/);
 
-    const amplitude = (await analyticsRecords(page, { vendor: 'amplitude' })).filter(
-      (r) => r.kind === 'event',
-    );
-    const names = amplitude.map((r) => r.name);
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'content_item_rated',
-        'content_item_feedback_chosen',
-        'content_item_feedback_submited',
-        'eol_promo_showed',
-        'eol_promo_clicked',
-      ]),
-    );
-    const submitted = amplitude.find((r) => r.name === 'content_item_feedback_submited');
-    expect(submitted?.parameters).toMatchObject({
-      contentItemId: 'habits-cue',
-      contentItemType: 'Lesson',
-      rating: 4,
-      feedbackText: ['Informative'],
-    });
-    const firebase = (await analyticsRecords(page, { vendor: 'firebase' })).map((r) => r.name);
-    expect(firebase).toContain('content_item_rated');
-    expect(firebase).toContain('eol_promo_clicked');
-    expect(firebase).not.toContain('content_item_feedback_submited');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(
+        expect.arrayContaining([
+          'content_item_rated',
+          'content_item_feedback_chosen',
+          'content_item_feedback_submited',
+          'eol_promo_showed',
+          'eol_promo_clicked',
+        ]),
+      );
+    expect(await eventParameters(page, 'content_item_feedback_submited')).toEqual([
+      expect.objectContaining({
+        contentItemId: 'habits-cue',
+        contentItemType: 'Lesson',
+        rating: 4,
+        feedbackText: ['Informative'],
+      }),
+    ]);
+    const firebase = async () =>
+      (await analyticsRecords(page, { vendor: 'firebase' })).map((r) => r.name);
+    await expect
+      .poll(firebase)
+      .toEqual(expect.arrayContaining(['content_item_rated', 'eol_promo_clicked']));
+    expect(await firebase()).not.toContain('content_item_feedback_submited');
   });
 
   test.describe('on the last lesson of a course the button follows the lesson-path topics', () => {

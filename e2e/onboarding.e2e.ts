@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { decodeJwt } from 'jose';
-import { analyticsRecords, expect, test } from './fixtures';
+import { analyticsRecords, DEMO_EMAIL, expect, test } from './fixtures';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -27,9 +28,6 @@ async function finishFunnel(page: Page) {
 test.use({ viewport: PHONE });
 
 test.describe('onboarding into the funnel', () => {
-  // The first request after a new session goes out before its token, and is sent again with it.
-  test.use({ allowedConsoleErrors: /status of 401/ });
-
   test('a new user goes from the welcome page through the funnel, the rating and the form to home', async ({
     page,
     context,
@@ -88,16 +86,18 @@ test.describe('onboarding into the funnel', () => {
     await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
 
     for (const vendor of ['amplitude', 'firebase']) {
-      const created = await analyticsRecords(page, {
-        vendor,
-        kind: 'event',
-        name: 'account_created',
-      });
-      expect(created.map((r) => r.parameters?.loginType)).toEqual(['email']);
+      await expect
+        .poll(async () =>
+          (await analyticsRecords(page, { vendor, kind: 'event', name: 'account_created' })).map(
+            (r) => r.parameters?.loginType,
+          ),
+        )
+        .toEqual(['email']);
     }
     const userId = String(decodeJwt(bearer.replace(/^Bearer /, '')).sub);
-    const user = await (await page.request.get(`/__dev/users/${userId}`)).json();
-    expect(user).toMatchObject({ activated: true });
+    await expect
+      .poll(async () => (await page.request.get(`/__dev/users/${userId}`)).json())
+      .toMatchObject({ activated: true });
   });
 
   test('the container reveals the loaded funnel, takes the overlay back on close, and a finished funnel signs its user in', async ({
@@ -131,8 +131,6 @@ test.describe('onboarding into the funnel', () => {
 });
 
 test.describe('onboarding into sign-in', () => {
-  test.use({ allowedConsoleErrors: /status of 4\d\d/ });
-
   for (const [flag, path] of [
     [false, '/login'],
     [true, '/magic-login'],
@@ -143,29 +141,32 @@ test.describe('onboarding into sign-in', () => {
       await page.getByTestId('onboarding_login_button').click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       if (path === '/magic-login') await page.getByTestId('password_login_button').click();
-      await page.getByLabel('Email').fill('demo@tavimo.local');
-      await page.getByLabel('Password', { exact: true }).fill('demo-password');
-      await page.getByTestId('login_button').click();
+      await signIn(page, DEMO_EMAIL, { onLoginPage: true });
       await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
     });
   }
 
-  test('signing up with an address that has an account shows the service message and stays on the form', async ({
-    page,
-  }) => {
-    await page.goto('/sign-up');
-    await page.getByLabel('Email *').fill('demo@tavimo.local');
-    await page.getByLabel('Repeat your email').fill('demo@tavimo.local');
-    await page.getByLabel('Full Name *').fill('Demo Learner');
-    await page.getByLabel('Password *').fill('another-password');
-    await page.getByLabel('Repeat your password').fill('another-password');
-    await page.getByTestId('sign_up_continue').click();
-    await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toContainText(
-      /registered|exists/i,
-      { timeout: 15_000 },
-    );
-    await expect(page).toHaveURL(/\/sign-up$/);
-    await expect(page.getByLabel('Email *')).toHaveValue('demo@tavimo.local');
-    await shoot(page, 'sign_up_refused');
+  test.describe('a refused sign-up', () => {
+    // The service's refusal is a failed request in the console.
+    test.use({ allowedConsoleErrors: /status of 422/ });
+
+    test('signing up with an address that has an account shows the service message and stays on the form', async ({
+      page,
+    }) => {
+      await page.goto('/sign-up');
+      await page.getByLabel('Email *').fill('demo@tavimo.local');
+      await page.getByLabel('Repeat your email').fill('demo@tavimo.local');
+      await page.getByLabel('Full Name *').fill('Demo Learner');
+      await page.getByLabel('Password *').fill('another-password');
+      await page.getByLabel('Repeat your password').fill('another-password');
+      await page.getByTestId('sign_up_continue').click();
+      await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toContainText(
+        /registered|exists/i,
+        { timeout: 15_000 },
+      );
+      await expect(page).toHaveURL(/\/sign-up$/);
+      await expect(page.getByLabel('Email *')).toHaveValue('demo@tavimo.local');
+      await shoot(page, 'sign_up_refused');
+    });
   });
 });

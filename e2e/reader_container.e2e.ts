@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import config from '../playwright.config';
-import { analyticsRecords, expect, test } from './fixtures';
+import { cdnRequestPaths, eventParameters, expect, progressCalls, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -65,19 +65,6 @@ async function openFirstLesson(page: Page) {
   ).toBeVisible();
   await expect(preview.getByRole('button', { name: 'Play' })).toBeVisible();
 }
-
-type Call =
-  { kind: 'chapter_start'; chapterId: string } | { kind: 'lesson_complete'; lessonId: string };
-/** The demo user's chapter starts and completions, as the content back end received them. */
-const progressCalls = async (page: Page) => {
-  const reply = await page.request.get('/__dev/progress-calls?user=demo@tavimo.local');
-  const { users } = (await reply.json()) as { users: Record<string, Call[]> };
-  return Object.values(users)
-    .flat()
-    .map((c) =>
-      c.kind === 'chapter_start' ? `chapterStart ${c.chapterId}` : `lessonComplete ${c.lessonId}`,
-    );
-};
 
 const reading = (page: Page) => page.getByTestId('reading-page');
 const audio = (page: Page) => page.getByTestId('audio-page');
@@ -191,19 +178,23 @@ async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
       'chapterStart habits-cue-ch2',
       'lessonComplete habits-cue',
     ]);
-  const events = async (name: string) =>
-    (await analyticsRecords(page, { vendor: 'amplitude', name })).map((r) => r.parameters);
-  expect(await events('content_chapter_started')).toContainEqual(
-    expect.objectContaining({ contentChapterNumber: 1, contentChapterId: 'habits-cue-ch2' }),
-  );
-  expect(await events('content_chapter_finished')).toContainEqual(
-    expect.objectContaining({ contentChapterNumber: 2, contentItemTotalChapters: 2 }),
-  );
-  expect(await events('content_progress_saved')).not.toEqual([]);
-  expect(await events('content_quiz_answer_submitted')).toHaveLength(2);
-  expect(await events('content_item_finished')).toEqual([
-    expect.objectContaining({ contentItemTotalChapters: 2, contentItemMode: 'Reading' }),
-  ]);
+  await expect
+    .poll(() => eventParameters(page, 'content_chapter_started'))
+    .toContainEqual(
+      expect.objectContaining({ contentChapterNumber: 1, contentChapterId: 'habits-cue-ch2' }),
+    );
+  await expect
+    .poll(() => eventParameters(page, 'content_chapter_finished'))
+    .toContainEqual(
+      expect.objectContaining({ contentChapterNumber: 2, contentItemTotalChapters: 2 }),
+    );
+  await expect.poll(() => eventParameters(page, 'content_progress_saved')).not.toEqual([]);
+  await expect.poll(() => eventParameters(page, 'content_quiz_answer_submitted')).toHaveLength(2);
+  await expect
+    .poll(() => eventParameters(page, 'content_item_finished'))
+    .toEqual([
+      expect.objectContaining({ contentItemTotalChapters: 2, contentItemMode: 'Reading' }),
+    ]);
 
   // Once dismissed, the hint stays away, also after a reload; the lesson opens where it was left.
   await open(page);
@@ -216,9 +207,6 @@ const toggleButton = (page: Page) =>
   page.getByRole('button', { name: 'Switch between reading and listening' });
 
 test.describe('the reader', () => {
-  // The sign-in stand-in answers the first profile read before the session exists.
-  test.use({ allowedConsoleErrors: /status of 401/ });
-
   test('reads a lesson from its course page to the end, through the showcase and the quiz', async ({
     page,
   }) => {
@@ -230,12 +218,9 @@ test.describe('the reader', () => {
   }) => {
     await page.request.put('/__dev/remote-config', { data: { CRV_1920_CDN_ENABLED: true } });
     await mainRoad(page, false, CDN_COURSE);
-    const cdn = (await (await page.request.get('/__dev/cdn/requests')).json()) as {
-      requests: { path: string }[];
-    };
-    expect(cdn.requests.map((r) => r.path)).toContainEqual(
-      expect.stringMatching(/\/lessons\/l-[0-9a-f]+\.json$/),
-    );
+    await expect
+      .poll(() => cdnRequestPaths(page))
+      .toContainEqual(expect.stringMatching(/\/lessons\/l-[0-9a-f]+\.json$/));
   });
 
   test('narrates across a chapter bound, at a faster speed, and plays on after the reader closes', async ({
@@ -276,7 +261,7 @@ test.describe('the reader', () => {
     expect((await narration(page))?.paused).toBe(false);
     // Its end still finishes the lesson, with no reader on screen.
     await expect(page).toHaveURL(/\/instant-activation\/goal$/, { timeout: 20_000 });
-    expect(await progressCalls(page)).toContain('lessonComplete habits-cue');
+    await expect.poll(() => progressCalls(page)).toContain('lessonComplete habits-cue');
   });
 
   test('opens the audio page already playing from the preview', async ({ page }) => {
@@ -313,7 +298,7 @@ test.describe('the reader', () => {
 
   test.describe('offline', () => {
     test.use({
-      allowedConsoleErrors: /status of 401|ERR_INTERNET_DISCONNECTED|crash report|ERROR/,
+      allowedConsoleErrors: /ERR_INTERNET_DISCONNECTED|crash report|ERROR/,
     });
 
     test('shows the error view on a reload without network, and Repeat opens the chapter', async ({

@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
-import { analyticsRecords, expect, test } from './fixtures';
-import { completedLessons, openLessonFromFeed, signIn } from './lesson_journey_steps';
+import { completedLessons, eventParameters, expect, progressCalls, test } from './fixtures';
+import { openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const TOPIC = cdnId('topic', 'thinking-numbers');
 const COURSE = cdnId('course', 'practice-lab');
 const LESSON = cdnId('lesson', 'practice-dice-lab');
 
-async function chapterStarts(page: Page) {
-  const reply = await page.request.get('/__dev/progress-calls?user=demo@tavimo.local');
-  const { users } = (await reply.json()) as {
-    users: Record<string, { kind: string; chapterId: string }[]>;
-  };
-  return Object.values(users)
-    .flat()
-    .filter((call) => call.kind === 'chapter_start')
-    .map((call) => call.chapterId);
-}
+const chapterStarts = async (page: Page) =>
+  (await progressCalls(page)).filter((call) => call.startsWith('chapterStart '));
 
 /** "Roll the dice" in the reader: a reading chapter, an exercise chapter, a reading chapter. */
 async function openReader(page: Page, flags: Record<string, unknown> = {}) {
@@ -37,7 +30,7 @@ async function openReader(page: Page, flags: Record<string, unknown> = {}) {
 }
 
 test.describe('reader exercises, images and the survey', () => {
-  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: { width: 390, height: 844 } });
 
   test('a lesson image opens the zoomer with its event; closing returns to the chapter', async ({
     page,
@@ -47,11 +40,7 @@ test.describe('reader exercises, images and the survey', () => {
     await expect(page.getByTestId('image-zoomer')).toBeVisible();
     expect(new URL(page.url()).searchParams.get('imageUrl')).toMatch(/\/media\/images\/dice\.svg$/);
     await expect
-      .poll(async () =>
-        (await analyticsRecords(page, { vendor: 'amplitude', name: 'image_expanded' })).map(
-          (r) => r.parameters,
-        ),
-      )
+      .poll(() => eventParameters(page, 'image_expanded'))
       .toEqual([expect.objectContaining({ lesson_id: LESSON, image_id: expect.any(String) })]);
     await page.getByTestId('image-zoomer').getByRole('button', { name: 'Close' }).click();
     await expect(reading).toContainText('A fair die shows each face');
@@ -64,7 +53,8 @@ test.describe('reader exercises, images and the survey', () => {
     await reading.getByRole('button', { name: 'Next' }).click();
     const start = reading.getByRole('button', { name: 'Start the exercise' });
     await expect(start).toBeVisible();
-    const startsBefore = (await chapterStarts(page)).length;
+    // Moving on to the exercise chapter started it.
+    await expect.poll(() => chapterStarts(page)).toHaveLength(1);
 
     await start.click();
     const frame = page.locator('iframe[title="Exercise"]');
@@ -90,7 +80,7 @@ test.describe('reader exercises, images and the survey', () => {
       .dblclick();
     await expect(frame).toHaveCount(0);
     await expect(reading).toContainText('Did one face come up more often?');
-    await expect.poll(async () => (await chapterStarts(page)).length).toBe(startsBefore + 1);
+    await expect.poll(() => chapterStarts(page)).toHaveLength(2);
 
     // Back on the exercise, Skip moves on as well.
     await reading.getByRole('button', { name: 'Back' }).click();
@@ -142,7 +132,7 @@ test.describe('reader exercises, images and the survey', () => {
     });
     await survey.close();
     await expect(page).toHaveURL(/\/lessons-daily-goal\//);
-    expect(await completedLessons(page)).toEqual(['practice-dice-lab']);
+    await expect.poll(() => completedLessons(page)).toEqual(['practice-dice-lab']);
   });
 
   test('the survey sheet’s secondary button finishes without it', async ({ page, context }) => {
@@ -167,6 +157,6 @@ test.describe('reader exercises, images and the survey', () => {
       .click();
     await expect(page).toHaveURL(/\/lessons-daily-goal\//);
     expect(context.pages()).toHaveLength(1);
-    expect(await completedLessons(page)).toEqual(['practice-dice-lab']);
+    await expect.poll(() => completedLessons(page)).toEqual(['practice-dice-lab']);
   });
 });

@@ -1,45 +1,36 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 
-const eventNames = async (page: Page, name: string) =>
-  (await analyticsRecords(page, { name })).map((r) => r.name);
-
 /**
- * The API replies of a run, with whether their request carried a bearer token. Start-up found no
- * session, so no token is held when the first authenticated request after the sign-in starts:
- * the token hook adds nothing, the session hook behind it then fetches the token, and that one
- * request goes out bare. Its 401 takes the refresh path, which sends it again with the token.
+ * The app's requests to its own back ends, with whether each carried a bearer token: a session's
+ * token goes on its first authenticated request, so none is refused for want of it.
  */
-function watchApiReplies(page: Page) {
-  const replies: { url: string; status: number; bearer: boolean }[] = [];
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!/\/(api|users-api)\//.test(url)) return;
-    const headers = await response.request().allHeaders();
-    replies.push({ url, status: response.status(), bearer: 'authorization' in headers });
+function watchApiRequests(page: Page) {
+  const requests: { path: string; bearer: boolean; status: number }[] = [];
+  page.on('requestfinished', async (request) => {
+    const url = new URL(request.url());
+    if (!/^\/(api|users-api)\//.test(url.pathname)) return;
+    const headers = await request.allHeaders();
+    const status = (await request.response())?.status() ?? 0;
+    requests.push({
+      path: url.pathname,
+      bearer: /^Bearer \S+$/.test(headers.authorization ?? ''),
+      status,
+    });
   });
   return {
-    /** Every 401 was a request without a token, and its re-send with one was answered. */
-    expectOnlyTheBareFirstRequestRefused() {
-      for (const [i, reply] of replies.entries()) {
-        if (reply.status !== 401) continue;
-        expect(reply.bearer, `${reply.url} was refused with a token`).toBe(false);
-        const resent = replies
-          .slice(i + 1)
-          .find((later) => later.url === reply.url && later.bearer);
-        expect(resent?.status, `${reply.url} was not sent again with the token`).toBe(200);
-      }
+    /** Waits for the first profile read and checks that it carried the token. */
+    async expectFirstProfileReadWithBearer() {
+      const profileReads = () => requests.filter((r) => r.path === '/users-api/v1/user/profile');
+      await expect.poll(() => profileReads().length).toBeGreaterThan(0);
+      expect(profileReads()[0]).toMatchObject({ bearer: true, status: 200 });
+      expect(requests.filter((r) => r.status === 401)).toEqual([]);
     },
   };
-}
-
-async function signIn(page: Page, email = 'demo@tavimo.local') {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
 }
 
 test.describe('signed out', () => {
@@ -69,13 +60,9 @@ test.describe('signed out', () => {
     });
     await expect(page.getByLabel('Email')).toHaveValue('demo@tavimo.local');
     await shoot(page, 'login_failed');
-    const errors = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      kind: 'event',
-      name: 'user_login_error',
-    });
-    expect(errors).toHaveLength(1);
-    expect(String(errors[0]?.parameters?.errorType)).toMatch(/invalid/i);
+    await expect
+      .poll(() => eventParameters(page, 'user_login_error'))
+      .toEqual([expect.objectContaining({ errorType: expect.stringMatching(/invalid/i) })]);
     expect(await eventNames(page, 'login_succeeded')).toEqual([]);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/login$/);
@@ -110,13 +97,12 @@ test.describe('signed out', () => {
 });
 
 test.describe('signing in', () => {
-  // Only the bare first request after the sign-in is refused (see watchApiReplies).
-  test.use({ viewport: PHONE, allowedConsoleErrors: /status of 401 \(Unauthorized\)/ });
+  test.use({ viewport: PHONE });
 
   test('a signed-out user opening "/home" signs in with the demo account and stays signed in', async ({
     page,
   }) => {
-    const api = watchApiReplies(page);
+    const api = watchApiRequests(page);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
@@ -129,39 +115,34 @@ test.describe('signing in', () => {
     await expect(page.getByText('Use at least 8 characters')).toBeVisible();
     await shoot(page, 'login_errors');
 
-    await signIn(page, '  demo@tavimo.local ');
+    await signIn(page, '  demo@tavimo.local ', { onLoginPage: true });
     // The demo account's first session goes straight to the first lesson of its topic.
     await expect(page).toHaveURL(/\/lesson\/mind-habits\/building-habits\/habits-cue$/, {
       timeout: 15_000,
     });
-    await expect.poll(() => eventNames(page, 'login_succeeded')).toEqual(['login_succeeded']);
-    const [succeeded] = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      name: 'login_succeeded',
-    });
-    expect(succeeded?.parameters).toMatchObject({ loginType: 'email' });
+    await expect
+      .poll(() => eventParameters(page, 'login_succeeded'))
+      .toEqual([expect.objectContaining({ loginType: 'email' })]);
+    await api.expectFirstProfileReadWithBearer();
     expect(await eventNames(page, 'user_login_error')).toEqual([]);
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Log in' })).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/login$/);
-    api.expectOnlyTheBareFirstRequestRefused();
   });
 
   test('the library account lands on "/home"', async ({ page }) => {
-    const api = watchApiReplies(page);
+    const api = watchApiRequests(page);
     await page.goto('/login');
     await page.getByLabel('Email').fill('library@tavimo.local');
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    api.expectOnlyTheBareFirstRequestRefused();
+    await api.expectFirstProfileReadWithBearer();
   });
 
   test('"/error404" and "/page-not-found" show their pages', async ({ page }) => {
     // Signed out, both would send the user to the sign-in page.
-    const api = watchApiReplies(page);
-    await page.goto('/login');
     await signIn(page, 'library@tavimo.local');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await page.goto('/error404');
@@ -173,6 +154,5 @@ test.describe('signing in', () => {
       page.getByRole('heading', { name: "Sorry, we can't find that page!" }),
     ).toBeVisible();
     await shoot(page, 'page_not_found');
-    api.expectOnlyTheBareFirstRequestRefused();
   });
 });

@@ -1,14 +1,15 @@
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
-import { analyticsRecords, expect, test } from './fixtures';
-import { completedLessons, openLessonFromFeed, signIn } from './lesson_journey_steps';
+import { analyticsRecords, completedLessons, expect, test } from './fixtures';
+import { openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const TOPIC = cdnId('topic', 'thinking-numbers');
 const COURSE = cdnId('course', 'practice-lab');
 const LESSON = cdnId('lesson', 'practice-coin-flips');
 
 test.describe('standalone exercise', () => {
-  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: { width: 390, height: 844 } });
 
   test('its one button opens the exercise; Finish twice completes once and opens the daily goal', async ({
     page,
@@ -46,15 +47,15 @@ test.describe('standalone exercise', () => {
     );
     await expect(page.getByRole('dialog', { name: 'Exercise' })).toHaveCount(0);
     // The CDN's lesson is completed by its content id, once.
-    expect(await completedLessons(page)).toEqual(['practice-coin-flips']);
-    const finished = () => analyticsRecords(page, { vendor: 'amplitude', kind: 'event' });
+    await expect.poll(() => completedLessons(page)).toEqual(['practice-coin-flips']);
     await expect
       .poll(async () =>
-        (await finished())
+        (await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' }))
           .filter((r) => r.parameters?.contentItemMode === 'interactive')
           .map((r) => r.name),
       )
       .toEqual(['content_progress_saved', 'content_chapter_finished', 'content_item_finished']);
+    expect(await completedLessons(page)).toEqual(['practice-coin-flips']);
   });
 
   test('closing the exercise leaves the preview too, completing nothing', async ({ page }) => {

@@ -16,14 +16,13 @@ test.describe('start-up', () => {
           (await analyticsRecords(page, { vendor: 'firebase', name: 'start_application' })).length,
       )
       .toBe(1);
-    const properties = await analyticsRecords(page, {
-      vendor: 'amplitude',
-      kind: 'userProperties',
-    });
-    expect(properties.at(-1)?.parameters).toMatchObject({
-      app_version: '1.0.0',
-      build_number: '1',
-    });
+    await expect
+      .poll(async () =>
+        (await analyticsRecords(page, { vendor: 'amplitude', kind: 'userProperties' })).map(
+          (r) => r.parameters,
+        ),
+      )
+      .toContainEqual(expect.objectContaining({ app_version: '1.0.0', build_number: '1' }));
 
     await page.screenshot({ path: testInfo.outputPath('root-view.png') });
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
-import { completedLessons, openLessonFromFeed, signIn } from './lesson_journey_steps';
+import { completedLessons, eventNames, eventParameters, expect, test } from './fixtures';
+import { openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
+import { signIn } from './sign_in_steps';
 
 const PREVIEW = '/lesson/money-basics/compound-interest/interest-start-early';
 const VIDEO_PAGE = /\/video_lesson\/money-basics\/compound-interest\/interest-start-early$/;
@@ -27,7 +28,7 @@ async function openVideo(page: Page) {
 }
 
 test.describe('video lesson', () => {
-  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ viewport: { width: 390, height: 844 } });
 
   test('the preview offers only watching; Next lesson completes it and opens the daily goal', async ({
     page,
@@ -37,17 +38,16 @@ test.describe('video lesson', () => {
     await shoot(page, 'video_lesson_page');
     await page.getByRole('button', { name: 'Next lesson' }).click();
     await expect(page).toHaveURL(GOAL_PAGE);
-    expect(await completedLessons(page)).toEqual(['interest-start-early']);
-    const names = (await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' })).map(
-      (r) => r.name,
-    );
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'content_chapter_started',
-        'content_chapter_finished',
-        'content_item_finished',
-      ]),
-    );
+    await expect.poll(() => completedLessons(page)).toEqual(['interest-start-early']);
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual(
+        expect.arrayContaining([
+          'content_chapter_started',
+          'content_chapter_finished',
+          'content_item_finished',
+        ]),
+      );
   });
 
   test('closing returns to the preview and sends the closed event', async ({ page }) => {
@@ -56,15 +56,16 @@ test.describe('video lesson', () => {
     await page.request.delete('/__dev/analytics');
     await page.getByTestId('video-player').getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(new RegExp(`${PREVIEW}$`));
-    const closed = () =>
-      analyticsRecords(page, { vendor: 'amplitude', name: 'content_item_closed' });
-    await expect.poll(async () => (await closed()).length).toBe(1);
-    expect((await closed())[0]?.parameters).toMatchObject({
-      contentItemId: 'interest-start-early',
-      contentCategoryId: 'money-basics',
-      contentItemMode: 'Video',
-      contentCourseId: 'compound-interest',
-    });
+    await expect
+      .poll(() => eventParameters(page, 'content_item_closed'))
+      .toEqual([
+        expect.objectContaining({
+          contentItemId: 'interest-start-early',
+          contentCategoryId: 'money-basics',
+          contentItemMode: 'Video',
+          contentCourseId: 'compound-interest',
+        }),
+      ]);
     expect(await completedLessons(page)).toEqual([]);
   });
 
@@ -128,6 +129,8 @@ test.describe('video lesson', () => {
       .click();
     await expect(page).toHaveURL(GOAL_PAGE);
     expect(context.pages()).toHaveLength(1);
-    expect(await completedLessons(page)).toEqual(['interest-start-early', 'interest-start-early']);
+    await expect
+      .poll(() => completedLessons(page))
+      .toEqual(['interest-start-early', 'interest-start-early']);
   });
 });
