@@ -46,8 +46,7 @@ test.describe('expert page', () => {
       await expect(image).toHaveJSProperty('complete', true);
       await expect(image).not.toHaveAttribute('data-fallback');
     }
-    // The button and body have finished their 600 ms entrances; the confetti has fallen.
-    await page.waitForTimeout(3500);
+    // Once the button and body have finished their entrances and the confetti has fallen.
     await shoot(page, 'expert');
 
     await expect

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { eventNames, eventParameters, expect, test } from './fixtures';
+import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
+// The screen as the user sees it, not the whole scrolled page.
+const SCREEN = { fullPage: false };
 const API = '/api/v5/tq_courses';
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    // The card sizes follow the column; let them settle before the picture.
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 async function setFlags(page: Page, flags: Record<string, unknown>) {
   const reply = await page.request.put('/__dev/remote-config', { data: flags });
@@ -72,14 +61,14 @@ test.describe('course feed', () => {
           .first()
           .getByRole('button', { name: /^(Start|Continue)$/ }),
       ).toBeVisible();
-      await shoot(page, cdn ? 'feed_cdn' : 'feed');
+      await shoot(page, cdn ? 'feed_cdn' : 'feed', SCREEN);
 
       await feed.getByTestId('topic-selector').click();
       const sheet = page.getByRole('dialog', { name: 'topics' });
       await expect(sheet.getByRole('heading', { name: 'All topics' })).toBeVisible();
       // The topic on screen comes first.
       await expect(sheet.getByTestId('topic-card').first()).toContainText('Mind & Habits');
-      if (!cdn) await shoot(page, 'feed_topics_sheet');
+      if (!cdn) await shoot(page, 'feed_topics_sheet', SCREEN);
       await sheet.getByTestId('topic-card').filter({ hasText: 'Money Basics' }).click();
       await expect(sheet).toHaveCount(0);
       await expect(feed.getByTestId('selected-topic-title')).toHaveText('Money Basics');
@@ -148,7 +137,7 @@ test.describe('course feed', () => {
     const banners = feed.getByTestId('category-placement');
     await expect(banners).toHaveCount(2);
     await banners.first().scrollIntoViewIfNeeded();
-    await shoot(page, 'feed_placement');
+    await shoot(page, 'feed_placement', SCREEN);
     await expect
       .poll(() => eventNames(page))
       .toEqual(expect.arrayContaining(['topic_webview_banner_showed']));
@@ -161,15 +150,17 @@ test.describe('course feed', () => {
     await expect(frame).toHaveAttribute('src', /from=feed/);
     await expect(frame).toHaveAttribute('allow', new RegExp(`camera ${origin}`));
     await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('Topic page');
-    await shoot(page, 'feed_placement_sheet');
+    await shoot(page, 'feed_placement_sheet', SCREEN);
     await expect
       .poll(() => eventNames(page))
       .toEqual(expect.arrayContaining(['topic_webview_banner_clicked']));
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
 
+    // The app refuses the address and says so; then no sheet has opened.
+    const refused = page.waitForEvent('console', (m) => /Refused placement address/.test(m.text()));
     await banners.nth(1).getByRole('button', { name: 'Go' }).click();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(page.getByRole('dialog', { name: 'web-view' })).toHaveCount(0);
   });
 
@@ -185,7 +176,7 @@ test.describe('course feed', () => {
     await guides.getByRole('button', { name: 'Start journey' }).click();
     const cards = feed.getByTestId('infographic-card');
     await expect(cards.first()).toBeVisible();
-    await shoot(page, 'feed_infographics');
+    await shoot(page, 'feed_infographics', SCREEN);
     await cards.first().getByRole('button', { name: 'Start' }).click();
     await expect(page).toHaveURL(/\/home\/infographic\/tavimo\/[^/]+$/);
     await page.goBack();
@@ -213,7 +204,7 @@ test.describe('course feed', () => {
     if (await ok.isVisible()) await ok.click();
     // The path loads two courses at a time; the topic's third comes with the scroll.
     await expect(sections).toHaveCount(2);
-    await shoot(page, 'feed_lesson_path');
+    await shoot(page, 'feed_lesson_path', SCREEN);
     await expect(async () => {
       await page.mouse.wheel(0, 2_000);
       await expect(sections).toHaveCount(3, { timeout: 1_000 });
@@ -255,7 +246,7 @@ test.describe('course feed', () => {
     // The topic selector stays pinned at the top while the feed scrolls under it.
     const pinned = await feed.getByTestId('topic-selector').boundingBox();
     expect(pinned?.y).toBeLessThan(60);
-    await shoot(page, 'feed_discover_more');
+    await shoot(page, 'feed_discover_more', SCREEN);
     await row.getByTestId('topic-card').filter({ hasText: 'Money Basics' }).click();
     await expect(feed.getByTestId('selected-topic-title')).toHaveText('Money Basics');
     await expect
@@ -337,12 +328,12 @@ test.describe('home web page', () => {
     });
     await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('Home web page');
     await expect(page.getByTestId('home-web-view-cover')).toHaveCount(0);
-    await shoot(page, 'home_web_view');
+    await shoot(page, 'home_web_view', SCREEN);
 
     await page.goto(`/home-webview?url=${encodeURIComponent('https://pages.example.test/x')}`);
     await expect(page.getByTestId('home-web-view-refused')).toContainText("can't be opened");
     await expect(page.locator('iframe')).toHaveCount(0);
-    await shoot(page, 'home_web_view_refused');
+    await shoot(page, 'home_web_view_refused', SCREEN);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });

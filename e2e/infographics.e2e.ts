@@ -1,23 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { eventParameters, expect, test } from './fixtures';
+import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
+// The screen as the user sees it, not the whole scrolled page.
+const SCREEN = { fullPage: false };
 const VIEWER = '/home/infographic/tavimo/sleep-cycles';
-
-async function shoot(page: Page, name: string, fullPage = false) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    // Lets the document redraw at the new width.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 async function setFlags(page: Page, flags: Record<string, unknown>) {
   const changed = await page.request.put('/__dev/remote-config', { data: flags });
@@ -32,6 +21,19 @@ async function expectDrawnDocument(page: Page) {
   await expect(view).not.toHaveAttribute('data-width', '0');
   const canvas = view.locator('canvas').first();
   await expect(canvas).toBeVisible();
+  // Drawn for the view's present width: a new width clears the canvas until it is drawn again.
+  await expect
+    .poll(() =>
+      view.evaluate((node) => {
+        const width = Math.floor(node.getBoundingClientRect().width);
+        const drawn = node.querySelector('canvas')?.width ?? 0;
+        return (
+          drawn === Math.floor(width * window.devicePixelRatio) &&
+          String(width) === node.dataset.width
+        );
+      }),
+    )
+    .toBe(true);
   await expect
     .poll(() =>
       canvas.evaluate((node) => {
@@ -61,7 +63,7 @@ test.describe('infographics', () => {
     await page.goto(VIEWER);
     await expect(page.getByRole('heading', { name: 'Sleep cycles' })).toBeVisible();
     await expectDrawnDocument(page);
-    await shoot(page, 'infographic_viewer');
+    await shoot(page, 'infographic_viewer', { ...SCREEN, ready: () => expectDrawnDocument(page) });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -75,7 +77,7 @@ test.describe('infographics', () => {
       await signIn(page);
       await page.goto('/home/infographic/tavimo/no-such-infographic');
       await expect(page.getByText('No infographic found')).toBeVisible();
-      await shoot(page, 'infographic_not_found');
+      await shoot(page, 'infographic_not_found', SCREEN);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
     });
@@ -108,7 +110,7 @@ test.describe('infographics', () => {
     await expect(cards.first()).toContainText('Sleep cycles');
     await expect(page.getByRole('heading', { name: /Book-based\s*insights/ })).toBeVisible();
     expect(listReads.length).toBeGreaterThan(0);
-    await shoot(page, 'infographics_tab');
+    await shoot(page, 'infographics_tab', SCREEN);
 
     await expect
       .poll(() => eventParameters(page, 'screen_opened'))
@@ -124,7 +126,7 @@ test.describe('infographics', () => {
     await scroll.evaluate((node) => node.scrollTo({ top: 400 }));
     await expect(page.getByTestId('insights-compact-bar')).toHaveCSS('opacity', '1');
     await expect(page.getByTestId('insights-header')).toHaveCSS('height', '56px');
-    await shoot(page, 'infographics_tab_collapsed');
+    await shoot(page, 'infographics_tab_collapsed', SCREEN);
     await scroll.evaluate((node) => node.scrollTo({ top: 0 }));
     await expect(page.getByTestId('insights-compact-bar')).toHaveCount(0);
 

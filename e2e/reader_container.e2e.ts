@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import config from '../playwright.config';
 import { cdnRequestPaths, eventParameters, expect, progressCalls, test } from './fixtures';
+import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 820, height: 1180 };
+// The screen as the user sees it, not the whole scrolled page.
+const SCREEN = { fullPage: false };
 const COURSE = '/home/module-details/mind-habits/building-habits';
 const PREVIEW = /\/lesson\/mind-habits\/building-habits\/habits-cue$/;
 // The CDN names topics, courses and lessons by ids of its own.
@@ -20,20 +22,6 @@ test.use({
     args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
   },
 });
-
-async function shoot(page: Page, name: string) {
-  for (const [size, viewport] of [
-    ['390', PHONE],
-    ['820', TABLET],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    // The pager keeps to its page across the new width.
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png` });
-  }
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(150);
-}
 
 async function openPreviewFromCourse(page: Page, course = COURSE) {
   await page.goto(course);
@@ -141,7 +129,7 @@ async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
   });
   await signIn(page);
   await openPreviewFromFeed(page);
-  if (screenshots) await shoot(page, 'lesson_preview');
+  if (screenshots) await shoot(page, 'lesson_preview', SCREEN);
 
   await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
   await expect(page).toHaveURL(/\/reader-container\/lesson\/[^/]+\/[^/]+\/[^/]+\/reading$/);
@@ -150,14 +138,14 @@ async function mainRoad(page: Page, screenshots: boolean, course = COURSE) {
   await expect(showcase.locator('svg')).toBeVisible();
   if (screenshots) {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await shoot(page, 'reader_showcase');
+    await shoot(page, 'reader_showcase', SCREEN);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
   }
   // A swipe on the hint only dismisses it.
   await swipe(page, 'left');
   await expect(showcase).toHaveCount(0);
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-  if (screenshots) await shoot(page, 'reader_reading');
+  if (screenshots) await shoot(page, 'reader_reading', SCREEN);
 
   await swipeTo(page, 'left', 1);
   await swipeTo(page, 'right', 0);
@@ -233,7 +221,7 @@ test.describe('the reader', () => {
     await toggleButton(page).click();
     await expect(audio(page)).toBeInViewport();
     await expect(audio(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
-    await shoot(page, 'reader_audio');
+    await shoot(page, 'reader_audio', SCREEN);
     await audio(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await narration(page))?.time ?? 0).toBeGreaterThan(0.5);
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
@@ -311,7 +299,7 @@ test.describe('the reader', () => {
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await page.reload();
       await expect(reading(page).getByText('Oops! Something went wrong')).toBeVisible();
-      await shoot(page, 'reader_error');
+      await shoot(page, 'reader_error', SCREEN);
       await page.unroute('**/api/**');
       await reading(page).getByRole('button', { name: 'Repeat' }).click();
       await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();

@@ -41,9 +41,8 @@ test.describe('reader gallery: the player', () => {
 
     await player.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    const held = await currentTime(audio);
-    await page.waitForTimeout(700);
-    expect(await currentTime(audio)).toBe(held);
+    // A paused element's time holds.
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
 
     await player.getByRole('button', { name: /^Playback speed/ }).click();
     await player.getByRole('option', { name: /^1\.5x Speed/ }).click();

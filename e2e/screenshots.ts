@@ -1,16 +1,66 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
 
-/** The page at phone and tablet width, into e2e/artifacts/; the phone size is put back. */
-export async function shoot(page: Page, name: string) {
+/**
+ * Waits until the page holds still: no animation or transition with an end is running, every
+ * confetti canvas is clear, and the page has drawn two frames since (so a resize has been laid
+ * out and observed).
+ */
+export async function settled(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const moving = document.getAnimations().some((animation) => {
+            const end = animation.effect?.getComputedTiming().endTime;
+            return animation.playState === 'running' && Number.isFinite(Number(end));
+          });
+          if (moving) return 'an animation runs';
+          for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
+            'canvas[data-testid="confetti"]',
+          )) {
+            if (canvas.width === 0 || canvas.height === 0) continue;
+            const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height);
+            if (pixels?.data.some((value, i) => i % 4 === 3 && value !== 0))
+              return 'confetti falls';
+          }
+          return 'still';
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe('still');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * The page at phone and tablet width, into e2e/artifacts/, each once the page holds still and
+ * `ready` (what the page must show at that width) holds; the phone size is put back.
+ */
+export async function shoot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; ready?: () => Promise<void> } = {},
+) {
   for (const [size, viewport] of [
     ['390', PHONE],
     ['820', TABLET],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.screenshot({ path: `e2e/artifacts/${name}_${size}.png`, fullPage: true });
+    await settled(page);
+    await options.ready?.();
+    await page.screenshot({
+      path: `e2e/artifacts/${name}_${size}.png`,
+      fullPage: options.fullPage ?? true,
+    });
   }
   await page.setViewportSize(PHONE);
+  await settled(page);
 }
