@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
@@ -6,29 +6,32 @@ import { signIn } from './sign_in_steps';
 const PHONE = { width: 390, height: 844 };
 
 /**
- * The app's requests to its own back ends, with whether each carried a bearer token: a session's
- * token goes on its first authenticated request, so none is refused for want of it.
+ * The app's requests to its own back ends, in the order it sent them: a session's token goes on
+ * its first authenticated request, so none is refused for want of it.
  */
 function watchApiRequests(page: Page) {
-  const requests: { path: string; bearer: boolean; status: number }[] = [];
-  page.on('requestfinished', async (request) => {
-    const url = new URL(request.url());
-    if (!/^\/(api|users-api)\//.test(url.pathname)) return;
-    const headers = await request.allHeaders();
-    const status = (await request.response())?.status() ?? 0;
-    requests.push({
-      path: url.pathname,
-      bearer: /^Bearer \S+$/.test(headers.authorization ?? ''),
-      status,
-    });
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (/^\/(api|users-api)\//.test(new URL(request.url()).pathname)) requests.push(request);
   });
+  const described = (request: Request) =>
+    Promise.all([request.allHeaders(), request.response()]).then(([headers, response]) => ({
+      path: new URL(request.url()).pathname,
+      bearer: /^Bearer \S+$/.test(headers.authorization ?? ''),
+      status: response?.status(),
+    }));
   return {
-    /** Waits for the first profile read and checks that it carried the token. */
+    /** Waits for the first profile read and checks that it carried the token and was answered. */
     async expectFirstProfileReadWithBearer() {
-      const profileReads = () => requests.filter((r) => r.path === '/users-api/v1/user/profile');
-      await expect.poll(() => profileReads().length).toBeGreaterThan(0);
-      expect(profileReads()[0]).toMatchObject({ bearer: true, status: 200 });
-      expect(requests.filter((r) => r.status === 401)).toEqual([]);
+      const isProfileRead = (r: Request) =>
+        new URL(r.url()).pathname === '/users-api/v1/user/profile';
+      await expect.poll(() => requests.some(isProfileRead)).toBe(true);
+      expect(await described(requests.find(isProfileRead)!)).toMatchObject({
+        bearer: true,
+        status: 200,
+      });
+      const replies = await Promise.all(requests.map(described));
+      expect(replies.filter((r) => r.status === 401)).toEqual([]);
     },
   };
 }
