@@ -26,3 +26,13 @@ export async function openLessonFromFeed(
   await page.getByTestId('lesson-item').filter({ hasText: lesson }).getByRole('button').click();
   await expect(page.getByTestId('lesson-page')).toBeVisible();
 }
+
+/**
+ * The exercise's page once it has loaded, which the screen shows by taking its progress line
+ * away: the app takes the page's messages only from then on, so a tap before it is not seen.
+ */
+export async function loadedExercise(page: Page) {
+  await expect(page.locator('iframe[title="Exercise"]')).toBeAttached();
+  await expect(page.getByRole('progressbar', { name: 'Loading the exercise' })).toHaveCount(0);
+  return page.frameLocator('iframe[title="Exercise"]');
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import { completedLessons, eventParameters, expect, progressCalls, test } from './fixtures';
-import { openLessonFromFeed } from './lesson_journey_steps';
+import { loadedExercise, openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -66,7 +66,7 @@ test.describe('reader exercises, images and the survey', () => {
       lesson_id: LESSON,
     });
     expect(address.searchParams.get('user_id')).toBeTruthy();
-    const exercise = page.frameLocator('iframe[title="Exercise"]');
+    const exercise = await loadedExercise(page);
     await expect(exercise.getByRole('heading', { name: 'Stand-in exercise' })).toBeVisible();
     await shoot(page, 'reader_exercise');
     await exercise.getByRole('button', { name: 'Close' }).click();
@@ -74,10 +74,7 @@ test.describe('reader exercises, images and the survey', () => {
     await expect(start).toBeVisible();
 
     await start.click();
-    await page
-      .frameLocator('iframe[title="Exercise"]')
-      .getByRole('button', { name: 'Finish' })
-      .dblclick();
+    await (await loadedExercise(page)).getByRole('button', { name: 'Finish' }).dblclick();
     await expect(frame).toHaveCount(0);
     await expect(reading).toContainText('Did one face come up more often?');
     await expect.poll(() => chapterStarts(page)).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import { analyticsRecords, completedLessons, expect, test } from './fixtures';
-import { openLessonFromFeed } from './lesson_journey_steps';
+import { loadedExercise, openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -37,7 +37,7 @@ test.describe('standalone exercise', () => {
       lesson_id: LESSON,
     });
     expect(address.searchParams.get('user_id')).toBeTruthy();
-    const exercise = page.frameLocator('iframe[title="Exercise"]');
+    const exercise = await loadedExercise(page);
     await expect(exercise.getByRole('heading', { name: 'Stand-in exercise' })).toBeVisible();
     await shoot(page, 'standalone_exercise');
 
@@ -67,7 +67,7 @@ test.describe('standalone exercise', () => {
     await signIn(page);
     await openLessonFromFeed(page, 'Thinking in Numbers', 'Practice Lab', 'Flip a coin');
     await page.getByTestId('lesson-page').getByRole('button', { name: 'Start practice' }).click();
-    const exercise = page.frameLocator('iframe[title="Exercise"]');
+    const exercise = await loadedExercise(page);
     await exercise.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Exercise' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/module-details\//);
