@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { analyticsRecords, expect, test } from './fixtures';
-import { shoot } from './screenshots';
+import { confettiFallen, shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -47,7 +47,7 @@ test.describe('expert page', () => {
       await expect(image).not.toHaveAttribute('data-fallback');
     }
     // Once the button and body have finished their entrances and the confetti has fallen.
-    await shoot(page, 'expert');
+    await shoot(page, 'expert', { ready: () => confettiFallen(page) });
 
     await expect
       .poll(async () =>

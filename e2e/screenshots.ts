@@ -5,39 +5,47 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
 
 /**
- * Waits until the page holds still: no animation or transition with an end is running, every
- * confetti canvas is clear, and the page has drawn two frames since (so a resize has been laid
- * out and observed).
+ * Waits until the page holds still: no animation or transition with an end is running, and the
+ * page has drawn two frames since (so a resize has been laid out and observed).
  */
 export async function settled(page: Page) {
   await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const moving = document.getAnimations().some((animation) => {
-            const end = animation.effect?.getComputedTiming().endTime;
-            return animation.playState === 'running' && Number.isFinite(Number(end));
-          });
-          if (moving) return 'an animation runs';
-          for (const canvas of document.querySelectorAll<HTMLCanvasElement>(
-            'canvas[data-testid="confetti"]',
-          )) {
-            if (canvas.width === 0 || canvas.height === 0) continue;
-            const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height);
-            if (pixels?.data.some((value, i) => i % 4 === 3 && value !== 0))
-              return 'confetti falls';
-          }
-          return 'still';
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().some((animation) => {
+          const end = animation.effect?.getComputedTiming().endTime;
+          return animation.playState === 'running' && Number.isFinite(Number(end));
         }),
-      { timeout: 15_000 },
+      ),
     )
-    .toBe('still');
+    .toBe(false);
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+}
+
+/** Waits until every confetti canvas of the page is clear again. */
+export async function confettiFallen(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="confetti"]')].some(
+            (canvas) =>
+              canvas.width > 0 &&
+              canvas.height > 0 &&
+              canvas
+                .getContext('2d')
+                ?.getImageData(0, 0, canvas.width, canvas.height)
+                .data.some((value, i) => i % 4 === 3 && value !== 0),
+          ),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(false);
 }
 
 /**
