@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -35,4 +35,17 @@ export async function loadedExercise(page: Page) {
   await expect(page.locator('iframe[title="Exercise"]')).toBeAttached();
   await expect(page.getByRole('progressbar', { name: 'Loading the exercise' })).toHaveCount(0);
   return page.frameLocator('iframe[title="Exercise"]');
+}
+
+/**
+ * Waits until a button in a frame of another origin takes the pointer again. After the page's
+ * size changes (a screenshot beyond the screen resizes it for a moment), the browser routes input
+ * to such a frame by its old place for a while, and a tap then meets nothing.
+ */
+export async function takesPointer(page: Page, button: Locator) {
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await button.hover();
+    expect(await button.evaluate((element) => element.matches(':hover'))).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }

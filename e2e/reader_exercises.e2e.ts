@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import { completedLessons, eventParameters, expect, progressCalls, test } from './fixtures';
-import { loadedExercise, openLessonFromFeed } from './lesson_journey_steps';
+import { loadedExercise, openLessonFromFeed, takesPointer } from './lesson_journey_steps';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -69,7 +69,9 @@ test.describe('reader exercises, images and the survey', () => {
     const exercise = await loadedExercise(page);
     await expect(exercise.getByRole('heading', { name: 'Stand-in exercise' })).toBeVisible();
     await shoot(page, 'reader_exercise');
-    await exercise.getByRole('button', { name: 'Close' }).click();
+    const close = exercise.getByRole('button', { name: 'Close' });
+    await takesPointer(page, close);
+    await close.click();
     await expect(frame).toHaveCount(0);
     await expect(start).toBeVisible();
 

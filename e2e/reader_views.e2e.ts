@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
+import { takesPointer } from './lesson_journey_steps';
 
 // The clip plays as soon as the journey asks, with no tap first.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -47,7 +48,9 @@ test.describe('reader views', () => {
     ]);
     await section.screenshot({ path: testInfo.outputPath('interactive-390.png') });
 
-    await exercise.getByRole('button', { name: 'Close' }).click();
+    const close = exercise.getByRole('button', { name: 'Close' });
+    await takesPointer(page, close);
+    await close.click();
     await expect(callbacks.last()).toHaveText('onClose');
     await expect(iframe).toHaveCount(0);
 

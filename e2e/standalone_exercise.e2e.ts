@@ -1,6 +1,6 @@
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import { analyticsRecords, completedLessons, expect, test } from './fixtures';
-import { loadedExercise, openLessonFromFeed } from './lesson_journey_steps';
+import { loadedExercise, openLessonFromFeed, takesPointer } from './lesson_journey_steps';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -41,7 +41,9 @@ test.describe('standalone exercise', () => {
     await expect(exercise.getByRole('heading', { name: 'Stand-in exercise' })).toBeVisible();
     await shoot(page, 'standalone_exercise');
 
-    await exercise.getByRole('button', { name: 'Finish' }).dblclick();
+    const finish = exercise.getByRole('button', { name: 'Finish' });
+    await takesPointer(page, finish);
+    await finish.dblclick();
     await expect(page).toHaveURL(
       new RegExp(`/lessons-daily-goal/${TOPIC}/${COURSE}/${LESSON}\\?chapterTotalCount=1$`),
     );
