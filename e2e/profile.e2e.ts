@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, expect, test } from './fixtures';
+import { analyticsRecords, eventNames, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -25,15 +25,9 @@ async function platformCalls(page: Page, port: string): Promise<PlatformCall[]> 
 const launched = async (page: Page) =>
   (await platformCalls(page, 'UrlLauncher')).map((call) => call.arguments?.url);
 
-async function eventNames(page: Page): Promise<string[]> {
-  return (await analyticsRecords(page, { vendor: 'amplitude', kind: 'event' })).map(
-    (r) => r.name ?? '',
-  );
-}
-
 /** Signs in on the sign-in page; a first sign-in may open a lesson, so the journey goes home. */
 async function signInHome(page: Page, password?: string) {
-  await signIn(page, DEMO.email, password);
+  await signIn(page, DEMO.email, { password });
   await page.goto('/home');
   await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 }
@@ -56,7 +50,7 @@ const confirmation = (page: Page) => page.getByLabel('Confirm New Password');
 
 test.describe('profile', () => {
   // A refused password check is a 400 of the sign-in service, which the browser logs.
-  test.use({ allowedConsoleErrors: /status of 40[01]/ });
+  test.use({ allowedConsoleErrors: /status of 400/ });
 
   test('the menu and version line, a new name that stays, a password change, and a sign-in with it', async ({
     page,
