@@ -5,6 +5,9 @@ import { NetworkManager } from '../../networking';
 import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { PalomereMappr } from '../../networking/mappers';
 import { LocalRemoteConfigService } from '../../platform';
+import { contentRegistry } from '../../test_support/content_registry';
+import { startLoopbackBackend } from '../../test_support/loopback_backend';
+import { InfographicCubit, InfographicType } from '../features/infographics';
 import { ApiProgressRepositoryImpl, PalomereContentRepositoryImpl } from '../implementations';
 import {
   PalomereContentRepository,
@@ -80,5 +83,23 @@ describe('the library rows', () => {
     expect(di.get(CompletePalomereContentUseCase)).toBeInstanceOf(CompletePalomereContentUseCase);
     // The library's progress is the course progress object.
     expect(di.get(PalomereProgressRepository)).toBe(di.get(ApiProgressRepositoryImpl));
+  });
+});
+
+describe('a library infographic through the app registry', () => {
+  it('opens its document from the library', async () => {
+    const server = await startLoopbackBackend();
+    try {
+      const di = await contentRegistry(server, { cdn: false, user: 'library@tavimo.local' });
+      const cubit = di.get(InfographicCubit);
+      await cubit.loadInfographic('budget-jars', InfographicType.palomere);
+      expect(cubit.state).toMatchObject({
+        kind: 'data',
+        infographicLink: `${server.url}/media/library/infographics/budget-jars.en.pdf`,
+        title: 'budget-jars',
+      });
+    } finally {
+      await server.close();
+    }
   });
 });
