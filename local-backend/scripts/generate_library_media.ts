@@ -1,5 +1,6 @@
 // Makes the library's demo media once, on a developer's machine: an SVG icon per area, an SVG
-// cover per book, mental model and infographic (in its area's colour), a small one-page PDF per
+// cover per book and mental model in each language (its title on its area's colour) and one per
+// infographic, a small one-page PDF per
 // infographic and language, and for every narrated book a spoken Ogg Opus file per language
 // with its timed transcript (one transcript chapter per book chapter: its title, then the
 // sentences of its first paragraph), listed in local-backend/data/library/audio.json.
@@ -11,7 +12,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cover, pdf, tone } from './media_drawing';
+import { cover, hash, pdf, tone } from './media_drawing';
 import { type Language, narrate } from './narration';
 
 type Localized = Record<Language, string>;
@@ -22,8 +23,10 @@ interface AreaFile {
 interface ItemFile {
   id: string;
   area: string;
+  title: Localized;
 }
 interface BookFile extends ItemFile {
+  author: string;
   narrated: boolean;
   chapters: { title: Localized; content: Localized }[];
 }
@@ -61,6 +64,45 @@ function icon(area: AreaFile): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="${area.color}"/>${glyph.replaceAll('"C"', `"${deep}"`)}</svg>\n`;
 }
 
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The words of a title in lines of at most `width` characters. */
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines.at(-1);
+    if (last !== undefined && `${last} ${word}`.length <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/**
+ * A portrait cover, as a book's: the title (the cards show no title of their own) and the
+ * author on the area's colour, over a few shapes in its tones, the same every time it is made.
+ */
+function itemCover(
+  item: ItemFile & { author?: string },
+  language: Language,
+  color: string,
+): string {
+  const h = hash(item.id);
+  const paper = tone(color, 0.55, 0.88);
+  const deep = tone(color, 0.5, 0.3);
+  const mid = tone(color, 0.5, 0.62);
+  const cx = 90 + (h % 220);
+  const r = 110 + ((h >> 8) % 70);
+  const lines = wrap(item.title[language], 13);
+  const title = lines
+    .map((line, i) => `<tspan x="36" dy="${i === 0 ? 0 : 50}">${escapeXml(line)}</tspan>`)
+    .join('');
+  const author = item.author
+    ? `<text x="36" y="${130 + lines.length * 50}" font-size="24" fill="${deep}" opacity="0.8">${escapeXml(item.author)}</text>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 600" preserveAspectRatio="xMidYMid slice" font-family="Outfit, Helvetica, Arial, sans-serif"><rect width="400" height="600" fill="${paper}"/><circle cx="${cx}" cy="${520 - ((h >> 16) % 60)}" r="${r}" fill="${mid}" opacity="0.55"/><circle cx="${400 - cx / 2}" cy="470" r="${Math.round(r / 2)}" fill="${deep}" opacity="0.35"/><rect x="36" y="40" width="48" height="6" rx="3" fill="${deep}"/><text x="36" y="120" font-size="44" font-weight="700" fill="${deep}">${title}</text>${author}</svg>\n`;
+}
+
 /** What a chapter's narration says: its first paragraph, without markdown, as sentences. */
 function spoken(content: string): string[] {
   const first = content.split(/\n\s*\n/)[0] ?? '';
@@ -86,7 +128,10 @@ for (const dir of ['icons', 'covers', 'audio', 'infographics']) {
 for (const area of areas) writeFileSync(join(mediaDir, 'icons', `${area.id}.svg`), icon(area));
 for (const item of [...books, ...models]) {
   const base = colorOf.get(item.area) ?? '#E0E0E0';
-  writeFileSync(join(mediaDir, 'covers', `${item.id}.svg`), cover({ id: item.id }, base));
+  for (const language of ['en', 'fr'] as const) {
+    const file = join(mediaDir, 'covers', `${item.id}.${language}.svg`);
+    writeFileSync(file, itemCover(item, language, base));
+  }
 }
 const palette = ['#FFE0B2', '#C8E6C9', '#BBDEFB'];
 infographics.forEach((item, i) => {
@@ -99,7 +144,7 @@ infographics.forEach((item, i) => {
   }
 });
 console.log(
-  `${areas.length} icons, ${books.length + models.length + infographics.length} covers and ${infographics.length * 2} PDFs written`,
+  `${areas.length} icons, ${(books.length + models.length) * 2 + infographics.length} covers and ${infographics.length * 2} PDFs written`,
 );
 
 if (!process.argv.includes('--no-narration')) {

@@ -76,7 +76,8 @@ interface LibraryItem {
   readonly rating: number;
   readonly ratingCounter: number;
   readonly readCounter: number;
-  readonly cover: string;
+  /** A cover per language: it carries the title, which the cards do not show. */
+  readonly cover: Readonly<Record<Language, string>>;
   /** Whole minutes of reading, from the English word count. */
   readonly duration: number;
 }
@@ -184,7 +185,10 @@ export function loadLibraryCatalogue(dataDir: URL): LibraryCatalogue {
     rating: raw.rating,
     ratingCounter: raw.rating_counter,
     readCounter: raw.read_counter,
-    cover: `/media/library/covers/${raw.id}.svg`,
+    cover: {
+      en: `/media/library/covers/${raw.id}.en.svg`,
+      fr: `/media/library/covers/${raw.id}.fr.svg`,
+    },
     duration: minutes(texts),
   });
 
@@ -283,7 +287,8 @@ export function loadLibraryCatalogue(dataDir: URL): LibraryCatalogue {
     },
     mediaPaths: [
       ...areas.map((a) => a.icon),
-      ...[...books, ...mentalModels, ...infographics].map((x) => x.cover),
+      ...[...books, ...mentalModels].flatMap((x) => [x.cover.en, x.cover.fr]),
+      ...infographics.map((i) => i.cover),
       ...books.flatMap((b) =>
         b.audio ? LANGUAGES.flatMap((l) => [b.audio![l].audio, b.audio![l].transcript]) : [],
       ),

@@ -195,6 +195,7 @@ describe('library stand-in: content', () => {
     );
     const book = await get(`${V2}/books/quiet-mind`, fr);
     expect(book.title).toBe('Un esprit apaisé');
+    expect(book.cover).toMatch(/\/media\/library\/covers\/quiet-mind\.fr\.svg$/);
     expect((book.chapters as { title: string }[])[0]!.title).toBe(
       'Les pensées ne sont pas des ordres',
     );

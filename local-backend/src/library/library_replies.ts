@@ -48,7 +48,7 @@ export function bookCardJson(
     whats_it_about: book.whatsItAbout[ctx.language],
     you_will_learn: book.youWillLearn[ctx.language],
     ...(options.withArea ? { area: areaJson(ctx, catalogue.areasById.get(book.areaId)!) } : {}),
-    cover: mediaUrl(ctx, book.cover),
+    cover: mediaUrl(ctx, book.cover[ctx.language]),
     is_audio_present: book.audio !== undefined,
   };
 }
@@ -68,7 +68,7 @@ export function mentalModelCardJson(
     whats_it_about: model.whatsItAbout[ctx.language],
     you_will_learn: model.youWillLearn[ctx.language],
     ...(options.withArea ? { area: areaJson(ctx, catalogue.areasById.get(model.areaId)!) } : {}),
-    cover: mediaUrl(ctx, model.cover),
+    cover: mediaUrl(ctx, model.cover[ctx.language]),
   };
 }
 
