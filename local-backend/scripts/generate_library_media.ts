@@ -12,7 +12,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cover, hash, pdf, tone } from './media_drawing';
+import { cover, hash, type InfographicFile, pdf, tone } from './media_drawing';
 import { type Language, narrate } from './narration';
 
 type Localized = Record<Language, string>;
@@ -29,13 +29,6 @@ interface BookFile extends ItemFile {
   author: string;
   narrated: boolean;
   chapters: { title: Localized; content: Localized }[];
-}
-interface InfographicFile {
-  id: string;
-  title: Localized;
-  pdf: Localized;
-  lines: Localized[];
-  bars: number[];
 }
 
 const dataDir = fileURLToPath(new URL('../data/', import.meta.url));

@@ -7,20 +7,11 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cover, pdf } from './media_drawing';
+import { cover, type InfographicFile, pdf } from './media_drawing';
 
-type Language = 'en' | 'fr';
-type Localized = Record<Language, string>;
 interface Item {
   id: string;
   background_color?: string;
-}
-interface InfographicFile {
-  id: string;
-  title: Localized;
-  pdf: Localized;
-  lines: Localized[];
-  bars: number[];
 }
 
 const dataDir = fileURLToPath(new URL('../data/', import.meta.url));

@@ -2,6 +2,15 @@
 // small one-page PDFs. Used only by the scripts of this folder, never by the server.
 
 /** A small deterministic hash, so a cover looks the same every time it is made. */
+/** An infographic of the demo data as its PDF is drawn: its title, lines and bars. */
+export interface InfographicFile {
+  id: string;
+  title: Record<'en' | 'fr', string>;
+  pdf: Record<'en' | 'fr', string>;
+  lines: Record<'en' | 'fr', string>[];
+  bars: number[];
+}
+
 export function hash(text: string): number {
   let h = 2166136261;
   for (const char of text) h = Math.imul(h ^ char.charCodeAt(0), 16777619) >>> 0;

@@ -1,20 +1,8 @@
 import { readFileSync } from 'node:fs';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
-import { ErrorLogger } from '../../core';
-import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Duration } from '../../networking/dto';
 import { PalomereMappr } from '../../networking/mappers';
-import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
+import { LIBRARY_TEST_START, libraryServerForTests } from '../../test_support/library_server';
 import { reportsOf } from '../../test_support/record_error_reports';
 import type { PalomereContentRepository } from '../repositories';
 import { PalomereContentRepositoryImpl } from './palomere_content_repository_impl';
@@ -28,33 +16,15 @@ function committedTranscript(name: string): { chapters: { start: number; end: nu
   );
   return JSON.parse(readFileSync(file, 'utf8'));
 }
-const START = Date.parse('2025-06-02T09:00:00.000Z');
+const START = LIBRARY_TEST_START;
 
-let server: LoopbackBackend;
-let cache: GlobalCache;
+const local = libraryServerForTests();
 let library: PalomereContentRepository;
-let logError: MockInstance<typeof ErrorLogger.logError>;
+beforeEach(() => {
+  library = new PalomereContentRepositoryImpl(local.network, local.cache, new PalomereMappr());
+});
+const { sent } = local;
 
-beforeAll(async () => {
-  server = await startLoopbackBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-  server.reset();
-  cache = new GlobalCache(new MemoryCacheStorage(new Map()));
-  const network = await server.networkManager('library@tavimo.local');
-  server.received.length = 0;
-  library = new PalomereContentRepositoryImpl(network, cache, new PalomereMappr());
-  logError = vi.spyOn(ErrorLogger, 'logError').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const sent = () => server.requests().map((r) => `${r.method} ${r.path}${r.query}`);
 const ids = (list: readonly { id: string }[]) => list.map((x) => x.id);
 type Read = (l: PalomereContentRepository) => Promise<unknown>;
 
@@ -212,7 +182,7 @@ describe('cached library reads', () => {
     async ({ read, key, request, shows, expected }) => {
       const first = await read(library);
       expect(shows(first as never)).toEqual(expected);
-      expect(await cache.storage.getAllKeys()).toEqual([key]);
+      expect(await local.cache.storage.getAllKeys()).toEqual([key]);
       const again = await read(library);
       expect(again).toBe(first);
       vi.setSystemTime(START + 1799_000);
@@ -221,7 +191,7 @@ describe('cached library reads', () => {
       vi.setSystemTime(START + 1801_000);
       expect(shows((await read(library)) as never)).toEqual(expected);
       expect(sent()).toEqual([request, request]);
-      expect(logError).not.toHaveBeenCalled();
+      expect(local.logError).not.toHaveBeenCalled();
     },
   );
 
@@ -229,10 +199,10 @@ describe('cached library reads', () => {
     '$name gives its fallback when the request fails, reported with its key, and keeps nothing',
     async ({ read, key, request, fallback }) => {
       const [method, path] = request.split(/[ ?]/);
-      server.fixtures.set(`${method} ${path}`, (c) => c.json({ detail: 'down' }, 500));
+      local.server.fixtures.set(`${method} ${path}`, (c) => c.json({ detail: 'down' }, 500));
       expect(await read(library)).toEqual(fallback);
-      expect(reportsOf(logError).map((r) => r.extras)).toEqual([{ cacheKey: key }]);
-      expect(await cache.storage.getAllKeys()).toEqual([]);
+      expect(reportsOf(local.logError).map((r) => r.extras)).toEqual([{ cacheKey: key }]);
+      expect(await local.cache.storage.getAllKeys()).toEqual([]);
     },
   );
 
@@ -259,19 +229,19 @@ describe('cached library reads', () => {
   it('gives the empty text for a book without audio, and keeps nothing', async () => {
     expect(await library.getAudioUrl('work-that-lasts')).toBe('');
     expect(await library.getAudioChapters('work-that-lasts')).toEqual([]);
-    expect(reportsOf(logError).map((r) => r.extras.cacheKey)).toEqual([
+    expect(reportsOf(local.logError).map((r) => r.extras.cacheKey)).toEqual([
       'getAudioUrlwork-that-lasts',
       'getAudioChapterswork-that-lasts',
     ]);
   });
 
   it('gives none for a reply it cannot read, without a report, and keeps nothing', async () => {
-    server.fixtures.set(`GET ${V2}/books/todays_special/`, (c) =>
+    local.server.fixtures.set(`GET ${V2}/books/todays_special/`, (c) =>
       c.body('', 200, { 'Content-Type': 'application/json' }),
     );
     expect(await library.getTodayBooks()).toBeNull();
-    expect(logError).not.toHaveBeenCalled();
-    expect(await cache.storage.getAllKeys()).toEqual([]);
+    expect(local.logError).not.toHaveBeenCalled();
+    expect(await local.cache.storage.getAllKeys()).toEqual([]);
   });
 });
 
@@ -287,14 +257,14 @@ describe('the library search', () => {
       `GET ${V2}/simple-search?sq=Sofia+Lind&page=1`,
       `GET ${V2}/simple-search?sq=gardening&page=1`,
     ]);
-    expect(await cache.storage.getAllKeys()).toEqual([]);
+    expect(await local.cache.storage.getAllKeys()).toEqual([]);
   });
 
   it('lets a failure reach the caller, unreported', async () => {
-    server.fixtures.set(`GET ${V2}/simple-search`, (c) => c.json({ detail: 'down' }, 500));
+    local.server.fixtures.set(`GET ${V2}/simple-search`, (c) => c.json({ detail: 'down' }, 500));
     await expect(library.getBooksBySimpleSearch('calm')).rejects.toThrow();
-    server.fixtures.set(`GET ${V2}/simple-search`, (c) => c.text('not json'));
+    local.server.fixtures.set(`GET ${V2}/simple-search`, (c) => c.text('not json'));
     await expect(library.getBooksBySimpleSearch('calm')).rejects.toThrow();
-    expect(logError).not.toHaveBeenCalled();
+    expect(local.logError).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,8 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLContentType } from '../../content_api';
-import { AppLogger, ErrorLogger, type LogLevel } from '../../core';
-import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
+import { AppLogger, type LogLevel } from '../../core';
 import { PalomereMappr, TavimoMappr } from '../../networking/mappers';
-import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
+import { LIBRARY_TEST_START, libraryServerForTests } from '../../test_support/library_server';
 import { reportsOf } from '../../test_support/record_error_reports';
 import { ApiProgressRepositoryImpl, PalomereContentRepositoryImpl } from '../implementations';
 import { PalomereRecentsRepository, ProgressRepository } from '../repositories';
@@ -21,47 +10,31 @@ import { CompletePalomereContentUseCase } from './complete_palomere_content_use_
 
 const V2 = '/api/v2/palomere';
 const V3 = '/api/v3/palomere/profile';
-const START = Date.parse('2025-06-02T09:00:00.000Z');
+const START = LIBRARY_TEST_START;
 const BOOK = 'book-calm-mornings';
 const MODEL = 'model-inversion';
 
-let server: LoopbackBackend;
-let cache: GlobalCache;
+const local = libraryServerForTests();
 let content: PalomereContentRepositoryImpl;
 let completion: CompletePalomereContentUseCase;
 let logged: [LogLevel, string][];
-let logError: MockInstance<typeof ErrorLogger.logError>;
-
-beforeAll(async () => {
-  server = await startLoopbackBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-  server.reset();
-  cache = new GlobalCache(new MemoryCacheStorage(new Map()));
-  const network = await server.networkManager('library@tavimo.local');
-  server.received.length = 0;
+beforeEach(() => {
   logged = [];
   const logger = new AppLogger({
     enabled: true,
     sink: { write: (level, lines) => logged.push([level, lines.slice(1).join('\n')]) },
   });
   const mappr = new PalomereMappr();
-  content = new PalomereContentRepositoryImpl(network, cache, mappr);
+  content = new PalomereContentRepositoryImpl(local.network, local.cache, mappr);
   completion = new CompletePalomereContentUseCase(
-    new ApiProgressRepositoryImpl(new ProgressRepository(network, cache, new TavimoMappr())),
-    new PalomereRecentsRepository(network, logger, cache, mappr),
+    new ApiProgressRepositoryImpl(
+      new ProgressRepository(local.network, local.cache, new TavimoMappr()),
+    ),
+    new PalomereRecentsRepository(local.network, logger, local.cache, mappr),
   );
-  logError = vi.spyOn(ErrorLogger, 'logError').mockImplementation(() => {});
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { sent } = local;
 
-const sent = () => server.requests().map((r) => `${r.method} ${r.path}${r.query}`);
 const ids = (list: readonly { id: string }[] | undefined) => list?.map((x) => x.id);
 
 describe('recents', () => {
@@ -84,9 +57,11 @@ describe('recents', () => {
   });
 
   it('are none when the read fails', async () => {
-    server.fixtures.set(`GET ${V3}/recents/`, (c) => c.json({ detail: 'down' }, 500));
+    local.server.fixtures.set(`GET ${V3}/recents/`, (c) => c.json({ detail: 'down' }, 500));
     expect(await completion.getPalomereBooksRecents()).toBeNull();
-    expect(reportsOf(logError).map((r) => r.extras)).toEqual([{ cacheKey: 'palomereRecents' }]);
+    expect(reportsOf(local.logError).map((r) => r.extras)).toEqual([
+      { cacheKey: 'palomereRecents' },
+    ]);
   });
 });
 
@@ -128,7 +103,7 @@ describe('a recents update', () => {
     ['failing', (c) => c.json({ detail: 'down' }, 500)],
   ])('%s leaves the cached book as it was, and is only logged', async (_, reply) => {
     const book = await content.getBookByID('calm-mornings');
-    server.fixtures.set(`PATCH ${V3}/recents/`, reply);
+    local.server.fixtures.set(`PATCH ${V3}/recents/`, reply);
     await expect(
       completion.updatePalomereBooksRecents(
         BOOK,
@@ -139,7 +114,7 @@ describe('a recents update', () => {
     ).resolves.toBeUndefined();
     expect(await content.getBookByID('calm-mornings')).toBe(book);
     expect(logged.map(([level]) => level)).toEqual(['error']);
-    expect(logError).not.toHaveBeenCalled();
+    expect(local.logError).not.toHaveBeenCalled();
   });
 
   it('sends the update and stores nothing when the entry is missing or expired', async () => {
@@ -149,7 +124,7 @@ describe('a recents update', () => {
       'getBookByIdcalm-mornings',
       PLContentType.book,
     );
-    expect(await cache.storage.getAllKeys()).toEqual([]);
+    expect(await local.cache.storage.getAllKeys()).toEqual([]);
     await content.getBookByID('calm-mornings');
     vi.setSystemTime(START + 1801_000);
     await completion.updatePalomereBooksRecents(
@@ -184,7 +159,7 @@ describe('finished items', () => {
     expect(await completion.getCompletedContent()).toEqual([[], []]);
     await completion.markContentAsCompleted(BOOK, PLContentType.book);
     await completion.markContentAsCompleted(MODEL, PLContentType.mentalModel);
-    server.received.length = 0;
+    local.server.received.length = 0;
     expect(await completion.getCompletedContent()).toEqual([[BOOK], [MODEL]]);
     expect(sent()).toEqual([]);
   });
@@ -198,8 +173,8 @@ describe('finished items', () => {
 
   it('forced, removes the cached ids first; a failed read then gives two empty lists', async () => {
     await completion.markContentAsCompleted(BOOK, PLContentType.book);
-    server.fixtures.set(`GET ${V3}/progress/`, (c) => c.json({ detail: 'down' }, 500));
+    local.server.fixtures.set(`GET ${V3}/progress/`, (c) => c.json({ detail: 'down' }, 500));
     expect(await completion.getCompletedContent({ forceRefresh: true })).toEqual([[], []]);
-    expect(await cache.storage.getAllKeys()).toEqual([]);
+    expect(await local.cache.storage.getAllKeys()).toEqual([]);
   });
 });

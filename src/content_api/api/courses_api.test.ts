@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ApiResponse, HttpClientError, type TypeRef } from '../../api_runtime';
+import { HttpClientError } from '../../api_runtime';
+import { describeOperationCases, type OperationCase } from '../../test_support/operation_cases';
 import { type RecordingBackend, startRecordingBackend } from '../../test_support/recording_backend';
 import {
   ContentApi,
@@ -44,17 +45,7 @@ const goal = (minutes?: number) => {
 const experiment = (id: string, variant: string) =>
   ExperimentItem.fromJson({ experiment: id, variant });
 
-interface Case {
-  readonly name: string;
-  readonly call: (api: CoursesApi) => Promise<ApiResponse<unknown>>;
-  readonly method: string;
-  readonly path: string;
-  readonly query?: [string, string][];
-  readonly body?: string;
-  /** The model the result holds, or the element model of a list result. */
-  readonly result?: TypeRef;
-  readonly list?: boolean;
-}
+type Case = OperationCase<CoursesApi>;
 
 const P = '/api/v5/tq_courses';
 const cases: Case[] = [
@@ -248,42 +239,7 @@ const cases: Case[] = [
   },
 ];
 
-describe('CoursesApi against the local back end', () => {
-  it('covers every operation of the class', () => {
-    const names = Object.getOwnPropertyNames(Object.getPrototypeOf(api)).filter(
-      (name) => name !== 'constructor',
-    );
-    expect(names.sort()).toEqual(cases.map((c) => c.name).sort());
-    expect(names).toHaveLength(22);
-  });
-
-  it.each(cases)('$name', async (c) => {
-    const reply = await c.call(api);
-    expect(reply.statusCode).toBe(200);
-    expect(received()).toHaveLength(1);
-    const [request] = received();
-    expect(request).toEqual({
-      method: c.method,
-      path: c.path,
-      query: c.query ?? [],
-      contentType: c.body === undefined ? null : 'application/json',
-      body: c.body ?? '',
-    });
-    expect(reply.requestOptions.extra).toEqual({
-      secure: [{ type: 'http', scheme: 'bearer', name: 'HTTPBearer' }],
-    });
-    const data = reply.data;
-    if (c.list) {
-      expect(Array.isArray(data)).toBe(true);
-      expect((data as unknown[]).length).toBeGreaterThan(0);
-      for (const item of data as unknown[]) expect(item).toBeInstanceOf(c.result);
-    } else if (c.result) {
-      expect(data).toBeInstanceOf(c.result);
-    } else {
-      expect(data).toBeDefined();
-    }
-  });
-});
+describeOperationCases('CoursesApi against the local back end', () => ({ api, server }), cases);
 
 describe('CoursesApi results', () => {
   it('sends the empty text for a course list without a topic, and gets every course', async () => {

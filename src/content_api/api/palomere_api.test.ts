@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type ApiResponse,
-  type DeserializationError,
-  HttpClientError,
-  RequiredFieldError,
-  type TypeRef,
-} from '../../api_runtime';
+import { type DeserializationError, HttpClientError, RequiredFieldError } from '../../api_runtime';
+import { describeOperationCases, type OperationCase } from '../../test_support/operation_cases';
 import { type RecordingBackend, startRecordingBackend } from '../../test_support/recording_backend';
 import {
   AreaReadOnly,
@@ -54,17 +49,7 @@ const progress = (id: string, type: PLContentType) => {
   return builder.build();
 };
 
-interface Case {
-  readonly name: keyof PalomereApi & string;
-  readonly call: (api: PalomereApi) => Promise<ApiResponse<unknown>>;
-  readonly method: 'GET' | 'PATCH';
-  readonly path: string;
-  readonly query?: [string, string][];
-  readonly body?: string;
-  /** The model the result holds, the element model of a list result, or none for raw JSON. */
-  readonly result?: TypeRef;
-  readonly list?: boolean;
-}
+type Case = OperationCase<PalomereApi>;
 
 const V2 = '/api/v2/palomere';
 const V3 = '/api/v3/palomere/profile';
@@ -213,42 +198,7 @@ const cases: Case[] = [
   },
 ];
 
-describe('PalomereApi against the local back end', () => {
-  it('covers every operation of the class', () => {
-    const names = Object.getOwnPropertyNames(Object.getPrototypeOf(api)).filter(
-      (name) => name !== 'constructor',
-    );
-    expect(names.sort()).toEqual(cases.map((c) => c.name).sort());
-  });
-
-  it.each(cases)('$name', async (c) => {
-    const reply = await c.call(api);
-    expect(reply.statusCode).toBe(200);
-    expect(server.received).toEqual([
-      {
-        method: c.method,
-        path: c.path,
-        query: c.query ?? [],
-        contentType: c.body === undefined ? null : 'application/json',
-        body: c.body ?? '',
-      },
-    ]);
-    expect(reply.requestOptions.extra).toEqual({
-      secure: [{ type: 'http', scheme: 'bearer', name: 'HTTPBearer' }],
-    });
-    expect(reply.extra).toEqual(reply.requestOptions.extra);
-    const data = reply.data;
-    if (c.list) {
-      expect((data as unknown[]).length).toBeGreaterThan(0);
-      for (const item of data as unknown[]) expect(item).toBeInstanceOf(c.result);
-    } else if (c.result) {
-      expect(data).toBeInstanceOf(c.result);
-    } else {
-      // A PATCH reply of any shape is taken as it came.
-      expect(data).toBeTypeOf('object');
-    }
-  });
-});
+describeOperationCases('PalomereApi against the local back end', () => ({ api, server }), cases);
 
 describe('PalomereApi replies', () => {
   const special = `GET ${V2}/books/todays_special/`;

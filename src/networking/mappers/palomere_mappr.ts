@@ -61,19 +61,24 @@ interface BookExtras {
   readonly chapters?: readonly BookChapterDTO[];
 }
 
+/** The fields every book and mental model copies from its card. */
+const cardFields = (m: BookModel | MentalModelModel) => ({
+  id: m.id,
+  title: m.title,
+  duration: m.duration,
+  // An integer rating becomes a real one, as the field is.
+  rating: Number(m.rating),
+  ratingCounter: m.ratingCounter,
+  readCounter: m.readCounter,
+  whatsItAbout: m.whatsItAbout,
+  youWillLearn: m.youWillLearn,
+  cover: m.cover,
+});
+
 function book(m: BookModel, extras: BookExtras): BookDTO {
   return new BookDTO({
-    id: m.id,
-    title: m.title,
+    ...cardFields(m),
     author: m.author,
-    duration: m.duration,
-    // An integer rating becomes a real one, as the field is.
-    rating: Number(m.rating),
-    ratingCounter: m.ratingCounter,
-    readCounter: m.readCounter,
-    whatsItAbout: m.whatsItAbout,
-    youWillLearn: m.youWillLearn,
-    cover: m.cover,
     hasAudio: m.isAudioPresent ?? false,
     mentalModels: [...(extras.mentalModels ?? [])],
     chapters: [...(extras.chapters ?? [])],
@@ -92,16 +97,8 @@ interface MentalModelExtras {
 
 function mentalModel(m: MentalModelModel, extras: MentalModelExtras): MentalModelDTO {
   return new MentalModelDTO({
-    id: m.id,
-    title: m.title,
-    duration: m.duration,
-    rating: Number(m.rating),
-    ratingCounter: m.ratingCounter,
-    readCounter: m.readCounter,
-    whatsItAbout: m.whatsItAbout,
-    youWillLearn: m.youWillLearn,
+    ...cardFields(m),
     area: extras.area ?? null,
-    cover: m.cover,
     articles: [...(extras.articles ?? [])],
     books: [...(extras.books ?? [])],
     currentChapterId: extras.currentChapterId ?? null,
