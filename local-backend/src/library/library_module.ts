@@ -178,31 +178,29 @@ function libraryRoutes(
 
   api.get('/main-screen', (c) => c.json(mainScreenJson(readerOf(c), catalogue)));
 
-  api.get('/library/books', (c) => {
-    const toCard = card(c).book;
+  /** A library view: each area that has items, with its items between its title and icon. */
+  const view = <T extends { areaId: string }>(
+    c: Context<Env>,
+    key: 'books' | 'models',
+    items: readonly T[],
+    toCard: (item: T) => Record<string, unknown>,
+  ) => {
     const ctx = readerOf(c);
     return c.json({
       areas: catalogue.areas.flatMap((area) => {
-        const books = catalogue.books.filter((b) => b.areaId === area.id);
-        if (books.length === 0) return [];
+        const own = items.filter((item) => item.areaId === area.id);
+        if (own.length === 0) return [];
         const { icon, ...head } = areaJson(ctx, area);
-        return [{ ...head, books: books.map(toCard), icon }];
+        return [{ ...head, [key]: own.map(toCard), icon }];
       }),
     });
-  });
+  };
 
-  api.get('/library/mental_models', (c) => {
-    const toCard = card(c).model;
-    const ctx = readerOf(c);
-    return c.json({
-      areas: catalogue.areas.flatMap((area) => {
-        const models = catalogue.mentalModels.filter((m) => m.areaId === area.id);
-        if (models.length === 0) return [];
-        const { icon, ...head } = areaJson(ctx, area);
-        return [{ ...head, models: models.map(toCard), icon }];
-      }),
-    });
-  });
+  api.get('/library/books', (c) => view(c, 'books', catalogue.books, card(c).book));
+
+  api.get('/library/mental_models', (c) =>
+    view(c, 'models', catalogue.mentalModels, card(c).model),
+  );
 
   api.get('/simple-search', (c) => {
     const words = requiredText(c, 'sq');

@@ -149,18 +149,16 @@ const sectionRow = mapprRow(
       books: m.books.map(bookBaseRow.run),
     }),
 );
-const infographicRow = mapprRow(
-  Infographic,
-  InfographicDTO,
-  (m) =>
-    new InfographicDTO({
-      id: m.id,
-      name: m.name,
-      localizedTitle: m.localizedTitle,
-      image: m.cover,
-      link: '',
-    }),
-);
+/** A library infographic; a card carries no link to its document. */
+const infographic = (m: Infographic, link: string) =>
+  new InfographicDTO({
+    id: m.id,
+    name: m.name,
+    localizedTitle: m.localizedTitle,
+    image: m.cover,
+    link,
+  });
+const infographicRow = mapprRow(Infographic, InfographicDTO, (m) => infographic(m, ''));
 const articleRow = mapprRow(
   CorvanaV2PalomereSchemaPublicMentalModelArticle,
   MentalModelArticleDTO,
@@ -253,18 +251,7 @@ export class PalomereMappr extends Mappr {
           }),
       ),
       infographicRow,
-      mapprRow(
-        InfographicDetailed,
-        InfographicDTO,
-        (m) =>
-          new InfographicDTO({
-            id: m.id,
-            name: m.name,
-            localizedTitle: m.localizedTitle,
-            image: m.cover,
-            link: m.link,
-          }),
-      ),
+      mapprRow(InfographicDetailed, InfographicDTO, (m) => infographic(m, m.link)),
       bookCardRow,
       mentalModelCardRow,
       mapprRow(CorvanaV2PalomereSchemaPublicMentalModelDetailed, MentalModelDTO, (m) =>
