@@ -96,7 +96,7 @@ describe('a library infographic through the app registry', () => {
       expect(cubit.state).toMatchObject({
         kind: 'data',
         infographicLink: `${server.url}/media/library/infographics/budget-jars.en.pdf`,
-        title: 'budget-jars',
+        title: 'Three budget jars',
       });
     } finally {
       await server.close();
