@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
@@ -21,7 +22,7 @@ import {
   GetBookByIdUseCase,
 } from '../use_cases';
 import { configureDependencies, dependencyRows } from './configure_dependencies';
-import { registerContentProviders } from './register_content_providers';
+import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
 import { accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
 import { libraryRows, registerLibraryRows } from './rows/library_rows';
@@ -65,18 +66,7 @@ describe('the library rows', () => {
   });
 
   it('let the book use cases and the completion facade resolve in the app registry', async () => {
-    const di = new Injector();
-    configureDependencies(
-      false,
-      {
-        config: loadBuildConfig('local'),
-        remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
-        preferences: new MemoryPreferences(),
-        logger: new AppLogger({ enabled: false }),
-      },
-      di,
-    );
-    await registerContentProviders(di);
+    const di = await appRegistry(false);
     expect(di.get(GetBookByIdUseCase)).toBeInstanceOf(GetBookByIdUseCase);
     expect(di.get(GetAudioUrlUseCase)).toBeInstanceOf(GetAudioUrlUseCase);
     expect(di.get(GetAudioChaptersUseCase)).toBeInstanceOf(GetAudioChaptersUseCase);
@@ -84,7 +74,33 @@ describe('the library rows', () => {
     // The library's progress is the course progress object.
     expect(di.get(PalomereProgressRepository)).toBe(di.get(ApiProgressRepositoryImpl));
   });
+
+  it('read the library through the in-memory cache in CDN mode too', async () => {
+    const di = await appRegistry(true);
+    const content = di.get(PalomereContentRepository) as unknown as { cache: GlobalCache };
+    expect(content.cache).toBe(di.get(GlobalCache));
+    expect(content.cache).not.toBe(di.get(GlobalCache, 'cdnCache'));
+  });
 });
+
+/** The app's registry with its content providers, in API or CDN mode. */
+async function appRegistry(cdn: boolean) {
+  const remoteConfig = new LocalRemoteConfigService('http://local.test/flags', () => null);
+  await remoteConfig.setDefaults({ [CDN_ENABLED_FLAG]: cdn });
+  const di = new Injector();
+  configureDependencies(
+    false,
+    {
+      config: loadBuildConfig('local'),
+      remoteConfig,
+      preferences: new MemoryPreferences(),
+      logger: new AppLogger({ enabled: false }),
+    },
+    di,
+  );
+  await registerContentProviders(di);
+  return di;
+}
 
 describe('a library infographic through the app registry', () => {
   it('opens its document from the library', async () => {
