@@ -1,7 +1,16 @@
 // Decoding a large page of lesson summaries: the model runtime (lossless-aware decoding plus
 // the table-driven reader) against JSON.parse with a hand-written reader of the same rules.
+// Then the library: a books library view of a few hundred cards, read by the content registry
+// and mapped as the library repository maps it, beside JSON.parse of the same reply.
 import { decodeJson, decodeReplyBody } from '../src/api_runtime';
 import { type Serializers, SerializersBuilder } from '../src/api_runtime/registry';
+import {
+  CorvanaV2PalomereSchemaPublicBooksLibraryViewModel as BooksView,
+  CorvanaV2PalomereSchemaPublicBooksAreaLibrary,
+  standardSerializers,
+} from '../src/content_api';
+import { LibraryAreaDTO } from '../src/networking/dto';
+import { PalomereMappr } from '../src/networking/mappers';
 import {
   LimitOffsetPageCustomizedTQCoursesLessonShortV5 as LessonPage,
   TQCoursesLessonShortV5,
@@ -92,20 +101,95 @@ function handReadPage(textBody: string) {
   };
 }
 
-function measure(label: string, run: () => unknown, bytes: number): number {
+function measure(
+  label: string,
+  run: () => unknown,
+  bytes: number,
+  items: [number, string] = [LESSONS, 'lessons'],
+): number {
   for (let i = 0; i < 30; i++) run();
   const rounds = 200;
   const start = performance.now();
   for (let i = 0; i < rounds; i++) run();
   const ms = (performance.now() - start) / rounds;
-  const perSecond = (LESSONS / ms) * 1000;
+  const perSecond = (items[0] / ms) * 1000;
   const mbPerSecond = bytes / 1e6 / (ms / 1000);
   console.log(
     `  ${label.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms/reply  ${Math.round(perSecond)
       .toLocaleString('en')
-      .padStart(11)} lessons/s  ${mbPerSecond.toFixed(0).padStart(4)} MB/s`,
+      .padStart(11)} ${items[1]}/s  ${mbPerSecond.toFixed(0).padStart(4)} MB/s`,
   );
   return ms;
+}
+
+const AREAS = 8;
+const BOOKS_PER_AREA = 40;
+
+/** A books library view: areas, each with its book cards and their nested area. */
+function libraryViewText(integralReals: boolean): string {
+  const areas = Array.from({ length: AREAS }, (_, a) => {
+    const area = {
+      id: `area-${a}`,
+      name: `area-${a}`,
+      localized_title: `Area ${a}: focus and calm`,
+      icon: `https://cdn.example.com/icons/area-${a}.svg`,
+    };
+    const books = Array.from({ length: BOOKS_PER_AREA }, (_, b) => ({
+      id: `book-${a}-${b}`,
+      content_id: `8f1c${a}${b.toString(16).padStart(4, '0')}-content`,
+      duration: 8 + (b % 12),
+      // Reals, some with an integral value, as ratings come.
+      rating: integralReals && b % 4 === 0 ? '4.0' : `4.${(b % 9) + 1}`,
+      rating_counter: 100 + b,
+      read_counter: 2000 + b * 7,
+      title: `Book ${b} of area ${a}: calm mornings and clear choices`,
+      author: `Author ${b % 17}`,
+      whats_it_about:
+        'How the first hour of the day shapes the rest of it, and how to slow it down.',
+      you_will_learn: 'Four small rituals for a calmer start, and how to keep them on busy days.',
+      area,
+      cover: `https://cdn.example.com/covers/book-${a}-${b}.svg`,
+      is_audio_present: b % 5 !== 0,
+    }));
+    return { ...area, books };
+  });
+  // Ratings such as 4.0 must stay reals: they are written unquoted into the text.
+  return JSON.stringify({ areas }).replace(/"rating":"([\d.]+)"/g, '"rating":$1');
+}
+
+function libraryCase(): void {
+  const body = libraryViewText(true);
+  const bytes = Buffer.byteLength(body);
+  const cards = AREAS * BOOKS_PER_AREA;
+  const headers = { 'content-type': 'application/json' };
+  const mappr = new PalomereMappr();
+  const read = () => standardSerializers.deserialize(decodeReplyBody(body, headers), BooksView);
+  const view = read();
+  if (view.areas.flatMap((a) => a.books).length !== cards) throw new Error('cards lost');
+  console.log(
+    `  books library view of ${cards} cards in ${AREAS} areas, ${(bytes / 1024).toFixed(0)} KB`,
+  );
+  const unit: [number, string] = [cards, 'cards'];
+  measure('floor: JSON.parse alone', () => JSON.parse(body), bytes, unit);
+  measure('runtime: reply decoding + registry read', read, bytes, unit);
+  const plain = libraryViewText(false);
+  measure(
+    'runtime, no 4.0-like rating (native parser)',
+    () => standardSerializers.deserialize(decodeReplyBody(plain, headers), BooksView),
+    bytes,
+    unit,
+  );
+  measure(
+    'runtime read, then mapped to library areas',
+    () =>
+      mappr.convertList(
+        CorvanaV2PalomereSchemaPublicBooksAreaLibrary,
+        LibraryAreaDTO,
+        read().areas,
+      ),
+    bytes,
+    unit,
+  );
 }
 
 export default async function modelDecoding(): Promise<void> {
@@ -145,4 +229,5 @@ export default async function modelDecoding(): Promise<void> {
   console.log(
     `  runtime / hand-written: ${ratio.toFixed(2)}x (${ratio <= BUDGET ? 'within' : 'OVER'} the ${BUDGET}x budget)`,
   );
+  libraryCase();
 }

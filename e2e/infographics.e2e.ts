@@ -69,6 +69,18 @@ test.describe('infographics', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a library infographic opens from the library', async ({ page }) => {
+    await signIn(page, 'library@tavimo.local');
+    await page.goto('/home/infographic/palomere/budget-jars');
+    // The library names its infographics by their back-end name.
+    await expect(page.getByRole('heading', { name: 'Three budget jars' })).toBeVisible();
+    await expectDrawnDocument(page);
+    await shoot(page, 'library_infographic_viewer', {
+      ...SCREEN,
+      ready: () => expectDrawnDocument(page),
+    });
+  });
+
   test.describe('an unknown infographic', () => {
     // The content repository reports the lookup's 404 itself; the page shows none of it.
     test.use({ allowedConsoleErrors: /status (of|code) 404/ });

@@ -5,6 +5,7 @@ import { authServiceModule } from './auth_service/auth_service_module';
 import { cdnModule } from './cdn/cdn_module';
 import { contentModule } from './content/content_module';
 import { growthbookModule } from './growthbook/growthbook_module';
+import { libraryModule } from './library/library_module';
 import type { BackendModule } from './module';
 import { localPagesModule } from './pages/local_pages_module';
 import { platformSinkModule } from './platform_sink/platform_sink_module';
@@ -19,6 +20,7 @@ export function backendModules(): BackendModule[] {
     users,
     versionConfigModule(),
     contentModule(),
+    libraryModule(),
     cdnModule(),
     // An account the user back end deleted is refused a sign-in.
     authServiceModule({ isDeactivated: (id) => users.store?.isDeactivated(id) ?? false }),

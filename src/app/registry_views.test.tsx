@@ -67,7 +67,7 @@ describe('the home tab from the app registry', () => {
     });
 
     // The default placement is the course feed.
-    const feed = await screen.findByTestId('for-you-page', {}, { timeout: 3000 });
+    const feed = await screen.findByTestId('for-you-page');
     expect(screen.getByTestId('home-page')).toContainElement(feed);
     expect(router.location).toBe('/home');
     // No session means no profile (its failed fetch is reported), and so no tabs yet.

@@ -20,6 +20,138 @@ export {
   ApiV1SchemaPublicUpdateRecentsRequest,
   ApiV1SchemaPublicUpdateRecentsRequestBuilder,
 } from './model/api_v1_schema_public_update_recents_request';
+export { Area, AreaBuilder } from './model/area';
+export { AreaReadOnly, AreaReadOnlyBuilder } from './model/area_read_only';
+export { BookAudioData, BookAudioDataBuilder } from './model/book_audio_data';
+export { BookTranscript, BookTranscriptBuilder } from './model/book_transcript';
+export {
+  BookTranscriptChapter,
+  BookTranscriptChapterBuilder,
+} from './model/book_transcript_chapter';
+export {
+  BookTranscriptComponent,
+  BookTranscriptComponentBuilder,
+} from './model/book_transcript_component';
+export {
+  CorvanaDirectusPalomereSchemaPublicBookChapter,
+  CorvanaDirectusPalomereSchemaPublicBookChapterBuilder,
+} from './model/corvana_directus_palomere_schema_public_book_chapter';
+export {
+  CorvanaDirectusPalomereSchemaPublicBookDetailed,
+  CorvanaDirectusPalomereSchemaPublicBookDetailedBuilder,
+} from './model/corvana_directus_palomere_schema_public_book_detailed';
+export {
+  CorvanaDirectusPalomereSchemaPublicBooksAreaLibrary,
+  CorvanaDirectusPalomereSchemaPublicBooksAreaLibraryBuilder,
+} from './model/corvana_directus_palomere_schema_public_books_area_library';
+export {
+  CorvanaDirectusPalomereSchemaPublicBooksLibraryViewModel,
+  CorvanaDirectusPalomereSchemaPublicBooksLibraryViewModelBuilder,
+} from './model/corvana_directus_palomere_schema_public_books_library_view_model';
+export {
+  CorvanaDirectusPalomereSchemaPublicEmbeddedBook,
+  CorvanaDirectusPalomereSchemaPublicEmbeddedBookBuilder,
+} from './model/corvana_directus_palomere_schema_public_embedded_book';
+export {
+  CorvanaDirectusPalomereSchemaPublicEmbeddedBookBase,
+  CorvanaDirectusPalomereSchemaPublicEmbeddedBookBaseBuilder,
+} from './model/corvana_directus_palomere_schema_public_embedded_book_base';
+export {
+  CorvanaDirectusPalomereSchemaPublicMainActivity,
+  CorvanaDirectusPalomereSchemaPublicMainActivityBuilder,
+} from './model/corvana_directus_palomere_schema_public_main_activity';
+export {
+  CorvanaDirectusPalomereSchemaPublicMainScreenSection,
+  CorvanaDirectusPalomereSchemaPublicMainScreenSectionBuilder,
+} from './model/corvana_directus_palomere_schema_public_main_screen_section';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModel,
+  CorvanaDirectusPalomereSchemaPublicMentalModelBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_model';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModelArticle,
+  CorvanaDirectusPalomereSchemaPublicMentalModelArticleBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_model_article';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModelBase,
+  CorvanaDirectusPalomereSchemaPublicMentalModelBaseBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_model_base';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModelDetailed,
+  CorvanaDirectusPalomereSchemaPublicMentalModelDetailedBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_model_detailed';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModelsAreaLibrary,
+  CorvanaDirectusPalomereSchemaPublicMentalModelsAreaLibraryBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_models_area_library';
+export {
+  CorvanaDirectusPalomereSchemaPublicMentalModelsLibraryViewModel,
+  CorvanaDirectusPalomereSchemaPublicMentalModelsLibraryViewModelBuilder,
+} from './model/corvana_directus_palomere_schema_public_mental_models_library_view_model';
+export {
+  CorvanaDirectusPalomereSchemaPublicUpdateProgressRequest,
+  CorvanaDirectusPalomereSchemaPublicUpdateProgressRequestBuilder,
+} from './model/corvana_directus_palomere_schema_public_update_progress_request';
+export {
+  CorvanaV2PalomereSchemaPublicBookChapter,
+  CorvanaV2PalomereSchemaPublicBookChapterBuilder,
+} from './model/corvana_v2_palomere_schema_public_book_chapter';
+export {
+  CorvanaV2PalomereSchemaPublicBookDetailed,
+  CorvanaV2PalomereSchemaPublicBookDetailedBuilder,
+} from './model/corvana_v2_palomere_schema_public_book_detailed';
+export {
+  CorvanaV2PalomereSchemaPublicBooksAreaLibrary,
+  CorvanaV2PalomereSchemaPublicBooksAreaLibraryBuilder,
+} from './model/corvana_v2_palomere_schema_public_books_area_library';
+export {
+  CorvanaV2PalomereSchemaPublicBooksLibraryViewModel,
+  CorvanaV2PalomereSchemaPublicBooksLibraryViewModelBuilder,
+} from './model/corvana_v2_palomere_schema_public_books_library_view_model';
+export {
+  CorvanaV2PalomereSchemaPublicEmbeddedBook,
+  CorvanaV2PalomereSchemaPublicEmbeddedBookBuilder,
+} from './model/corvana_v2_palomere_schema_public_embedded_book';
+export {
+  CorvanaV2PalomereSchemaPublicEmbeddedBookBase,
+  CorvanaV2PalomereSchemaPublicEmbeddedBookBaseBuilder,
+} from './model/corvana_v2_palomere_schema_public_embedded_book_base';
+export {
+  CorvanaV2PalomereSchemaPublicMainActivity,
+  CorvanaV2PalomereSchemaPublicMainActivityBuilder,
+} from './model/corvana_v2_palomere_schema_public_main_activity';
+export {
+  CorvanaV2PalomereSchemaPublicMainScreenSection,
+  CorvanaV2PalomereSchemaPublicMainScreenSectionBuilder,
+} from './model/corvana_v2_palomere_schema_public_main_screen_section';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModel,
+  CorvanaV2PalomereSchemaPublicMentalModelBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_model';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModelArticle,
+  CorvanaV2PalomereSchemaPublicMentalModelArticleBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_model_article';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModelBase,
+  CorvanaV2PalomereSchemaPublicMentalModelBaseBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_model_base';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModelDetailed,
+  CorvanaV2PalomereSchemaPublicMentalModelDetailedBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_model_detailed';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModelsAreaLibrary,
+  CorvanaV2PalomereSchemaPublicMentalModelsAreaLibraryBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_models_area_library';
+export {
+  CorvanaV2PalomereSchemaPublicMentalModelsLibraryViewModel,
+  CorvanaV2PalomereSchemaPublicMentalModelsLibraryViewModelBuilder,
+} from './model/corvana_v2_palomere_schema_public_mental_models_library_view_model';
+export {
+  CorvanaV2PalomereSchemaPublicUpdateProgressRequest,
+  CorvanaV2PalomereSchemaPublicUpdateProgressRequestBuilder,
+} from './model/corvana_v2_palomere_schema_public_update_progress_request';
 export {
   CorvanaV2TavimoSchemaPublicUpdateProgressRequest,
   CorvanaV2TavimoSchemaPublicUpdateProgressRequestBuilder,
@@ -29,9 +161,21 @@ export {
   CorvanaV2TavimoSchemaPublicUpdateRecentsRequestBuilder,
 } from './model/corvana_v2_tavimo_schema_public_update_recents_request';
 export {
+  CorvanaV3PalomereSchemaPublicEmbeddedBookBase,
+  CorvanaV3PalomereSchemaPublicEmbeddedBookBaseBuilder,
+} from './model/corvana_v3_palomere_schema_public_embedded_book_base';
+export {
+  CorvanaV3PalomereSchemaPublicMentalModelBase,
+  CorvanaV3PalomereSchemaPublicMentalModelBaseBuilder,
+} from './model/corvana_v3_palomere_schema_public_mental_model_base';
+export {
   CorvanaV3PalomereSchemaPublicUpdateProgressRequest,
   CorvanaV3PalomereSchemaPublicUpdateProgressRequestBuilder,
 } from './model/corvana_v3_palomere_schema_public_update_progress_request';
+export {
+  CorvanaV3PalomereSchemaPublicUpdateRecentsRequest,
+  CorvanaV3PalomereSchemaPublicUpdateRecentsRequestBuilder,
+} from './model/corvana_v3_palomere_schema_public_update_recents_request';
 export { Course, CourseBuilder } from './model/course';
 export { CourseProgress, CourseProgressBuilder } from './model/course_progress';
 export { CurrentChapter, CurrentChapterBuilder } from './model/current_chapter';
@@ -41,6 +185,8 @@ export {
   HTTPValidationError,
   HTTPValidationErrorBuilder,
 } from './model/http_validation_error';
+export { Infographic, InfographicBuilder } from './model/infographic';
+export { InfographicDetailed, InfographicDetailedBuilder } from './model/infographic_detailed';
 export { Lesson, LessonBuilder } from './model/lesson';
 export {
   LimitOffsetPageCustomizedTQCoursesCategoryShortV5,
@@ -64,13 +210,37 @@ export {
 } from './model/limit_offset_page_customized_tq_courses_started_lesson_entity';
 export { Module, ModuleBuilder } from './model/module';
 export { ModuleProgress, ModuleProgressBuilder } from './model/module_progress';
+export {
+  PaginationResponseModelAreaReadOnly,
+  PaginationResponseModelAreaReadOnlyBuilder,
+} from './model/pagination_response_model_area_read_only';
 export { PLContentType } from './model/pl_content_type';
 export { ProfileProgress, ProfileProgressBuilder } from './model/profile_progress';
+export {
+  ProfileRecentsResponse,
+  ProfileRecentsResponseBuilder,
+} from './model/profile_recents_response';
 export { RecentsEntity, RecentsEntityBuilder } from './model/recents_entity';
 export {
   RecentsLessonMetadata,
   RecentsLessonMetadataBuilder,
 } from './model/recents_lesson_metadata';
+export {
+  SchemaPrivatePaginationResponseModelEmbeddedBook1,
+  SchemaPrivatePaginationResponseModelEmbeddedBook1Builder,
+} from './model/schema_private_pagination_response_model_embedded_book1';
+export {
+  SchemaPrivatePaginationResponseModelEmbeddedBook2,
+  SchemaPrivatePaginationResponseModelEmbeddedBook2Builder,
+} from './model/schema_private_pagination_response_model_embedded_book2';
+export {
+  SchemaPrivatePaginationResponseModelMentalModel1,
+  SchemaPrivatePaginationResponseModelMentalModel1Builder,
+} from './model/schema_private_pagination_response_model_mental_model1';
+export {
+  SchemaPrivatePaginationResponseModelMentalModel2,
+  SchemaPrivatePaginationResponseModelMentalModel2Builder,
+} from './model/schema_private_pagination_response_model_mental_model2';
 export {
   TQCoursesAudioMetadata,
   TQCoursesAudioMetadataBuilder,

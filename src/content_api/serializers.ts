@@ -1,14 +1,55 @@
 import { type Serializers, SerializersBuilder, t } from '../api_runtime';
 import { ApiV1SchemaPublicUpdateProgressRequest } from './model/api_v1_schema_public_update_progress_request';
 import { ApiV1SchemaPublicUpdateRecentsRequest } from './model/api_v1_schema_public_update_recents_request';
+import { Area } from './model/area';
+import { AreaReadOnly } from './model/area_read_only';
+import { BookAudioData } from './model/book_audio_data';
+import { BookTranscript } from './model/book_transcript';
+import { BookTranscriptChapter } from './model/book_transcript_chapter';
+import { BookTranscriptComponent } from './model/book_transcript_component';
+import { CorvanaDirectusPalomereSchemaPublicBookChapter } from './model/corvana_directus_palomere_schema_public_book_chapter';
+import { CorvanaDirectusPalomereSchemaPublicBookDetailed } from './model/corvana_directus_palomere_schema_public_book_detailed';
+import { CorvanaDirectusPalomereSchemaPublicBooksAreaLibrary } from './model/corvana_directus_palomere_schema_public_books_area_library';
+import { CorvanaDirectusPalomereSchemaPublicBooksLibraryViewModel } from './model/corvana_directus_palomere_schema_public_books_library_view_model';
+import { CorvanaDirectusPalomereSchemaPublicEmbeddedBook } from './model/corvana_directus_palomere_schema_public_embedded_book';
+import { CorvanaDirectusPalomereSchemaPublicEmbeddedBookBase } from './model/corvana_directus_palomere_schema_public_embedded_book_base';
+import { CorvanaDirectusPalomereSchemaPublicMainActivity } from './model/corvana_directus_palomere_schema_public_main_activity';
+import { CorvanaDirectusPalomereSchemaPublicMainScreenSection } from './model/corvana_directus_palomere_schema_public_main_screen_section';
+import { CorvanaDirectusPalomereSchemaPublicMentalModel } from './model/corvana_directus_palomere_schema_public_mental_model';
+import { CorvanaDirectusPalomereSchemaPublicMentalModelArticle } from './model/corvana_directus_palomere_schema_public_mental_model_article';
+import { CorvanaDirectusPalomereSchemaPublicMentalModelBase } from './model/corvana_directus_palomere_schema_public_mental_model_base';
+import { CorvanaDirectusPalomereSchemaPublicMentalModelDetailed } from './model/corvana_directus_palomere_schema_public_mental_model_detailed';
+import { CorvanaDirectusPalomereSchemaPublicMentalModelsAreaLibrary } from './model/corvana_directus_palomere_schema_public_mental_models_area_library';
+import { CorvanaDirectusPalomereSchemaPublicMentalModelsLibraryViewModel } from './model/corvana_directus_palomere_schema_public_mental_models_library_view_model';
+import { CorvanaDirectusPalomereSchemaPublicUpdateProgressRequest } from './model/corvana_directus_palomere_schema_public_update_progress_request';
+import { CorvanaV2PalomereSchemaPublicBookChapter } from './model/corvana_v2_palomere_schema_public_book_chapter';
+import { CorvanaV2PalomereSchemaPublicBookDetailed } from './model/corvana_v2_palomere_schema_public_book_detailed';
+import { CorvanaV2PalomereSchemaPublicBooksAreaLibrary } from './model/corvana_v2_palomere_schema_public_books_area_library';
+import { CorvanaV2PalomereSchemaPublicBooksLibraryViewModel } from './model/corvana_v2_palomere_schema_public_books_library_view_model';
+import { CorvanaV2PalomereSchemaPublicEmbeddedBook } from './model/corvana_v2_palomere_schema_public_embedded_book';
+import { CorvanaV2PalomereSchemaPublicEmbeddedBookBase } from './model/corvana_v2_palomere_schema_public_embedded_book_base';
+import { CorvanaV2PalomereSchemaPublicMainActivity } from './model/corvana_v2_palomere_schema_public_main_activity';
+import { CorvanaV2PalomereSchemaPublicMainScreenSection } from './model/corvana_v2_palomere_schema_public_main_screen_section';
+import { CorvanaV2PalomereSchemaPublicMentalModel } from './model/corvana_v2_palomere_schema_public_mental_model';
+import { CorvanaV2PalomereSchemaPublicMentalModelArticle } from './model/corvana_v2_palomere_schema_public_mental_model_article';
+import { CorvanaV2PalomereSchemaPublicMentalModelBase } from './model/corvana_v2_palomere_schema_public_mental_model_base';
+import { CorvanaV2PalomereSchemaPublicMentalModelDetailed } from './model/corvana_v2_palomere_schema_public_mental_model_detailed';
+import { CorvanaV2PalomereSchemaPublicMentalModelsAreaLibrary } from './model/corvana_v2_palomere_schema_public_mental_models_area_library';
+import { CorvanaV2PalomereSchemaPublicMentalModelsLibraryViewModel } from './model/corvana_v2_palomere_schema_public_mental_models_library_view_model';
+import { CorvanaV2PalomereSchemaPublicUpdateProgressRequest } from './model/corvana_v2_palomere_schema_public_update_progress_request';
 import { CorvanaV2TavimoSchemaPublicUpdateProgressRequest } from './model/corvana_v2_tavimo_schema_public_update_progress_request';
 import { CorvanaV2TavimoSchemaPublicUpdateRecentsRequest } from './model/corvana_v2_tavimo_schema_public_update_recents_request';
+import { CorvanaV3PalomereSchemaPublicEmbeddedBookBase } from './model/corvana_v3_palomere_schema_public_embedded_book_base';
+import { CorvanaV3PalomereSchemaPublicMentalModelBase } from './model/corvana_v3_palomere_schema_public_mental_model_base';
 import { CorvanaV3PalomereSchemaPublicUpdateProgressRequest } from './model/corvana_v3_palomere_schema_public_update_progress_request';
+import { CorvanaV3PalomereSchemaPublicUpdateRecentsRequest } from './model/corvana_v3_palomere_schema_public_update_recents_request';
 import { Course } from './model/course';
 import { CourseProgress } from './model/course_progress';
 import { CurrentChapter } from './model/current_chapter';
 import { ExperimentItem } from './model/experiment_item';
 import { HTTPValidationError } from './model/http_validation_error';
+import { Infographic } from './model/infographic';
+import { InfographicDetailed } from './model/infographic_detailed';
 import { Lesson } from './model/lesson';
 import { LimitOffsetPageCustomizedTQCoursesCategoryShortV5 } from './model/limit_offset_page_customized_tq_courses_category_short_v5';
 import { LimitOffsetPageCustomizedTQCoursesCourseShortV5 } from './model/limit_offset_page_customized_tq_courses_course_short_v5';
@@ -17,10 +58,16 @@ import { LimitOffsetPageCustomizedTQCoursesLessonShortV5 } from './model/limit_o
 import { LimitOffsetPageCustomizedTQCoursesStartedLessonEntity } from './model/limit_offset_page_customized_tq_courses_started_lesson_entity';
 import { Module } from './model/module';
 import { ModuleProgress } from './model/module_progress';
+import { PaginationResponseModelAreaReadOnly } from './model/pagination_response_model_area_read_only';
 import { PLContentType } from './model/pl_content_type';
 import { ProfileProgress } from './model/profile_progress';
+import { ProfileRecentsResponse } from './model/profile_recents_response';
 import { RecentsEntity } from './model/recents_entity';
 import { RecentsLessonMetadata } from './model/recents_lesson_metadata';
+import { SchemaPrivatePaginationResponseModelEmbeddedBook1 } from './model/schema_private_pagination_response_model_embedded_book1';
+import { SchemaPrivatePaginationResponseModelEmbeddedBook2 } from './model/schema_private_pagination_response_model_embedded_book2';
+import { SchemaPrivatePaginationResponseModelMentalModel1 } from './model/schema_private_pagination_response_model_mental_model1';
+import { SchemaPrivatePaginationResponseModelMentalModel2 } from './model/schema_private_pagination_response_model_mental_model2';
 import { TQCoursesAudioMetadata } from './model/tq_courses_audio_metadata';
 import { TQCoursesCategoryShortV5 } from './model/tq_courses_category_short_v5';
 import { TQCoursesChapterDetailedV5 } from './model/tq_courses_chapter_detailed_v5';
@@ -113,8 +160,59 @@ export const serializers: Serializers = new SerializersBuilder()
   .add(RecentsLessonMetadata)
   // Library profile.
   .add(ProfileProgress)
+  .add(ProfileRecentsResponse)
+  .add(CorvanaV3PalomereSchemaPublicEmbeddedBookBase)
+  .add(CorvanaV3PalomereSchemaPublicMentalModelBase)
   .add(CorvanaV3PalomereSchemaPublicUpdateProgressRequest)
+  .add(CorvanaV3PalomereSchemaPublicUpdateRecentsRequest)
   .add(PLContentType)
+  // Library areas, infographics, audio and transcripts.
+  .add(Area)
+  .add(AreaReadOnly)
+  .add(Infographic)
+  .add(InfographicDetailed)
+  .add(BookAudioData)
+  .add(BookTranscript)
+  .add(BookTranscriptChapter)
+  .add(BookTranscriptComponent)
+  // Library books, mental models and screens.
+  .add(CorvanaV2PalomereSchemaPublicEmbeddedBook)
+  .add(CorvanaV2PalomereSchemaPublicEmbeddedBookBase)
+  .add(CorvanaV2PalomereSchemaPublicBookDetailed)
+  .add(CorvanaV2PalomereSchemaPublicBookChapter)
+  .add(CorvanaV2PalomereSchemaPublicMentalModel)
+  .add(CorvanaV2PalomereSchemaPublicMentalModelBase)
+  .add(CorvanaV2PalomereSchemaPublicMentalModelDetailed)
+  .add(CorvanaV2PalomereSchemaPublicMentalModelArticle)
+  .add(CorvanaV2PalomereSchemaPublicMainActivity)
+  .add(CorvanaV2PalomereSchemaPublicMainScreenSection)
+  .add(CorvanaV2PalomereSchemaPublicBooksLibraryViewModel)
+  .add(CorvanaV2PalomereSchemaPublicBooksAreaLibrary)
+  .add(CorvanaV2PalomereSchemaPublicMentalModelsLibraryViewModel)
+  .add(CorvanaV2PalomereSchemaPublicMentalModelsAreaLibrary)
+  .add(CorvanaV2PalomereSchemaPublicUpdateProgressRequest)
+  // Library pages.
+  .add(SchemaPrivatePaginationResponseModelEmbeddedBook1)
+  .add(SchemaPrivatePaginationResponseModelMentalModel1)
+  .add(SchemaPrivatePaginationResponseModelEmbeddedBook2)
+  .add(SchemaPrivatePaginationResponseModelMentalModel2)
+  .add(PaginationResponseModelAreaReadOnly)
+  // The second library family: registered, read and written, never requested.
+  .add(CorvanaDirectusPalomereSchemaPublicEmbeddedBook)
+  .add(CorvanaDirectusPalomereSchemaPublicEmbeddedBookBase)
+  .add(CorvanaDirectusPalomereSchemaPublicBookDetailed)
+  .add(CorvanaDirectusPalomereSchemaPublicBookChapter)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModel)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModelBase)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModelDetailed)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModelArticle)
+  .add(CorvanaDirectusPalomereSchemaPublicMainActivity)
+  .add(CorvanaDirectusPalomereSchemaPublicMainScreenSection)
+  .add(CorvanaDirectusPalomereSchemaPublicBooksLibraryViewModel)
+  .add(CorvanaDirectusPalomereSchemaPublicBooksAreaLibrary)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModelsLibraryViewModel)
+  .add(CorvanaDirectusPalomereSchemaPublicMentalModelsAreaLibrary)
+  .add(CorvanaDirectusPalomereSchemaPublicUpdateProgressRequest)
   // Validation errors.
   .add(HTTPValidationError)
   .add(ValidationError)
@@ -127,6 +225,7 @@ export const serializers: Serializers = new SerializersBuilder()
     t.list(RecentsEntity),
     t.list(ValidationError),
     t.list(ValidationErrorLocInner),
+    t.list(Infographic),
     t.list(TQCoursesCategoryShortV5),
     t.list(TQCoursesCourseShortV5),
     t.list(TQCoursesLessonShortV5),

@@ -1,10 +1,10 @@
 import axios from 'axios';
-import { type Context, Hono } from 'hono';
 import { createLocalBackend } from '../../local-backend/src/app';
 import { listen } from '../../local-backend/src/listen';
 import type { NetworkManager } from '../networking';
 import { LocalHttpMetricMonitor } from '../networking';
 import { NetworkManagerImpl } from '../networking/network_manager_impl';
+import { type ReplyFixture, recordingFront } from './recording_backend';
 
 const API_KEY = 'local-demo-anon-key';
 const DEMO_PASSWORD = 'demo-password';
@@ -19,7 +19,7 @@ export interface Received {
 }
 
 /** A reply of its own for one "METHOD /path", where the demo content lacks a case. */
-export type Fixture = (c: Context) => Response | Promise<Response>;
+export type Fixture = ReplyFixture;
 
 /**
  * The local back end on a loopback port, with a front that records each request and answers the
@@ -28,21 +28,16 @@ export type Fixture = (c: Context) => Response | Promise<Response>;
  */
 export async function startLoopbackBackend() {
   const backend = createLocalBackend();
-  const received: Received[] = [];
-  const fixtures = new Map<string, Fixture>();
-  const front = new Hono();
-  front.all('*', async (c) => {
-    const url = new URL(c.req.url);
-    received.push({
+  const { front, received, fixtures } = recordingFront(
+    backend,
+    (c, url): Received => ({
       method: c.req.method,
       path: url.pathname,
       query: url.search,
       authorization: c.req.header('Authorization') ?? null,
       cookie: c.req.header('Cookie') ?? null,
-    });
-    const fixture = fixtures.get(`${c.req.method} ${url.pathname}`);
-    return fixture ? fixture(c) : backend.app.fetch(c.req.raw);
-  });
+    }),
+  );
   const running = await listen({ ...backend, app: front }, 0);
 
   const signIn = async (user = 'demo@tavimo.local'): Promise<string> => {

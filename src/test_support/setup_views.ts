@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadAppLocalizations } from '../l10n';
 
@@ -8,3 +8,7 @@ import { loadAppLocalizations } from '../l10n';
 beforeAll(() => loadAppLocalizations('fr'));
 
 afterEach(() => cleanup());
+
+// Views that load a part on demand (the markdown renderer) wait for its chunk, which on a busy
+// machine can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });

@@ -91,6 +91,9 @@ const audioFile = z.strictObject({
 });
 const audioManifest = z.record(id, z.strictObject({ en: audioFile, fr: audioFile }));
 
+/** The pieces of the demo content's schema that the library's content shares. */
+export const demoSchemas = { localized, id, mediaPath, audioManifest };
+
 const onboarding = z.strictObject({
   selected_categories: z.array(z.string()).optional(),
   funnel_category: z.string().optional(),
@@ -224,7 +227,7 @@ export interface Catalogue {
   readonly mediaPaths: readonly string[];
 }
 
-const WORDS_PER_MINUTE = 180;
+export const WORDS_PER_MINUTE = 180;
 
 const opensWithVimeo = (first: z.infer<typeof section> | undefined) =>
   first?.type === 'video' && first.service === 'vimeo';
@@ -245,7 +248,7 @@ function words(source: z.infer<typeof section>): number {
   }
 }
 
-function readJson<T>(schema: z.ZodType<T>, url: URL): T {
+export function readJson<T>(schema: z.ZodType<T>, url: URL): T {
   const parsed = schema.safeParse(JSON.parse(readFileSync(url, 'utf8')));
   if (!parsed.success) {
     const issues = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);

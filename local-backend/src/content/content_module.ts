@@ -4,11 +4,6 @@ import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { languageOf } from './language';
-import {
-  LIBRARY_PROFILE_PREFIX,
-  LibraryProgressStore,
-  libraryProgressRoutes,
-} from './library_progress';
 import { mountMedia } from './media';
 import { type ExperimentAssignment, ProgressStore } from './progress_store';
 import {
@@ -52,7 +47,6 @@ export interface ContentModule extends BackendModule {
 export function contentModule(): ContentModule {
   let catalogue: Catalogue | undefined;
   let progress: ProgressStore | undefined;
-  const library = new LibraryProgressStore();
   const loaded = () => {
     if (!catalogue || !progress) throw new Error('The content module is not mounted');
     return { catalogue, progress };
@@ -67,7 +61,6 @@ export function contentModule(): ContentModule {
     },
     reset() {
       progress?.reset();
-      library.reset();
     },
     mount(app, { dataDir, tokens, accounts }) {
       catalogue = loadCatalogue(dataDir);
@@ -82,7 +75,6 @@ export function contentModule(): ContentModule {
       });
       mountMedia(app, new URL('media/', dataDir));
       app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
-      app.route(LIBRARY_PROFILE_PREFIX, libraryProgressRoutes(library, requireBearer(tokens)));
     },
   };
 }

@@ -30,6 +30,7 @@ import { type ContentPlatform, contentRows } from './rows/content_rows';
 import { instantActivationCubitRows } from './rows/instant_activation_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
 import { lessonEndRows } from './rows/lesson_end_rows';
+import { registerLibraryRows } from './rows/library_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
 import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
@@ -44,6 +45,8 @@ export const CDN_CACHE = 'cdnCache';
 export function registerContentRows(di: Injector, platform: ContentPlatform = {}): void {
   for (const row of contentRows) row.register(di, platform);
 }
+
+export { registerLibraryRows };
 
 /** The account's rows, then its page-state-holder row, each list in its order. */
 export function registerAccountRows(di: Injector, context: RowContext): void {

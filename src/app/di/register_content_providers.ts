@@ -58,6 +58,8 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
   di.get(AppLogger).d(`registerContentProviders - content mode: ${mode}`);
   const providers = await import('./content_providers');
   providers.registerContentRows(di, platform);
+  // The book use cases among the content rows need the library's rows.
+  providers.registerLibraryRows(di);
   // The account's rows need the content data layer and load with it; a registry that
   // configureDependencies did not build has none.
   const context = rowContextOf(di);

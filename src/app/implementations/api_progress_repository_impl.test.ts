@@ -100,8 +100,8 @@ describe('progress reads', () => {
 
 describe('finished library items', () => {
   it('marks an item finished and reads the lists again at once', async () => {
-    await progress.completePalomereContentV3('b-1', PLContentType.book);
-    await progress.completePalomereContentV3('m-1', PLContentType.mentalModel);
+    await progress.completePalomereContentV3('book-calm-mornings', PLContentType.book);
+    await progress.completePalomereContentV3('model-inversion', PLContentType.mentalModel);
     expect(sent()).toEqual([
       `PATCH ${LIBRARY}`,
       `GET ${LIBRARY}`,
@@ -109,7 +109,10 @@ describe('finished library items', () => {
       `GET ${LIBRARY}`,
     ]);
     server.received.length = 0;
-    expect(await progress.getCompletedBooksAndMentalModelsV3()).toEqual([['b-1'], ['m-1']]);
+    expect(await progress.getCompletedBooksAndMentalModelsV3()).toEqual([
+      ['book-calm-mornings'],
+      ['model-inversion'],
+    ]);
     expect(sent()).toEqual([]);
     await progress.getCompletedBooksAndMentalModelsV3(true);
     expect(sent()).toEqual([`GET ${LIBRARY}`]);
@@ -122,7 +125,9 @@ describe('finished library items', () => {
 
   it('a failed update reaches the caller and skips the read', async () => {
     server.fixtures.set(`PATCH ${LIBRARY}`, (c) => c.json({ detail: [] }, 422));
-    await expect(progress.completePalomereContentV3('b-1', PLContentType.book)).rejects.toThrow();
+    await expect(
+      progress.completePalomereContentV3('book-calm-mornings', PLContentType.book),
+    ).rejects.toThrow();
     expect(sent()).toEqual([`PATCH ${LIBRARY}`]);
   });
 });

@@ -12,6 +12,7 @@ export * from './cdn_selected_category_repository_impl';
 export * from './engagement_services';
 export type { InAppReview } from './in_app_review';
 export * from './lesson_variants';
+export * from './palomere_content_repository_impl';
 export * from './pdf_download_usecase_impl';
 export { ReviewTriggerEvent } from './review_trigger_event';
 export { TrustpilotManager } from './trustpilot_manager';

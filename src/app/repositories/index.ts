@@ -18,6 +18,7 @@ export * from './lesson_completion_store';
 export * from './lesson_completions';
 export * from './magic_login_repository';
 export * from './palomere_content_repository';
+export * from './palomere_recents_repository';
 export * from './password_verifier_repository';
 export * from './progress_repositories';
 export * from './progress_repository';

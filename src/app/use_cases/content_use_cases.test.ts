@@ -52,11 +52,11 @@ describe('forwarding use cases', () => {
     getCourseById: answer(null),
     getLessonsList: answer([]),
   } as unknown as ContentRepository;
-  const library: PalomereContentRepository = {
+  const library = {
     getAudioChapters: answer([]),
-    getAudioUrl: async (id) => `/audio/${id}`,
+    getAudioUrl: async (id: string) => `/audio/${id}`,
     getBookByID: answer(null),
-  };
+  } as unknown as PalomereContentRepository;
 
   it('each asks its repository once with the id alone, and the audio by the book id only', async () => {
     await new GetCourseByIdUseCase(content).call('c1');

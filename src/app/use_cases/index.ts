@@ -3,6 +3,7 @@ export * from './book_use_cases';
 export * from './check_age_gate_use_case';
 export * from './check_region_eligibility_use_case';
 export * from './clean_network_token_use_case';
+export * from './complete_palomere_content_use_case';
 export * from './course_use_cases';
 export * from './deep_link_parser';
 export * from './deep_link_parser_impl';

@@ -1,9 +1,8 @@
 import axios from 'axios';
-import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalBackend } from '../../../local-backend/src/app';
-import { listen, type RunningBackend } from '../../../local-backend/src/listen';
-import { type ApiResponse, HttpClientError, type TypeRef } from '../../api_runtime';
+import { HttpClientError } from '../../api_runtime';
+import { describeOperationCases, type OperationCase } from '../../test_support/operation_cases';
+import { type RecordingBackend, startRecordingBackend } from '../../test_support/recording_backend';
 import {
   ContentApi,
   type CoursesApi,
@@ -27,47 +26,16 @@ import {
   TQCoursesProfileUserExperimentsV5,
 } from '..';
 
-/** What the local back end received. */
-interface Received {
-  method: string;
-  path: string;
-  query: [string, string][];
-  contentType: string | null;
-  body: string;
-}
-
-const backend = createLocalBackend();
-const received: Received[] = [];
-let running: RunningBackend;
+let server: RecordingBackend;
 let api: CoursesApi;
+const received = () => server.received;
 
 beforeAll(async () => {
-  // Records each request as it arrives, then hands it to the back end unchanged.
-  const front = new Hono();
-  front.all('*', async (c) => {
-    const url = new URL(c.req.url);
-    received.push({
-      method: c.req.method,
-      path: url.pathname,
-      query: [...url.searchParams],
-      contentType: c.req.header('Content-Type') ?? null,
-      body: await c.req.raw.clone().text(),
-    });
-    return backend.app.fetch(c.req.raw);
-  });
-  running = await listen({ ...backend, app: front }, 0);
-  const token = await backend.context.tokens.sign(backend.context.accounts[0]!);
-  const client = axios.create({
-    baseURL: `${running.url}/api`,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  api = new ContentApi(client).getCoursesApi();
+  server = await startRecordingBackend();
+  api = new ContentApi(await server.client()).getCoursesApi();
 });
-afterAll(() => running.close());
-beforeEach(() => {
-  backend.reset();
-  received.length = 0;
-});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
 
 const goal = (minutes?: number) => {
   const builder = new TQCoursesProfileUserConfigV5InputBuilder();
@@ -77,17 +45,7 @@ const goal = (minutes?: number) => {
 const experiment = (id: string, variant: string) =>
   ExperimentItem.fromJson({ experiment: id, variant });
 
-interface Case {
-  readonly name: string;
-  readonly call: (api: CoursesApi) => Promise<ApiResponse<unknown>>;
-  readonly method: string;
-  readonly path: string;
-  readonly query?: [string, string][];
-  readonly body?: string;
-  /** The model the result holds, or the element model of a list result. */
-  readonly result?: TypeRef;
-  readonly list?: boolean;
-}
+type Case = OperationCase<CoursesApi>;
 
 const P = '/api/v5/tq_courses';
 const cases: Case[] = [
@@ -281,47 +239,12 @@ const cases: Case[] = [
   },
 ];
 
-describe('CoursesApi against the local back end', () => {
-  it('covers every operation of the class', () => {
-    const names = Object.getOwnPropertyNames(Object.getPrototypeOf(api)).filter(
-      (name) => name !== 'constructor',
-    );
-    expect(names.sort()).toEqual(cases.map((c) => c.name).sort());
-    expect(names).toHaveLength(22);
-  });
-
-  it.each(cases)('$name', async (c) => {
-    const reply = await c.call(api);
-    expect(reply.statusCode).toBe(200);
-    expect(received).toHaveLength(1);
-    const [request] = received;
-    expect(request).toEqual({
-      method: c.method,
-      path: c.path,
-      query: c.query ?? [],
-      contentType: c.body === undefined ? null : 'application/json',
-      body: c.body ?? '',
-    });
-    expect(reply.requestOptions.extra).toEqual({
-      secure: [{ type: 'http', scheme: 'bearer', name: 'HTTPBearer' }],
-    });
-    const data = reply.data;
-    if (c.list) {
-      expect(Array.isArray(data)).toBe(true);
-      expect((data as unknown[]).length).toBeGreaterThan(0);
-      for (const item of data as unknown[]) expect(item).toBeInstanceOf(c.result);
-    } else if (c.result) {
-      expect(data).toBeInstanceOf(c.result);
-    } else {
-      expect(data).toBeDefined();
-    }
-  });
-});
+describeOperationCases('CoursesApi against the local back end', () => ({ api, server }), cases);
 
 describe('CoursesApi results', () => {
   it('sends the empty text for a course list without a topic, and gets every course', async () => {
     const reply = await api.tqCoursesListCoursesV5V5TqCoursesCoursesGet();
-    expect(received[0]!.query).toEqual([
+    expect(received()[0]!.query).toEqual([
       ['category_id', ''],
       ['limit', '99'],
       ['offset', '0'],
@@ -332,14 +255,14 @@ describe('CoursesApi results', () => {
   it('sends an empty object for a goal input without a goal, and keeps the goal', async () => {
     const before = await api.tqCoursesGetUserConfigV5V5TqCoursesProfileUserConfigGet();
     await api.tqCoursesUpdateUserConfigV5V5TqCoursesProfileUserConfigPatch(goal());
-    expect(received[1]).toMatchObject({ body: '{}', contentType: 'application/json' });
+    expect(received()[1]).toMatchObject({ body: '{}', contentType: 'application/json' });
     const after = await api.tqCoursesGetUserConfigV5V5TqCoursesProfileUserConfigGet();
     expect(after.data!.dailyLearningTimeGoal).toBe(before.data!.dailyLearningTimeGoal);
   });
 
   it('sends an empty experiments list as an empty array', async () => {
     const reply = await api.tqCoursesUpdateUserExperimentsV5V5TqCoursesProfileExperimentsPut([]);
-    expect(received[0]).toMatchObject({ body: '[]', contentType: 'application/json' });
+    expect(received()[0]).toMatchObject({ body: '[]', contentType: 'application/json' });
     expect(reply.data!.toJson()).toEqual({ lessons: [], courses: [], categories: [] });
   });
 
@@ -360,7 +283,7 @@ describe('CoursesApi results', () => {
     const failure = await api
       .tqCoursesRetrieveLessonV5V5TqCoursesLessonsLessonIdGet('a/b?c')
       .catch((error: unknown) => error);
-    expect(received[0]!.path).toBe(`${P}/lessons/a%2Fb%3Fc/`);
+    expect(received()[0]!.path).toBe(`${P}/lessons/a%2Fb%3Fc/`);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as { response?: { status: number } }).response?.status).toBe(404);
   });
@@ -391,13 +314,7 @@ describe('CoursesApi results', () => {
 
 describe('the demo content through the client', () => {
   it.each(['en', 'fr'])('reads every topic, course, lesson and chapter in %s', async (language) => {
-    const token = await backend.context.tokens.sign(backend.context.accounts[0]!);
-    const courses = new ContentApi(
-      axios.create({
-        baseURL: `${running.url}/api`,
-        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
-      }),
-    ).getCoursesApi();
+    const courses = new ContentApi(await server.client({ language })).getCoursesApi();
     const topics = (await courses.tqCoursesListCategoriesV5V5TqCoursesCategoriesGet()).data!;
     expect(topics.items.length).toBeGreaterThanOrEqual(4);
     let chapters = 0;

@@ -1,27 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import {
-  encodeJson,
-  type JsonObject,
-  NestedFieldError,
-  RequiredFieldError,
-} from '../../api_runtime';
-import { modelsOf, rootErrorOf, without } from '../../test_support';
+import { expect, it } from 'vitest';
+import type { JsonObject } from '../../api_runtime';
+import { libraryModelFixtures } from '../../test_support/library_model_fixtures';
+import { describeModelFixtures, type ModelFixture } from '../../test_support/model_fixture_suite';
 import * as api from '..';
 import { standardSerializers } from '../serializers';
 
-const { modelOf, keyOf } = modelsOf(api);
-
-/**
- * One fixture per model: an object with every key in declaration order, the members whose
- * absence fails the build (plain ones with the required-field error, nested ones with the
- * nested-field error), and what an object of only those keys writes back (defaults included).
- */
-interface Fixture {
-  readonly full: JsonObject;
-  readonly required: readonly string[];
-  readonly nested?: readonly string[];
-  readonly minimalOut: JsonObject;
-}
+type Fixture = ModelFixture;
 
 const chapterRef = { id: 'ch-1' };
 const markdown = { id: 's-1', type: 'markdown', content: 'Some *text* with $x^2$.' };
@@ -351,74 +335,15 @@ const fixtures: Record<string, Fixture> = {
   },
 };
 
-const rows = Object.entries(fixtures).map(([name, fixture]) => ({ name, ...fixture }));
+describeModelFixtures(fixtures);
 
-describe.each(rows)('$name', ({ name, full, required, nested = [], minimalOut }) => {
-  const model = modelOf(name);
-
-  it('is registered under its own name and has its builder', () => {
-    expect(model.wireName).toBe(name);
-    expect(standardSerializers.has(model)).toBe(true);
-    expect((api as Record<string, unknown>)[`${name}Builder`]).toBe(model.Builder);
-  });
-
-  it('reads every key and writes them back in declaration order', () => {
-    const value = standardSerializers.deserialize(full, model);
-    expect(encodeJson(standardSerializers.serialize(value, model))).toBe(encodeJson(full));
-    const again = model.fromJson(JSON.parse(encodeJson(full)));
-    expect(again.equals(value)).toBe(true);
-    expect(again.hashCode).toBe(value.hashCode);
-  });
-
-  it('reads only the required keys with its defaults', () => {
-    const keys = [...required, ...nested].map((member) => keyOf(model, member));
-    const minimal = Object.fromEntries(Object.entries(full).filter(([key]) => keys.includes(key)));
-    expect(encodeJson(model.fromJson(minimal).toJson())).toBe(encodeJson(minimalOut));
-  });
-
-  it('takes a null like a missing key and ignores keys it does not declare', () => {
-    for (const key of Object.keys(full)) {
-      const missing = () => model.fromJson(without(full, key));
-      const nulled = () => model.fromJson({ ...full, [key]: null });
-      let expected: unknown;
-      try {
-        expected = missing().toJson();
-      } catch {
-        expect(rootErrorOf(nulled)).toEqual(rootErrorOf(missing));
-        continue;
-      }
-      expect(nulled().toJson()).toEqual(expected);
-    }
-    expect(model.fromJson({ ...full, unknown_key: 'x' }).equals(model.fromJson(full))).toBe(true);
-  });
-
-  it.each(required.map((member) => [member]))('fails without %s, naming it', (member) => {
-    const error = rootErrorOf(() => model.fromJson(without(full, keyOf(model, member))));
-    expect(error).toBeInstanceOf(RequiredFieldError);
-    expect(error).toMatchObject({ className: name, fieldName: member });
-  });
-
-  it.each(nested.map((member) => [member]))('fails without %s as a nested field', (member) => {
-    const error = rootErrorOf(() => model.fromJson(without(full, keyOf(model, member))));
-    expect(error).toBeInstanceOf(NestedFieldError);
-    expect(error).toMatchObject({ className: name, fieldName: member });
-  });
-
-  it.runIf(required.length + nested.length > 0)('names the first member that fails', () => {
-    const error = rootErrorOf(() => model.fromJson({}));
-    // A failing nested member is reported ahead of a missing plain one.
-    const first = nested[0] ?? required[0];
-    expect(error).toMatchObject({ className: name, fieldName: first });
-  });
-});
-
-it('has a fixture for every registered course, profile, page and legacy model', () => {
+it('has a fixture for every registered model, here or with the library models', () => {
   const models = standardSerializers.wireNames.filter((wire) => {
     const type = (api as Record<string, unknown>)[wire] as { kind?: string; fieldTable?: object };
     return type?.kind === 'model' && !('oneOf' in type.fieldTable! || 'anyOf' in type.fieldTable!);
   });
   const validation = ['HTTPValidationError', 'ValidationError'];
   expect(models.filter((wire) => !validation.includes(wire)).sort()).toEqual(
-    Object.keys(fixtures).sort(),
+    Object.keys({ ...fixtures, ...libraryModelFixtures }).sort(),
   );
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ErrorLogger, ErrorScope } from '../../core';
+import { ErrorLogger } from '../../core';
+import { reportsOf } from '../../test_support/record_error_reports';
 import { CourseDTO, Duration, type JsonObject } from '../dto';
 import { CacheEntry } from './cache_entry';
 import { CacheValueType } from './cache_value_type';
@@ -11,14 +12,6 @@ const START = Date.parse('2024-05-01T10:00:00.000Z');
 const course = (id: string) => CourseDTO.fromJson({ id, title: `Course ${id}` });
 const courseType = CacheValueType.instanceOf(CourseDTO);
 const reply = (data: unknown) => ({ status: 200, data });
-
-function reportsOf(spy: MockInstance<typeof ErrorLogger.logError>) {
-  return spy.mock.calls.map(([error, options]) => {
-    const scope = new ErrorScope();
-    options?.withScope?.(scope);
-    return { error, tags: scope.tags, extras: scope.extras };
-  });
-}
 
 let logError: MockInstance<typeof ErrorLogger.logError>;
 

@@ -7,6 +7,7 @@ export {
   typeNameOf,
   unknownPairError,
 } from './mappr';
+export { PalomereMappr } from './palomere_mappr';
 export {
   lessonAudioDuration,
   lessonHasAudio,

@@ -7,7 +7,7 @@ import { CourseCompleteCubit } from '../../features/course_complete';
 import { DailyGoalCubit } from '../../features/daily_goal';
 import { ExpertCubit } from '../../features/expert';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
-import { InfographicCubit, noLibraryInfographics } from '../../features/infographics';
+import { InfographicCubit } from '../../features/infographics';
 import { InfographicsListCubit } from '../../features/infographics_list';
 import { ModuleDetailsCubit } from '../../features/module_details';
 import { AppReviewManager, PDFDownloadUsecase, TrustpilotManager } from '../../implementations';
@@ -30,6 +30,7 @@ import {
   ForYouRepository,
   InstantActivationRepository,
   LessonProgressRepository,
+  PalomereContentRepository,
   SelectedCategoryRepository,
   SurveyRepository,
   UserProfileRepository,
@@ -146,8 +147,10 @@ export const learningFeedCubitRows: readonly Row[] = [
         () =>
           new InfographicCubit({
             content: di.get(ContentRepository),
-            // The library has no issue of its own yet, so its lookup answers none.
-            library: noLibraryInfographics,
+            // Resolved when a library infographic opens, once the library's rows are there.
+            library: {
+              getInfographicByID: (id) => di.get(PalomereContentRepository).getInfographicByID(id),
+            },
             pdfDownload: di.get(PDFDownloadUsecase),
             documentHosts: documentHostPolicy(di, platform),
           }),

@@ -4,10 +4,7 @@ import { UserStateResets } from '../../../networking';
 import { OAuthClient } from '../../../oauth';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { FeatureToggleRepository } from '../../feature_toggles';
-import {
-  CompletePalomereContentUseCase,
-  ReaderContainerCubit,
-} from '../../features/reader_container';
+import { ReaderContainerCubit } from '../../features/reader_container';
 import { LocaleRepository } from '../../locale';
 import { UrlLauncher } from '../../ports';
 import {
@@ -25,7 +22,11 @@ import {
   UserProfileRepository,
   UxcamSessionRepository,
 } from '../../repositories';
-import { GetProfileUseCase, prepareLessonTrack } from '../../use_cases';
+import {
+  CompletePalomereContentUseCase,
+  GetProfileUseCase,
+  prepareLessonTrack,
+} from '../../use_cases';
 import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 

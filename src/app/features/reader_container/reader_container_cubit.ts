@@ -1,13 +1,6 @@
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { Cubit } from '../../../common';
-import {
-  type AppLogger,
-  ErrorLogger,
-  systemTimers,
-  type Timers,
-  token,
-  unawaited,
-} from '../../../core';
+import { type AppLogger, ErrorLogger, systemTimers, type Timers, unawaited } from '../../../core';
 import type { AudioChapterDto, ChapterDTO, Duration, LessonDTO } from '../../../networking/dto';
 import type {
   AudioPlayerHandler,
@@ -37,6 +30,7 @@ import type {
   UxcamSessionRepository,
 } from '../../repositories';
 import {
+  type CompletePalomereContentUseCase,
   chapterRead,
   isChapterIndex,
   type LessonExitRouter,
@@ -87,20 +81,6 @@ export {
   LESSON_SURVEY_PLACEMENT_ENABLED,
   POSITION_POLL_MS,
 } from '../../use_cases';
-
-/** The library's progress and recents facade; the library registers it. */
-export interface CompletePalomereContentUseCase {
-  markContentAsCompleted(contentId: string, type: string): Promise<void>;
-  updatePalomereBooksRecents(
-    contentId: string,
-    chapterContentId: string,
-    cacheKey: string,
-    type: string,
-  ): Promise<void>;
-}
-export const CompletePalomereContentUseCase = token<CompletePalomereContentUseCase>(
-  'CompletePalomereContentUseCase',
-);
 
 /** The two library services of book mode, resolved at the first book load. */
 export interface ReaderLibraryServices {

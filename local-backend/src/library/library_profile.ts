@@ -1,0 +1,175 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import type { AuthVariables, requireBearer } from '../auth/tokens';
+import { isPlainObject, jsonBody, type Problem, validationError } from '../content/validation';
+import { jsonError } from '../json_error';
+import type { LibraryBook, LibraryCatalogue, LibraryMentalModel } from './library_catalogue';
+import { bookCardJson, mentalModelCardJson, type ReaderContext } from './library_replies';
+
+const CONTENT_TYPES = { book: 'books', mental_model: 'mental_models' } as const;
+type ContentType = keyof typeof CONTENT_TYPES;
+
+interface Finished {
+  readonly books: string[];
+  readonly mental_models: string[];
+}
+
+interface UserLibrary {
+  readonly finished: Finished;
+  /** The items opened, the last one first, each with the chapter or article it reached. */
+  readonly recents: { contentId: string; chapterId: string }[];
+}
+
+/**
+ * What each user did in the library, kept in memory: the items finished, in the order they were
+ * finished, and the items opened last. Each list holds an item once, so it is bounded by the
+ * catalogue.
+ */
+export class LibraryProfileStore {
+  private users = new Map<string, UserLibrary>();
+
+  reset(): void {
+    this.users = new Map();
+  }
+
+  private of(userId: string): UserLibrary {
+    let state = this.users.get(userId);
+    if (!state) {
+      state = { finished: { books: [], mental_models: [] }, recents: [] };
+      this.users.set(userId, state);
+    }
+    return state;
+  }
+
+  finished(userId: string): Finished {
+    return this.of(userId).finished;
+  }
+
+  finish(userId: string, contentId: string, type: ContentType): void {
+    const list = this.of(userId).finished[CONTENT_TYPES[type]];
+    if (!list.includes(contentId)) list.push(contentId);
+  }
+
+  open(userId: string, contentId: string, chapterId: string): void {
+    const recents = this.of(userId).recents;
+    const at = recents.findIndex((r) => r.contentId === contentId);
+    if (at >= 0) recents.splice(at, 1);
+    recents.unshift({ contentId, chapterId });
+  }
+
+  recents(userId: string): readonly { contentId: string; chapterId: string }[] {
+    return this.of(userId).recents;
+  }
+
+  currentChapter(userId: string, contentId: string): string | undefined {
+    return this.users.get(userId)?.recents.find((r) => r.contentId === contentId)?.chapterId;
+  }
+}
+
+function textProblem(body: Record<string, unknown>, key: string): Problem | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    return { loc: ['body', key], msg: 'Field required', type: 'missing' };
+  }
+  if (typeof value !== 'string') {
+    return { loc: ['body', key], msg: 'Input should be a valid string', type: 'string_type' };
+  }
+  return undefined;
+}
+
+function updateProblems(body: unknown, keys: readonly string[]): Problem[] {
+  if (!isPlainObject(body)) {
+    return [{ loc: ['body'], msg: 'Input should be a valid dictionary', type: 'dict_type' }];
+  }
+  const problems: Problem[] = [];
+  for (const key of keys) {
+    if (key !== 'type') {
+      const problem = textProblem(body, key);
+      if (problem) problems.push(problem);
+    } else if (body.type === undefined || body.type === null) {
+      problems.push({ loc: ['body', 'type'], msg: 'Field required', type: 'missing' });
+    } else if (typeof body.type !== 'string' || !Object.hasOwn(CONTENT_TYPES, body.type)) {
+      problems.push({
+        loc: ['body', 'type'],
+        msg: "Input should be 'book' or 'mental_model'",
+        type: 'enum',
+      });
+    }
+  }
+  return problems;
+}
+
+type Env = { Variables: AuthVariables };
+type Item = LibraryBook | LibraryMentalModel;
+
+/** The user's finished items and recents of the library. */
+export function libraryProfileRoutes(
+  catalogue: LibraryCatalogue,
+  store: LibraryProfileStore,
+  auth: ReturnType<typeof requireBearer>,
+  readerOf: (c: Context<Env>) => ReaderContext,
+): Hono<Env> {
+  const api = new Hono<Env>();
+  api.use('*', auth);
+  const userOf = (c: Context<Env>) => c.get('user').sub;
+
+  /** The body's item, or the reply that refuses the request. */
+  const itemOf = async (c: Context<Env>, keys: readonly string[]) => {
+    const body = await jsonBody(c);
+    if (!body.ok) return { refused: validationError(c, [body.problem]) };
+    const problems = updateProblems(body.value, keys);
+    if (problems.length > 0) return { refused: validationError(c, problems) };
+    const fields = body.value as { id: string; type: ContentType; current_chapter_id?: string };
+    const item = catalogue.itemsByContentId.get(fields.id);
+    if (!item || item.kind !== fields.type) {
+      const what = fields.type === 'book' ? 'Book' : 'Mental model';
+      return { refused: jsonError(c, 404, `${what} not found`) };
+    }
+    return { item, fields };
+  };
+
+  api.get('/progress/', (c) => c.json(store.finished(userOf(c))));
+
+  api.patch('/progress/', async (c) => {
+    const found = await itemOf(c, ['id', 'type']);
+    if ('refused' in found) return found.refused;
+    const { id, type } = found.fields;
+    store.finish(userOf(c), id, type);
+    return c.json({ id, type, ...store.finished(userOf(c)) });
+  });
+
+  const parts = (item: Item) =>
+    item.kind === 'book'
+      ? item.chapters.map((ch) => ch.contentId)
+      : item.articles.map((a) => a.contentId);
+
+  api.get('/recents/', (c) => {
+    const ctx = readerOf(c);
+    const items = store.recents(userOf(c)).map((r) => catalogue.itemsByContentId.get(r.contentId)!);
+    return c.json({
+      books: items.flatMap((item) =>
+        item.kind === 'book' ? [bookCardJson(ctx, catalogue, item, { withArea: false })] : [],
+      ),
+      mental_models: items.flatMap((item) =>
+        item.kind === 'mental_model'
+          ? [mentalModelCardJson(ctx, catalogue, item, { withArea: false })]
+          : [],
+      ),
+    });
+  });
+
+  api.patch('/recents/', async (c) => {
+    const found = await itemOf(c, ['id', 'type', 'current_chapter_id']);
+    if ('refused' in found) return found.refused;
+    const { id, type, current_chapter_id: chapter } = found.fields;
+    if (!parts(found.item).includes(chapter!)) {
+      const what = found.item.kind === 'book' ? 'Chapter' : 'Article';
+      return jsonError(c, 404, `${what} not found`);
+    }
+    store.open(userOf(c), id, chapter!);
+    return c.json({ id, type, current_chapter_id: chapter });
+  });
+
+  api.all('*', (c) => jsonError(c, 404, 'Not found'));
+  return api;
+}
