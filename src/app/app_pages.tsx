@@ -291,6 +291,7 @@ export const appPages: PageBuilders = {
     return <LessonPage {...args} />;
   },
   VideoLessonPage: (args) => <VideoLessonPage {...args} />,
+  ReaderContainerBookPage: (args) => <ReaderContainerPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
   ProfilePage: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,

@@ -21,6 +21,7 @@ export * from './next_page_after_lesson';
 export * from './open_feed_survey';
 export * from './open_lesson_survey';
 export * from './prepare_lesson_audio';
+export * from './reader_book';
 export * from './reader_chapter_steps';
 export * from './reader_completion';
 export * from './reader_lesson_chapters';

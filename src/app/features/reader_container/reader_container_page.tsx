@@ -31,7 +31,7 @@ import { HexColor } from '../../utils/extensions';
 import { useReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
 import { BookAudioToggle, KeepGoingToastWidget, useLoadedReaderPlatform } from '../widgets';
-import { ReaderContainerCubit } from './reader_container_cubit';
+import { ReaderContainerCubit, type ReaderExitRouter } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
 import { type BookData, ReaderContentType } from './reader_container_state';
 import { ReaderShowcaseContent } from './reader_showcase_content';
@@ -69,6 +69,22 @@ export function ReaderContainerPage(props: ReaderContainerPageProps) {
 ReaderContainerPage.buildLessonPath = readerContainerLessonPath;
 ReaderContainerPage.buildBookPath = readerContainerBookPath;
 
+/** The page's load, also its error views' retry: the route's book or lesson in the route's mode. */
+function loadContent(
+  cubit: ReaderContainerCubit,
+  props: ReaderContainerPageProps,
+  router: ReaderExitRouter,
+  fr: boolean,
+) {
+  const mode = props.contentItemMode as ContentItemMode;
+  if (props.bookData) {
+    void cubit.loadBook(props.bookData, mode, router);
+  } else if (props.lessonData) {
+    const chapterTitle = (n: number) => (fr ? `Chapitre ${n}` : `Chapter ${n}`);
+    void cubit.loadLesson(chapterTitle, mode, props.lessonData, router);
+  }
+}
+
 /** What the page does once when it opens and when it closes, before anything is drawn. */
 function ReaderStart(
   props: ReaderContainerPageProps & {
@@ -86,11 +102,8 @@ function ReaderStart(
     if (started.current) return;
     started.current = true;
     cubit.tagScreenName('Content_screen');
-    if (props.lessonData) {
-      const chapterTitle = (n: number) => (fr ? `Chapitre ${n}` : `Chapter ${n}`);
-      void cubit.loadLesson(chapterTitle, mode, props.lessonData, router);
-    }
-  }, [cubit, fr, mode, props.lessonData, router]);
+    loadContent(cubit, props, router, fr);
+  }, [cubit, fr, props, router]);
   const timer = useMemo(
     () => ({
       startTimer: () => cubit.startDailyGoalTimer(),
@@ -255,17 +268,7 @@ function ReaderContainerView(
     await cubit.onReaderPrevChapterClick();
     scroll.jumpTo(0);
   };
-  const retry = () => {
-    if (props.lessonData) {
-      const fr = texts.localeName === 'fr';
-      void cubit.loadLesson(
-        (n) => (fr ? `Chapitre ${n}` : `Chapter ${n}`),
-        props.contentItemMode as ContentItemMode,
-        props.lessonData,
-        router,
-      );
-    }
-  };
+  const retry = () => loadContent(cubit, props, router, texts.localeName === 'fr');
   const close = () => {
     if (!router.pop()) void router.replace('/home');
   };

@@ -1,0 +1,65 @@
+import type { BookDTO } from '../../networking/dto';
+import { BookContentItem, SummaryItem } from '../../reader_player_ui';
+import { ContentItemMode } from '../models';
+import { type StartChapter, startChapter } from './reader_chapter_steps';
+
+/** Where the mini player opens the reader from: the narration stays where the listener left it. */
+export const FLOATING_PLAYER_SOURCE = 'floating_player';
+
+/** One reader chapter per book chapter, in the book's order, each holding the chapter's text. */
+export function bookReaderChapters(book: BookDTO): SummaryItem[] {
+  return book.chapters.map(
+    (chapter) =>
+      new SummaryItem({
+        id: chapter.contentId,
+        title: chapter.title,
+        content: chapter.content,
+        contentItems: [
+          new BookContentItem({
+            itemId: chapter.contentId,
+            title: chapter.title,
+            content: chapter.content,
+          }),
+        ],
+      }),
+  );
+}
+
+/**
+ * The chapter a book opens on: the route's index, else the chapter of the book's recents, else
+ * the first. An index past the last chapter opens the last one, not an empty page; a negative one
+ * opens the first without counting as asked for.
+ */
+export function bookStartChapter(
+  chapterIds: readonly string[],
+  open: { readonly chapterIndex?: number | null; readonly currentChapterId?: string | null },
+): StartChapter {
+  const last = chapterIds.length - 1;
+  const chapterIndex =
+    typeof open.chapterIndex === 'number' && open.chapterIndex > last ? last : open.chapterIndex;
+  return startChapter(chapterIds, { chapterIndex, lastOpenedChapterId: open.currentChapterId });
+}
+
+/** What the end of a book load knows when it decides whether to start the narration. */
+export interface BookPlaybackAfterLoad {
+  readonly mode: ContentItemMode;
+  readonly audioChapterCount: number;
+  readonly isPlaying: boolean;
+  readonly loaded: boolean;
+  /** The handler's current item is this book's narration. */
+  readonly holdsOwnTrack: boolean;
+}
+
+/**
+ * A book load in audio mode starts the narration that does not play yet, and only the book's
+ * own, once the book loaded: a failed load, or a track of other content, starts nothing.
+ */
+export function playsAfterBookLoad(load: BookPlaybackAfterLoad): boolean {
+  return (
+    load.mode === ContentItemMode.audio &&
+    load.audioChapterCount > 0 &&
+    !load.isPlaying &&
+    load.loaded &&
+    load.holdsOwnTrack
+  );
+}
