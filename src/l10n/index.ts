@@ -61,7 +61,6 @@ export {
   OnboardingLocalizationsFr,
   onboardingLocalizationsOf,
 } from './onboarding_localizations';
-
 export { useOnboardingLocalizations } from './onboarding_localizations_context';
 export {
   type ProfileLocalizations,
@@ -77,3 +76,10 @@ export {
   signInLocalizationsOf,
 } from './sign_in_localizations';
 export { useSignInLocalizations } from './sign_in_localizations_context';
+export {
+  type SummaryLocalizations,
+  SummaryLocalizationsEn,
+  SummaryLocalizationsFr,
+  summaryLocalizationsOf,
+  useSummaryLocalizations,
+} from './summary_localizations';

@@ -25,18 +25,28 @@ export function bookReaderChapters(book: BookDTO): SummaryItem[] {
   );
 }
 
+/** Where a book is asked to open. */
+export interface BookToOpen {
+  readonly chapterIndex?: number | null;
+  readonly currentChapterId?: string | null;
+  /**
+   * Reopened from the mini player: the narrated chapter the book's own narration is in, -1 when
+   * it is in none. The reader then shows where the listener is, also while the narration pauses.
+   */
+  readonly narratedChapterIndex?: number;
+}
+
 /**
- * The chapter a book opens on: the route's index, else the chapter of the book's recents, else
- * the first. An index past the last chapter opens the last one, not an empty page; a negative one
- * opens the first without counting as asked for.
+ * The chapter a book opens on: the chapter the mini player's narration is in, else the route's
+ * index, else the chapter of the book's recents, else the first. An index past the last chapter
+ * opens the last one, not an empty page; a negative one opens the first without counting as asked
+ * for.
  */
-export function bookStartChapter(
-  chapterIds: readonly string[],
-  open: { readonly chapterIndex?: number | null; readonly currentChapterId?: string | null },
-): StartChapter {
+export function bookStartChapter(chapterIds: readonly string[], open: BookToOpen): StartChapter {
   const last = chapterIds.length - 1;
-  const chapterIndex =
-    typeof open.chapterIndex === 'number' && open.chapterIndex > last ? last : open.chapterIndex;
+  const narrated = open.narratedChapterIndex ?? -1;
+  const asked = narrated >= 0 ? narrated : open.chapterIndex;
+  const chapterIndex = typeof asked === 'number' && asked > last ? last : asked;
   return startChapter(chapterIds, { chapterIndex, lastOpenedChapterId: open.currentChapterId });
 }
 

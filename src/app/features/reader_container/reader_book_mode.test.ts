@@ -101,6 +101,22 @@ describe('ReaderContainerCubit.loadBook', () => {
   });
 
   it.each([
+    ['playing', true],
+    ['paused', false],
+  ])(
+    'reopened from the mini player while %s, shows the chapter the narration is in',
+    async (_name, playing) => {
+      const h = harness(fixture());
+      h.handler.mediaItem.add({ id: 'b1', title: 'Book b1' });
+      h.engine.emit({ playing, position: 32_000 });
+      await h.loadBook(route(0, 'floating_player'), ContentItemMode.audio);
+      expect(h.cubit.state).toMatchObject({ currentIndex: 3, lastReadChapterIndex: 3 });
+      expect(h.cubit.state.position.inMilliseconds).toBe(32_000);
+      expect(seeks(h)).toEqual([]);
+    },
+  );
+
+  it.each([
     ["starts the book's own paused track once it loaded", 'b1', fixture(), true],
     ["starts no track of another content's", 'l9', fixture(), false],
     ['starts nothing when the book is not found', 'b1', { audioChapters: { b1: FIVE } }, false],

@@ -2,12 +2,12 @@ import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { Cubit } from '../../../common';
 import { PLContentType } from '../../../content_api';
 import { type AppLogger, ErrorLogger, systemTimers, type Timers, unawaited } from '../../../core';
-import type {
-  AudioChapterDto,
-  BookDTO,
-  ChapterDTO,
+import {
+  type AudioChapterDto,
+  type BookDTO,
+  type ChapterDTO,
   Duration,
-  LessonDTO,
+  type LessonDTO,
 } from '../../../networking/dto';
 import type {
   AudioPlayerHandler,
@@ -41,6 +41,7 @@ import {
   bookReaderChapters,
   bookStartChapter,
   type CompletePalomereContentUseCase,
+  chapterAtPosition,
   chapterRead,
   FLOATING_PLAYER_SOURCE,
   isChapterIndex,
@@ -387,11 +388,20 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
           }
         }
 
-        // 3. The chapters and the one it opens on.
+        // 3. The chapters and the one it opens on; from the mini player, the one it plays.
         const chapters = bookReaderChapters(book);
+        const fromMiniPlayer =
+          bookData.source === FLOATING_PLAYER_SOURCE && this.handler.isCurrentTrack(book.id);
+        const narratedAt = Duration.milliseconds(this.handler.player.position);
         const start = bookStartChapter(
           chapters.map((chapter) => chapter.id),
-          { chapterIndex: bookData.chapterIndex, currentChapterId: book.currentChapterId },
+          {
+            chapterIndex: bookData.chapterIndex,
+            currentChapterId: book.currentChapterId,
+            narratedChapterIndex: fromMiniPlayer
+              ? chapterAtPosition(audioChapters, narratedAt)
+              : -1,
+          },
         );
         const showcaseShown = await readerRepository.isReaderShowcaseShown();
 
@@ -429,6 +439,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
           holdsThisContent: this.handler.isCurrentTrack(book.id),
         });
         if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
+        else if (fromMiniPlayer) loaded = loaded.copyWith({ position: narratedAt });
 
         this.shownItemId = book.id;
         loadedBookId = book.id;

@@ -1,0 +1,18 @@
+import { UserStateResets } from '../../../networking';
+import { AudioPlayerHandler } from '../../../reader_player_ui';
+import { MiniPlayerCubit } from '../../features/mini_player';
+import type { Row } from './row';
+
+/** The mini player: one state holder that follows the narration for the whole run. */
+export const miniPlayerRows: readonly Row[] = [
+  {
+    no: 30,
+    register: (di) =>
+      di.registerLazySingleton(MiniPlayerCubit, () => {
+        const cubit = new MiniPlayerCubit(di.get(AudioPlayerHandler));
+        // The next account neither hears nor sees the last one's narration.
+        di.get(UserStateResets).register('MiniPlayerCubit', () => cubit.resetForUser());
+        return cubit;
+      }),
+  },
+];
