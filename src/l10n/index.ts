@@ -77,3 +77,10 @@ export {
   signInLocalizationsOf,
 } from './sign_in_localizations';
 export { useSignInLocalizations } from './sign_in_localizations_context';
+export {
+  type SummaryContentLocalizations,
+  SummaryContentLocalizationsEn,
+  SummaryContentLocalizationsFr,
+  summaryContentLocalizationsOf,
+  useSummaryContentLocalizations,
+} from './summary_content_localizations';
