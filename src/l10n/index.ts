@@ -77,6 +77,13 @@ export {
 } from './sign_in_localizations';
 export { useSignInLocalizations } from './sign_in_localizations_context';
 export {
+  type SummaryContentLocalizations,
+  SummaryContentLocalizationsEn,
+  SummaryContentLocalizationsFr,
+  summaryContentLocalizationsOf,
+  useSummaryContentLocalizations,
+} from './summary_content_localizations';
+export {
   type SummaryLocalizations,
   SummaryLocalizationsEn,
   SummaryLocalizationsFr,

@@ -40,6 +40,17 @@ export {
   StepBuilderWidget,
   StepSpacerWidget,
 } from './step_builder_widget';
+export {
+  BookSummaryTextContainer,
+  ContentCoverWithTitle,
+  ContentDuration,
+  ContentInfo,
+  ContentKeyPoint,
+  ContentProgress,
+  ContentRating,
+  ContentReadCounter,
+  ImageShadow,
+} from './summary_content_views';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';
 export { useLoadedReaderPlatform } from './use_reader_platform';
