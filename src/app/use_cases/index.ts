@@ -29,6 +29,7 @@ export * from './reader_narration';
 export * from './reader_position_poll';
 export * from './reader_quiz';
 export * from './resolve_lesson_badge_type_use_case';
+export * from './summary_reading';
 export * from './sync_experiment_results_use_case';
 export * from './track_lessons_experiments_use_case';
 export * from './update_tabs_highlight_use_case';

@@ -1,8 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { AssetIcon, useCubitState } from '../../../common';
 import { useSummaryLocalizations } from '../../../l10n';
-import { assetUrl, NamedAssets } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
+import { NetworkImage } from '../../ui';
 import { MiniPlayerCubit } from './mini_player_cubit';
 import styles from './mini_player_widget.module.css';
 
@@ -91,23 +91,6 @@ function useSwipeToDismiss(onDismissed: () => void) {
   };
 }
 
-function Cover(props: { image: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const src =
-    props.image === '' || failed === props.image ? assetUrl(NamedAssets.blancMmCover) : props.image;
-  return (
-    <img
-      className={styles.cover}
-      src={src}
-      alt=""
-      width={52}
-      height={52}
-      draggable={false}
-      onError={() => setFailed(props.image)}
-    />
-  );
-}
-
 /** The bar above the tab bar: the narration that plays, its pause and play, a tap to reopen it. */
 export function MiniPlayerWidget() {
   const injector = useInjector();
@@ -143,7 +126,7 @@ export function MiniPlayerWidget() {
         }}
       >
         <button type="button" className={styles.open} aria-label={texts.miniPlayerOpen}>
-          <Cover image={state.image} />
+          <NetworkImage src={state.image} className={styles.cover} eager />
           <span className={styles.texts}>
             <span className={styles.duration}>{state.duration}</span>
             <span className={styles.title}>{state.title}</span>

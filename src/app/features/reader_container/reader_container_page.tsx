@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AssetIcon, useCubitState } from '../../../common';
 import { SheetHost, useSheetHost } from '../../../common/sheet';
 import { unawaited } from '../../../core';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useSummaryLocalizations } from '../../../l10n';
 import { Duration } from '../../../networking/dto';
 import {
   ElementScrollController,
@@ -30,7 +30,12 @@ import { type OverlayEntry, PageController, showToast, useViewContext } from '..
 import { HexColor } from '../../utils/extensions';
 import { useReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
-import { BookAudioToggle, KeepGoingToastWidget, useLoadedReaderPlatform } from '../widgets';
+import {
+  BookAudioToggle,
+  KeepGoingToastWidget,
+  showContentsBottomSheet,
+  useLoadedReaderPlatform,
+} from '../widgets';
 import { ReaderContainerCubit, type ReaderExitRouter } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
 import { type BookData, ReaderContentType } from './reader_container_state';
@@ -45,8 +50,6 @@ export interface ReaderContainerPageProps {
   readonly lessonData?: LessonData;
   readonly bookData?: BookData;
   readonly contentItemMode: ContentItemMode | 'reading' | 'audio';
-  /** The book's contents button; books bring it with the library. */
-  readonly contents?: React.ReactNode;
 }
 
 /** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
@@ -168,6 +171,7 @@ function ReaderContainerView(
   const context = useViewContext();
   const platform = useReaderPlatform();
   const texts = useAppLocalizations();
+  const summaryTexts = useSummaryLocalizations();
   const [scroll] = useState(() => new ElementScrollController());
   const playerStates = useMemo(() => cubit.getPlayerStateStream(), [cubit]);
   const pagerBox = useRef<HTMLDivElement>(null);
@@ -303,8 +307,23 @@ function ReaderContainerView(
             />
           )}
         </div>
-        {state.contentType === ReaderContentType.book && props.contents ? (
-          props.contents
+        {state.contentType === ReaderContentType.book ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={summaryTexts.contents}
+            disabled={state.isLoading || state.isError}
+            onClick={() =>
+              showContentsBottomSheet(sheets, state.chapters, (index) =>
+                unawaited(async () => {
+                  await cubit.seekToChapter(index);
+                  scroll.jumpTo(0);
+                }, 'ReaderPage.contents'),
+              )
+            }
+          >
+            <AssetIcon path={IconResources.contentsButton} width={24} color={DARK} />
+          </button>
         ) : (
           <span className={styles.spacer} aria-hidden="true" />
         )}

@@ -6,6 +6,7 @@ export {
   preloadMarkdown,
 } from '../../../common';
 export { BookAudioToggle, toggledMode } from './book_audio_toggle';
+export { CONTENTS_SHEET_FRACTION, showContentsBottomSheet } from './contents_bottom_sheet';
 export {
   ContentItemMode,
   ContentTypeBadge,
