@@ -21,7 +21,7 @@ export interface LocalBackendOptions {
   readonly distDir?: string;
   readonly dataDir?: URL;
   readonly config?: BackendConfig;
-  /** The clock of token expiry, for tests. */
+  /** The clock of token expiry, one-time codes and rate limits, for tests. */
   readonly now?: () => number;
   /** The development endpoints ("/__dev/*") exist only in the local mode (the default). */
   readonly mode?: 'local' | 'staging' | 'production';
@@ -57,6 +57,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     config,
     tokens: new AccessTokens(config, options.now),
     accounts: loadDemoAccounts(dataDir),
+    now: options.now ?? Date.now,
   };
   // The page is served from here: the header carries the policy of the local build's page, which
   // frames the stand-ins on the port the request came to. Development replies are never framed.

@@ -27,14 +27,20 @@ const OTHER = { email: 'library@tavimo.local', password: 'demo-password' };
 
 let backend: LocalBackend;
 let running: RunningBackend;
+// The stand-in's clock runs ahead of the device's when a journey needs time to pass there.
+let ahead = 0;
+const later = (seconds: number) => {
+  ahead += seconds * 1000;
+};
 beforeAll(async () => {
-  backend = createLocalBackend();
+  backend = createLocalBackend({ now: () => Date.now() + ahead });
   running = await listen(backend, 0);
 });
 afterAll(() => running.close());
 let reports: unknown[];
 beforeEach(() => {
   backend.reset();
+  ahead = 0;
   reports = [];
   recordErrorReports((error) => reports.push(error));
 });
@@ -171,6 +177,12 @@ describe('the session client against the sign-in stand-in', () => {
     expect(await phone.preferences.getString('v')).toBe(
       await phone.preferences.getString(CODE_VERIFIER_KEY),
     );
+    // The service mails an address once a minute.
+    await expect(client.resendResetPasswordEmail(values.cToken)).rejects.toMatchObject({
+      status: 429,
+      code: 'over_email_send_rate_limit',
+    });
+    later(61);
     await client.resendResetPasswordEmail(values.cToken);
     const code = await lastCode(DEMO.email);
 
@@ -235,6 +247,10 @@ describe('the session client against the sign-in stand-in', () => {
     const { refresh_token } = await phone.stored();
     const second = await device().start();
     expect(await second.setSessionFromRefreshToken(refresh_token)).toBe(true);
+    // Within the reuse interval the same token answers the same new session; later it is theft.
+    const third = await device().start();
+    expect(await third.setSessionFromRefreshToken(refresh_token)).toBe(true);
+    later(11);
     await expect(
       (await device().start()).setSessionFromRefreshToken(refresh_token),
     ).rejects.toMatchObject({ name: 'AuthApiError' });
