@@ -13,7 +13,7 @@ import { NetworkManagerImpl } from '../networking/network_manager_impl';
 import { PublicUserApiClient } from '../networking/public_user_api_client';
 import { CODE_VERIFIER_KEY } from '../oauth/auth_service_client';
 import { CryptoHelper } from '../oauth/crypto_helper';
-import { OAuthClient as OAuthClientToken } from '../oauth/oauth_client';
+import { OAuthClient as OAuthClientToken, TooManyAttemptsError } from '../oauth/oauth_client';
 import { OAuthClientImpl } from '../oauth/oauth_client_impl';
 import { UnusableStoredSessionError } from '../oauth/session_json';
 import { authServiceStorage, SessionStorage } from '../oauth/session_storage';
@@ -178,10 +178,9 @@ describe('the session client against the sign-in stand-in', () => {
       await phone.preferences.getString(CODE_VERIFIER_KEY),
     );
     // The service mails an address once a minute.
-    await expect(client.resendResetPasswordEmail(values.cToken)).rejects.toMatchObject({
-      status: 429,
-      code: 'over_email_send_rate_limit',
-    });
+    await expect(client.resendResetPasswordEmail(values.cToken)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
+    );
     later(61);
     await client.resendResetPasswordEmail(values.cToken);
     const code = await lastCode(DEMO.email);
@@ -202,6 +201,26 @@ describe('the session client against the sign-in stand-in', () => {
     expect(await client.verifyOtpCode(await lastCode(OTHER.email), OTHER.email)).toBe(false);
     const everything = [...phone.preferences.values.values(), ...phone.secrets.values.values()];
     expect(everything.join('\n')).not.toContain('a-new-password');
+  });
+
+  it("tells the service's refusal of one attempt too many from a wrong password or code", async () => {
+    const client = await device().start();
+    const wrong = [];
+    for (let n = 0; n < 10; n++) {
+      wrong.push(await client.signInWithPassword(DEMO.email, `wrong-${n}`).catch((e) => e.name));
+    }
+    expect(new Set(wrong)).toEqual(new Set(['AuthApiError']));
+    await expect(client.signInWithPassword(DEMO.email, DEMO.password)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
+    );
+    await client.sendResetPasswordEmail(values.cToken, OTHER.email);
+    const guess = (await lastCode(OTHER.email)) === '000000' ? '000001' : '000000';
+    const answers = [];
+    for (let n = 0; n < 10; n++) answers.push(await client.verifyOtpCode(guess, OTHER.email));
+    expect(answers).not.toContain(true);
+    await expect(client.verifyOtpCode(guess, OTHER.email)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
+    );
   });
 
   it('updates the user metadata and reads it back', async () => {
