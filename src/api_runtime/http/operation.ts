@@ -50,6 +50,8 @@ export type OperationArgs<P extends string, B> = ([ParamNames<P>] extends [never
   : { readonly path: PathParams<P> }) &
   (B extends TypeRef ? { readonly body: ValueOf<B> } : { readonly body?: undefined }) & {
     readonly query?: QueryMap;
+    /** Headers of this one call, such as the key that makes a repeat of it recognisable. */
+    readonly headers?: Readonly<Record<string, string>>;
   };
 
 export type ResultOf<R> = R extends TypeRef ? ValueOf<R> : undefined;
@@ -126,7 +128,7 @@ export async function runOperation<
     url: path,
     // Without a body there is no content type: `false` keeps axios from adding its form type
     // to body-less POST, PUT and PATCH requests, and is never sent.
-    headers: { 'Content-Type': hasBody ? 'application/json' : false },
+    headers: { ...args.headers, 'Content-Type': hasBody ? 'application/json' : false },
     extra: { secure: op.secure.map((entry) => ({ ...entry })) },
     responseType: 'text',
     transformResponse: [decodeReplyBody],

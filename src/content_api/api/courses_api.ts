@@ -209,10 +209,15 @@ export class CoursesApi extends ApiClass {
     return this.send(ops.getLessonAudioMetadata, { path: { lesson_id: lessonId } });
   }
 
+  /** A completion sent again with its first key is counted once by the back end. */
   tqCoursesCompleteLessonV5V5TqCoursesLessonsLessonIdCompletePost(
     lessonId: string,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonValue>> {
-    return this.send(ops.completeLesson, { path: { lesson_id: lessonId } });
+    return this.send(ops.completeLesson, {
+      path: { lesson_id: lessonId },
+      ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+    });
   }
 
   tqCoursesRetrieveChapterV5V5TqCoursesChaptersChapterIdGet(
