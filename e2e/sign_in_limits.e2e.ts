@@ -30,32 +30,40 @@ const wrongPasswords = (page: Page) =>
 test.describe('the service holding back attempts', () => {
   test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: /status of 429/ });
 
-  test('the login page says to wait, not that the password is wrong', async ({ page }) => {
-    await wrongPasswords(page);
-    await page.goto('/login');
-    await page.getByLabel('Email').fill(DEMO);
-    await page.getByLabel('Password', { exact: true }).fill('demo-password');
-    await page.getByTestId('login_button').click();
-    await expect(
-      page.getByText('Too many attempts. Please wait a few minutes and try again.'),
-    ).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Incorrect email or password. Please try again.')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/login$/);
-    await shoot(page, 'login_too_many_attempts');
-  });
-
-  test('in French too', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('user_locale', 'fr'));
-    await wrongPasswords(page);
-    await page.goto('/login');
-    await page.getByLabel('Email').fill(DEMO);
-    await page.getByLabel('Mot de passe', { exact: true }).fill('demo-password');
-    await page.getByTestId('login_button').click();
-    await expect(
-      page.getByText('Trop de tentatives. Patientez quelques minutes, puis réessayez.'),
-    ).toBeVisible({ timeout: 15_000 });
-    await shoot(page, 'login_too_many_attempts_fr');
-  });
+  for (const c of [
+    {
+      language: 'en',
+      password: 'Password',
+      toast: 'Too many attempts. Please wait a few minutes and try again.',
+      wrong: 'Incorrect email or password. Please try again.',
+      shot: 'login_too_many_attempts',
+    },
+    {
+      language: 'fr',
+      password: 'Mot de passe',
+      toast: 'Trop de tentatives. Patientez quelques minutes, puis réessayez.',
+      wrong: 'Courriel ou mot de passe incorrect. Veuillez réessayer.',
+      shot: 'login_too_many_attempts_fr',
+    },
+  ]) {
+    test(`the login page says to wait, not that the password is wrong (${c.language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (language) => localStorage.setItem('user_locale', language),
+        c.language,
+      );
+      await wrongPasswords(page);
+      await page.goto('/login');
+      await page.getByLabel('Email').fill(DEMO);
+      await page.getByLabel(c.password, { exact: true }).fill('demo-password');
+      await page.getByTestId('login_button').click();
+      await expect(page.getByText(c.toast)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(c.wrong)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+      await shoot(page, c.shot);
+    });
+  }
 
   test('the code page says to wait once the checks of the address are held back', async ({
     page,
