@@ -381,12 +381,14 @@ describe('sign-in service: password recovery', () => {
   });
 
   it('expires the current code on demand, for the journeys', async () => {
-    const { code, verify, raw } = await requested();
+    const { code, verify, raw, recover } = await requested();
     const expire = (body: unknown) =>
       raw('/__dev/auth/codes/expire', { method: 'POST', body: JSON.stringify(body) });
     const expired = await expire({ email: DEMO.email });
     expect(await expired.json()).toEqual({ expired: 1 });
     expect((await verify(code)).status).toBe(403);
+    // As if the time had passed, the address may be mailed a new code at once.
+    expect((await recover()).status).toBe(200);
     expect((await expire({ email: 'nobody@tavimo.local' })).status).toBe(404);
     expect((await expire({})).status).toBe(400);
   });

@@ -567,6 +567,8 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         if (!parsed.success) return jsonError(c, 400, 'Body must be a JSON object with an email');
         const user = auth.findByEmail(parsed.data.email);
         if (!user) return jsonError(c, 404, 'No account uses this e-mail address');
+        // Time has passed for the address: its one-minute wait for the next message is over too.
+        limits.recoveryMailPerAddress.forget(address(user.email));
         return c.json({ expired: auth.expireCodes(user) });
       });
     },

@@ -47,6 +47,11 @@ export class RateLimiter {
     return 0;
   }
 
+  /** The key starts afresh, as if its time had passed. */
+  forget(key: string): void {
+    this.buckets.delete(key);
+  }
+
   reset(): void {
     this.buckets = new Map();
   }
