@@ -7,7 +7,7 @@ import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { SignInGrants } from '../users/sign_in_grants';
 import { authError, grantError, sessionBody, userBody } from './auth_replies';
-import { type AuthSettings, AuthStore, type AuthUser } from './auth_store';
+import { type AuthSettings, AuthStore, type AuthUser, normalEmail } from './auth_store';
 import { hashPassword, verifyPassword } from './passwords';
 import { clientAddressOf, RateLimiter, type RateRule } from './rate_limits';
 
@@ -179,7 +179,6 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         recoverPerClient: limiter(LIMITS.recoverPerClient),
         recoveryMailPerAddress: limiter(LIMITS.recoveryMailPerAddress),
       };
-      const address = (email: string) => email.trim().toLowerCase();
       /** The refusal when the request is over one of its limits, taking from each in turn. */
       const overLimit = (c: Context, taken: [RateLimiter, string][]): Response | null => {
         for (const [bucket, key] of taken) {
@@ -306,7 +305,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           const { email, password } = body.value;
           const limited = overLimit(c, [
             [limits.signInPerClient, clientAddressOf(c)],
-            [limits.signInPerAddress, address(email)],
+            [limits.signInPerAddress, normalEmail(email)],
           ]);
           if (limited) return limited;
           const user = auth.findByEmail(email);
@@ -402,7 +401,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         const limited = overLimit(c, [[limits.recoverPerClient, clientAddressOf(c)]]);
         if (limited) return limited;
         // Known or not, an address gets one message a minute, so the answer tells nothing.
-        const wait = limits.recoveryMailPerAddress.take(address(email));
+        const wait = limits.recoveryMailPerAddress.take(normalEmail(email));
         if (wait > 0) {
           c.header('Retry-After', String(wait));
           return authError(
@@ -452,7 +451,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         }
         const limited = overLimit(c, [
           [limits.verifyPerClient, clientAddressOf(c)],
-          [limits.verifyPerAddress, address(email)],
+          [limits.verifyPerAddress, normalEmail(email)],
         ]);
         if (limited) return limited;
         const user = auth.findByEmail(email);
@@ -568,7 +567,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         const user = auth.findByEmail(parsed.data.email);
         if (!user) return jsonError(c, 404, 'No account uses this e-mail address');
         // Time has passed for the address: its one-minute wait for the next message is over too.
-        limits.recoveryMailPerAddress.forget(address(user.email));
+        limits.recoveryMailPerAddress.forget(normalEmail(user.email));
         return c.json({ expired: auth.expireCodes(user) });
       });
     },

@@ -76,7 +76,7 @@ export type Rotation =
   | { readonly kind: 'reused' }
   | { readonly kind: 'unknown' };
 
-const normalEmail = (email: string) => email.trim().toLowerCase();
+export const normalEmail = (email: string) => email.trim().toLowerCase();
 const newRefreshToken = () => randomBytes(24).toString('base64url');
 
 /** Map insertion order is age order: drop from the front until the map fits. */

@@ -233,7 +233,7 @@ describe('LessonCompletionStoreImpl', () => {
     );
     expect(await store.kept()).toEqual(['l1']);
     await store.sendKept();
-    expect(sent).toEqual([{ lessonId: 'l1', key: expect.any(String) }]);
+    expect(sent).toEqual([{ lessonId: 'l1', key: 'kept:l1' }]);
     expect(await store.kept()).toEqual([]);
   });
 });

@@ -201,8 +201,8 @@ export class LessonCompletionStoreImpl implements LessonCompletionStore {
     }
     if (!Array.isArray(value)) return [];
     return value.flatMap((item): Completion[] => {
-      // A lesson id alone was kept before completions had keys.
-      if (typeof item === 'string') return [{ lessonId: item, key: this.newKey() }];
+      // A lesson id alone was kept before completions had keys: its key must not change.
+      if (typeof item === 'string') return [{ lessonId: item, key: `kept:${item}` }];
       const { lessonId, key } = (item ?? {}) as Partial<Completion>;
       return typeof lessonId === 'string' && typeof key === 'string' ? [{ lessonId, key }] : [];
     });
