@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBuildConfig } from '../../config/build_config';
 import { createLocalBackend, type LocalBackend } from '../../local-backend/src/app';
 import { listen, type RunningBackend } from '../../local-backend/src/listen';
@@ -170,9 +170,9 @@ describe('the session client against the sign-in stand-in', () => {
     await expect(client.setAuthTokenCodeVerifier()).rejects.toThrow(/code verifier/);
 
     await client.sendResetPasswordEmail(values.cToken, DEMO.email);
-    await settled();
+    // The sealed address is written behind the caller's back.
+    await vi.waitFor(async () => expect(await phone.preferences.getString('e')).toMatch(/^r1:/));
     const sealed = await phone.preferences.getString('e');
-    expect(sealed).toMatch(/^r1:/);
     expect(sealed).not.toContain('demo');
     expect(await phone.preferences.getString('v')).toBe(
       await phone.preferences.getString(CODE_VERIFIER_KEY),
