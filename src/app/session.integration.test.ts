@@ -170,13 +170,14 @@ describe('the session client against the sign-in stand-in', () => {
     await expect(client.setAuthTokenCodeVerifier()).rejects.toThrow(/code verifier/);
 
     await client.sendResetPasswordEmail(values.cToken, DEMO.email);
-    // The sealed address is written behind the caller's back.
-    await vi.waitFor(async () => expect(await phone.preferences.getString('e')).toMatch(/^r1:/));
-    const sealed = await phone.preferences.getString('e');
-    expect(sealed).not.toContain('demo');
-    expect(await phone.preferences.getString('v')).toBe(
-      await phone.preferences.getString(CODE_VERIFIER_KEY),
-    );
+    // The sealed address and the verifier's copy are written behind the caller's back.
+    await vi.waitFor(async () => {
+      expect(await phone.preferences.getString('e')).toMatch(/^r1:/);
+      expect(await phone.preferences.getString('v')).toBe(
+        await phone.preferences.getString(CODE_VERIFIER_KEY),
+      );
+    });
+    expect(await phone.preferences.getString('e')).not.toContain('demo');
     // The service mails an address once a minute.
     await expect(client.resendResetPasswordEmail(values.cToken)).rejects.toBeInstanceOf(
       TooManyAttemptsError,
