@@ -1,5 +1,12 @@
 import { isAxiosError } from 'axios';
-import { type AppLogger, ErrorLogger, type Preferences, SerialQueue } from '../../core';
+import {
+  type AppLogger,
+  ErrorLogger,
+  type Preferences,
+  SerialQueue,
+  systemTimers,
+  type Timers,
+} from '../../core';
 import { httpErrorKind } from '../../networking';
 import type { LessonCompletionResult, LessonCompletionStore } from './lesson_completions';
 import type { ProgressActionsRepository } from './progress_repositories';
@@ -14,6 +21,8 @@ export interface LessonCompletionStoreOptions {
   readonly logger: AppLogger;
   /** The key that makes a completion sent again recognisable as the same one. */
   readonly newKey?: () => string;
+  /** The timers of the retries while the app runs. */
+  readonly timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** One finished lesson on its way to the back end, under the key it is always sent with. */
@@ -66,12 +75,14 @@ export class LessonCompletionStoreImpl implements LessonCompletionStore {
   private readonly storage = new SerialQueue();
   private sendingKept: Promise<void> | null = null;
   private stopListening: (() => void) | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: unknown = null;
   private retryDelay = FIRST_RETRY_MS;
   private readonly newKey: () => string;
+  private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 
   constructor(private readonly options: LessonCompletionStoreOptions) {
     this.newKey = options.newKey ?? randomKey;
+    this.timers = options.timers ?? systemTimers;
   }
 
   complete(lessonId: string): Promise<LessonCompletionResult> {
@@ -164,14 +175,14 @@ export class LessonCompletionStoreImpl implements LessonCompletionStore {
     if (this.retryTimer !== null) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, LONGEST_RETRY_MS);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null;
       void this.sendKept();
     }, delay);
   }
 
   private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
