@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import {
   type AppLogger,
   ErrorLogger,
@@ -7,7 +6,7 @@ import {
   systemTimers,
   type Timers,
 } from '../../core';
-import { httpErrorKind } from '../../networking';
+import { httpErrorKind, httpStatusOf } from '../../networking';
 import type { LessonCompletionResult, LessonCompletionStore } from './lesson_completions';
 import type { ProgressActionsRepository } from './progress_repositories';
 
@@ -48,8 +47,8 @@ const TRANSIENT_KINDS = new Set([
 function worthSendingAgain(error: unknown): boolean {
   const kind = httpErrorKind(error);
   if (TRANSIENT_KINDS.has(kind)) return true;
-  if (kind !== 'badResponse' || !isAxiosError(error)) return false;
-  const status = error.response?.status ?? 0;
+  if (kind !== 'badResponse') return false;
+  const status = httpStatusOf(error) ?? 0;
   return status >= 500 || status === 408 || status === 429;
 }
 
