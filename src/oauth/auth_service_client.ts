@@ -27,11 +27,6 @@ export interface AuthServiceReply {
  * fails with the service client's own error when the service refuses it.
  */
 export interface AuthServiceClient {
-  /**
-   * Runs the work while no other tab or window of the app runs session work of its own, so
-   * that one of them refreshes a session and the others then read its result.
-   */
-  exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** The client's current session, refreshed by the client itself when it is about to expire. */
   getSession(): Promise<AuthServiceSession | null>;
   /** Adopts a session kept elsewhere; the service checks it or refreshes it. */

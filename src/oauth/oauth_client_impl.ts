@@ -55,20 +55,12 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async getSessionToken(): Promise<string | null> {
-    const service = await this.client();
-    return service.exclusive(async () => {
-      await this.refreshWith(service);
-      return (await service.getSession())?.access_token ?? null;
-    });
+    await this.refreshSession();
+    return (await (await this.client()).getSession())?.access_token ?? null;
   }
 
   async refreshSession(): Promise<void> {
     const service = await this.client();
-    await service.exclusive(() => this.refreshWith(service));
-  }
-
-  /** The refresh itself; the caller holds the session work of every tab. */
-  private async refreshWith(service: AuthServiceClient): Promise<void> {
     let session = await service.getSession();
     if (session === null) {
       const stored = await this.storage.getSession();
@@ -141,7 +133,7 @@ export class OAuthClientImpl implements OAuthClient {
   async updateUserPassword(password: string): Promise<void> {
     const service = await this.client();
     await service.updateUser({ password });
-    await service.exclusive(() => service.refreshSession());
+    await service.refreshSession();
   }
 
   async verifyUserPassword(password: string): Promise<boolean> {
@@ -155,12 +147,11 @@ export class OAuthClientImpl implements OAuthClient {
   async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void> {
     const service = await this.client();
     await service.updateUser({ data: metadata });
-    await service.exclusive(() => service.refreshSession());
+    await service.refreshSession();
   }
 
   async getUserData(): Promise<AuthUser> {
-    const service = await this.client();
-    const session = await service.exclusive(() => service.getSession());
+    const session = await (await this.client()).getSession();
     if (session === null) throw new Error('No session is open');
     return { id: session.user.id, userMetadata: session.user.user_metadata ?? {} };
   }
@@ -188,12 +179,10 @@ export class OAuthClientImpl implements OAuthClient {
     open: (service: AuthServiceClient) => Promise<AuthServiceReply>,
   ): Promise<AuthServiceReply> {
     const service = await this.client();
-    const previous = await service
-      .exclusive(() => service.getSession())
-      .then(
-        (session) => session?.user.id ?? null,
-        () => null,
-      );
+    const previous = await service.getSession().then(
+      (session) => session?.user.id ?? null,
+      () => null,
+    );
     const reply = await open(service);
     const next = reply.user?.id ?? null;
     if (previous !== null && next !== null && next !== previous) {
