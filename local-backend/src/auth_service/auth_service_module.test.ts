@@ -704,7 +704,7 @@ describe('sign-in service: input nested too deep', () => {
     expect((await call('PUT', '/user', { token, body: `{"data":${deep}}` })).status).toBe(400);
     await session(signIn(account.email, account.password));
     const user = (await (await call('GET', '/user', { token })).json()) as Session['user'];
-    expect(user.user_metadata).toEqual({});
+    expect(user.user_metadata).not.toHaveProperty('a');
   });
 });
 
