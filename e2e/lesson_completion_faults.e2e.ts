@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { completedLessons, openLessonFromFeed, signIn } from './lesson_journey_steps';
+import { completedLessons, expect, test } from './fixtures';
+import { loadedExercise, openLessonFromFeed, takesPointer } from './lesson_journey_steps';
+import { signIn } from './sign_in_steps';
 
 const COMPLETIONS = '**/api/v5/tq_courses/lessons/*/complete';
 /** The first send fails; the completion store's own next try goes through. */
@@ -62,7 +63,7 @@ test.describe('a lesson completion under faults', () => {
     test.describe(c.name, () => {
       test.use({
         viewport: { width: 390, height: 844 },
-        allowedConsoleErrors: new RegExp(`status of 40[134]|${c.consoleErrors.source}`),
+        allowedConsoleErrors: c.consoleErrors,
       });
 
       test('the completion is sent again and counted once', async ({ page }) => {
@@ -95,8 +96,9 @@ test.describe('a lesson completion under faults', () => {
           .getByTestId('lesson-page')
           .getByRole('button', { name: 'Start practice' })
           .click();
-        const exercise = page.frameLocator('iframe[title="Exercise"]');
-        await exercise.getByRole('button', { name: 'Finish' }).click();
+        const finish = (await loadedExercise(page)).getByRole('button', { name: 'Finish' });
+        await takesPointer(page, finish);
+        await finish.click();
         // The user moves on at once, whatever became of the completion.
         await expect(page).toHaveURL(/\/lessons-daily-goal\//);
 

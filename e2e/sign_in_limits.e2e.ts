@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { loadSignInAddress } from '../local-backend/src/auth_service/auth_service_module';
-import { expect, test } from './fixtures';
+import { DEMO_EMAIL as DEMO, expect, recoveryCodes, test } from './fixtures';
 import { shoot } from './screenshots';
 
 const { prefix, anonKey } = loadSignInAddress();
-const DEMO = 'demo@tavimo.local';
 /** The password sign-ins and code checks the service takes for one address in a burst. */
 const BURST = 10;
 
@@ -73,12 +72,7 @@ test.describe('the service holding back attempts', () => {
     await page.getByRole('button', { name: 'Send one-time code to email' }).click();
     await expect(page).toHaveURL(/\/check_email$/);
     // Someone else guesses codes for the address until the service stops looking at them.
-    await expect
-      .poll(async () => {
-        const reply = await page.request.get(`/__dev/auth/emails?email=${DEMO}`);
-        return ((await reply.json()) as { records: unknown[] }).records.length;
-      })
-      .toBe(1);
+    await expect.poll(async () => (await recoveryCodes(page)).length).toBe(1);
     await spendAttempts(page, '/verify', (n) => ({
       type: 'recovery',
       email: DEMO,

@@ -18,8 +18,7 @@ const feedShows = (tab: Page) =>
   });
 
 test.describe('one session in two tabs', () => {
-  // The first profile read after a load goes out without its bearer once (being mended apart).
-  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: /status of 401/ });
+  test.use({ viewport: { width: 390, height: 844 } });
 
   test('two tabs that refresh a short-lived session at the same moment both stay signed in', async ({
     page,

@@ -266,6 +266,8 @@ describe('CoursesApi results', () => {
     const first = await complete();
     await complete();
     expect(first.requestOptions.headers?.get?.('Idempotency-Key')).toBe('k-7');
+    // Its holder sends it again, not the HTTP client's retries.
+    expect(first.requestOptions.extra).toMatchObject({ sendOnce: true });
     expect(received()).toHaveLength(2);
     const content = server.backend.modules.find((m) => m.name === 'content') as unknown as {
       progress: { progressCalls(): Record<string, { kind: string }[]> };
