@@ -170,6 +170,20 @@ const VideoLessonPage = lazyPage(() =>
 const ReaderContainerPage = lazyPage(() =>
   import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
 );
+const MentalModelViewerPage = lazyPage(() =>
+  import('./features/summary_viewer/summary_viewer_routes').then((m) => m.MentalModelViewerPage),
+);
+const BookViewerPage = lazyPage(() =>
+  import('./features/summary_viewer/summary_viewer_routes').then((m) => m.BookViewerPage),
+);
+const BookFinishedPage = lazyPage(() =>
+  import('./features/summary_finished/summary_finished_page').then((m) => m.BookFinishedPage),
+);
+const MentalModelFinishedPage = lazyPage(() =>
+  import('./features/summary_finished/summary_finished_page').then(
+    (m) => m.MentalModelFinishedPage,
+  ),
+);
 const ModuleDetailsPage = lazyPage(() =>
   import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
 );
@@ -294,6 +308,10 @@ export const appPages: PageBuilders = {
   ReaderContainerBookPage: (args) => <ReaderContainerPage {...args} />,
   ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
   LessonCompletePage: (args) => <LessonCompletePage {...args} />,
+  MentalModelViewerPage: (args) => <MentalModelViewerPage {...args} />,
+  BookViewerPage: (args) => <BookViewerPage {...args} />,
+  BookFinishedPage: (args) => <BookFinishedPage {...args} />,
+  MentalModelFinishedPage: (args) => <MentalModelFinishedPage {...args} />,
   ProfilePage: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,
   AccountSettingsPage: () => <AccountSettingsRoute />,
   ProfilePreferencesPage: () => <ProfilePreferencesRoute />,

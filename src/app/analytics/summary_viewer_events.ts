@@ -31,7 +31,10 @@ abstract class SummaryEvent extends SharedAnalyticsEvent {
 
 /** The summary viewer showed its content. */
 export class ContentOpenEvent extends SummaryEvent {
-  protected readonly entry: SharedEventEntry = { name: 'content_item_opened', vendors: AMPLITUDE_ONLY };
+  protected readonly entry: SharedEventEntry = {
+    name: 'content_item_opened',
+    vendors: AMPLITUDE_ONLY,
+  };
   protected readonly order = 'typeFirst';
 
   static book = (f: SummaryIds) => new ContentOpenEvent(f, 'Book');

@@ -35,6 +35,7 @@ import { miniPlayerRows } from './rows/mini_player_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
 import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
+import { summaryCubitRows } from './rows/summary_rows';
 
 export type { ContentPlatform } from './rows/content_rows';
 export { registerProfileRows } from './rows/profile_rows';
@@ -60,6 +61,7 @@ export function registerReaderContainerRows(di: Injector, context: RowContext): 
   for (const row of readerContainerRows) row.register(di, context);
   for (const row of lessonEndRows) row.register(di, context);
   for (const row of miniPlayerRows) row.register(di, context);
+  for (const row of summaryCubitRows) row.register(di, context);
 }
 
 /** The learning feed's rows, then its and the activation pages' state holders, each in order. */

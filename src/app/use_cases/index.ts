@@ -17,6 +17,7 @@ export * from './get_upgrade_redirect_usecase';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
 export * from './magic_redirect_use_case';
+export * from './next_book';
 export * from './next_page_after_lesson';
 export * from './open_feed_survey';
 export * from './open_lesson_survey';

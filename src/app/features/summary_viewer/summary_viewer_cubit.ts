@@ -100,7 +100,8 @@ export abstract class SummaryViewerCubitBase extends Cubit<SummaryViewerState> {
   onContentOpened(): void {
     const data = this.data;
     if (!data) return;
-    const event = this.kind === PLContentType.book ? ContentOpenEvent.book : ContentOpenEvent.mentalModel;
+    const event =
+      this.kind === PLContentType.book ? ContentOpenEvent.book : ContentOpenEvent.mentalModel;
     this.services.analytics.logEvent(event(this.ids(data)));
   }
 
@@ -108,7 +109,9 @@ export abstract class SummaryViewerCubitBase extends Cubit<SummaryViewerState> {
     const data = this.data;
     if (!data) return;
     const event =
-      this.kind === PLContentType.book ? ContentCompletedEvent.book : ContentCompletedEvent.mentalModel;
+      this.kind === PLContentType.book
+        ? ContentCompletedEvent.book
+        : ContentCompletedEvent.mentalModel;
     this.services.analytics.logEvent(event(this.ids(data)));
   }
 

@@ -8,10 +8,10 @@ import {
   SheetHost,
   useCubitState,
   useSheetHost,
+  VisibilityDetector,
 } from '../../../common';
 import { useSummaryLocalizations } from '../../../l10n';
-import { TavimoTokens } from '../../../tokens';
-import { IconResources } from '../../../tokens';
+import { IconResources, TavimoTokens } from '../../../tokens';
 import { useRouter } from '../../routing';
 import { Skeletonizer, showToast, useViewContext } from '../../ui';
 import { SUMMARY_COMPLETED_ABOVE, summaryReadingProgress } from '../../use_cases';
@@ -28,7 +28,6 @@ import {
   MarkdownWidgetComponent,
   showContentsBottomSheet,
 } from '../widgets';
-import { VisibilityDetector } from '../../../common';
 import type { SummaryViewerCubitBase } from './summary_viewer_cubit';
 import styles from './summary_viewer_page.module.css';
 import { isSummaryData, type SummaryViewerStateBase } from './summary_viewer_state';
@@ -161,9 +160,13 @@ function SummaryViewerView(props: { cubit: SummaryViewerCubitBase }) {
       pause = setTimeout(onScrollEnd, 120);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener(endsItself ? 'scrollend' : 'scroll', endsItself ? onScrollEnd : onScrollPaused, {
-      passive: true,
-    });
+    element.addEventListener(
+      endsItself ? 'scrollend' : 'scroll',
+      endsItself ? onScrollEnd : onScrollPaused,
+      {
+        passive: true,
+      },
+    );
     return () => {
       clearTimeout(pause);
       element.removeEventListener('scroll', onScroll);

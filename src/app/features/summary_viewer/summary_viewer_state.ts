@@ -32,7 +32,12 @@ export interface SummaryViewerFields {
   readonly isLoading: boolean;
 }
 
-const PLACEHOLDER_ITEM = new SummaryItem({ id: '', title: 'some title', content: '', contentItems: [] });
+const PLACEHOLDER_ITEM = new SummaryItem({
+  id: '',
+  title: 'some title',
+  content: '',
+  contentItems: [],
+});
 
 /** What the skeleton draws until the content arrives. */
 const PLACEHOLDERS: SummaryViewerFields = {

@@ -1,4 +1,9 @@
-import { AssetIcon, DraggableSheet, ResponsivePadding, type SheetHostHandle } from '../../../common';
+import {
+  AssetIcon,
+  DraggableSheet,
+  ResponsivePadding,
+  type SheetHostHandle,
+} from '../../../common';
 import { useSummaryLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
 import styles from './contents_bottom_sheet.module.css';
@@ -20,17 +25,19 @@ function ContentsSheet(props: {
       label={texts.contents}
       onClose={props.onClose}
       header={
-        <div className={styles.header}>
-          <h2 className={styles.title}>{texts.contents}</h2>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={texts.close}
-            onClick={props.onClose}
-          >
-            <AssetIcon path={IconResources.closeButton} width={32} />
-          </button>
-        </div>
+        <ResponsivePadding>
+          <div className={styles.header}>
+            <h2 className={styles.title}>{texts.contents}</h2>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label={texts.close}
+              onClick={props.onClose}
+            >
+              <AssetIcon path={IconResources.closeButton} width={32} />
+            </button>
+          </div>
+        </ResponsivePadding>
       }
     >
       <ResponsivePadding>

@@ -6,7 +6,6 @@ export {
   preloadMarkdown,
 } from '../../../common';
 export { BookAudioToggle, toggledMode } from './book_audio_toggle';
-export { CONTENTS_SHEET_FRACTION, showContentsBottomSheet } from './contents_bottom_sheet';
 export {
   ContentItemMode,
   ContentTypeBadge,
@@ -17,6 +16,7 @@ export {
   type HasMedia,
 } from './content_type_badge';
 export { ContentTypeBadgeWidget, contentTypeBadgeSize } from './content_type_badge_widget';
+export { CONTENTS_SHEET_FRACTION, showContentsBottomSheet } from './contents_bottom_sheet';
 export {
   BaseCardContainerWidget,
   FIXED_CARD_DEFAULT_COLOR,
