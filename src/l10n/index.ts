@@ -84,3 +84,10 @@ export {
   summaryContentLocalizationsOf,
   useSummaryContentLocalizations,
 } from './summary_content_localizations';
+export {
+  type LibraryLocalizations,
+  LibraryLocalizationsEn,
+  LibraryLocalizationsFr,
+  libraryLocalizationsOf,
+  useLibraryLocalizations,
+} from './library_localizations';
