@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
+import { moveSourceMaps } from './config/source_maps.ts';
 
 const LOCAL_BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '4173'}`;
 /** Same-origin prefixes the local back end answers; the dev server hands them on. */
@@ -31,13 +33,34 @@ function cspPlugin(csp: string): Plugin {
   };
 }
 
+/** Writes the maps beside the build instead of in it: they are uploaded, never served. */
+function sourceMapsAside(): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: () => {
+      moveSourceMaps(outDir);
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // Vite reserves the mode name "local", so the app's build mode travels in APP_MODE.
   const buildMode =
     process.env.APP_MODE ?? (command === 'serve' || mode === 'test' ? 'local' : 'production');
   const config = loadBuildConfig(buildMode);
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(config))],
+    plugins: [
+      react(),
+      // The local back end serves the local build's page with its policy as a header that names
+      // the port it answers on, which no build can know.
+      ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
+      sourceMapsAside(),
+    ],
     // The mode on its own too, so code of other modes drops out of the build.
     define: {
       __APP_CONFIG__: JSON.stringify(config),
@@ -45,8 +68,8 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       outDir: 'dist',
-      // Released builds write maps for the crash service but do not point the served files at them.
-      sourcemap: buildMode === 'local' ? true : 'hidden',
+      // Maps for the crash service: the served files do not point at them, nor sit beside them.
+      sourcemap: 'hidden',
       target: 'es2022',
       // The local build also serves the views galleries at /gallery.html and /reader_gallery.html.
       ...(buildMode === 'local'

@@ -33,7 +33,7 @@ export default async function bundleSize(): Promise<void> {
     total += kib;
     console.log(`  first screen  ${script.padEnd(40)} ${kib.toFixed(1).padStart(7)} KiB gzip`);
   }
-  const audio = first.map((script) => codeFromSources(join(dist, script), AUDIO_SOURCES)).join('');
+  const audio = first.map((script) => codeFromSources(dist, script, AUDIO_SOURCES)).join('');
   console.log(
     `  first screen share of the audio handler and web engine: ${gzippedKibOf(audio).toFixed(1)} KiB gzip on its own (${(audio.length / 1024).toFixed(1)} KiB minified)`,
   );
@@ -52,7 +52,7 @@ export default async function bundleSize(): Promise<void> {
     );
   }
   for (const chunk of lazy) {
-    const code = codeFromSources(join(dist, 'assets', chunk), READER_SOURCES);
+    const code = codeFromSources(dist, join('assets', chunk), READER_SOURCES);
     if (code === '') continue;
     console.log(
       `  reader package in /assets/${chunk.padEnd(26)} ${gzippedKibOf(code).toFixed(1).padStart(7)} KiB gzip of its code`,

@@ -1,6 +1,8 @@
 // Which part of a built script came from which sources, read from its source map.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { sourceMapDirOf } from '../config/source_maps';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -23,10 +25,14 @@ function decodeSegment(text: string): number[] {
   return values;
 }
 
-/** The generated code that maps to a source matching `pattern`, in order. */
-export function codeFromSources(scriptPath: string, pattern: RegExp): string {
-  const code = readFileSync(scriptPath, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(`${scriptPath}.map`, 'utf8')) as {
+/**
+ * The generated code of the build's script (a path below `distDir`) that maps to a source
+ * matching `pattern`, in order. The build keeps its maps beside itself, not in what is served.
+ */
+export function codeFromSources(distDir: string, script: string, pattern: RegExp): string {
+  const code = readFileSync(join(distDir, script), 'utf8').split('\n');
+  const mapPath = join(sourceMapDirOf(distDir), `${script}.map`);
+  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as {
     sources: string[];
     mappings: string;
   };

@@ -13,25 +13,26 @@ const directives = (policy: string) =>
 describe('content security policy', () => {
   const local = loadBuildConfig('local');
 
-  it('frames only the page itself and the exercise and funnel stand-ins in the local build', () => {
-    expect(directives(contentSecurityPolicy(local)).get('frame-src')).toEqual([
+  it("frames only the page itself and the stand-ins on the back end's port in the local build", () => {
+    expect(directives(contentSecurityPolicy(local, '4173')).get('frame-src')).toEqual([
       "'self'",
-      'http://exercise.localhost:*',
-      'http://funnel.localhost:*',
+      'http://exercise.localhost:4173',
+      'http://funnel.localhost:4173',
     ]);
   });
 
-  it('frames the configured exercise hosts and the video players in a released build, never any https address', () => {
+  it('frames the configured exercise hosts and the video players in a released build, each with its scheme and port', () => {
     const values = {
       ...local.prod!,
-      framedHosts: 'exercises.example.test,labs.example.test',
+      framedHosts: 'exercises.example.test,labs.example.test:8443,old.example.test:443',
       signUpMobileUrl: 'https://join.example.test/mobile?x=1',
     };
     const released = { ...local, mode: 'production' as const, prod: values };
     expect(directives(contentSecurityPolicy(released)).get('frame-src')).toEqual([
       "'self'",
       'https://exercises.example.test',
-      'https://labs.example.test',
+      'https://labs.example.test:8443',
+      'https://old.example.test',
       'https://join.example.test',
       'https://www.youtube-nocookie.com',
       'https://www.youtube.com',

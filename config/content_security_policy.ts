@@ -1,4 +1,4 @@
-import { type AppConfig, framedHostList } from '../src/app/env/env_values.ts';
+import { type AppConfig, framedOrigins } from '../src/app/env/env_values.ts';
 
 const BACKEND_FIELDS = [
   'apiUrl',
@@ -46,21 +46,24 @@ function funnelOrigin(values: AppConfig['prod']): string[] {
 }
 
 /**
- * What the page may frame: the exercise hosts of the build, its sign-up funnel and the video
- * players. The local build frames its `*.localhost` stand-ins on the back end's port and plays
- * video from its own origin.
+ * What the page may frame: the exercise origins of the build, its sign-up funnel and the video
+ * players, each named with its scheme and port. The local build frames its `*.localhost`
+ * stand-ins on the back end's own port and plays video from its own origin.
  */
-function frameSources(config: AppConfig): string[] {
+function frameSources(config: AppConfig, localPort: string): string[] {
   const values = config.isStage ? config.stage : config.prod;
-  const hosts = values ? framedHostList(values.framedHosts) : [];
+  const framed = values ? framedOrigins(config.mode, values.framedHosts, localPort) : [];
   if (config.mode === 'local') {
-    return [...hosts, LOCAL_FUNNEL_HOST].map((host) => `http://${host}:*`);
+    return [...framed, ...framedOrigins('local', LOCAL_FUNNEL_HOST, localPort)];
   }
-  return [...hosts.map((host) => `https://${host}`), ...funnelOrigin(values), ...EMBED_ORIGINS];
+  return [...framed, ...funnelOrigin(values), ...EMBED_ORIGINS];
 }
 
-/** The page's policy: its own origin, the configured back ends, and the embeds content may carry. */
-export function contentSecurityPolicy(config: AppConfig): string {
+/**
+ * The page's policy: its own origin, the configured back ends, and the embeds content may carry.
+ * A local build's page is served by the local back end, which names the port it answers on.
+ */
+export function contentSecurityPolicy(config: AppConfig, localPort = ''): string {
   const backends = origins(config);
   const vendors = config.mode !== 'local';
   const connect = ["'self'", ...backends, ...(vendors ? VENDOR_ORIGINS : [])];
@@ -74,7 +77,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "font-src 'self' data:",
     "media-src 'self' blob: https:",
     `connect-src ${connect.join(' ')}`,
-    `frame-src ${["'self'", ...frameSources(config)].join(' ')}`,
+    `frame-src ${["'self'", ...frameSources(config, localPort)].join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -86,6 +89,10 @@ export function contentSecurityPolicy(config: AppConfig): string {
  * The same policy as a response header, which can also say who may frame the page (a meta
  * element cannot, and browsers warn about it there).
  */
-export function contentSecurityPolicyHeader(config: AppConfig): string {
-  return `${contentSecurityPolicy(config)}; frame-ancestors 'self'`;
+export function contentSecurityPolicyHeader(
+  config: AppConfig,
+  localPort = '',
+  frameAncestors = "'self'",
+): string {
+  return `${contentSecurityPolicy(config, localPort)}; frame-ancestors ${frameAncestors}`;
 }

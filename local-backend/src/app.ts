@@ -9,13 +9,7 @@ import { devAccess } from './dev_access';
 import { devModule } from './dev_module';
 import { exerciseStandIn } from './exercise/exercise_stand_in';
 import { funnelStandIn } from './funnel/funnel_stand_in';
-import {
-  boundedBody,
-  knownMethodsOnly,
-  securityHeaders,
-  wellFormedPath,
-  withHeaders,
-} from './http_guards';
+import { requestGuards, securityHeaders } from './http_guards';
 import { jsonError } from './json_error';
 import type { BackendContext, BackendModule } from './module';
 import { backendModules } from './modules';
@@ -27,7 +21,7 @@ export interface LocalBackendOptions {
   readonly distDir?: string;
   readonly dataDir?: URL;
   readonly config?: BackendConfig;
-  /** The clock of token expiry, for tests. */
+  /** The clock of token expiry, one-time codes and rate limits, for tests. */
   readonly now?: () => number;
   /** The development endpoints ("/__dev/*") exist only in the local mode (the default). */
   readonly mode?: 'local' | 'staging' | 'production';
@@ -40,7 +34,7 @@ export interface LocalBackend {
   readonly modules: readonly BackendModule[];
   readonly dev: ReturnType<typeof devModule>;
   readonly context: BackendContext;
-  /** The headers of every reply, for errors answered before the app sees a request. */
+  /** The headers of every reply on the port it listens on, for errors answered before the app sees a request. */
   readonly headers: Readonly<Record<string, string>>;
   reset(): void;
   /** Tells the back end the address it listens on; `listen` calls it. */
@@ -63,18 +57,40 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     config,
     tokens: new AccessTokens(config, options.now),
     accounts: loadDemoAccounts(dataDir),
+    now: options.now ?? Date.now,
   };
-  // The page is served from here: the header carries the policy of the local build's page.
-  const headers = securityHeaders(contentSecurityPolicyHeader(loadBuildConfig('local')));
+  // The page is served from here: the header carries the policy of the local build's page, which
+  // frames the stand-ins on the port the request came to. Development replies are never framed.
+  const pageConfig = loadBuildConfig('local');
+  const policies = new Map<string, Record<string, string>>();
+  const headersFor = (port: string, dev = false) => {
+    const key = `${port}${dev ? ' dev' : ''}`;
+    let headers = policies.get(key);
+    if (!headers) {
+      headers = securityHeaders(
+        contentSecurityPolicyHeader(pageConfig, port, dev ? "'none'" : "'self'"),
+      );
+      if (policies.size > 16) policies.clear();
+      policies.set(key, headers);
+    }
+    return headers;
+  };
+  let listeningPort = '';
   const access = devAccess({
     enabled: (options.mode ?? 'local') === 'local',
     extraOrigins: options.devOrigins ?? [],
   });
+  // Every request, whatever origin or route it is for, meets the guards first.
+  app.use(
+    ...requestGuards((c) => {
+      const url = new URL(c.req.url);
+      return headersFor(url.port, url.pathname.startsWith('/__dev/'));
+    }),
+  );
   // The exercise stand-in is another origin: its pages carry their own policy, not the app's.
   app.use(exerciseStandIn());
   // So is the sign-up funnel stand-in; it reads the run's funnel users.
   app.use(funnelStandIn(() => usersStore(modules)));
-  app.use(withHeaders(headers), knownMethodsOnly, wellFormedPath, boundedBody);
   app.use('/__dev/*', access.middleware);
 
   const modules = backendModules();
@@ -90,6 +106,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     console.error('[local back end]', error);
     return jsonError(c, 500, 'Internal error of the local back end');
   });
+  // A development path nothing answers is not a page of the app.
+  app.all('/__dev/*', (c) => jsonError(c, 404, 'Not found'));
   if (options.distDir) serveBuiltApp(app, options.distDir);
   app.notFound((c) => jsonError(c, 404, 'Not found'));
   return {
@@ -97,8 +115,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     modules,
     dev,
     context,
-    headers,
+    get headers() {
+      return headersFor(listeningPort);
+    },
     reset,
-    listeningOn: (host, port) => access.listeningOn(host, port),
+    listeningOn: (host, port) => {
+      listeningPort = String(port);
+      access.listeningOn(host, port);
+    },
   };
 }

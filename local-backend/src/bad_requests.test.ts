@@ -8,6 +8,17 @@ import { listen, type RunningBackend } from './listen';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+/** A body of `size` bytes that arrives in pieces, so no length tells its size up front. */
+const chunked = (size: number) =>
+  new ReadableStream<Uint8Array>({
+    start(controller) {
+      const piece = new Uint8Array(64 * 1024).fill(0x78);
+      for (let sent = 0; sent < size; sent += piece.length) {
+        controller.enqueue(piece.subarray(0, Math.min(piece.length, size - sent)));
+      }
+      controller.close();
+    },
+  });
 
 const openEndedToken = (local: LocalBackend) =>
   new SignJWT({ email: 'demo@tavimo.local' })
@@ -110,7 +121,7 @@ const CASES: Case[] = [
       headers: JSON_TYPE,
       body: `{"CRV_DEEP":${nested(10_000)}}`,
     }),
-    422,
+    400,
     /deeper than/,
   ],
   [
@@ -120,8 +131,67 @@ const CASES: Case[] = [
       headers: JSON_TYPE,
       body: `{"vendor":"firebase","kind":"event","parameters":{"a":${nested(100)}}}`,
     }),
-    422,
+    400,
     /deeper than/,
+  ],
+  [
+    'a sign-up with metadata nested 5,000 levels deep',
+    call('/auth/auth/v1/signup', {
+      method: 'POST',
+      headers: { ...JSON_TYPE, apikey: 'local-demo-anon-key' },
+      body: `{"email":"deep@example.test","password":"secret-pass","data":{"a":${nested(5_000)}}}`,
+    }),
+    400,
+    /deeper than/,
+  ],
+  [
+    'a funnel completion nested deep',
+    call('http://funnel.localhost/complete', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: `{"application_user_id":${nested(1_000)}}`,
+    }),
+    400,
+    /deeper than/,
+  ],
+  [
+    'an oversize body for the funnel stand-in',
+    call('http://funnel.localhost/complete', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    }),
+    413,
+    /larger than/,
+  ],
+  [
+    'an oversize body for the exercise stand-in',
+    call('http://exercise.localhost/exercise', {
+      method: 'POST',
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    }),
+    413,
+    /larger than/,
+  ],
+  [
+    'an oversize body sent in chunks, without a length',
+    call('http://funnel.localhost/complete', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: chunked(MAX_BODY_BYTES + 1),
+      duplex: 'half',
+    } as RequestInit),
+    413,
+    /larger than/,
+  ],
+  ['an unknown development path', call('/__dev/no-such-endpoint'), 404, /Not found/],
+  [
+    'a development endpoint opened in a frame',
+    call('/__dev/token', {
+      headers: { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Site': 'same-origin' },
+    }),
+    403,
+    /never framed/,
   ],
   [
     'a dev endpoint under a foreign Host',
@@ -293,6 +363,7 @@ describe('local back end: bad requests at the HTTP layer', () => {
     ['TRACE', 'TRACE / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n', 501],
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
     ['a header without a colon', 'GET / HTTP/1.1\r\nHost localhost\r\n\r\n', 400],
+    ['a request without Host', 'GET /health HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
   ])('answers %s with the JSON error body', async (_name, text, status) => {
     const { head, body } = await raw(running.port, text);
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));

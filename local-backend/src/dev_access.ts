@@ -3,6 +3,7 @@ import { jsonError } from './json_error';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
+const FRAME_DESTINATIONS = new Set(['iframe', 'frame', 'embed', 'object']);
 
 export interface DevAccessOptions {
   /** The development endpoints exist only in the local mode. */
@@ -35,6 +36,10 @@ export function devAccess(options: DevAccessOptions) {
     const allowed = ownOrigins();
     if (!allowed.has(new URL(c.req.url).origin)) {
       return jsonError(c, 403, 'Development endpoints answer only on the local address');
+    }
+    // Nothing of the app frames them; a page that tries is refused as if it came from afar.
+    if (FRAME_DESTINATIONS.has(c.req.header('Sec-Fetch-Dest') ?? '')) {
+      return jsonError(c, 403, 'Development endpoints are never framed');
     }
     const origin = c.req.header('Origin');
     const site = c.req.header('Sec-Fetch-Site');

@@ -1,6 +1,6 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { jsonError } from './json_error';
+import { jsonError, jsonTextNestsDeeperThan, MAX_JSON_DEPTH } from './json_error';
 
 /** Larger than any document a stand-in takes (the biggest is a batch of analytics records). */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -16,10 +16,13 @@ export function securityHeaders(contentSecurityPolicy: string): Record<string, s
   };
 }
 
-export function withHeaders(headers: Record<string, string>): MiddlewareHandler {
+/** Adds the headers a reply does not set itself (a stand-in of another origin sets its policy). */
+export function withHeaders(headers: (c: Context) => Record<string, string>): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    for (const [name, value] of Object.entries(headers(c))) {
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+    }
   };
 }
 
@@ -44,3 +47,19 @@ export const boundedBody = bodyLimit({
   maxSize: MAX_BODY_BYTES,
   onError: (c) => jsonError(c, 413, `Request body larger than ${MAX_BODY_BYTES} bytes`),
 });
+
+/** A body nested deeper than any stand-in could answer back is refused before a route sees it. */
+export const boundedJsonDepth: MiddlewareHandler = async (c, next) => {
+  if (c.req.raw.body && jsonTextNestsDeeperThan(await c.req.text(), MAX_JSON_DEPTH)) {
+    return jsonError(c, 400, `JSON nested deeper than ${MAX_JSON_DEPTH} levels is refused`);
+  }
+  await next();
+};
+
+/**
+ * What every request meets first, whichever origin or route it is for: the security headers,
+ * known methods, a well-formed path, the body limit and the depth bound.
+ */
+export function requestGuards(headers: (c: Context) => Record<string, string>) {
+  return [withHeaders(headers), knownMethodsOnly, wellFormedPath, boundedBody, boundedJsonDepth];
+}

@@ -19,7 +19,7 @@ export function jsonErrorResponse(
   });
 }
 
-/** Deeper values could not be written back (JSON.stringify recurses), so none is kept. */
+/** Deeper values could not be written back (JSON.stringify recurses), so none is taken. */
 export const MAX_JSON_DEPTH = 64;
 
 const JSON_TYPE = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
@@ -36,36 +36,35 @@ export async function jsonBodyText(c: Context): Promise<string> {
   return text;
 }
 
-/** Whether arrays and objects nest deeper than `max` levels; walks without recursion. */
-export function nestsDeeperThan(value: unknown, max: number): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth > max) return true;
-    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+/**
+ * Whether JSON text opens arrays and objects deeper than `max` levels, read as text so that no
+ * parser recurses first. Brackets inside strings do not count.
+ */
+export function jsonTextNestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i++;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) {
+      depth++;
+      if (depth > max) return true;
+    } else if (char === 0x5d || char === 0x7d) depth--;
   }
   return false;
 }
 
-/**
- * The JSON body of a development endpoint: null when it does not parse. A value too deep to be
- * answered later is refused now with 422.
- */
+/** The JSON body of a development endpoint: not ok when it does not parse. */
 export async function readJsonBody(
   c: Context,
 ): Promise<{ ok: true; value: unknown } | { ok: false }> {
   const text = await jsonBodyText(c);
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return { ok: true, value: JSON.parse(text) };
   } catch {
     return { ok: false };
   }
-  if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
-    throw new HTTPException(422, {
-      message: `JSON nested deeper than ${MAX_JSON_DEPTH} levels cannot be kept`,
-    });
-  }
-  return { ok: true, value };
 }

@@ -36,7 +36,21 @@ export function listen(
           ? jsonErrorResponse(400, error.message, backend.headers)
           : jsonErrorResponse(500, 'Internal error of the local back end', backend.headers),
     });
-    const server = createServer(listener);
+    // Node's own refusal of a request without Host has no body; this one is the JSON error.
+    const server = createServer({ requireHostHeader: false }, (request, response) => {
+      if (request.headers.host === undefined && request.httpVersionMinor >= 1) {
+        const body = JSON.stringify({ detail: 'A Host header is required' });
+        response.writeHead(400, {
+          ...backend.headers,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+          Connection: 'close',
+        });
+        response.end(body);
+        return;
+      }
+      void listener(request, response);
+    });
     server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
       const [status, reason] = clientErrorStatus(error.code);

@@ -10,6 +10,8 @@ export interface BackendContext {
   /** Signs and checks the bearer tokens every authenticated stand-in requires. */
   readonly tokens: AccessTokens;
   readonly accounts: readonly DemoAccount[];
+  /** The run's clock (token expiry, codes, rate limits); tests hand in their own. */
+  readonly now: () => number;
 }
 
 /** One stand-in back end (or a group of development endpoints) mounted on the server. */

@@ -101,26 +101,35 @@ describe('built app: caching', () => {
   });
 });
 
+describe('built app: page fallback', () => {
+  it('answers an unknown development path with a JSON 404, not the page', async () => {
+    const response = await built().request('/__dev/no-such-endpoint');
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ detail: 'Not found' });
+  });
+});
+
 describe('security headers', () => {
   it.each([
-    ['the page', '/'],
-    ['an asset', '/assets/main-AbC123.js'],
-    ['a missing asset', '/assets/missing.js'],
-    ['the health check', '/health'],
-    ['an API refusal', '/api/v5/tq_courses/categories/'],
-    ['a development endpoint', '/__dev/remote-config'],
-    ['a bad path', '/%'],
-  ])('come with %s', async (_name, path) => {
+    ['the page', '/', "'self'"],
+    ['an asset', '/assets/main-AbC123.js', "'self'"],
+    ['a missing asset', '/assets/missing.js', "'self'"],
+    ['the health check', '/health', "'self'"],
+    ['an API refusal', '/api/v5/tq_courses/categories/', "'self'"],
+    ['a development endpoint', '/__dev/remote-config', "'none'"],
+    ['an unknown development path', '/__dev/nothing-here', "'none'"],
+    ['a bad path', '/%', "'self'"],
+  ])('come with %s', async (_name, path, ancestors) => {
     const { request } = built();
-    const { headers } = await request(path);
+    const { headers } = await request(`http://localhost:4173${path}`);
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     const policy = headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain(`frame-ancestors ${ancestors}`);
     expect(policy).toContain("form-action 'self'");
-    // The local build frames only its own pages and the exercise stand-in; it plays no vendor's video.
+    // The local build frames only its own pages and the stand-ins on the port it answers on.
     expect(policy).toMatch(
-      /frame-src 'self' http:\/\/exercise\.localhost:\* http:\/\/funnel\.localhost:\*(;|$)/,
+      /frame-src 'self' http:\/\/exercise\.localhost:4173 http:\/\/funnel\.localhost:4173(;|$)/,
     );
   });
 });

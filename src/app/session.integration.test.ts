@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBuildConfig } from '../../config/build_config';
 import { createLocalBackend, type LocalBackend } from '../../local-backend/src/app';
 import { listen, type RunningBackend } from '../../local-backend/src/listen';
@@ -13,7 +13,7 @@ import { NetworkManagerImpl } from '../networking/network_manager_impl';
 import { PublicUserApiClient } from '../networking/public_user_api_client';
 import { CODE_VERIFIER_KEY } from '../oauth/auth_service_client';
 import { CryptoHelper } from '../oauth/crypto_helper';
-import { OAuthClient as OAuthClientToken } from '../oauth/oauth_client';
+import { OAuthClient as OAuthClientToken, TooManyAttemptsError } from '../oauth/oauth_client';
 import { OAuthClientImpl } from '../oauth/oauth_client_impl';
 import { UnusableStoredSessionError } from '../oauth/session_json';
 import { authServiceStorage, SessionStorage } from '../oauth/session_storage';
@@ -27,14 +27,20 @@ const OTHER = { email: 'library@tavimo.local', password: 'demo-password' };
 
 let backend: LocalBackend;
 let running: RunningBackend;
+// The stand-in's clock runs ahead of the device's when a journey needs time to pass there.
+let ahead = 0;
+const later = (seconds: number) => {
+  ahead += seconds * 1000;
+};
 beforeAll(async () => {
-  backend = createLocalBackend();
+  backend = createLocalBackend({ now: () => Date.now() + ahead });
   running = await listen(backend, 0);
 });
 afterAll(() => running.close());
 let reports: unknown[];
 beforeEach(() => {
   backend.reset();
+  ahead = 0;
   reports = [];
   recordErrorReports((error) => reports.push(error));
 });
@@ -164,13 +170,19 @@ describe('the session client against the sign-in stand-in', () => {
     await expect(client.setAuthTokenCodeVerifier()).rejects.toThrow(/code verifier/);
 
     await client.sendResetPasswordEmail(values.cToken, DEMO.email);
-    await settled();
-    const sealed = await phone.preferences.getString('e');
-    expect(sealed).toMatch(/^r1:/);
-    expect(sealed).not.toContain('demo');
-    expect(await phone.preferences.getString('v')).toBe(
-      await phone.preferences.getString(CODE_VERIFIER_KEY),
+    // The sealed address and the verifier's copy are written behind the caller's back.
+    await vi.waitFor(async () => {
+      expect(await phone.preferences.getString('e')).toMatch(/^r1:/);
+      expect(await phone.preferences.getString('v')).toBe(
+        await phone.preferences.getString(CODE_VERIFIER_KEY),
+      );
+    });
+    expect(await phone.preferences.getString('e')).not.toContain('demo');
+    // The service mails an address once a minute.
+    await expect(client.resendResetPasswordEmail(values.cToken)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
     );
+    later(61);
     await client.resendResetPasswordEmail(values.cToken);
     const code = await lastCode(DEMO.email);
 
@@ -190,6 +202,26 @@ describe('the session client against the sign-in stand-in', () => {
     expect(await client.verifyOtpCode(await lastCode(OTHER.email), OTHER.email)).toBe(false);
     const everything = [...phone.preferences.values.values(), ...phone.secrets.values.values()];
     expect(everything.join('\n')).not.toContain('a-new-password');
+  });
+
+  it("tells the service's refusal of one attempt too many from a wrong password or code", async () => {
+    const client = await device().start();
+    const wrong = [];
+    for (let n = 0; n < 10; n++) {
+      wrong.push(await client.signInWithPassword(DEMO.email, `wrong-${n}`).catch((e) => e.name));
+    }
+    expect(new Set(wrong)).toEqual(new Set(['AuthApiError']));
+    await expect(client.signInWithPassword(DEMO.email, DEMO.password)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
+    );
+    await client.sendResetPasswordEmail(values.cToken, OTHER.email);
+    const guess = (await lastCode(OTHER.email)) === '000000' ? '000001' : '000000';
+    const answers = [];
+    for (let n = 0; n < 10; n++) answers.push(await client.verifyOtpCode(guess, OTHER.email));
+    expect(answers).not.toContain(true);
+    await expect(client.verifyOtpCode(guess, OTHER.email)).rejects.toBeInstanceOf(
+      TooManyAttemptsError,
+    );
   });
 
   it('updates the user metadata and reads it back', async () => {
@@ -235,6 +267,10 @@ describe('the session client against the sign-in stand-in', () => {
     const { refresh_token } = await phone.stored();
     const second = await device().start();
     expect(await second.setSessionFromRefreshToken(refresh_token)).toBe(true);
+    // Within the reuse interval the same token answers the same new session; later it is theft.
+    const third = await device().start();
+    expect(await third.setSessionFromRefreshToken(refresh_token)).toBe(true);
+    later(11);
     await expect(
       (await device().start()).setSessionFromRefreshToken(refresh_token),
     ).rejects.toMatchObject({ name: 'AuthApiError' });

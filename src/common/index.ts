@@ -2,6 +2,7 @@ export { AssetIcon } from './asset_icon';
 export { Cubit, type Listener, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
+export { framedAddress } from './framed_address';
 export { ImageResources } from './image_resources';
 export { LoadingErrorWidget } from './loading_error_widget';
 export { LoadingSkeleton } from './loading_skeleton';

@@ -13,6 +13,7 @@ export const SignInLocalizationsEn = {
   forgotPassword: 'Forgot Password?',
   loginButton: 'Log in',
   loginFailed: 'Incorrect email or password. Please try again.',
+  tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
   backToOnboarding: 'Back',
 
   // Magic-link login
@@ -98,6 +99,7 @@ export const SignInLocalizationsFr: SignInLocalizations = {
   forgotPassword: 'Mot de passe oublié ?',
   loginButton: 'Se connecter',
   loginFailed: 'Courriel ou mot de passe incorrect. Veuillez réessayer.',
+  tooManyAttempts: 'Trop de tentatives. Patientez quelques minutes, puis réessayez.',
   backToOnboarding: 'Retour',
 
   // Magic-link login

@@ -27,3 +27,8 @@ export function httpErrorKind(error: unknown): HttpErrorKind {
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   return 'unknown';
 }
+
+/** The status of the error reply a failed request got, or null when it got none. */
+export function httpStatusOf(error: unknown): number | null {
+  return isAxiosError(error) ? (error.response?.status ?? null) : null;
+}

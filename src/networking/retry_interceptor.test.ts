@@ -63,6 +63,15 @@ describe('RetryInterceptor', () => {
       expect((last as AxiosError).config?.extra?.retryCount).toBe(3);
     });
 
+    it('leaves a request marked to go out once to its sender', async () => {
+      const request = vi.fn();
+      const config = { ...options('post'), extra: { sendOnce: true } } as RequestOptions;
+      config.headers.set('Idempotency-Key', 'k-1');
+      const retry = new RetryInterceptor({ request } as unknown as AxiosInstance);
+      expect(await retry.onError(failure(undefined, 503, config))).toBeUndefined();
+      expect(request).not.toHaveBeenCalled();
+    });
+
     it('completes the request with the reply of a retry that succeeds', async () => {
       const ok = { status: 200, data: 'ok', headers: {}, statusText: '' } as AxiosResponse;
       const client = { request: vi.fn(async () => ok) } as unknown as AxiosInstance;

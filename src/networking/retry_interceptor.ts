@@ -15,6 +15,8 @@ const RETRYABLE_KINDS = new Set([
 const UNSAFE_METHODS = new Set(['post', 'patch']);
 
 function canRepeat(options: RequestOptions): boolean {
+  // Its sender repeats it itself, on a schedule of its own.
+  if (options.extra?.sendOnce === true) return false;
   const method = (options.method ?? 'get').toLowerCase();
   if (!UNSAFE_METHODS.has(method)) return true;
   const key = options.headers?.get?.('Idempotency-Key');

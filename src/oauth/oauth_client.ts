@@ -39,3 +39,11 @@ export interface OAuthClient {
   clearStoredSession(): Promise<void>;
 }
 export const OAuthClient = token<OAuthClient>('OAuthClient');
+
+/**
+ * The service refused the request as one of too many from this address or device (its rate
+ * limits, or a code that met too many wrong tries): the user must wait before trying again.
+ */
+export class TooManyAttemptsError extends Error {
+  override readonly name = 'TooManyAttemptsError';
+}

@@ -7,7 +7,7 @@ import type {
   AuthServiceSession,
   AuthServiceStorage,
 } from './auth_service_client';
-import type { AuthUser, OAuthClient } from './oauth_client';
+import { type AuthUser, type OAuthClient, TooManyAttemptsError } from './oauth_client';
 import { decodeSession, encodeSession, isSessionExpired } from './session_json';
 import type { SessionStorage } from './session_storage';
 
@@ -72,7 +72,9 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async signInWithPassword(email: string, password: string): Promise<boolean> {
-    const reply = await this.opening((service) => service.signInWithPassword(email, password));
+    const reply = await limited(
+      this.opening((service) => service.signInWithPassword(email, password)),
+    );
     if (reply.user === null) return false;
     this.storeSession(reply.session);
     return true;
@@ -100,7 +102,7 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async sendResetPasswordEmail(key: string, email: string): Promise<void> {
-    await (await this.client()).resetPasswordForEmail(email);
+    await limited((await this.client()).resetPasswordForEmail(email));
     unawaited(
       this.storage.storeResetPasswordData(email, key),
       'OAuthClient.sendResetPasswordEmail',
@@ -109,14 +111,16 @@ export class OAuthClientImpl implements OAuthClient {
 
   async resendResetPasswordEmail(key: string): Promise<void> {
     const email = await this.storage.getStoredResetPasswordData(key);
-    await (await this.client()).resetPasswordForEmail(email);
+    await limited((await this.client()).resetPasswordForEmail(email));
   }
 
+  /** False when the code is refused; a refusal as one try too many fails as such instead. */
   async verifyOtpCode(code: string, email: string): Promise<boolean> {
     try {
       const reply = await (await this.client()).verifyRecoveryCode(email, code);
       return reply.session !== null && reply.user !== null;
     } catch (error) {
+      if (isRateLimit(error)) throw new TooManyAttemptsError(error.message);
       this.logger.e('OAuthClient.verifyOtpCode failed', error);
       return false;
     }
@@ -185,6 +189,29 @@ export class OAuthClientImpl implements OAuthClient {
       await this.options.onAccountChange?.();
     }
     return reply;
+  }
+}
+
+const RATE_LIMIT_CODES = new Set([
+  'over_request_rate_limit',
+  'over_email_send_rate_limit',
+  'over_sms_send_rate_limit',
+]);
+
+/** The service's refusal of a request over one of its limits. */
+function isRateLimit(error: unknown): error is Error {
+  if (!isServiceError(error)) return false;
+  const { status, code } = error as Error & { status?: unknown; code?: unknown };
+  return status === 429 || (typeof code === 'string' && RATE_LIMIT_CODES.has(code));
+}
+
+/** The work's result; a rate-limit refusal fails as a `TooManyAttemptsError`. */
+async function limited<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if (isRateLimit(error)) throw new TooManyAttemptsError(error.message);
+    throw error;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../app/env';
-import { framedHostList } from '../app/env';
+import { framedOrigins } from '../app/env';
 import type { ReaderPlatform } from '../reader_player_ui';
 import { webOrientation } from './orientation';
 
@@ -19,6 +19,8 @@ export function createReaderPlatform(config: AppConfig): ReaderPlatform {
     // Decided by the build, so the local build leaves the vendor players out altogether.
     videoEmbed: __APP_CONFIG__.mode === 'local' ? localVideoEmbed : vendorVideoEmbed,
     orientation: webOrientation,
-    framedHosts: values ? framedHostList(values.framedHosts) : [],
+    framedOrigins: values
+      ? framedOrigins(config.mode, values.framedHosts, globalThis.location?.port ?? '')
+      : [],
   };
 }

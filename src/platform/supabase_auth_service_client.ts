@@ -39,17 +39,26 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
     private readonly auth: GoTrueClient,
     /** A client of its own for password checks, keeping nothing: the held session stays out of it. */
     private readonly checking: () => GoTrueClient,
+    /** Whether a refresh was thrown away because another tab's refresh came first. */
+    private readonly isDiscardedRefresh: (error: unknown) => boolean,
   ) {}
 
   async getSession() {
-    return asSession(unwrap(await this.auth.getSession()).session);
+    const answer = await this.auth.getSession();
+    // Another tab's refresh of the same session came first, and its session is now stored.
+    if (this.isDiscardedRefresh(answer.error)) {
+      return asSession(unwrap(await this.auth.getSession()).session);
+    }
+    return asSession(unwrap(answer).session);
   }
   async recoverSession(session: AuthServiceSession) {
     const { access_token, refresh_token } = session;
     return asSession(unwrap(await this.auth.setSession({ access_token, refresh_token })).session);
   }
   async refreshSession() {
-    return asSession(unwrap(await this.auth.refreshSession()).session);
+    const answer = await this.auth.refreshSession();
+    if (this.isDiscardedRefresh(answer.error)) return this.getSession();
+    return asSession(unwrap(answer).session);
   }
   async sessionFromRefreshToken(refresh_token: string) {
     return asSession(unwrap(await this.auth.refreshSession({ refresh_token })).session);
@@ -101,7 +110,9 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
 export async function loadSupabaseAuthServiceClient(
   options: AuthServiceOptions,
 ): Promise<AuthServiceClient> {
-  const { GoTrueClient } = await import('@supabase/auth-js');
+  const { GoTrueClient, isAuthRefreshDiscardedError, navigatorLock } = await import(
+    '@supabase/auth-js'
+  );
   // The service answers under "/auth/v1" of its base address.
   const url = `${options.url.replace(/\/$/, '')}/auth/v1`;
   const headers = { apikey: options.apiKey };
@@ -113,11 +124,14 @@ export async function loadSupabaseAuthServiceClient(
     autoRefreshToken: true,
     detectSessionInUrl: false,
     flowType: 'pkce',
+    // Every tab's session work, its own timed refreshes and start-up included, takes the
+    // client's cross-tab lock: one tab refreshes a session and the others read its result.
+    ...(globalThis.navigator?.locks ? { lock: navigatorLock, lockAcquireTimeout: 10_000 } : {}),
   });
   const { error } = await auth.initialize();
   if (error) throw error;
   let checking: GoTrueClient | undefined;
-  return new SupabaseAuthServiceClient(auth, () => {
+  const checkingClient = () => {
     checking ??= new GoTrueClient({
       url,
       headers,
@@ -128,5 +142,6 @@ export async function loadSupabaseAuthServiceClient(
       detectSessionInUrl: false,
     });
     return checking;
-  });
+  };
+  return new SupabaseAuthServiceClient(auth, checkingClient, isAuthRefreshDiscardedError);
 }

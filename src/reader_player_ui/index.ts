@@ -5,7 +5,6 @@ export * from './audio/connect_media_session';
 export * from './audio/media_buttons';
 export * from './audio/media_session';
 export * from './audio/state_stream';
-export * from './interactive/framed_address';
 export * from './interactive/interactive_screen';
 export * from './interactive/vantor_interactive_adapter';
 export * from './interactive/web_view_bridge';

@@ -70,7 +70,7 @@ export function fakeReaderPlatform(overrides: Partial<ReaderPlatform> = {}): Rea
     WebViewFrame: BlankWebViewFrame,
     videoEmbed: new FakeVideoEmbed(),
     orientation: new FakeOrientation(),
-    framedHosts: ['exercise.localhost'],
+    framedOrigins: ['http://exercise.localhost:4173'],
     ...overrides,
   };
 }

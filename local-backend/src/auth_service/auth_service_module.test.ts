@@ -34,7 +34,12 @@ interface CallOptions {
 }
 
 function backend() {
-  const local = createLocalBackend();
+  // The stand-in's clock, moved on where the service's own time limits must pass.
+  let skew = 0;
+  const later = (seconds: number) => {
+    skew += seconds * 1000;
+  };
+  const local = createLocalBackend({ now: () => Date.now() + skew });
   const raw = async (path: string, init?: RequestInit) => local.app.request(path, init);
   /** A call of the sign-in service as its client makes it: the API key, JSON, maybe a bearer. */
   const call = (method: string, path: string, options: CallOptions = {}) => {
@@ -68,13 +73,48 @@ function backend() {
     raw('/__dev/auth/settings', { method: 'PUT', body: JSON.stringify(body) });
   const store = () =>
     local.modules.find((m) => m.name === 'auth-service') as unknown as { store: AuthStore };
-  return { local, raw, call, signIn, session, refresh, emails, settings, store };
+  const recover = (email = DEMO.email) => call('POST', '/recover', { body: { email } });
+  const verify = (token: string, email = DEMO.email) =>
+    call('POST', '/verify', { body: { type: 'recovery', email, token } });
+  return {
+    local,
+    raw,
+    call,
+    signIn,
+    session,
+    refresh,
+    emails,
+    settings,
+    store,
+    later,
+    recover,
+    verify,
+  };
 }
+
+type Fixture = ReturnType<typeof backend>;
 
 const errorOf = async (response: Response) => ({
   status: response.status,
   body: (await response.json()) as Record<string, unknown>,
 });
+
+/** The refusal of a request over a limit, with the seconds to wait before the next one. */
+const limitedBy = async (response: Response, errorCode = 'over_request_rate_limit') => {
+  expect(await errorOf(response)).toMatchObject({
+    status: 429,
+    body: { code: 429, error_code: errorCode },
+  });
+  const wait = Number(response.headers.get('Retry-After'));
+  expect(wait).toBeGreaterThan(0);
+  return wait;
+};
+
+/** A six-digit code that is not `code`. */
+const otherCode = (code: string, n: number) => {
+  const guess = String(n).padStart(6, '0');
+  return guess === code ? String(n + 500_000).padStart(6, '0') : guess;
+};
 
 describe('sign-in service: API key', () => {
   it.each([
@@ -190,20 +230,32 @@ describe('sign-in service: sign-up', () => {
 });
 
 describe('sign-in service: refresh', () => {
-  it('rotates the refresh token and refuses the old one, revoking the session', async () => {
+  it('rotates the refresh token; a second use at once, as from a second tab, gets the same new session', async () => {
     const { signIn, session, refresh } = backend();
     const first = await session(signIn());
     const second = await session(refresh(first.refresh_token));
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(second.user.id).toBe(DEMO.id);
+    const again = await session(refresh(first.refresh_token));
+    expect(again.refresh_token).toBe(second.refresh_token);
+    await session(refresh(again.refresh_token));
+  });
 
-    const reused = await errorOf(await refresh(first.refresh_token));
-    expect(reused).toMatchObject({
+  it.each([
+    ['once the reuse interval is over', 11, false],
+    ['after the newer token was itself used', 0, true],
+  ])('takes a reuse %s for theft and revokes the session', async (_case, seconds, moveOn) => {
+    const { signIn, session, refresh, later } = backend();
+    const first = await session(signIn());
+    const second = await session(refresh(first.refresh_token));
+    const third = moveOn ? await session(refresh(second.refresh_token)) : second;
+    later(seconds);
+    expect(await errorOf(await refresh(first.refresh_token))).toMatchObject({
       status: 400,
       body: { error_code: 'refresh_token_already_used', error: 'invalid_grant' },
     });
     // Whoever copied the token cannot go on with the newer one either.
-    expect((await errorOf(await refresh(second.refresh_token))).body).toMatchObject({
+    expect((await errorOf(await refresh(third.refresh_token))).body).toMatchObject({
       error_code: 'refresh_token_not_found',
     });
   });
@@ -329,20 +381,24 @@ describe('sign-in service: password recovery', () => {
   });
 
   it('expires the current code on demand, for the journeys', async () => {
-    const { code, verify, raw } = await requested();
+    const { code, verify, raw, recover } = await requested();
     const expire = (body: unknown) =>
       raw('/__dev/auth/codes/expire', { method: 'POST', body: JSON.stringify(body) });
     const expired = await expire({ email: DEMO.email });
     expect(await expired.json()).toEqual({ expired: 1 });
     expect((await verify(code)).status).toBe(403);
+    // As if the time had passed, the address may be mailed a new code at once.
+    expect((await recover()).status).toBe(200);
     expect((await expire({ email: 'nobody@tavimo.local' })).status).toBe(404);
     expect((await expire({})).status).toBe(400);
   });
 
   it('replaces an earlier code with a new request', async () => {
-    const { call, code, verify, emails, session } = await requested();
+    const { call, code, verify, emails, session, later } = await requested();
+    later(61);
     await call('POST', '/recover', { body: { email: DEMO.email, ...CHALLENGE } });
     const latest = (await emails(DEMO.email)).at(-1)!.code!;
+    expect(await emails(DEMO.email)).toHaveLength(2);
     if (latest !== code) expect((await verify(code)).status).toBe(403);
     await session(verify(latest));
   });
@@ -355,6 +411,94 @@ describe('sign-in service: password recovery', () => {
     expect(await emails('nobody@tavimo.local')).toEqual([
       expect.objectContaining({ sent: false, code: null }),
     ]);
+  });
+});
+
+describe('sign-in service: attempt limits', () => {
+  it('lets a recovery code die after five wrong tries: the right one is then refused until a new code', async () => {
+    const { recover, verify, emails, session, later } = backend();
+    await recover();
+    const code = (await emails(DEMO.email)).at(-1)!.code!;
+    // A guesser walks the codes and stops at the first answer that is no wrong code.
+    let tries = 0;
+    let answer: Response;
+    do {
+      answer = await verify(otherCode(code, tries));
+      tries += 1;
+    } while (answer.status === 403 && tries < 1_000);
+    await limitedBy(answer);
+    expect(tries).toBeLessThanOrEqual(11);
+    later(3600);
+    expect(await errorOf(await verify(code))).toMatchObject({
+      status: 403,
+      body: { error_code: 'otp_expired' },
+    });
+    await recover();
+    await session(verify((await emails(DEMO.email)).at(-1)!.code!));
+  });
+
+  it('spends a code on its fifth wrong try even before any rate limit', async () => {
+    const { recover, verify, emails } = backend();
+    await recover();
+    const code = (await emails(DEMO.email)).at(-1)!.code!;
+    for (let n = 0; n < 5; n++) expect((await verify(otherCode(code, n))).status).toBe(403);
+    expect((await verify(code)).status).toBe(403);
+  });
+
+  it.each([
+    ['password sign-ins', (f: Fixture, n: number, email: string) => f.signIn(email, `wrong-${n}`)],
+    [
+      'verifications',
+      (f: Fixture, n: number, email: string) => f.verify(String(n).padStart(6, '0'), email),
+    ],
+  ])('limits %s per address, whatever the client', async (_case, attempt) => {
+    const fixture = backend();
+    for (let n = 0; n < 10; n++)
+      expect((await attempt(fixture, n, DEMO.email)).status).not.toBe(429);
+    const wait = await limitedBy(await attempt(fixture, 10, DEMO.email));
+    expect((await attempt(fixture, 11, 'library@tavimo.local')).status).not.toBe(429);
+    fixture.later(wait);
+    expect((await attempt(fixture, 12, DEMO.email)).status).not.toBe(429);
+  });
+
+  it.each([
+    [
+      'password sign-ins',
+      (f: Fixture, n: number) => f.signIn(`guess${n}@tavimo.local`, 'x-password'),
+    ],
+    [
+      'sign-ups',
+      (f: Fixture, n: number) =>
+        f.call('POST', '/signup', { body: { email: `new${n}@tavimo.local`, password: 'x' } }),
+    ],
+    ['verifications', (f: Fixture, n: number) => f.verify('123456', `guess${n}@tavimo.local`)],
+    ['recovery requests', (f: Fixture, n: number) => f.recover(`guess${n}@tavimo.local`)],
+    ['refreshes', (f: Fixture, n: number) => f.refresh(`no-such-token-${n}`)],
+  ])('limits %s per client address, with bursts of 30', async (_case, attempt) => {
+    const fixture = backend();
+    for (let n = 0; n < 30; n++) expect((await attempt(fixture, n)).status).not.toBe(429);
+    await limitedBy(await attempt(fixture, 30));
+  });
+
+  it('mails an address one recovery code a minute, known or not', async () => {
+    const { recover, emails, later } = backend();
+    for (const email of [DEMO.email, 'nobody@tavimo.local']) {
+      expect((await recover(email)).status).toBe(200);
+      const wait = await limitedBy(await recover(email), 'over_email_send_rate_limit');
+      expect(wait).toBeLessThanOrEqual(60);
+    }
+    expect(await emails(DEMO.email)).toHaveLength(1);
+    later(60);
+    expect((await recover()).status).toBe(200);
+    expect(await emails(DEMO.email)).toHaveLength(2);
+  });
+
+  it('refuses the right password too while the address is held back, and forgets on reset', async () => {
+    const { raw, signIn } = backend();
+    for (let n = 0; n < 10; n++) await signIn(DEMO.email, `wrong-${n}`);
+    await limitedBy(await signIn());
+    await raw('/__dev/reset', { method: 'POST' });
+    expect((await signIn()).status).toBe(200);
   });
 });
 
@@ -543,6 +687,24 @@ describe('sign-in service: bad input', () => {
         msg: expect.any(String),
       }),
     });
+  });
+});
+
+describe('sign-in service: input nested too deep', () => {
+  it('keeps nothing of such a sign-up or update, and the account goes on signing in', async () => {
+    const { call, signIn, session } = backend();
+    const account = { email: 'deep@tavimo.local', password: 'deep-secret-1' };
+    const deep = `{"a":${'['.repeat(5_000)}${']'.repeat(5_000)}}`;
+    const signUp = await call('POST', '/signup', {
+      body: `{"email":"${account.email}","password":"${account.password}","data":${deep}}`,
+    });
+    expect(signUp.status).toBe(400);
+    await session(call('POST', '/signup', { body: account }));
+    const { access_token: token } = await session(signIn(account.email, account.password));
+    expect((await call('PUT', '/user', { token, body: `{"data":${deep}}` })).status).toBe(400);
+    await session(signIn(account.email, account.password));
+    const user = (await (await call('GET', '/user', { token })).json()) as Session['user'];
+    expect(user.user_metadata).not.toHaveProperty('a');
   });
 });
 

@@ -7,8 +7,9 @@ import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { SignInGrants } from '../users/sign_in_grants';
 import { authError, grantError, sessionBody, userBody } from './auth_replies';
-import { type AuthSettings, AuthStore, type AuthUser } from './auth_store';
+import { type AuthSettings, AuthStore, type AuthUser, normalEmail } from './auth_store';
 import { hashPassword, verifyPassword } from './passwords';
+import { clientAddressOf, RateLimiter, type RateRule } from './rate_limits';
 
 const localConfig = z.object({
   supabaseUrl: z.string().startsWith('/'),
@@ -55,6 +56,22 @@ const settingsBody = z.strictObject({
   codeLifetimeSeconds: z.number().int().min(0).max(86_400).optional(),
   emailConfirmation: z.boolean().optional(),
 });
+
+/**
+ * The hosted service's limits: per client address as its defaults (sign-ins and sign-ups 30 in
+ * 5 minutes, verifications 360 an hour, refreshes 1,800 an hour, each with bursts of 30), and
+ * per e-mail address for the guesses a crowd of client addresses could share out.
+ */
+const LIMITS = {
+  signInPerClient: { capacity: 30, perSeconds: 300 },
+  signInPerAddress: { capacity: 10, perSeconds: 600 },
+  verifyPerClient: { capacity: 30, perSeconds: 300 },
+  verifyPerAddress: { capacity: 10, perSeconds: 600 },
+  refreshPerClient: { capacity: 30, perSeconds: 60 },
+  recoverPerClient: { capacity: 30, perSeconds: 3600 },
+  // One recovery message a minute per address, as the service's mail frequency allows.
+  recoveryMailPerAddress: { capacity: 1, perSeconds: 60 },
+} satisfies Record<string, RateRule>;
 
 const emailAddress = z.email();
 const expireCodesBody = z.strictObject({ email: z.string().max(254) });
@@ -108,6 +125,12 @@ function passwordProblem(c: Context, password: string): Response | null {
 }
 
 /** Removes keys set to null and sets the others, as the service merges metadata. */
+/** The service's refusal of a request over a rate limit, with when to try again. */
+function overRateLimit(c: Context, retryAfterSeconds: number): Response {
+  c.header('Retry-After', String(retryAfterSeconds));
+  return authError(c, 429, 'over_request_rate_limit', 'Request rate limit reached');
+}
+
 function mergeMetadata(target: Record<string, unknown>, changes: Record<string, unknown>) {
   const merged = { ...target };
   for (const [key, value] of Object.entries(changes)) {
@@ -131,6 +154,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
   readonly store: AuthStore | undefined;
 } {
   let store: AuthStore | undefined;
+  const limiters: RateLimiter[] = [];
   return {
     name: 'auth-service',
     get store() {
@@ -138,8 +162,31 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
     },
     reset() {
       store?.reset();
+      for (const limiter of limiters) limiter.reset();
     },
     mount(app, context) {
+      const limiter = (rule: RateRule) => {
+        const made = new RateLimiter(rule, context.now);
+        limiters.push(made);
+        return made;
+      };
+      const limits = {
+        signInPerClient: limiter(LIMITS.signInPerClient),
+        signInPerAddress: limiter(LIMITS.signInPerAddress),
+        verifyPerClient: limiter(LIMITS.verifyPerClient),
+        verifyPerAddress: limiter(LIMITS.verifyPerAddress),
+        refreshPerClient: limiter(LIMITS.refreshPerClient),
+        recoverPerClient: limiter(LIMITS.recoverPerClient),
+        recoveryMailPerAddress: limiter(LIMITS.recoveryMailPerAddress),
+      };
+      /** The refusal when the request is over one of its limits, taking from each in turn. */
+      const overLimit = (c: Context, taken: [RateLimiter, string][]): Response | null => {
+        for (const [bucket, key] of taken) {
+          const wait = bucket.take(key);
+          if (wait > 0) return overRateLimit(c, wait);
+        }
+        return null;
+      };
       const { prefix, anonKey } = loadSignInAddress();
       const grants = new SignInGrants(context.config);
       const demoHashes = new Map<string, Promise<string>>();
@@ -165,6 +212,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           emailConfirmation: false,
         },
         demoPasswordHash,
+        context.now,
       );
       store = auth;
       const deactivated = (user: AuthUser) => options.isDeactivated?.(user.id) ?? false;
@@ -255,6 +303,11 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           );
           if (!body.ok) return body.response;
           const { email, password } = body.value;
+          const limited = overLimit(c, [
+            [limits.signInPerClient, clientAddressOf(c)],
+            [limits.signInPerAddress, normalEmail(email)],
+          ]);
+          if (limited) return limited;
           const user = auth.findByEmail(email);
           const hash = user ? await auth.passwordHashOf(user) : undefined;
           const matches = await verifyPassword(password, hash ?? (await decoy()));
@@ -271,6 +324,8 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             grantError(c, 400, 'validation_failed', 'A refresh token is required'),
           );
           if (!body.ok) return body.response;
+          const limited = overLimit(c, [[limits.refreshPerClient, clientAddressOf(c)]]);
+          if (limited) return limited;
           const token = body.value.refresh_token;
           const rotation = auth.rotate(token);
           const alreadyUsed = () =>
@@ -306,6 +361,8 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         );
         if (!body.ok) return body.response;
         const { email, password, data } = body.value;
+        const limited = overLimit(c, [[limits.signInPerClient, clientAddressOf(c)]]);
+        if (limited) return limited;
         if (!emailAddress.safeParse(email.trim()).success) {
           return authError(c, 400, 'email_address_invalid', 'Email address is invalid');
         }
@@ -341,11 +398,24 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             'PKCE flow requires code_challenge_method and code_challenge',
           );
         }
+        const limited = overLimit(c, [[limits.recoverPerClient, clientAddressOf(c)]]);
+        if (limited) return limited;
+        // Known or not, an address gets one message a minute, so the answer tells nothing.
+        const wait = limits.recoveryMailPerAddress.take(normalEmail(email));
+        if (wait > 0) {
+          c.header('Retry-After', String(wait));
+          return authError(
+            c,
+            429,
+            'over_email_send_rate_limit',
+            `For security purposes, you can only request this after ${wait} seconds.`,
+          );
+        }
         const user = auth.findByEmail(email);
         if (user) auth.issueCode('recovery', user);
         else {
           auth.recordEmail({
-            sentAt: new Date().toISOString(),
+            sentAt: new Date(context.now()).toISOString(),
             to: email,
             kind: 'recovery',
             sent: false,
@@ -379,6 +449,11 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         if (!purpose) {
           return authError(c, 400, 'validation_failed', 'Verify requires a verification type');
         }
+        const limited = overLimit(c, [
+          [limits.verifyPerClient, clientAddressOf(c)],
+          [limits.verifyPerAddress, normalEmail(email)],
+        ]);
+        if (limited) return limited;
         const user = auth.findByEmail(email);
         if (!user || !auth.takeCode(purpose, user, token)) {
           return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
@@ -431,7 +506,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           user.passwordHash = await hashPassword(password);
         }
         if (data) user.userMetadata = mergeMetadata(user.userMetadata, data);
-        user.updatedAt = new Date().toISOString();
+        user.updatedAt = new Date(context.now()).toISOString();
         return c.json(userBody(user));
       });
 
@@ -491,6 +566,8 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         if (!parsed.success) return jsonError(c, 400, 'Body must be a JSON object with an email');
         const user = auth.findByEmail(parsed.data.email);
         if (!user) return jsonError(c, 404, 'No account uses this e-mail address');
+        // Time has passed for the address: its one-minute wait for the next message is over too.
+        limits.recoveryMailPerAddress.forget(normalEmail(user.email));
         return c.json({ expired: auth.expireCodes(user) });
       });
     },

@@ -4,6 +4,13 @@ import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto
 export const RECORD_LIMIT = 1000;
 /** Refresh tokens rotate on every refresh, so more of them are remembered for reuse detection. */
 const REFRESH_TOKEN_LIMIT = 5 * RECORD_LIMIT;
+/**
+ * Seconds in which a refresh token used once may be presented again and get the same new
+ * session, as the hosted service allows for clients (two tabs) that refresh at the same moment.
+ */
+export const REFRESH_REUSE_INTERVAL_SECONDS = 10;
+/** Wrong tries a one-time code survives; the next wrong one spends it. */
+export const CODE_ATTEMPTS = 5;
 
 export interface AuthUser {
   readonly id: string;
@@ -26,11 +33,16 @@ interface AuthSession {
   readonly userId: string;
   /** The last access token handed out for it, to find the session a sign-out names. */
   accessToken: string | undefined;
+  /** The one refresh token of the session that has not been used yet. */
+  activeToken: string | undefined;
 }
 
 interface RefreshTokenRecord {
   readonly sessionId: string;
-  used: boolean;
+  /** When it was traded for the next one. */
+  usedAt: number | undefined;
+  /** The token it was traded for. */
+  next: string | undefined;
 }
 
 export type CodePurpose = 'recovery' | 'confirmation';
@@ -38,6 +50,7 @@ export type CodePurpose = 'recovery' | 'confirmation';
 interface OneTimeCode {
   readonly code: string;
   readonly expiresAt: number;
+  wrongTries: number;
 }
 
 /** A message the service would have mailed; the local back end only records it. */
@@ -63,8 +76,7 @@ export type Rotation =
   | { readonly kind: 'reused' }
   | { readonly kind: 'unknown' };
 
-const normalEmail = (email: string) => email.trim().toLowerCase();
-const isoNow = () => new Date().toISOString();
+export const normalEmail = (email: string) => email.trim().toLowerCase();
 const newRefreshToken = () => randomBytes(24).toString('base64url');
 
 /** Map insertion order is age order: drop from the front until the map fits. */
@@ -117,6 +129,7 @@ export class AuthStore {
     private readonly demoUsers: readonly DemoUser[],
     private readonly defaults: AuthSettings,
     private readonly demoPasswordHash: (userId: string) => Promise<string | undefined>,
+    private readonly now: () => number = Date.now,
   ) {
     this.settings = { ...defaults };
     this.reset();
@@ -130,7 +143,7 @@ export class AuthStore {
     this.codes = new Map();
     this.emailList = [];
     this.settings = { ...this.defaults };
-    const at = isoNow();
+    const at = this.isoNow();
     for (const demo of this.demoUsers) {
       const user = this.newUser(demo.id, normalEmail(demo.email), true, at);
       user.emailConfirmedAt = at;
@@ -139,7 +152,11 @@ export class AuthStore {
     }
   }
 
-  private newUser(id: string, email: string, demo: boolean, at = isoNow()): AuthUser {
+  private isoNow(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  private newUser(id: string, email: string, demo: boolean, at = this.isoNow()): AuthUser {
     return {
       id,
       identityId: randomUUID(),
@@ -207,47 +224,57 @@ export class AuthStore {
 
   /** The address is confirmed now, its metadata saying so, as a confirmation code does. */
   confirmEmail(user: AuthUser): void {
-    user.emailConfirmedAt ??= isoNow();
+    user.emailConfirmedAt ??= this.isoNow();
     user.userMetadata = { ...user.userMetadata, email_verified: true };
   }
 
   // Sessions and refresh tokens.
 
   openSession(user: AuthUser): { sessionId: string; token: string } {
-    const session: AuthSession = { id: randomUUID(), userId: user.id, accessToken: undefined };
+    const session: AuthSession = {
+      id: randomUUID(),
+      userId: user.id,
+      accessToken: undefined,
+      activeToken: undefined,
+    };
     this.sessions.set(session.id, session);
     trim(this.sessions, RECORD_LIMIT);
-    user.lastSignInAt = isoNow();
-    return { sessionId: session.id, token: this.issueRefreshToken(session.id) };
+    user.lastSignInAt = this.isoNow();
+    return { sessionId: session.id, token: this.issueRefreshToken(session) };
   }
 
-  private issueRefreshToken(sessionId: string): string {
+  private issueRefreshToken(session: AuthSession): string {
     const token = newRefreshToken();
-    this.refreshTokens.set(token, { sessionId, used: false });
+    this.refreshTokens.set(token, { sessionId: session.id, usedAt: undefined, next: undefined });
     trim(this.refreshTokens, REFRESH_TOKEN_LIMIT);
+    session.activeToken = token;
     return token;
   }
 
   /**
-   * Trades a refresh token for the next one. A token used before means it was copied: the
-   * whole session is revoked, so neither holder can go on with it.
+   * Trades a refresh token for the next one. Presented again within the reuse interval, while
+   * the token it was traded for is still the session's active one, it answers that same token:
+   * two tabs refreshing at once both go on. Any other reuse means it was copied: the whole
+   * session is revoked, so neither holder can go on with it.
    */
   rotate(token: string): Rotation {
     const record = this.refreshTokens.get(token);
     const session = record ? this.sessions.get(record.sessionId) : undefined;
     const user = session ? this.users.get(session.userId) : undefined;
     if (!record || !session || !user) return { kind: 'unknown' };
-    if (record.used) {
+    if (record.usedAt !== undefined) {
+      const withinInterval =
+        this.now() - record.usedAt <= REFRESH_REUSE_INTERVAL_SECONDS * 1000 &&
+        record.next !== undefined &&
+        record.next === session.activeToken;
+      if (withinInterval)
+        return { kind: 'rotated', user, sessionId: session.id, token: record.next! };
       this.sessions.delete(session.id);
       return { kind: 'reused' };
     }
-    record.used = true;
-    return {
-      kind: 'rotated',
-      user,
-      sessionId: session.id,
-      token: this.issueRefreshToken(session.id),
-    };
+    record.usedAt = this.now();
+    record.next = this.issueRefreshToken(session);
+    return { kind: 'rotated', user, sessionId: session.id, token: record.next };
   }
 
   noteAccessToken(sessionId: string, accessToken: string): void {
@@ -274,13 +301,13 @@ export class AuthStore {
 
   issueCode(purpose: CodePurpose, user: AuthUser): EmailRecord {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const expiresAt = Date.now() + this.settings.codeLifetimeSeconds * 1000;
+    const expiresAt = this.now() + this.settings.codeLifetimeSeconds * 1000;
     // A new request replaces the earlier code of the same purpose.
     const key = `${purpose}:${user.id}`;
     this.codes.delete(key);
-    this.codes.set(key, { code, expiresAt });
+    this.codes.set(key, { code, expiresAt, wrongTries: 0 });
     trim(this.codes, 2 * RECORD_LIMIT);
-    const sentAt = isoNow();
+    const sentAt = this.isoNow();
     if (purpose === 'recovery') user.recoverySentAt = sentAt;
     else user.confirmationSentAt = sentAt;
     return this.recordEmail({
@@ -306,18 +333,25 @@ export class AuthStore {
     return count;
   }
 
-  /** Whether the code is the user's current one and unexpired; a good or expired code is spent. */
+  /**
+   * Whether the code is the user's current one and unexpired. A good or expired code is spent,
+   * and so is one that met too many wrong tries: guessing must start over with a new code.
+   */
   takeCode(purpose: CodePurpose, user: AuthUser, code: string): boolean {
     const key = `${purpose}:${user.id}`;
     const stored = this.codes.get(key);
     if (!stored) return false;
-    if (Date.now() >= stored.expiresAt) {
+    if (this.now() >= stored.expiresAt) {
       this.codes.delete(key);
       return false;
     }
     const given = Buffer.from(code);
     const expected = Buffer.from(stored.code);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      stored.wrongTries += 1;
+      if (stored.wrongTries >= CODE_ATTEMPTS) this.codes.delete(key);
+      return false;
+    }
     this.codes.delete(key);
     return true;
   }

@@ -6,12 +6,44 @@ const PARALLELISM = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+/**
+ * Hashes that may run at once: half of Node's small worker pool (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise). They share it with file reads, so a crowd of sign-ins must
+ * leave threads free for the media and the app's files; the rest wait here for their turn.
+ */
+export const HASHES_AT_ONCE = Math.max(
+  1,
+  Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2),
+);
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Hashes asked for and not yet done: running or waiting for their turn. */
+export function hashesInFlight(): number {
+  return running + waiting.length;
+}
+
+async function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHES_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return oneAtATime(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** A salted scrypt hash as "scrypt$N$r$p$salt$key", salt and key in Base64. */

@@ -453,3 +453,37 @@ describe('content stand-in: the progress calls of the run', () => {
     expect((await json('/__dev/progress-calls')).body).toEqual({ users: {} });
   });
 });
+
+describe('content stand-in: a completion sent again', () => {
+  const completions = async (json: ReturnType<typeof setUp>['json']) => {
+    const { users } = (await json('/__dev/progress-calls')).body as {
+      users: Record<string, { kind: string }[]>;
+    };
+    return Object.values(users)
+      .flat()
+      .filter((call) => call.kind === 'lesson_complete').length;
+  };
+  const withKey = (key: string) => ({ ...post, headers: { 'Idempotency-Key': key } });
+
+  it('counts a completion repeated with its key once, and each new key again', async () => {
+    const { json } = setUp();
+    const first = await json(`${P}/lessons/habits-cue/complete`, withKey('k-1'));
+    // The reply was lost: the same completion comes again, and is answered alike.
+    expect(await json(`${P}/lessons/habits-cue/complete`, withKey('k-1'))).toEqual(first);
+    expect(await completions(json)).toBe(1);
+    await json(`${P}/lessons/habits-cue/complete`, withKey('k-2'));
+    await json(`${P}/lessons/habits-cue/complete`, post);
+    expect(await completions(json)).toBe(3);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key with a space', 'a b'],
+    ['an overlong key', 'k'.repeat(256)],
+  ])('refuses %s with the validation error, counting nothing', async (_case, key) => {
+    const { json } = setUp();
+    const reply = await json(`${P}/lessons/habits-cue/complete`, withKey(key));
+    expect(reply.status).toBe(422);
+    expect(await completions(json)).toBe(0);
+  });
+});

@@ -34,6 +34,9 @@ const MAX_DAILY_GOAL_MINUTES = 24 * 60;
 
 type Env = { Variables: AuthVariables };
 
+/** A repeated request names itself with the same key: 1 to 255 visible ASCII characters. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+
 export interface ContentModule extends BackendModule {
   /** The demo content; available once mounted. */
   readonly catalogue: Catalogue;
@@ -173,8 +176,18 @@ function contentRoutes(
   api.post('/lessons/:lesson_id/complete', (c) => {
     const lesson = catalogue.lessonsById.get(c.req.param('lesson_id'));
     if (!lesson) return notFound(c, 'Lesson');
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) {
+      return validationError(c, [
+        {
+          loc: ['header', 'Idempotency-Key'],
+          msg: 'String should have 1 to 255 visible ASCII characters',
+          type: 'string_pattern_mismatch',
+        },
+      ]);
+    }
     const user = userOf(c);
-    const done = progress.completeLesson(user, lesson);
+    const done = progress.completeLesson(user, lesson, key);
     const course = catalogue.coursesById.get(lesson.courseId)!;
     const topic = catalogue.topicsById.get(lesson.topicId)!;
     return c.json({

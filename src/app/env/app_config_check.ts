@@ -49,14 +49,22 @@ const httpUrlOrPath = z.union([z.string().check(z.regex(/^\/(?!\/)/, 'path')), h
 
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
 
+/** "host" or "host:port", the port from 1 to 65535. */
+function hostWithPort(entry: string): boolean {
+  const [host = '', port, ...rest] = entry.split(':');
+  if (rest.length > 0 || !HOST_NAME.test(host)) return false;
+  if (port === undefined) return true;
+  return /^[1-9][0-9]{0,4}$/.test(port) && Number(port) <= 65535;
+}
+
 const hostName = z.string().check(z.regex(HOST_NAME, 'must be a lower-case host name'));
 
 const hostList = z
   .string()
   .check(
     z.refine(
-      (text) => framedHostList(text).every((host) => HOST_NAME.test(host)),
-      'must be comma-separated lower-case host names',
+      (text) => framedHostList(text).every((entry) => hostWithPort(entry)),
+      'must be comma-separated lower-case host names, each with a port where one is set',
     ),
   );
 

@@ -127,10 +127,20 @@ describe('build configuration', () => {
     'Exercises.example.test',
     'a.test,',
     'user@exercises.example.test',
+    'exercises.example.test:0',
+    'exercises.example.test:65536',
+    'exercises.example.test:',
+    'exercises.example.test:80:80',
   ])('names a framed host that is not a host name (%s)', (framedHosts) => {
     expect(() => parseAppConfig({ ...valid, prod: { ...prodValues, framedHosts } })).toThrow(
       'prod.framedHosts',
     );
+  });
+
+  it('takes framed hosts with the port they are served on', () => {
+    const framedHosts = 'exercises.example.test,labs.example.test:8443';
+    const config = parseAppConfig({ ...valid, prod: { ...prodValues, framedHosts } });
+    expect(config.prod?.framedHosts).toBe(framedHosts);
   });
 
   it.each([

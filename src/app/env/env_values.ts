@@ -43,12 +43,26 @@ export const ENV_FIELDS = [
 export type EnvField = (typeof ENV_FIELDS)[number];
 export type EnvValues = Readonly<Record<EnvField, string>>;
 
-/** The hosts whose pages the app may frame, from their comma-separated setting. */
+/** The hosts (each with its port where one is set) of the comma-separated framed-hosts setting. */
 export function framedHostList(text: string): readonly string[] {
   return text.split(',').map((host) => host.trim());
 }
 
 export type BuildMode = 'local' | 'staging' | 'production';
+
+/**
+ * The origins whose pages the app may frame. Released builds frame them over https only; the
+ * local build frames its stand-ins over http on the port the page itself came from.
+ */
+export function framedOrigins(mode: BuildMode, framedHosts: string, pagePort: string): string[] {
+  return framedHostList(framedHosts)
+    .filter((host) => host !== '')
+    .map((host) =>
+      mode === 'local'
+        ? `http://${host}${pagePort === '' ? '' : `:${pagePort}`}`
+        : new URL(`https://${host}`).origin,
+    );
+}
 
 /** What a build carries: its mode, the stage switch, the app's version and the value sets. */
 export interface AppConfig {

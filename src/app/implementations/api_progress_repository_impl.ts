@@ -45,8 +45,8 @@ export class ApiProgressRepositoryImpl
     return this.progress.startChapter(chapterId);
   }
 
-  completeLesson(lessonId: string): Promise<void> {
-    return this.progress.completeLesson(lessonId);
+  completeLesson(lessonId: string, idempotencyKey?: string): Promise<void> {
+    return this.progress.completeLesson(lessonId, idempotencyKey);
   }
 
   getCompletedBooksAndMentalModelsV3(forceRefresh = false): Promise<FinishedLibraryItems> {

@@ -77,10 +77,10 @@ export class CdnProgressRepositoryImpl
    * Sends the completion under the lesson's content id. Without one there is nothing to send;
    * the call still succeeds so that the reader moves on, and the lost completion is reported.
    */
-  async completeLesson(lessonId: string): Promise<void> {
+  async completeLesson(lessonId: string, idempotencyKey?: string): Promise<void> {
     const lesson = await this.content.getLessonById(lessonId);
     if (lesson?.contentId) {
-      await this.progress.completeLesson(lesson.contentId);
+      await this.progress.completeLesson(lesson.contentId, idempotencyKey);
       return;
     }
     const reason = lesson ? 'the lesson has no content id' : 'the lesson could not be read';

@@ -10,5 +10,5 @@ export const bareReaderPlatform: ReaderPlatform = {
   WebViewFrame: () => null,
   videoEmbed: { mount: () => ({ play: () => {}, pause: () => {}, dispose: () => {} }) },
   orientation: { setPreferredOrientations: async () => {} },
-  framedHosts: [],
+  framedOrigins: [],
 };

@@ -40,7 +40,10 @@ export interface AuthenticationRepository {
   ): Promise<string | null>;
   sendResetPasswordCode(email: string, cToken: string): Promise<void>;
   resendResetPasswordCode(cToken: string): Promise<void>;
-  /** False on any error. */
+  /**
+   * False on any error but the service's refusal as too many attempts, which fails with
+   * `TooManyAttemptsError`.
+   */
   verifyOtpCode(email: string, code: string): Promise<boolean>;
   setAuthTokenCodeVerifier(): Promise<void>;
   updateUserPassword(password: string): Promise<void>;

@@ -1,5 +1,5 @@
 import { type AppLogger, ErrorLogger, unawaited } from '../../core';
-import type { AuthUser, OAuthClient } from '../../oauth';
+import { type AuthUser, type OAuthClient, TooManyAttemptsError } from '../../oauth';
 import { waitAtMost } from '../utils/sign_in';
 import {
   type AuthenticationRepository,
@@ -153,7 +153,9 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     this.logger.d('AuthenticationRepository - verifyOtpCode');
     try {
       return await this.oauth.verifyOtpCode(code, email);
-    } catch {
+    } catch (error) {
+      // Too many tries is the service's word on the address, not on the code: it goes on up.
+      if (error instanceof TooManyAttemptsError) throw error;
       // The error may name the code; the line says only that it failed.
       this.logger.d('AuthenticationRepository - verifyOtpCode failed');
       return false;

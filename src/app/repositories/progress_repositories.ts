@@ -27,7 +27,8 @@ export const LessonProgressRepository = token<LessonProgressRepository>('LessonP
 /** Reports what the user did; failures reach the caller. */
 export interface ProgressActionsRepository {
   startChapter(chapterId: string): Promise<void>;
-  completeLesson(lessonId: string): Promise<void>;
+  /** A completion sent again with the key it was first sent with counts once. */
+  completeLesson(lessonId: string, idempotencyKey?: string): Promise<void>;
 }
 export const ProgressActionsRepository = token<ProgressActionsRepository>(
   'ProgressActionsRepository',

@@ -119,8 +119,11 @@ export class ProgressRepository
     await this.api.tqCoursesStartChapterV5V5TqCoursesChaptersChapterIdStartPost(chapterId);
   }
 
-  async completeLesson(lessonId: string): Promise<void> {
-    await this.api.tqCoursesCompleteLessonV5V5TqCoursesLessonsLessonIdCompletePost(lessonId);
+  async completeLesson(lessonId: string, idempotencyKey?: string): Promise<void> {
+    await this.api.tqCoursesCompleteLessonV5V5TqCoursesLessonsLessonIdCompletePost(
+      lessonId,
+      idempotencyKey,
+    );
   }
 
   async getCompletedBooksAndMentalModelsV3(forceRefresh = false): Promise<FinishedLibraryItems> {

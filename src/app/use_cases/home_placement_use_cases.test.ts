@@ -14,7 +14,7 @@ import {
 } from './index';
 
 const PAGE = 'https://pages.example.org/home';
-const policy = new WebAddressPolicy(['pages.example.org']);
+const policy = new WebAddressPolicy(['https://pages.example.org']);
 
 function profileOf(fields: { customerId?: string; personalizationContent?: string[] } | null) {
   const profile =

@@ -260,6 +260,23 @@ describe('CoursesApi results', () => {
     expect(after.data!.dailyLearningTimeGoal).toBe(before.data!.dailyLearningTimeGoal);
   });
 
+  it('sends a completion with its idempotency key once, and the back end counts a repeat once', async () => {
+    const complete = () =>
+      api.tqCoursesCompleteLessonV5V5TqCoursesLessonsLessonIdCompletePost('habits-cue', 'k-7');
+    const first = await complete();
+    await complete();
+    expect(first.requestOptions.headers?.get?.('Idempotency-Key')).toBe('k-7');
+    // Its holder sends it again, not the HTTP client's retries.
+    expect(first.requestOptions.extra).toMatchObject({ sendOnce: true });
+    expect(received()).toHaveLength(2);
+    const content = server.backend.modules.find((m) => m.name === 'content') as unknown as {
+      progress: { progressCalls(): Record<string, { kind: string }[]> };
+    };
+    expect(content.progress.progressCalls()[server.backend.context.accounts[0]!.id]).toEqual([
+      { kind: 'lesson_complete', lessonId: 'habits-cue' },
+    ]);
+  });
+
   it('sends an empty experiments list as an empty array', async () => {
     const reply = await api.tqCoursesUpdateUserExperimentsV5V5TqCoursesProfileExperimentsPut([]);
     expect(received()[0]).toMatchObject({ body: '[]', contentType: 'application/json' });

@@ -209,10 +209,20 @@ export class CoursesApi extends ApiClass {
     return this.send(ops.getLessonAudioMetadata, { path: { lesson_id: lessonId } });
   }
 
+  /**
+   * A completion sent again with its first key is counted once by the back end. One with a key
+   * goes out once: whoever holds the key sends it again, on a schedule of their own.
+   */
   tqCoursesCompleteLessonV5V5TqCoursesLessonsLessonIdCompletePost(
     lessonId: string,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonValue>> {
-    return this.send(ops.completeLesson, { path: { lesson_id: lessonId } });
+    return this.send(ops.completeLesson, {
+      path: { lesson_id: lessonId },
+      ...(idempotencyKey
+        ? { headers: { 'Idempotency-Key': idempotencyKey }, extra: { sendOnce: true } }
+        : {}),
+    });
   }
 
   tqCoursesRetrieveChapterV5V5TqCoursesChaptersChapterIdGet(

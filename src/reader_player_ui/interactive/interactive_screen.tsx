@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AssetIcon } from '../../common';
+import { AssetIcon, framedAddress } from '../../common';
 import { unawaited } from '../../core';
 import { IconResources } from '../../tokens';
 import { useReaderPlatform } from '../platform/reader_platform';
 import { LoadingErrorWidget } from '../views/loading_error_widget';
-import { framedAddress } from './framed_address';
 import styles from './interactive_screen.module.css';
 import type { BridgeMessage } from './web_view_bridge';
 
@@ -27,8 +26,11 @@ export const LOAD_TIMEOUT_ERROR = 'The exercise page did not load in time';
 /** One interactive exercise, full screen, with a close button. */
 export function InteractiveScreen(props: { url: string; callbacks: InteractiveCallbacks }) {
   const platform = useReaderPlatform();
-  const { WebViewFrame, framedHosts } = platform;
-  const address = useMemo(() => framedAddress(props.url, framedHosts), [props.url, framedHosts]);
+  const { WebViewFrame, framedOrigins } = platform;
+  const address = useMemo(
+    () => framedAddress(props.url, framedOrigins),
+    [props.url, framedOrigins],
+  );
   const [isLoading, setLoading] = useState(true);
   const callbacks = useRef(props.callbacks);
   callbacks.current = props.callbacks;

@@ -25,8 +25,8 @@ export interface ReaderPlatform {
   readonly WebViewFrame: ComponentType<WebViewFrameProps>;
   readonly videoEmbed: VideoEmbed;
   readonly orientation: OrientationPort;
-  /** Hosts whose pages may be framed, from the build's configuration. */
-  readonly framedHosts: readonly string[];
+  /** Origins (scheme, host, port) whose pages may be framed, from the build's configuration. */
+  readonly framedOrigins: readonly string[];
 }
 
 const ReaderPlatformContext = createContext<ReaderPlatform | null>(null);

@@ -1,5 +1,5 @@
 import type { Injector } from '../../../core';
-import { Env, framedHostList } from '../../env';
+import { Env, framedOrigins } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { ContentRepository, SelectedCategoryRepository } from '../../repositories';
 import {
@@ -10,17 +10,18 @@ import {
 import { WebAddressPolicy } from '../../utils/web_address';
 import type { RegistryPlatform } from './row';
 
-/** The build's framed hosts; a local build also frames its own stand-in pages. */
+/** The build's framed origins; a local build also frames its own stand-in pages. */
 export function webAddressPolicy(di: Injector, platform: RegistryPlatform): WebAddressPolicy {
-  const hosts = [...framedHostList(di.get(Env).framedHosts)];
-  const own = globalThis.location?.hostname;
-  if (platform.config.mode === 'local' && own) hosts.push(own);
-  return new WebAddressPolicy(hosts);
+  const { mode } = platform.config;
+  const page = globalThis.location;
+  const origins = framedOrigins(mode, di.get(Env).framedHosts, page?.port ?? '');
+  if (mode === 'local' && page) origins.push(page.origin);
+  return new WebAddressPolicy(origins);
 }
 
-const hostOf = (address: string) => {
+const originOf = (address: string) => {
   try {
-    return new URL(address).hostname;
+    return new URL(address).origin;
   } catch {
     return '';
   }
@@ -29,11 +30,11 @@ const hostOf = (address: string) => {
 /** Infographic documents come only from the content back end, the CDN or the media host. */
 export function documentHostPolicy(di: Injector, platform: RegistryPlatform): WebAddressPolicy {
   const env = di.get(Env);
-  const hosts = [hostOf(env.apiUrl), hostOf(env.cdnBaseUrl)];
-  const own = globalThis.location?.hostname;
+  const origins = [originOf(env.apiUrl), originOf(env.cdnBaseUrl)];
+  const own = globalThis.location?.origin;
   // A local build serves its media from its own origin.
-  if (platform.config.mode === 'local' && own) hosts.push(own);
-  return new WebAddressPolicy(hosts);
+  if (platform.config.mode === 'local' && own) origins.push(own);
+  return new WebAddressPolicy(origins);
 }
 
 export function placementTypeUseCase(di: Injector, platform: RegistryPlatform) {

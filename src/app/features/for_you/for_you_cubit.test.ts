@@ -154,7 +154,7 @@ function harness(overrides: Partial<World> = {}, reports: unknown[] = []): Harne
         return true;
       },
     },
-    addressPolicy: new WebAddressPolicy(['survey.test']),
+    addressPolicy: new WebAddressPolicy(['https://survey.test']),
   };
   return { ...h, cubit: new ForYouCubit(deps) };
 }

@@ -67,7 +67,7 @@ function harness(options: Options = {}) {
         return true;
       },
     },
-    addressPolicy: new WebAddressPolicy(['survey.test']),
+    addressPolicy: new WebAddressPolicy(['https://survey.test']),
   });
   return {
     cubit,

@@ -9,7 +9,7 @@ import { HomeWebViewPage } from './home_web_view_page';
 
 async function renderPage(url: string) {
   const di = new Injector();
-  di.registerSingleton(WebAddressPolicy, new WebAddressPolicy(['pages.test']));
+  di.registerSingleton(WebAddressPolicy, new WebAddressPolicy(['https://pages.test']));
   di.registerSingleton(AppLogger, new AppLogger({ enabled: false }));
   const router = new StackRouter({
     routes: [{ path: '/home-webview', name: 'HomeWebViewPage' }],

@@ -26,7 +26,7 @@ function harness(options: {
         return { path: `${downloads.length}.pdf` } as DownloadedFile;
       },
     },
-    documentHosts: new WebAddressPolicy(['cdn.test']),
+    documentHosts: new WebAddressPolicy(['https://cdn.test']),
   });
   return { cubit, downloads };
 }

@@ -47,7 +47,7 @@ function cubitFor(link: string, download: () => Promise<DownloadedFile>) {
     },
     library: { getInfographicByID: async () => null },
     pdfDownload: { makeFileFromUri: download },
-    documentHosts: new WebAddressPolicy(['cdn.test']),
+    documentHosts: new WebAddressPolicy(['https://cdn.test']),
   });
 }
 

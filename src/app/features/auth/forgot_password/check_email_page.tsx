@@ -68,7 +68,11 @@ export function CheckEmailForm(props: CheckEmailPageProps & { router: StackRoute
       unawaited(router.push('/forgot'), 'CheckEmailPage.pushForgot');
     }
     if (state.isWrongCode) showToast(context, texts.wrongCode, true);
-    if (state.isSendFailed && !before.isSendFailed) showToast(context, texts.codeSendFailed, true);
+    if (state.isTooManyAttempts && !before.isTooManyAttempts) {
+      showToast(context, texts.tooManyAttempts, true);
+    } else if (state.isSendFailed && !before.isSendFailed) {
+      showToast(context, texts.codeSendFailed, true);
+    }
   }, [state, router, context, texts]);
 
   const verify = () => {

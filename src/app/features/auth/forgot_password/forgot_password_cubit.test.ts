@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent } from '../../../../analytics';
 import { AnalyticsVendorType } from '../../../../analytics';
 import { UserStateResets } from '../../../../networking';
+import { TooManyAttemptsError } from '../../../../oauth';
 import { recordErrorReports } from '../../../../test_support/record_error_reports';
 import type { AuthenticationRepository } from '../../../repositories';
 import {
@@ -93,11 +94,16 @@ describe('the reset state holder', () => {
     expect(events[0]?.name(AnalyticsVendorType.firebase)).toBeNull();
   });
 
-  it.each(['onSendLinkToEmail', 'onResendSendLinkToEmail'] as const)(
-    'marks a failed %s, sends no event and answers false for a new code',
-    async (operation) => {
+  it.each([
+    ['onSendLinkToEmail', new Error('offline'), false],
+    ['onResendSendLinkToEmail', new Error('offline'), false],
+    ['onSendLinkToEmail', new TooManyAttemptsError('Email rate limit exceeded'), true],
+    ['onResendSendLinkToEmail', new TooManyAttemptsError('Email rate limit exceeded'), true],
+  ] as const)(
+    'marks a failed %s (%s), sends no event and answers false for a new code',
+    async (operation, failure, tooMany) => {
       const failing = async () => {
-        throw new Error('offline');
+        throw failure;
       };
       const { cubit, events } = harness({
         sendResetPasswordCode: failing,
@@ -105,7 +111,7 @@ describe('the reset state holder', () => {
       });
       cubit.onEmailChange('jane@mail.example');
       const answer = await cubit[operation]();
-      expect(cubit.state.isSendFailed).toBe(true);
+      expect(cubit.state).toMatchObject({ isSendFailed: true, isTooManyAttempts: tooMany });
       expect(cubit.state.userEmailInputData).toBe('jane@mail.example');
       expect(events).toEqual([]);
       if (operation === 'onResendSendLinkToEmail') expect(answer).toBe(false);
@@ -127,6 +133,26 @@ describe('the reset state holder', () => {
     await verifying;
     expect(repository.verifyOtpCode).toHaveBeenCalledWith('jane@mail.example', '123456');
     expect(cubit.state).toMatchObject({ ...flags, isLoading: false });
+  });
+
+  it('tells a refusal as too many attempts from a wrong code', async () => {
+    const { cubit } = harness({
+      verifyOtpCode: vi.fn(async () =>
+        Promise.reject(new TooManyAttemptsError('Request rate limit reached')),
+      ),
+    });
+    cubit.onEmailChange('jane@mail.example');
+    await cubit.onVerifyOtpCode('123456');
+    expect(cubit.state).toMatchObject({
+      isTooManyAttempts: true,
+      isWrongCode: false,
+      isOTPCodeValid: false,
+      isLoading: false,
+    });
+    // The next try starts without the flag.
+    const next = cubit.onVerifyOtpCode('123456');
+    expect(cubit.state.isTooManyAttempts).toBe(false);
+    await next;
   });
 
   it('starts over at the logout, so the next person does not see the address', async () => {

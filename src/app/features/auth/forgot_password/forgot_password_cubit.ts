@@ -2,6 +2,7 @@ import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
 import { ErrorLogger } from '../../../../core';
 import type { UserStateResets } from '../../../../networking';
+import { TooManyAttemptsError } from '../../../../oauth';
 import type { AuthenticationRepository } from '../../../repositories';
 import { containsEmailAddress } from '../../../utils/sign_in';
 import { type ForgotPasswordState, initialForgotPasswordState } from './forgot_password_state';
@@ -55,7 +56,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   async onSendLinkToEmail(): Promise<void> {
     const email = this.state.userEmail;
-    this.emit({ ...this.state, isSendFailed: false });
+    this.emit({ ...this.state, isSendFailed: false, isTooManyAttempts: false });
     try {
       await this.authenticationRepository.sendResetPasswordCode(email, this.cToken);
     } catch (error) {
@@ -72,8 +73,22 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   async onVerifyOtpCode(code: string): Promise<void> {
     // Accepted goes back to false while a code is checked, so each accepted code is news.
-    this.emit({ ...this.state, isWrongCode: false, isOTPCodeValid: false, isLoading: true });
-    const accepted = await this.authenticationRepository.verifyOtpCode(this.state.userEmail, code);
+    this.emit({
+      ...this.state,
+      isWrongCode: false,
+      isOTPCodeValid: false,
+      isTooManyAttempts: false,
+      isLoading: true,
+    });
+    let accepted: boolean;
+    try {
+      accepted = await this.authenticationRepository.verifyOtpCode(this.state.userEmail, code);
+    } catch (error) {
+      if (!(error instanceof TooManyAttemptsError)) throw error;
+      // Not a wrong code: the service will not look at any code for a while.
+      this.emit({ ...this.state, isTooManyAttempts: true, isLoading: false });
+      return;
+    }
     this.emit({
       ...this.state,
       isOTPCodeValid: accepted,
@@ -84,7 +99,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   /** True once the service took the request; a failure shows on the code page. */
   async onResendSendLinkToEmail(): Promise<boolean> {
-    this.emit({ ...this.state, isSendFailed: false });
+    this.emit({ ...this.state, isSendFailed: false, isTooManyAttempts: false });
     try {
       await this.authenticationRepository.resendResetPasswordCode(this.cToken);
       return true;
@@ -99,7 +114,11 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   }
 
   private reportSendFailure(error: unknown, place: string): void {
-    ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
-    this.emit({ ...this.state, isSendFailed: true });
+    const tooMany = error instanceof TooManyAttemptsError;
+    // The service's limit is no fault of the app's.
+    if (!tooMany) {
+      ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
+    }
+    this.emit({ ...this.state, isSendFailed: true, isTooManyAttempts: tooMany });
   }
 }

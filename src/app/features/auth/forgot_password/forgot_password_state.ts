@@ -11,6 +11,8 @@ export interface ForgotPasswordState {
   readonly isLoading: boolean;
   /** The last request for a code failed; the code page says so. */
   readonly isSendFailed: boolean;
+  /** The service refused the last request or code as one attempt too many: wait, then retry. */
+  readonly isTooManyAttempts: boolean;
 }
 
 export const initialForgotPasswordState: ForgotPasswordState = {
@@ -23,4 +25,5 @@ export const initialForgotPasswordState: ForgotPasswordState = {
   isCodeInputValid: true,
   isLoading: false,
   isSendFailed: false,
+  isTooManyAttempts: false,
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../../analytics';
 import { AnalyticsVendorType } from '../../../../analytics';
 import type { CaptureOptions } from '../../../../core';
+import { TooManyAttemptsError } from '../../../../oauth';
 import { recordErrorReports } from '../../../../test_support/record_error_reports';
 import {
   type AuthenticationRepository,
@@ -230,6 +231,11 @@ describe('LoginCubit.onSubmitted', () => {
       { logIn: async () => Promise.reject(new Error('refused token=abc.def for Bearer xyz')) },
       /^Error: refused \[REDACTED\] for \[REDACTED\]$/,
     ],
+    [
+      'a refusal as too many attempts',
+      { logIn: async () => Promise.reject(new TooManyAttemptsError('Request rate limit reached')) },
+      /Request rate limit reached/,
+    ],
     ['a failing verifier', { savePassword: new Error('no crypto') }, /no crypto/],
     ['a failing profile', { profile: new Error('profile 500') }, /profile 500/],
   ] as const)('%s: user_login_error, sign-out, failure', async (_case, road, errorType) => {
@@ -243,6 +249,8 @@ describe('LoginCubit.onSubmitted', () => {
     expect((f.events[0]!.parameters as { errorType: string }).errorType).toMatch(errorType);
     expect(f.statusAtLogOut).toEqual([FormSubmissionStatus.inProgress]);
     expect(f.cubit.state.status).toBe(FormSubmissionStatus.failure);
+    // Only the service's refusal of one try too many is told apart from wrong credentials.
+    expect(f.cubit.state.tooManyAttempts).toBe(_case === 'a refusal as too many attempts');
     expect(f.auth.changeAuthenticationStatus).not.toHaveBeenCalled();
     expect(f.cubit.state.username.value).toBe('ada@example.com');
   });

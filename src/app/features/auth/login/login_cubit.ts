@@ -1,6 +1,7 @@
 import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
 import { ErrorLogger, unawaited } from '../../../../core';
+import { TooManyAttemptsError } from '../../../../oauth';
 import { LoginSucceededEvent } from '../../../analytics';
 import {
   type AuthenticationRepository,
@@ -85,7 +86,12 @@ export class LoginCubit extends Cubit<LoginState> {
       }
       return;
     }
-    this.emit(copyLoginState(this.state, { status: FormSubmissionStatus.inProgress }));
+    this.emit(
+      copyLoginState(this.state, {
+        status: FormSubmissionStatus.inProgress,
+        tooManyAttempts: false,
+      }),
+    );
     const password = this.state.password.value;
     try {
       // Past the limit the sign-in fails here, though the request may still finish.
@@ -107,7 +113,7 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       this.analytics.logEvent(new LoginErrorEvent(sanitizeErrorMessage(error)));
       await this.signOutAfterFailure();
-      this.emitStatus(FormSubmissionStatus.failure);
+      this.emitStatus(FormSubmissionStatus.failure, error instanceof TooManyAttemptsError);
       return;
     }
     this.analytics.logEvent(LoginSucceededEvent.byEmail());
@@ -130,7 +136,7 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
-  private emitStatus(status: FormSubmissionStatus): void {
-    if (!this.isClosed) this.emit(copyLoginState(this.state, { status }));
+  private emitStatus(status: FormSubmissionStatus, tooManyAttempts = false): void {
+    if (!this.isClosed) this.emit(copyLoginState(this.state, { status, tooManyAttempts }));
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, AnalyticsClient as AnalyticsToken } from '../../../../analytics';
 import { Injector } from '../../../../core';
+import { TooManyAttemptsError } from '../../../../oauth';
 import type { AuthenticationRepository, InstantActivationRepository } from '../../../repositories';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../../routing';
 import { Overlay, OverlayHost } from '../../../ui';
@@ -82,20 +83,28 @@ describe('LoginPage', () => {
     expect(page.auth.logIn).toHaveBeenCalledWith('ada@example.com', 'correct-horse');
   });
 
-  it('a failed sign-in brings the form back with its texts and the toast', async () => {
-    const page = await renderLogin(async () => false);
-    fireEvent.change(page.email(), { target: { value: 'ada@example.com' } });
-    fireEvent.change(page.password(), { target: { value: 'correct-horse' } });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('login_button'));
-    });
-    expect(
-      await screen.findByText('Incorrect email or password. Please try again.'),
-    ).toBeInTheDocument();
-    expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
-    expect(screen.getByTestId('login_button').style.opacity).toBe('1');
-    // Each edit after a failure is a new failure state, and the toast comes again.
-    fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
-    expect(screen.getAllByText('Incorrect email or password. Please try again.')).toHaveLength(2);
-  });
+  it.each([
+    ['refused credentials', async () => false, 'Incorrect email or password. Please try again.'],
+    [
+      'a refusal as too many attempts',
+      async () => Promise.reject(new TooManyAttemptsError('Request rate limit reached')),
+      'Too many attempts. Please wait a few minutes and try again.',
+    ],
+  ])(
+    'a sign-in failed by %s brings the form back with its texts and the toast',
+    async (_case, logIn, toast) => {
+      const page = await renderLogin(logIn);
+      fireEvent.change(page.email(), { target: { value: 'ada@example.com' } });
+      fireEvent.change(page.password(), { target: { value: 'correct-horse' } });
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('login_button'));
+      });
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
+      expect(screen.getByTestId('login_button').style.opacity).toBe('1');
+      // Each edit after a failure is a new failure state, and the toast comes again.
+      fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
+      expect(screen.getAllByText(toast)).toHaveLength(2);
+    },
+  );
 });

@@ -79,7 +79,8 @@ export function LoginPage(props: LoginPageProps) {
 
   // Every failure state shows the toast, the ones that edits bring after a failure too.
   useEffect(() => {
-    if (state.status === FormSubmissionStatus.failure) showToast(context, texts.loginFailed, true);
+    if (state.status !== FormSubmissionStatus.failure) return;
+    showToast(context, state.tooManyAttempts ? texts.tooManyAttempts : texts.loginFailed, true);
   }, [state, context, texts]);
 
   const submit = () => {

@@ -14,6 +14,8 @@ export interface LoginState {
   readonly isValid: boolean;
   readonly usernameError: string | null;
   readonly passwordError: string | null;
+  /** The last failure was the service's refusal of one attempt too many, not the credentials. */
+  readonly tooManyAttempts: boolean;
 }
 
 export const initialLoginState: LoginState = {
@@ -23,6 +25,7 @@ export const initialLoginState: LoginState = {
   isValid: false,
   usernameError: null,
   passwordError: null,
+  tooManyAttempts: false,
 };
 
 /** A copy with the given fields replaced; a field given as null is set to null. */
