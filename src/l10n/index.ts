@@ -56,6 +56,13 @@ export {
   useLessonPathLocalizations,
 } from './lesson_path_localizations';
 export {
+  type LibraryLocalizations,
+  LibraryLocalizationsEn,
+  LibraryLocalizationsFr,
+  libraryLocalizationsOf,
+  useLibraryLocalizations,
+} from './library_localizations';
+export {
   type OnboardingLocalizations,
   OnboardingLocalizationsEn,
   OnboardingLocalizationsFr,

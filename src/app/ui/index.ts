@@ -10,6 +10,7 @@ export { PageController } from './page_controller';
 export { PointerInterceptorWebWrapper } from './pointer_interceptor_web_wrapper';
 export { ProgressCircleWidget, progressCircleLayout } from './progress_circle_widget';
 export { prefersReducedMotion, useReducedMotion } from './reduced_motion';
+export { animateScrollToTop, cubicBezier, fastOutSlowIn } from './scroll_animation';
 export { CustomTooltip } from './showcase/custom_tooltip';
 export { ShowcaseHost, useShowcase } from './showcase/showcase';
 export { SizeReportingWidget } from './size_reporting_widget';

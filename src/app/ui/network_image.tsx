@@ -45,7 +45,12 @@ export function NetworkImage(props: {
 export function NetworkSvgIcon(props: { src: string; size: number; className?: string }) {
   // What became of the address last tried; another address starts afresh.
   const [outcome, setOutcome] = useState<{ src: string; loaded: boolean } | null>(null);
+  const skeleton = useSkeletonEnabled();
   const known = outcome?.src === props.src ? outcome : null;
+  if (skeleton) {
+    const box = { width: props.size, height: props.size, borderRadius: '50%', flex: 'none' };
+    return <span data-skeleton-block style={box} />;
+  }
   if (!props.src || known?.loaded === false) return null;
   return (
     <img

@@ -10,7 +10,7 @@ import {
   useSheetHost,
   VisibilityDetector,
 } from '../../../common';
-import { useSummaryLocalizations } from '../../../l10n';
+import { useLibraryLocalizations, useSummaryLocalizations } from '../../../l10n';
 import { IconResources, TavimoTokens } from '../../../tokens';
 import { useRouter } from '../../routing';
 import { Skeletonizer, showToast, useViewContext } from '../../ui';
@@ -94,6 +94,7 @@ function SummaryViewerView(props: { cubit: SummaryViewerCubitBase }) {
   const sheets = useSheetHost();
   const context = useViewContext();
   const texts = useSummaryLocalizations();
+  const library = useLibraryLocalizations();
   const list = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
   const completed = useRef(false);
@@ -186,7 +187,12 @@ function SummaryViewerView(props: { cubit: SummaryViewerCubitBase }) {
   return (
     <div className={styles.page} data-testid="summary-viewer-page">
       <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label={texts.back} onClick={close}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label={library.back}
+          onClick={close}
+        >
           <AssetIcon path={IconResources.greyBackButton} width={40} />
         </button>
         <button
@@ -223,7 +229,7 @@ function SummaryViewerView(props: { cubit: SummaryViewerCubitBase }) {
         type="button"
         className={styles.upward}
         data-shown={state.showUpwardButton}
-        aria-label={texts.backToTop}
+        aria-label={library.backToTop}
         aria-hidden={!state.showUpwardButton}
         tabIndex={state.showUpwardButton ? 0 : -1}
         onClick={() => {
@@ -244,6 +250,7 @@ function SummaryList(props: {
 }) {
   const { data } = props;
   const texts = useSummaryLocalizations();
+  const library = useLibraryLocalizations();
   // The visible share each heading had last: a chapter counts when it rises above a half.
   const shares = useRef(new Map<number, number>());
   const reached = useRef(props.onChapterReached);
@@ -266,14 +273,14 @@ function SummaryList(props: {
           contentType={data.contentType}
         />
         <div className={styles.facts}>
-          <ContentDuration value={String(data.duration)} label={texts.minsRead} />
+          <ContentDuration value={String(data.duration)} label={library.minsRead} />
           <ContentRating
             rating={ratingText(data.rating)}
             ratingCounter={String(data.ratingCounter)}
-            label={texts.bookRating}
+            label={library.bookRating}
           />
         </div>
-        <ContentReadCounter count={String(data.readCounter)} label={texts.peopleAlreadyRead} />
+        <ContentReadCounter count={String(data.readCounter)} label={library.peopleAlreadyRead} />
         <ContentInfo whatsItAbout={data.whatsItAbout} youWillLearn={data.youWillLearn} />
         <h2 className={styles.contentsHeading}>{texts.contents}</h2>
         <div className={styles.keyPoints}>

@@ -28,6 +28,27 @@ export {
 } from './interactive_exercise_page';
 export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { asksForNextPage, LibraryAreaPage, remainingExtent } from './library_area_page';
+export {
+  BookItem,
+  BookTile,
+  CompletedBookItem,
+  CompletedMentalModeItem,
+  isFinished,
+  LibraryGrid,
+  LibraryRow,
+  LibraryRowItem,
+  MentalModelItem,
+  MentalModelTile,
+  ratingText,
+} from './library_cards';
+export { AreasList, areaPagePath, SelectorButton } from './library_controls';
+export {
+  LibraryAppBar,
+  LibraryLoadError,
+  LibraryScrollPage,
+  useLibraryBack,
+} from './library_page_frame';
 export { PlacementImage, useOnShownOnce } from './placement_image';
 export { PreviewBottomBar } from './preview_bottom_bar';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
