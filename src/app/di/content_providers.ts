@@ -31,7 +31,6 @@ import { instantActivationCubitRows } from './rows/instant_activation_rows';
 import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
 import { lessonEndRows } from './rows/lesson_end_rows';
 import { registerLibraryRows } from './rows/library_rows';
-import { miniPlayerRows } from './rows/mini_player_rows';
 import { readerContainerRows } from './rows/reader_container_rows';
 import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
@@ -60,7 +59,6 @@ export function registerAccountRows(di: Injector, context: RowContext): void {
 export function registerReaderContainerRows(di: Injector, context: RowContext): void {
   for (const row of readerContainerRows) row.register(di, context);
   for (const row of lessonEndRows) row.register(di, context);
-  for (const row of miniPlayerRows) row.register(di, context);
   for (const row of summaryCubitRows) row.register(di, context);
 }
 

@@ -4,6 +4,7 @@ import { OAuthClient } from '../../oauth';
 import { HomePageContainerCubit } from '../features/home';
 import { SelectedCategoryRepository } from '../repositories';
 import { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../use_cases';
+import { miniPlayerRows } from './rows/mini_player_rows';
 
 export interface CubitRow {
   /** Position in the sequence of page state holders. */
@@ -31,5 +32,7 @@ export const cubitRows: readonly CubitRow[] = [
 ];
 
 export function _registerCubits(di: Injector): void {
-  for (const row of cubitRows) row.register(di);
+  for (const row of [...cubitRows, ...miniPlayerRows].sort((a, b) => a.no - b.no)) {
+    row.register(di);
+  }
 }

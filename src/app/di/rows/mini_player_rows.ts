@@ -1,10 +1,16 @@
+import type { Injector } from '../../../core';
 import { UserStateResets } from '../../../networking';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { MiniPlayerCubit } from '../../features/mini_player';
-import type { Row } from './row';
 
-/** The mini player: one state holder that follows the narration for the whole run. */
-export const miniPlayerRows: readonly Row[] = [
+/**
+ * The mini player: one state holder that follows the narration for the whole run. The shell
+ * shows it on every tab, so it registers at start-up; its view loads with the overlay.
+ */
+export const miniPlayerRows: readonly {
+  readonly no: number;
+  readonly register: (di: Injector) => void;
+}[] = [
   {
     no: 30,
     register: (di) =>
