@@ -185,6 +185,7 @@ export function harness(fixture: Fixture = {}) {
   const library = {
     getBookByID: async (id: string) => fixture.books?.find((book) => book.id === id) ?? null,
     getAudioChapters: async (id: string) => fixture.audioChapters?.[id] ?? THREE,
+    getAudioUrl: async (id: string) => `https://media/${id}.mp3`,
   } as unknown as PalomereContentRepository;
   const completion = {
     updatePalomereBooksRecents: async (

@@ -67,12 +67,6 @@ describe('narrationStartAtLoad', () => {
     ],
     ['leaves it for a start chapter that is not narrated', 5, { playsThisContent: false }, null],
     [
-      "leaves another content's track where it is",
-      1,
-      { playsThisContent: false, holdsThisContent: false },
-      null,
-    ],
-    [
       'leaves it for a book that names no start chapter',
       -1,
       { playsThisContent: false, openedFromMiniPlayer: false },

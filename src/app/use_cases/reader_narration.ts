@@ -57,14 +57,12 @@ export interface NarrationAtLoad {
   readonly playsThisContent: boolean;
   /** A book opened from the mini player keeps its narration where the listener left it. */
   readonly openedFromMiniPlayer?: boolean;
-  /** False when the handler holds another content's track, which is never moved for this one. */
-  readonly holdsThisContent?: boolean;
 }
 
 /**
  * Where a load of a lesson or a book puts the narration: the start of its start chapter, or null
  * when the narration is left alone (it plays this content already, the reader was opened from the
- * mini player, the track is another content's, or the start chapter is not narrated).
+ * mini player, or the start chapter is not narrated).
  */
 export function narrationStartAtLoad(
   audioChapters: readonly AudioChapterDto[],
@@ -72,7 +70,6 @@ export function narrationStartAtLoad(
   narration: NarrationAtLoad,
 ): Duration | null {
   if (narration.playsThisContent || narration.openedFromMiniPlayer) return null;
-  if (narration.holdsThisContent === false) return null;
   return narrationStartOf(audioChapters, startIndex);
 }
 

@@ -85,11 +85,11 @@ describe('ReaderContainerCubit.loadBook', () => {
     ['playing this book: left where it is', 'b1', true, 'book_preview', false],
     ['opened from the mini player: left where it is', 'b1', false, 'floating_player', false],
     [
-      "holding another content's track: that track is left alone",
+      "playing another content's track: the book's in its place, sought to the start chapter",
       'l9',
       true,
       'book_preview',
-      false,
+      true,
     ],
   ])('the narration %s', async (_name, trackId, playing, source, seeksIt) => {
     const h = harness(fixture());
@@ -98,6 +98,18 @@ describe('ReaderContainerCubit.loadBook', () => {
     await h.loadBook(route(1, source));
     expect(seeks(h)).toEqual(seeksIt ? ['seek 10000'] : []);
     expect(h.cubit.state.position.inMilliseconds).toBe(seeksIt ? 10_000 : 0);
+    expect(h.handler.item?.id).toBe('b1');
+  });
+
+  it("puts in the book's narration when the preview did not, once", async () => {
+    const h = harness(fixture());
+    await h.loadBook(route(0), ContentItemMode.audio);
+    await h.loadBook(route(0), ContentItemMode.audio);
+    expect(h.engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual([
+      'setAudioSource https://media/b1.mp3',
+    ]);
+    expect(h.handler.item).toMatchObject({ id: 'b1', extras: { content_type: 'book' } });
+    expect(h.engine.calls).toContain('play');
   });
 
   it.each([
@@ -118,7 +130,7 @@ describe('ReaderContainerCubit.loadBook', () => {
 
   it.each([
     ["starts the book's own paused track once it loaded", 'b1', fixture(), true],
-    ["starts no track of another content's", 'l9', fixture(), false],
+    ["puts in and starts the book's track in place of another content's", 'l9', fixture(), true],
     ['starts nothing when the book is not found', 'b1', { audioChapters: { b1: FIVE } }, false],
   ])('in audio mode the load %s', async (_name, trackId, books, plays) => {
     const h = harness(books);

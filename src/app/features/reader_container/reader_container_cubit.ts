@@ -38,6 +38,7 @@ import {
   type UxcamSessionRepository,
 } from '../../repositories';
 import {
+  bookMediaItem,
   bookReaderChapters,
   bookStartChapter,
   type CompletePalomereContentUseCase,
@@ -431,12 +432,15 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
           chapters,
         });
 
-        // 5. The narration lined up with the start chapter, unless it already plays this book
-        // or the mini player opened the reader.
+        // 5. The book's narration, when the preview did not put it in (a quick tap, a reload, a
+        // link), then lined up with the start chapter unless it already plays this book or the
+        // mini player opened the reader.
+        if (audioChapters.length > 0 && !this.handler.isCurrentTrack(book.id)) {
+          await this.prepareBookTrack(book);
+        }
         const narrationStart = await this.lineUpNarration(audioChapters, start.requested, {
           playsThisContent: this.handler.isTrackPlaying(book.id),
           openedFromMiniPlayer: bookData.source === FLOATING_PLAYER_SOURCE,
-          holdsThisContent: this.handler.isCurrentTrack(book.id),
         });
         if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
         else if (fromMiniPlayer) loaded = loaded.copyWith({ position: narratedAt });
@@ -469,6 +473,15 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       holdsOwnTrack: loadedBookId !== null && this.handler.isCurrentTrack(loadedBookId),
     });
     if (plays) await this.playAndReport();
+  }
+
+  /** Puts the book's narration into the handler, unless the preview did meanwhile. */
+  private async prepareBookTrack(book: BookDTO): Promise<void> {
+    const url = await this.deps.library().content.getAudioUrl(book.id);
+    if (this.handler.isCurrentTrack(book.id)) return;
+    // Another content's narration stops for the book's, as the preview would have it.
+    await this.handler.stop().catch(() => {});
+    await this.handler.addAudioItem(bookMediaItem(book), url);
   }
 
   private getBookById(bookId: string): Promise<BookDTO | null> {
