@@ -1,6 +1,5 @@
 import type { BookDTO } from '../../networking/dto';
 import { BookContentItem, SummaryItem } from '../../reader_player_ui';
-import { ContentItemMode } from '../models';
 import { type StartChapter, startChapter } from './reader_chapter_steps';
 
 /** Where the mini player opens the reader from: the narration stays where the listener left it. */
@@ -36,6 +35,19 @@ export interface BookToOpen {
   readonly narratedChapterIndex?: number;
 }
 
+/** A book's chapters as headings without their text, for its outline and its viewer. */
+export function bookChapterHeadings(book: BookDTO): SummaryItem[] {
+  return book.chapters.map(
+    (chapter) =>
+      new SummaryItem({
+        id: chapter.contentId,
+        title: chapter.title,
+        content: '',
+        contentItems: [],
+      }),
+  );
+}
+
 /**
  * The chapter a book opens on: the chapter the mini player's narration is in, else the route's
  * index, else the chapter of the book's recents, else the first. An index past the last chapter
@@ -48,28 +60,4 @@ export function bookStartChapter(chapterIds: readonly string[], open: BookToOpen
   const asked = narrated >= 0 ? narrated : open.chapterIndex;
   const chapterIndex = typeof asked === 'number' && asked > last ? last : asked;
   return startChapter(chapterIds, { chapterIndex, lastOpenedChapterId: open.currentChapterId });
-}
-
-/** What the end of a book load knows when it decides whether to start the narration. */
-export interface BookPlaybackAfterLoad {
-  readonly mode: ContentItemMode;
-  readonly audioChapterCount: number;
-  readonly isPlaying: boolean;
-  readonly loaded: boolean;
-  /** The handler's current item is this book's narration. */
-  readonly holdsOwnTrack: boolean;
-}
-
-/**
- * A book load in audio mode starts the narration that does not play yet, and only the book's
- * own, once the book loaded: a failed load, or a track of other content, starts nothing.
- */
-export function playsAfterBookLoad(load: BookPlaybackAfterLoad): boolean {
-  return (
-    load.mode === ContentItemMode.audio &&
-    load.audioChapterCount > 0 &&
-    !load.isPlaying &&
-    load.loaded &&
-    load.holdsOwnTrack
-  );
 }

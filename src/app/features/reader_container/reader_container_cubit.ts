@@ -60,7 +60,6 @@ import {
   openLessonSurvey,
   PositionPoll,
   type PositionPollRun,
-  playsAfterBookLoad,
   playsAfterLoad,
   positionPollStep,
   previousChapterIndex,
@@ -465,12 +464,13 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     }
 
     // 6. In audio mode the book's own narration starts, once the book is shown.
-    const plays = playsAfterBookLoad({
+    const plays = playsAfterLoad({
       mode,
       audioChapterCount: this.state.audioChapters.length,
       isPlaying: this.handler.isPlaying,
-      loaded: loadedBookId !== null && !this.state.isError,
+      loadFailed: loadedBookId === null || this.state.isError,
       holdsOwnTrack: loadedBookId !== null && this.handler.isCurrentTrack(loadedBookId),
+      ownTrackOnly: true,
     });
     if (plays) await this.playAndReport();
   }

@@ -28,7 +28,7 @@ import { InstantActivationRepository } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
 import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
-import { useReadingTimer } from '../daily_goal';
+import { useHolderReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
 import {
   BookAudioToggle,
@@ -107,14 +107,7 @@ function ReaderStart(
     cubit.tagScreenName('Content_screen');
     loadContent(cubit, props, router, fr);
   }, [cubit, fr, props, router]);
-  const timer = useMemo(
-    () => ({
-      startTimer: () => cubit.startDailyGoalTimer(),
-      stopTimer: () => cubit.stopDailyGoalTimer(),
-    }),
-    [cubit],
-  );
-  useReadingTimer(timer);
+  useHolderReadingTimer(cubit);
   useActivationToast(props.contentType === ReaderContentType.lesson);
   const background = useCubitState(cubit).backgroundColor;
   return (

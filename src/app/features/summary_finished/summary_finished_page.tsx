@@ -15,6 +15,7 @@ import {
   MentalModelFinishedPage as MentalModelFinishedPath,
 } from '../../models';
 import { useInjector, useRouter } from '../../routing';
+import frame from '../../ui/end_page_frame.module.css';
 import { ContentFeedback } from '../content_feedback';
 import { BookFinishedCubit } from './book_finished_cubit';
 import styles from './summary_finished_page.module.css';
@@ -32,20 +33,20 @@ export function SummaryFinishedPage(props: FeedbackCallbacks & { title: string }
   const router = useRouter();
   const texts = useSummaryLocalizations();
   return (
-    <main className={styles.page} data-testid="summary-finished-page">
-      <header className={styles.appBar}>
+    <main className={frame.page} data-testid="summary-finished-page">
+      <header className={frame.appBar}>
         <button
           type="button"
-          className={styles.iconButton}
+          className={frame.iconButton}
           aria-label={texts.close}
           onClick={() => void router.go('/home')}
         >
           <AssetIcon path={IconResources.closeButton} width={32} />
         </button>
-        <h1 className={styles.appBarTitle}>{props.title}</h1>
-        <span className={styles.appBarEnd} aria-hidden />
+        <h1 className={frame.appBarTitle}>{props.title}</h1>
+        <span className={frame.appBarEnd} aria-hidden />
       </header>
-      <div className={styles.body}>
+      <div className={frame.body}>
         <ResponsivePadding className={styles.margins}>
           <ContentFeedback
             headline={texts.finishedHeadline}

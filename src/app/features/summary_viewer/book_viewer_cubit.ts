@@ -1,7 +1,7 @@
 import { PLContentType } from '../../../content_api';
-import { SummaryItem } from '../../../reader_player_ui';
 import { booksDailyGoalPagePath, LibraryContentType } from '../../models';
 import { bookCacheKey } from '../../repositories';
+import { bookChapterHeadings } from '../../use_cases';
 import { SummaryViewerCubitBase, type SummaryViewerRouter } from './summary_viewer_cubit';
 import { SummaryViewerStateBase } from './summary_viewer_state';
 
@@ -17,15 +17,7 @@ export class BookViewerCubit extends SummaryViewerCubitBase {
     try {
       const book = await this.services.content.getBookByID(id);
       if (!book) return;
-      const items = book.chapters.map(
-        (chapter) =>
-          new SummaryItem({
-            id: chapter.contentId,
-            title: chapter.title,
-            content: '',
-            contentItems: [],
-          }),
-      );
+      const items = bookChapterHeadings(book);
       this.emitIfOpen(
         new SummaryViewerStateBase({
           source,

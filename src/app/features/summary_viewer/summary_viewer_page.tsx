@@ -15,17 +15,14 @@ import { IconResources, TavimoTokens } from '../../../tokens';
 import { useRouter } from '../../routing';
 import { Skeletonizer, showToast, useViewContext } from '../../ui';
 import { SUMMARY_COMPLETED_ABOVE, summaryReadingProgress } from '../../use_cases';
-import { useReadingTimer } from '../daily_goal';
 import {
   BookSummaryTextContainer,
   ContentCoverWithTitle,
-  ContentDuration,
   ContentInfo,
   ContentKeyPoint,
   ContentProgress,
-  ContentRating,
-  ContentReadCounter,
   MarkdownWidgetComponent,
+  SummaryFacts,
   showContentsBottomSheet,
 } from '../widgets';
 import type { SummaryViewerCubitBase } from './summary_viewer_cubit';
@@ -37,10 +34,6 @@ const BUTTON_TEXT = 0xff2a2d4b;
 /** Past this offset the upward button shows. */
 const UPWARD_BUTTON_OFFSET = 10;
 const BACK_TO_TOP_MS = 500;
-
-/** A rating as its shortest decimal text, always with its decimals: 5.0, 4.5. */
-export const ratingText = (rating: number) =>
-  Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 
 /** The standard easing curve, for the way back to the top. */
 function standardEasing(t: number): number {
@@ -250,7 +243,6 @@ function SummaryList(props: {
 }) {
   const { data } = props;
   const texts = useSummaryLocalizations();
-  const library = useLibraryLocalizations();
   // The visible share each heading had last: a chapter counts when it rises above a half.
   const shares = useRef(new Map<number, number>());
   const reached = useRef(props.onChapterReached);
@@ -272,15 +264,12 @@ function SummaryList(props: {
           subtitle={data.subtitle}
           contentType={data.contentType}
         />
-        <div className={styles.facts}>
-          <ContentDuration value={String(data.duration)} label={library.minsRead} />
-          <ContentRating
-            rating={ratingText(data.rating)}
-            ratingCounter={String(data.ratingCounter)}
-            label={library.bookRating}
-          />
-        </div>
-        <ContentReadCounter count={String(data.readCounter)} label={library.peopleAlreadyRead} />
+        <SummaryFacts
+          duration={data.duration}
+          rating={data.rating}
+          ratingCounter={data.ratingCounter}
+          readCounter={data.readCounter}
+        />
         <ContentInfo whatsItAbout={data.whatsItAbout} youWillLearn={data.youWillLearn} />
         <h2 className={styles.contentsHeading}>{texts.contents}</h2>
         <div className={styles.keyPoints}>
@@ -323,16 +312,4 @@ function SummaryList(props: {
       </div>
     </ResponsivePadding>
   );
-}
-
-/** A route page's part: the timer counts reading time while the page is open and shown. */
-export function useSummaryReadingTimer(cubit: SummaryViewerCubitBase): void {
-  const timer = useMemo(
-    () => ({
-      startTimer: () => cubit.startDailyGoalTimer(),
-      stopTimer: () => cubit.stopDailyGoalTimer(),
-    }),
-    [cubit],
-  );
-  useReadingTimer(timer);
 }

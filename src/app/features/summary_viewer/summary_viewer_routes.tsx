@@ -5,17 +5,18 @@ import {
   MentalModelViewerPage as MentalModelViewerPath,
 } from '../../models';
 import { useInjector } from '../../routing';
+import { useHolderReadingTimer } from '../daily_goal';
 import { BookViewerCubit } from './book_viewer_cubit';
 import { MentalModelViewerCubit } from './mental_model_viewer_cubit';
 import type { SummaryViewerCubitBase } from './summary_viewer_cubit';
-import { SummaryViewerPage, useSummaryReadingTimer } from './summary_viewer_page';
+import { SummaryViewerPage } from './summary_viewer_page';
 
 /** What both route pages do: load once, count reading time, show the viewer. */
 function useViewer(cubit: SummaryViewerCubitBase, id: string, source: string) {
   useEffect(() => {
     void cubit.load(id, source);
   }, [cubit, id, source]);
-  useSummaryReadingTimer(cubit);
+  useHolderReadingTimer(cubit);
 }
 
 /** The summary viewer of a mental model, on the home tab. */

@@ -73,6 +73,7 @@ export {
   ContentReadCounter,
   ImageShadow,
 } from './summary_content_views';
+export { SummaryFacts } from './summary_facts';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';
 export { useLoadedReaderPlatform } from './use_reader_platform';
