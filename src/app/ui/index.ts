@@ -3,6 +3,7 @@ export { BottomButtonWrapper } from './bottom_button_wrapper';
 export { ExpandablePageView, roundedPage } from './expandable_page_view';
 export { LogoLoadingIndicator } from './logo_loading_indicator';
 export { LottieAnimation } from './lottie_animation';
+export { type OnDemand, OnDemandView, onDemand } from './on_demand';
 export { Overlay, OverlayEntry, rootOverlay } from './overlay/overlay';
 export { OverlayHost, useOverlay, useViewContext, type ViewContext } from './overlay/overlay_host';
 export { PageController } from './page_controller';
