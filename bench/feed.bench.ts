@@ -110,9 +110,14 @@ async function warmReturn(page: Page): Promise<number> {
   })`)) as number;
 }
 
+/** The chunk that holds the feed's page, told by its source map (chunk names are hashes). */
 function feedChunk(): { name: string; gzip: number } | null {
   const assets = join(distDir, 'assets');
-  const name = readdirSync(assets).find((f) => /^for_you_page-.*\.js$/.test(f));
+  const name = readdirSync(assets).find(
+    (f) =>
+      f.endsWith('.js') &&
+      readFileSync(join(assets, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
+  );
   if (!name) return null;
   return { name, gzip: gzipSync(readFileSync(join(assets, name))).length };
 }
