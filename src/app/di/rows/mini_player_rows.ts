@@ -1,18 +1,17 @@
-import type { Injector } from '../../../core';
 import { UserStateResets } from '../../../networking';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { MiniPlayerCubit } from '../../features/mini_player';
+import type { RowGroup } from '../row_groups';
+import type { Row } from './row';
 
 /**
  * The mini player: one state holder that follows the narration for the whole run. The shell
- * shows it on every tab, so it registers at start-up; its view loads with the overlay.
+ * shows it on every tab, so it registers with the tab shell; its view loads with the overlay.
  */
-export const miniPlayerRows: readonly {
-  readonly no: number;
-  readonly register: (di: Injector) => void;
-}[] = [
+export const miniPlayerRows: readonly Row[] = [
   {
     no: 30,
+    key: MiniPlayerCubit,
     register: (di) =>
       di.registerLazySingleton(MiniPlayerCubit, () => {
         const cubit = new MiniPlayerCubit(di.get(AudioPlayerHandler));
@@ -22,3 +21,5 @@ export const miniPlayerRows: readonly {
       }),
   },
 ];
+
+export const tabShellGroup: RowGroup = { rows: [], cubitRows: miniPlayerRows };

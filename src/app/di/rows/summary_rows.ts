@@ -8,6 +8,7 @@ import {
 } from '../../features/summary_viewer';
 import { DailyGoalRepository, PalomereContentRepository } from '../../repositories';
 import { CompletePalomereContentUseCase } from '../../use_cases';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
 const viewerServices = (di: Injector): SummaryViewerServices => ({
@@ -21,11 +22,13 @@ const viewerServices = (di: Injector): SummaryViewerServices => ({
 export const summaryCubitRows: readonly Row[] = [
   {
     no: 14,
+    key: BookViewerCubit,
     register: (di) =>
       di.registerFactory(BookViewerCubit, () => new BookViewerCubit(viewerServices(di))),
   },
   {
     no: 15,
+    key: MentalModelViewerCubit,
     register: (di) =>
       di.registerFactory(
         MentalModelViewerCubit,
@@ -34,6 +37,7 @@ export const summaryCubitRows: readonly Row[] = [
   },
   {
     no: 31,
+    key: BookFinishedCubit,
     register: (di) =>
       di.registerFactory(
         BookFinishedCubit,
@@ -46,3 +50,5 @@ export const summaryCubitRows: readonly Row[] = [
       ),
   },
 ];
+
+export const summaryGroup: RowGroup = { rows: [], cubitRows: summaryCubitRows };

@@ -35,11 +35,7 @@ async function renderHome(placement: PlacementType, webViewUrl: string | null = 
     HomePageContainerCubit,
     () =>
       new HomePageContainerCubit(
-        {
-          getSelectedCategories: async () => [],
-          saveSelectedCategory: async () => {},
-          getSelectedCategoryId: async () => 't',
-        },
+        { getSelectedCategoryId: async () => 't' },
         oauth as unknown as OAuthClient,
         { call: () => asked },
         { call: async () => webViewUrl },

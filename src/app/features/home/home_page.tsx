@@ -1,19 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
-import { unawaited } from '../../../core';
+import { type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
 import { useInjector, useRouteState } from '../../routing';
-import { LogoLoadingIndicator } from '../../ui';
+import { LogoLoadingIndicator, type OnDemand, OnDemandView, onDemand } from '../../ui';
 import { PlaceholderPage } from '../placeholder';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
 // The feed and the web page load in chunks of their own, only for the home that shows them.
-const ForYouPage = lazy(() =>
-  import('../for_you/for_you_page').then((m) => ({ default: m.ForYouPage })),
-);
-const HomeWebViewPage = lazy(() =>
-  import('../home_web_view/home_web_view_page').then((m) => ({ default: m.HomeWebViewPage })),
+const forYouPage = onDemand(() => import('../for_you/for_you_page').then((m) => m.ForYouPage));
+const homeWebViewPage = onDemand(() =>
+  import('../home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
 );
 
 function Loading() {
@@ -26,11 +24,7 @@ function Loading() {
 
 /** The "/home-webview" route: the same page, loaded with the home's chunk. */
 export function HomeWebViewRoute(props: { url: string }) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <HomeWebViewPage url={props.url} />
-    </Suspense>
-  );
+  return <OnDemandView code={homeWebViewPage} viewProps={props} fallback={<Loading />} />;
 }
 
 // The library home comes with its own feature; until then the home tab shows its placeholder.
@@ -46,8 +40,51 @@ function FeaturePage(props: { name: string; parameters?: object }) {
   );
 }
 
-/** The home tab's root: shows the feed, the library home or a web page, as the placement says. */
-export function HomePage() {
+/** A view the home shows, whose code (and registry rows) load on demand. */
+export interface HomeBody<P extends object> {
+  (props: P): ReactNode;
+  load(di: Injector): Promise<unknown>;
+}
+
+function codeOnly<P extends object>(code: OnDemand<ComponentType<P>>): HomeBody<P> {
+  return Object.assign(
+    (props: P) => <OnDemandView code={code} viewProps={props} fallback={<Loading />} />,
+    { load: () => code.load() },
+  );
+}
+
+const feedCode = codeOnly(forYouPage);
+const webViewCode = codeOnly(homeWebViewPage);
+
+/** Whether `body`'s code is in; its load starts when it is first asked for. */
+function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
+  const [loaded, setLoaded] = useState<HomeBody<never>[]>([]);
+  useEffect(() => {
+    if (!body) return;
+    let live = true;
+    // A failed load shows the body's own wait, which tries again.
+    const done = () => {
+      if (live) setLoaded((shown) => [...shown, body]);
+    };
+    body.load(di).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [body, di]);
+  return body !== null && loaded.includes(body);
+}
+
+/**
+ * The home tab's root: shows the feed, the library home or a web page, as the placement says.
+ * The feed's code starts loading at once, beside the placement's read; the home shows its
+ * loading state until both are in.
+ */
+export function HomePage(props: {
+  feed?: HomeBody<Record<string, never>>;
+  webView?: HomeBody<{ url: string }>;
+}) {
+  const feed = props.feed ?? feedCode;
+  const webView = props.webView ?? webViewCode;
   const injector = useInjector();
   // A new holder per home page; the page does not close it when it goes.
   const [cubit] = useState(() => injector.get(HomePageContainerCubit));
@@ -79,8 +116,16 @@ export function HomePage() {
     }
   });
 
+  const wantsWebView =
+    !state.isLoading &&
+    !showsFeed &&
+    state.placementType !== PlacementType.books &&
+    state.placementType !== PlacementType.forYouBooks;
+  const feedLoaded = useBodyLoaded(feed as HomeBody<never>, injector);
+  const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
+
   let body: React.ReactNode;
-  if (state.isLoading) {
+  if (state.isLoading || (showsFeed && !feedLoaded) || (wantsWebView && !webViewLoaded)) {
     body = <Loading />;
   } else if (
     state.placementType === PlacementType.books ||
@@ -88,17 +133,9 @@ export function HomePage() {
   ) {
     body = <FeaturePage name="BooksHomePage" />;
   } else if (showsFeed) {
-    body = (
-      <Suspense fallback={<Loading />}>
-        <ForYouPage />
-      </Suspense>
-    );
+    body = feed({});
   } else {
-    body = (
-      <Suspense fallback={<Loading />}>
-        <HomeWebViewPage url={state.webViewUrl ?? ''} />
-      </Suspense>
-    );
+    body = webView({ url: state.webViewUrl ?? '' });
   }
   return (
     <div className={styles.page} data-testid="home-page">

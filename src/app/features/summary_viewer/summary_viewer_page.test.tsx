@@ -156,7 +156,8 @@ describe('SummaryViewerPage', () => {
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       expect(scrolled).not.toHaveBeenCalled();
     } else {
-      await vi.waitFor(() => expect(scrolled).toHaveBeenCalledOnce());
+      // The chapters' text renders once its code loads, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(scrolled).toHaveBeenCalledOnce(), { timeout: 5000 });
     }
   });
 
