@@ -213,6 +213,35 @@ const ProfileAnswersRoute = lazyPage(() =>
   import('./features/profile/profile_routes').then((m) => m.ProfileAnswersRoute),
 );
 
+const PalomereLibraryPage = lazyPage(() =>
+  import('./features/palomere_library/palomere_library_page').then((m) => m.PalomereLibraryPage),
+);
+const BookPreviewPage = lazyPage(() =>
+  import('./features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
+);
+const PalomereBooksPaginatedAreaPage = lazyPage(() =>
+  import('./features/palomere_books_area/palomere_books_paginated_area_page').then(
+    (m) => m.PalomereBooksPaginatedAreaPage,
+  ),
+);
+const PalomereMentalModelsPaginatedAreaPage = lazyPage(() =>
+  import('./features/palomere_mental_models_area/palomere_mental_models_paginated_area_page').then(
+    (m) => m.PalomereMentalModelsPaginatedAreaPage,
+  ),
+);
+// The four grids share one chunk.
+const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
+const PalomereBooksGridPage = lazyPage(() => libraryGrids().then((m) => m.PalomereBooksGridPage));
+const PalomereMentalModelsGridPage = lazyPage(() =>
+  libraryGrids().then((m) => m.PalomereMentalModelsGridPage),
+);
+const PalomereContinueReadingGridPage = lazyPage(() =>
+  libraryGrids().then((m) => m.PalomereContinueReadingGridPage),
+);
+const PalomereInfographicsGridPage = lazyPage(() =>
+  libraryGrids().then((m) => m.PalomereInfographicsGridPage),
+);
+
 const InstantActivationPage = lazyPage(() =>
   import('./features/instant_activation/instant_activation_pages').then(
     (m) => m.InstantActivationPage,
@@ -298,6 +327,16 @@ export const appPages: PageBuilders = {
   ProfilePreferencesPage: () => <ProfilePreferencesRoute />,
   AboutPage: () => <AboutRoute />,
   ProfileAnswersPage: (args) => <ProfileAnswersRoute {...args} />,
+  PalomereLibraryPage: () => <PalomereLibraryPage />,
+  BookPreviewPage: (args) => <BookPreviewPage {...args} />,
+  PalomereBooksPaginatedAreaPage: (args) => <PalomereBooksPaginatedAreaPage {...args} />,
+  PalomereMentalModelsPaginatedAreaPage: (args) => (
+    <PalomereMentalModelsPaginatedAreaPage {...args} />
+  ),
+  PalomereBooksGridPage: (args) => <PalomereBooksGridPage {...args} />,
+  PalomereMentalModelsGridPage: (args) => <PalomereMentalModelsGridPage {...args} />,
+  PalomereContinueReadingGridPage: () => <PalomereContinueReadingGridPage />,
+  PalomereInfographicsGridPage: () => <PalomereInfographicsGridPage />,
 };
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

@@ -56,12 +56,18 @@ export {
   useLessonPathLocalizations,
 } from './lesson_path_localizations';
 export {
+  type LibraryLocalizations,
+  LibraryLocalizationsEn,
+  LibraryLocalizationsFr,
+  libraryLocalizationsOf,
+  useLibraryLocalizations,
+} from './library_localizations';
+export {
   type OnboardingLocalizations,
   OnboardingLocalizationsEn,
   OnboardingLocalizationsFr,
   onboardingLocalizationsOf,
 } from './onboarding_localizations';
-
 export { useOnboardingLocalizations } from './onboarding_localizations_context';
 export {
   type ProfileLocalizations,
@@ -84,10 +90,3 @@ export {
   summaryContentLocalizationsOf,
   useSummaryContentLocalizations,
 } from './summary_content_localizations';
-export {
-  type LibraryLocalizations,
-  LibraryLocalizationsEn,
-  LibraryLocalizationsFr,
-  libraryLocalizationsOf,
-  useLibraryLocalizations,
-} from './library_localizations';

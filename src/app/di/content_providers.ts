@@ -36,6 +36,7 @@ import { readerPageCubitRows } from './rows/reader_page_rows';
 import type { RowContext } from './rows/row';
 
 export type { ContentPlatform } from './rows/content_rows';
+export { registerLibraryPageRows } from './rows/library_page_rows';
 export { registerProfileRows } from './rows/profile_rows';
 
 /** The instance name of the persistent cache of CDN mode. */

@@ -69,6 +69,7 @@ async function register(di: Injector, platform: ContentProvidersPlatform): Promi
     providers.registerReaderContainerRows(di, context);
     providers.registerReaderPageRows(di, context);
     providers.registerProfileRows(di, context);
+    providers.registerLibraryPageRows(di, context);
   }
   if (mode === 'api') providers.registerApiContentProviders(di);
   else providers._registerCdnContentProviders(di);

@@ -1,8 +1,5 @@
 import { ErrorLogger } from '../../core';
-import {
-  FINISHED_ITEMS_NOT_READ,
-  type FinishedLibraryItems,
-} from '../repositories/progress_repositories';
+import { FINISHED_ITEMS_NOT_READ, type FinishedLibraryItems } from '../repositories';
 import type { CompletePalomereContentUseCase } from './complete_palomere_content_use_case';
 
 /** What the library's state holders need of the router: a push that settles when the page goes. */

@@ -2,15 +2,18 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
 import { PlacementType } from '../../models';
-import { useInjector, useRouteState } from '../../routing';
+import { useInjector } from '../../routing';
 import { LogoLoadingIndicator } from '../../ui';
-import { PlaceholderPage } from '../placeholder';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
 // The feed and the web page load in chunks of their own, only for the home that shows them.
 const ForYouPage = lazy(() =>
   import('../for_you/for_you_page').then((m) => ({ default: m.ForYouPage })),
+);
+// The library home, for the users whose profile asks for the library.
+const BooksHomePage = lazy(() =>
+  import('../palomere_home/books_home_page').then((m) => ({ default: m.BooksHomePage })),
 );
 const HomeWebViewPage = lazy(() =>
   import('../home_web_view/home_web_view_page').then((m) => ({ default: m.HomeWebViewPage })),
@@ -30,19 +33,6 @@ export function HomeWebViewRoute(props: { url: string }) {
     <Suspense fallback={<Loading />}>
       <HomeWebViewPage url={props.url} />
     </Suspense>
-  );
-}
-
-// The library home comes with its own feature; until then the home tab shows its placeholder.
-function FeaturePage(props: { name: string; parameters?: object }) {
-  const { uri } = useRouteState();
-  return (
-    <PlaceholderPage
-      name={props.name}
-      location={uri}
-      parameters={props.parameters ?? {}}
-      embedded
-    />
   );
 }
 
@@ -86,7 +76,11 @@ export function HomePage() {
     state.placementType === PlacementType.books ||
     state.placementType === PlacementType.forYouBooks
   ) {
-    body = <FeaturePage name="BooksHomePage" />;
+    body = (
+      <Suspense fallback={<Loading />}>
+        <BooksHomePage />
+      </Suspense>
+    );
   } else if (showsFeed) {
     body = (
       <Suspense fallback={<Loading />}>
