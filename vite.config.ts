@@ -21,6 +21,11 @@ const LOCAL_BACKEND_PREFIXES = [
   '/health',
 ];
 
+const chunkNames = {
+  chunkFileNames: 'assets/[hash].js',
+  assetFileNames: 'assets/[hash][extname]',
+};
+
 function cspPlugin(csp: string): Plugin {
   return {
     name: 'content-security-policy',
@@ -71,10 +76,13 @@ export default defineConfig(({ mode, command }) => {
       // Maps for the crash service: the served files do not point at them, nor sit beside them.
       sourcemap: 'hidden',
       target: 'es2022',
+      // Short names: the entry preloads each chunk by its name, so long ones weigh on the start.
+      rolldownOptions: { output: chunkNames },
       // The local build also serves the views galleries at /gallery.html and /reader_gallery.html.
       ...(buildMode === 'local'
         ? {
             rolldownOptions: {
+              output: chunkNames,
               input: {
                 main: fileURLToPath(new URL('./index.html', import.meta.url)),
                 gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),

@@ -1,61 +1,66 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { buildApp, distDir as dist } from './app_build';
-import { codeFromSources, gzippedKibOf } from './source_share';
+// What a user waits for at a cold start, in bytes: every script Chromium requests before the
+// app's first render, gzipped, for "/" signed out and "/home" signed in, of the local and the
+// production-mode build as the local back end serves them, beside the bare React page.
+import { type Browser, chromium } from 'playwright';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import {
+  type BuildMode,
+  CHROMIUM_ARGS,
+  coldStart,
+  describeScripts,
+  serveApp,
+  serveBarePage,
+  signedInState,
+  totalKib,
+} from './served_app';
 
-const FIRST_SCREEN_BUDGET_KIB = 120;
+const SIGNED_OUT_BUDGET_KIB = 120;
+const SIGNED_IN_BUDGET_KIB = 150;
 
-/** The audio handler and its web engine, built at start-up: their share of the first screen. */
-const AUDIO_SOURCES = /src\/(reader_player_ui\/audio|platform\/audio)\//;
-/** The reader package: its chunks load with the pages that show them. */
-const READER_SOURCES = /src\/reader_player_ui\//;
+const verdict = (kib: number, budget: number) =>
+  `(budget ${budget} KiB: ${kib <= budget ? 'within' : 'over'})`;
 
-const gzippedKib = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
-
-/** The JavaScript the first screen loads: the entry script and what index.html preloads. */
-function firstScreenScripts(html: string): string[] {
-  const found = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
-    found.add(match[1]!);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    found.add(match[1]!);
-  return [...found];
+async function measure(browser: Browser, mode: BuildMode): Promise<void> {
+  const app = await serveApp(mode);
+  const bare = await serveBarePage(app);
+  try {
+    const state = await signedInState(browser, app.url);
+    // One unrecorded start pays for the servers' warm-up.
+    await coldStart(browser, `${app.url}/`);
+    const signedOut = await coldStart(browser, `${app.url}/`);
+    const signedIn = await coldStart(browser, `${app.url}/home`, { storageState: state });
+    const barePage = await coldStart(browser, `${bare.url}/`);
+    const [outLine, ...outLargest] = describeScripts(signedOut.scripts);
+    const [inLine, ...inLargest] = describeScripts(signedIn.scripts);
+    const [bareLine] = describeScripts(barePage.scripts);
+    console.log(`  ${mode} build, scripts requested before the first render:`);
+    console.log(
+      `    signed out "/"     ${outLine} ${verdict(totalKib(signedOut.scripts), SIGNED_OUT_BUDGET_KIB)}`,
+    );
+    for (const line of outLargest) console.log(line);
+    console.log(
+      `    signed in "/home"  ${inLine} ${verdict(totalKib(signedIn.scripts), SIGNED_IN_BUDGET_KIB)}`,
+    );
+    for (const line of inLargest) console.log(line);
+    console.log(`    bare React page    ${bareLine}`);
+  } finally {
+    await bare.close();
+    await app.close();
+  }
 }
 
 export default async function bundleSize(): Promise<void> {
-  await buildApp();
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = firstScreenScripts(html);
-  let total = 0;
-  for (const script of first) {
-    const kib = gzippedKib(join(dist, script));
-    total += kib;
-    console.log(`  first screen  ${script.padEnd(40)} ${kib.toFixed(1).padStart(7)} KiB gzip`);
-  }
-  const audio = first.map((script) => codeFromSources(dist, script, AUDIO_SOURCES)).join('');
-  console.log(
-    `  first screen share of the audio handler and web engine: ${gzippedKibOf(audio).toFixed(1)} KiB gzip on its own (${(audio.length / 1024).toFixed(1)} KiB minified)`,
-  );
-  const verdict = total <= FIRST_SCREEN_BUDGET_KIB ? 'within budget' : 'over budget';
-  console.log(
-    `  first screen: ${total.toFixed(1)} KiB gzipped JavaScript (budget ${FIRST_SCREEN_BUDGET_KIB} KiB): ${verdict}`,
-  );
-  const lazy = readdirSync(join(dist, 'assets')).filter(
-    (f) => f.endsWith('.js') && !first.includes(`/assets/${f}`),
-  );
-  for (const chunk of lazy.sort()) {
+  const executablePath = findChromium();
+  if (!executablePath) {
     console.log(
-      `  loaded later  /assets/${chunk.padEnd(33)} ${gzippedKib(join(dist, 'assets', chunk))
-        .toFixed(1)
-        .padStart(7)} KiB gzip`,
+      '  Chromium was not found on PATH or in CHROMIUM_PATH: the start path is not measured.',
     );
+    return;
   }
-  for (const chunk of lazy) {
-    const code = codeFromSources(dist, join('assets', chunk), READER_SOURCES);
-    if (code === '') continue;
-    console.log(
-      `  reader package in /assets/${chunk.padEnd(26)} ${gzippedKibOf(code).toFixed(1).padStart(7)} KiB gzip of its code`,
-    );
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    for (const mode of ['local', 'production'] as const) await measure(browser, mode);
+  } finally {
+    await browser.close();
   }
 }

@@ -1,25 +1,25 @@
 // The course feed in Chromium: cold start of a signed-in user to the first loaded course card,
-// the re-render on coming back to the feed from a course, and the size of the feed's chunk.
+// beside a bare page that makes the same back-end requests at once; the re-render on coming back
+// to the feed from a course; and the size of the feed's chunk.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright';
-import { createLocalBackend } from '../local-backend/src/app';
-import { listen } from '../local-backend/src/listen';
+import { type Browser, chromium, type Page } from 'playwright';
+import { sourceMapDirOf } from '../config/source_maps';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { distDir, ensureAppBuild } from './app_build';
+import {
+  CHROMIUM_ARGS,
+  median,
+  type StorageState,
+  serveApp,
+  serveBarePage,
+  signedInState,
+  TIMEOUT_MS,
+  VIEWPORT,
+} from './served_app';
 
-const RUNS = 7;
-const TIMEOUT_MS = 20_000;
-const VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+const RUNS = 15;
 
 // A script text, so that the bundler's helpers never reach the page: resolves on the frame after
 // the first course card's cover has loaded.
@@ -35,26 +35,57 @@ const CARD_LOADED = `new Promise((resolve, reject) => {
   })();
 })`;
 
-async function signedInState(browser: Browser, origin: string): Promise<StorageState> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await page.getByLabel('Email').fill('demo@tavimo.local');
-  await page.getByLabel('Password', { exact: true }).fill('demo-password');
-  await page.getByTestId('login_button').click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: TIMEOUT_MS });
-  await page.goto(`${origin}/home`);
-  await page.evaluate(CARD_LOADED);
-  const state = await context.storageState();
-  await context.close();
-  return state;
+interface Call {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
 }
 
-async function coldFeed(browser: Browser, origin: string, state: StorageState): Promise<number> {
+/** One signed-in cold start to the first course card, with the back-end requests it made. */
+async function coldFeed(
+  browser: Browser,
+  origin: string,
+  state: StorageState,
+): Promise<{ ms: number; calls: Call[]; cover: string }> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
   try {
     const page = await context.newPage();
+    const calls: Call[] = [];
+    page.on('request', (request) => {
+      const type = request.resourceType();
+      if (type !== 'fetch' && type !== 'xhr') return;
+      const { host, ...headers } = request.headers();
+      void host;
+      calls.push({
+        url: new URL(request.url()).pathname + new URL(request.url()).search,
+        method: request.method(),
+        headers,
+        ...(request.postData() ? { body: request.postData()! } : {}),
+      });
+    });
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+    const ms = (await page.evaluate(CARD_LOADED)) as number;
+    const cover = await page.locator('[data-testid="course-card"] img').first().getAttribute('src');
+    return { ms, calls, cover: cover ?? '' };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page that makes the same requests, all at once, then shows a card with the cover. */
+async function bareFeed(
+  browser: Browser,
+  bareUrl: string,
+  plan: { calls: Call[]; cover: string },
+): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((given) => {
+      (window as unknown as { __requests: unknown }).__requests = given;
+    }, plan);
+    await page.goto(`${bareUrl}/requests.html`, { waitUntil: 'commit' });
     return (await page.evaluate(CARD_LOADED)) as number;
   } finally {
     await context.close();
@@ -63,6 +94,9 @@ async function coldFeed(browser: Browser, origin: string, state: StorageState): 
 
 /** Back from a course to the feed, kept mounted under it: the tap to the feed's next frame. */
 async function warmReturn(page: Page): Promise<number> {
+  // The first visit's tip over the topic header takes taps until it is acknowledged.
+  const tip = page.getByRole('button', { name: 'OK', exact: true });
+  if (await tip.isVisible()) await tip.click();
   await page.locator('[data-testid="course-card"]').first().click();
   await page.getByTestId('module-details-page').waitFor();
   return (await page.evaluate(`new Promise((resolve) => {
@@ -76,9 +110,14 @@ async function warmReturn(page: Page): Promise<number> {
   })`)) as number;
 }
 
+/** The chunk that holds the feed's page, told by its source map (chunk names are hashes). */
 function feedChunk(): { name: string; gzip: number } | null {
   const assets = join(distDir, 'assets');
-  const name = readdirSync(assets).find((f) => /^for_you_page-.*\.js$/.test(f));
+  const name = readdirSync(assets).find(
+    (f) =>
+      f.endsWith('.js') &&
+      readFileSync(join(assets, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
+  );
   if (!name) return null;
   return { name, gzip: gzipSync(readFileSync(join(assets, name))).length };
 }
@@ -96,15 +135,22 @@ export default async function feedBench(): Promise<void> {
     console.log('  Chromium was not found on PATH or in CHROMIUM_PATH: feed timings skipped.');
     return;
   }
-  const backend = await listen(createLocalBackend({ distDir }), 0);
+  const app = await serveApp('local');
+  const bare = await serveBarePage(app);
+  const backend = app;
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const state = await signedInState(browser, backend.url);
-    // One unrecorded run pays for the server's and Chromium's own warm-up.
-    await coldFeed(browser, backend.url, state);
+    // One unrecorded run of each pays for the servers' and Chromium's own warm-up.
+    const plan = await coldFeed(browser, backend.url, state);
+    await bareFeed(browser, bare.url, plan);
     const cold: number[] = [];
-    for (let run = 0; run < RUNS; run++) cold.push(await coldFeed(browser, backend.url, state));
+    const floor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      cold.push((await coldFeed(browser, backend.url, state)).ms);
+      floor.push(await bareFeed(browser, bare.url, plan));
+    }
 
     const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
     const page = await context.newPage();
@@ -121,10 +167,21 @@ export default async function feedBench(): Promise<void> {
     );
     console.log(`  cold feed    ${median(cold).toFixed(0).padStart(6)} ms   (runs ${list(cold)})`);
     console.log(
+      `  bare page making the same ${plan.calls.length} requests at once, then a card: ${median(floor).toFixed(0)} ms   (runs ${list(floor)})`,
+    );
+    console.log(
+      `  ratio ${(median(cold) / median(floor)).toFixed(2)}x the bare page making the same requests (target 1.5x)`,
+    );
+    const repeated = plan.calls
+      .map((call) => `${call.method} ${call.url}`)
+      .filter((call, i, all) => all.indexOf(call) !== i);
+    console.log(`  requests made twice: ${repeated.length ? repeated.join(', ') : 'none'}`);
+    console.log(
       `  back to feed ${median(warm).toFixed(1).padStart(6)} ms   (runs ${warm.map((v) => v.toFixed(1)).join(' ')})`,
     );
   } finally {
     await browser?.close();
-    await backend.close();
+    await bare.close();
+    await app.close();
   }
 }

@@ -7,36 +7,18 @@ import { createLocalBackend } from '../local-backend/src/app';
 import { listen } from '../local-backend/src/listen';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { distDir, ensureAppBuild } from './app_build';
+import {
+  CHROMIUM_ARGS,
+  median,
+  type StorageState,
+  signedInState,
+  TIMEOUT_MS,
+  VIEWPORT,
+} from './served_app';
 
 const RUNS = 7;
-const TIMEOUT_MS = 20_000;
-const VIEWPORT = { width: 390, height: 844 };
 const PREVIEW = '/lesson/mind-habits/building-habits/habits-cue';
 const FIRST_CHAPTER_TEXT = 'A habit is a loop of three steps';
-const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-type StorageState = Awaited<ReturnType<import('playwright').BrowserContext['storageState']>>;
-
-async function signedInState(browser: Browser, base: string): Promise<StorageState> {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
-  try {
-    const page = await context.newPage();
-    await page.goto('/login');
-    await page.getByLabel('Email').fill('demo@tavimo.local');
-    await page.getByLabel('Password', { exact: true }).fill('demo-password');
-    await page.getByTestId('login_button').click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: TIMEOUT_MS });
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
-}
 
 interface Opening {
   readonly ms: number;

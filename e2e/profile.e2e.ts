@@ -27,6 +27,8 @@ const launched = async (page: Page) =>
 
 /** Signs in on the sign-in page; a first sign-in may open a lesson, so the journey goes home. */
 async function signInHome(page: Page, password?: string) {
+  // The feed's first-visit tip takes every tap until acknowledged; this user has seen it.
+  await page.addInitScript(() => localStorage.setItem('isForYouTooltipShown', 'true'));
   await signIn(page, DEMO.email, { password });
   await page.goto('/home');
   await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { App } from './app/app';
+import { preloadFirstPageCode, prepareFirstPage } from './app/app_pages';
 import {
+  chooseContentMode,
   configureDependencies,
-  preloadContentProviders,
-  preloadSignInProviders,
+  contentGroup,
+  ensureRows,
   type RegistryPlatform,
-  registerContentProviders,
-  registerSignInProviders,
 } from './app/di';
 import type { AppConfig } from './app/env';
 import { readBuildConfig } from './app/env';
@@ -15,7 +15,6 @@ import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector, unawaited } from './core';
 import {
   cdnCookieTransport,
-  createGrowthbookExperimentClient,
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
@@ -60,7 +59,11 @@ export async function main(): Promise<void> {
       import('./platform/supabase_auth_service_client').then((m) =>
         m.loadSupabaseAuthServiceClient(options),
       ),
-    createExperimentClient: createGrowthbookExperimentClient,
+    // The experiment service's adapter loads with the profile that needs it.
+    createExperimentClient: (settings) =>
+      import('./platform/experiments/growthbook_experiment_client').then((m) =>
+        m.createGrowthbookExperimentClient(settings),
+      ),
     pdfFileStore: nativePdfFileStore(),
     createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
     loadHaptics: () => import('./platform/reader_platform').then((m) => m.createHaptics()),
@@ -86,6 +89,7 @@ export async function main(): Promise<void> {
       return new chat.LocalZendeskChatService(await localPlatformSink(logger));
     },
     packageInfo: packageInfoOf(build),
+    cdnCookies: cdnCookieTransport(),
     ...services,
     ...shell,
   };
@@ -94,16 +98,13 @@ export async function main(): Promise<void> {
     injector,
     platform: createStartupPlatform(build, firebaseAnalytics),
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
-    preloadContentProviders: () => {
-      preloadContentProviders();
-      preloadSignInProviders();
-    },
-    // Sign-in registers beside the content layer, each in its own chunk.
-    registerContentProviders: () =>
-      Promise.all([
-        registerContentProviders(injector, { cdnCookies: cdnCookieTransport() }),
-        registerSignInProviders({ isStage: build.isStage, platform: registryPlatform }, injector),
-      ]),
+    chooseContentMode: () => chooseContentMode(injector),
+    loadSignedInRows: () => ensureRows(injector, contentGroup),
+    preloadFirstPage: () => preloadFirstPageCode(`${location.pathname}${location.search}`),
+    prepareFirstPage: () => prepareFirstPage(injector),
+    // The frame after the first render's.
+    afterFirstRender: () =>
+      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });
 }

@@ -1,19 +1,49 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
-import { rowContextOf } from './di';
+import {
+  ageGateGroup,
+  courseCompleteGroup,
+  dailyGoalGroup,
+  ensureRows,
+  expertGroup,
+  forYouGroup,
+  homeGroup,
+  infographicsGroup,
+  instantActivationGroup,
+  learningFeedGroup,
+  lessonCompletedGroup,
+  lessonGroup,
+  libraryPagesGroup,
+  moduleDetailsGroup,
+  onboardingGroup,
+  preloadRowCode,
+  profileGroup,
+  type RowGroupRef,
+  readerContainerGroup,
+  rowContextOf,
+  signInGroup,
+  splashGroup,
+  videoLessonGroup,
+} from './di';
 import { Env } from './env';
 import type { SignUpRoadPageName } from './features/onboarding';
+import { appShell } from './router_app_shell';
 import type { PageEntry } from './routing';
 import {
   type AppPageArguments,
   type AppPageName,
+  AppRouter,
   appRouteArguments,
   isAppPageName,
+  matchLocation,
+  routes,
   startSignUpFromLogin,
+  topPage,
   useInjector,
   useRouter,
 } from './routing';
+import { type OnDemand, OnDemandView, onDemand } from './ui';
 
 /**
  * What routes hand their pages from the registry and the platform, taken once when the route
@@ -41,9 +71,6 @@ type PageBuilder<N extends AppPageName> = (
   services: TableServices,
 ) => ReactNode;
 
-/** How each route builds its page; a route without a builder shows the placeholder page. */
-export type PageBuilders = { readonly [N in AppPageName]?: PageBuilder<N> };
-
 /** The picture viewer closes by popping itself; opened on its own, it leaves for the start. */
 function RoutedImageZoomer(props: { imageUrl: string }) {
   const router = useRouter();
@@ -53,143 +80,198 @@ function RoutedImageZoomer(props: { imageUrl: string }) {
   return <ImageZoomerScreen imageUrl={props.imageUrl} onClose={close} />;
 }
 
-interface LazyRouteSource<P extends object> {
-  loaded: ComponentType<P> | null;
-  readonly Page: ComponentType<P>;
+/** What a route shows while its page's code and rows load: the page's background. */
+function PageBackground() {
+  return <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />;
 }
 
-function LazyRoute<P extends object>(props: { source: LazyRouteSource<P>; pageProps: P }) {
-  const { source, pageProps } = props;
-  // Chosen once per opening: switching later would mount the page afresh.
-  const [Direct] = useState(() => source.loaded);
-  const Page = source.Page;
-  return Direct ? (
-    <Direct {...pageProps} />
-  ) : (
-    <Suspense
-      fallback={
-        <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />
-      }
-    >
-      <Page {...pageProps} />
-    </Suspense>
-  );
+/** A route's page: its code, and the groups of registry rows its state holders come from. */
+export interface RoutePage<P extends object> {
+  (props: P): ReactNode;
+  /**
+   * Loads the page's code and registers its rows in the registry, the groups they need first,
+   * once per registry; the page renders when both are in. Start-up awaits it for the first page,
+   * so that the first render shows that page; the prefetch starts it for the likely next ones.
+   */
+  load(di: Injector): Promise<unknown>;
+  /** Starts loading the page's code and its rows' code, registering nothing yet. */
+  preloadCode(): void;
+}
+
+function RoutedPage<P extends object>(props: {
+  codeFor: (di: Injector) => OnDemand<ComponentType<P>>;
+  pageProps: P;
+}) {
+  const code = props.codeFor(useInjector());
+  return <OnDemandView code={code} viewProps={props.pageProps} fallback={<PageBackground />} />;
 }
 
 /**
- * A page that loads with its route, in its own chunk; the page's background shows meanwhile.
- * `preload` fetches it ahead, so that opening it later shows it at once, with no fallback.
+ * The one way routes load their pages: in a chunk of their own, with their rows. Opened before
+ * both are in, the page's background shows meanwhile; opened after, the page shows at once.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => {
-    loading ??= load().then((page) => {
-      source.loaded = page;
-      return page;
-    });
-    return loading;
-  };
-  const source: LazyRouteSource<P> = {
-    loaded: null,
-    Page: lazy(async () => ({ default: await loadOnce() })),
-  };
-  return Object.assign((props: P) => <LazyRoute source={source} pageProps={props} />, {
-    preload: () => {
-      // A failed preload is tried again when the page opens.
-      loadOnce().catch(() => {
-        loading = null;
+function routePage<P extends object>(
+  loadPage: () => Promise<ComponentType<P>>,
+  groups: readonly RowGroupRef[] = [],
+  options: { inTabShell?: boolean } = {},
+): RoutePage<P> {
+  // A tab's page comes with the tab shell's views, so that both show together.
+  const page = onDemand(async () => {
+    const [loaded] = await Promise.all([loadPage(), options.inTabShell ? appShell.load() : null]);
+    return loaded;
+  });
+  const perRegistry = new WeakMap<Injector, OnDemand<ComponentType<P>>>();
+  const codeFor = (di: Injector) => {
+    let code = perRegistry.get(di);
+    if (!code) {
+      code = onDemand(async () => {
+        const [loaded] = await Promise.all([page.load(), ...groups.map((g) => ensureRows(di, g))]);
+        return loaded;
       });
+      perRegistry.set(di, code);
+    }
+    return code;
+  };
+  return Object.assign((props: P) => <RoutedPage codeFor={codeFor} pageProps={props} />, {
+    load: (di: Injector) => codeFor(di).load(),
+    preloadCode: () => {
+      // Only a head start: the page's own load reports a failure.
+      page.load().catch(() => {});
+      for (const group of groups) preloadRowCode(group);
     },
   });
 }
 
 // Most routes still show the placeholder page.
-const PlaceholderPage = lazyPage(() =>
+const PlaceholderPage = routePage(() =>
   import('./features/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
 );
-const NotFoundPage = lazyPage(() =>
+const NotFoundPage = routePage(() =>
   import('./features/placeholder/placeholder_page').then((m) => m.NotFoundPage),
 );
-const HomePage = lazyPage(() => import('./features/home/home_page').then((m) => m.HomePage));
-const ImageZoomerScreen = lazyPage(() =>
+const HomePage = routePage(
+  () => import('./features/home/home_page').then((m) => m.HomePage),
+  [homeGroup],
+  { inTabShell: true },
+);
+// What the home shows, each with its rows; the home loads them beside its placement's read.
+const ForYouFeed = routePage(
+  () => import('./features/for_you/for_you_page').then((m) => m.ForYouPage),
+  [forYouGroup],
+);
+const HomeWebViewBody = routePage(
+  () => import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
+  [learningFeedGroup],
+);
+const ImageZoomerScreen = routePage(() =>
   import('./features/image_zoomer/image_zoomer_screen').then((m) => m.ImageZoomerScreen),
 );
-const SplashScreen = lazyPage(() =>
-  import('./features/splash/splash_screen').then((m) => m.SplashScreen),
+const SplashScreen = routePage(
+  () => import('./features/splash/splash_screen').then((m) => m.SplashScreen),
+  [splashGroup],
 );
-const ConfirmAgePage = lazyPage(() =>
-  import('./features/age_gate/age_gate_pages').then((m) => m.ConfirmAgePage),
+const ConfirmAgePage = routePage(
+  () => import('./features/age_gate/age_gate_pages').then((m) => m.ConfirmAgePage),
+  [ageGateGroup],
 );
-const AccessRestrictedPage = lazyPage(() =>
-  import('./features/age_gate/age_gate_pages').then((m) => m.AccessRestrictedPage),
+const AccessRestrictedPage = routePage(
+  () => import('./features/age_gate/age_gate_pages').then((m) => m.AccessRestrictedPage),
+  [ageGateGroup],
 );
-const LoginPage = lazyPage(() =>
-  import('./features/auth/login/login_page').then((m) => m.LoginPage),
+const LoginPage = routePage(
+  () => import('./features/auth/login/login_page').then((m) => m.LoginPage),
+  [signInGroup],
 );
-const MagicLoginRoute = lazyPage(() =>
-  import('./features/auth/magic_login/magic_login_routes').then((m) => m.MagicLoginRoute),
+const MagicLoginRoute = routePage(
+  () => import('./features/auth/magic_login/magic_login_routes').then((m) => m.MagicLoginRoute),
+  [signInGroup],
 );
-const CheckYourEmailRoute = lazyPage(() =>
-  import('./features/auth/magic_login/magic_login_routes').then((m) => m.CheckYourEmailRoute),
+const CheckYourEmailRoute = routePage(
+  () => import('./features/auth/magic_login/magic_login_routes').then((m) => m.CheckYourEmailRoute),
+  [signInGroup],
 );
-const ForgotPasswordRoute = lazyPage(() =>
-  import('./features/auth/forgot_password/forgot_password_routes').then(
-    (m) => m.ForgotPasswordRoute,
-  ),
+const ForgotPasswordRoute = routePage(
+  () =>
+    import('./features/auth/forgot_password/forgot_password_routes').then(
+      (m) => m.ForgotPasswordRoute,
+    ),
+  [signInGroup],
 );
-const CheckEmailRoute = lazyPage(() =>
-  import('./features/auth/forgot_password/forgot_password_routes').then((m) => m.CheckEmailRoute),
+const CheckEmailRoute = routePage(
+  () =>
+    import('./features/auth/forgot_password/forgot_password_routes').then((m) => m.CheckEmailRoute),
+  [signInGroup],
 );
-const UpdatePasswordRoute = lazyPage(() =>
-  import('./features/auth/forgot_password/forgot_password_routes').then(
-    (m) => m.UpdatePasswordRoute,
-  ),
+const UpdatePasswordRoute = routePage(
+  () =>
+    import('./features/auth/forgot_password/forgot_password_routes').then(
+      (m) => m.UpdatePasswordRoute,
+    ),
+  [signInGroup],
 );
-const Error404Page = lazyPage(() =>
+const Error404Page = routePage(() =>
   import('./features/auth/move_common/error_page').then((m) => m.Error404Page),
 );
-const PageNotFound = lazyPage(() =>
+const PageNotFound = routePage(() =>
   import('./features/auth/move_common/error_page').then((m) => m.PageNotFound),
 );
-const LessonsDailyGoalPage = lazyPage(() =>
-  import('./features/daily_goal/daily_goal_pages').then((m) => m.LessonsDailyGoalPage),
+const LessonsDailyGoalPage = routePage(
+  () => import('./features/daily_goal/daily_goal_pages').then((m) => m.LessonsDailyGoalPage),
+  [dailyGoalGroup],
 );
-const BooksDailyGoalPage = lazyPage(() =>
-  import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
+const BooksDailyGoalPage = routePage(
+  () => import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
+  [dailyGoalGroup],
 );
 // Loaded with the home page's chunk, which loads the page itself.
-const HomeWebViewPage = lazyPage(() =>
-  import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
+const HomeWebViewPage = routePage(
+  () => import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
+  [learningFeedGroup],
 );
-const LessonPage = lazyPage(() =>
-  import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
+const LessonPage = routePage(
+  () => import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
+  [lessonGroup],
 );
-const VideoLessonPage = lazyPage(() =>
-  import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),
+const VideoLessonPage = routePage(
+  () => import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),
+  [videoLessonGroup],
 );
-const ReaderContainerPage = lazyPage(() =>
-  import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
+const ReaderContainerPage = routePage(
+  () => import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
+  [readerContainerGroup],
 );
-const ModuleDetailsPage = lazyPage(() =>
-  import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
+const ModuleDetailsPage = routePage(
+  () => import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
+  [moduleDetailsGroup],
 );
-const CourseCompletePage = lazyPage(() =>
-  import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
+const CourseCompletePage = routePage(
+  () => import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
+  [courseCompleteGroup],
 );
-const LessonCompletePage = lazyPage(() =>
-  import('./features/lesson_completed/lesson_complete_page').then((m) => m.LessonCompletePage),
+const LessonCompletePage = routePage(
+  () =>
+    import('./features/lesson_completed/lesson_complete_page').then((m) => m.LessonCompletePage),
+  [lessonCompletedGroup],
 );
-const ExpertPage = lazyPage(() =>
-  import('./features/expert/expert_page').then((m) => m.ExpertPage),
+const ExpertPage = routePage(
+  () => import('./features/expert/expert_page').then((m) => m.ExpertPage),
+  [expertGroup],
 );
-const InfographicPage = lazyPage(() =>
-  import('./features/infographics/infographic_page').then((m) => m.InfographicPage),
+const InfographicPage = routePage(
+  () => import('./features/infographics/infographic_page').then((m) => m.InfographicPage),
+  [infographicsGroup],
 );
-const InfographicsListPage = lazyPage(() =>
-  import('./features/infographics_list/infographics_list_page').then((m) => m.InfographicsListPage),
+const InfographicsListPage = routePage(
+  () =>
+    import('./features/infographics_list/infographics_list_page').then(
+      (m) => m.InfographicsListPage,
+    ),
+  [infographicsGroup],
+  { inTabShell: true },
 );
-const SignUpRoadPage = lazyPage(() =>
-  import('./features/onboarding/onboarding_routes').then((m) => m.SignUpRoadPage),
+const SignUpRoadPage = routePage(
+  () => import('./features/onboarding/onboarding_routes').then((m) => m.SignUpRoadPage),
+  [onboardingGroup],
 );
 const signUpRoad =
   (page: SignUpRoadPageName) =>
@@ -197,55 +279,83 @@ const signUpRoad =
     <SignUpRoadPage page={page} location={entry.location} />
   );
 
-const ProfileRoute = lazyPage(() =>
-  import('./features/profile/profile_routes').then((m) => m.ProfileRoute),
+const ProfileRoute = routePage(
+  () => import('./features/profile/profile_routes').then((m) => m.ProfileRoute),
+  [profileGroup],
+  { inTabShell: true },
 );
-const AccountSettingsRoute = lazyPage(() =>
-  import('./features/profile/profile_routes').then((m) => m.AccountSettingsRoute),
+const AccountSettingsRoute = routePage(
+  () => import('./features/profile/profile_routes').then((m) => m.AccountSettingsRoute),
+  [profileGroup],
+  { inTabShell: true },
 );
-const ProfilePreferencesRoute = lazyPage(() =>
-  import('./features/profile/profile_routes').then((m) => m.ProfilePreferencesRoute),
+const ProfilePreferencesRoute = routePage(
+  () => import('./features/profile/profile_routes').then((m) => m.ProfilePreferencesRoute),
+  [profileGroup],
 );
-const AboutRoute = lazyPage(() =>
-  import('./features/profile/profile_routes').then((m) => m.AboutRoute),
+const AboutRoute = routePage(
+  () => import('./features/profile/profile_routes').then((m) => m.AboutRoute),
+  [profileGroup],
 );
-const ProfileAnswersRoute = lazyPage(() =>
-  import('./features/profile/profile_routes').then((m) => m.ProfileAnswersRoute),
+const ProfileAnswersRoute = routePage(
+  () => import('./features/profile/profile_routes').then((m) => m.ProfileAnswersRoute),
+  [profileGroup],
 );
 
-const PalomereLibraryPage = lazyPage(() =>
-  import('./features/palomere_library/palomere_library_page').then((m) => m.PalomereLibraryPage),
+// The library's pages, with the library home that the home tab shows.
+const BooksHomeBody = routePage(
+  () => import('./features/palomere_home/books_home_page').then((m) => m.BooksHomePage),
+  [libraryPagesGroup],
 );
-const BookPreviewPage = lazyPage(() =>
-  import('./features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
+const PalomereLibraryPage = routePage(
+  () =>
+    import('./features/palomere_library/palomere_library_page').then((m) => m.PalomereLibraryPage),
+  [libraryPagesGroup],
+  { inTabShell: true },
 );
-const PalomereBooksPaginatedAreaPage = lazyPage(() =>
-  import('./features/palomere_books_area/palomere_books_paginated_area_page').then(
-    (m) => m.PalomereBooksPaginatedAreaPage,
-  ),
+const BookPreviewPage = routePage(
+  () => import('./features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
+  [libraryPagesGroup],
 );
-const PalomereMentalModelsPaginatedAreaPage = lazyPage(() =>
-  import('./features/palomere_mental_models_area/palomere_mental_models_paginated_area_page').then(
-    (m) => m.PalomereMentalModelsPaginatedAreaPage,
-  ),
+const PalomereBooksPaginatedAreaPage = routePage(
+  () =>
+    import('./features/palomere_books_area/palomere_books_paginated_area_page').then(
+      (m) => m.PalomereBooksPaginatedAreaPage,
+    ),
+  [libraryPagesGroup],
+);
+const PalomereMentalModelsPaginatedAreaPage = routePage(
+  () =>
+    import(
+      './features/palomere_mental_models_area/palomere_mental_models_paginated_area_page'
+    ).then((m) => m.PalomereMentalModelsPaginatedAreaPage),
+  [libraryPagesGroup],
 );
 // The four grids share one chunk.
 const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
-const PalomereBooksGridPage = lazyPage(() => libraryGrids().then((m) => m.PalomereBooksGridPage));
-const PalomereMentalModelsGridPage = lazyPage(() =>
-  libraryGrids().then((m) => m.PalomereMentalModelsGridPage),
+const PalomereBooksGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereBooksGridPage),
+  [libraryPagesGroup],
 );
-const PalomereContinueReadingGridPage = lazyPage(() =>
-  libraryGrids().then((m) => m.PalomereContinueReadingGridPage),
+const PalomereMentalModelsGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereMentalModelsGridPage),
+  [libraryPagesGroup],
 );
-const PalomereInfographicsGridPage = lazyPage(() =>
-  libraryGrids().then((m) => m.PalomereInfographicsGridPage),
+const PalomereContinueReadingGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereContinueReadingGridPage),
+  [libraryPagesGroup],
+);
+const PalomereInfographicsGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereInfographicsGridPage),
+  [libraryPagesGroup],
 );
 
-const InstantActivationPage = lazyPage(() =>
-  import('./features/instant_activation/instant_activation_pages').then(
-    (m) => m.InstantActivationPage,
-  ),
+const InstantActivationPage = routePage(
+  () =>
+    import('./features/instant_activation/instant_activation_pages').then(
+      (m) => m.InstantActivationPage,
+    ),
+  [instantActivationGroup],
 );
 
 function RoutedLoginPage() {
@@ -278,75 +388,175 @@ function RoutedErrorPage(props: { notFound: boolean }) {
   return props.notFound ? <PageNotFound {...routeProps} /> : <Error404Page {...routeProps} />;
 }
 
-export const appPages: PageBuilders = {
-  HomePage: () => <HomePage />,
-  ImageZoomerScreen: ({ imageUrl }) => <RoutedImageZoomer imageUrl={imageUrl} />,
-  SplashScreen: () => <SplashScreen />,
-  ConfirmAgePage: () => <ConfirmAgePage />,
-  AccessRestrictedPage: () => <AccessRestrictedPage />,
-  LoginPage: () => <RoutedLoginPage />,
-  MagicLoginPage: () => <MagicLoginRoute />,
-  CheckYourEmailPage: ({ email }) => <CheckYourEmailRoute email={email} />,
-  ForgotPasswordPage: () => <ForgotPasswordRoute />,
-  CheckEmailPage: () => <CheckEmailRoute />,
-  UpdatePasswordPage: () => <UpdatePasswordRoute />,
-  Error404Page: () => <RoutedErrorPage notFound={false} />,
-  PageNotFound: () => <RoutedErrorPage notFound />,
-  LessonsDailyGoalPage: (args) => <LessonsDailyGoalPage {...args} />,
-  BooksDailyGoalPage: (args) => <BooksDailyGoalPage {...args} />,
-  ModuleDetailsPage: (args) => <ModuleDetailsPage {...args} />,
-  CourseCompletePage: (args) => <CourseCompletePage {...args} />,
-  ExpertPage: (args) => <ExpertPage {...args} />,
-  HomeWebViewPage: ({ url }) => <HomeWebViewPage url={url} />,
-  InfographicPage: (args) => <InfographicPage {...args} />,
-  InfographicsListPage: () => <InfographicsListPage />,
-  OnboardingScreen: signUpRoad('onboarding'),
-  RegistrationScreen: signUpRoad('registration'),
-  OnboardingRatingScreen: signUpRoad('rating'),
-  SignUpEmailPage: signUpRoad('signUp'),
-  SignUpErrorPage: signUpRoad('signUpError'),
-  InstantActivationWelcomePage: () => <InstantActivationPage name="InstantActivationWelcomePage" />,
-  InstantActivationCourseSelectPage: () => (
-    <InstantActivationPage name="InstantActivationCourseSelectPage" />
-  ),
-  InstantActivationGoalPage: () => <InstantActivationPage name="InstantActivationGoalPage" />,
-  InstantActivationAchievmentPage: () => (
-    <InstantActivationPage name="InstantActivationAchievmentPage" />
-  ),
-  InstantActivationStreakPage: () => <InstantActivationPage name="InstantActivationStreakPage" />,
-  LessonPage: (args) => {
-    // Reading or listening is the preview's likely next page.
-    ReaderContainerPage.preload();
-    return <LessonPage {...args} />;
+interface AppRoute<N extends AppPageName> {
+  // biome-ignore lint/suspicious/noExplicitAny: a page of any props
+  readonly page: RoutePage<any>;
+  readonly build: PageBuilder<N>;
+  /** The routes a user likely opens next from this one: their code loads at idle after it shows. */
+  readonly next?: readonly AppPageName[];
+}
+
+/** Each route's page and how it is built; a route without one shows the placeholder page. */
+export type AppRoutes = { readonly [N in AppPageName]?: AppRoute<N> };
+
+const asIs =
+  // biome-ignore lint/suspicious/noExplicitAny: a page of any props
+  (page: RoutePage<any>) => ({ page, build: (args: object) => page(args) });
+
+export const appPages: AppRoutes = {
+  HomePage: {
+    page: HomePage,
+    build: () => <HomePage feed={ForYouFeed} webView={HomeWebViewBody} library={BooksHomeBody} />,
+    next: ['LessonPage', 'ReaderContainerLessonPage'],
   },
-  VideoLessonPage: (args) => <VideoLessonPage {...args} />,
-  ReaderContainerLessonPage: (args) => <ReaderContainerPage {...args} />,
-  LessonCompletePage: (args) => <LessonCompletePage {...args} />,
-  ProfilePage: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,
-  AccountSettingsPage: () => <AccountSettingsRoute />,
-  ProfilePreferencesPage: () => <ProfilePreferencesRoute />,
-  AboutPage: () => <AboutRoute />,
-  ProfileAnswersPage: (args) => <ProfileAnswersRoute {...args} />,
-  PalomereLibraryPage: () => <PalomereLibraryPage />,
-  BookPreviewPage: (args) => <BookPreviewPage {...args} />,
-  PalomereBooksPaginatedAreaPage: (args) => <PalomereBooksPaginatedAreaPage {...args} />,
-  PalomereMentalModelsPaginatedAreaPage: (args) => (
-    <PalomereMentalModelsPaginatedAreaPage {...args} />
-  ),
-  PalomereBooksGridPage: (args) => <PalomereBooksGridPage {...args} />,
-  PalomereMentalModelsGridPage: (args) => <PalomereMentalModelsGridPage {...args} />,
-  PalomereContinueReadingGridPage: () => <PalomereContinueReadingGridPage />,
-  PalomereInfographicsGridPage: () => <PalomereInfographicsGridPage />,
+  ImageZoomerScreen: {
+    page: ImageZoomerScreen,
+    build: ({ imageUrl }) => <RoutedImageZoomer imageUrl={imageUrl} />,
+  },
+  SplashScreen: { ...asIs(SplashScreen), next: ['OnboardingScreen', 'LoginPage'] },
+  ConfirmAgePage: asIs(ConfirmAgePage),
+  AccessRestrictedPage: asIs(AccessRestrictedPage),
+  LoginPage: { page: LoginPage, build: () => <RoutedLoginPage /> },
+  MagicLoginPage: asIs(MagicLoginRoute),
+  CheckYourEmailPage: asIs(CheckYourEmailRoute),
+  ForgotPasswordPage: asIs(ForgotPasswordRoute),
+  CheckEmailPage: asIs(CheckEmailRoute),
+  UpdatePasswordPage: asIs(UpdatePasswordRoute),
+  Error404Page: { page: Error404Page, build: () => <RoutedErrorPage notFound={false} /> },
+  PageNotFound: { page: PageNotFound, build: () => <RoutedErrorPage notFound /> },
+  LessonsDailyGoalPage: asIs(LessonsDailyGoalPage),
+  BooksDailyGoalPage: asIs(BooksDailyGoalPage),
+  ModuleDetailsPage: asIs(ModuleDetailsPage),
+  CourseCompletePage: asIs(CourseCompletePage),
+  ExpertPage: asIs(ExpertPage),
+  HomeWebViewPage: asIs(HomeWebViewPage),
+  InfographicPage: asIs(InfographicPage),
+  InfographicsListPage: asIs(InfographicsListPage),
+  OnboardingScreen: { page: SignUpRoadPage, build: signUpRoad('onboarding') },
+  RegistrationScreen: { page: SignUpRoadPage, build: signUpRoad('registration') },
+  OnboardingRatingScreen: { page: SignUpRoadPage, build: signUpRoad('rating') },
+  SignUpEmailPage: { page: SignUpRoadPage, build: signUpRoad('signUp') },
+  SignUpErrorPage: { page: SignUpRoadPage, build: signUpRoad('signUpError') },
+  InstantActivationWelcomePage: {
+    page: InstantActivationPage,
+    build: () => <InstantActivationPage name="InstantActivationWelcomePage" />,
+  },
+  InstantActivationCourseSelectPage: {
+    page: InstantActivationPage,
+    build: () => <InstantActivationPage name="InstantActivationCourseSelectPage" />,
+  },
+  InstantActivationGoalPage: {
+    page: InstantActivationPage,
+    build: () => <InstantActivationPage name="InstantActivationGoalPage" />,
+  },
+  InstantActivationAchievmentPage: {
+    page: InstantActivationPage,
+    build: () => <InstantActivationPage name="InstantActivationAchievmentPage" />,
+  },
+  InstantActivationStreakPage: {
+    page: InstantActivationPage,
+    build: () => <InstantActivationPage name="InstantActivationStreakPage" />,
+  },
+  // Reading or listening is the preview's likely next page.
+  LessonPage: { ...asIs(LessonPage), next: ['ReaderContainerLessonPage'] },
+  VideoLessonPage: asIs(VideoLessonPage),
+  ReaderContainerLessonPage: asIs(ReaderContainerPage),
+  LessonCompletePage: asIs(LessonCompletePage),
+  ProfilePage: {
+    page: ProfileRoute,
+    build: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,
+  },
+  AccountSettingsPage: asIs(AccountSettingsRoute),
+  ProfilePreferencesPage: asIs(ProfilePreferencesRoute),
+  AboutPage: asIs(AboutRoute),
+  ProfileAnswersPage: asIs(ProfileAnswersRoute),
+  PalomereLibraryPage: asIs(PalomereLibraryPage),
+  BookPreviewPage: asIs(BookPreviewPage),
+  PalomereBooksPaginatedAreaPage: asIs(PalomereBooksPaginatedAreaPage),
+  PalomereMentalModelsPaginatedAreaPage: asIs(PalomereMentalModelsPaginatedAreaPage),
+  PalomereBooksGridPage: asIs(PalomereBooksGridPage),
+  PalomereMentalModelsGridPage: asIs(PalomereMentalModelsGridPage),
+  PalomereContinueReadingGridPage: asIs(PalomereContinueReadingGridPage),
+  PalomereInfographicsGridPage: asIs(PalomereInfographicsGridPage),
 };
+
+/** The page a route shows: its own, or the placeholder while it has none. */
+// biome-ignore lint/suspicious/noExplicitAny: a page of any props
+export function pageOfRoute(name: AppPageName): RoutePage<any> {
+  return appPages[name]?.page ?? PlaceholderPage;
+}
+
+/** The code of every page a route can show, the home's feed and web page among them. */
+// biome-ignore lint/suspicious/noExplicitAny: a page of any props
+export function everyPageCode(): RoutePage<any>[] {
+  return [
+    ...(Object.keys(appRouteArguments) as AppPageName[]).map(pageOfRoute),
+    NotFoundPage,
+    ForYouFeed,
+    HomeWebViewBody,
+    BooksHomeBody,
+  ];
+}
+
+/** The page a location opens: its route's, or the page for no match. */
+// biome-ignore lint/suspicious/noExplicitAny: a page of any props
+function pageOf(entry: PageEntry): RoutePage<any> {
+  const name = entry.route?.name ?? null;
+  return isAppPageName(name) ? pageOfRoute(name) : NotFoundPage;
+}
+
+/**
+ * Opens the start location and loads the code and rows of the page it shows, so that the first
+ * render shows that page. The root view's router then finds its first navigation done.
+ */
+export async function prepareFirstPage(di: Injector): Promise<void> {
+  const router = AppRouter.routerFor(di);
+  await router.start();
+  const top = topPage(router.state);
+  const inShell = router.state.root.at(-1)?.kind === 'shell';
+  await Promise.all([top ? pageOf(top).load(di) : null, inShell ? appShell.load() : null]);
+}
+
+/**
+ * Starts loading the code of the page a start location likely shows, before the sign-in check
+ * and the redirect have run: the start location's route, the splash for "/".
+ */
+export function preloadFirstPageCode(location: string): void {
+  const match = matchLocation(routes, location === '/' ? '/splash' : location);
+  const name = match?.levels.at(-1)?.route.name ?? null;
+  if (isAppPageName(name)) appPages[name]?.page.preloadCode();
+}
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+};
+
+/** After the page first shows, the likely next pages' code and rows load at idle. */
+function Prefetch(props: { next: readonly AppPageName[] }) {
+  const di = useInjector();
+  const { next } = props;
+  useEffect(() => {
+    whenIdle(() => {
+      for (const name of next) {
+        // Only a head start: opening the page loads it again if this failed.
+        appPages[name]?.page.load(di).catch(() => {});
+      }
+    });
+  }, [di, next]);
+  return null;
+}
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {
   const name = page.route?.name ?? null;
   if (!isAppPageName(name)) return <NotFoundPage location={page.location} />;
   const args = appRouteArguments[name](page.state);
-  const build = appPages[name] as PageBuilder<typeof name> | undefined;
-  return build ? (
-    build(args as never, page, services)
-  ) : (
-    <PlaceholderPage name={name} location={page.location} parameters={args} />
+  const route = appPages[name] as AppRoute<typeof name> | undefined;
+  if (!route) return <PlaceholderPage name={name} location={page.location} parameters={args} />;
+  return (
+    <>
+      {route.build(args as never, page, services)}
+      {route.next ? <Prefetch next={route.next} /> : null}
+    </>
   );
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogger, ErrorLogger, Injector, type Key, MemoryPreferences } from '../core';
 import { LocalRemoteConfigService } from '../platform';
 import { recordErrorReports, signedIn } from '../test_support';
-import { configureDependencies, registerContentProviders, registerSignInProviders } from './di';
+import { registerEveryRow } from '../test_support/every_row';
+import { configureDependencies } from './di';
 import { readBuildConfig } from './env';
 import { HomePageContainerCubit } from './features/home';
 import { type ContainerCubit, ContainerCubitProvider, useContainerCubit } from './features/shell';
@@ -32,8 +33,7 @@ async function appRegistry(): Promise<Injector> {
     logger: new AppLogger({ enabled: false }),
   };
   configureDependencies(false, platform, di);
-  await registerContentProviders(di);
-  await registerSignInProviders({ isStage: false, platform }, di);
+  await registerEveryRow(di);
   return di;
 }
 

@@ -3,13 +3,16 @@ import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme';
 import { tavimoAppTheme, tokenCssVariables } from '../tokens';
 import { renderAppPage, resolveTableServices } from './app_pages';
-import { AppShell, useContainerCubitLookup } from './features/shell';
+import { useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
+import { appShell } from './router_app_shell';
 import type { PageEntry } from './routing';
 import { AppRouter, InjectorContext, type NavigationShell, RouterView } from './routing';
-import { OverlayHost } from './ui';
+import { OnDemandView, OverlayHost } from './ui';
 
-const renderShell = (shell: NavigationShell) => <AppShell shell={shell} />;
+const renderShell = (shell: NavigationShell) => (
+  <OnDemandView code={appShell} viewProps={{ shell }} fallback={null} />
+);
 
 /**
  * The pages of the app under the router, with the theme. A language change re-renders it in

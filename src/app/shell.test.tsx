@@ -12,8 +12,8 @@ import {
   signedIn,
 } from '../test_support';
 import type { UserProfileFields } from '../user_repository';
-import { _registerCubits } from './di';
 import { FeatureToggleRepository } from './feature_toggles';
+import { HomePageContainerCubit } from './features/home';
 import { InfographicCubit, noLibraryInfographics } from './features/infographics';
 import {
   _buildOverlayWidget,
@@ -29,6 +29,7 @@ import {
   SelectedCategoryRepository,
 } from './repositories';
 import { RouterApp } from './router_app';
+import { appShell } from './router_app_shell';
 import type { NavigationShell } from './routing';
 import { AppRouter, MemoryHistory } from './routing';
 import {
@@ -59,6 +60,11 @@ vi.mock('./features/profile/profile_routes', () => {
     ProfileAnswersRoute: StandIn,
   };
 });
+// The same for the lesson pages, whose code the home prefetches: only the stacks count here.
+vi.mock('./features/lesson/lesson_route_pages', () => ({
+  loadLessonPage: async () => () => <div data-testid="lesson-page-stand-in" />,
+  loadReaderContainerPage: async () => () => <div data-testid="reader-page-stand-in" />,
+}));
 
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
@@ -68,6 +74,9 @@ interface AppSetup {
 }
 
 async function renderApp(setup: AppSetup = {}) {
+  // The shell's views load on demand; here they are in before the first render, as start-up
+  // has them for a tab page.
+  await appShell.load();
   const di = new Injector();
   const events: AnalyticsEvent[] = [];
   di.registerSingleton(AppLogger, new AppLogger({ enabled: false }));
@@ -102,7 +111,17 @@ async function renderApp(setup: AppSetup = {}) {
     call: async () => PlacementType.forYouCourses,
   }));
   di.registerFactory(GetMainScreenWebViewUrlUseCase, () => ({ call: async () => null }));
-  _registerCubits(di);
+  di.registerFactory(
+    HomePageContainerCubit,
+    () =>
+      new HomePageContainerCubit(
+        di.get(SelectedCategoryRepository),
+        di.get(OAuthClient),
+        di.get(GetPlacementTypeUseCase),
+        di.get(GetMainScreenWebViewUrlUseCase),
+        di.get(AnalyticsClient),
+      ),
+  );
   // The viewer stands for any page under "/home"; here it finds nothing to show.
   di.registerFactory(
     InfographicCubit,

@@ -2,6 +2,7 @@ import type { CoursesApi, PalomereApi, DefaultApi as ProgressApi, TavimoApi } fr
 import { token } from '../core';
 import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
+import type { Authentificator } from './authentificator';
 
 /** What callers reach of an API object: its operations, each of which answers a promise. */
 export type ApiOperations<T> = {
@@ -82,9 +83,14 @@ export class DeferredNetworkManager implements NetworkManager {
   readonly coursesApi = deferredApi(() => this.load(), 'coursesApi');
   readonly versionConfigApi = deferredApi(() => this.load(), 'versionConfigApi');
   private loaded: NetworkManager | undefined;
+  private initializeWanted = false;
   private loading: Promise<NetworkManager> | undefined;
 
-  constructor(private readonly make: () => Promise<NetworkManager>) {}
+  /** With `authentificator`, initialising checks the session without loading the clients. */
+  constructor(
+    private readonly make: () => Promise<NetworkManager>,
+    private readonly authentificator?: Authentificator,
+  ) {}
 
   /** The manager itself, once it has been made. */
   get current(): NetworkManager | undefined {
@@ -93,7 +99,9 @@ export class DeferredNetworkManager implements NetworkManager {
 
   load(): Promise<NetworkManager> {
     this.loading ??= this.make().then(
-      (manager) => {
+      async (manager) => {
+        // Initialised before its first request, so that the request carries the token.
+        if (this.initializeWanted) await manager.initialize();
         this.loaded = manager;
         return manager;
       },
@@ -107,6 +115,13 @@ export class DeferredNetworkManager implements NetworkManager {
   }
 
   async initialize(): Promise<void> {
+    // The session's token is checked now, so that one that is gone shows at start-up; the
+    // clients load with the first request, which takes the token then.
+    if (!this.loaded && this.authentificator) {
+      this.initializeWanted = true;
+      await this.authentificator.getAuthorization();
+      return;
+    }
     await (await this.load()).initialize();
   }
 

@@ -71,5 +71,8 @@ export interface AuthServiceOptions {
 /** Builds the service client; the real one loads its library on first use. */
 export type AuthServiceLoader = (options: AuthServiceOptions) => Promise<AuthServiceClient>;
 
+/** The service client's own key for its copy of the session, among the secrets. */
+export const AUTH_SERVICE_SESSION_KEY = 'supabase.auth.token';
+
 /** The service client's own key for the PKCE code verifier, in the preferences store. */
 export const CODE_VERIFIER_KEY = 'supabase.auth.token-code-verifier';

@@ -1,15 +1,19 @@
 import type { AppLogger } from '../core';
 import { unawaited } from '../core';
-import type {
-  AuthServiceClient,
-  AuthServiceLoader,
-  AuthServiceReply,
-  AuthServiceSession,
-  AuthServiceStorage,
+import {
+  AUTH_SERVICE_SESSION_KEY,
+  type AuthServiceClient,
+  type AuthServiceLoader,
+  type AuthServiceOptions,
+  type AuthServiceReply,
+  type AuthServiceSession,
+  type AuthServiceStorage,
 } from './auth_service_client';
 import { type AuthUser, type OAuthClient, TooManyAttemptsError } from './oauth_client';
-import { decodeSession, encodeSession, isSessionExpired } from './session_json';
 import type { SessionStorage } from './session_storage';
+
+// The stored session's text form loads with the first session read or write.
+const sessionText = () => import('./session_json');
 
 export interface OAuthClientOptions {
   /** The service client's own store (its session copy and code verifier). */
@@ -24,9 +28,12 @@ export interface OAuthClientOptions {
 
 /**
  * Every account operation over the hosted service's client. The session lives in that client
- * and in the stores; this object keeps nothing of its own but the client's handle.
+ * and in the stores; this object keeps nothing of its own but the client's handle. The client
+ * loads with the first step that needs it: a start without a session, or with a kept session
+ * whose access token is still good, does not wait for it.
  */
 export class OAuthClientImpl implements OAuthClient {
+  private settings: AuthServiceOptions | null = null;
   private service: Promise<AuthServiceClient> | null = null;
   private readonly now: () => number;
 
@@ -40,33 +47,68 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async initialize(apiKey: string, url: string): Promise<void> {
-    const service = this.load({ url, apiKey, storage: this.options.serviceStorage });
-    this.service = service;
-    service.catch(() => {
-      // A failed load may be tried again by the next initialize.
-      if (this.service === service) this.service = null;
-    });
-    await service;
+    this.settings = { url, apiKey, storage: this.options.serviceStorage };
+    this.service = null;
+  }
+
+  /** Whether either store keeps a session (or what is left of one) from an earlier run. */
+  private async hasStoredSession(): Promise<boolean> {
+    const [own, service] = await Promise.all([
+      this.storage.getSession(),
+      this.options.serviceStorage.getItem(AUTH_SERVICE_SESSION_KEY),
+    ]);
+    return own !== null || service !== null;
   }
 
   private client(): Promise<AuthServiceClient> {
-    if (this.service === null) throw new Error('OAuthClient is not initialized');
+    if (this.settings === null) throw new Error('OAuthClient is not initialized');
+    if (this.service === null) {
+      // A session kept from an earlier run is taken up as soon as the client is there, so that
+      // every step it serves (the user's data, sign-out) finds it.
+      const service = this.load(this.settings).then(async (client) => {
+        if ((await client.getSession()) === null) {
+          // One that cannot be taken up fails the next token read, which start-up handles.
+          await this.recoverKeptSession(client).catch(() => null);
+        }
+        return client;
+      });
+      this.service = service;
+      service.catch(() => {
+        // A failed load (offline) is tried again by the next step that needs the client.
+        if (this.service === service) this.service = null;
+      });
+    }
     return this.service;
   }
 
   async getSessionToken(): Promise<string | null> {
+    if (this.service === null && this.settings !== null) {
+      // Nothing kept: no session, and no need to load the client to know it.
+      if (!(await this.hasStoredSession())) return null;
+      // A kept session whose access token is still good serves as it is; the client loads
+      // when the token needs refreshing or another step needs it.
+      const stored = await this.storage.getSession();
+      if (stored !== null) {
+        const text = await sessionText();
+        const session = text.decodeSession(stored);
+        if (!text.isSessionExpired(session, this.now())) return session.access_token;
+      }
+    }
     await this.refreshSession();
     return (await (await this.client()).getSession())?.access_token ?? null;
+  }
+
+  private async recoverKeptSession(service: AuthServiceClient): Promise<AuthServiceSession | null> {
+    const stored = await this.storage.getSession();
+    if (stored === null) return null;
+    return service.recoverSession((await sessionText()).decodeSession(stored));
   }
 
   async refreshSession(): Promise<void> {
     const service = await this.client();
     let session = await service.getSession();
-    if (session === null) {
-      const stored = await this.storage.getSession();
-      if (stored !== null) session = await service.recoverSession(decodeSession(stored));
-    }
-    if (session !== null && isSessionExpired(session, this.now())) {
+    if (session === null) session = await this.recoverKeptSession(service);
+    if (session !== null && (await sessionText()).isSessionExpired(session, this.now())) {
       this.storeSession(await service.refreshSession());
     }
   }
@@ -171,7 +213,10 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   storeSession(session: AuthServiceSession | null): void {
-    unawaited(this.storage.storeSession(encodeSession(session)), 'OAuthClient.storeSession');
+    unawaited(
+      sessionText().then((text) => this.storage.storeSession(text.encodeSession(session))),
+      'OAuthClient.storeSession',
+    );
   }
 
   /** Opens a session, first letting go of what the previous account left in memory. */

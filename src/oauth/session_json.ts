@@ -1,4 +1,5 @@
 import type { AuthServiceSession, AuthServiceUser } from './auth_service_client';
+import { UnusableStoredSessionError } from './unusable_stored_session_error';
 
 const SESSION_KEYS = [
   'access_token',
@@ -49,11 +50,6 @@ export function encodeSession(session: AuthServiceSession | null): string {
     ...ordered(session as unknown as Record<string, unknown>, SESSION_KEYS),
     user: ordered(user, USER_KEYS),
   });
-}
-
-/** A stored session text that no session can be recovered from. */
-export class UnusableStoredSessionError extends Error {
-  override readonly name = 'UnusableStoredSessionError';
 }
 
 /** Reads a stored session; anything else (the literal null included) fails. */

@@ -1,5 +1,11 @@
 import { loadBuildConfig } from '../../config/build_config';
-import { CDN_ENABLED_FLAG, configureDependencies, registerContentProviders } from '../app/di';
+import {
+  CDN_ENABLED_FLAG,
+  configureDependencies,
+  contentGroup,
+  ensureRows,
+  rowGroups,
+} from '../app/di';
 import { Env } from '../app/env';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { NetworkManager } from '../networking';
@@ -15,11 +21,13 @@ export interface ContentRegistryOptions {
   readonly user?: string;
   /** Stops before the content providers register. */
   readonly withoutContentProviders?: boolean;
+  /** The groups of rows (by name) to register besides the data layer, as their routes would. */
+  readonly groups?: readonly string[];
 }
 
 /**
  * The app's own registry with every back end at the loopback server, a demo user signed in at
- * the sign-in stand-in, and the content providers of the chosen mode.
+ * the sign-in stand-in, and the data layer with the content providers of the chosen mode.
  */
 export async function contentRegistry(backend: LoopbackBackend, options: ContentRegistryOptions) {
   const base = loadBuildConfig('local');
@@ -55,6 +63,9 @@ export async function contentRegistry(backend: LoopbackBackend, options: Content
   await session.initialize(env.supabaseApiKey, env.supabaseUrl);
   await session.signInWithPassword(options.user ?? 'demo@tavimo.local', 'demo-password');
   await di.get(NetworkManager).initialize();
-  if (!options.withoutContentProviders) await registerContentProviders(di);
+  if (!options.withoutContentProviders) {
+    const named = rowGroups.filter((group) => options.groups?.includes(group.name));
+    await Promise.all([contentGroup, ...named].map((group) => ensureRows(di, group)));
+  }
   return di;
 }

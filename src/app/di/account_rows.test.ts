@@ -5,7 +5,6 @@ import { LocalRemoteConfigService } from '../../platform';
 import { GetProfileUseCase, UserRepository } from '../../user_repository';
 import {
   FunnelDataProvider,
-  PDFDownloadUsecase,
   ProfileCheckerImpl,
   UserActivatorImpl,
   UserRecieverImplementation,
@@ -21,11 +20,10 @@ import {
   UserRecieverInterface,
 } from '../repositories';
 import { GetProfileUseCaseImplementation, SyncExperimentResultsUseCase } from '../use_cases';
-import { configureDependencies, dependencyRows, rowContextOf } from './configure_dependencies';
-import { registerAccountRows, registerContentRows } from './content_providers';
+import { configureDependencies, rowContextOf } from './configure_dependencies';
 import { registerContentProviders } from './register_content_providers';
-import { cubitRows } from './register_cubits';
-import { accountCubitRows, accountRows } from './rows/account_rows';
+import { registerRowList } from './row_groups';
+import { accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
 
 function configured() {
@@ -43,18 +41,7 @@ function configured() {
   return di;
 }
 
-const numbers = (rows: readonly { no: number }[]) => rows.map((row) => row.no);
-
 describe('the account rows', () => {
-  it('take their own places in the one sequence, in order', () => {
-    const account = numbers(accountRows);
-    expect(account).toEqual([23, 46, 50, 51, 52, 57, 61, 76, 84, 85, 86, 96, 98]);
-    const taken = new Set([...numbers(dependencyRows), ...numbers(contentRows)]);
-    expect(account.filter((no) => taken.has(no))).toEqual([]);
-    expect(numbers(accountCubitRows)).toEqual([2, 3, 4, 8]);
-    expect(numbers(cubitRows).filter((no) => [2, 3, 4, 8].includes(no))).toEqual([]);
-  });
-
   it.each<[Key<unknown>, 'lazy' | 'factory']>([
     [GrowthbookRepository, 'lazy'],
     [GetProfileUseCase, 'lazy'],
@@ -68,7 +55,6 @@ describe('the account rows', () => {
     [ProfileChecker, 'lazy'],
     [UserActivator, 'lazy'],
     [ReturnUrlRepository, 'lazy'],
-    [PDFDownloadUsecase, 'lazy'],
   ])('register %o as %s with the content providers', async (key, kind) => {
     const di = configured();
     expect(di.isRegistered(key)).toBe(false);
@@ -95,8 +81,8 @@ describe('the account rows', () => {
     UserProfileRepository,
   ])('%o fails before the content providers are registered', (key) => {
     const di = configured();
-    registerContentRows(di);
-    registerAccountRows(di, rowContextOf(di)!);
+    // The rows alone, without the providers of a content mode.
+    registerRowList(di, [...contentRows, ...accountRows], rowContextOf(di)!);
     expect(() => di.get(key)).toThrow('No entry registered for ContentRepository');
     // Rows that need no content provider are there already.
     expect(di.get(UserDataRepository)).toBeInstanceOf(UserDataRepository);

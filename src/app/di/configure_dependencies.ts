@@ -1,5 +1,5 @@
 import { injector as globalInjector, type Injector } from '../../core';
-import { _registerCubits } from './register_cubits';
+import { keepRowContext, registerRowList } from './row_groups';
 import { coreRows } from './rows/core_rows';
 import { engagementRows } from './rows/engagement_rows';
 import { feedRows } from './rows/feed_rows';
@@ -9,12 +9,15 @@ import type { RegistryPlatform, Row, RowContext } from './rows/row';
 import { sessionRows } from './rows/session_rows';
 import { shellRows } from './rows/shell_rows';
 
-export type { RegistryPlatform, Row } from './rows/row';
+export { rowContextOf } from './row_groups';
+export type { RegistryPlatform, Row, RowContext } from './rows/row';
 
 /**
- * Every long-lived object, in its fixed place: the rows of every subsystem in one sequence, by
- * number. Eager rows are built where they stand and may only use rows above them; lazy and
- * factory rows only store their builders.
+ * What start-up and the shell need, in the one sequence, by number: the kernel's services, the
+ * flags, analytics, the session and the sign-in state, the HTTP clients, the router's and the
+ * tab shell's services. Eager rows are built where they stand and may only use rows above them;
+ * lazy and factory rows only store their builders. Every other row registers with the routes
+ * whose pages use it (`route_rows.ts`).
  */
 export const dependencyRows: readonly Row[] = [
   ...coreRows,
@@ -26,21 +29,13 @@ export const dependencyRows: readonly Row[] = [
   ...engagementRows,
 ].sort((a, b) => a.no - b.no);
 
-/** Registers every row in order, then the page state holders. */
+/** Registers start-up's rows in order, keeping what it was given for the rows that come later. */
 export function configureDependencies(
   isStage: boolean,
   platform: RegistryPlatform,
   di: Injector = globalInjector,
 ): void {
   const context: RowContext = { isStage, platform };
-  contexts.set(di, context);
-  for (const row of dependencyRows) row.register(di, context);
-  _registerCubits(di);
-}
-
-const contexts = new WeakMap<Injector, RowContext>();
-
-/** What `configureDependencies` was given for this registry, for the rows that register later. */
-export function rowContextOf(di: Injector): RowContext | undefined {
-  return contexts.get(di);
+  registerRowList(di, dependencyRows, context);
+  keepRowContext(di, context);
 }

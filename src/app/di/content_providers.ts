@@ -1,6 +1,6 @@
-import { type Injector, unawaited } from '../../core';
+import type { Injector } from '../../core';
 import { CdnNetworkManager, NetworkManager, UserStateResets } from '../../networking';
-import { GlobalCache, VivevaCacheStorage } from '../../networking/cache';
+import { GlobalCache } from '../../networking/cache';
 import { TavimoMappr } from '../../networking/mappers';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
@@ -25,53 +25,30 @@ import {
   SelectedCategoryRepository,
   UserExperimentsRepository,
 } from '../repositories';
-import { accountCubitRows, accountRows } from './rows/account_rows';
-import { type ContentPlatform, contentRows } from './rows/content_rows';
-import { instantActivationCubitRows } from './rows/instant_activation_rows';
-import { learningFeedCubitRows, learningFeedRows } from './rows/learning_feed_rows';
-import { lessonEndRows } from './rows/lesson_end_rows';
-import { registerLibraryRows } from './rows/library_rows';
-import { readerContainerRows } from './rows/reader_container_rows';
-import { readerPageCubitRows } from './rows/reader_page_rows';
-import type { RowContext } from './rows/row';
-
-export type { ContentPlatform } from './rows/content_rows';
-export { registerLibraryPageRows } from './rows/library_page_rows';
-export { registerProfileRows } from './rows/profile_rows';
+import { openDeviceStore } from './cdn_device_store';
+import { chooseContentMode } from './content_mode';
+import type { RowGroup } from './row_groups';
+import { accountRows } from './rows/account_rows';
+import { contentRows } from './rows/content_rows';
+import { libraryRows } from './rows/library_rows';
 
 /** The instance name of the persistent cache of CDN mode. */
 export const CDN_CACHE = 'cdnCache';
 
-/** The content data layer's rows, in their order. */
-export function registerContentRows(di: Injector, platform: ContentPlatform = {}): void {
-  for (const row of contentRows) row.register(di, platform);
-}
-
-export { registerLibraryRows };
-
-/** The account's rows, then its page-state-holder row, each list in its order. */
-export function registerAccountRows(di: Injector, context: RowContext): void {
-  for (const row of accountRows) row.register(di, context);
-  for (const row of accountCubitRows) row.register(di, context);
-}
-
-/** The reader container's rows, in their order. */
-export function registerReaderContainerRows(di: Injector, context: RowContext): void {
-  for (const row of readerContainerRows) row.register(di, context);
-  for (const row of lessonEndRows) row.register(di, context);
-}
-
-/** The learning feed's rows, then its and the activation pages' state holders, each in order. */
-export function registerLearningFeedRows(di: Injector, context: RowContext): void {
-  for (const row of learningFeedRows) row.register(di, context);
-  const cubitRows = [...learningFeedCubitRows, ...instantActivationCubitRows];
-  for (const row of cubitRows.sort((a, b) => a.no - b.no)) row.register(di, context);
-}
-
-/** The lesson pages' state holders, in their order. */
-export function registerReaderPageRows(di: Injector, context: RowContext): void {
-  for (const row of readerPageCubitRows) row.register(di, context);
-}
+/**
+ * The signed-in user's data layer: the mappers, the content, progress and started-topic stores
+ * and the content use cases, and the account's services that read through them. The content
+ * providers of the mode chosen at start-up register first: they are what a second registration
+ * meets first.
+ */
+export const contentGroup: RowGroup = {
+  // The book use cases among the content rows read through the library's rows.
+  rows: [...contentRows, ...libraryRows, ...accountRows],
+  registerFirst: (di) => {
+    if (chooseContentMode(di) === 'api') registerApiContentProviders(di);
+    else _registerCdnContentProviders(di);
+  },
+};
 
 export function registerApiContentProviders(di: Injector): void {
   di.registerLazySingleton(
@@ -102,8 +79,7 @@ export function registerApiContentProviders(di: Injector): void {
  * background; until it is open the cache misses and keeps nothing, and content comes from the CDN.
  */
 export function _registerCdnContentProviders(di: Injector): void {
-  const storage = new VivevaCacheStorage();
-  unawaited(storage.init(), 'registerContentProviders.openDeviceStore');
+  const storage = openDeviceStore(di);
   di.registerSingleton(GlobalCache, new GlobalCache(storage), CDN_CACHE);
   di.registerLazySingleton(CdnConfigRepository, () => {
     const config = new CdnConfigRepository(di.get(FeatureToggleRepository));

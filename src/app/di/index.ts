@@ -1,4 +1,11 @@
 export * from './configure_dependencies';
 export * from './register_content_providers';
-export * from './register_cubits';
-export * from './register_sign_in_providers';
+export * from './route_rows';
+export {
+  ensureRows,
+  preloadRowCode,
+  type RowGroup,
+  type RowGroupRef,
+  registeredGroups,
+  registerRows,
+} from './row_groups';

@@ -106,7 +106,11 @@ describe('a library infographic through the app registry', () => {
   it('opens its document from the library', async () => {
     const server = await startLoopbackBackend();
     try {
-      const di = await contentRegistry(server, { cdn: false, user: 'library@tavimo.local' });
+      const di = await contentRegistry(server, {
+        cdn: false,
+        user: 'library@tavimo.local',
+        groups: ['infographics'],
+      });
       const cubit = di.get(InfographicCubit);
       await cubit.loadInfographic('budget-jars', InfographicType.palomere);
       expect(cubit.state).toMatchObject({

@@ -14,9 +14,8 @@ import { ZendeskImplementation } from '../features/zendesk_chat';
 import { ZendeskInterface } from '../implementations';
 import type { PackageInfo } from '../ports';
 import { configureDependencies, type RegistryPlatform } from './configure_dependencies';
-import { registerContentProviders } from './register_content_providers';
-import { registerSignInProviders } from './register_sign_in_providers';
-import { profileCubitRows, registerProfileRows } from './rows/profile_rows';
+import { profileGroup } from './route_rows';
+import { ensureRows, registerRows } from './row_groups';
 
 const packageInfo: PackageInfo = {
   fromPlatform: async () => ({ version: '2.4.1', buildNumber: '57', packageName: 'p' }),
@@ -32,8 +31,7 @@ async function registry(extra: Partial<RegistryPlatform> = {}) {
     ...extra,
   };
   configureDependencies(false, platform, di);
-  await registerContentProviders(di);
-  await registerSignInProviders({ isStage: false, platform }, di);
+  await ensureRows(di, profileGroup);
   return di;
 }
 
@@ -43,11 +41,7 @@ beforeAll(async () => {
   shared = await registry();
 }, 60_000);
 
-describe('the profile rows', () => {
-  it('take their places in the page state holders, in order', () => {
-    expect(profileCubitRows.map((row) => row.no)).toEqual([5, 41, 42, 44, 46]);
-  });
-
+describe('the profile rows, registered with the profile routes', () => {
   it.each<[Key<unknown>, 'lazy' | 'factory']>([
     [ProfileCubit, 'lazy'],
     [ProfileAnswersCubit, 'factory'],
@@ -62,10 +56,8 @@ describe('the profile rows', () => {
     expect(di.get(key) === first).toBe(kind === 'lazy');
   });
 
-  it('register once: a second registration fails with the registry error', () => {
-    const di = shared;
-    const context = { isStage: false, platform: { config: loadBuildConfig('local') } };
-    expect(() => registerProfileRows(di, context as never)).toThrow(/ProfileCubit/);
+  it('register once: a second registration fails with the registry error', async () => {
+    await expect(registerRows(shared, profileGroup)).rejects.toThrow(/ProfileCubit/);
   });
 
   it('find the support chat over its messaging port', () => {

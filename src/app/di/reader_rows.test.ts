@@ -8,7 +8,8 @@ import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
 import { LessonCubit } from '../features/lesson';
 import { DeferredHaptics, Haptics, ReaderPlatformLoader, silentHaptics } from '../ports';
 import { configureDependencies } from './configure_dependencies';
-import { registerContentProviders } from './register_content_providers';
+import { lessonGroup } from './route_rows';
+import { ensureRows } from './row_groups';
 
 function registry(loadHaptics?: () => Promise<Haptics>) {
   const di = new Injector();
@@ -49,11 +50,11 @@ describe('the reader audio rows', () => {
 });
 
 describe('the reader page rows', () => {
-  it('register with the content layer: a new preview state holder each time, the haptics and the reader platform', async () => {
+  it('register with the lesson routes: a new preview state holder each time, the haptics and the reader platform', async () => {
     const ticks: string[] = [];
     const di = registry(async () => ({ selectionClick: async () => void ticks.push('tick') }));
     expect(di.isRegistered(LessonCubit)).toBe(false);
-    await registerContentProviders(di);
+    await ensureRows(di, lessonGroup);
     expect(di.kindOf(LessonCubit)).toBe('factory');
     const haptics = di.get(Haptics);
     expect(haptics).toBeInstanceOf(DeferredHaptics);
@@ -67,7 +68,7 @@ describe('the reader page rows', () => {
 
   it('tick nothing where the build gives no haptics', async () => {
     const di = registry();
-    await registerContentProviders(di);
+    await ensureRows(di, lessonGroup);
     expect(di.get(Haptics)).toBe(silentHaptics);
   });
 });

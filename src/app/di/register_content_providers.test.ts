@@ -38,6 +38,8 @@ import {
 } from '../use_cases';
 import { configureDependencies } from './configure_dependencies';
 import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
+import { forYouGroup, readerContainerGroup } from './route_rows';
+import { ensureRows } from './row_groups';
 
 async function registry(cdnEnabled: boolean | null = false) {
   return (await registryWithFlags(cdnEnabled)).di;
@@ -162,8 +164,6 @@ describe('registerContentProviders in API mode', () => {
     ['GetCourseByIdUseCase', GetCourseByIdUseCase],
     ['GetCourseLessonsUseCase', GetCourseLessonsUseCase],
     ['GetCourseProgressUseCase', GetCourseProgressUseCase],
-    ['CategoryPlacementRepository', CategoryPlacementRepository],
-    ['InfographicCubit', InfographicCubit],
   ] as const)('%s is there only once the providers are', async (name, key) => {
     const di = await registry();
     expect(() => di.get<unknown>(key)).toThrow(`No entry registered for ${name}`);
@@ -171,20 +171,26 @@ describe('registerContentProviders in API mode', () => {
     expect(di.get<unknown>(key)).toBeInstanceOf(key);
   });
 
-  it('registers a new feed state holder per page', async () => {
+  it('registers the pages’ state holders with their routes, not with the data layer', async () => {
     const di = await registry();
     await registerContentProviders(di);
-    // Their sign-in collaborators register in a step of their own, so only the kind is checked.
+    expect(
+      [ForYouCubit, ForYouLessonCubit, ReaderContainerCubit, InfographicCubit].map((key) =>
+        di.isRegistered(key),
+      ),
+    ).toEqual([false, false, false, false]);
+    await ensureRows(di, forYouGroup);
     expect([di.kindOf(ForYouCubit), di.kindOf(ForYouLessonCubit)]).toEqual(['factory', 'factory']);
-  });
-
-  it('registers one reader for the run, and signing out clears the narration it left', async () => {
-    const di = await registry();
-    await registerContentProviders(di);
+    await ensureRows(di, readerContainerGroup);
     expect([di.kindOf(ReaderContainerCubit), di.kindOf(LessonCompletionStore)]).toEqual([
       'lazy',
       'lazy',
     ]);
+    expect(di.get(CategoryPlacementRepository)).toBeInstanceOf(CategoryPlacementRepository);
+  });
+
+  it('clears the narration at sign-out, also before any reader page has opened', async () => {
+    const di = await registry();
     const handler = di.get(AudioPlayerHandler);
     handler.mediaItem.add({ id: 'l1', title: 'Lesson' });
     await di.get(UserStateResets).runAll();

@@ -12,9 +12,8 @@ import {
   UpdateTabsHighlightUseCase,
 } from '../use_cases';
 import { configureDependencies } from './configure_dependencies';
-import { registerContentProviders } from './register_content_providers';
-import { cubitRows } from './register_cubits';
-import { registerSignInProviders } from './register_sign_in_providers';
+import { contentGroup, homeGroup } from './route_rows';
+import { ensureRows } from './row_groups';
 
 /** The app's registry with a fixed profile in place of the profile use case's row. */
 class FixedProfileRegistry extends Injector {
@@ -41,8 +40,7 @@ async function registry(profile: GetProfileUseCase | null = null) {
     logger: new AppLogger({ enabled: false }),
   };
   configureDependencies(false, platform, di);
-  await registerContentProviders(di);
-  await registerSignInProviders({ isStage: false, platform }, di);
+  await Promise.all([ensureRows(di, homeGroup), ensureRows(di, contentGroup)]);
   return { di, preferences };
 }
 
@@ -59,9 +57,6 @@ describe('the rows of the router, the tab shell and the home container', () => {
       expect(di.kindOf(key)).toBe('lazy');
     }
     expect(di.kindOf(HomePageContainerCubit)).toBe('factory');
-    expect(cubitRows.map((row) => row.no)).toEqual(
-      [...cubitRows.map((row) => row.no)].sort((a, b) => a - b),
-    );
   });
 
   it('keeps the reset keys in the preferences store the registry was given', async () => {

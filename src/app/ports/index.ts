@@ -9,4 +9,5 @@ export * from './platform_ports';
 export * from './reader_platform_loader';
 export * from './system_splash';
 export * from './url_launcher';
+export * from './user_data_layer';
 export * from './zendesk_chat_service';

@@ -3,27 +3,7 @@ import { type AppLogger, ErrorLogger, type Preferences } from '../../core';
 import { AgeRangeRequestedEvent } from '../analytics';
 import { AgeSignalsError, type AgeSignalsResult, type AgeSignalsService } from '../ports';
 import { waitAtMost } from '../utils/sign_in';
-
-export enum AgeGateDecision {
-  proceed = 'proceed',
-  showConfirmAge = 'showConfirmAge',
-  showRestricted = 'showRestricted',
-}
-
-/** Stored by name. */
-export enum AgeGateResult {
-  adult = 'adult',
-  minor = 'minor',
-  declinedSharing = 'declinedSharing',
-  confirmedAdult = 'confirmedAdult',
-  unknown = 'unknown',
-}
-
-export function decisionOf(result: AgeGateResult): AgeGateDecision {
-  if (result === AgeGateResult.minor) return AgeGateDecision.showRestricted;
-  if (result === AgeGateResult.declinedSharing) return AgeGateDecision.showConfirmAge;
-  return AgeGateDecision.proceed;
-}
+import { AgeGateResult } from './age_gate_decision';
 
 export const AGE_GATE_CHECKED = 'age_gate_checked';
 export const AGE_GATE_RESULT = 'age_gate_result';

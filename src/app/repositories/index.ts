@@ -1,4 +1,5 @@
 export * from './account_interfaces';
+export * from './age_gate_decision';
 export * from './age_gate_repository';
 export * from './authentication_repository';
 export * from './authentication_repository_impl';

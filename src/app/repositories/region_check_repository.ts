@@ -1,5 +1,4 @@
 import { type AppLogger, ErrorLogger, type Preferences } from '../../core';
-import { z } from '../utils/zod_mini';
 
 export interface RegionInfo {
   readonly countryCode: string;
@@ -26,12 +25,8 @@ export const REGION_COUNTRY_CODE = 'age_gating_region_country_code';
 export const REGION_CODE = 'age_gating_region_code';
 export const IP_LOOKUP_TIMEOUT_MS = 5_000;
 
-const IpLookupReply = z.object({
-  success: z.optional(z.nullable(z.boolean())),
-  message: z.optional(z.nullable(z.string())),
-  country_code: z.optional(z.nullable(z.string())),
-  region_code: z.optional(z.nullable(z.string())),
-});
+// The reply's check loads with the first lookup, off the first screen.
+const ipLookupReply = () => import('./ip_lookup_reply').then((m) => m.IpLookupReply);
 
 export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -53,7 +48,7 @@ export class RegionCheckRepository {
         this.logger.w(`RegionCheckRepository - IP lookup failed with status: ${response.status}`);
         return null;
       }
-      const reply = IpLookupReply.parse(await response.json());
+      const reply = (await ipLookupReply()).parse(await response.json());
       if (reply.success !== true) {
         this.logger.w(`RegionCheckRepository - IP API returned non-success: ${reply.message}`);
         return null;

@@ -16,7 +16,8 @@ export const BACKEND_AUTHENTICATOR_FLAG = 'CRV_1356_BACKEND_AUTHENTICATOR_ENABLE
 export interface RedirectServices {
   readonly authentication: AuthenticationRepository;
   readonly upgradeRedirect: GetUpgradeRedirectUsecase;
-  readonly instantActivation: InstantActivationRepository;
+  /** Taken only for a signed-in user; it may wait for the user's data layer to register. */
+  readonly instantActivation: () => Promise<InstantActivationRepository>;
   readonly featureToggles: FeatureToggleRepository;
 }
 
@@ -36,12 +37,14 @@ export function appRedirect(
   return async (state: RouteState) => {
     const location = state.matchedLocation;
     if (location === '/') return '/splash';
-    const { authentication, upgradeRedirect, instantActivation, featureToggles } = services();
-    const status = await authentication.checkAuthentication(context);
-    const upgrade = await upgradeRedirect.call(location);
+    // Each service is taken when the rules reach it.
+    const taken = services();
+    const status = await taken.authentication.checkAuthentication(context);
+    const upgrade = await taken.upgradeRedirect.call(location);
     if (upgrade) return upgrade;
     if (status === AuthenticationStatus.authenticated) {
       if (signInPages.includes(location)) {
+        const instantActivation = await taken.instantActivation();
         // A second navigation while the home path is being resolved stays where it is.
         if (instantActivation.isResolvingHomePath) return null;
         return instantActivation.getHomePathRedirect();
@@ -57,6 +60,6 @@ export function appRedirect(
     if (_authExceptionalRoutes.includes(location) || location.includes('onboarding_rating')) {
       return null;
     }
-    return signInLocation(featureToggles);
+    return signInLocation(taken.featureToggles);
   };
 }

@@ -1,5 +1,6 @@
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { UserDataLayer } from '../ports';
 import {
   AuthenticationRepository,
   type AuthenticationViewContext,
@@ -42,13 +43,24 @@ export class AppStackRouter extends StackRouter {
     super({
       routes,
       history,
-      // Services are taken per navigation, so building the router resolves none of them.
+      // Services are taken when a navigation asks them, so building the router resolves none,
+      // and the first session's home path only for a signed-in user.
       redirect: appRedirect(
         () => ({
-          authentication: injector.get(AuthenticationRepository),
-          upgradeRedirect: injector.get(GetUpgradeRedirectUsecase),
-          instantActivation: injector.get(InstantActivationRepository),
-          featureToggles: injector.get(FeatureToggleRepository),
+          get authentication() {
+            return injector.get(AuthenticationRepository);
+          },
+          get upgradeRedirect() {
+            return injector.get(GetUpgradeRedirectUsecase);
+          },
+          instantActivation: async () => {
+            // A redirect may run before any page has registered the data layer it reads.
+            if (injector.isRegistered(UserDataLayer)) await injector.get(UserDataLayer).load();
+            return injector.get(InstantActivationRepository);
+          },
+          get featureToggles() {
+            return injector.get(FeatureToggleRepository);
+          },
         }),
         viewContext,
       ),

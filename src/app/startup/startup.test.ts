@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../../analytics';
 import {
   AppLogger,
@@ -38,6 +38,8 @@ interface Scenario {
   networkError?: Error;
   remoteConfigDown?: boolean;
   reportingFails?: boolean;
+  /** When the first page's code and rows are in; at once when not given. */
+  firstPage?: Promise<void>;
 }
 
 /** A start-up whose every port writes what it was asked into one list. */
@@ -229,7 +231,14 @@ function recordingStartup(scenario: Scenario = {}) {
     injector: di,
     platform,
     configureDependencies,
-    registerContentProviders: () => note('registerContentProviders'),
+    chooseContentMode: () => note('chooseContentMode'),
+    loadSignedInRows: async () => note('loadSignedInRows'),
+    preloadFirstPage: () => note('preloadFirstPage'),
+    prepareFirstPage: async () => {
+      calls.push('prepareFirstPage');
+      await scenario.firstPage;
+      calls.push('firstPage ready');
+    },
     createApp: () => createElement('app'),
   };
   ErrorLogger.registry = di;
@@ -246,7 +255,8 @@ describe('start-up sequence', () => {
   it('runs every step in its fixed order and starts the wrapped root view', async () => {
     const { calls, context, rendered } = recordingStartup();
     await run(context);
-    expect(calls).toEqual([
+    // When the first page is ready depends on its loads; the test below covers it.
+    expect(calls.filter((call) => call !== 'firstPage ready')).toEqual([
       'viewBinding',
       'dateFormatting',
       'orientation portraitUp,portraitDown',
@@ -254,10 +264,13 @@ describe('start-up sequence', () => {
       'firebase.initializeApp prod-project',
       'firebase.onBackgroundMessage',
       'configureDependencies false',
+      'preloadFirstPage',
       `asset ${REMOTE_CONFIG_DEFAULTS_ASSET}`,
       'remoteConfig.fetchAndActivate',
-      'registerContentProviders',
+      'chooseContentMode',
       'oauth.initialize value-of-supabaseApiKey value-of-supabaseUrl',
+      // The first page loads alongside the steps that follow; the root view waits for it.
+      'prepareFirstPage',
       'networkManager.initialize',
       'amplitude.create value-of-amplitudeApiKey',
       'firebase.setDefaultEventParameters',
@@ -281,6 +294,27 @@ describe('start-up sequence', () => {
     expect((rendered[0] as { type: string }).type).toBe('wrapped');
   });
 
+  it('starts the root view only once the first page is loaded, and also when it failed', async () => {
+    let ready = () => {};
+    const firstPage = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    const { calls, context, rendered } = recordingStartup({ firstPage });
+    const started = run(context);
+    await vi.waitFor(() => expect(calls).toContain('lifecycle.addObserver'));
+    await settle();
+    expect(rendered).toHaveLength(0);
+    ready();
+    await started;
+    expect(rendered).toHaveLength(1);
+
+    // A page whose code could not load is reported; its route loads it again when it shows.
+    const failing = recordingStartup({ firstPage: Promise.reject(new Error('chunk offline')) });
+    await run(failing.context);
+    expect(failing.calls).toContain('errorReporting.capture Error: chunk offline');
+    expect(failing.rendered).toHaveLength(1);
+  });
+
   it.each([
     ['UXCam off: Firebase then Amplitude', {}, ['firebase', 'amplitude']],
     ['UXCam on: all three', { CRV_1243_UXCAM_ENABLED: true }, ['firebase', 'amplitude', 'uxcam']],
@@ -290,17 +324,21 @@ describe('start-up sequence', () => {
     expect(AnalyticsClient.instance.registeredVendors.map((v) => v.vendorType)).toEqual(vendors);
   });
 
-  it('fetches the profile only for a stored session', async () => {
+  it('fetches the profile only for a stored session, after the root view starts', async () => {
     const signedOut = recordingStartup();
     await run(signedOut.context);
     expect(signedOut.calls.filter((c) => c.startsWith('getProfile'))).toEqual([]);
 
     const signedIn = recordingStartup({ signedIn: true });
     await run(signedIn.context);
-    expect(signedIn.calls).toContain('getProfile force=true');
-    expect(signedIn.calls.indexOf('getProfile force=true')).toBe(
-      signedIn.calls.indexOf('auth.check') + 1,
-    );
+    // Once the root view shows, with the signed-in user's rows, which a signed-out start never
+    // loads.
+    expect(signedIn.calls.slice(signedIn.calls.indexOf('errorReporting.initialize'))).toEqual([
+      'errorReporting.initialize',
+      'loadSignedInRows',
+      'getProfile force=true',
+    ]);
+    expect(signedOut.calls).not.toContain('loadSignedInRows');
   });
 
   it('signs out in the background after a refresh-token error and still starts the root view', async () => {

@@ -9,7 +9,12 @@ import {
 } from '../../analytics';
 import type { Injector } from '../../core';
 import { AppLogger, ErrorLogger, IErrorReportingService, unawaited } from '../../core';
-import { isRefreshTokenError, Logouter, NetworkManager } from '../../networking';
+import {
+  DeferredNetworkManager,
+  isRefreshTokenError,
+  Logouter,
+  NetworkManager,
+} from '../../networking';
 import { OAuthClient, UnusableStoredSessionError } from '../../oauth';
 import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
 import { Env } from '../env';
@@ -38,10 +43,19 @@ export interface StartupContext {
   readonly injector: Injector;
   readonly platform: StartupPlatform;
   readonly configureDependencies: (isStage: boolean) => void;
-  /** Registers the content data layer, which may load first. */
-  readonly registerContentProviders: () => unknown;
-  /** Starts loading what `registerContentProviders` needs, so it waits less later. */
-  readonly preloadContentProviders?: () => void;
+  /**
+   * Chooses the run's content source from the active remote configuration; the content data
+   * layer registers with the first page or step that needs it.
+   */
+  readonly chooseContentMode: () => unknown;
+  /** Registers the content data layer and the account's services, once; a profile read needs them. */
+  readonly loadSignedInRows: () => Promise<unknown>;
+  /** Starts loading the code of the page the start location likely opens, before it is known. */
+  readonly preloadFirstPage?: () => void;
+  /** Opens the start location and loads its page's code and rows, so the first render shows it. */
+  readonly prepareFirstPage?: () => Promise<void>;
+  /** Resolves once the root view's first render is on screen. */
+  readonly afterFirstRender?: () => Promise<void>;
   /** Builds a new root view. */
   readonly createApp: () => ReactElement;
 }
@@ -89,8 +103,8 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   );
   platform.firebase.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   context.configureDependencies(isStage);
-  // Its code loads while remote configuration is fetched, before it registers.
-  context.preloadContentProviders?.();
+  // The first page's code loads while remote configuration is fetched.
+  context.preloadFirstPage?.();
   await di.allReady();
   const defaults = JSON.parse(
     await platform.assets.loadString(REMOTE_CONFIG_DEFAULTS_ASSET),
@@ -110,7 +124,7 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
     },
     defaults,
   );
-  await context.registerContentProviders();
+  context.chooseContentMode();
   let flags = '';
   for (const [key, value] of toggles.getAll())
     flags += `Key: ${key} | Value: ${value.asString()}\n`;
@@ -143,10 +157,9 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
   }
 }
 
-export async function _configureAnalytics({
-  injector: di,
-  platform,
-}: StartupContext): Promise<void> {
+/** Returns whether a session was found, so that the signed-in user's profile loads next. */
+export async function _configureAnalytics(context: StartupContext): Promise<boolean> {
+  const { injector: di, platform } = context;
   const logger = di.get(AppLogger);
   const env = di.get(Env);
   let amplitude: Awaited<ReturnType<StartupPlatform['amplitude']['create']>> | null = null;
@@ -178,15 +191,36 @@ export async function _configureAnalytics({
   await recoverable('main._configureAnalytics', () =>
     analytics.setUserProperties({ app_version: version, build_number: buildNumber, pushesEnabled }),
   );
+  let signedIn = false;
   try {
     const status = await di.get(AuthenticationRepository).checkAuthenticationWithoutContext();
-    if (status === AuthenticationStatus.authenticated) {
-      await di.get(GetProfileUseCase).getProfile({ forceRefresh: true });
-    }
+    signedIn = status === AuthenticationStatus.authenticated;
   } catch (error) {
     logger.e(`Error checking authentication in _configureAnalytics: ${error}`);
   }
   toggles.sendRemoteConfigEvent();
+  return signedIn;
+}
+
+/**
+ * A signed-in user's profile, fetched afresh once the root view shows, with the data layer it
+ * reads through; then the lesson completions an earlier run kept offline go out.
+ */
+export async function _loadSignedInUser(context: StartupContext): Promise<void> {
+  const { injector: di } = context;
+  await context.afterFirstRender?.();
+  // The HTTP clients' code loads beside the data layer's, not after it.
+  const network = di.get(NetworkManager);
+  if (network instanceof DeferredNetworkManager) {
+    unawaited(() => network.load(), 'main._loadSignedInUser.loadHttpClients');
+  }
+  try {
+    await context.loadSignedInRows();
+    await di.get(GetProfileUseCase).getProfile({ forceRefresh: true });
+  } catch (error) {
+    di.get(AppLogger).e(`Error loading the signed-in user's profile at start-up: ${error}`);
+  }
+  if (di.isRegistered(LessonCompletionStore)) di.get(LessonCompletionStore).start();
 }
 
 export async function _configureReteno({ injector: di }: StartupContext): Promise<void> {
@@ -252,14 +286,19 @@ export async function run(context: StartupContext): Promise<void> {
   await _configureHttpProxy(context);
   await _configureFirebase(context, context.isStage);
   await _configureSupabase(context);
+  // The first page's code and rows load while the other steps run; the root view waits for them.
+  const firstPage = recoverable('main.prepareFirstPage', async () => {
+    await context.prepareFirstPage?.();
+  });
   await _initializeNetworkManager(context);
-  // Completions an earlier run kept offline go out once the session is back.
-  if (di.isRegistered(LessonCompletionStore)) di.get(LessonCompletionStore).start();
-  await _configureAnalytics(context);
+  const signedIn = await _configureAnalytics(context);
   await _configureReteno(context);
   await _configureAudioService(context, context.isStage);
   _configureZendesk(context);
   await di.get(NotificationRepository).initialize();
   platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
+  await firstPage;
   await _configureErrorReportingAndRun(context);
+  // After the first render, which waits neither for the HTTP clients nor for the profile.
+  if (signedIn) await _loadSignedInUser(context);
 }

@@ -26,25 +26,30 @@ function setUp() {
 const item = { id: 'l1', title: 'Forces', duration: 60_000 };
 
 describe('the audio service', () => {
-  it('connects the session with its intervals without waiting for it', async () => {
+  it('connects the session with its intervals once, when the first item is there', async () => {
     const { handler } = setUp();
-    let connected: unknown = null;
+    const connected: unknown[] = [];
     const answer = startAudioService(
       handler,
       { fastForwardInterval: 15_000, rewindInterval: 5000 },
       async (given, intervals) => {
-        connected = [given, intervals];
+        connected.push([given, intervals]);
       },
     );
     expect(answer).toBe(handler);
     await Promise.resolve();
-    expect(connected).toEqual([handler, { fastForwardInterval: 15_000, rewindInterval: 5000 }]);
+    expect(connected).toEqual([]);
+    await handler.addAudioItem(item, '/media/a.ogg');
+    await handler.addAudioItem({ ...item, id: 'l2' }, '/media/b.ogg');
+    await Promise.resolve();
+    expect(connected).toEqual([[handler, { fastForwardInterval: 15_000, rewindInterval: 5000 }]]);
   });
 
   it('reports a session that fails to connect', async () => {
     const reports: unknown[] = [];
     recordErrorReports((error) => reports.push(error));
     const { handler } = setUp();
+    await handler.addAudioItem(item, '/media/a.ogg');
     const failure = new Error('no plugin');
     startAudioService(handler, { fastForwardInterval: 1, rewindInterval: 1 }, () =>
       Promise.reject(failure),

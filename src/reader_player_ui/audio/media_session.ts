@@ -32,14 +32,23 @@ export interface AudioServiceIntervals {
 }
 
 /**
- * The background audio service: connects the system's media session without waiting (it is not
- * needed for the first page) and answers the handler it was given.
+ * The background audio service: connects the system's media session once the handler holds its
+ * first item (the controls have nothing to show before, and their code stays off the first
+ * screen), without waiting, and answers the handler it was given.
  */
 export function startAudioService<H extends BaseAudioHandler>(
   handler: H,
   intervals: AudioServiceIntervals,
   connect: (handler: H, intervals: AudioServiceIntervals) => Promise<void>,
 ): H {
-  unawaited(() => connect(handler, intervals), 'AudioService');
+  let connected = false;
+  let stop: (() => void) | null = null;
+  stop = handler.mediaItem.listen((item) => {
+    if (item === null || connected) return;
+    connected = true;
+    // Called from within `listen` when an item is there already: `stop` is set after it returns.
+    queueMicrotask(() => stop?.());
+    unawaited(() => connect(handler, intervals), 'AudioService');
+  });
   return handler;
 }

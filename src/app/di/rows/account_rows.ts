@@ -7,15 +7,8 @@ import { OAuthClient } from '../../../oauth';
 import { GetProfileUseCase, UserRepository } from '../../../user_repository';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
-import { OnboardingCubit } from '../../features/onboarding';
-import { OnboardingRatingCubit } from '../../features/onboarding_rating';
-import { RegistrationCubit } from '../../features/registration';
 import {
-  AppReviewManager,
   FunnelDataProvider,
-  MemoryPdfFileStore,
-  PDFDownloadUsecase,
-  PDFDownloadUsecaseImpl,
   ProfileCheckerImpl,
   RetenoService,
   UserActivatorImpl,
@@ -28,22 +21,50 @@ import type { CreateExperimentClient } from '../../ports';
 import {
   AuthenticationRepository,
   ContentRepository,
+  ExpertRepository,
   GrowthbookRepository,
   InstantActivationRepository,
+  InstantActivationRepositoryImpl,
+  LessonCompletionStore,
+  LessonCompletionStoreImpl,
   ProfileChecker,
+  ProgressActionsRepository,
   ReturnUrlRepository,
+  SelectedCategoryRepository,
+  UnavailableUxcamSessionRepository,
   UserActivator,
   UserDataRepository,
   UserProfileRepository,
   UserRecieverInterface,
+  UxcamSessionRepository,
 } from '../../repositories';
 import {
   AuthentificatorUseCase,
+  DeepLinkParser,
+  DeepLinkParserImpl,
+  GetPlacementTypeUseCase,
   GetProfileUseCaseImplementation,
   MagicRedirectUseCase,
   SyncExperimentResultsUseCase,
 } from '../../use_cases';
 import type { Row } from './row';
+
+/** Each time the browser reports the network back. */
+const onOnline = (listener: () => void) => {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
+
+/** The host of the page the e-mailed link leads to; a path means this app's own origin. */
+function magicLinkHostOf(urlRedirect: string): string {
+  const origin = globalThis.location?.origin ?? 'http://localhost';
+  try {
+    return new URL(urlRedirect, origin).host;
+  } catch {
+    return new URL(origin).host;
+  }
+}
 
 /** A build without an experiment service: no features, so no exposures. */
 const noExperimentClient: CreateExperimentClient = async (settings) => ({
@@ -58,12 +79,13 @@ const noExperimentClient: CreateExperimentClient = async (settings) => ({
 
 /**
  * The account: the profile and what is read through it, the small account stores, the sign-up's
- * services, experiments and the PDF download. They load with the content data layer, which the
- * profile's experiment sync needs, off the first screen.
+ * services, experiments, the first session's home path and the lesson completions kept offline.
+ * They register with the content data layer, which the profile's experiment sync needs.
  */
 export const accountRows: readonly Row[] = [
   {
     no: 23,
+    key: GrowthbookRepository,
     register: (di, { isStage, platform }) =>
       di.registerLazySingleton(
         GrowthbookRepository,
@@ -81,6 +103,7 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 46,
+    key: GetProfileUseCase,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         GetProfileUseCase,
@@ -105,6 +128,7 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 50,
+    key: UserProfileRepository,
     register: (di) =>
       di.registerLazySingleton(
         UserProfileRepository,
@@ -120,6 +144,7 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 51,
+    key: UserDataRepository,
     register: (di) =>
       di.registerLazySingleton(
         UserDataRepository,
@@ -129,6 +154,7 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 52,
+    key: FetchUserLocaleUseCase,
     register: (di) =>
       di.registerLazySingleton(
         FetchUserLocaleUseCase,
@@ -142,11 +168,13 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 57,
+    key: UserRepository,
     register: (di) =>
       di.registerLazySingleton(UserRepository, () => new UserRepository(di.get(GetProfileUseCase))),
   },
   {
     no: 61,
+    key: SyncExperimentResultsUseCase,
     register: (di) =>
       di.registerLazySingleton(
         SyncExperimentResultsUseCase,
@@ -159,7 +187,27 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
+    no: 75,
+    key: InstantActivationRepository,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        InstantActivationRepository,
+        () =>
+          new InstantActivationRepositoryImpl({
+            contentRepository: di.get(ContentRepository),
+            getProfile: di.get(GetProfileUseCase),
+            featureToggles: di.get(FeatureToggleRepository),
+            uxcamSessionRepository: di.get(UxcamSessionRepository),
+            selectedCategoryRepository: di.get(SelectedCategoryRepository),
+            getPlacementType: di.get(GetPlacementTypeUseCase),
+            expertRepository: di.get(ExpertRepository),
+            preferences: platform.preferences,
+          }),
+      ),
+  },
+  {
     no: 76,
+    key: UserRecieverInterface,
     register: (di) =>
       di.registerLazySingleton(
         UserRecieverInterface,
@@ -167,7 +215,17 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
+    no: 81,
+    key: ExpertRepository,
+    register: (di) =>
+      di.registerLazySingleton(
+        ExpertRepository,
+        () => new ExpertRepository(di.get(FeatureToggleRepository)),
+      ),
+  },
+  {
     no: 84,
+    key: FunnelDataProvider,
     register: (di) =>
       di.registerFactory(FunnelDataProvider, () => {
         const env = di.get(Env);
@@ -182,6 +240,7 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 85,
+    key: ProfileChecker,
     register: (di) =>
       di.registerLazySingleton(ProfileChecker, () => {
         // The entry takes these as the sign-up's other services do, and hands none of them on.
@@ -194,13 +253,54 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 86,
+    key: UserActivator,
     register: (di) =>
       di.registerLazySingleton(UserActivator, () => new UserActivatorImpl(di.get(NetworkManager))),
+  },
+  {
+    no: 87,
+    key: AuthentificatorUseCase,
+    register: (di) =>
+      di.registerLazySingleton(
+        AuthentificatorUseCase,
+        () => new AuthentificatorUseCase(di.get(AuthenticationRepository), di.get(AnalyticsClient)),
+      ),
+  },
+  {
+    no: 88,
+    key: DeepLinkParser,
+    register: (di) =>
+      di.registerLazySingleton(
+        DeepLinkParser,
+        () =>
+          new DeepLinkParserImpl({
+            oauthClient: di.get(OAuthClient),
+            authentificator: di.get(AuthentificatorUseCase),
+            logger: di.get(AppLogger),
+            networkManager: di.get(NetworkManager),
+            userMetaData: di.get(UserMetaData),
+            featureToggles: di.get(FeatureToggleRepository),
+            magicRedirect: di.get(MagicRedirectUseCase),
+            analytics: di.get(AnalyticsClient),
+            instantActivationRepository: di.get(InstantActivationRepository),
+            magicLinkHost: magicLinkHostOf(di.get(Env).urlRedirect),
+          }),
+      ),
+  },
+  {
+    no: 93,
+    key: UxcamSessionRepository,
+    register: (di) =>
+      di.registerLazySingleton(
+        UxcamSessionRepository,
+        () => new UnavailableUxcamSessionRepository(di.get(AppLogger)),
+      ),
   },
   {
     // A sign-in use case, registered here beside the mapper's other users so that the mapper
     // stays out of the sign-in chunk.
     no: 96,
+    key: MagicRedirectUseCase,
     register: (di) =>
       di.registerLazySingleton(
         MagicRedirectUseCase,
@@ -219,63 +319,25 @@ export const accountRows: readonly Row[] = [
   },
   {
     no: 98,
+    key: ReturnUrlRepository,
     register: (di) =>
       di.registerLazySingleton(ReturnUrlRepository, () => new ReturnUrlRepository()),
   },
-];
-
-/** Row 8 of the page state holders' sequence: the infographic viewer's PDF download. */
-export const accountCubitRows: readonly Row[] = [
-  // The onboarding road's state holders, one per page; their pages load in a chunk of their own.
   {
-    no: 2,
-    register: (di) =>
-      di.registerFactory(
-        OnboardingCubit,
-        () => new OnboardingCubit(di.get(FeatureToggleRepository), di.get(AnalyticsClient)),
-      ),
-  },
-  {
-    no: 3,
-    register: (di) =>
-      di.registerFactory(
-        OnboardingRatingCubit,
-        () =>
-          new OnboardingRatingCubit({
-            userMetaData: di.get(UserMetaData),
-            analytics: di.get(AnalyticsClient),
-            appReviewManager: di.get(AppReviewManager),
-            featureToggles: di.get(FeatureToggleRepository),
-            magicRedirectUseCase: di.get(MagicRedirectUseCase),
-          }),
-      ),
-  },
-  {
-    no: 4,
+    // Lesson completions, kept on the device until the back end has them.
+    no: 103,
+    key: LessonCompletionStore,
     register: (di, { platform }) =>
-      di.registerFactory(
-        RegistrationCubit,
-        () =>
-          new RegistrationCubit({
-            logger: di.get(AppLogger),
-            // A funnel source of its own for each page.
-            funnelDataProvider: di.get(FunnelDataProvider),
-            userMetaData: di.get(UserMetaData),
-            analytics: di.get(AnalyticsClient),
-            featureToggles: di.get(FeatureToggleRepository),
-            magicRedirectUseCase: di.get(MagicRedirectUseCase),
-            tracer: di.get(PerformanceTracer),
-            preferences: platform.preferences,
-            closeHost: di.get(Env).signUpCloseHost,
-          }),
-      ),
-  },
-  {
-    no: 8,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        PDFDownloadUsecase,
-        () => new PDFDownloadUsecaseImpl(platform.pdfFileStore ?? new MemoryPdfFileStore()),
-      ),
+      di.registerLazySingleton(LessonCompletionStore, () => {
+        const store = new LessonCompletionStoreImpl({
+          progressActions: di.get(ProgressActionsRepository),
+          preferences: platform.preferences,
+          currentUserId: async () => (await di.get(OAuthClient).getUserData()).id,
+          onOnline,
+          logger: di.get(AppLogger),
+        });
+        store.start();
+        return store;
+      }),
   },
 ];

@@ -1,10 +1,4 @@
-import type { Injector } from '../../../core';
-import {
-  type CdnCookieTransport,
-  CdnNetworkManager,
-  NetworkManager,
-  UserStateResets,
-} from '../../../networking';
+import { CdnNetworkManager, NetworkManager, UserStateResets } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { TavimoMappr, VersionMappr } from '../../../networking/mappers';
 import { Env } from '../../env';
@@ -28,25 +22,23 @@ import {
   GetCourseProgressUseCase,
   ResolveLessonBadgeTypeUseCase,
 } from '../../use_cases';
-
-/** What the content rows take from the platform rather than from entries. */
-export interface ContentPlatform {
-  /** How the CDN's signed cookies travel; a "Cookie" header when not given. */
-  readonly cdnCookies?: CdnCookieTransport;
-}
-
-/** A registry row of the content data layer, in the shape of the rows it joins. */
-export interface ContentRow {
-  readonly no: number;
-  readonly register: (di: Injector, platform: ContentPlatform) => void;
-}
+import type { Row } from './row';
 
 /** The mappers, content and progress repositories and content use cases, by their place. */
-export const contentRows: readonly ContentRow[] = [
-  { no: 14, register: (di) => di.registerSingleton(TavimoMappr, new TavimoMappr()) },
-  { no: 16, register: (di) => di.registerSingleton(VersionMappr, new VersionMappr()) },
+export const contentRows: readonly Row[] = [
+  {
+    no: 14,
+    key: TavimoMappr,
+    register: (di) => di.registerSingleton(TavimoMappr, new TavimoMappr()),
+  },
+  {
+    no: 16,
+    key: VersionMappr,
+    register: (di) => di.registerSingleton(VersionMappr, new VersionMappr()),
+  },
   {
     no: 58,
+    key: ProgressRepository,
     register: (di) =>
       di.registerLazySingleton(
         ProgressRepository,
@@ -56,6 +48,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 59,
+    key: InfographicsContentRepository,
     register: (di) =>
       di.registerLazySingleton(
         InfographicsContentRepository,
@@ -69,6 +62,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 60,
+    key: ApiProgressRepositoryImpl,
     register: (di) =>
       di.registerLazySingleton(
         ApiProgressRepositoryImpl,
@@ -77,6 +71,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 63,
+    key: GetCourseByIdUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetCourseByIdUseCase,
@@ -85,6 +80,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 65,
+    key: GetCourseLessonsUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetCourseLessonsUseCase,
@@ -93,6 +89,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 66,
+    key: ResolveLessonBadgeTypeUseCase,
     register: (di) =>
       di.registerLazySingleton(
         ResolveLessonBadgeTypeUseCase,
@@ -101,6 +98,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 67,
+    key: GetCourseProgressUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetCourseProgressUseCase,
@@ -109,6 +107,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 68,
+    key: CdnProgressRepositoryImpl,
     register: (di) =>
       di.registerLazySingleton(
         CdnProgressRepositoryImpl,
@@ -117,12 +116,14 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 69,
+    key: PalomereProgressRepository,
     // The library's progress is the course progress object in both content modes.
     register: (di) =>
       di.registerLazySingleton(PalomereProgressRepository, () => di.get(ApiProgressRepositoryImpl)),
   },
   {
     no: 70,
+    key: UserExperimentsRepository,
     register: (di) =>
       di.registerLazySingleton(
         UserExperimentsRepository,
@@ -131,6 +132,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 78,
+    key: GetBookByIdUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetBookByIdUseCase,
@@ -139,6 +141,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 79,
+    key: GetAudioUrlUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetAudioUrlUseCase,
@@ -147,6 +150,7 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 80,
+    key: GetAudioChaptersUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetAudioChaptersUseCase,
@@ -155,7 +159,8 @@ export const contentRows: readonly ContentRow[] = [
   },
   {
     no: 101,
-    register: (di, platform) =>
+    key: CdnNetworkManager,
+    register: (di, { platform }) =>
       di.registerLazySingleton(CdnNetworkManager, () => {
         const cdn = new CdnNetworkManager(di.get(NetworkManager), di.get(Env).cdnBaseUrl, {
           cookies: platform.cdnCookies ?? 'header',

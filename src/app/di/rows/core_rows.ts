@@ -16,11 +16,13 @@ import type { Row } from './row';
 export const coreRows: readonly Row[] = [
   {
     no: 1,
+    key: AppLogger,
     register: (di, { platform }) =>
       di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
   },
   {
     no: 2,
+    key: Env,
     register: (di, { isStage, platform: { config } }) =>
       di.registerSingleton(
         Env,
@@ -36,10 +38,12 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 5,
+    key: AnalyticsClient,
     register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
   },
   {
     no: 6,
+    key: LocaleRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         LocaleRepository,
@@ -53,6 +57,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 7,
+    key: PerformanceTracer,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         PerformanceTracer,
@@ -64,6 +69,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 8,
+    key: FeatureToggleRepository,
     register: (di, { platform }) =>
       di.registerSingleton(
         FeatureToggleRepository,
@@ -76,6 +82,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 9,
+    key: FeatureToggleInterface,
     register: (di) =>
       di.registerSingleton(
         FeatureToggleInterface,
@@ -84,6 +91,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 10,
+    key: ErrorReportingServiceFactory,
     register: (di, { platform }) =>
       di.registerSingleton(
         ErrorReportingServiceFactory,
@@ -96,6 +104,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 11,
+    key: IErrorReportingService,
     register: (di) =>
       di.registerLazySingleton(IErrorReportingService, () =>
         di.get(ErrorReportingServiceFactory).getService(),
@@ -103,6 +112,7 @@ export const coreRows: readonly Row[] = [
   },
   {
     no: 20,
+    key: UserMetaData,
     register: (di) => di.registerSingleton(UserMetaData, new UserMetaData({})),
   },
 ];

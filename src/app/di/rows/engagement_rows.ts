@@ -20,11 +20,13 @@ import type { Row } from './row';
 export const engagementRows: readonly Row[] = [
   {
     no: 17,
+    key: GetUpgradeRedirectUsecase,
     register: (di) =>
       di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
   },
   {
     no: 37,
+    key: RetenoService,
     register: (di) =>
       di.registerLazySingleton(
         RetenoService,
@@ -33,6 +35,7 @@ export const engagementRows: readonly Row[] = [
   },
   {
     no: 83,
+    key: ZendeskInterface,
     register: (di, { platform }) =>
       di.registerLazySingleton(ZendeskInterface, () => {
         const env = di.get(Env);
@@ -44,6 +47,7 @@ export const engagementRows: readonly Row[] = [
   },
   {
     no: 90,
+    key: NotificationRepository,
     register: (di) =>
       di.registerLazySingleton(
         NotificationRepository,
@@ -52,6 +56,7 @@ export const engagementRows: readonly Row[] = [
   },
   {
     no: 92,
+    key: ScheduledReminderNotificationObserver,
     register: (di) =>
       di.registerLazySingleton(
         ScheduledReminderNotificationObserver,
@@ -60,6 +65,7 @@ export const engagementRows: readonly Row[] = [
   },
   {
     no: 94,
+    key: UxcamSessionObserver,
     register: (di) =>
       di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
   },

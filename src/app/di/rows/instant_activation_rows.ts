@@ -16,15 +16,14 @@ import {
   SelectedCategoryRepository,
 } from '../../repositories';
 import { TrackLessonsExperimentsUseCase } from '../../use_cases';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
-/**
- * The activation pages' state holders. They read the content and progress stores, so they
- * register with the learning feed's state holders, in the content data layer's chunk.
- */
+/** The first-session activation pages' state holders, one per page. */
 export const instantActivationCubitRows: readonly Row[] = [
   {
     no: 33,
+    key: InstantActivationWelcomeCubit,
     register: (di) =>
       di.registerFactory(
         InstantActivationWelcomeCubit,
@@ -37,6 +36,7 @@ export const instantActivationCubitRows: readonly Row[] = [
   },
   {
     no: 34,
+    key: InstantActivationCourseSelectCubit,
     register: (di) =>
       di.registerFactory(
         InstantActivationCourseSelectCubit,
@@ -55,6 +55,7 @@ export const instantActivationCubitRows: readonly Row[] = [
   },
   {
     no: 35,
+    key: InstantActivationGoalCubit,
     register: (di) =>
       di.registerFactory(
         InstantActivationGoalCubit,
@@ -63,6 +64,7 @@ export const instantActivationCubitRows: readonly Row[] = [
   },
   {
     no: 37,
+    key: InstantActivationStreakCubit,
     register: (di) =>
       di.registerFactory(
         InstantActivationStreakCubit,
@@ -80,6 +82,7 @@ export const instantActivationCubitRows: readonly Row[] = [
   },
   {
     no: 38,
+    key: InstantActivationAchievmentCubit,
     register: (di) =>
       di.registerFactory(
         InstantActivationAchievmentCubit,
@@ -87,3 +90,5 @@ export const instantActivationCubitRows: readonly Row[] = [
       ),
   },
 ];
+
+export const instantActivationGroup: RowGroup = { rows: [], cubitRows: instantActivationCubitRows };

@@ -3,51 +3,21 @@ import { AppLogger } from '../../../core';
 import { UserStateResets } from '../../../networking';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { LessonCompletedCubit } from '../../features/lesson_completed';
-import { VideoLessonCubit } from '../../features/video_lesson';
 import { AppReviewManager, TrustpilotManager } from '../../implementations';
-import { LocaleRepository } from '../../locale';
-import { UrlLauncher } from '../../ports';
 import {
   CategoryProgressRepository,
   ContentRepository,
   CourseProgressRepository,
-  DailyGoalRepository,
-  InstantActivationRepository,
-  LessonCompletionStore,
-  UserProfileRepository,
 } from '../../repositories';
 import { GetProfileUseCase } from '../../use_cases';
-import { webAddressPolicy } from './home_placement_builders';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
-/** The pages after a lesson; they need the content data layer and register in its chunk. */
+/** The lesson-completed page's state holder, shared by every such page of the run. */
 export const lessonEndRows: readonly Row[] = [
   {
-    no: 7,
-    register: (di, { platform }) =>
-      di.registerFactory(
-        VideoLessonCubit,
-        () =>
-          new VideoLessonCubit({
-            content: di.get(ContentRepository),
-            completions: di.get(LessonCompletionStore),
-            categoryProgress: di.get(CategoryProgressRepository),
-            courseProgress: di.get(CourseProgressRepository),
-            featureToggles: di.get(FeatureToggleRepository),
-            instantActivation: di.get(InstantActivationRepository),
-            dailyGoal: di.get(DailyGoalRepository),
-            userProfile: di.get(UserProfileRepository),
-            profile: di.get(GetProfileUseCase),
-            analytics: di.get(AnalyticsClient),
-            logger: di.get(AppLogger),
-            locale: di.get(LocaleRepository),
-            urlLauncher: async () => di.get(UrlLauncher),
-            addressPolicy: webAddressPolicy(di, platform),
-          }),
-      ),
-  },
-  {
     no: 11,
+    key: LessonCompletedCubit,
     register: (di) =>
       di.registerLazySingleton(LessonCompletedCubit, () => {
         const cubit = new LessonCompletedCubit({
@@ -66,3 +36,5 @@ export const lessonEndRows: readonly Row[] = [
       }),
   },
 ];
+
+export const lessonCompletedGroup: RowGroup = { rows: [], cubitRows: lessonEndRows };

@@ -29,8 +29,9 @@ import {
   GetBookByIdUseCase,
   GetProfileUseCase,
 } from '../../use_cases';
+import type { RowGroup } from '../row_groups';
 import { webAddressPolicy } from './home_placement_builders';
-import type { Row, RowContext } from './row';
+import type { Row } from './row';
 
 const libraryReads = (di: Injector) => ({
   content: di.get(PalomereContentRepository),
@@ -42,6 +43,7 @@ const libraryReads = (di: Injector) => ({
 export const libraryPageCubitRows: readonly Row[] = [
   {
     no: 16,
+    key: BooksHomeCubit,
     register: (di, { platform }) =>
       di.registerFactory(
         BooksHomeCubit,
@@ -61,11 +63,13 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
   {
     no: 17,
+    key: PalomereLibraryCubit,
     register: (di) =>
       di.registerFactory(PalomereLibraryCubit, () => new PalomereLibraryCubit(libraryReads(di))),
   },
   {
     no: 18,
+    key: PalomereBooksAreaCubit,
     register: (di) =>
       di.registerFactory(
         PalomereBooksAreaCubit,
@@ -74,6 +78,7 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
   {
     no: 19,
+    key: PalomereMentalModelsAreaCubit,
     register: (di) =>
       di.registerFactory(
         PalomereMentalModelsAreaCubit,
@@ -82,6 +87,7 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
   {
     no: 20,
+    key: PalomereInfographicsGridCubit,
     register: (di) =>
       di.registerFactory(
         PalomereInfographicsGridCubit,
@@ -90,16 +96,19 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
   {
     no: 21,
+    key: PalomereMentalModelsGridCubit,
     register: (di) =>
       di.registerFactory(PalomereMentalModelsGridCubit, () => new PalomereMentalModelsGridCubit()),
   },
   {
     no: 22,
+    key: PalomereBooksGridCubit,
     register: (di) =>
       di.registerFactory(PalomereBooksGridCubit, () => new PalomereBooksGridCubit()),
   },
   {
     no: 25,
+    key: PalomereContinueReadingCubit,
     register: (di) =>
       di.registerFactory(
         PalomereContinueReadingCubit,
@@ -108,6 +117,7 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
   {
     no: 27,
+    key: BookPreviewCubit,
     register: (di) =>
       di.registerFactory(
         BookPreviewCubit,
@@ -123,16 +133,16 @@ export const libraryPageCubitRows: readonly Row[] = [
   },
 ];
 
-/** What only the library pages use: the special book's daily reading counter. */
-export function registerLibraryPageServices(di: Injector, { platform }: RowContext): void {
-  di.registerLazySingleton(
-    SpecialReadingCounter,
-    () => new SpecialReadingCounter(platform.preferences),
-  );
-}
-
-/** The library pages' services, then their state holders in their order. */
-export function registerLibraryPageRows(di: Injector, context: RowContext): void {
-  registerLibraryPageServices(di, context);
-  for (const row of libraryPageCubitRows) row.register(di, context);
-}
+/**
+ * The library pages: their state holders, and the special book's daily reading counter, which
+ * only they use.
+ */
+export const libraryPagesGroup: RowGroup = {
+  rows: [],
+  cubitRows: libraryPageCubitRows,
+  registerFirst: (di, { platform }) =>
+    di.registerLazySingleton(
+      SpecialReadingCounter,
+      () => new SpecialReadingCounter(platform.preferences),
+    ),
+};

@@ -1,4 +1,4 @@
-import { AppLogger, type Injector } from '../../../core';
+import { AppLogger, type Injector, type Key } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { PalomereMappr } from '../../../networking/mappers';
@@ -13,14 +13,20 @@ import { CompletePalomereContentUseCase } from '../../use_cases';
 /** A registry row of the library's data layer; it needs nothing of the platform. */
 export interface LibraryRow {
   readonly no: number;
+  readonly key: Key<unknown>;
   readonly register: (di: Injector) => void;
 }
 
 /** The library mapper, recents, completion facade and content, by their place. */
 export const libraryRows: readonly LibraryRow[] = [
-  { no: 15, register: (di) => di.registerSingleton(PalomereMappr, new PalomereMappr()) },
+  {
+    no: 15,
+    key: PalomereMappr,
+    register: (di) => di.registerSingleton(PalomereMappr, new PalomereMappr()),
+  },
   {
     no: 71,
+    key: PalomereRecentsRepository,
     register: (di) =>
       di.registerLazySingleton(
         PalomereRecentsRepository,
@@ -35,6 +41,7 @@ export const libraryRows: readonly LibraryRow[] = [
   },
   {
     no: 72,
+    key: CompletePalomereContentUseCase,
     register: (di) =>
       di.registerLazySingleton(
         CompletePalomereContentUseCase,
@@ -47,6 +54,7 @@ export const libraryRows: readonly LibraryRow[] = [
   },
   {
     no: 77,
+    key: PalomereContentRepository,
     register: (di) =>
       di.registerLazySingleton(
         PalomereContentRepository,

@@ -1,5 +1,4 @@
 import { AnalyticsClient } from '../../../analytics';
-import type { Injector } from '../../../core';
 import { Logouter } from '../../../networking';
 import { GetProfileUseCase } from '../../../user_repository';
 import { Env } from '../../env';
@@ -20,13 +19,15 @@ import {
   UserRecieverInterface,
 } from '../../repositories';
 import { CleanNetworkTokenUseCase } from '../../use_cases';
-import type { Row, RowContext } from './row';
+import type { RowGroup } from '../row_groups';
+import type { Row } from './row';
 
 /** The profile pages' state holders, in their places of the page state holders' sequence. */
 export const profileCubitRows: readonly Row[] = [
   {
     // One for the run: the tab and its routes share it, sign-out included.
     no: 5,
+    key: ProfileCubit,
     register: (di) =>
       di.registerLazySingleton(
         ProfileCubit,
@@ -45,10 +46,12 @@ export const profileCubitRows: readonly Row[] = [
   },
   {
     no: 41,
+    key: ProfileAnswersCubit,
     register: (di) => di.registerFactory(ProfileAnswersCubit, () => new ProfileAnswersCubit()),
   },
   {
     no: 42,
+    key: ProfilePreferencesCubit,
     register: (di) =>
       di.registerFactory(
         ProfilePreferencesCubit,
@@ -58,6 +61,7 @@ export const profileCubitRows: readonly Row[] = [
   },
   {
     no: 44,
+    key: AboutCubit,
     register: (di) =>
       di.registerFactory(AboutCubit, () => {
         const env = di.get(Env);
@@ -71,6 +75,7 @@ export const profileCubitRows: readonly Row[] = [
   },
   {
     no: 46,
+    key: AccountSettingsCubit,
     register: (di) =>
       di.registerFactory(AccountSettingsCubit, () => {
         const verifier = di.get(PasswordVerifierRepository);
@@ -89,7 +94,4 @@ export const profileCubitRows: readonly Row[] = [
   },
 ];
 
-/** Registers the profile pages' state holders in their order. */
-export function registerProfileRows(di: Injector, context: RowContext): void {
-  for (const row of profileCubitRows) row.register(di, context);
-}
+export const profileGroup: RowGroup = { rows: [], cubitRows: profileCubitRows };

@@ -1,7 +1,6 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
 import { UserStateResets } from '../../../networking';
-import { OAuthClient } from '../../../oauth';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { ReaderContainerCubit } from '../../features/reader_container';
@@ -14,7 +13,6 @@ import {
   DailyGoalRepository,
   InstantActivationRepository,
   LessonCompletionStore,
-  LessonCompletionStoreImpl,
   LessonProgressRepository,
   PalomereContentRepository,
   ProgressActionsRepository,
@@ -27,23 +25,25 @@ import {
   GetProfileUseCase,
   prepareLessonTrack,
 } from '../../use_cases';
+import type { RowGroup } from '../row_groups';
 import { webAddressPolicy } from './home_placement_builders';
 import type { Row } from './row';
 
-/** Each time the browser reports the network back. */
-const onOnline = (listener: () => void) => {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-};
+/** The reader's own store, registered with the reader's pages. */
+export const readerContainerServiceRows: readonly Row[] = [
+  {
+    no: 95,
+    key: ReaderRepository,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
+  },
+];
 
-/**
- * The reader container and the lesson completions. They need the content data layer and
- * register with it, in its chunk, off the first screen.
- */
+/** The reader container: one state holder shared by every reader page of the run. */
 export const readerContainerRows: readonly Row[] = [
   {
     no: 23,
+    key: ReaderContainerCubit,
     register: (di, { platform }) => {
       di.registerLazySingleton(ReaderContainerCubit, () => {
         const cubit = new ReaderContainerCubit({
@@ -90,28 +90,11 @@ export const readerContainerRows: readonly Row[] = [
         di.get(UserStateResets).register('ReaderContainerCubit', () => cubit.resetForUser());
         return cubit;
       });
-      // Before the reader is first opened there is no state of its own, but the narration may
-      // still hold the last user's track.
-      di.get(UserStateResets).register('AudioPlayerHandler', async () => {
-        const handler = di.get(AudioPlayerHandler);
-        await handler.stop().catch(() => {});
-        handler.mediaItem.add(null);
-      });
     },
   },
-  {
-    no: 103,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(LessonCompletionStore, () => {
-        const store = new LessonCompletionStoreImpl({
-          progressActions: di.get(ProgressActionsRepository),
-          preferences: platform.preferences,
-          currentUserId: async () => (await di.get(OAuthClient).getUserData()).id,
-          onOnline,
-          logger: di.get(AppLogger),
-        });
-        store.start();
-        return store;
-      }),
-  },
 ];
+
+export const readerContainerGroup: RowGroup = {
+  rows: readerContainerServiceRows,
+  cubitRows: readerContainerRows,
+};

@@ -19,6 +19,7 @@ import {
   UxcamSessionRepository,
 } from '../../repositories';
 import { GetProfileUseCase, ResolveLessonBadgeTypeUseCase } from '../../use_cases';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
 /**
@@ -29,6 +30,7 @@ import type { Row } from './row';
 export const readerPageCubitRows: readonly Row[] = [
   {
     no: 6,
+    key: LessonCubit,
     register: (di, { platform }) => {
       const load = platform.loadHaptics;
       di.registerSingleton(Haptics, load ? new DeferredHaptics(load) : silentHaptics);
@@ -60,3 +62,5 @@ export const readerPageCubitRows: readonly Row[] = [
     },
   },
 ];
+
+export const lessonGroup: RowGroup = { rows: [], cubitRows: readerPageCubitRows };

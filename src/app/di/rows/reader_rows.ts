@@ -5,7 +5,6 @@ import {
   AudioPlayerHandler,
   IdleAudioEngine,
 } from '../../../reader_player_ui';
-import { ReaderRepository } from '../../repositories';
 import type { Row } from './row';
 
 const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
@@ -20,11 +19,13 @@ const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
 export const readerRows: readonly Row[] = [
   {
     no: 3,
+    key: AudioEngine,
     register: (di, { platform }) =>
       di.registerSingleton(AudioEngine, platform.createAudioEngine?.() ?? new IdleAudioEngine()),
   },
   {
     no: 4,
+    key: AudioPlayerHandler,
     register: (di, { platform }) =>
       di.registerSingleton(
         AudioPlayerHandler,
@@ -34,10 +35,5 @@ export const readerRows: readonly Row[] = [
           createEngine: () => platform.createAudioEngine?.() ?? new IdleAudioEngine(),
         }),
       ),
-  },
-  {
-    no: 95,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
   },
 ];

@@ -1,5 +1,5 @@
-import type { AppLogger, Injector, Preferences, SecureStorage } from '../../../core';
-import type { HttpMetricMonitor } from '../../../networking';
+import type { AppLogger, Injector, Key, Preferences, SecureStorage } from '../../../core';
+import type { CdnCookieTransport, HttpMetricMonitor } from '../../../networking';
 import type { AuthServiceLoader } from '../../../oauth';
 import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig, AppLinkKind } from '../../env';
@@ -67,6 +67,8 @@ export interface RegistryPlatform {
   readonly loadZendeskChatService?: () => Promise<ZendeskChatService>;
   /** The app's package (the profile's version line); without it, the line stays empty. */
   readonly packageInfo?: PackageInfo;
+  /** How the CDN's signed cookies travel; a "Cookie" header when not given. */
+  readonly cdnCookies?: CdnCookieTransport;
 }
 
 export interface RowContext {
@@ -74,8 +76,16 @@ export interface RowContext {
   readonly platform: RegistryPlatform;
 }
 
+/**
+ * One numbered row of the registry. Two sequences number them: the services' (1 to 101, then the
+ * app's own rows from 102) and the page state holders' (1 to 46, then the app's own from 47).
+ * Within a group rows register in the order of their numbers, the services' sequence first.
+ */
 export interface Row {
-  /** Position in the one registration sequence; rows register in this order. */
+  /** Position in its sequence. */
   readonly no: number;
+  /** The entry the row registers; a row may register companions of it alongside. */
+  readonly key: Key<unknown>;
+  readonly instanceName?: string;
   readonly register: (di: Injector, context: RowContext) => void;
 }

@@ -1,5 +1,5 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AppLogger, MemorySecureStorage } from '../../../core';
+import { AppLogger, type Injector, MemorySecureStorage } from '../../../core';
 import {
   Authentificator,
   AuthentificatorImpl,
@@ -7,7 +7,6 @@ import {
   LocalHttpMetricMonitor,
   Logouter,
   NetworkManager,
-  PublicUserApiClient,
   UserStateResets,
 } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
@@ -18,10 +17,24 @@ import {
   OAuthClientImpl,
   SessionStorage,
 } from '../../../oauth';
+import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
 import { AppReviewManager, RetenoService } from '../../implementations';
-import { AuthenticationRepository, SurveyRepository } from '../../repositories';
-import { AuthentificatorUseCase, CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
+import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
+import {
+  DeferredUrlLauncher,
+  UrlLauncher,
+  UserDataLayer,
+  unavailableUrlLauncher,
+} from '../../ports';
+import {
+  AuthenticationRepository,
+  AuthenticationRepositoryImpl,
+  SurveyRepository,
+} from '../../repositories';
+import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
+import { ensureRows } from '../row_groups';
+import { contentGroup } from '../shared_row_groups';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;
@@ -31,10 +44,36 @@ const unavailableAuthService: AuthServiceLoader = async () => {
   throw new Error('This build has no client of the hosted sign-in service');
 };
 
-/** The session, the authenticated HTTP clients and the logout sequence. */
+/** The user's language after a sign-in; without a source of the user's metadata it stays. */
+function userLocaleLoader(di: Injector) {
+  return {
+    execute: async () => {
+      if (!di.isRegistered(UserMetadataSource)) return;
+      await new FetchUserLocaleUseCase(
+        di.get(UserMetadataSource),
+        di.get(LocaleRepository),
+        di.get(AppLogger),
+      ).execute();
+    },
+  };
+}
+
+/** What sign-out clears of the user's state in memory; the narration may hold their track. */
+function userStateResets(di: Injector): UserStateResets {
+  const resets = new UserStateResets();
+  resets.register('AudioPlayerHandler', async () => {
+    const handler = di.get(AudioPlayerHandler);
+    await handler.stop().catch(() => {});
+    handler.mediaItem.add(null);
+  });
+  return resets;
+}
+
+/** The session, the sign-in state, the authenticated HTTP clients and the logout sequence. */
 export const sessionRows: readonly Row[] = [
   {
     no: 12,
+    key: OAuthClient,
     register: (di, { platform }) => {
       const secrets = platform.secureStorage ?? new MemorySecureStorage();
       const env = di.get(Env);
@@ -64,11 +103,13 @@ export const sessionRows: readonly Row[] = [
   },
   {
     no: 13,
+    key: Authentificator,
     register: (di) =>
       di.registerSingleton(Authentificator, new AuthentificatorImpl(di.get(OAuthClient))),
   },
   {
     no: 26,
+    key: AppReviewManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         AppReviewManager,
@@ -78,6 +119,7 @@ export const sessionRows: readonly Row[] = [
   },
   {
     no: 30,
+    key: SurveyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(SurveyRepository, () => {
         const env = di.get(Env);
@@ -89,9 +131,24 @@ export const sessionRows: readonly Row[] = [
       }),
   },
   {
+    no: 38,
+    key: AuthenticationRepository,
+    register: (di) =>
+      di.registerLazySingleton(
+        AuthenticationRepository,
+        () =>
+          new AuthenticationRepositoryImpl(
+            di.get(AppLogger),
+            di.get(OAuthClient),
+            userLocaleLoader(di),
+          ),
+      ),
+  },
+  {
     no: 40,
+    key: Logouter,
     register: (di, { platform }) => {
-      di.registerLazySingleton(UserStateResets, () => new UserStateResets());
+      di.registerLazySingleton(UserStateResets, () => userStateResets(di));
       di.registerLazySingleton(
         Logouter,
         () =>
@@ -124,6 +181,7 @@ export const sessionRows: readonly Row[] = [
   },
   {
     no: 41,
+    key: NetworkManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(NetworkManager, () => {
         const env = di.get(Env);
@@ -138,31 +196,34 @@ export const sessionRows: readonly Row[] = [
             env.usersApiUrl,
             env.versionConfigUrl,
           );
-        });
+        }, di.get(Authentificator));
       }),
   },
   {
-    no: 44,
-    register: (di) =>
-      di.registerLazySingleton(
-        PublicUserApiClient,
-        () => new PublicUserApiClient(di.get(Env).usersApiUrl, di.get(AppLogger)),
-      ),
-  },
-  {
-    no: 87,
-    register: (di) =>
-      di.registerLazySingleton(
-        AuthentificatorUseCase,
-        () => new AuthentificatorUseCase(di.get(AuthenticationRepository), di.get(AnalyticsClient)),
-      ),
-  },
-  {
     no: 100,
+    key: CleanNetworkTokenUseCase,
     register: (di) =>
       di.registerLazySingleton(
         CleanNetworkTokenUseCase,
         () => new CleanNetworkTokenUseCase(di.get(NetworkManager)),
       ),
+  },
+  {
+    // Opens outside addresses; the error and terms pages of every group use it.
+    no: 106,
+    key: UrlLauncher,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(UrlLauncher, () =>
+        platform.loadUrlLauncher
+          ? new DeferredUrlLauncher(platform.loadUrlLauncher)
+          : unavailableUrlLauncher,
+      ),
+  },
+  {
+    // What waits for the signed-in user's data layer before any page has registered it.
+    no: 107,
+    key: UserDataLayer,
+    register: (di) =>
+      di.registerSingleton(UserDataLayer, { load: () => ensureRows(di, contentGroup) }),
   },
 ];

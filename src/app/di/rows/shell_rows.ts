@@ -2,17 +2,15 @@ import { FeatureToggleRepository } from '../../feature_toggles';
 import { SelectedTopicFeatuteToggleCubit } from '../../features/feature_toggles';
 import { ResetKeyRepository } from '../../repositories';
 import { BrowserHistory, HistoryPort } from '../../routing';
-import {
-  GetNavigationItemsUseCase,
-  GetProfileUseCase,
-  UpdateTabsHighlightUseCase,
-} from '../../use_cases';
+import { GetNavigationItemsUseCase, UpdateTabsHighlightUseCase } from '../../use_cases';
+import { deferredProfile } from './deferred_profile';
 import type { Row } from './row';
 
 /** The tab shell: the selected-topic flag, the tabs' red dots and the tab list; the router's history. */
 export const shellRows: readonly Row[] = [
   {
     no: 43,
+    key: SelectedTopicFeatuteToggleCubit,
     register: (di) =>
       di.registerLazySingleton(
         SelectedTopicFeatuteToggleCubit,
@@ -21,6 +19,7 @@ export const shellRows: readonly Row[] = [
   },
   {
     no: 47,
+    key: ResetKeyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         ResetKeyRepository,
@@ -29,6 +28,7 @@ export const shellRows: readonly Row[] = [
   },
   {
     no: 48,
+    key: UpdateTabsHighlightUseCase,
     register: (di) =>
       di.registerLazySingleton(
         UpdateTabsHighlightUseCase,
@@ -41,12 +41,13 @@ export const shellRows: readonly Row[] = [
   },
   {
     no: 49,
+    key: GetNavigationItemsUseCase,
     register: (di) =>
       di.registerLazySingleton(
         GetNavigationItemsUseCase,
         () =>
           new GetNavigationItemsUseCase(
-            di.get(GetProfileUseCase),
+            deferredProfile(di),
             di.get(UpdateTabsHighlightUseCase),
             di.get(FeatureToggleRepository),
           ),
@@ -54,6 +55,7 @@ export const shellRows: readonly Row[] = [
   },
   {
     no: 104,
+    key: HistoryPort,
     register: (di, { platform }) =>
       di.registerLazySingleton(HistoryPort, platform.createHistory ?? (() => new BrowserHistory())),
   },

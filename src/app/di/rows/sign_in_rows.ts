@@ -1,235 +1,116 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AppLogger, type Injector } from '../../../core';
-import { NetworkManager } from '../../../networking';
+import { AppLogger } from '../../../core';
+import { PublicUserApiClient, UserStateResets } from '../../../networking';
 import { OAuthClient } from '../../../oauth';
 import { Env } from '../../env';
-import { FeatureToggleRepository } from '../../feature_toggles';
-import { SplashCubit } from '../../features/splash';
+import { ForgotPasswordCubit, UpdatePasswordCubit } from '../../features/auth/forgot_password';
+import { LoginCubit } from '../../features/auth/login';
+import { MagicLoginCubit } from '../../features/auth/magic_login';
+import { UserDataLayer } from '../../ports';
 import {
-  BrowserAttributionSdk,
-  LocalAgeSignalsService,
-  RetenoService,
-  UnsupportedAgeSignalsService,
-} from '../../implementations';
-import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
-import { UserMetaData } from '../../models';
-import { AgeSignalsService, AttributionSdk, noSystemSplash, SystemSplash } from '../../ports';
-import {
-  AgeGateRepository,
   AuthenticationRepository,
-  AuthenticationRepositoryImpl,
-  ContentRepository,
-  ExpertRepository,
+  AuthenticationStatus,
   InstantActivationRepository,
-  InstantActivationRepositoryImpl,
+  MagicLoginRepository,
+  MagicLoginRepositoryImpl,
   PasswordVerifierRepository,
-  RegionCheckRepository,
-  SelectedCategoryRepository,
-  UnavailableUxcamSessionRepository,
-  UxcamSessionRepository,
 } from '../../repositories';
-import {
-  AuthentificatorUseCase,
-  CheckAgeGateUseCase,
-  CheckRegionEligibilityUseCase,
-  DeepLinkParser,
-  DeepLinkParserImpl,
-  GetPlacementTypeUseCase,
-  GetProfileUseCase,
-  MagicRedirectUseCase,
-} from '../../use_cases';
+import type { RowGroup } from '../row_groups';
+import { deferredProfile } from './deferred_profile';
 import type { Row } from './row';
 
-/** The host of the page the e-mailed link leads to; a path means this app's own origin. */
-function magicLinkHostOf(urlRedirect: string): string {
-  const origin = globalThis.location?.origin ?? 'http://localhost';
-  try {
-    return new URL(urlRedirect, origin).host;
-  } catch {
-    return new URL(origin).host;
-  }
-}
-
-/** The user's language after a sign-in; without a source of the user's metadata it stays. */
-function userLocaleLoader(di: Injector) {
-  return {
-    execute: async () => {
-      if (!di.isRegistered(UserMetadataSource)) return;
-      await new FetchUserLocaleUseCase(
-        di.get(UserMetadataSource),
-        di.get(LocaleRepository),
-        di.get(AppLogger),
-      ).execute();
-    },
-  };
-}
-
-/**
- * Sign-in, the splash, the age gate and the first session's landing. These rows register in
- * their own chunk at start-up (`registerSignInProviders`), so their code stays off the first
- * screen; the sign-in pages' state holders belong here for the same reason.
- */
+/** Signing in: the password and magic-link pages and the password reset. */
 export const signInRows: readonly Row[] = [
   {
-    no: 38,
+    no: 44,
+    key: PublicUserApiClient,
     register: (di) =>
       di.registerLazySingleton(
-        AuthenticationRepository,
-        () =>
-          new AuthenticationRepositoryImpl(
-            di.get(AppLogger),
-            di.get(OAuthClient),
-            userLocaleLoader(di),
-          ),
+        PublicUserApiClient,
+        () => new PublicUserApiClient(di.get(Env).usersApiUrl, di.get(AppLogger)),
       ),
   },
   {
-    no: 75,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        InstantActivationRepository,
-        () =>
-          new InstantActivationRepositoryImpl({
-            contentRepository: di.get(ContentRepository),
-            getProfile: di.get(GetProfileUseCase),
-            featureToggles: di.get(FeatureToggleRepository),
-            uxcamSessionRepository: di.get(UxcamSessionRepository),
-            selectedCategoryRepository: di.get(SelectedCategoryRepository),
-            getPlacementType: di.get(GetPlacementTypeUseCase),
-            expertRepository: di.get(ExpertRepository),
-            preferences: platform.preferences,
-          }),
-      ),
-  },
-  {
-    no: 76,
+    no: 45,
+    key: MagicLoginRepository,
     register: (di) =>
       di.registerLazySingleton(
-        DeepLinkParser,
-        () =>
-          new DeepLinkParserImpl({
-            oauthClient: di.get(OAuthClient),
-            authentificator: di.get(AuthentificatorUseCase),
-            logger: di.get(AppLogger),
-            networkManager: di.get(NetworkManager),
-            userMetaData: di.get(UserMetaData),
-            featureToggles: di.get(FeatureToggleRepository),
-            magicRedirect: di.get(MagicRedirectUseCase),
-            analytics: di.get(AnalyticsClient),
-            instantActivationRepository: di.get(InstantActivationRepository),
-            magicLinkHost: magicLinkHostOf(di.get(Env).urlRedirect),
-          }),
+        MagicLoginRepository,
+        () => new MagicLoginRepositoryImpl(di.get(PublicUserApiClient)),
       ),
   },
   {
-    no: 77,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(AttributionSdk, () =>
-        platform.createAttributionSdk
-          ? platform.createAttributionSdk(di.get(Env).appLinkAddresses)
-          : new BrowserAttributionSdk(platform.launchDeepLinkQuery ?? null),
-      ),
-  },
-  {
-    no: 81,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(AgeSignalsService, () =>
-        platform.config.mode === 'local'
-          ? new LocalAgeSignalsService('/__dev/age-signals')
-          : new UnsupportedAgeSignalsService(),
-      ),
-  },
-  {
-    no: 82,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        RegionCheckRepository,
-        () =>
-          new RegionCheckRepository(
-            di.get(AppLogger),
-            di.get(Env).ipGeolocationUrl,
-            platform.preferences,
-          ),
-      ),
-  },
-  {
-    no: 84,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        AgeGateRepository,
-        () =>
-          new AgeGateRepository(
-            di.get(AppLogger),
-            di.get(AnalyticsClient),
-            di.get(AgeSignalsService),
-            platform.preferences,
-          ),
-      ),
-  },
-  {
-    no: 85,
-    register: (di) =>
-      di.registerLazySingleton(
-        CheckRegionEligibilityUseCase,
-        () =>
-          new CheckRegionEligibilityUseCase(
-            di.get(RegionCheckRepository),
-            di.get(FeatureToggleRepository),
-            di.get(AppLogger),
-          ),
-      ),
-  },
-  {
-    no: 86,
-    register: (di) =>
-      di.registerLazySingleton(
-        CheckAgeGateUseCase,
-        () =>
-          new CheckAgeGateUseCase(
-            di.get(CheckRegionEligibilityUseCase),
-            di.get(AgeGateRepository),
-            di.get(FeatureToggleRepository),
-            di.get(AppLogger),
-          ),
-      ),
-  },
-  {
-    no: 89,
-    register: (di) =>
-      di.registerLazySingleton(
-        UxcamSessionRepository,
-        () => new UnavailableUxcamSessionRepository(di.get(AppLogger)),
-      ),
-  },
-  {
-    no: 91,
+    // The password the login page keeps for the account settings' check.
+    no: 109,
+    key: PasswordVerifierRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         PasswordVerifierRepository,
         () => new PasswordVerifierRepository(platform.preferences),
       ),
   },
+];
+
+export const signInCubitRows: readonly Row[] = [
   {
-    no: 95,
+    // One for the run: the reset's three pages share what was entered.
+    no: 10,
+    key: ForgotPasswordCubit,
     register: (di) =>
-      di.registerFactory(
-        SplashCubit,
+      di.registerLazySingleton(
+        ForgotPasswordCubit,
         () =>
-          new SplashCubit(
-            di.get(AttributionSdk),
-            di.get(AppLogger),
-            di.get(AnalyticsClient),
+          new ForgotPasswordCubit(
+            di.get(Env).cToken,
             di.get(AuthenticationRepository),
-            di.get(CheckAgeGateUseCase),
-            di.get(DeepLinkParser),
-            di.get(RetenoService),
-            di.get(GetProfileUseCase),
+            di.get(AnalyticsClient),
+            di.get(UserStateResets),
           ),
       ),
   },
   {
-    no: 105,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(SystemSplash, () => platform.systemSplash ?? noSystemSplash),
+    no: 43,
+    key: UpdatePasswordCubit,
+    register: (di) =>
+      di.registerFactory(UpdatePasswordCubit, () => {
+        const authentication = di.get(AuthenticationRepository);
+        return new UpdatePasswordCubit(authentication, di.get(AnalyticsClient), async () => {
+          await di.get(OAuthClient).clearStoredSession();
+          await authentication.changeAuthenticationStatus(AuthenticationStatus.unauthenticated);
+        });
+      }),
+  },
+  {
+    no: 45,
+    key: LoginCubit,
+    register: (di) =>
+      di.registerFactory(LoginCubit, () => {
+        const verifier = di.get(PasswordVerifierRepository);
+        return new LoginCubit(
+          di.get(AuthenticationRepository),
+          // Both read through the user's data layer, which loads once the password is sent.
+          deferredProfile(di),
+          {
+            getHomePathRedirect: async () => {
+              await di.get(UserDataLayer).load();
+              return di.get(InstantActivationRepository).getHomePathRedirect();
+            },
+          },
+          di.get(AnalyticsClient),
+          (password) => verifier.savePassword(password),
+        );
+      }),
+  },
+  {
+    // The magic-link page's own state holder.
+    no: 47,
+    key: MagicLoginCubit,
+    register: (di) =>
+      di.registerFactory(
+        MagicLoginCubit,
+        () => new MagicLoginCubit(di.get(MagicLoginRepository), di.get(AnalyticsClient)),
+      ),
   },
 ];
+
+export const signInGroup: RowGroup = { rows: signInRows, cubitRows: signInCubitRows };

@@ -1,22 +1,20 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
-import { unawaited } from '../../../core';
+import { type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
 import { useInjector } from '../../routing';
-import { LogoLoadingIndicator } from '../../ui';
+import { LogoLoadingIndicator, type OnDemand, OnDemandView, onDemand } from '../../ui';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
 // The feed and the web page load in chunks of their own, only for the home that shows them.
-const ForYouPage = lazy(() =>
-  import('../for_you/for_you_page').then((m) => ({ default: m.ForYouPage })),
+const forYouPage = onDemand(() => import('../for_you/for_you_page').then((m) => m.ForYouPage));
+const homeWebViewPage = onDemand(() =>
+  import('../home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
 );
 // The library home, for the users whose profile asks for the library.
-const BooksHomePage = lazy(() =>
-  import('../palomere_home/books_home_page').then((m) => ({ default: m.BooksHomePage })),
-);
-const HomeWebViewPage = lazy(() =>
-  import('../home_web_view/home_web_view_page').then((m) => ({ default: m.HomeWebViewPage })),
+const booksHomePage = onDemand(() =>
+  import('../palomere_home/books_home_page').then((m) => m.BooksHomePage),
 );
 
 function Loading() {
@@ -29,15 +27,57 @@ function Loading() {
 
 /** The "/home-webview" route: the same page, loaded with the home's chunk. */
 export function HomeWebViewRoute(props: { url: string }) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <HomeWebViewPage url={props.url} />
-    </Suspense>
+  return <OnDemandView code={homeWebViewPage} viewProps={props} fallback={<Loading />} />;
+}
+
+/** A view the home shows, whose code (and registry rows) load on demand. */
+export interface HomeBody<P extends object> {
+  (props: P): ReactNode;
+  load(di: Injector): Promise<unknown>;
+}
+
+function codeOnly<P extends object>(code: OnDemand<ComponentType<P>>): HomeBody<P> {
+  return Object.assign(
+    (props: P) => <OnDemandView code={code} viewProps={props} fallback={<Loading />} />,
+    { load: () => code.load() },
   );
 }
 
-/** The home tab's root: shows the feed, the library home or a web page, as the placement says. */
-export function HomePage() {
+const feedCode = codeOnly(forYouPage);
+const webViewCode = codeOnly(homeWebViewPage);
+const libraryCode = codeOnly(booksHomePage);
+
+/** Whether `body`'s code is in; its load starts when it is first asked for. */
+function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
+  const [loaded, setLoaded] = useState<HomeBody<never>[]>([]);
+  useEffect(() => {
+    if (!body) return;
+    let live = true;
+    // A failed load shows the body's own wait, which tries again.
+    const done = () => {
+      if (live) setLoaded((shown) => [...shown, body]);
+    };
+    body.load(di).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [body, di]);
+  return body !== null && loaded.includes(body);
+}
+
+/**
+ * The home tab's root: shows the feed, the library home or a web page, as the placement says.
+ * The feed's code starts loading at once, beside the placement's read; the home shows its
+ * loading state until both are in.
+ */
+export function HomePage(props: {
+  feed?: HomeBody<Record<string, never>>;
+  webView?: HomeBody<{ url: string }>;
+  library?: HomeBody<Record<string, never>>;
+}) {
+  const feed = props.feed ?? feedCode;
+  const webView = props.webView ?? webViewCode;
+  const library = props.library ?? libraryCode;
   const injector = useInjector();
   // A new holder per home page; the page does not close it when it goes.
   const [cubit] = useState(() => injector.get(HomePageContainerCubit));
@@ -69,30 +109,29 @@ export function HomePage() {
     }
   });
 
+  const showsLibrary =
+    !state.isLoading &&
+    (state.placementType === PlacementType.books ||
+      state.placementType === PlacementType.forYouBooks);
+  const wantsWebView = !state.isLoading && !showsFeed && !showsLibrary;
+  const feedLoaded = useBodyLoaded(feed as HomeBody<never>, injector);
+  const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
+  const libraryLoaded = useBodyLoaded(showsLibrary ? (library as HomeBody<never>) : null, injector);
+
   let body: React.ReactNode;
-  if (state.isLoading) {
-    body = <Loading />;
-  } else if (
-    state.placementType === PlacementType.books ||
-    state.placementType === PlacementType.forYouBooks
+  if (
+    state.isLoading ||
+    (showsFeed && !feedLoaded) ||
+    (wantsWebView && !webViewLoaded) ||
+    (showsLibrary && !libraryLoaded)
   ) {
-    body = (
-      <Suspense fallback={<Loading />}>
-        <BooksHomePage />
-      </Suspense>
-    );
+    body = <Loading />;
+  } else if (showsLibrary) {
+    body = library({});
   } else if (showsFeed) {
-    body = (
-      <Suspense fallback={<Loading />}>
-        <ForYouPage />
-      </Suspense>
-    );
+    body = feed({});
   } else {
-    body = (
-      <Suspense fallback={<Loading />}>
-        <HomeWebViewPage url={state.webViewUrl ?? ''} />
-      </Suspense>
-    );
+    body = webView({ url: state.webViewUrl ?? '' });
   }
   return (
     <div className={styles.page} data-testid="home-page">

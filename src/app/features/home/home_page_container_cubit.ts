@@ -12,7 +12,7 @@ const FIRST_SELECTED_TOPIC = 'firstSelectedTopic';
 /** Chooses what the home tab shows, and records the user's first topic once. */
 export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
   constructor(
-    private readonly selectedCategories: SelectedCategoryRepository,
+    private readonly selectedCategories: Pick<SelectedCategoryRepository, 'getSelectedCategoryId'>,
     private readonly oauthClient: OAuthClient,
     private readonly getPlacementType: GetPlacementTypeUseCase,
     private readonly getMainScreenWebViewUrl: GetMainScreenWebViewUrlUseCase,

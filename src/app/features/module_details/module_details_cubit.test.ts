@@ -13,7 +13,7 @@ const reports: unknown[] = [];
 
 beforeAll(async () => {
   server = await startLoopbackBackend();
-  di = await contentRegistry(server, { cdn: false });
+  di = await contentRegistry(server, { cdn: false, groups: ['moduleDetails'] });
 });
 afterAll(() => server.close());
 beforeEach(() => {

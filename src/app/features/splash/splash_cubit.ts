@@ -46,7 +46,7 @@ export class SplashCubit extends Cubit<SplashState> {
     private readonly logger: AppLogger,
     private readonly analytics: AnalyticsClient,
     private readonly authentication: AuthenticationRepository,
-    private readonly checkAgeGate: CheckAgeGateUseCase,
+    private readonly checkAgeGate: Pick<CheckAgeGateUseCase, 'call'>,
     private readonly deepLinkParser: DeepLinkParser,
     private readonly reteno: RetenoService,
     private readonly getProfile: GetProfileUseCase,

@@ -46,7 +46,10 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
     private readonly getProfileUseCase: GetProfileUseCase,
-    private readonly instantActivationRepository: InstantActivationRepository,
+    private readonly instantActivationRepository: Pick<
+      InstantActivationRepository,
+      'getHomePathRedirect'
+    >,
     private readonly analytics: AnalyticsClient,
     private readonly savePassword: (password: string) => Promise<void>,
   ) {

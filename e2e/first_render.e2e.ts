@@ -1,0 +1,120 @@
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './sign_in_steps';
+
+const SIGNED_OUT_BUDGET_KIB = 120;
+
+declare global {
+  interface Window {
+    /** What #root first held in place of the launch screen, and when. */
+    __firstRender?: { at: number; html: string };
+    /** Whether a wait for a page's code ever showed. */
+    __codeWaitShown?: boolean;
+  }
+}
+
+/** Records the first render (the launch screen replaced) and any wait for code shown after it. */
+async function watchStart(page: Page) {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      if (document.querySelector('[data-code-loading]')) window.__codeWaitShown = true;
+      if (!window.__firstRender && !root.querySelector('.launch')) {
+        window.__firstRender = { at: performance.now(), html: root.innerHTML };
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function firstRender(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__firstRender !== undefined)).toBe(true);
+  return page.evaluate(() => window.__firstRender!);
+}
+
+async function signedInContext(page: Page, context: BrowserContext) {
+  await signIn(page);
+  return context.browser()!.newContext({
+    ...test.info().project.use,
+    baseURL: test.info().project.use.baseURL,
+    storageState: await context.storageState(),
+  });
+}
+
+test.describe('the first render', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const [start, path, shown] of [
+    ['the splash', '/', 'splash_screen'],
+    ['the login page', '/login', 'login_form'],
+    ['onboarding', '/onboarding', 'onboarding_old_design'],
+  ] as const) {
+    test(`a signed-out start at ${path} shows ${start} at once, with no wait for its code`, async ({
+      page,
+    }) => {
+      await watchStart(page);
+      await page.goto(path);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect((await firstRender(page)).html).toContain(`data-testid="${shown}"`);
+      expect(await page.evaluate(() => window.__codeWaitShown ?? false)).toBe(false);
+    });
+  }
+
+  test.describe('signed in', () => {
+    // The first profile read after a password sign-in still goes out without its bearer once.
+    test.use({ allowedConsoleErrors: /status of 401/ });
+
+    test('a start at /home shows the home with its feed, with no wait for code', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const fresh = await signedInContext(page, context);
+      const cold = await fresh.newPage();
+      await watchStart(cold);
+      await cold.goto(`${baseURL}/home`);
+      await expect(cold.getByTestId('course-card').first()).toBeVisible();
+      expect((await firstRender(cold)).html).toContain('data-testid="home-page"');
+      expect(await cold.evaluate(() => window.__codeWaitShown ?? false)).toBe(false);
+      await fresh.close();
+    });
+  });
+});
+
+test.describe('the start path', () => {
+  test(`a signed-out start requests at most ${SIGNED_OUT_BUDGET_KIB} KiB of scripts, gzipped, before its first render`, async ({
+    page,
+    baseURL,
+  }) => {
+    await watchStart(page);
+    await page.goto('/');
+    const { at } = await firstRender(page);
+    const urls = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < before)
+          .map((e) => e.name),
+      at,
+    );
+    const scripts = await Promise.all(
+      urls.map(async (url) => {
+        const body = await (await page.request.get(url)).body();
+        return {
+          path: new URL(url, baseURL).pathname,
+          kib: gzipSync(body, { level: 9 }).length / 1024,
+        };
+      }),
+    );
+    scripts.sort((a, b) => b.kib - a.kib);
+    const total = scripts.reduce((sum, script) => sum + script.kib, 0);
+    const report = [
+      `signed-out start: ${total.toFixed(1)} KiB gz in ${scripts.length} scripts before the first render (budget ${SIGNED_OUT_BUDGET_KIB} KiB)`,
+      ...scripts.slice(0, 5).map((s) => `  ${s.kib.toFixed(1).padStart(6)} KiB  ${s.path}`),
+    ].join('\n');
+    console.log(report);
+    expect(total, report).toBeLessThanOrEqual(SIGNED_OUT_BUDGET_KIB);
+  });
+});

@@ -1,0 +1,135 @@
+import { type RowGroupRef, rowGroup } from './row_groups';
+import { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+
+export { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+
+// The registry's groups of rows beyond start-up's, each named by the routes whose pages use it
+// (`app_pages.tsx`). A route's loader registers its groups, and the groups they need first, when
+// its code loads; the page renders once they are in. A new page's rows go into a group here: its
+// own module under rows/, and the routes that show the page name it.
+
+/** The learning feed's stores and use cases, shared by the feed, the lessons and what follows. */
+export const learningFeedGroup: RowGroupRef = rowGroup(
+  'learningFeed',
+  () => import('./rows/learning_feed_rows').then((m) => m.learningFeedGroup),
+  [contentGroup],
+);
+
+export const splashGroup: RowGroupRef = rowGroup('splash', () =>
+  import('./rows/splash_rows').then((m) => m.splashGroup),
+);
+
+export const onboardingGroup: RowGroupRef = rowGroup(
+  'onboarding',
+  () => import('./rows/onboarding_rows').then((m) => m.onboardingGroup),
+  [contentGroup],
+);
+
+export const instantActivationGroup: RowGroupRef = rowGroup(
+  'instantActivation',
+  () => import('./rows/instant_activation_rows').then((m) => m.instantActivationGroup),
+  [learningFeedGroup],
+);
+
+export const homeGroup: RowGroupRef = rowGroup('home', () =>
+  import('./rows/home_rows').then((m) => m.homeGroup),
+);
+
+export const forYouGroup: RowGroupRef = rowGroup(
+  'forYou',
+  () => import('./rows/for_you_rows').then((m) => m.forYouGroup),
+  [learningFeedGroup],
+);
+
+export const moduleDetailsGroup: RowGroupRef = rowGroup(
+  'moduleDetails',
+  () => import('./rows/module_details_rows').then((m) => m.moduleDetailsGroup),
+  [learningFeedGroup],
+);
+
+export const courseCompleteGroup: RowGroupRef = rowGroup(
+  'courseComplete',
+  () => import('./rows/course_complete_rows').then((m) => m.courseCompleteGroup),
+  [learningFeedGroup],
+);
+
+export const expertGroup: RowGroupRef = rowGroup(
+  'expert',
+  () => import('./rows/expert_rows').then((m) => m.expertGroup),
+  [contentGroup],
+);
+
+export const dailyGoalGroup: RowGroupRef = rowGroup(
+  'dailyGoal',
+  () => import('./rows/daily_goal_rows').then((m) => m.dailyGoalGroup),
+  [learningFeedGroup],
+);
+
+export const infographicsGroup: RowGroupRef = rowGroup(
+  'infographics',
+  () => import('./rows/infographics_rows').then((m) => m.infographicsGroup),
+  [learningFeedGroup],
+);
+
+/** The lesson preview's state holder, and the touch feedback and reader views' platform. */
+export const lessonGroup: RowGroupRef = rowGroup(
+  'lesson',
+  () => import('./rows/reader_page_rows').then((m) => m.lessonGroup),
+  [contentGroup],
+);
+
+export const readerContainerGroup: RowGroupRef = rowGroup(
+  'readerContainer',
+  () => import('./rows/reader_container_rows').then((m) => m.readerContainerGroup),
+  [lessonGroup, learningFeedGroup],
+);
+
+export const videoLessonGroup: RowGroupRef = rowGroup(
+  'videoLesson',
+  () => import('./rows/video_lesson_rows').then((m) => m.videoLessonGroup),
+  [learningFeedGroup],
+);
+
+export const lessonCompletedGroup: RowGroupRef = rowGroup(
+  'lessonCompleted',
+  () => import('./rows/lesson_end_rows').then((m) => m.lessonCompletedGroup),
+  [learningFeedGroup],
+);
+
+/** The profile tab's pages; the account settings check the password the login page kept. */
+export const profileGroup: RowGroupRef = rowGroup(
+  'profile',
+  () => import('./rows/profile_rows').then((m) => m.profileGroup),
+  [contentGroup, signInGroup],
+);
+
+/** The library home, the library tab, the book preview, the paged areas and the grids. */
+export const libraryPagesGroup: RowGroupRef = rowGroup(
+  'libraryPages',
+  () => import('./rows/library_page_rows').then((m) => m.libraryPagesGroup),
+  [learningFeedGroup],
+);
+
+/** Every group, for the check that the routes together register every row. */
+export const rowGroups: readonly RowGroupRef[] = [
+  contentGroup,
+  learningFeedGroup,
+  splashGroup,
+  ageGateGroup,
+  signInGroup,
+  onboardingGroup,
+  instantActivationGroup,
+  homeGroup,
+  forYouGroup,
+  moduleDetailsGroup,
+  courseCompleteGroup,
+  expertGroup,
+  dailyGoalGroup,
+  infographicsGroup,
+  lessonGroup,
+  readerContainerGroup,
+  videoLessonGroup,
+  lessonCompletedGroup,
+  profileGroup,
+  libraryPagesGroup,
+];

@@ -1,0 +1,127 @@
+import type { Injector } from '../../core';
+import type { Row, RowContext } from './rows/row';
+
+/**
+ * The rows of one group of routes: the state holders of its pages and the services only those
+ * pages use. The group's module holds them; its code loads with the routes that name the group.
+ */
+export interface RowGroup {
+  /** Rows of the services' sequence, registered first, by their numbers. */
+  readonly rows: readonly Row[];
+  /** Rows of the page state holders' sequence, registered after the services, by their numbers. */
+  readonly cubitRows?: readonly Row[];
+  /** What the group registers before its rows, beyond any numbered row. */
+  readonly registerFirst?: (di: Injector, context: RowContext) => void;
+}
+
+/**
+ * A group as the routes name it, without its code: its name, the groups whose rows its builders
+ * use, and the loader of its module. Kept small, so that naming a group loads nothing.
+ */
+export interface RowGroupRef {
+  readonly name: string;
+  readonly needs: readonly RowGroupRef[];
+  readonly load: () => Promise<RowGroup>;
+}
+
+export function rowGroup(
+  name: string,
+  load: () => Promise<RowGroup>,
+  needs: readonly RowGroupRef[] = [],
+): RowGroupRef {
+  return Object.freeze({ name, load, needs });
+}
+
+const contexts = new WeakMap<Injector, RowContext>();
+
+/** Keeps what `configureDependencies` was given, for the groups that register later. */
+export function keepRowContext(di: Injector, context: RowContext): void {
+  contexts.set(di, context);
+}
+
+/** What `configureDependencies` was given for this registry, for the rows that register later. */
+export function rowContextOf(di: Injector): RowContext | undefined {
+  return contexts.get(di);
+}
+
+const byNumber = (rows: readonly Row[]) => [...rows].sort((a, b) => a.no - b.no);
+
+/** Registers the rows in their order; a row already there fails with the registry's error. */
+export function registerRowList(di: Injector, rows: readonly Row[], context: RowContext): void {
+  for (const row of byNumber(rows)) row.register(di, context);
+}
+
+function registerGroup(di: Injector, group: RowGroup, context: RowContext): void {
+  group.registerFirst?.(di, context);
+  registerRowList(di, group.rows, context);
+  registerRowList(di, group.cubitRows ?? [], context);
+}
+
+function contextFor(di: Injector): RowContext {
+  const context = rowContextOf(di);
+  if (!context) throw new Error('This registry was not built by configureDependencies');
+  return context;
+}
+
+// Per registry, the registration of each group that was asked for.
+const registrations = new WeakMap<Injector, Map<string, Promise<void>>>();
+
+function registrationsOf(di: Injector): Map<string, Promise<void>> {
+  let found = registrations.get(di);
+  if (!found) {
+    found = new Map();
+    registrations.set(di, found);
+  }
+  return found;
+}
+
+/**
+ * What a route's loader calls: the group's rows, registered once per registry after the groups
+ * they need, their code loading alongside. Later calls wait for the same registration; a load
+ * that failed (offline) is tried again by the next call. A registry that `configureDependencies`
+ * did not build is filled by hand, and gets nothing.
+ */
+export function ensureRows(di: Injector, group: RowGroupRef): Promise<void> {
+  if (!rowContextOf(di)) return Promise.resolve();
+  const known = registrationsOf(di);
+  const earlier = known.get(group.name);
+  if (earlier) return earlier;
+  const code = group.load();
+  const registration = Promise.all([code, ...group.needs.map((need) => ensureRows(di, need))]).then(
+    ([loaded]) => registerGroup(di, loaded, contextFor(di)),
+  );
+  known.set(group.name, registration);
+  registration.catch(() => {
+    if (known.get(group.name) === registration) known.delete(group.name);
+  });
+  return registration;
+}
+
+/**
+ * Registers the group's rows as every registration does: a second call, even one made while the
+ * first still loads, fails with the registry's error for a duplicate entry.
+ */
+export async function registerRows(di: Injector, group: RowGroupRef): Promise<void> {
+  const known = registrationsOf(di);
+  const earlier = known.get(group.name);
+  if (!earlier) {
+    await ensureRows(di, group);
+    return;
+  }
+  await earlier;
+  registerGroup(di, await group.load(), contextFor(di));
+}
+
+/** The names of the groups registered in this registry so far. */
+export async function registeredGroups(di: Injector): Promise<string[]> {
+  const known = [...registrationsOf(di)];
+  const settled = await Promise.allSettled(known.map(([, registration]) => registration));
+  return known.filter((_, i) => settled[i]!.status === 'fulfilled').map(([name]) => name);
+}
+
+/** Starts loading the code of a group and of the groups it needs, registering nothing. */
+export function preloadRowCode(group: RowGroupRef): void {
+  // Only a head start: the registration's own load reports a failure.
+  group.load().catch(() => {});
+  for (const need of group.needs) preloadRowCode(need);
+}

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  AppLogger,
+  ErrorLogger,
+  Injector,
+  keyName,
+  MemoryPreferences,
+  RegistryError,
+} from '../core';
+import { LocalRemoteConfigService } from '../platform';
+import { everyPageCode } from './app_pages';
+import {
+  configureDependencies,
+  dependencyRows,
+  ensureRows,
+  type RowGroup,
+  registeredGroups,
+  rowGroups,
+} from './di';
+import type { Row } from './di/rows/row';
+import { cubitRowsToBuild, type RowToBuild, serviceRowsToBuild } from './di/rows_to_build';
+import { readBuildConfig } from './env';
+
+function appRegistry(): Injector {
+  const di = new Injector();
+  configureDependencies(
+    false,
+    {
+      config: readBuildConfig(),
+      remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
+      preferences: new MemoryPreferences(),
+      logger: new AppLogger({ enabled: false }),
+    },
+    di,
+  );
+  return di;
+}
+
+const everyGroup = () => Promise.all(rowGroups.map((group) => group.load()));
+const serviceRows = (groups: RowGroup[]) => [...dependencyRows, ...groups.flatMap((g) => g.rows)];
+const cubitRows = (groups: RowGroup[]) => groups.flatMap((g) => g.cubitRows ?? []);
+const sorted = (rows: readonly { no: number }[]) => rows.map((row) => row.no).sort((a, b) => a - b);
+const stillToBuild = [...serviceRowsToBuild, ...cubitRowsToBuild].map((row) => row.name);
+const oneTo = (last: number) => Array.from({ length: last }, (_, i) => i + 1);
+
+afterEach(() => {
+  ErrorLogger.registry = new Injector();
+});
+
+describe('the registry once every page a route shows has loaded', () => {
+  it('holds the entry of every row, each group registered by some route', async () => {
+    const di = appRegistry();
+    for (const page of everyPageCode()) await page.load(di);
+    expect((await registeredGroups(di)).sort()).toEqual(rowGroups.map((g) => g.name).sort());
+    const groups = await everyGroup();
+    const missing = [...serviceRows(groups), ...cubitRows(groups)]
+      .filter((row) => !di.isRegistered(row.key, row.instanceName))
+      .map((row) => `${row.no} ${keyName(row.key)}`);
+    expect(missing).toEqual([]);
+    // Loading every page's code imports nearly the whole app.
+  }, 60_000);
+
+  it.each<[string, (groups: RowGroup[]) => Row[], readonly RowToBuild[], number]>([
+    ['services', serviceRows, serviceRowsToBuild, 101],
+    ['page state holders', cubitRows, cubitRowsToBuild, 46],
+  ])(
+    'numbers the %s once each, every number of the sequence built or still to build',
+    async (_sequence, rowsOf, toBuild, last) => {
+      const numbers = sorted([...rowsOf(await everyGroup()), ...toBuild]);
+      expect(numbers.filter((no) => no <= last)).toEqual(oneTo(last));
+      // The app's own rows follow the sequence, each with a number of its own.
+      const own = numbers.filter((no) => no > last);
+      expect(new Set(own).size).toBe(own.length);
+    },
+  );
+});
+
+describe('each group of rows', () => {
+  it.each(rowGroups.map((group) => [group.name, group] as const))(
+    '%s resolves every entry with start-up’s rows and the groups it names',
+    async (_name, group) => {
+      const di = appRegistry();
+      await ensureRows(di, group);
+      const loaded = await group.load();
+      const unresolved: string[] = [];
+      for (const row of [...loaded.rows, ...(loaded.cubitRows ?? [])]) {
+        try {
+          di.get(row.key, row.instanceName);
+        } catch (error) {
+          if (!(error instanceof RegistryError)) throw error;
+          // A row that needs one still to build resolves once that one is built.
+          if (stillToBuild.some((name) => error.message.endsWith(` ${name}`))) continue;
+          unresolved.push(`${row.no} ${keyName(row.key)}: ${error.message}`);
+        }
+      }
+      expect(unresolved).toEqual([]);
+    },
+  );
+});
