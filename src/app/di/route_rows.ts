@@ -115,6 +115,13 @@ export const profileGroup: RowGroupRef = rowGroup(
   [contentGroup, signInGroup],
 );
 
+/** The library home, the library tab, the book preview, the paged areas and the grids. */
+export const libraryPagesGroup: RowGroupRef = rowGroup(
+  'libraryPages',
+  () => import('./rows/library_page_rows').then((m) => m.libraryPagesGroup),
+  [learningFeedGroup],
+);
+
 /** Every group, for the check that the routes together register every row. */
 export const rowGroups: readonly RowGroupRef[] = [
   contentGroup,
@@ -138,4 +145,5 @@ export const rowGroups: readonly RowGroupRef[] = [
   tabShellGroup,
   summaryGroup,
   profileGroup,
+  libraryPagesGroup,
 ];

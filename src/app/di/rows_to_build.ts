@@ -2,7 +2,7 @@
 export interface RowToBuild {
   readonly no: number;
   readonly name: string;
-  readonly comesWith: 'library' | 'engagement' | 'nothing';
+  readonly comesWith: 'engagement' | 'nothing';
 }
 
 /**
@@ -28,15 +28,6 @@ export const serviceRowsToBuild: readonly RowToBuild[] = [
 
 /** The page state holders' rows still to build. */
 export const cubitRowsToBuild: readonly RowToBuild[] = [
-  { no: 16, name: 'BooksHomeCubit', comesWith: 'library' },
-  { no: 17, name: 'PalomereLibraryCubit', comesWith: 'library' },
-  { no: 18, name: 'PalomereBooksAreaCubit', comesWith: 'library' },
-  { no: 19, name: 'PalomereMentalModelsAreaCubit', comesWith: 'library' },
-  { no: 20, name: 'PalomereInfographicsGridCubit', comesWith: 'library' },
-  { no: 21, name: 'PalomereMentalModelsGridCubit', comesWith: 'library' },
-  { no: 22, name: 'PalomereBooksGridCubit', comesWith: 'library' },
-  { no: 25, name: 'PalomereContinueReadingCubit', comesWith: 'library' },
   { no: 26, name: 'UpgradeCubit', comesWith: 'engagement' },
-  { no: 27, name: 'BookPreviewCubit', comesWith: 'library' },
   { no: 32, name: 'NotificationFeedCubit', comesWith: 'engagement' },
 ];

@@ -73,6 +73,16 @@ export const placeholderSection = (): MainScreenSectionDTO =>
 export const placeholderLibraryArea = (): LibraryAreaDTO =>
   new LibraryAreaDTO({ books: [], id: '', name: '', localizedTitle: '', icon: '' });
 
+/** What the Books tab draws under its skeleton: an area's shape with four books. */
+export const skeletonLibraryArea = (): LibraryAreaDTO =>
+  new LibraryAreaDTO({
+    books: times(4, placeholderBook),
+    id: '',
+    name: 'some name',
+    localizedTitle: 'some localized title',
+    icon: 'some icon',
+  });
+
 export const placeholderMentalModelArea = (): MentalModelAreaDTO =>
   new MentalModelAreaDTO({
     mentalModels: times(4, placeholderMentalModel),

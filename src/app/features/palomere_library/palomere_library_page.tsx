@@ -11,7 +11,7 @@ import {
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
-import { LibraryContentType } from '../../models';
+import { LibraryContentType, skeletonLibraryArea, times } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { animateScrollToTop, Skeletonizer } from '../../ui';
 import { AreasList, LibraryLoadError, SelectorButton } from '../widgets';
@@ -26,6 +26,7 @@ import {
 } from './palomere_library_views';
 
 const PLACE = 'PalomereLibraryPage';
+const skeletonAreas = times(4, skeletonLibraryArea);
 
 /** The scroll-to-top button shows once the page has moved more than 10 pixels. */
 export const showsUpwardButton = (offset: number) => offset > 10;
@@ -98,6 +99,12 @@ export function PalomereLibraryPage() {
     unawaited(cubit.openMentalModel(id, router, 'library'), `${PLACE}.openMentalModel`);
 
   const onBooks = state.currentTab === LibraryContentType.books;
+  // The Books tab's placeholder areas hold nothing: the skeleton draws areas with books instead.
+  const bookAreas = state.isLoading ? skeletonAreas : state.books;
+  const areas =
+    state.isLoading && onBooks
+      ? currentAreas({ ...state, books: skeletonAreas })
+      : currentAreas(state);
 
   return (
     <VisibilityDetector
@@ -151,15 +158,11 @@ export function PalomereLibraryPage() {
                 </div>
                 <div className={styles.gap} />
                 <Skeletonizer enabled={state.isLoading}>
-                  <AreasList
-                    areas={currentAreas(state)}
-                    contentType={state.currentTab}
-                    title={texts.browseAll}
-                  />
+                  <AreasList areas={areas} contentType={state.currentTab} title={texts.browseAll} />
                   <div className={styles.gap} />
                   <div className={styles.areas}>
                     {onBooks
-                      ? state.books.map((area, index) => (
+                      ? bookAreas.map((area, index) => (
                           <LibraryBooksArea
                             // biome-ignore lint/suspicious/noArrayIndexKey: placeholder areas share an empty id
                             key={index}
