@@ -51,3 +51,26 @@ export async function narrationPlays(page: Page) {
 export async function narrationPaused(page: Page) {
   await expect.poll(async () => (await narration(page))?.paused ?? true).toBe(true);
 }
+
+/** What the library stand-in holds for the library account, read with a development token. */
+export async function libraryProfile(page: Page) {
+  const minted = await page.request.get(`/__dev/token?user=${encodeURIComponent(LIBRARY_EMAIL)}`);
+  const { access_token } = (await minted.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${access_token}` };
+  const read = async (path: string) =>
+    (await page.request.get(`/api/v3/palomere/profile/${path}`, { headers })).json();
+  const book = async (id: string) =>
+    (await (await page.request.get(`/api/v2/palomere/books/${id}`, { headers })).json()) as {
+      current_chapter_id?: string | null;
+    };
+  return {
+    finished: () => read('progress/') as Promise<{ books: string[]; mental_models: string[] }>,
+    recentBooks: async () =>
+      ((await read('recents/')) as { books: { id: string }[] }).books.map((b) => b.id),
+    recentModels: async () =>
+      ((await read('recents/')) as { mental_models: { id: string }[] }).mental_models.map(
+        (m) => m.id,
+      ),
+    currentChapter: async (id: string) => (await book(id)).current_chapter_id ?? null,
+  };
+}
