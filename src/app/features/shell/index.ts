@@ -14,6 +14,7 @@ export {
   OverlayPriorityWidget,
   type OverlaySource,
   type OverlaySourceLoader,
+  type OverlaySourceLoaders,
   type OverlaySources,
   useOverlaySources,
 } from './overlay_priority_widget';

@@ -41,6 +41,11 @@ export interface OverlaySources {
 /** A source's view loads with its code; the slot shows nothing of it meanwhile. */
 export type OverlaySourceLoader = (di: Injector) => Promise<OverlaySource>;
 
+/** The loader of each overlay source; a source without one shows nothing. */
+export type OverlaySourceLoaders = Readonly<
+  Record<keyof OverlaySources, OverlaySourceLoader | undefined>
+>;
+
 const noSubscription = () => () => {};
 const none = () => 0;
 
@@ -53,9 +58,7 @@ function useCount(source: OverlaySource | undefined): number {
 }
 
 /** The sources of the shell's overlay, each loaded off the first screen. */
-export function useOverlaySources(
-  loaders: Readonly<Record<keyof OverlaySources, OverlaySourceLoader | undefined>>,
-): OverlaySources {
+export function useOverlaySources(loaders: OverlaySourceLoaders): OverlaySources {
   const di = useInjector();
   const [sources, setSources] = useState<OverlaySources>({});
   useEffect(() => {
