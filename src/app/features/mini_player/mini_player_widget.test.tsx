@@ -81,6 +81,26 @@ describe('MiniPlayerWidget', () => {
     expect(cubit.state.isMiniPlayerVisible).toBe(false);
   });
 
+  it('a pointer that hovers across the bar after a tap neither drags nor dismisses it', async () => {
+    vi.useFakeTimers();
+    const { engine, push } = await mount();
+    vi.spyOn(bar(), 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    fireEvent.pointerDown(pause, { clientX: 280, pointerId: 1 });
+    fireEvent.pointerUp(pause, { clientX: 280, pointerId: 1 });
+    fireEvent.click(pause);
+    // A mouse goes on to the cover with no button held, and taps it.
+    fireEvent.pointerMove(bar(), { clientX: 40, pointerId: 1 });
+    expect(bar().dataset.phase).toBe('idle');
+    const open = screen.getByRole('button', { name: 'Open the player' });
+    fireEvent.pointerDown(open, { clientX: 40, pointerId: 1 });
+    fireEvent.pointerUp(open, { clientX: 40, pointerId: 1 });
+    fireEvent.click(open);
+    await act(() => vi.advanceTimersByTimeAsync(SWIPE_MS + COLLAPSE_MS));
+    expect(push).toHaveBeenCalledOnce();
+    expect(engine.calls).not.toContain('stop');
+  });
+
   it.each([
     ['none', ''],
     ['one that fails to load', 'https://img/broken.png'],

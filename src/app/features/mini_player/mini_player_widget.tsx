@@ -31,6 +31,8 @@ function useSwipeToDismiss(onDismissed: () => void) {
     moved: boolean;
     offset: number;
   } | null>(null);
+  // Whether the press that ended last moved: then its click is no tap.
+  const swiped = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
@@ -41,10 +43,11 @@ function useSwipeToDismiss(onDismissed: () => void) {
     offset,
     phase,
     /** Whether the press that ends now moved: then it was a swipe and no tap. */
-    wasSwipe: () => press.current?.moved ?? false,
+    wasSwipe: () => swiped.current,
     handlers: {
       onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
         if (phase !== 'idle' && phase !== 'returning') return;
+        swiped.current = false;
         const box = event.currentTarget;
         press.current = {
           x: event.clientX,
@@ -66,7 +69,10 @@ function useSwipeToDismiss(onDismissed: () => void) {
         setOffset(start.offset);
       },
       onPointerUp: () => {
+        // A pointer that hovers on after the press (a mouse) moves nothing.
         const start = press.current;
+        press.current = null;
+        swiped.current = start?.moved ?? false;
         if (!start?.moved) return;
         if (Math.abs(start.offset) < start.width * DISMISS_THRESHOLD) {
           setPhase('returning');
@@ -83,7 +89,9 @@ function useSwipeToDismiss(onDismissed: () => void) {
         );
       },
       onPointerCancel: () => {
-        if (!press.current?.moved) return;
+        const start = press.current;
+        press.current = null;
+        if (!start?.moved) return;
         setPhase('returning');
         setOffset(0);
       },
