@@ -10,7 +10,7 @@ import {
 } from '../../../common';
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
-import { LibraryContentType } from '../../models';
+import { LibraryContentType, placeholderBook } from '../../models';
 import { SpecialReadingCounter } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
 import { Skeletonizer, useViewContext } from '../../ui';
@@ -28,6 +28,7 @@ import {
 import { SpecialBookWidget } from './special_book_widget';
 
 const PLACE = 'BooksHomePage';
+const skeletonBook = placeholderBook();
 
 /** The library home of the home tab: the day's book, the user's recents and the shelves. */
 export function BooksHomePage() {
@@ -80,6 +81,9 @@ export function BooksHomePage() {
     showStreakBottomSheet(context);
   };
 
+  // The skeleton keeps the day's book's place, so that the shelves below stay where they are
+  // when it arrives.
+  const specialBook = state.specialBook ?? (state.isLoading && !loadFailed ? skeletonBook : null);
   const hasRecents =
     state.continueReadingBooks.length > 0 || state.continueReadingMentalModels.length > 0;
 
@@ -102,9 +106,9 @@ export function BooksHomePage() {
                 onGoalTap={openGoalSheet}
                 onStreakTap={openStreakSheet}
               />
-              {state.specialBook && (
+              {specialBook && (
                 <SpecialBookWidget
-                  book={state.specialBook}
+                  book={specialBook}
                   counter={counter}
                   onOpen={openBook('source')}
                 />

@@ -18,11 +18,11 @@ import {
 import { useRouter } from '../../routing';
 import {
   BookItem,
-  CompletedBookItem,
-  CompletedMentalModeItem,
+  BookRow,
   LibraryRow,
   LibraryRowItem,
   MentalModelItem,
+  MentalModelRow,
   SectionItem,
   TextOverlay,
 } from '../widgets';
@@ -106,28 +106,6 @@ export function ContinueReadingBookWidget(props: {
   );
 }
 
-function BookRow(props: {
-  books: readonly BookDTO[];
-  completedBooks: readonly string[];
-  onOpen: (id: string) => void;
-  label: string;
-}) {
-  return (
-    <LibraryRow height={270} label={props.label}>
-      {props.books.map((book, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder books share an empty id
-        <LibraryRowItem key={`${book.id}-${index}`}>
-          <CompletedBookItem
-            book={book}
-            completedBooks={props.completedBooks}
-            onTap={() => props.onOpen(book.id)}
-          />
-        </LibraryRowItem>
-      ))}
-    </LibraryRow>
-  );
-}
-
 /** "Your personal collection": the main screen's books, with their finished marks. */
 export function RecommendedBook(props: {
   books: readonly BookDTO[];
@@ -149,6 +127,7 @@ export function RecommendedBook(props: {
         }
       />
       <BookRow
+        height={270}
         books={props.books}
         completedBooks={props.completedBooks}
         onOpen={props.onOpen}
@@ -181,18 +160,12 @@ export function RecommendedmentalModels(props: {
           })
         }
       />
-      <LibraryRow height={250} label={title}>
-        {props.mentalModels.map((model, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholder models share an empty id
-          <LibraryRowItem key={`${model.id}-${index}`}>
-            <CompletedMentalModeItem
-              mentalModel={model}
-              completedMentalModels={props.completedMentalModels}
-              onTap={() => props.onOpen(model.id)}
-            />
-          </LibraryRowItem>
-        ))}
-      </LibraryRow>
+      <MentalModelRow
+        mentalModels={props.mentalModels}
+        completedMentalModels={props.completedMentalModels}
+        onOpen={props.onOpen}
+        label={title}
+      />
     </Shelf>
   );
 }
@@ -213,6 +186,7 @@ export function BooksSection(props: {
         onArrow={() => void router.push(PalomereBooksPaginatedAreaPage.buildPath(section.areaId))}
       />
       <BookRow
+        height={270}
         books={section.books}
         completedBooks={props.completedBooks}
         onOpen={props.onOpen}

@@ -8,7 +8,7 @@ import {
   PalomereMentalModelsPaginatedAreaPage,
 } from '../../models';
 import { useRouter } from '../../routing';
-import { CompletedBookItem, CompletedMentalModeItem, LibraryRow, LibraryRowItem } from '../widgets';
+import { BookRow, CompletedBookItem, MentalModelRow } from '../widgets';
 import styles from './palomere_library.module.css';
 
 /** The search field, with "Cancel" beside it while searching and the length rule under it. */
@@ -131,18 +131,13 @@ export function LibraryBooksArea(props: {
         title={area.localizedTitle}
         onArrow={() => void router.push(PalomereBooksPaginatedAreaPage.buildPath(area.id))}
       />
-      <LibraryRow height={280} label={area.localizedTitle}>
-        {area.books.map((book, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the view's order
-          <LibraryRowItem key={index}>
-            <CompletedBookItem
-              book={book}
-              completedBooks={props.completedBooks}
-              onTap={() => props.onOpen(book.id)}
-            />
-          </LibraryRowItem>
-        ))}
-      </LibraryRow>
+      <BookRow
+        books={area.books}
+        completedBooks={props.completedBooks}
+        onOpen={props.onOpen}
+        label={area.localizedTitle}
+        height={280}
+      />
     </section>
   );
 }
@@ -161,18 +156,12 @@ export function LibraryMentalModelsArea(props: {
         title={area.localizedTitle}
         onArrow={() => void router.push(PalomereMentalModelsPaginatedAreaPage.buildPath(area.id))}
       />
-      <LibraryRow height={250} label={area.localizedTitle}>
-        {area.mentalModels.map((model, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the view's order
-          <LibraryRowItem key={index}>
-            <CompletedMentalModeItem
-              mentalModel={model}
-              completedMentalModels={props.completedMentalModels}
-              onTap={() => props.onOpen(model.id)}
-            />
-          </LibraryRowItem>
-        ))}
-      </LibraryRow>
+      <MentalModelRow
+        mentalModels={area.mentalModels}
+        completedMentalModels={props.completedMentalModels}
+        onOpen={props.onOpen}
+        label={area.localizedTitle}
+      />
     </section>
   );
 }

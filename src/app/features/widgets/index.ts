@@ -31,6 +31,7 @@ export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction
 export { asksForNextPage, LibraryAreaPage, remainingExtent } from './library_area_page';
 export {
   BookItem,
+  BookRow,
   BookTile,
   CompletedBookItem,
   CompletedMentalModeItem,
@@ -39,6 +40,7 @@ export {
   LibraryRow,
   LibraryRowItem,
   MentalModelItem,
+  MentalModelRow,
   MentalModelTile,
   ratingText,
 } from './library_cards';

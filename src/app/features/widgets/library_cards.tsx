@@ -241,6 +241,53 @@ export function LibraryRowItem(props: { children: ReactNode }) {
   return <li className={styles.rowItem}>{props.children}</li>;
 }
 
+/** A row of books with their finished marks; each card opens its book. */
+export function BookRow(props: {
+  books: readonly BookDTO[];
+  completedBooks: readonly string[];
+  onOpen: (id: string) => void;
+  label: string;
+  height: number;
+}) {
+  return (
+    <LibraryRow height={props.height} label={props.label}>
+      {props.books.map((book, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder books share an empty id
+        <LibraryRowItem key={`${book.id}-${index}`}>
+          <CompletedBookItem
+            book={book}
+            completedBooks={props.completedBooks}
+            onTap={() => props.onOpen(book.id)}
+          />
+        </LibraryRowItem>
+      ))}
+    </LibraryRow>
+  );
+}
+
+/** A row of mental models with their finished marks; each card opens its model. */
+export function MentalModelRow(props: {
+  mentalModels: readonly MentalModelDTO[];
+  completedMentalModels: readonly string[];
+  onOpen: (id: string) => void;
+  label: string;
+}) {
+  return (
+    <LibraryRow height={250} label={props.label}>
+      {props.mentalModels.map((model, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder models share an empty id
+        <LibraryRowItem key={`${model.id}-${index}`}>
+          <CompletedMentalModeItem
+            mentalModel={model}
+            completedMentalModels={props.completedMentalModels}
+            onTap={() => props.onOpen(model.id)}
+          />
+        </LibraryRowItem>
+      ))}
+    </LibraryRow>
+  );
+}
+
 /** A grid of tiles in `columns` columns; each row is as high as its tallest tile. */
 export function LibraryGrid(props: { columns: number; children: ReactNode; testId?: string }) {
   return (

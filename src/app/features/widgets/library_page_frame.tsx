@@ -47,7 +47,7 @@ export function LibraryScrollPage(props: {
         <ResponsivePadding>
           <div className={styles.inner}>
             <LibraryAppBar title={props.title} backIcon={props.backIcon} onBack={back} />
-            {props.children}
+            <div className={styles.body}>{props.children}</div>
           </div>
         </ResponsivePadding>
       </div>
