@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../core';
-import { LocalRemoteConfigService } from '../platform';
-import { configureDependencies, registeredGroups } from './di';
-import { readBuildConfig } from './env';
+import { ErrorLogger, Injector } from '../core';
+import { startUpRegistry } from '../test_support/start_up_registry';
+import { registeredGroups } from './di';
 import { MiniPlayerCubit } from './features/mini_player';
 import { overlayLoaders } from './router_app_shell';
 
@@ -12,17 +11,7 @@ afterEach(() => {
 
 describe('the shell overlay', () => {
   it('brings the mini player’s rows itself, for a page in the shell that no tab loaded first', async () => {
-    const di = new Injector();
-    configureDependencies(
-      false,
-      {
-        config: readBuildConfig(),
-        remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
-        preferences: new MemoryPreferences(),
-        logger: new AppLogger({ enabled: false }),
-      },
-      di,
-    );
+    const di = startUpRegistry();
     expect(di.isRegistered(MiniPlayerCubit)).toBe(false);
     const source = await overlayLoaders.miniPlayer!(di);
     expect(await registeredGroups(di)).toContain('tabShell');
