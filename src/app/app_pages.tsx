@@ -25,7 +25,6 @@ import {
   signInGroup,
   splashGroup,
   summaryGroup,
-  tabShellGroup,
   videoLessonGroup,
 } from './di';
 import { Env } from './env';
@@ -122,17 +121,12 @@ function routePage<P extends object>(
     const [loaded] = await Promise.all([loadPage(), options.inTabShell ? appShell.load() : null]);
     return loaded;
   });
-  // A tab's page also registers what the tab shell shows over every tab.
-  const rowGroups = options.inTabShell ? [...groups, tabShellGroup] : groups;
   const perRegistry = new WeakMap<Injector, OnDemand<ComponentType<P>>>();
   const codeFor = (di: Injector) => {
     let code = perRegistry.get(di);
     if (!code) {
       code = onDemand(async () => {
-        const [loaded] = await Promise.all([
-          page.load(),
-          ...rowGroups.map((g) => ensureRows(di, g)),
-        ]);
+        const [loaded] = await Promise.all([page.load(), ...groups.map((g) => ensureRows(di, g))]);
         return loaded;
       });
       perRegistry.set(di, code);
@@ -144,7 +138,7 @@ function routePage<P extends object>(
     preloadCode: () => {
       // Only a head start: the page's own load reports a failure.
       page.load().catch(() => {});
-      for (const group of rowGroups) preloadRowCode(group);
+      for (const group of groups) preloadRowCode(group);
     },
   });
 }

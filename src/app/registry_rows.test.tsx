@@ -5,6 +5,7 @@ import { everyPageCode } from './app_pages';
 import { dependencyRows, ensureRows, type RowGroup, registeredGroups, rowGroups } from './di';
 import type { Row } from './di/rows/row';
 import { cubitRowsToBuild, type RowToBuild, serviceRowsToBuild } from './di/rows_to_build';
+import { overlayLoaders } from './router_app_shell';
 
 const everyGroup = () => Promise.all(rowGroups.map((group) => group.load()));
 const serviceRows = (groups: RowGroup[]) => [...dependencyRows, ...groups.flatMap((g) => g.rows)];
@@ -17,10 +18,11 @@ afterEach(() => {
   ErrorLogger.registry = new Injector();
 });
 
-describe('the registry once every page a route shows has loaded', () => {
-  it('holds the entry of every row, each group registered by some route', async () => {
+describe('the registry once every page a route shows, and the shell’s overlay, has loaded', () => {
+  it('holds the entry of every row, each group registered by some route or the shell', async () => {
     const di = startUpRegistry();
     for (const page of everyPageCode()) await page.load(di);
+    for (const load of Object.values(overlayLoaders)) await load?.(di);
     expect((await registeredGroups(di)).sort()).toEqual(rowGroups.map((g) => g.name).sort());
     const groups = await everyGroup();
     const missing = [...serviceRows(groups), ...cubitRows(groups)]

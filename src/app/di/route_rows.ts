@@ -96,7 +96,11 @@ export const lessonCompletedGroup: RowGroupRef = rowGroup(
   [learningFeedGroup],
 );
 
-/** What the tab shell shows on every tab: the mini player, which follows the narration. */
+/**
+ * What the tab shell shows over every page inside it: the mini player, which follows the
+ * narration. The shell's overlay registers it when it loads (`router_app_shell.ts`), after the
+ * first render.
+ */
 export const tabShellGroup: RowGroupRef = rowGroup('tabShell', () =>
   import('./rows/mini_player_rows').then((m) => m.tabShellGroup),
 );

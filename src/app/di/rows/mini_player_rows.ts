@@ -6,7 +6,7 @@ import type { Row } from './row';
 
 /**
  * The mini player: one state holder that follows the narration for the whole run. The shell
- * shows it on every tab, so it registers with the tab shell; its view loads with the overlay.
+ * shows it on every tab, so it registers with the shell's overlay, which loads its view too.
  */
 export const miniPlayerRows: readonly Row[] = [
   {
