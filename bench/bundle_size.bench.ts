@@ -1,6 +1,7 @@
 // What a user waits for at a cold start, in bytes: every script Chromium requests before the
-// app's first render, gzipped, for "/" signed out and "/home" signed in, of the local and the
-// production-mode build as the local back end serves them, beside the bare React page.
+// app's first render, gzipped, for "/" signed out and "/home" signed in (the course feed's and the
+// library's), of the local and the production-mode build as the local back end serves them, beside
+// the bare React page.
 import { type Browser, chromium } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import {
@@ -16,6 +17,8 @@ import {
 
 const SIGNED_OUT_BUDGET_KIB = 120;
 const SIGNED_IN_BUDGET_KIB = 150;
+// The account whose home is the library's.
+const LIBRARY_USER = 'library@tavimo.local';
 
 const verdict = (kib: number, budget: number) =>
   `(budget ${budget} KiB: ${kib <= budget ? 'within' : 'over'})`;
@@ -25,13 +28,16 @@ async function measure(browser: Browser, mode: BuildMode): Promise<void> {
   const bare = await serveBarePage(app);
   try {
     const state = await signedInState(browser, app.url);
+    const libraryState = await signedInState(browser, app.url, LIBRARY_USER);
     // One unrecorded start pays for the servers' warm-up.
     await coldStart(browser, `${app.url}/`);
     const signedOut = await coldStart(browser, `${app.url}/`);
     const signedIn = await coldStart(browser, `${app.url}/home`, { storageState: state });
+    const library = await coldStart(browser, `${app.url}/home`, { storageState: libraryState });
     const barePage = await coldStart(browser, `${bare.url}/`);
     const [outLine, ...outLargest] = describeScripts(signedOut.scripts);
     const [inLine, ...inLargest] = describeScripts(signedIn.scripts);
+    const [libraryLine] = describeScripts(library.scripts);
     const [bareLine] = describeScripts(barePage.scripts);
     console.log(`  ${mode} build, scripts requested before the first render:`);
     console.log(
@@ -42,6 +48,9 @@ async function measure(browser: Browser, mode: BuildMode): Promise<void> {
       `    signed in "/home"  ${inLine} ${verdict(totalKib(signedIn.scripts), SIGNED_IN_BUDGET_KIB)}`,
     );
     for (const line of inLargest) console.log(line);
+    console.log(
+      `    library "/home"    ${libraryLine} ${verdict(totalKib(library.scripts), SIGNED_IN_BUDGET_KIB)}`,
+    );
     console.log(`    bare React page    ${bareLine}`);
   } finally {
     await bare.close();

@@ -1,5 +1,6 @@
 // Lighthouse mobile performance of the app as the local back end serves it, median of three:
-// the splash ("/"), the login page and the signed-in home, beside the bare React page. It runs
+// the splash ("/"), the login page and the signed-in home (the course feed's and the library's),
+// beside the bare React page. It runs
 // the shared runner (../shared/tools/lighthouse/run.sh), which installs the pinned Lighthouse once.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -58,12 +59,18 @@ export default async function lighthouseBench(): Promise<void> {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const state = join(dir, 'signed_in.json');
     writeFileSync(state, JSON.stringify(await signedInState(browser, app.url)));
+    const libraryState = join(dir, 'library.json');
+    writeFileSync(
+      libraryState,
+      JSON.stringify(await signedInState(browser, app.url, 'library@tavimo.local')),
+    );
     await browser.close();
     console.log(`  Lighthouse mobile, as served, median of ${RUNS}`);
     for (const [name, url, given] of [
       ['"/" (splash)', `${app.url}/`, undefined],
       ['"/login"', `${app.url}/login`, undefined],
       ['"/home" signed in', `${app.url}/home`, state],
+      ['"/home" library', `${app.url}/home`, libraryState],
       ['bare React page', `${bare.url}/`, undefined],
     ] as const) {
       console.log(`  ${name.padEnd(18)} ${shown(lighthouse(run, url, given))}`);

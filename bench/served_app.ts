@@ -212,12 +212,16 @@ export async function serveBarePage(app: ServedApp): Promise<BarePage> {
 }
 
 /** Signs the demo user in on the login page; the state a signed-in cold start begins from. */
-export async function signedInState(browser: Browser, base: string): Promise<StorageState> {
+export async function signedInState(
+  browser: Browser,
+  base: string,
+  email = 'demo@tavimo.local',
+): Promise<StorageState> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
   try {
     const page = await context.newPage();
     await page.goto('/login');
-    await page.getByLabel('Email').fill('demo@tavimo.local');
+    await page.getByLabel('Email').fill(email);
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
     await page.getByTestId('login_button').click();
     await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: TIMEOUT_MS });

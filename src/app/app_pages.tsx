@@ -14,6 +14,7 @@ import {
   learningFeedGroup,
   lessonCompletedGroup,
   lessonGroup,
+  libraryPagesGroup,
   moduleDetailsGroup,
   onboardingGroup,
   preloadRowCode,
@@ -301,6 +302,54 @@ const ProfileAnswersRoute = routePage(
   [profileGroup],
 );
 
+// The library's pages, with the library home that the home tab shows.
+const BooksHomeBody = routePage(
+  () => import('./features/palomere_home/books_home_page').then((m) => m.BooksHomePage),
+  [libraryPagesGroup],
+);
+const PalomereLibraryPage = routePage(
+  () =>
+    import('./features/palomere_library/palomere_library_page').then((m) => m.PalomereLibraryPage),
+  [libraryPagesGroup],
+  { inTabShell: true },
+);
+const BookPreviewPage = routePage(
+  () => import('./features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
+  [libraryPagesGroup],
+);
+const PalomereBooksPaginatedAreaPage = routePage(
+  () =>
+    import('./features/palomere_books_area/palomere_books_paginated_area_page').then(
+      (m) => m.PalomereBooksPaginatedAreaPage,
+    ),
+  [libraryPagesGroup],
+);
+const PalomereMentalModelsPaginatedAreaPage = routePage(
+  () =>
+    import(
+      './features/palomere_mental_models_area/palomere_mental_models_paginated_area_page'
+    ).then((m) => m.PalomereMentalModelsPaginatedAreaPage),
+  [libraryPagesGroup],
+);
+// The four grids share one chunk.
+const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
+const PalomereBooksGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereBooksGridPage),
+  [libraryPagesGroup],
+);
+const PalomereMentalModelsGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereMentalModelsGridPage),
+  [libraryPagesGroup],
+);
+const PalomereContinueReadingGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereContinueReadingGridPage),
+  [libraryPagesGroup],
+);
+const PalomereInfographicsGridPage = routePage(
+  () => libraryGrids().then((m) => m.PalomereInfographicsGridPage),
+  [libraryPagesGroup],
+);
+
 const InstantActivationPage = routePage(
   () =>
     import('./features/instant_activation/instant_activation_pages').then(
@@ -357,7 +406,7 @@ const asIs =
 export const appPages: AppRoutes = {
   HomePage: {
     page: HomePage,
-    build: () => <HomePage feed={ForYouFeed} webView={HomeWebViewBody} />,
+    build: () => <HomePage feed={ForYouFeed} webView={HomeWebViewBody} library={BooksHomeBody} />,
     next: ['LessonPage', 'ReaderContainerLessonPage'],
   },
   ImageZoomerScreen: {
@@ -421,6 +470,14 @@ export const appPages: AppRoutes = {
   ProfilePreferencesPage: asIs(ProfilePreferencesRoute),
   AboutPage: asIs(AboutRoute),
   ProfileAnswersPage: asIs(ProfileAnswersRoute),
+  PalomereLibraryPage: asIs(PalomereLibraryPage),
+  BookPreviewPage: asIs(BookPreviewPage),
+  PalomereBooksPaginatedAreaPage: asIs(PalomereBooksPaginatedAreaPage),
+  PalomereMentalModelsPaginatedAreaPage: asIs(PalomereMentalModelsPaginatedAreaPage),
+  PalomereBooksGridPage: asIs(PalomereBooksGridPage),
+  PalomereMentalModelsGridPage: asIs(PalomereMentalModelsGridPage),
+  PalomereContinueReadingGridPage: asIs(PalomereContinueReadingGridPage),
+  PalomereInfographicsGridPage: asIs(PalomereInfographicsGridPage),
 };
 
 /** The page a route shows: its own, or the placeholder while it has none. */
@@ -437,6 +494,7 @@ export function everyPageCode(): RoutePage<any>[] {
     NotFoundPage,
     ForYouFeed,
     HomeWebViewBody,
+    BooksHomeBody,
   ];
 }
 

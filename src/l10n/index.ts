@@ -56,12 +56,18 @@ export {
   useLessonPathLocalizations,
 } from './lesson_path_localizations';
 export {
+  type LibraryLocalizations,
+  LibraryLocalizationsEn,
+  LibraryLocalizationsFr,
+  libraryLocalizationsOf,
+  useLibraryLocalizations,
+} from './library_localizations';
+export {
   type OnboardingLocalizations,
   OnboardingLocalizationsEn,
   OnboardingLocalizationsFr,
   onboardingLocalizationsOf,
 } from './onboarding_localizations';
-
 export { useOnboardingLocalizations } from './onboarding_localizations_context';
 export {
   type ProfileLocalizations,
@@ -77,3 +83,10 @@ export {
   signInLocalizationsOf,
 } from './sign_in_localizations';
 export { useSignInLocalizations } from './sign_in_localizations_context';
+export {
+  type SummaryContentLocalizations,
+  SummaryContentLocalizationsEn,
+  SummaryContentLocalizationsFr,
+  summaryContentLocalizationsOf,
+  useSummaryContentLocalizations,
+} from './summary_content_localizations';

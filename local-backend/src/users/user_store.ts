@@ -18,7 +18,7 @@ export interface UserAccount {
 
 /** What the user back end keeps of one account during a run. */
 export interface UserRecord {
-  readonly account: UserAccount;
+  account: UserAccount;
   readonly extras: ProfileExtras;
   registered: boolean;
   activated: boolean;
@@ -166,6 +166,11 @@ export class UserStore {
         false,
       )
     );
+  }
+
+  /** Sets the language the account's profile and metadata give, for this run. */
+  setLanguage(record: UserRecord, language: string): void {
+    record.account = { ...record.account, language };
   }
 
   findByEmail(email: string): UserRecord | undefined {

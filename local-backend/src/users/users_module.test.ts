@@ -136,6 +136,25 @@ describe('user stand-in: profiles', () => {
     expect(metadata).toEqual({ userName: name, firstSelectedTopic: null, language: 'en' });
   });
 
+  it('takes the language a development setting gives an account, until a reset', async () => {
+    const { call, as } = backend();
+    const put = (user: string, body: unknown) =>
+      call(`/__dev/users/${user}/language`, { ...post(body), method: 'PUT' });
+    const set = await put('library@tavimo.local', { language: 'fr' });
+    expect(await set.json()).toEqual({ id: 'demo-user-2', language: 'fr' });
+    const library = await as('demo-user-2');
+    const language = async (path: string) =>
+      ((await (await library(path)).json()) as { language: string }).language;
+    expect([await language(`${U}/user/profile`), await language(`${U}/user/metadata/`)]).toEqual([
+      'fr',
+      'fr',
+    ]);
+    expect((await put('demo-user-2', { language: 'de' })).status).toBe(422);
+    expect((await put('nobody@tavimo.local', { language: 'fr' })).status).toBe(404);
+    await call('/__dev/reset', { method: 'POST' });
+    expect(await language(`${U}/user/metadata/`)).toBe('en');
+  });
+
   it('registers a new user of the sign-in service when it is activated', async () => {
     const { local, call } = backend();
     const token = await local.context.tokens.sign({ id: 'new-user-7', email: 'new@tavimo.local' });

@@ -31,6 +31,7 @@ const loginBody = z.object({
 });
 const deactivateBody = z.object({ user_type: z.enum(['mobile', 'web']) });
 const reviewBody = z.object({ redirect_url: z.string().min(1).max(MAX_TEXT) });
+const languageBody = z.object({ language: z.enum(['en', 'fr']) });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -292,6 +293,17 @@ export function usersModule(): BackendModule & {
       app.get('/__dev/magic-links', (c) => {
         c.header('Cache-Control', 'no-store');
         return c.json({ records: users.magicLinks(c.req.query('email')) });
+      });
+      // Development: the account's language (its profile and metadata), for this run.
+      app.put('/__dev/users/:user/language', async (c) => {
+        const body = await checkedJsonBody(c, languageBody);
+        if (!body.ok) return validationError(c, body.detail);
+        const named = c.req.param('user');
+        const user = users.find(named) ?? users.findByEmail(named);
+        if (!user) return jsonError(c, 404, 'No account with that id or e-mail');
+        users.setLanguage(user, body.value.language);
+        c.header('Cache-Control', 'no-store');
+        return c.json({ id: user.account.id, language: user.account.language });
       });
       // Development: what the user back end keeps of one account during this run.
       app.get('/__dev/users/:userId', (c) => {

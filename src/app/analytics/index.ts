@@ -4,6 +4,7 @@ export * from './content_feedback_events';
 export * from './instant_activation_events';
 export * from './learning_feed_events';
 export * from './lesson_end_events';
+export * from './library_events';
 export * from './login_succeeded_event';
 export * from './push_notifications_enabled_event';
 export * from './reader_events';

@@ -12,6 +12,7 @@ import {
   AuthFlowSuccessEvent,
   AuthTimeoutEvent,
   CategoryOpenedEvent,
+  ContentItemPreviewTogglePressedEvent,
   CourseFromTopicClickedEvent,
   CurrentTopicCourseViewedEvent,
   CurrentTopicLessonClickedEvent,
@@ -26,12 +27,15 @@ import {
   InstantActivationNoSelectedCategoryEvent,
   InstantActivationStreakOpenedEvent,
   InstantActivationWelcomeScreenOpenedEvent,
+  LIBRARY_EVENTS,
   OopsScreenOpenedEvent,
   OpenEvent,
   PushNotificationClickedEvent,
   RemoteConfigEvent,
   SCREEN_EVENTS,
   ScreenOpenedEvent,
+  SearchOpenedEvent,
+  SearchResultsShownEvent,
   SelectTopicEvent,
   SHARED_EVENTS,
   SurveyShowedEvent,
@@ -71,6 +75,21 @@ const cases: [string, AnalyticsEvent, string, typeof A | typeof AF, Record<strin
     { screen: 'infographics', contentItemIdList: 'i1,i2', status: 'available' },
   ],
   ['about', ScreenOpenedEvent.about(), 'screen_opened', A, { screen: 'about' }],
+  ['search opened', new SearchOpenedEvent(), 'search_opened', A, {}],
+  [
+    'search results',
+    new SearchResultsShownEvent({ resultsIdList: ['b2', 'b1'], searchText: 'cal' }),
+    'search_results_shown',
+    A,
+    { resultsIdList: ['b2', 'b1'], resultsCount: 2, searchText: 'cal' },
+  ],
+  [
+    'preview toggle',
+    ContentItemPreviewTogglePressedEvent.book('', 'b1', 'Outline'),
+    'content_item_preview_toggle_pressed',
+    A,
+    { categoryId: '', contentItemId: 'b1', contentToggle: 'Outline' },
+  ],
   [
     'contactSupport',
     ElementClickedEvent.contactSupport('age_gate'),
@@ -430,6 +449,7 @@ describe('shared analytics events', () => {
       ...INSTANT_ACTIVATION_EVENTS,
       ...APP_UPDATE_EVENTS,
       ...AUTH_FLOW_EVENTS,
+      ...LIBRARY_EVENTS,
     };
     expect([...covered].sort()).toEqual(Object.keys(catalogue).sort());
   });

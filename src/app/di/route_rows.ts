@@ -103,6 +103,13 @@ export const profileGroup: RowGroupRef = rowGroup(
   [contentGroup, signInGroup],
 );
 
+/** The library home, the library tab, the book preview, the paged areas and the grids. */
+export const libraryPagesGroup: RowGroupRef = rowGroup(
+  'libraryPages',
+  () => import('./rows/library_page_rows').then((m) => m.libraryPagesGroup),
+  [learningFeedGroup],
+);
+
 /** Every group, for the check that the routes together register every row. */
 export const rowGroups: readonly RowGroupRef[] = [
   contentGroup,
@@ -124,4 +131,5 @@ export const rowGroups: readonly RowGroupRef[] = [
   videoLessonGroup,
   lessonCompletedGroup,
   profileGroup,
+  libraryPagesGroup,
 ];

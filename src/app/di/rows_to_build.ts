@@ -2,7 +2,7 @@
 export interface RowToBuild {
   readonly no: number;
   readonly name: string;
-  readonly comesWith: 'library' | 'engagement' | 'books in the reader' | 'nothing';
+  readonly comesWith: 'engagement' | 'books in the reader' | 'nothing';
 }
 
 /**
@@ -30,16 +30,7 @@ export const serviceRowsToBuild: readonly RowToBuild[] = [
 export const cubitRowsToBuild: readonly RowToBuild[] = [
   { no: 14, name: 'BookViewerCubit', comesWith: 'books in the reader' },
   { no: 15, name: 'MentalModelViewerCubit', comesWith: 'books in the reader' },
-  { no: 16, name: 'BooksHomeCubit', comesWith: 'library' },
-  { no: 17, name: 'PalomereLibraryCubit', comesWith: 'library' },
-  { no: 18, name: 'PalomereBooksAreaCubit', comesWith: 'library' },
-  { no: 19, name: 'PalomereMentalModelsAreaCubit', comesWith: 'library' },
-  { no: 20, name: 'PalomereInfographicsGridCubit', comesWith: 'library' },
-  { no: 21, name: 'PalomereMentalModelsGridCubit', comesWith: 'library' },
-  { no: 22, name: 'PalomereBooksGridCubit', comesWith: 'library' },
-  { no: 25, name: 'PalomereContinueReadingCubit', comesWith: 'library' },
   { no: 26, name: 'UpgradeCubit', comesWith: 'engagement' },
-  { no: 27, name: 'BookPreviewCubit', comesWith: 'library' },
   { no: 30, name: 'MiniPlayerCubit', comesWith: 'books in the reader' },
   { no: 31, name: 'BookFinishedCubit', comesWith: 'books in the reader' },
   { no: 32, name: 'NotificationFeedCubit', comesWith: 'engagement' },

@@ -4,6 +4,7 @@ import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { TavimoMappr } from '../../networking/mappers';
 import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
 import { recordErrorReports } from '../../test_support/record_error_reports';
+import { FINISHED_ITEMS_NOT_READ } from '../repositories/progress_repositories';
 import { ProgressRepository } from '../repositories/progress_repository';
 import { ApiProgressRepositoryImpl } from './api_progress_repository_impl';
 
@@ -118,9 +119,10 @@ describe('finished library items', () => {
     expect(sent()).toEqual([`GET ${LIBRARY}`]);
   });
 
-  it('a failed read gives two empty lists', async () => {
+  it('a failed read gives two empty lists, the ones that say the items were not read', async () => {
     server.fixtures.set(`GET ${LIBRARY}`, (c) => c.json({}, 500));
-    expect(await progress.getCompletedBooksAndMentalModelsV3()).toEqual([[], []]);
+    expect(await progress.getCompletedBooksAndMentalModelsV3()).toBe(FINISHED_ITEMS_NOT_READ);
+    expect(FINISHED_ITEMS_NOT_READ).toEqual([[], []]);
   });
 
   it('a failed update reaches the caller and skips the read', async () => {

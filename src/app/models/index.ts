@@ -10,6 +10,9 @@ export {
 export { ExperimentData, type ExperimentResult, valueText } from './experiment_data';
 export { LessonData } from './lesson_data';
 export { LessonSurveyPlacementConfig } from './lesson_survey_placement_config';
+export { LibraryContentType } from './library_content_type';
+export * from './library_paths';
+export * from './library_placeholders';
 export { NavigationItem } from './navigation_item';
 export { analyticsNameOf, NavigationTab, storageKeyOf } from './navigation_tab';
 export {

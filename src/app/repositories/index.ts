@@ -28,6 +28,7 @@ export * from './region_check_repository';
 export * from './reset_key_repository';
 export * from './return_url_repository';
 export * from './selected_category_repository';
+export * from './special_reading_counter';
 export * from './survey_repository';
 export * from './user_data_repository';
 export * from './user_experiments_repository';

@@ -37,6 +37,15 @@ export const ProgressActionsRepository = token<ProgressActionsRepository>(
 /** Finished book ids, then finished mental-model ids. */
 export type FinishedLibraryItems = readonly [readonly string[], readonly string[]];
 
+/**
+ * What a read of the finished items that failed answers: two empty lists, and this very object,
+ * so that a page can tell "nothing finished" from "not known" and keep the marks it shows.
+ */
+export const FINISHED_ITEMS_NOT_READ: FinishedLibraryItems = Object.freeze([
+  Object.freeze([]),
+  Object.freeze([]),
+] as const);
+
 export interface PalomereProgressRepository {
   getCompletedBooksAndMentalModelsV3(forceRefresh?: boolean): Promise<FinishedLibraryItems>;
   completePalomereContentV3(contentId: string, type: PLContentType): Promise<void>;

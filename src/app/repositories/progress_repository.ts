@@ -10,19 +10,19 @@ import type { NetworkManager } from '../../networking';
 import { asModel, CacheValueType, fetchWithCache, type GlobalCache } from '../../networking/cache';
 import { CategoryProgressDTO, CourseProgressDTO, LessonProgressDTO } from '../../networking/dto';
 import type { TavimoMappr } from '../../networking/mappers';
-import type {
-  CategoryProgressRepository,
-  CourseProgressRepository,
-  FinishedLibraryItems,
-  LessonProgressRepository,
-  PalomereProgressRepository,
-  ProgressActionsRepository,
+import {
+  type CategoryProgressRepository,
+  type CourseProgressRepository,
+  FINISHED_ITEMS_NOT_READ,
+  type FinishedLibraryItems,
+  type LessonProgressRepository,
+  type PalomereProgressRepository,
+  type ProgressActionsRepository,
 } from './progress_repositories';
 
 const listOf = <T>(cls: abstract new (...args: never[]) => T) =>
   CacheValueType.listOf(CacheValueType.instanceOf(cls));
 const idsType = CacheValueType.listOf(CacheValueType.listOf(CacheValueType.text));
-const NONE_FINISHED: FinishedLibraryItems = [[], []];
 
 /** Progress reads and reports on the content back end, in its own ids. */
 export class ProgressRepository
@@ -138,7 +138,7 @@ export class ProgressRepository
       forceRefresh,
       { type: idsType },
     );
-    return ids ? [ids[0] ?? [], ids[1] ?? []] : NONE_FINISHED;
+    return ids ? [ids[0] ?? [], ids[1] ?? []] : FINISHED_ITEMS_NOT_READ;
   }
 
   async completePalomereContentV3(contentId: string, type: PLContentType): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  BookPreviewPage,
   shellNavigatorHomeKey,
   shellNavigatorInfographicsKey,
   shellNavigatorLibraryKey,
@@ -196,7 +197,7 @@ export const DEEPLINK_ROUTE_NAME = 'DeepLink';
 
 /** The book preview's location (the library's path builder). */
 export function bookPreviewPath(source: string, bookId: string): string {
-  return `/book-preview/${encodeURIComponent(source)}/${encodeURIComponent(bookId)}`;
+  return BookPreviewPage.buildPath(bookId, source);
 }
 
 export const tabShellRoute: ShellRouteDef = {

@@ -1,4 +1,5 @@
 import type { AudioChapterDto, BookDTO } from '../../networking/dto';
+import type { MediaItem } from '../../reader_player_ui';
 import type { PalomereContentRepository } from '../repositories';
 import type { UseCase } from './use_case';
 
@@ -30,4 +31,17 @@ export class GetBookByIdUseCase implements UseCase<string, BookDTO | null> {
   call(bookId: string): Promise<BookDTO | null> {
     return this.library.getBookByID(bookId);
   }
+}
+
+/** A book's narration as the player and the media session show it, not yet playing. */
+export function bookMediaItem(book: BookDTO): MediaItem {
+  return {
+    id: book.id,
+    title: book.title,
+    artist: book.author,
+    duration: book.duration * 60 * 1000,
+    artUri: book.cover,
+    playable: true,
+    extras: { content_type: 'book' },
+  };
 }

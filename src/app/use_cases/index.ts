@@ -16,6 +16,8 @@ export * from './get_profile_use_case';
 export * from './get_upgrade_redirect_usecase';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
+export * from './library_area_paging';
+export * from './library_opening';
 export * from './magic_redirect_use_case';
 export * from './next_page_after_lesson';
 export * from './open_feed_survey';

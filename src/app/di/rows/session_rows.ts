@@ -20,7 +20,7 @@ import {
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
 import { AppReviewManager, RetenoService } from '../../implementations';
-import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
+import { FetchUserLocaleUseCase } from '../../locale';
 import {
   DeferredUrlLauncher,
   UrlLauncher,
@@ -44,16 +44,21 @@ const unavailableAuthService: AuthServiceLoader = async () => {
   throw new Error('This build has no client of the hosted sign-in service');
 };
 
-/** The user's language after a sign-in; without a source of the user's metadata it stays. */
+/**
+ * The user's language after a sign-in, from their metadata, which the data layer reads; it
+ * never throws. A registry without the data layer's use case keeps the language it has.
+ */
 function userLocaleLoader(di: Injector) {
   return {
     execute: async () => {
-      if (!di.isRegistered(UserMetadataSource)) return;
-      await new FetchUserLocaleUseCase(
-        di.get(UserMetadataSource),
-        di.get(LocaleRepository),
-        di.get(AppLogger),
-      ).execute();
+      try {
+        await di.get(UserDataLayer).load();
+      } catch (error) {
+        di.get(AppLogger).e('userLocaleLoader - the data layer did not load', error);
+        return;
+      }
+      if (!di.isRegistered(FetchUserLocaleUseCase)) return;
+      await di.get(FetchUserLocaleUseCase).execute();
     },
   };
 }

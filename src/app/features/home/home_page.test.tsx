@@ -8,9 +8,12 @@ import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../r
 import { HomePage } from './home_page';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
-// The feed and the web page have tests of their own; here only which one the home shows counts.
+// The feed, the library home and the web page have tests of their own; here only which one the home shows counts.
 vi.mock('../for_you/for_you_page', () => ({
   ForYouPage: () => <div data-testid="placeholder-page" data-page="ForYouPage" />,
+}));
+vi.mock('../palomere_home/books_home_page', () => ({
+  BooksHomePage: () => <div data-testid="placeholder-page" data-page="BooksHomePage" />,
 }));
 vi.mock('../home_web_view/home_web_view_page', () => ({
   HomeWebViewPage: (props: { url: string }) => (

@@ -2,9 +2,8 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { useCubitState } from '../../../common';
 import { type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
-import { useInjector, useRouteState } from '../../routing';
+import { useInjector } from '../../routing';
 import { LogoLoadingIndicator, type OnDemand, OnDemandView, onDemand } from '../../ui';
-import { PlaceholderPage } from '../placeholder';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
@@ -12,6 +11,10 @@ import { HomePageContainerCubit } from './home_page_container_cubit';
 const forYouPage = onDemand(() => import('../for_you/for_you_page').then((m) => m.ForYouPage));
 const homeWebViewPage = onDemand(() =>
   import('../home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
+);
+// The library home, for the users whose profile asks for the library.
+const booksHomePage = onDemand(() =>
+  import('../palomere_home/books_home_page').then((m) => m.BooksHomePage),
 );
 
 function Loading() {
@@ -25,19 +28,6 @@ function Loading() {
 /** The "/home-webview" route: the same page, loaded with the home's chunk. */
 export function HomeWebViewRoute(props: { url: string }) {
   return <OnDemandView code={homeWebViewPage} viewProps={props} fallback={<Loading />} />;
-}
-
-// The library home comes with its own feature; until then the home tab shows its placeholder.
-function FeaturePage(props: { name: string; parameters?: object }) {
-  const { uri } = useRouteState();
-  return (
-    <PlaceholderPage
-      name={props.name}
-      location={uri}
-      parameters={props.parameters ?? {}}
-      embedded
-    />
-  );
 }
 
 /** A view the home shows, whose code (and registry rows) load on demand. */
@@ -55,6 +45,7 @@ function codeOnly<P extends object>(code: OnDemand<ComponentType<P>>): HomeBody<
 
 const feedCode = codeOnly(forYouPage);
 const webViewCode = codeOnly(homeWebViewPage);
+const libraryCode = codeOnly(booksHomePage);
 
 /** Whether `body`'s code is in; its load starts when it is first asked for. */
 function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
@@ -82,9 +73,11 @@ function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
 export function HomePage(props: {
   feed?: HomeBody<Record<string, never>>;
   webView?: HomeBody<{ url: string }>;
+  library?: HomeBody<Record<string, never>>;
 }) {
   const feed = props.feed ?? feedCode;
   const webView = props.webView ?? webViewCode;
+  const library = props.library ?? libraryCode;
   const injector = useInjector();
   // A new holder per home page; the page does not close it when it goes.
   const [cubit] = useState(() => injector.get(HomePageContainerCubit));
@@ -116,22 +109,25 @@ export function HomePage(props: {
     }
   });
 
-  const wantsWebView =
+  const showsLibrary =
     !state.isLoading &&
-    !showsFeed &&
-    state.placementType !== PlacementType.books &&
-    state.placementType !== PlacementType.forYouBooks;
+    (state.placementType === PlacementType.books ||
+      state.placementType === PlacementType.forYouBooks);
+  const wantsWebView = !state.isLoading && !showsFeed && !showsLibrary;
   const feedLoaded = useBodyLoaded(feed as HomeBody<never>, injector);
   const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
+  const libraryLoaded = useBodyLoaded(showsLibrary ? (library as HomeBody<never>) : null, injector);
 
   let body: React.ReactNode;
-  if (state.isLoading || (showsFeed && !feedLoaded) || (wantsWebView && !webViewLoaded)) {
-    body = <Loading />;
-  } else if (
-    state.placementType === PlacementType.books ||
-    state.placementType === PlacementType.forYouBooks
+  if (
+    state.isLoading ||
+    (showsFeed && !feedLoaded) ||
+    (wantsWebView && !webViewLoaded) ||
+    (showsLibrary && !libraryLoaded)
   ) {
-    body = <FeaturePage name="BooksHomePage" />;
+    body = <Loading />;
+  } else if (showsLibrary) {
+    body = library({});
   } else if (showsFeed) {
     body = feed({});
   } else {

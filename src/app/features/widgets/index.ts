@@ -27,6 +27,29 @@ export {
 } from './interactive_exercise_page';
 export { KeepGoingToastWidget } from './keep_going_toast_widget';
 export { type IntroducedLesson, LessonIntroduction } from './lesson_introduction';
+export { asksForNextPage, LibraryAreaPage, remainingExtent } from './library_area_page';
+export {
+  BookItem,
+  BookRow,
+  BookTile,
+  CompletedBookItem,
+  CompletedMentalModeItem,
+  isFinished,
+  LibraryGrid,
+  LibraryRow,
+  LibraryRowItem,
+  MentalModelItem,
+  MentalModelRow,
+  MentalModelTile,
+  ratingText,
+} from './library_cards';
+export { AreasList, areaPagePath, SelectorButton } from './library_controls';
+export {
+  LibraryAppBar,
+  LibraryLoadError,
+  LibraryScrollPage,
+  useLibraryBack,
+} from './library_page_frame';
 export { PlacementImage, useOnShownOnce } from './placement_image';
 export { PreviewBottomBar } from './preview_bottom_bar';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
@@ -40,6 +63,17 @@ export {
   StepBuilderWidget,
   StepSpacerWidget,
 } from './step_builder_widget';
+export {
+  BookSummaryTextContainer,
+  ContentCoverWithTitle,
+  ContentDuration,
+  ContentInfo,
+  ContentKeyPoint,
+  ContentProgress,
+  ContentRating,
+  ContentReadCounter,
+  ImageShadow,
+} from './summary_content_views';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';
 export { useLoadedReaderPlatform } from './use_reader_platform';

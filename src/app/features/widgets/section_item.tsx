@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { EdgeInsets } from '../../../common';
 import { textStyleToCss } from '../../../theme';
-import { assetUrl, NamedAssets, TavimoTokens } from '../../../tokens';
+import { NamedAssets, TavimoTokens } from '../../../tokens';
+import { NetworkImage } from '../../ui';
 import styles from './content_views.module.css';
 import { TextOverlay } from './text_overlay';
 
@@ -21,7 +22,6 @@ export function SectionItem<T extends SectionItemInfographic>(props: {
   height?: number;
   padding?: Partial<EdgeInsets>;
 }) {
-  const [failed, setFailed] = useState(false);
   const padding = props.padding ?? {};
   return (
     <div
@@ -39,14 +39,11 @@ export function SectionItem<T extends SectionItemInfographic>(props: {
         style={{ width: props.width ?? 165, height: props.height ?? 300 }}
         onClick={() => props.onTap(props.item)}
       >
-        <img
+        <NetworkImage
           className={styles.tileCover}
-          src={
-            failed || !props.item.cover ? assetUrl(NamedAssets.imagePlaceholder) : props.item.cover
-          }
-          alt=""
-          onError={() => setFailed(true)}
-          draggable={false}
+          src={props.item.cover}
+          fallback={NamedAssets.imagePlaceholder}
+          eager
         />
         <span
           className={styles.tileTitle}

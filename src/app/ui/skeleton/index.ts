@@ -1,1 +1,2 @@
 export { SkeletonBone } from './skeleton_bone';
+export { Skeletonizer, useSkeletonEnabled } from './skeletonizer';
