@@ -51,9 +51,15 @@ test('a book played from its preview goes on in the mini player on every tab, wh
   await narrationPlays(page);
   await shoot(page, 'books_mini_player_home', { fullPage: false });
 
-  for (const name of ['Search', 'Profile']) {
+  // Each tab's own page shows under the bar.
+  const tabPages = {
+    Search: page.getByTestId('palomere-library-page'),
+    Profile: page.getByRole('button', { name: 'Account security' }),
+  };
+  for (const [name, shown] of Object.entries(tabPages)) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(shown).toBeVisible();
     await expect(bar(page)).toBeVisible();
     await expect(bar(page)).toContainText('Clear Choices');
   }
