@@ -24,6 +24,7 @@ import {
   rowContextOf,
   signInGroup,
   splashGroup,
+  summaryGroup,
   videoLessonGroup,
 } from './di';
 import { Env } from './env';
@@ -239,6 +240,26 @@ const VideoLessonPage = routePage(
 const ReaderContainerPage = routePage(
   () => import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
   [readerContainerGroup],
+);
+const MentalModelViewerPage = routePage(
+  () =>
+    import('./features/summary_viewer/summary_viewer_routes').then((m) => m.MentalModelViewerPage),
+  [summaryGroup],
+);
+const BookViewerPage = routePage(
+  () => import('./features/summary_viewer/summary_viewer_routes').then((m) => m.BookViewerPage),
+  [summaryGroup],
+);
+const BookFinishedPage = routePage(
+  () => import('./features/summary_finished/summary_finished_page').then((m) => m.BookFinishedPage),
+  [summaryGroup],
+);
+const MentalModelFinishedPage = routePage(
+  () =>
+    import('./features/summary_finished/summary_finished_page').then(
+      (m) => m.MentalModelFinishedPage,
+    ),
+  [summaryGroup],
 );
 const ModuleDetailsPage = routePage(
   () => import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
@@ -460,8 +481,13 @@ export const appPages: AppRoutes = {
   // Reading or listening is the preview's likely next page.
   LessonPage: { ...asIs(LessonPage), next: ['ReaderContainerLessonPage'] },
   VideoLessonPage: asIs(VideoLessonPage),
+  ReaderContainerBookPage: asIs(ReaderContainerPage),
   ReaderContainerLessonPage: asIs(ReaderContainerPage),
   LessonCompletePage: asIs(LessonCompletePage),
+  MentalModelViewerPage: asIs(MentalModelViewerPage),
+  BookViewerPage: asIs(BookViewerPage),
+  BookFinishedPage: asIs(BookFinishedPage),
+  MentalModelFinishedPage: asIs(MentalModelFinishedPage),
   ProfilePage: {
     page: ProfileRoute,
     build: (_args, _page, services) => <ProfileRoute versionText={services.versionText} />,

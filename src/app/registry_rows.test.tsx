@@ -1,40 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppLogger,
-  ErrorLogger,
-  Injector,
-  keyName,
-  MemoryPreferences,
-  RegistryError,
-} from '../core';
-import { LocalRemoteConfigService } from '../platform';
+import { ErrorLogger, Injector, keyName, RegistryError } from '../core';
+import { startUpRegistry } from '../test_support/start_up_registry';
 import { everyPageCode } from './app_pages';
-import {
-  configureDependencies,
-  dependencyRows,
-  ensureRows,
-  type RowGroup,
-  registeredGroups,
-  rowGroups,
-} from './di';
+import { dependencyRows, ensureRows, type RowGroup, registeredGroups, rowGroups } from './di';
 import type { Row } from './di/rows/row';
 import { cubitRowsToBuild, type RowToBuild, serviceRowsToBuild } from './di/rows_to_build';
-import { readBuildConfig } from './env';
-
-function appRegistry(): Injector {
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: readBuildConfig(),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags', () => null),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
-  return di;
-}
+import { overlayLoaders } from './router_app_shell';
 
 const everyGroup = () => Promise.all(rowGroups.map((group) => group.load()));
 const serviceRows = (groups: RowGroup[]) => [...dependencyRows, ...groups.flatMap((g) => g.rows)];
@@ -47,10 +18,11 @@ afterEach(() => {
   ErrorLogger.registry = new Injector();
 });
 
-describe('the registry once every page a route shows has loaded', () => {
-  it('holds the entry of every row, each group registered by some route', async () => {
-    const di = appRegistry();
+describe('the registry once every page a route shows, and the shell’s overlay, has loaded', () => {
+  it('holds the entry of every row, each group registered by some route or the shell', async () => {
+    const di = startUpRegistry();
     for (const page of everyPageCode()) await page.load(di);
+    for (const load of Object.values(overlayLoaders)) await load?.(di);
     expect((await registeredGroups(di)).sort()).toEqual(rowGroups.map((g) => g.name).sort());
     const groups = await everyGroup();
     const missing = [...serviceRows(groups), ...cubitRows(groups)]
@@ -79,7 +51,7 @@ describe('each group of rows', () => {
   it.each(rowGroups.map((group) => [group.name, group] as const))(
     '%s resolves every entry with start-up’s rows and the groups it names',
     async (_name, group) => {
-      const di = appRegistry();
+      const di = startUpRegistry();
       await ensureRows(di, group);
       const loaded = await group.load();
       const unresolved: string[] = [];

@@ -5,13 +5,13 @@ import { tavimoAppTheme, tokenCssVariables } from '../tokens';
 import { renderAppPage, resolveTableServices } from './app_pages';
 import { useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
-import { appShell } from './router_app_shell';
+import { appShell, overlayLoaders } from './router_app_shell';
 import type { PageEntry } from './routing';
 import { AppRouter, InjectorContext, type NavigationShell, RouterView } from './routing';
 import { OnDemandView, OverlayHost } from './ui';
 
 const renderShell = (shell: NavigationShell) => (
-  <OnDemandView code={appShell} viewProps={{ shell }} fallback={null} />
+  <OnDemandView code={appShell} viewProps={{ shell, overlayLoaders }} fallback={null} />
 );
 
 /**

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { OAuthClient } from '../oauth';
+import { AudioPlayerHandler } from '../reader_player_ui';
 import {
+  FakeAudioEngine,
   FakeInstantActivation,
   FakeUpgrade,
   fixedProfile,
@@ -15,6 +17,7 @@ import type { UserProfileFields } from '../user_repository';
 import { FeatureToggleRepository } from './feature_toggles';
 import { HomePageContainerCubit } from './features/home';
 import { InfographicCubit, noLibraryInfographics } from './features/infographics';
+import { MiniPlayerCubit } from './features/mini_player';
 import {
   _buildOverlayWidget,
   ContainerCubitProvider,
@@ -122,6 +125,13 @@ async function renderApp(setup: AppSetup = {}) {
         di.get(AnalyticsClient),
       ),
   );
+  // The bar over every tab follows a narration that never starts here.
+  const handler = new AudioPlayerHandler({
+    errorReporter: () => {},
+    player: new FakeAudioEngine(),
+    createEngine: () => new FakeAudioEngine(),
+  });
+  di.registerLazySingleton(MiniPlayerCubit, () => new MiniPlayerCubit(handler));
   // The viewer stands for any page under "/home"; here it finds nothing to show.
   di.registerFactory(
     InfographicCubit,

@@ -90,3 +90,10 @@ export {
   summaryContentLocalizationsOf,
   useSummaryContentLocalizations,
 } from './summary_content_localizations';
+export {
+  type SummaryLocalizations,
+  SummaryLocalizationsEn,
+  SummaryLocalizationsFr,
+  summaryLocalizationsOf,
+  useSummaryLocalizations,
+} from './summary_localizations';

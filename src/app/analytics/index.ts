@@ -18,4 +18,5 @@ export {
   type SharedEventEntry,
 } from './shared_event_catalogue';
 export * from './shared_events';
+export * from './summary_viewer_events';
 export * from './topic_events';

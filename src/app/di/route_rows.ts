@@ -96,6 +96,22 @@ export const lessonCompletedGroup: RowGroupRef = rowGroup(
   [learningFeedGroup],
 );
 
+/**
+ * What the tab shell shows over every page inside it: the mini player, which follows the
+ * narration. The shell's overlay registers it when it loads (`router_app_shell.ts`), after the
+ * first render.
+ */
+export const tabShellGroup: RowGroupRef = rowGroup('tabShell', () =>
+  import('./rows/mini_player_rows').then((m) => m.tabShellGroup),
+);
+
+/** The summary viewers of books and mental models, and the pages after finishing one. */
+export const summaryGroup: RowGroupRef = rowGroup(
+  'summary',
+  () => import('./rows/summary_rows').then((m) => m.summaryGroup),
+  [learningFeedGroup],
+);
+
 /** The profile tab's pages; the account settings check the password the login page kept. */
 export const profileGroup: RowGroupRef = rowGroup(
   'profile',
@@ -130,6 +146,8 @@ export const rowGroups: readonly RowGroupRef[] = [
   readerContainerGroup,
   videoLessonGroup,
   lessonCompletedGroup,
+  tabShellGroup,
+  summaryGroup,
   profileGroup,
   libraryPagesGroup,
 ];

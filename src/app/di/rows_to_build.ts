@@ -2,7 +2,7 @@
 export interface RowToBuild {
   readonly no: number;
   readonly name: string;
-  readonly comesWith: 'engagement' | 'books in the reader' | 'nothing';
+  readonly comesWith: 'engagement' | 'nothing';
 }
 
 /**
@@ -28,10 +28,6 @@ export const serviceRowsToBuild: readonly RowToBuild[] = [
 
 /** The page state holders' rows still to build. */
 export const cubitRowsToBuild: readonly RowToBuild[] = [
-  { no: 14, name: 'BookViewerCubit', comesWith: 'books in the reader' },
-  { no: 15, name: 'MentalModelViewerCubit', comesWith: 'books in the reader' },
   { no: 26, name: 'UpgradeCubit', comesWith: 'engagement' },
-  { no: 30, name: 'MiniPlayerCubit', comesWith: 'books in the reader' },
-  { no: 31, name: 'BookFinishedCubit', comesWith: 'books in the reader' },
   { no: 32, name: 'NotificationFeedCubit', comesWith: 'engagement' },
 ];

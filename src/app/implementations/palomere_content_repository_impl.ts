@@ -32,7 +32,7 @@ import {
   MentalModelDTO,
 } from '../../networking/dto';
 import type { PalomereMappr } from '../../networking/mappers';
-import type { PalomereContentRepository } from '../repositories';
+import { bookCacheKey, mentalModelCacheKey, type PalomereContentRepository } from '../repositories';
 
 const one = <T>(cls: abstract new (...args: never[]) => T) => CacheValueType.instanceOf(cls);
 const listOf = <T>(cls: abstract new (...args: never[]) => T) =>
@@ -96,7 +96,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
   getBookByID(bookId: string): Promise<BookDTO | null> {
     // The readers patch this entry with the chapter reached, under this very key.
     return this.read(
-      `getBookById${bookId}`,
+      bookCacheKey(bookId),
       (data) =>
         this.mappr.convert(
           CorvanaV2PalomereSchemaPublicBookDetailed,
@@ -110,7 +110,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
 
   getMentalModelByID(mentalModelId: string): Promise<MentalModelDTO | null> {
     return this.read(
-      `getMentalModelByID${mentalModelId}`,
+      mentalModelCacheKey(mentalModelId),
       (data) =>
         this.mappr.convert(
           CorvanaV2PalomereSchemaPublicMentalModelDetailed,

@@ -1,3 +1,5 @@
+import { libraryQueryValue } from './library_paths';
+
 // Each id is percent-encoded, so a "/", "?" or "#" inside one cannot change the path or query.
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -13,9 +15,16 @@ export const LessonCompletePage = {
     `/${seg(categoryId)}/${seg(courseId)}/lesson/${seg(lessonId)}/completed?chapterTotalCount=${chapterTotalCount}`,
 };
 
-/** The book-finished page (built with the library). */
+/** The page after a finished book, which names the next unread book of its area. */
 export const BookFinishedPage = {
-  buildPath: (areaId: string, id: string) => `/book-finished?id=${seg(id)}&areaId=${seg(areaId)}`,
+  buildPath: (areaId: string, id: string) =>
+    `/book-finished?id=${libraryQueryValue(id)}&areaId=${libraryQueryValue(areaId)}`,
+};
+
+/** The page after a finished mental model; an absent area name gives an empty value. */
+export const MentalModelFinishedPage = {
+  buildPath: (id: string, title: string, areaName: string | null | undefined) =>
+    `/mental-model-finished?id=${libraryQueryValue(id)}&title=${libraryQueryValue(title)}&areaName=${libraryQueryValue(areaName ?? '')}`,
 };
 
 export const moduleDetailsPagePath = (categoryId: string, courseId: string) =>

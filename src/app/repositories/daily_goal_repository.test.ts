@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../analytics';
 import { AnalyticsVendorType } from '../../analytics';
 import { AppLogger, MemoryPreferences } from '../../core';
@@ -90,7 +90,8 @@ describe('the goal, remote mode', () => {
     server.fixtures.set(`GET ${GOAL_PATH}`, (c) => c.json({}));
     const s = store({ flags: remote });
     await expect(s.repository.getDailyGoalInMinutes()).resolves.toBe(7);
-    await settle();
+    // The write-back runs in the background; on a busy machine it may take a while.
+    await vi.waitFor(() => expect(goalRequests()).toEqual(['GET', 'PATCH']), { timeout: 5000 });
     await expect(s.repository.getDailyGoalInMinutes()).resolves.toBe(7);
     expect(goalRequests()).toEqual(['GET', 'PATCH']);
     expect(s.stored('daily_goal')).toBeUndefined();

@@ -38,6 +38,11 @@ export interface PalomereContentRepository {
   /** The first page of books whose title or author matches; never cached. */
   getBooksBySimpleSearch(text: string): Promise<readonly BookDTO[]>;
 }
+/** The cache key of a book; the readers patch its entry with the chapter reached. */
+export const bookCacheKey = (bookId: string) => `getBookById${bookId}`;
+/** The cache key of a mental model; the viewer patches its entry with the chapter reached. */
+export const mentalModelCacheKey = (mentalModelId: string) => `getMentalModelByID${mentalModelId}`;
+
 export const PalomereContentRepository = token<PalomereContentRepository>(
   'PalomereContentRepository',
 );

@@ -7,6 +7,7 @@ import {
   LessonCompletePage,
   LessonPage,
   lessonsDailyGoalPagePath,
+  MentalModelFinishedPage,
   moduleDetailsPagePath,
   readerContainerBookPath,
   readerContainerLessonPath,
@@ -19,6 +20,10 @@ describe('page paths', () => {
     [LessonPage.buildPath('t', 'c', 'l'), '/lesson/t/c/l'],
     [LessonCompletePage.buildPath('t', 4, 'c', 'l'), '/t/c/lesson/l/completed?chapterTotalCount=4'],
     [BookFinishedPage.buildPath('a', 'b'), '/book-finished?id=b&areaId=a'],
+    [
+      MentalModelFinishedPage.buildPath('m', 'Risk & Reward', null),
+      '/mental-model-finished?id=m&title=Risk %26 Reward&areaName=',
+    ],
     [moduleDetailsPagePath('t', 'c'), '/home/module-details/t/c'],
     [lessonsDailyGoalPagePath('t', 0, 'c', 'l'), '/lessons-daily-goal/t/c/l?chapterTotalCount=0'],
     [booksDailyGoalPagePath('a', 'b'), '/books-daily-goal/a/b'],
@@ -62,6 +67,8 @@ describe('page paths', () => {
     expect(done.queryParameters).toEqual({ chapterTotalCount: '2' });
     const book = parseLocation(BookFinishedPage.buildPath(topic, lesson));
     expect(book.queryParameters).toEqual({ id: lesson, areaId: topic });
+    const model = parseLocation(MentalModelFinishedPage.buildPath(lesson, course, topic));
+    expect(model.queryParameters).toEqual({ id: lesson, title: course, areaName: topic });
     const complete = parseLocation(courseCompletePagePath(topic, course, lesson));
     expect(complete.queryParameters).toEqual({
       categoryId: topic,

@@ -93,6 +93,9 @@ describe('playsAfterLoad', () => {
     ['content without narration does not', { audioChapterCount: 0 }, false],
     ['a failed load plays the own track', { loadFailed: true }, true],
     ['a failed load never plays a stale track', { loadFailed: true, holdsOwnTrack: false }, false],
+    ['a book plays its own track', { ownTrackOnly: true }, true],
+    ["a book plays no other content's track", { ownTrackOnly: true, holdsOwnTrack: false }, false],
+    ['a book that failed to load plays nothing', { ownTrackOnly: true, loadFailed: true }, false],
   ])('%s', (_name, change, plays) => {
     expect(playsAfterLoad({ ...loaded, ...change })).toBe(plays);
   });

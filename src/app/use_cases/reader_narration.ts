@@ -81,17 +81,20 @@ export interface PlaybackAfterLoad {
   readonly loadFailed: boolean;
   /** The handler holds the track of the content this load was for. */
   readonly holdsOwnTrack: boolean;
+  /** Only the content's own track, and only once loaded, may start (a book's load). */
+  readonly ownTrackOnly?: boolean;
 }
 
 /**
  * A load in audio mode starts the narration that does not play yet. After a failed load only the
- * content's own track may start, never a stale one left in the handler.
+ * content's own track may start, never a stale one left in the handler; a book's starts only its
+ * own, once it loaded.
  */
 export function playsAfterLoad(load: PlaybackAfterLoad): boolean {
+  const ownTrack = load.ownTrackOnly
+    ? !load.loadFailed && load.holdsOwnTrack
+    : !load.loadFailed || load.holdsOwnTrack;
   return (
-    load.mode === ContentItemMode.audio &&
-    load.audioChapterCount > 0 &&
-    !load.isPlaying &&
-    (!load.loadFailed || load.holdsOwnTrack)
+    load.mode === ContentItemMode.audio && load.audioChapterCount > 0 && !load.isPlaying && ownTrack
   );
 }

@@ -2,10 +2,11 @@ import type { AnalyticsClient } from '../../../analytics';
 import { Cubit, ValueNotifier } from '../../../common';
 import { unawaited } from '../../../core';
 import type { BookDTO } from '../../../networking/dto';
-import { type AudioPlayerHandler, SummaryItem } from '../../../reader_player_ui';
+import type { AudioPlayerHandler } from '../../../reader_player_ui';
 import { ContentItemPreviewOpenEvent, ContentItemPreviewTogglePressedEvent } from '../../analytics';
 import { LibraryContentType, readerContainerBookPath } from '../../models';
 import {
+  bookChapterHeadings,
   bookMediaItem,
   type GetAudioChaptersUseCase,
   type GetAudioUrlUseCase,
@@ -70,15 +71,7 @@ export class BookPreviewCubit extends Cubit<BookPreviewState> {
         cover: book.cover,
         title: book.title,
         subtitle: book.author,
-        items: book.chapters.map(
-          (chapter) =>
-            new SummaryItem({
-              id: chapter.contentId,
-              title: chapter.title,
-              content: '',
-              contentItems: [],
-            }),
-        ),
+        items: bookChapterHeadings(book),
         contentType: LibraryContentType.books,
         duration: book.duration,
         hasAudio: book.hasAudio,

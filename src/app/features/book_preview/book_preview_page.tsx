@@ -14,16 +14,13 @@ import { ExpandablePageView, PageController, Skeletonizer } from '../../ui';
 import {
   BookSummaryTextContainer,
   ContentCoverWithTitle,
-  ContentDuration,
   ContentInfo,
   ContentKeyPoint,
-  ContentRating,
-  ContentReadCounter,
   LibraryAppBar,
   LibraryLoadError,
   PreviewBottomBar,
-  ratingText,
   SelectorButton,
+  SummaryFacts,
   useLibraryBack,
 } from '../widgets';
 import styles from './book_preview.module.css';
@@ -80,17 +77,11 @@ export function BookPreviewPage(props: { bookId: string; source: string }) {
                   subtitle={state.subtitle}
                   contentType={state.contentType}
                 />
-                <div className={styles.facts}>
-                  <ContentDuration value={String(state.duration)} label={texts.minsRead} />
-                  <ContentRating
-                    rating={ratingText(state.rating)}
-                    ratingCounter={String(state.ratingCounter)}
-                    label={texts.bookRating}
-                  />
-                </div>
-                <ContentReadCounter
-                  count={String(state.readCounter)}
-                  label={texts.peopleAlreadyRead}
+                <SummaryFacts
+                  duration={state.duration}
+                  rating={state.rating}
+                  ratingCounter={state.ratingCounter}
+                  readCounter={state.readCounter}
                 />
                 <section className={styles.card}>
                   <div className={`${styles.tabs} ${isDesktop ? styles.tabsCentred : ''}`}>

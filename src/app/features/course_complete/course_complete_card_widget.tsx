@@ -4,13 +4,13 @@ import { useLearningFeedLocalizations } from '../../../l10n';
 import type { CourseDTO } from '../../../networking/dto';
 import { IconResources } from '../../../tokens';
 import { HexColor } from '../../utils/extensions';
-import { ContentTypeBadge, ContentTypeBadgeWidget, FixedCardContainerWidget } from '../widgets';
+import {
+  ContentTypeBadge,
+  ContentTypeBadgeWidget,
+  FixedCardContainerWidget,
+  ratingText,
+} from '../widgets';
 import styles from './course_complete_page.module.css';
-
-/** A course's rating as a decimal number: 4 shows as "4.0", 4.75 as "4.75". */
-export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
 
 function CardCover(props: { src: string; height: number; completed: boolean }) {
   const label = useLearningFeedLocalizations().courseCompleted;

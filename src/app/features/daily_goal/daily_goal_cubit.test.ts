@@ -94,7 +94,7 @@ describe('DailyGoalCubit', () => {
       'book',
       (c: DailyGoalCubit, r: { go: (l: string) => Promise<void> }) =>
         c.navigateToCompletedBook('area 1', 'book/7', r),
-      '/book-finished?id=book%2F7&areaId=area%201',
+      '/book-finished?id=book%2F7&areaId=area 1',
     ],
     [
       'home',

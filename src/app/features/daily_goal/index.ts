@@ -17,4 +17,8 @@ export {
   StreakProgress,
   streakTitle,
 } from './goal_progress';
-export { useReadingTimer } from './use_reading_timer';
+export {
+  type ReadingTimerHolder,
+  useHolderReadingTimer,
+  useReadingTimer,
+} from './use_reading_timer';

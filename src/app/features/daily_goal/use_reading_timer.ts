@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { DailyGoalRepository } from '../../repositories';
 
 /**
@@ -20,4 +20,22 @@ export function useReadingTimer(
       repository.stopTimer();
     };
   }, [repository]);
+}
+
+/** What a reading page's state holder offers for the timer. */
+export interface ReadingTimerHolder {
+  startDailyGoalTimer(): void;
+  stopDailyGoalTimer(): void;
+}
+
+/** The reading timer of a page whose state holder starts and stops it. */
+export function useHolderReadingTimer(holder: ReadingTimerHolder): void {
+  const timer = useMemo(
+    () => ({
+      startTimer: () => holder.startDailyGoalTimer(),
+      stopTimer: () => holder.stopDailyGoalTimer(),
+    }),
+    [holder],
+  );
+  useReadingTimer(timer);
 }

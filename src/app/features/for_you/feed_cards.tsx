@@ -12,6 +12,7 @@ import {
   ContentTypeBadgeWidget,
   FixedCardContainerWidget,
   getStepCount,
+  ratingText,
 } from '../widgets';
 import styles from './feed_cards.module.css';
 import { INFOGRAPHICS_TOPIC_ID } from './for_you_cubit';
@@ -248,9 +249,6 @@ function FittedTitle(props: { text: string; className?: string }) {
   );
 }
 
-const formatRating = (rating: number) =>
-  Number.isInteger(rating) ? rating.toFixed(1) : `${rating}`;
-
 /** A course of the feed: its rail segment and its card. */
 export function CourseCardWidget(props: {
   course: CourseDTO;
@@ -296,7 +294,7 @@ export function CourseCardWidget(props: {
             <span className={styles.courseMeta}>
               {texts.lessonsLine(course.numberOfLessons, course.readingTime)}
               <AssetIcon path={IconResources.starFilled} width={14} label={texts.ratingLabel} />
-              {formatRating(course.rating)}
+              {ratingText(course.rating)}
             </span>
             <FittedTitle text={course.title} className={styles.courseTitle} />
           </div>

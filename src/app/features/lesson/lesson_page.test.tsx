@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { LessonDTO } from '../../../networking/dto';
 import { AppThemeProvider } from '../../../theme';
 import { tavimoAppTheme } from '../../../tokens';
+import { ReaderPlatformLoader } from '../../ports';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
 import { LessonCubit } from './lesson_cubit';
 import { LessonPage } from './lesson_page';
@@ -49,6 +50,8 @@ async function renderPreview(languageCode = 'en') {
   const cubit = new ScriptedLessonCubit();
   const di = new Injector();
   di.registerFactory(LessonCubit, () => cubit as unknown as LessonCubit);
+  // The preview warms the reader's platform after a pause, which a slow run reaches.
+  di.registerSingleton(ReaderPlatformLoader, () => new Promise<never>(() => {}));
   const router = new StackRouter({
     routes: [{ path: '/lesson', name: 'LessonPage' }],
     history: new MemoryHistory('/lesson'),

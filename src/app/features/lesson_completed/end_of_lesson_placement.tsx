@@ -3,6 +3,7 @@ import { useLessonEndLocalizations } from '../../../l10n';
 import { IconResources, TavimoTokens } from '../../../tokens';
 import type { EndOfLessonPlacementConfig } from '../../models';
 import type { ViewContext } from '../../ui';
+import frame from '../../ui/end_page_frame.module.css';
 import { showDraggableBottomSheet } from '../../ui/sheets';
 import { HexColor } from '../../utils/extensions';
 import {
@@ -30,7 +31,7 @@ export function EndOfLessonPlacementWidget(
       <div className={styles.placementTop}>
         <button
           type="button"
-          className={styles.iconButton}
+          className={frame.iconButton}
           aria-label={texts.close}
           onClick={props.onClose}
         >

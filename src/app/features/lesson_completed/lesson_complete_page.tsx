@@ -7,6 +7,7 @@ import { LessonCompletePage as LessonCompletePath } from '../../models';
 import { MediaPermissions } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
 import { useViewContext } from '../../ui';
+import frame from '../../ui/end_page_frame.module.css';
 import { SkeletonBone } from '../../ui/skeleton';
 import { showWebViewBottomSheet } from '../../ui/web_view';
 import { ContentFeedback } from '../content_feedback';
@@ -141,20 +142,20 @@ export function LessonCompletePage(props: {
   };
 
   return (
-    <main className={styles.page} data-testid="lesson-completed-page">
-      <header className={styles.appBar}>
+    <main className={frame.page} data-testid="lesson-completed-page">
+      <header className={frame.appBar}>
         <button
           type="button"
-          className={styles.iconButton}
+          className={frame.iconButton}
           aria-label={texts.close}
           onClick={() => cubit.navigateToCourse(nav)}
         >
           <AssetIcon path={IconResources.closeButton} width={32} />
         </button>
-        <h1 className={styles.appBarTitle}>{state.isLoading ? '' : state.courseTitle}</h1>
-        <span className={styles.appBarEnd} aria-hidden />
+        <h1 className={frame.appBarTitle}>{state.isLoading ? '' : state.courseTitle}</h1>
+        <span className={frame.appBarEnd} aria-hidden />
       </header>
-      <div className={styles.body}>
+      <div className={frame.body}>
         {state.isLoading ? (
           <LoadingBody />
         ) : (

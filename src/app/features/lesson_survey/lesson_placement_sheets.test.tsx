@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadMarkdown } from '../../../common';
 import { EndOfLessonPlacementConfig, LessonSurveyPlacementConfig } from '../../models';
 import { Overlay, OverlayHost } from '../../ui';
 import { showEndOfLessonPlacementBottomSheet } from '../lesson_completed/end_of_lesson_placement';
 import { showLessonSurveyPlacementBottomSheet } from '.';
+
+// The sheets' texts render through the markdown view, whose code loads on demand: in before the
+// first sheet, so that none of it still loads when a test ends.
+beforeAll(() => preloadMarkdown());
 
 function host() {
   const overlay = new Overlay();

@@ -1,236 +1,30 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
-import { AppLogger, MemoryPreferences } from '../../../core';
 import {
-  AudioChapterDto,
-  CategoryDTO,
-  ChapterDTO,
-  CourseDTO,
-  Duration,
-  LessonDTO,
   LessonProgressDTO,
   QuizAnswerDTO,
   QuizSectionDTO,
-  SectionDTO,
-  type SectionType,
   VideoSectionContentDTO,
   WebViewSectionDTO,
 } from '../../../networking/dto';
+import { MarkdownContentItem, type QuizAnswer, QuizContentItem } from '../../../reader_player_ui';
+import { recordErrorReports } from '../../../test_support';
 import {
-  AudioPlayerHandler,
-  MarkdownContentItem,
-  type QuizAnswer,
-  QuizContentItem,
-} from '../../../reader_player_ui';
-import { FakeAudioEngine, recordErrorReports } from '../../../test_support';
-import { fixedFlags } from '../../../test_support/fixed_flags';
-import { ContentItemMode, type LessonData } from '../../models';
-import {
-  type ContentRepository,
-  type InstantActivationRepository,
-  LessonCompletionStoreImpl,
-  type ProgressActionsRepository,
-  ReaderRepository,
-} from '../../repositories';
-import { LESSON_SURVEY_PLACEMENT_CONFIG, ReaderContainerCubit } from './reader_container_cubit';
-
-// Fixtures: a topic "cat", a course "course" and lessons made of small chapters.
-
-const section = (id: string, type: SectionType, content: unknown) =>
-  new SectionDTO({ id, type, content: content as never });
-const markdown = (id: string) => section(id, 'markdown', `text of ${id}`);
-const quiz = (id: string, options: { question?: string; required?: boolean } = {}) =>
-  section(
-    id,
-    'quiz',
-    new QuizSectionDTO({
-      question: options.question ?? '',
-      explanation: `why ${id}`,
-      required: options.required ?? false,
-      answers: [
-        new QuizAnswerDTO({ id: `${id}a`, text: 'right', isCorrect: true }),
-        new QuizAnswerDTO({ id: `${id}b`, text: 'wrong', isCorrect: false }),
-      ],
-    }),
-  );
-const chapter = (id: string, ...sections: SectionDTO[]) =>
-  new ChapterDTO({ id, sections: sections.length > 0 ? sections : [markdown(`${id}s`)] });
-
-function lessonOf(
-  id: string,
-  chapters: ChapterDTO[],
-  options: { audio?: boolean; contentId?: string } = {},
-) {
-  return new LessonDTO({
-    id,
-    title: `Lesson ${id}`,
-    description: '',
-    backgroundColor: '#FFFFFF',
-    chapters,
-    image: `https://img/${id}.png`,
-    types: options.audio === false ? [] : ['audio'],
-    audioDuration: Duration.seconds(30),
-    contentId: options.contentId ?? null,
-    experimentId: 'exp',
-    variantId: null,
-  });
-}
-
-const seconds = (value: number) => Duration.seconds(value);
-const bounds = (...pairs: [number, number][]) =>
-  pairs.map(([start, end]) => new AudioChapterDto({ start: seconds(start), end: seconds(end) }));
-const THREE = bounds([0, 10], [10, 20], [20, 30]);
-
-interface Fixture {
-  lessons?: LessonDTO[];
-  /** Chapters the content gives; a chapter id missing here is read as none. */
-  chapters?: ChapterDTO[];
-  audioChapters?: Record<string, readonly AudioChapterDto[]>;
-  progress?: LessonProgressDTO | null;
-  flags?: Record<string, unknown>;
-  funnel?: boolean;
-  completeFailure?: () => Error;
-  topics?: [string, number][];
-}
-
-const ROUTE: LessonData = { categoryId: 'cat', courseId: 'course', lessonId: 'l1' };
-
-function harness(fixture: Fixture = {}) {
-  const lessons = fixture.lessons ?? [
-    lessonOf('l1', [chapter('c1'), chapter('c2'), chapter('c3')]),
-  ];
-  const chapters = fixture.chapters ?? lessons.flatMap((lesson) => lesson.chapters);
-  const events: AnalyticsEvent[] = [];
-  const calls: string[] = [];
-  const content = {
-    getLessonById: async (id: string) => lessons.find((lesson) => lesson.id === id) ?? null,
-    getCategoryById: async () =>
-      new CategoryDTO({
-        id: 'cat',
-        title: 'Topic',
-        description: '',
-        courses: [],
-        cover: '',
-        backgroundColor: '',
-        numberOfCourses: 1,
-      }),
-    getCourseById: async () =>
-      new CourseDTO({
-        id: 'course',
-        title: 'Course',
-        cover: '',
-        numberOfLessons: 1,
-        rating: 5,
-        readingTime: 3,
-        briefInfo: '',
-        backgroundColor: '',
-        hasAudio: true,
-        hasVideo: false,
-      }),
-    getChapterById: async (id: string) => chapters.find((each) => each.id === id) ?? null,
-    getAudioChapters: async (id: string) => fixture.audioChapters?.[id] ?? THREE,
-  } as unknown as ContentRepository;
-  const gates: Record<'start' | 'complete', Promise<void> | null> = { start: null, complete: null };
-  const progressActions: ProgressActionsRepository = {
-    startChapter: async (id) => {
-      calls.push(`start ${id}`);
-      await gates.start;
-    },
-    completeLesson: async (id) => {
-      calls.push(`complete ${id}`);
-      await gates.complete;
-      const failure = fixture.completeFailure?.();
-      if (failure) throw failure;
-    },
-  };
-  const engine = new FakeAudioEngine();
-  const handler = new AudioPlayerHandler({
-    errorReporter: () => {},
-    player: engine,
-    createEngine: () => new FakeAudioEngine(),
-  });
-  const passedLessons: LessonData[] = [];
-  const instantActivation = {
-    isInstantActivation: fixture.funnel ?? false,
-    passedLessons,
-  } as unknown as InstantActivationRepository;
-  const preferences = new MemoryPreferences();
-  const completions = new LessonCompletionStoreImpl({
-    progressActions,
-    preferences,
-    currentUserId: async () => 'u1',
-    logger: new AppLogger({ enabled: false }),
-  });
-  const cubit = new ReaderContainerCubit({
-    logger: new AppLogger({ enabled: false }),
-    content,
-    progressActions,
-    completions,
-    categoryProgress: {
-      getCategoriesProgress: async () =>
-        (fixture.topics ?? []).map(([id, progress]) => ({ id, progress }) as never),
-    },
-    lessonProgress: {
-      getLessonsProgress: async () => [],
-      getLessonsProgressDetails: async () => fixture.progress ?? null,
-    },
-    courseProgress: { getCoursesProgress: async () => [] },
-    audioHandler: handler,
-    library: () => {
-      throw new Error('no library in these tests');
-    },
-    dailyGoal: {
-      startTimer: () => calls.push('timer on'),
-      stopTimer: () => calls.push('timer off'),
-    } as never,
-    analytics: {
-      logEvent: (event: AnalyticsEvent) => events.push(event),
-    } as unknown as AnalyticsClient,
-    featureToggles: fixedFlags(fixture.flags ?? {}),
-    readerRepository: new ReaderRepository(preferences),
-    instantActivation,
-    profile: { getProfile: async () => ({ customerId: 'customer-1' }) },
-    uxcam: {
-      startFirstSession: async () => {},
-      tagScreenName: (name) => calls.push(`tag ${name}`),
-    },
-  });
-  const router = { go: vi.fn((_location: string) => {}) };
-  const title = (n: number) => `Chapter ${n}`;
-  return {
-    cubit,
-    engine,
-    handler,
-    events,
-    calls,
-    router,
-    passedLessons,
-    completions,
-    /** Chapter starts or completions wait until the returned function is called. */
-    hold(kind: 'start' | 'complete') {
-      let release = () => {};
-      gates[kind] = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      return () => {
-        gates[kind] = null;
-        release();
-      };
-    },
-    load: (mode = ContentItemMode.reading, route: LessonData = ROUTE) =>
-      cubit.loadLesson(title, mode, route, router),
-    /** The track of a lesson as the preview leaves it. */
-    loadTrack(id = 'l1') {
-      handler.mediaItem.add({ id, title: id });
-    },
-    named: (name: string) =>
-      events
-        .filter((event) => event.name(AnalyticsVendorType.amplitude) === name)
-        .map((event) => event.parameters(AnalyticsVendorType.amplitude) ?? {}),
-    names: () => events.map((event) => event.name(AnalyticsVendorType.amplitude)),
-  };
-}
+  bounds,
+  chapter,
+  type Fixture,
+  harness,
+  lessonOf,
+  markdown,
+  quiz,
+  ROUTE,
+  seconds,
+  section,
+  THREE,
+} from '../../../test_support/reader_container_harness';
+import { ContentItemMode } from '../../models';
+import type { ProgressActionsRepository } from '../../repositories';
+import { LESSON_SURVEY_PLACEMENT_CONFIG } from './reader_container_cubit';
 
 let reports: unknown[] = [];
 beforeEach(() => {

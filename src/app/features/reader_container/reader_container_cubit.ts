@@ -1,7 +1,14 @@
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { Cubit } from '../../../common';
+import { PLContentType } from '../../../content_api';
 import { type AppLogger, ErrorLogger, systemTimers, type Timers, unawaited } from '../../../core';
-import type { AudioChapterDto, ChapterDTO, Duration, LessonDTO } from '../../../networking/dto';
+import {
+  type AudioChapterDto,
+  type BookDTO,
+  type ChapterDTO,
+  Duration,
+  type LessonDTO,
+} from '../../../networking/dto';
 import type {
   AudioPlayerHandler,
   PlayerState,
@@ -15,23 +22,29 @@ import {
   OopsScreenOpenedEvent,
 } from '../../analytics';
 import type { FeatureToggleRepository } from '../../feature_toggles';
-import { type ContentItemMode, LessonData } from '../../models';
-import type {
-  CategoryProgressRepository,
-  ContentRepository,
-  CourseProgressRepository,
-  DailyGoalRepository,
-  InstantActivationRepository,
-  LessonCompletionStore,
-  LessonProgressRepository,
-  PalomereContentRepository,
-  ProgressActionsRepository,
-  ReaderRepository,
-  UxcamSessionRepository,
+import { booksDailyGoalPagePath, type ContentItemMode, LessonData } from '../../models';
+import {
+  bookCacheKey,
+  type CategoryProgressRepository,
+  type ContentRepository,
+  type CourseProgressRepository,
+  type DailyGoalRepository,
+  type InstantActivationRepository,
+  type LessonCompletionStore,
+  type LessonProgressRepository,
+  type PalomereContentRepository,
+  type ProgressActionsRepository,
+  type ReaderRepository,
+  type UxcamSessionRepository,
 } from '../../repositories';
 import {
+  bookMediaItem,
+  bookReaderChapters,
+  bookStartChapter,
   type CompletePalomereContentUseCase,
+  chapterAtPosition,
   chapterRead,
+  FLOATING_PLAYER_SOURCE,
   isChapterIndex,
   type LessonExitRouter,
   LessonNotFoundError,
@@ -58,6 +71,8 @@ import {
 } from '../../use_cases';
 import {
   audioControlValues,
+  bookChapterReadEvents,
+  bookFinishedEvent,
   chapterStartedEvent,
   lessonChapterReadEvents,
   lessonFinishedEvent,
@@ -70,6 +85,7 @@ import {
   speedChangedEvent,
 } from './reader_container_event';
 import {
+  type BookData,
   initialReaderContainerState,
   type ReaderContainerFields,
   type ReaderContainerState,
@@ -81,6 +97,11 @@ export {
   LESSON_SURVEY_PLACEMENT_ENABLED,
   POSITION_POLL_MS,
 } from '../../use_cases';
+
+/** Where the reader leaves for the page after a lesson or a book. */
+export interface ReaderExitRouter extends LessonExitRouter {
+  replace(location: string): unknown;
+}
 
 /** The two library services of book mode, resolved at the first book load. */
 export interface ReaderLibraryServices {
@@ -138,6 +159,8 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   private readonly poll: PositionPoll;
   /** A chapter step is under way; others are ignored until it ends. */
   private stepping = false;
+  /** The book shown has been finished; a load clears it. */
+  private finishingBook = false;
   /** The track id of the content on show after the last successful load. */
   private shownItemId: string | null = null;
 
@@ -177,7 +200,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     chapterTitle: (chapterNumber: number) => string,
     mode: ContentItemMode,
     routeLesson: LessonData,
-    router: LessonExitRouter,
+    router: ReaderExitRouter,
   ): Promise<void> {
     const { content, lessonProgress, readerRepository, profile, logger } = this.deps;
     const started = Date.now();
@@ -330,20 +353,188 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   // Book mode
-  //
-  // The library's book mode adds `loadBook` beside `loadLesson` and fills the two hooks below.
-  // A book load takes the same steps: `startPlayerPositionListening` and
-  // `getAudioChaptersFuture` for its narration, `startChapter` with the route's chapter index
-  // and the book's current chapter, `lineUpNarration` with `openedFromMiniPlayer` for the
-  // "floating_player" source, and `playAfterLoad`. Read marking takes `chapterRead` and
-  // `progressSavedEvent`; the chapter steps, the poll, the audio controls and their events
-  // already serve a book.
 
-  /** Counts a book chapter as read; started without waiting, as the recents update runs. */
-  protected async markBookChapterAsRead(_index: number): Promise<void> {}
+  /** Loads the book; never fails to its caller: a failure ends in the error state. */
+  async loadBook(
+    bookData: BookData,
+    mode: ContentItemMode,
+    router: ReaderExitRouter,
+  ): Promise<void> {
+    const { readerRepository, logger } = this.deps;
+    const started = Date.now();
+    this.update({ isLoading: true, isError: false });
+    this.finishingBook = false;
+    let startedPoll: PositionPollRun | null = null;
+    let loadedBookId: string | null = null;
+    try {
+      // 1. The book; one not found, or without chapters, shows the error view with its retry.
+      const book = await this.getBookById(bookData.bookId);
+      if (!book) {
+        report('Book not found', 'BookContainerCubit');
+        this.update({ isLoading: false, isError: true });
+      } else if (book.chapters.length === 0) {
+        report(`Book has no chapters: ${book.id}`, 'BookContainerCubit');
+        this.update({ isLoading: false, isError: true });
+      } else {
+        // 2. The narration's bounds; the poll follows a narrated book from here on.
+        let audioChapters: readonly AudioChapterDto[] = [];
+        if (book.hasAudio) {
+          try {
+            startedPoll = this.startPlayerPositionListening(router, book.id);
+            audioChapters = await this.getAudioChaptersFuture(book.id, ReaderContentType.book);
+          } catch (error) {
+            logger.d(`Failed to start player position listening: ${error}`);
+            audioChapters = [];
+          }
+        }
 
-  /** Finishes a book and leaves the reader. */
-  protected async finishBook(_router: LessonExitRouter): Promise<void> {}
+        // 3. The chapters and the one it opens on; from the mini player, the one it plays.
+        const chapters = bookReaderChapters(book);
+        const fromMiniPlayer =
+          bookData.source === FLOATING_PLAYER_SOURCE && this.handler.isCurrentTrack(book.id);
+        const narratedAt = Duration.milliseconds(this.handler.player.position);
+        const start = bookStartChapter(
+          chapters.map((chapter) => chapter.id),
+          {
+            chapterIndex: bookData.chapterIndex,
+            currentChapterId: book.currentChapterId,
+            narratedChapterIndex: fromMiniPlayer
+              ? chapterAtPosition(audioChapters, narratedAt)
+              : -1,
+          },
+        );
+        const showcaseShown = await readerRepository.isReaderShowcaseShown();
+
+        // 4. The loaded state.
+        let loaded = this.state.copyWith({
+          id: book.id,
+          source: bookData.source,
+          areaName: book.area?.name ?? '',
+          areaId: book.area?.id ?? '',
+          lastReadChapterIndex: start.shown,
+          currentIndex: start.shown,
+          contentId: book.contentId ?? null,
+          contentFormat: mode,
+          isLoading: false,
+          isError: false,
+          cover: book.cover,
+          title: book.title,
+          contentType: ReaderContentType.book,
+          bookData,
+          lessonData: null,
+          lessonSurveyPlacementConfig: null,
+          isLessonSurveyPlacementEnabled: false,
+          backgroundColor: '#F3F5FF',
+          isShowcaseShown: showcaseShown,
+          isChecked: false,
+          audioChapters,
+          chapters,
+        });
+
+        // 5. The book's narration, when the preview did not put it in (a quick tap, a reload, a
+        // link), then lined up with the start chapter unless it already plays this book or the
+        // mini player opened the reader.
+        if (audioChapters.length > 0 && !this.handler.isCurrentTrack(book.id)) {
+          await this.prepareBookTrack(book);
+        }
+        const narrationStart = await this.lineUpNarration(audioChapters, start.requested, {
+          playsThisContent: this.handler.isTrackPlaying(book.id),
+          openedFromMiniPlayer: bookData.source === FLOATING_PLAYER_SOURCE,
+        });
+        if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
+        else if (fromMiniPlayer) loaded = loaded.copyWith({ position: narratedAt });
+
+        this.shownItemId = book.id;
+        loadedBookId = book.id;
+        if (!this.isClosed) this.emit(loaded);
+        logger.d(`ReaderContainerCubit loadBook time: ${Date.now() - started}ms`);
+      }
+    } catch (error) {
+      if (startedPoll) this.poll.stop(startedPoll);
+      logger.d(`Failed to load book content: ${error}`);
+      ErrorLogger.logError(error, {
+        stackTrace: stackOf(error),
+        withScope: (scope) => {
+          scope.setTag('content_type', 'book');
+          scope.setTag('source', bookData.source);
+          scope.setTag('place', 'BookContainerCubit');
+        },
+      });
+      this.update({ isLoading: false, isError: true });
+    }
+
+    // 6. In audio mode the book's own narration starts, once the book is shown.
+    const plays = playsAfterLoad({
+      mode,
+      audioChapterCount: this.state.audioChapters.length,
+      isPlaying: this.handler.isPlaying,
+      loadFailed: loadedBookId === null || this.state.isError,
+      holdsOwnTrack: loadedBookId !== null && this.handler.isCurrentTrack(loadedBookId),
+      ownTrackOnly: true,
+    });
+    if (plays) await this.playAndReport();
+  }
+
+  /** Puts the book's narration into the handler, unless the preview did meanwhile. */
+  private async prepareBookTrack(book: BookDTO): Promise<void> {
+    const url = await this.deps.library().content.getAudioUrl(book.id);
+    if (this.handler.isCurrentTrack(book.id)) return;
+    // Another content's narration stops for the book's, as the preview would have it.
+    await this.handler.stop().catch(() => {});
+    await this.handler.addAudioItem(bookMediaItem(book), url);
+  }
+
+  private getBookById(bookId: string): Promise<BookDTO | null> {
+    return this.deps.library().content.getBookByID(bookId);
+  }
+
+  /**
+   * Counts a book chapter as read and reports it to the recents under the book's cache key, so
+   * the library and the next opening start from it. Started without waiting; what follows the
+   * update applies only while the same book is shown.
+   */
+  protected async markBookChapterAsRead(index: number): Promise<void> {
+    const shown = this.state;
+    const read = chapterRead(index, {
+      lastReadChapterIndex: shown.lastReadChapterIndex,
+      chapterCount: shown.chapters.length,
+    });
+    if (!read) return;
+    try {
+      await this.deps
+        .library()
+        .completion.updatePalomereBooksRecents(
+          shown.contentId ?? '',
+          shown.chapters[index]?.id ?? '',
+          bookCacheKey(shown.id),
+          PLContentType.book,
+        );
+    } catch (error) {
+      // The chapter still counts as read here.
+      report(error, 'ReaderContainerCubit.markBookChapterAsRead');
+    }
+    const now = this.state;
+    if (now.isBook && now.id === shown.id && index > now.lastReadChapterIndex) {
+      this.update({ lastReadChapterIndex: index });
+    }
+    this.log(...bookChapterReadEvents(shown, read));
+  }
+
+  /** Marks the book completed without waiting and opens the books daily-goal page in its place. */
+  protected async finishBook(router: ReaderExitRouter): Promise<void> {
+    // A tap and the narration's end finish a book once.
+    if (this.finishingBook) return;
+    this.finishingBook = true;
+    const state = this.state;
+    unawaited(
+      this.deps
+        .library()
+        .completion.markContentAsCompleted(state.contentId ?? '', PLContentType.book),
+      'ReaderContainerCubit.markContentAsCompleted',
+    );
+    this.log(bookFinishedEvent(state));
+    await router.replace(booksDailyGoalPagePath(state.areaId, state.id));
+  }
 
   // Chapters
 
@@ -384,7 +575,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     this.log(chapterStartedEvent(shown, this.funnel));
   }
 
-  async onReaderNextChapterClick(router: LessonExitRouter): Promise<void> {
+  async onReaderNextChapterClick(router: ReaderExitRouter): Promise<void> {
     const state = this.state;
     const step = nextChapterStep({
       canGoToNextChapter: state.canGoToNextChapter,
@@ -410,7 +601,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   /** Finishes the lesson, or the book, and waits for it. */
-  async onReadingComplete(router: LessonExitRouter): Promise<void> {
+  async onReadingComplete(router: ReaderExitRouter): Promise<void> {
     if (this.isBook) await this.finishBook(router);
     else await this.finishLesson(router);
   }
@@ -536,11 +727,11 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   // The narration poll
 
   /** (Re)starts the poll for this content's track; the router is the one to leave by. */
-  private startPlayerPositionListening(router: LessonExitRouter, itemId: string): PositionPollRun {
+  private startPlayerPositionListening(router: ReaderExitRouter, itemId: string): PositionPollRun {
     return this.poll.start(() => this.followNarration(itemId, router));
   }
 
-  private followNarration(itemId: string, router: LessonExitRouter): void {
+  private followNarration(itemId: string, router: ReaderExitRouter): void {
     if (this.isClosed) return;
     const engine = this.handler.player;
     const state = this.state;

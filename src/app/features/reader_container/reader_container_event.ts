@@ -156,6 +156,36 @@ export function lessonChapterReadEvents(
   return events;
 }
 
+/** What a book chapter newly read reports: the progress and the chapter finished. */
+export function bookChapterReadEvents(
+  state: ReaderContainerState,
+  read: ChapterRead,
+): AnalyticsEvent[] {
+  const ids = readerContentIds(state);
+  return [
+    progressSavedEvent(state, read),
+    ContentChapterFinishedEvent.book({
+      contentItemId: ids.item,
+      contentCategoryId: ids.category,
+      contentItemTotalChapters: state.chapters.length,
+      contentChapterNumber: read.chapterNumber,
+      contentChapterId: state.chapters[read.index]?.id ?? '',
+      contentItemMode: modeLabelOf(state),
+    }),
+  ];
+}
+
+/** A book read to its end. */
+export function bookFinishedEvent(state: ReaderContainerState): AnalyticsEvent {
+  const ids = readerContentIds(state);
+  return ContentItemFinishedEvent.book({
+    contentItemId: ids.item,
+    contentCategoryId: ids.category,
+    contentItemTotalChapters: state.chapters.length,
+    contentItemMode: modeLabelOf(state),
+  });
+}
+
 /** A lesson the server took as completed; a lesson with an exercise counts as interactive. */
 export function lessonFinishedEvent(
   state: ReaderContainerState,

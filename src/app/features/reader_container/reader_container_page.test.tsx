@@ -26,6 +26,7 @@ import {
   initialReaderContainerState,
   type ReaderContainerFields,
   type ReaderContainerState,
+  ReaderContentType,
 } from './reader_container_state';
 
 // The test DOM cannot draw; the animation player only has to be there.
@@ -82,6 +83,8 @@ class ScriptedReaderCubit extends Cubit<ReaderContainerState> {
       this.calls.push([name, ...args.filter((a) => typeof a === 'string')].join(' '));
     };
   loadLesson = vi.fn(this.record('loadLesson'));
+  loadBook = vi.fn(this.record('loadBook'));
+  seekToChapter = vi.fn(async (index: number) => void this.calls.push(`seekToChapter ${index}`));
   tagScreenName = vi.fn(this.record('tagScreenName'));
   startDailyGoalTimer = vi.fn(this.record('startDailyGoalTimer'));
   stopDailyGoalTimer = vi.fn(this.record('stopDailyGoalTimer'));
@@ -106,6 +109,8 @@ class ScriptedReaderCubit extends Cubit<ReaderContainerState> {
 
 interface Setup {
   mode?: ContentItemMode;
+  /** Opens the book route instead of the lesson route. */
+  book?: boolean;
   funnel?: { isInstantActivation: boolean; passedLessons: unknown[] };
   state?: Partial<ReaderContainerFields>;
 }
@@ -143,11 +148,19 @@ async function renderReader(options: Setup = {}) {
               router={router}
               renderPage={(page) =>
                 page.route?.name === 'Reader' ? (
-                  <ReaderContainerPage
-                    contentType="lesson"
-                    lessonData={{ categoryId: 't', courseId: 'c', lessonId: 'l' }}
-                    contentItemMode={mode}
-                  />
+                  options.book ? (
+                    <ReaderContainerPage
+                      contentType="book"
+                      bookData={{ bookId: 'b1', source: 'book_preview', chapterIndex: 1 }}
+                      contentItemMode={mode}
+                    />
+                  ) : (
+                    <ReaderContainerPage
+                      contentType="lesson"
+                      lessonData={{ categoryId: 't', courseId: 'c', lessonId: 'l' }}
+                      contentItemMode={mode}
+                    />
+                  )
                 ) : (
                   <p>home</p>
                 )
@@ -198,6 +211,24 @@ describe('ReaderContainerPage', () => {
     ];
     expect(titleOf(2)).toBe('Chapter 2');
     expect(lessonData).toEqual({ categoryId: 't', courseId: 'c', lessonId: 'l' });
+  });
+
+  it('opens a book: the book load, and a contents sheet whose entry moves to its chapter', async () => {
+    const { cubit } = await renderReader({
+      book: true,
+      state: { contentType: ReaderContentType.book },
+    });
+    expect(cubit.calls.slice(0, 2)).toEqual(['tagScreenName Content_screen', 'loadBook reading']);
+    expect(cubit.loadBook.mock.calls[0]?.[0]).toEqual({
+      bookId: 'b1',
+      source: 'book_preview',
+      chapterIndex: 1,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Contents' }));
+    const sheet = screen.getByTestId('contents-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: /Chapter c3/ }));
+    await vi.waitFor(() => expect(cubit.calls).toContain('seekToChapter 2'));
+    expect(screen.queryByTestId('contents-sheet')).toBeNull();
   });
 
   it.each<[string, Partial<ReaderContainerFields>, 'shown' | 'faded' | 'absent']>([

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AssetIcon, useCubitState } from '../../../common';
 import { SheetHost, useSheetHost } from '../../../common/sheet';
 import { unawaited } from '../../../core';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useSummaryLocalizations } from '../../../l10n';
 import { Duration } from '../../../networking/dto';
 import {
   ElementScrollController,
@@ -28,10 +28,15 @@ import { InstantActivationRepository } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
 import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
-import { useReadingTimer } from '../daily_goal';
+import { useHolderReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
-import { BookAudioToggle, KeepGoingToastWidget, useLoadedReaderPlatform } from '../widgets';
-import { ReaderContainerCubit } from './reader_container_cubit';
+import {
+  BookAudioToggle,
+  KeepGoingToastWidget,
+  showContentsBottomSheet,
+  useLoadedReaderPlatform,
+} from '../widgets';
+import { ReaderContainerCubit, type ReaderExitRouter } from './reader_container_cubit';
 import styles from './reader_container_page.module.css';
 import { type BookData, ReaderContentType } from './reader_container_state';
 import { ReaderShowcaseContent } from './reader_showcase_content';
@@ -45,8 +50,6 @@ export interface ReaderContainerPageProps {
   readonly lessonData?: LessonData;
   readonly bookData?: BookData;
   readonly contentItemMode: ContentItemMode | 'reading' | 'audio';
-  /** The book's contents button; books bring it with the library. */
-  readonly contents?: React.ReactNode;
 }
 
 /** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
@@ -69,6 +72,22 @@ export function ReaderContainerPage(props: ReaderContainerPageProps) {
 ReaderContainerPage.buildLessonPath = readerContainerLessonPath;
 ReaderContainerPage.buildBookPath = readerContainerBookPath;
 
+/** The page's load, also its error views' retry: the route's book or lesson in the route's mode. */
+function loadContent(
+  cubit: ReaderContainerCubit,
+  props: ReaderContainerPageProps,
+  router: ReaderExitRouter,
+  fr: boolean,
+) {
+  const mode = props.contentItemMode as ContentItemMode;
+  if (props.bookData) {
+    void cubit.loadBook(props.bookData, mode, router);
+  } else if (props.lessonData) {
+    const chapterTitle = (n: number) => (fr ? `Chapitre ${n}` : `Chapter ${n}`);
+    void cubit.loadLesson(chapterTitle, mode, props.lessonData, router);
+  }
+}
+
 /** What the page does once when it opens and when it closes, before anything is drawn. */
 function ReaderStart(
   props: ReaderContainerPageProps & {
@@ -86,19 +105,9 @@ function ReaderStart(
     if (started.current) return;
     started.current = true;
     cubit.tagScreenName('Content_screen');
-    if (props.lessonData) {
-      const chapterTitle = (n: number) => (fr ? `Chapitre ${n}` : `Chapter ${n}`);
-      void cubit.loadLesson(chapterTitle, mode, props.lessonData, router);
-    }
-  }, [cubit, fr, mode, props.lessonData, router]);
-  const timer = useMemo(
-    () => ({
-      startTimer: () => cubit.startDailyGoalTimer(),
-      stopTimer: () => cubit.stopDailyGoalTimer(),
-    }),
-    [cubit],
-  );
-  useReadingTimer(timer);
+    loadContent(cubit, props, router, fr);
+  }, [cubit, fr, props, router]);
+  useHolderReadingTimer(cubit);
   useActivationToast(props.contentType === ReaderContentType.lesson);
   const background = useCubitState(cubit).backgroundColor;
   return (
@@ -155,6 +164,7 @@ function ReaderContainerView(
   const context = useViewContext();
   const platform = useReaderPlatform();
   const texts = useAppLocalizations();
+  const summaryTexts = useSummaryLocalizations();
   const [scroll] = useState(() => new ElementScrollController());
   const playerStates = useMemo(() => cubit.getPlayerStateStream(), [cubit]);
   const pagerBox = useRef<HTMLDivElement>(null);
@@ -255,17 +265,7 @@ function ReaderContainerView(
     await cubit.onReaderPrevChapterClick();
     scroll.jumpTo(0);
   };
-  const retry = () => {
-    if (props.lessonData) {
-      const fr = texts.localeName === 'fr';
-      void cubit.loadLesson(
-        (n) => (fr ? `Chapitre ${n}` : `Chapter ${n}`),
-        props.contentItemMode as ContentItemMode,
-        props.lessonData,
-        router,
-      );
-    }
-  };
+  const retry = () => loadContent(cubit, props, router, texts.localeName === 'fr');
   const close = () => {
     if (!router.pop()) void router.replace('/home');
   };
@@ -300,8 +300,23 @@ function ReaderContainerView(
             />
           )}
         </div>
-        {state.contentType === ReaderContentType.book && props.contents ? (
-          props.contents
+        {state.contentType === ReaderContentType.book ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={summaryTexts.contents}
+            disabled={state.isLoading || state.isError}
+            onClick={() =>
+              showContentsBottomSheet(sheets, state.chapters, (index) =>
+                unawaited(async () => {
+                  await cubit.seekToChapter(index);
+                  scroll.jumpTo(0);
+                }, 'ReaderPage.contents'),
+              )
+            }
+          >
+            <AssetIcon path={IconResources.contentsButton} width={24} color={DARK} />
+          </button>
         ) : (
           <span className={styles.spacer} aria-hidden="true" />
         )}

@@ -12,7 +12,11 @@ export {
   _buildOverlayWidget,
   type OverlayChoice,
   OverlayPriorityWidget,
+  type OverlaySource,
+  type OverlaySourceLoader,
+  type OverlaySourceLoaders,
   type OverlaySources,
+  useOverlaySources,
 } from './overlay_priority_widget';
 export { OVERLAY_PADDING, ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
 export { ScaffoldWithNestedNavigation } from './scaffold_with_nested_navigation';

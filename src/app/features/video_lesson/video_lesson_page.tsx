@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetIcon, LoadingSkeleton, useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
@@ -7,7 +7,7 @@ import { IconResources } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, useViewContext } from '../../ui';
-import { useReadingTimer } from '../daily_goal';
+import { useHolderReadingTimer } from '../daily_goal';
 import { useLoadedReaderPlatform } from '../widgets';
 import { VideoLessonCubit } from './video_lesson_cubit';
 import styles from './video_lesson_page.module.css';
@@ -34,14 +34,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
     started.current = true;
     void cubit.loadData(categoryId, courseId, lessonId);
   }, [cubit, categoryId, courseId, lessonId]);
-  const timer = useMemo(
-    () => ({
-      startTimer: () => cubit.startDailyGoalTimer(),
-      stopTimer: () => cubit.stopDailyGoalTimer(),
-    }),
-    [cubit],
-  );
-  useReadingTimer(timer);
+  useHolderReadingTimer(cubit);
 
   const onNextLesson = async () => {
     cubit.onNextLessonClick();

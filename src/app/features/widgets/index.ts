@@ -16,6 +16,7 @@ export {
   type HasMedia,
 } from './content_type_badge';
 export { ContentTypeBadgeWidget, contentTypeBadgeSize } from './content_type_badge_widget';
+export { CONTENTS_SHEET_FRACTION, showContentsBottomSheet } from './contents_bottom_sheet';
 export {
   BaseCardContainerWidget,
   FIXED_CARD_DEFAULT_COLOR,
@@ -74,6 +75,7 @@ export {
   ContentReadCounter,
   ImageShadow,
 } from './summary_content_views';
+export { SummaryFacts } from './summary_facts';
 export { SurveyBanner } from './survey_banner';
 export { TextOverlay } from './text_overlay';
 export { useLoadedReaderPlatform } from './use_reader_platform';

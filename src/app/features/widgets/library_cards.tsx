@@ -6,7 +6,10 @@ import { IconResources } from '../../../tokens';
 import { NetworkImage } from '../../ui';
 import styles from './library_cards.module.css';
 
-/** A rating as the shortest decimal that reads back as the same value, always with a fraction. */
+/**
+ * A rating as the shortest decimal that reads back as the same value, always with a fraction:
+ * 4 shows as "4.0", 4.75 as "4.75".
+ */
 export function ratingText(rating: number): string {
   return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 }
