@@ -15,6 +15,7 @@ import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector, unawaited } from './core';
 import {
   cdnCookieTransport,
+  createEngagementPlatform,
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
@@ -35,6 +36,10 @@ installGlobalErrorHandler();
 
 let config: AppConfig | null = null;
 
+// The frame after the first render's.
+const afterFirstRender = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function localPlatformSink(logger: AppLogger) {
   return new (await import('./platform/local_platform_sink')).LocalPlatformSink(logger);
 }
@@ -45,6 +50,15 @@ export async function main(): Promise<void> {
   const preferences = createPreferences();
   const logger = new AppLogger();
   const { firebaseAnalytics, ...services } = await loadBuildServices(build, logger);
+  const packageInfo = packageInfoOf(build);
+  // The local build's engagement stand-ins record their calls at the local back end.
+  const engagement = createEngagementPlatform({
+    logger,
+    packageInfo,
+    localSink: isLocalBuild(build)
+      ? { record: async (...call) => (await localPlatformSink(logger)).record(...call) }
+      : undefined,
+  });
   // The Android shell's back button, app links and launch screen, in a chunk of their own.
   const shell = isNativePlatform()
     ? (await import('./platform/shell/native_registry_platform')).nativeRegistryPlatform()
@@ -88,7 +102,8 @@ export async function main(): Promise<void> {
       if (!isLocalBuild(build)) return new chat.WebZendeskChatService(logger);
       return new chat.LocalZendeskChatService(await localPlatformSink(logger));
     },
-    packageInfo: packageInfoOf(build),
+    engagement,
+    packageInfo,
     cdnCookies: cdnCookieTransport(),
     ...services,
     ...shell,
@@ -96,16 +111,15 @@ export async function main(): Promise<void> {
   await run({
     isStage: build.isStage,
     injector,
-    platform: createStartupPlatform(build, firebaseAnalytics),
+    platform: createStartupPlatform(build, firebaseAnalytics, engagement.notificationPermission),
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
     chooseContentMode: () => chooseContentMode(injector),
     loadSignedInRows: () => ensureRows(injector, contentGroup),
     preloadFirstPage: () => preloadFirstPageCode(`${location.pathname}${location.search}`),
     prepareFirstPage: () => prepareFirstPage(injector),
-    // The frame after the first render's.
-    afterFirstRender: () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
+    afterFirstRender,
+    createApp: () =>
+      createElement(App, { platform: defaultRootViewPlatform(engagement.sessionRecording) }),
   });
 }
 

@@ -1,12 +1,12 @@
 import { AnalyticsClient } from '../analytics';
 import { FeatureToggleRepository } from '../app/feature_toggles';
+import type { GetUpgradeRedirectUsecase } from '../app/implementations';
 import type { InstantActivationRepository } from '../app/repositories';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
 } from '../app/repositories';
-import type { GetUpgradeRedirectUsecase } from '../app/use_cases';
 import { AppLogger } from '../core';
 import { LocalRemoteConfigService } from '../platform';
 

@@ -1,7 +1,7 @@
 import { type RowGroupRef, rowGroup } from './row_groups';
-import { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+import { ageGateGroup, contentGroup, signInGroup, upgradeGroup } from './shared_row_groups';
 
-export { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+export { ageGateGroup, contentGroup, signInGroup, upgradeGroup } from './shared_row_groups';
 
 // The registry's groups of rows beyond start-up's, each named by the routes whose pages use it
 // (`app_pages.tsx`). A route's loader registers its groups, and the groups they need first, when
@@ -12,6 +12,20 @@ export { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
 export const learningFeedGroup: RowGroupRef = rowGroup(
   'learningFeed',
   () => import('./rows/learning_feed_rows').then((m) => m.learningFeedGroup),
+  [contentGroup],
+);
+
+/** The notification feed, for the home tab's strip and the course feed that updates it. */
+export const notificationFeedGroup: RowGroupRef = rowGroup(
+  'notificationFeed',
+  () => import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
+  [contentGroup, upgradeGroup],
+);
+
+/** The store-review and review-site prompts after a finished lesson or course. */
+export const reviewPromptsGroup: RowGroupRef = rowGroup(
+  'reviewPrompts',
+  () => import('./rows/review_prompt_rows').then((m) => m.reviewPromptsGroup),
   [contentGroup],
 );
 
@@ -38,7 +52,7 @@ export const homeGroup: RowGroupRef = rowGroup('home', () =>
 export const forYouGroup: RowGroupRef = rowGroup(
   'forYou',
   () => import('./rows/for_you_rows').then((m) => m.forYouGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, notificationFeedGroup],
 );
 
 export const moduleDetailsGroup: RowGroupRef = rowGroup(
@@ -50,7 +64,7 @@ export const moduleDetailsGroup: RowGroupRef = rowGroup(
 export const courseCompleteGroup: RowGroupRef = rowGroup(
   'courseComplete',
   () => import('./rows/course_complete_rows').then((m) => m.courseCompleteGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, reviewPromptsGroup],
 );
 
 export const expertGroup: RowGroupRef = rowGroup(
@@ -93,7 +107,7 @@ export const videoLessonGroup: RowGroupRef = rowGroup(
 export const lessonCompletedGroup: RowGroupRef = rowGroup(
   'lessonCompleted',
   () => import('./rows/lesson_end_rows').then((m) => m.lessonCompletedGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, reviewPromptsGroup],
 );
 
 /**
@@ -150,4 +164,7 @@ export const rowGroups: readonly RowGroupRef[] = [
   summaryGroup,
   profileGroup,
   libraryPagesGroup,
+  upgradeGroup,
+  notificationFeedGroup,
+  reviewPromptsGroup,
 ];

@@ -12,6 +12,11 @@ export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
   import('./rows/sign_in_rows').then((m) => m.signInGroup),
 );
 
+/** The update check's services and the update page's state holder. */
+export const upgradeGroup: RowGroupRef = rowGroup('upgrade', () =>
+  import('./rows/upgrade_rows').then((m) => m.upgradeGroup),
+);
+
 export const ageGateGroup: RowGroupRef = rowGroup('ageGate', () =>
   import('./rows/age_gate_rows').then((m) => m.ageGateGroup),
 );

@@ -1,7 +1,13 @@
 import type { AnalyticsClient } from '../../analytics';
 import type { AppLogger } from '../../core';
 import { token } from '../../core';
-import type { AppLifecycleObserver } from '../ports';
+import { PushNotificationClickedEvent, PushNotificationsEnabledEvent } from '../analytics';
+import type {
+  AppLifecycleObserver,
+  NotificationPermission,
+  PushData,
+  RetenoClient,
+} from '../ports';
 
 /** Push and in-app messaging. */
 export interface RetenoService {
@@ -26,49 +32,91 @@ export interface ZendeskInterface {
 }
 export const ZendeskInterface = token<ZendeskInterface>('ZendeskInterface');
 
-/** Local notifications. */
-export interface NotificationRepository {
-  initialize(): Promise<void>;
-}
-export const NotificationRepository = token<NotificationRepository>('NotificationRepository');
-
 export const ScheduledReminderNotificationObserver = token<AppLifecycleObserver>(
   'ScheduledReminderNotificationObserver',
 );
 export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObserver');
 
-// The services below have no SDK in a browser; they say so once and do nothing else.
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
-export class UnavailableRetenoService implements RetenoService {
-  constructor(
-    private readonly logger: AppLogger,
-    private readonly analytics?: AnalyticsClient,
-  ) {}
-  async configureReteno() {
-    this.logger.d('RetenoService - push messaging is not available on this platform');
-  }
-  // Without the service there is no user to set or forget.
-  async setUnauhorizedUser() {}
-  // Only the permission exists here: there is no service to tell, and no launching push.
-  // Loaded with the splash that asks, off the first screen.
-  updatePermissions() {
-    return import('./notification_permission').then((m) =>
-      m.reportNotificationPermission(this.logger, this.analytics),
-    );
-  }
-  async handleInitialNotification() {}
-  async setAuhorizedUser(_customerId: string) {}
+export interface RetenoServiceDependencies {
+  readonly logger: AppLogger;
+  /** The service's access key of the build (`Env.retenoAccessKey`). */
+  readonly accessKey: string;
+  readonly client: RetenoClient;
+  readonly analytics: AnalyticsClient;
+  readonly permission: NotificationPermission;
 }
 
-export class UnavailableNotificationRepository implements NotificationRepository {
-  constructor(private readonly logger: AppLogger) {}
-  async initialize() {
-    this.logger.d(
-      'NotificationRepository - local notifications are not available on this platform',
+/**
+ * The bridge to the push and in-app messaging service: its set-up, its user, the notification
+ * permission, and a report of every push the user opens. No operation fails its caller.
+ */
+export class RetenoServiceImpl implements RetenoService {
+  constructor(private readonly deps: RetenoServiceDependencies) {}
+
+  async configureReteno(): Promise<void> {
+    const { client, accessKey, logger } = this.deps;
+    try {
+      await client.initialize({ accessKey, lifecycleTrackingOptions: 'all' });
+      client.onNotificationClicked((data) => this.reportOpened(data));
+    } catch (error) {
+      logger.e('RetenoService - set-up failed', error, new Error().stack);
+    }
+  }
+
+  private reportOpened(data: PushData): void {
+    this.deps.analytics.logEvent(
+      new PushNotificationClickedEvent({
+        pushTitle: textOrNull(data.es_title),
+        pushSubtitle: textOrNull(data.es_content),
+        source: 'reteno',
+      }),
     );
   }
-}
 
-export class IdleLifecycleObserver implements AppLifecycleObserver {
-  didChangeAppLifecycleState() {}
+  async setAuhorizedUser(customerId: string): Promise<void> {
+    try {
+      const result = await this.deps.client.setUserAttributes({ externalUserId: customerId });
+      this.deps.logger.d(
+        `RetenoService - setUserAttributes userExternalId ${customerId} - success ${result}`,
+      );
+    } catch (error) {
+      this.deps.logger.e(`RetenoService - setUserAttributes failed: ${error}`);
+    }
+  }
+
+  async setUnauhorizedUser(): Promise<void> {
+    try {
+      const result = await this.deps.client.setAnonymousUserAttributes({});
+      this.deps.logger.d(`RetenoService - setAnomymousUserAttributes - success ${result}`);
+    } catch (error) {
+      this.deps.logger.e(`RetenoService - setAnomymousUserAttributes failed: ${error}`);
+    }
+  }
+
+  async handleInitialNotification(): Promise<void> {
+    try {
+      const launching = await this.deps.client.getInitialNotification();
+      if (typeof launching === 'object' && launching !== null && !Array.isArray(launching)) {
+        this.reportOpened(launching as PushData);
+      }
+    } catch (error) {
+      this.deps.logger.e(`RetenoService - getInitialNotification failed: ${error}`);
+    }
+  }
+
+  async updatePermissions(): Promise<void> {
+    const { permission, analytics, client, logger } = this.deps;
+    try {
+      const status = await permission.status();
+      logger.d(`RetenoService - Push notifications permission: ${status}`);
+      if (status === 'granted') analytics.logEvent(new PushNotificationsEnabledEvent());
+      await client.updatePushPermissionStatus();
+      const now = await permission.status();
+      await analytics.setUserProperties({ pushesEnabled: now === 'granted' });
+    } catch (error) {
+      logger.e(`RetenoService - updatePermissions failed: ${error}`);
+    }
+  }
 }

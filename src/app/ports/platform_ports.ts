@@ -85,7 +85,23 @@ export interface SessionRecordingConfig {
 export interface SessionRecording {
   hideAllTextFields(): void;
   start(config: SessionRecordingConfig): Promise<void>;
+  /** Ends the current recording and begins a fresh one. */
+  startNewSession(): Promise<void>;
+  stopSessionAndUploadData(): Promise<void>;
+  /** Throws the current recording away. */
+  cancelCurrentSession(): Promise<void>;
+  tagScreenName(name: string): Promise<void>;
 }
+
+/** Where no recording service runs (no SDK here): nothing is recorded. */
+export const noSessionRecording: SessionRecording = {
+  hideAllTextFields: () => {},
+  start: async () => {},
+  startNewSession: async () => {},
+  stopSessionAndUploadData: async () => {},
+  cancelCurrentSession: async () => {},
+  tagScreenName: async () => {},
+};
 
 /** What the root view needs of the platform. */
 export interface RootViewPlatform {

@@ -9,12 +9,12 @@ import {
   signedIn,
 } from '../../test_support/routing_test_doubles';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { GetUpgradeRedirectUsecase } from '../implementations';
 import {
   AuthenticationRepository,
   AuthenticationStatus,
   InstantActivationRepository,
 } from '../repositories';
-import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { AppStackRouter } from './app_router';
 import { createBackHandlers, createStartSignUpAction } from './back_handlers';
 import { MemoryHistory } from './history_port';

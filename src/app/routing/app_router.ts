@@ -1,12 +1,12 @@
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { GetUpgradeRedirectUsecase } from '../implementations';
 import { UserDataLayer } from '../ports';
 import {
   AuthenticationRepository,
   type AuthenticationViewContext,
   InstantActivationRepository,
 } from '../repositories';
-import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { appRedirect } from './app_redirect';
 import { routes } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';

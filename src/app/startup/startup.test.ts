@@ -16,14 +16,17 @@ import { unusedSessionOperations } from '../../test_support/routing_test_doubles
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
-  NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
 import type { StartupPlatform } from '../ports';
-import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  NotificationRepository,
+} from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 import {
   proxyEnvironment,
@@ -218,9 +221,11 @@ function recordingStartup(scenario: Scenario = {}) {
         calls.push(`zendesk.initialize ${a} ${i}`);
       },
     }));
-    di.registerLazySingleton(NotificationRepository, () => ({
-      initialize: record('notifications.initialize'),
-    }));
+    di.registerLazySingleton(
+      NotificationRepository,
+      () =>
+        ({ initialize: record('notifications.initialize') }) as unknown as NotificationRepository,
+    );
     di.registerLazySingleton(ScheduledReminderNotificationObserver, () => ({
       didChangeAppLifecycleState: () => {},
     }));

@@ -20,7 +20,6 @@ import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
-  NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
@@ -31,11 +30,13 @@ import {
   AuthenticationRepository,
   AuthenticationStatus,
   LessonCompletionStore,
+  NotificationRepository,
+  UXCAM_ENABLED_FLAG,
 } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';
-export const UXCAM_ENABLED_FLAG = 'CRV_1243_UXCAM_ENABLED';
+export { UXCAM_ENABLED_FLAG };
 export const ZENDESK_CHAT_ENABLED_FLAG = 'CRV_1138_ZENDESK_CHAT_ENABLED';
 
 export interface StartupContext {

@@ -1,36 +1,158 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
+import { NetworkManager } from '../../../networking';
+import { GlobalCache } from '../../../networking/cache';
+import { VersionMappr } from '../../../networking/mappers';
 import { Env } from '../../env';
+import { FeatureToggleRepository } from '../../feature_toggles';
+import {
+  ReminderNotificationUseCase,
+  ScheduledReminderNotificationObserverImpl,
+} from '../../features/remainder_notification';
+import { UxcamSessionObserverImpl } from '../../features/uxcam';
 import { ZendeskImplementation } from '../../features/zendesk_chat';
 import {
-  IdleLifecycleObserver,
-  NotificationRepository,
+  GetUpgradeConfigUsecase,
+  GetUpgradeRedirectUsecase,
+  GetUpgradeRedirectUsecaseImpl,
+  NeedUpgradeUsecase,
   RetenoService,
+  RetenoServiceImpl,
   ScheduledReminderNotificationObserver,
-  UnavailableNotificationRepository,
-  UnavailableRetenoService,
   UxcamSessionObserver,
   ZendeskInterface,
 } from '../../implementations';
-import { unavailableZendeskChatService } from '../../ports';
-import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from '../../use_cases';
-import type { Row } from './row';
+import {
+  type EngagementPlatform,
+  noAppUpdateService,
+  noInAppReviewService,
+  noLocalNotifications,
+  noSessionRecording,
+  type PackageInfo,
+  RetenoClient,
+  unavailableRetenoClient,
+  unavailableZendeskChatService,
+} from '../../ports';
+import {
+  AuthenticationRepository,
+  NotificationRepository,
+  UpdaterRepository,
+  UxcamSessionRepository,
+  UxcamSessionRepositoryImpl,
+  VersionRepository,
+} from '../../repositories';
+import type { RegistryPlatform, Row } from './row';
 
-/** Profile and engagement: updates, push and in-app messages, support chat, reminders, session recording. */
+/** The engagement services of the platform, or ones that do nothing where none are given. */
+export function engagementOf(platform: RegistryPlatform): EngagementPlatform {
+  return {
+    appUpdate: noAppUpdateService,
+    inAppReview: noInAppReviewService,
+    localNotifications: noLocalNotifications,
+    notificationPermission: noLocalNotifications,
+    retenoClient: unavailableRetenoClient,
+    sessionRecording: noSessionRecording,
+    ...platform.engagement,
+  };
+}
+
+/** The installed app's package information; the build's numbers when the platform gives none. */
+export function installedPackageOf(platform: RegistryPlatform): PackageInfo {
+  const { config } = platform;
+  return (
+    platform.packageInfo ?? {
+      fromPlatform: async () => ({
+        version: config.appVersion,
+        buildNumber: config.buildNumber,
+        packageName: '',
+      }),
+    }
+  );
+}
+
+/**
+ * Profile and engagement's start-up services: the update check the redirect asks on every
+ * navigation, push and in-app messages, support chat, the reminder and session recording.
+ */
 export const engagementRows: readonly Row[] = [
   {
     no: 17,
     key: GetUpgradeRedirectUsecase,
     register: (di) =>
-      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
+      di.registerLazySingleton(
+        GetUpgradeRedirectUsecase,
+        () =>
+          new GetUpgradeRedirectUsecaseImpl(() => ({
+            needUpgrade: di.get(NeedUpgradeUsecase),
+            updater: di.get(UpdaterRepository),
+          })),
+      ),
+  },
+  {
+    no: 24,
+    key: UpdaterRepository,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        UpdaterRepository,
+        () => new UpdaterRepository(platform.preferences),
+      ),
+  },
+  {
+    no: 36,
+    key: RetenoClient,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(RetenoClient, () => engagementOf(platform).retenoClient),
   },
   {
     no: 37,
     key: RetenoService,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerLazySingleton(
         RetenoService,
-        () => new UnavailableRetenoService(di.get(AppLogger), di.get(AnalyticsClient)),
+        () =>
+          new RetenoServiceImpl({
+            logger: di.get(AppLogger),
+            accessKey: di.get(Env).retenoAccessKey,
+            client: di.get(RetenoClient),
+            analytics: di.get(AnalyticsClient),
+            permission: engagementOf(platform).notificationPermission,
+          }),
+      ),
+  },
+  {
+    no: 54,
+    key: VersionRepository,
+    register: (di) =>
+      di.registerLazySingleton(
+        VersionRepository,
+        () =>
+          new VersionRepository({
+            cache: di.get(GlobalCache),
+            logger: di.get(AppLogger),
+            networkManager: di.get(NetworkManager),
+            mappr: di.get(VersionMappr),
+          }),
+      ),
+  },
+  {
+    no: 55,
+    key: NeedUpgradeUsecase,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(NeedUpgradeUsecase, () => {
+        const packageInfo = installedPackageOf(platform);
+        return new NeedUpgradeUsecase(
+          di.get(VersionRepository),
+          async () => (await packageInfo.fromPlatform()).buildNumber,
+        );
+      }),
+  },
+  {
+    no: 56,
+    key: GetUpgradeConfigUsecase,
+    register: (di) =>
+      di.registerLazySingleton(
+        GetUpgradeConfigUsecase,
+        () => new GetUpgradeConfigUsecase(di.get(VersionRepository), di.get(NeedUpgradeUsecase)),
       ),
   },
   {
@@ -48,25 +170,64 @@ export const engagementRows: readonly Row[] = [
   {
     no: 90,
     key: NotificationRepository,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerLazySingleton(
         NotificationRepository,
-        () => new UnavailableNotificationRepository(di.get(AppLogger)),
+        () =>
+          new NotificationRepository(di.get(AppLogger), engagementOf(platform).localNotifications),
+      ),
+  },
+  {
+    no: 91,
+    key: ReminderNotificationUseCase,
+    register: (di) =>
+      di.registerLazySingleton(
+        ReminderNotificationUseCase,
+        () =>
+          new ReminderNotificationUseCase(
+            di.get(NotificationRepository),
+            di.get(FeatureToggleRepository),
+          ),
       ),
   },
   {
     no: 92,
     key: ScheduledReminderNotificationObserver,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerLazySingleton(
         ScheduledReminderNotificationObserver,
-        () => new IdleLifecycleObserver(),
+        () =>
+          new ScheduledReminderNotificationObserverImpl(
+            di.get(ReminderNotificationUseCase),
+            di.get(AnalyticsClient),
+            engagementOf(platform).notificationPermission,
+          ),
+      ),
+  },
+  {
+    no: 93,
+    key: UxcamSessionRepository,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(
+        UxcamSessionRepository,
+        () =>
+          new UxcamSessionRepositoryImpl({
+            featureToggles: di.get(FeatureToggleRepository),
+            authentication: di.get(AuthenticationRepository),
+            analytics: di.get(AnalyticsClient),
+            recording: engagementOf(platform).sessionRecording,
+            preferences: platform.preferences,
+            logger: di.get(AppLogger),
+          }),
       ),
   },
   {
     no: 94,
     key: UxcamSessionObserver,
     register: (di) =>
-      di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
+      di.registerLazySingleton(
+        UxcamSessionObserver,
+        () => new UxcamSessionObserverImpl(di.get(UxcamSessionRepository)),
+      ),
   },
 ];

@@ -5,11 +5,11 @@ import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig, AppLinkKind } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
-import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
 import type {
   AttributionSdk,
   CreateExperimentClient,
+  EngagementPlatform,
   Haptics,
   MediaPermissions,
   PackageInfo,
@@ -49,8 +49,9 @@ export interface RegistryPlatform {
   readonly createAudioEngine?: () => AudioEngine;
   /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
-  /** The store review sheet; unavailable when not given. */
-  readonly inAppReview?: InAppReview;
+  /** Store update and review, notifications, push and session recording; none when not given. */
+  readonly engagement?: Partial<EngagementPlatform>;
+
   /** Loads the device's touch feedback; none when not given. */
   readonly loadHaptics?: () => Promise<Haptics>;
   /** Loads the reader views' platform; without it, frames and videos stay empty. */

@@ -19,6 +19,7 @@ import {
 } from '../../../oauth';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
+import { FeatureToggleRepository } from '../../feature_toggles';
 import { AppReviewManager, RetenoService } from '../../implementations';
 import { FetchUserLocaleUseCase } from '../../locale';
 import {
@@ -35,6 +36,7 @@ import {
 import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import { ensureRows } from '../row_groups';
 import { contentGroup } from '../shared_row_groups';
+import { engagementOf } from './engagement_rows';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;
@@ -119,7 +121,13 @@ export const sessionRows: readonly Row[] = [
       di.registerLazySingleton(
         AppReviewManager,
         () =>
-          new AppReviewManager(platform.preferences, platform.inAppReview, di.get(AnalyticsClient)),
+          new AppReviewManager({
+            analytics: di.get(AnalyticsClient),
+            featureToggles: di.get(FeatureToggleRepository),
+            appleAppId: di.get(Env).appleAppId,
+            preferences: platform.preferences,
+            inAppReview: engagementOf(platform).inAppReview,
+          }),
       ),
   },
   {
