@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { amplitudeEvents, platformCallNames, platformCalls, setFlags } from './engagement_steps';
+import { expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const DEMO_VERSIONS = JSON.parse(
-  readFileSync(new URL('../local-backend/data/version_config/versions.json', import.meta.url), 'utf8'),
+  readFileSync(
+    new URL('../local-backend/data/version_config/versions.json', import.meta.url),
+    'utf8',
+  ),
 ) as Record<string, Record<string, unknown>>;
 
 /**
@@ -15,7 +18,11 @@ const DEMO_VERSIONS = JSON.parse(
  */
 async function serveAndroidRules(
   page: Page,
-  rules: { minSupportedBuildNumber: number; softMinBuildNumber: number; currentBuildNumber: number },
+  rules: {
+    minSupportedBuildNumber: number;
+    softMinBuildNumber: number;
+    currentBuildNumber: number;
+  },
 ) {
   const android = { ...DEMO_VERSIONS.android, ...rules, updateConfig: { updateUrl: '' } };
   const reply = await page.request.put('/__dev/version-config', {
@@ -43,16 +50,16 @@ test.describe('app update', () => {
     await expect(upgrade.getByText('Update for the latest lessons and fixes.')).toBeVisible();
     await expect(upgrade.getByRole('button', { name: 'Update' })).toBeVisible();
     await shoot(page, 'upgrade_page_soft');
-    await expect.poll(() => amplitudeEvents(page, 'upgrade_screen_show')).toEqual([
-      { upgrade_type: 'soft' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'upgrade_screen_show'))
+      .toEqual([{ upgrade_type: 'soft' }]);
 
     await upgrade.getByRole('button', { name: 'Not now' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect.poll(() => amplitudeEvents(page, 'app_update_screen_clicked')).toEqual([
-      { upgrade_type: 'soft', button: 'skip' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'app_update_screen_clicked'))
+      .toEqual([{ upgrade_type: 'soft', button: 'skip' }]);
     // Within the week after the skip, a new run stays home.
     await page.goto('/home');
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -62,21 +69,23 @@ test.describe('app update', () => {
   test('"Update" on the update page starts the store\'s immediate update', async ({ page }) => {
     await signIn(page);
     await serveAndroidRules(page, SOFT);
-    expect((await page.request.put('/__dev/app-update', { data: { updateAvailable: true } })).ok()).toBe(true);
+    expect(
+      (await page.request.put('/__dev/app-update', { data: { updateAvailable: true } })).ok(),
+    ).toBe(true);
     await page.goto('/home');
     const upgrade = page.getByTestId('upgrade-page');
     await upgrade.getByRole('button', { name: 'Update' }).click();
     await expect
       .poll(() => platformCallNames(page, 'AppUpdate'))
       .toEqual(['AppUpdate.getAppUpdateInfo', 'AppUpdate.performImmediateUpdate']);
-    await expect.poll(() => amplitudeEvents(page, 'app_update_screen_clicked')).toEqual([
-      { upgrade_type: 'soft', button: 'upgrade' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'app_update_screen_clicked'))
+      .toEqual([{ upgrade_type: 'soft', button: 'upgrade' }]);
     // The page stays: the store's update takes over the screen.
     await expect(page).toHaveURL(/\/upgrade$/);
   });
 
-  test('an ultra-soft update shows the library home banner and the feed\'s update card', async ({
+  test("an ultra-soft update shows the library home banner and the feed's update card", async ({
     page,
   }) => {
     await setFlags(page, { CRV_990_NOTIFICATION_FEED_ENABLED: true });
@@ -89,18 +98,18 @@ test.describe('app update', () => {
     const feed = page.getByTestId('notification-feed');
     await expect(feed).toContainText('Update available');
     await shoot(page, 'upgrade_ultra_soft_home');
-    await expect.poll(() => amplitudeEvents(page, 'app_update_banner_showed')).toEqual([
-      { upgrade_type: 'ultraSoft' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'app_update_banner_showed'))
+      .toEqual([{ upgrade_type: 'ultraSoft' }]);
 
     // The feed's card upgrades on a holder that never loaded: no level, the default listing.
     await feed.getByRole('button').click();
-    await expect.poll(() => amplitudeEvents(page, 'notification_feed_clicked')).toEqual([
-      { notification: 'upgrade_notification' },
-    ]);
-    await expect.poll(() => amplitudeEvents(page, 'app_update_banner_clicked')).toEqual([
-      { upgrade_type: 'none' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'notification_feed_clicked'))
+      .toEqual([{ notification: 'upgrade_notification' }]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'app_update_banner_clicked'))
+      .toEqual([{ upgrade_type: 'none' }]);
     await expect
       .poll(() => platformCalls(page, { port: 'AppUpdate', call: 'openAppStore' }))
       .toEqual([
@@ -111,9 +120,8 @@ test.describe('app update', () => {
 
     // The banner's tap uses its loaded level.
     await banner.getByRole('button').click();
-    await expect.poll(() => amplitudeEvents(page, 'app_update_banner_clicked')).toEqual([
-      { upgrade_type: 'none' },
-      { upgrade_type: 'ultraSoft' },
-    ]);
+    await expect
+      .poll(() => amplitudeEvents(page, 'app_update_banner_clicked'))
+      .toEqual([{ upgrade_type: 'none' }, { upgrade_type: 'ultraSoft' }]);
   });
 });

@@ -6,7 +6,6 @@ import {
 } from '../../app/ports';
 import type { AppLogger } from '../../core';
 import { isNativePlatform } from '../native_platform';
-import { WebUrlLauncher } from '../url_launcher';
 import {
   LocalAppUpdateService,
   LocalInAppReview,
@@ -67,8 +66,9 @@ export function createEngagementPlatform(options: EngagementPlatformOptions): En
       sessionRecording: noSessionRecording,
     };
   }
-  const launcher = new WebUrlLauncher(logger);
-  const open = (url: string) => launcher.launchUrl(url);
+  // The launcher loads with the first listing opened, off the first screen.
+  const open = async (url: string) =>
+    new (await import('../url_launcher')).WebUrlLauncher(logger).launchUrl(url);
   return {
     appUpdate: new WebAppUpdateService(open),
     inAppReview: new WebInAppReview(open, packageInfo),

@@ -81,6 +81,7 @@ export function NotificationFeedWidget() {
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             className={styles.page}
+            data-testid="notification-card"
             aria-hidden={index !== shown}
             tabIndex={index === shown ? 0 : -1}
             // The card in view answers a tap anywhere on the strip.
