@@ -88,7 +88,10 @@ export class WebLocalNotifications implements LocalNotifications {
     return this.permission.status();
   }
 
-  async initialize(options: { onTap: (response: NotificationResponse) => void }) {
+  async initialize(options: {
+    readonly defaultIcon: string;
+    readonly onTap: (response: NotificationResponse) => void;
+  }) {
     this.onTap = options.onTap;
   }
 
