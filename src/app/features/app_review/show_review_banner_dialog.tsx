@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEscapeKey } from '../../../common';
 import { useEngagementLocalizations } from '../../../l10n';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { REVIEW_BANNER_CONFIG_FLAG, ReviewBannerConfig } from '../../models';
@@ -20,13 +21,8 @@ function ReviewBannerDialog(props: {
     cubit.logBannerShown();
     return () => void cubit.close();
   }, [cubit]);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose(false);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const dismiss = useCallback(() => onClose(false), [onClose]);
+  useEscapeKey(dismiss);
   return (
     <div className={styles.layer}>
       <div

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { AssetIcon } from '../../../common';
+import { useRef } from 'react';
+import { AssetIcon, useEscapeKey } from '../../../common';
 import { useEngagementLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
 import { type Overlay, OverlayEntry } from '../../ui';
@@ -47,13 +47,7 @@ export function TrustpilotWebViewPage(props: {
     closed.current = true;
     onClose();
   };
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useEscapeKey(onClose);
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label={texts.reviewPage}>
       <div className={styles.pageBar}>
