@@ -126,7 +126,10 @@ describe('the local stand-ins', () => {
       cancel: async () => {},
     };
     const recorder = new LocalNotificationsRecorder(platform, new OrderedRecorder(sink));
+    // The calls return without waiting for the sink.
     await Promise.all([recorder.cancel(1), recorder.schedule(reminder(0)), recorder.cancel(1)]);
+    expect(arrived).toEqual([]);
+    await vi.waitFor(() => expect(arrived).toHaveLength(3));
     expect(arrived).toEqual([
       'LocalNotifications.cancel',
       'LocalNotifications.schedule',

@@ -20,6 +20,8 @@ export const LOCAL_PUSH_CLICKS = '/__dev/push-clicks';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The stand-ins record without making their callers wait: the recorder keeps the calls in order.
+
 /** The store's update as the local back end says it stands; every call is recorded. */
 export class LocalAppUpdateService implements AppUpdateService {
   constructor(
@@ -33,16 +35,16 @@ export class LocalAppUpdateService implements AppUpdateService {
     if (!reply.ok) throw new Error(`The local store's update could not be read: ${reply.status}`);
     const body: unknown = await reply.json();
     const updateAvailable = isObject(body) && body.updateAvailable === true;
-    await this.recorder.record('AppUpdate', 'getAppUpdateInfo', { updateAvailable });
+    void this.recorder.record('AppUpdate', 'getAppUpdateInfo', { updateAvailable });
     return { updateAvailable };
   }
 
   async performImmediateUpdate() {
-    await this.recorder.record('AppUpdate', 'performImmediateUpdate');
+    void this.recorder.record('AppUpdate', 'performImmediateUpdate');
   }
 
   async openAppStore(listing: StoreListing) {
-    await this.recorder.record('AppUpdate', 'openAppStore', { ...listing });
+    void this.recorder.record('AppUpdate', 'openAppStore', { ...listing });
   }
 }
 
@@ -53,10 +55,10 @@ export class LocalInAppReview implements InAppReviewService {
     return true;
   }
   async requestReview() {
-    await this.recorder.record('InAppReview', 'requestReview');
+    void this.recorder.record('InAppReview', 'requestReview');
   }
   async openStoreListing(appStoreId: string) {
-    await this.recorder.record('InAppReview', 'openStoreListing', { appStoreId });
+    void this.recorder.record('InAppReview', 'openStoreListing', { appStoreId });
   }
 }
 
@@ -69,7 +71,7 @@ export class LocalNotificationsRecorder implements LocalNotifications {
 
   async requestPermission() {
     const status = await this.notifications.requestPermission();
-    await this.recorder.record('LocalNotifications', 'requestPermission', { status });
+    void this.recorder.record('LocalNotifications', 'requestPermission', { status });
     return status;
   }
 
@@ -78,7 +80,7 @@ export class LocalNotificationsRecorder implements LocalNotifications {
     onTap: (response: NotificationResponse) => void;
   }) {
     await this.notifications.initialize(options);
-    await this.recorder.record('LocalNotifications', 'initialize', {
+    void this.recorder.record('LocalNotifications', 'initialize', {
       defaultIcon: options.defaultIcon,
     });
   }
@@ -89,7 +91,7 @@ export class LocalNotificationsRecorder implements LocalNotifications {
 
   async schedule(notification: ScheduledNotification) {
     await this.notifications.schedule(notification);
-    await this.recorder.record('LocalNotifications', 'schedule', {
+    void this.recorder.record('LocalNotifications', 'schedule', {
       id: notification.id,
       title: notification.title,
       body: notification.body,
@@ -101,7 +103,7 @@ export class LocalNotificationsRecorder implements LocalNotifications {
 
   async cancel(id: number) {
     await this.notifications.cancel(id);
-    await this.recorder.record('LocalNotifications', 'cancel', { id });
+    void this.recorder.record('LocalNotifications', 'cancel', { id });
   }
 }
 
@@ -129,7 +131,7 @@ export class LocalRetenoClient implements RetenoClient {
 
   async initialize(options: { lifecycleTrackingOptions: 'all' }) {
     // The access key stays out of the records.
-    await this.recorder.record('Reteno', 'initialize', {
+    void this.recorder.record('Reteno', 'initialize', {
       lifecycleTrackingOptions: options.lifecycleTrackingOptions,
     });
   }
@@ -160,15 +162,17 @@ export class LocalRetenoClient implements RetenoClient {
   }
 
   async setUserAttributes(attributes: { externalUserId: string }) {
-    return this.recorder.record('Reteno', 'setUserAttributes', { ...attributes });
+    void this.recorder.record('Reteno', 'setUserAttributes', { ...attributes });
+    return true;
   }
 
   async setAnonymousUserAttributes(attributes: Readonly<Record<string, never>>) {
-    return this.recorder.record('Reteno', 'setAnonymousUserAttributes', { ...attributes });
+    void this.recorder.record('Reteno', 'setAnonymousUserAttributes', { ...attributes });
+    return true;
   }
 
   async updatePushPermissionStatus() {
-    await this.recorder.record('Reteno', 'updatePushPermissionStatus');
+    void this.recorder.record('Reteno', 'updatePushPermissionStatus');
   }
 }
 
@@ -181,20 +185,20 @@ export class LocalSessionRecording implements SessionRecording {
   }
   async start(config: SessionRecordingConfig) {
     // The app key stays out of the records.
-    await this.recorder.record('Uxcam', 'startWithConfiguration', {
+    void this.recorder.record('Uxcam', 'startWithConfiguration', {
       enableAutomaticScreenNameTagging: config.enableAutomaticScreenNameTagging,
     });
   }
   async startNewSession() {
-    await this.recorder.record('Uxcam', 'startNewSession');
+    void this.recorder.record('Uxcam', 'startNewSession');
   }
   async stopSessionAndUploadData() {
-    await this.recorder.record('Uxcam', 'stopSessionAndUploadData');
+    void this.recorder.record('Uxcam', 'stopSessionAndUploadData');
   }
   async cancelCurrentSession() {
-    await this.recorder.record('Uxcam', 'cancelCurrentSession');
+    void this.recorder.record('Uxcam', 'cancelCurrentSession');
   }
   async tagScreenName(name: string) {
-    await this.recorder.record('Uxcam', 'tagScreenName', { name });
+    void this.recorder.record('Uxcam', 'tagScreenName', { name });
   }
 }
