@@ -33,8 +33,11 @@ test.describe('reminder and session recording', () => {
     await expect
       .poll(() => platformCallNames(page, 'LocalNotifications'))
       .toEqual(['LocalNotifications.requestPermission', 'LocalNotifications.initialize']);
+    // The pages tag their screens meanwhile.
     await expect
-      .poll(() => platformCallNames(page, 'Uxcam'))
+      .poll(async () =>
+        (await platformCallNames(page, 'Uxcam')).filter((c) => c !== 'Uxcam.tagScreenName'),
+      )
       .toEqual([
         'Uxcam.occludeAllTextFields',
         'Uxcam.startWithConfiguration',
