@@ -35,8 +35,6 @@ const SOFT = { minSupportedBuildNumber: 1, softMinBuildNumber: 2, currentBuildNu
 const ULTRA_SOFT = { minSupportedBuildNumber: 1, softMinBuildNumber: 1, currentBuildNumber: 2 };
 
 test.describe('app update', () => {
-  test.use({ allowedConsoleErrors: /status of 40[134]/ });
-
   test('a soft update takes navigation to the update page; skip goes home and stays there', async ({
     page,
   }) => {

@@ -62,8 +62,6 @@ async function swipeLeft(page: Page, strip: ReturnType<Page['getByTestId']>) {
 }
 
 test.describe('notification feed', () => {
-  test.use({ allowedConsoleErrors: /status of 40[134]/ });
-
   test('shows on the home tab only, swipes, and its cards open their page or web view', async ({
     page,
     baseURL,

@@ -17,7 +17,7 @@ const countOf = async (page: Parameters<typeof platformCallNames>[0], name: stri
   (await platformCallNames(page)).filter((call) => call === name).length;
 
 test.describe('reminder and session recording', () => {
-  test.use({ permissions: ['notifications'], allowedConsoleErrors: /status of 40[134]/ });
+  test.use({ permissions: ['notifications'] });
 
   test('the background holds one reminder, the return cancels it; the first signed-in session is uploaded once', async ({
     page,

@@ -1,25 +1,11 @@
-import type { Page } from '@playwright/test';
+import { completeCourse } from './course_steps';
 import { amplitudeEvents, platformCalls, setFlags } from './engagement_steps';
 import { expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
-const COURSE = ['habits-cue', 'habits-tiny-steps', 'habits-stacking', 'habits-breaking'];
 const COMPLETE_PAGE =
   '/course-complete?categoryId=mind-habits&courseId=building-habits&lessonId=habits-breaking';
-
-/** Completes the course's lessons at the back end, as the reader would. */
-async function completeCourse(page: Page) {
-  const minted = await page.request.get('/__dev/token?user=demo@tavimo.local');
-  const { access_token } = (await minted.json()) as { access_token: string };
-  for (const lessonId of COURSE) {
-    const done = await page.request.post(`/api/v5/tq_courses/lessons/${lessonId}/complete`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-      data: {},
-    });
-    expect(done.ok()).toBe(true);
-  }
-}
 
 const BANNER = {
   text: '**Enjoying Tavimo?**\n\nA review in the store helps others find us.',
@@ -39,8 +25,6 @@ const BANNER = {
 };
 
 test.describe('review prompts after a finished course', () => {
-  test.use({ allowedConsoleErrors: /status of 40[134]/ });
-
   test('the store prompt counts finished courses: its dialog leads to the store listing', async ({
     page,
   }) => {
@@ -52,7 +36,7 @@ test.describe('review prompts after a finished course', () => {
       CRV_906_APP_REVIEW_BANNER_CONFIG: JSON.stringify(BANNER),
     });
     await signIn(page);
-    await completeCourse(page);
+    await completeCourse(page, 'building-habits');
     await page.goto(COMPLETE_PAGE);
     const dialog = page.getByRole('dialog', { name: 'Rate the app' });
     await expect(dialog.getByText('Enjoying Tavimo?')).toBeVisible();
@@ -76,7 +60,7 @@ test.describe('review prompts after a finished course', () => {
   }) => {
     await setFlags(page, { CRV_1268_TRUSTPILOT_REVIEW: true });
     await signIn(page);
-    await completeCourse(page);
+    await completeCourse(page, 'building-habits');
     await page.goto(COMPLETE_PAGE);
     const sheet = page.getByRole('dialog', { name: 'Trustpilot' });
     await expect(sheet.getByRole('heading', { name: 'Please rate your experience' })).toBeVisible();
