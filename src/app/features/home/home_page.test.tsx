@@ -15,6 +15,8 @@ vi.mock('../for_you/for_you_page', () => ({
 vi.mock('../palomere_home/books_home_page', () => ({
   BooksHomePage: () => <div data-testid="placeholder-page" data-page="BooksHomePage" />,
 }));
+// The library home's update banner has tests of its own.
+vi.mock('../upgrade', () => ({ LibraryHomeUpgradeBanner: () => null }));
 vi.mock('../home_web_view/home_web_view_page', () => ({
   HomeWebViewPage: (props: { url: string }) => (
     <div data-testid="placeholder-page" data-page="HomeWebViewPage">
