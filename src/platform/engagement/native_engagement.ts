@@ -71,7 +71,11 @@ export class NativeLocalNotifications implements LocalNotifications {
     return statusOf((await LocalNotifications.requestPermissions()).display);
   }
 
-  async initialize(options: { onTap: (response: NotificationResponse) => void }) {
+  // The plugin shows the app's own icon, the port's default.
+  async initialize(options: {
+    readonly defaultIcon: string;
+    readonly onTap: (response: NotificationResponse) => void;
+  }) {
     const { LocalNotifications } = await notificationsPlugin();
     // The plugin keeps the tap that launched the app until this listener takes it.
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
