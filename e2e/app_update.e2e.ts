@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { amplitudeEvents, platformCallNames, platformCalls, setFlags } from './engagement_steps';
-import { expect, test } from './fixtures';
+import { amplitudeEvents, platformCallNames } from './engagement_steps';
+import { expect, platformCalls, setFlags, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 

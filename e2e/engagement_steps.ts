@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords } from './fixtures';
-
-export interface PlatformCall {
-  port: string;
-  call: string;
-  arguments?: Record<string, unknown>;
-}
-
-/** The platform calls the local build's ports recorded, oldest first; one look at the sink. */
-export async function platformCalls(
-  page: Page,
-  filter: { port?: string; call?: string } = {},
-): Promise<PlatformCall[]> {
-  const query = new URLSearchParams(filter as Record<string, string>).toString();
-  const reply = await page.request.get(`/__dev/platform?${query}`);
-  return ((await reply.json()) as { records: PlatformCall[] }).records;
-}
+import { analyticsRecords, platformCalls } from './fixtures';
 
 /** "port.call" of each recorded call, oldest first. */
 export async function platformCallNames(page: Page, port?: string): Promise<string[]> {
@@ -39,12 +23,6 @@ export async function amplitudeEvents(page: Page, name: string) {
     const { appType: _app, branchName: _branch, ...own } = r.parameters ?? {};
     return own;
   });
-}
-
-/** Sets remote flags at the local back end. */
-export async function setFlags(page: Page, flags: Record<string, unknown>) {
-  const reply = await page.request.put('/__dev/remote-config', { data: flags });
-  if (!reply.ok()) throw new Error(`Flags refused: ${reply.status()}`);
 }
 
 /** The page as the browser shows it when the app goes to the background, or comes back. */

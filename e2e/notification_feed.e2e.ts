@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { amplitudeEvents, setFlags } from './engagement_steps';
-import { expect, test } from './fixtures';
+import { amplitudeEvents } from './engagement_steps';
+import { expect, setFlags, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 

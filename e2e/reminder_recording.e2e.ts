@@ -1,11 +1,5 @@
-import {
-  pendingReminders,
-  platformCallNames,
-  platformCalls,
-  setFlags,
-  setPageVisible,
-} from './engagement_steps';
-import { analyticsRecords, expect, test } from './fixtures';
+import { pendingReminders, platformCallNames, setPageVisible } from './engagement_steps';
+import { analyticsRecords, expect, platformCalls, setFlags, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
 const REMINDER = {

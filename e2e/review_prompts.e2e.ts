@@ -1,6 +1,6 @@
 import { completeCourse } from './course_steps';
-import { amplitudeEvents, platformCalls, setFlags } from './engagement_steps';
-import { expect, test } from './fixtures';
+import { amplitudeEvents } from './engagement_steps';
+import { expect, platformCalls, setFlags, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
