@@ -105,6 +105,7 @@ export async function main(): Promise<void> {
     engagement,
     packageInfo,
     cdnCookies: cdnCookieTransport(),
+    afterFirstRender,
     ...services,
     ...shell,
   };

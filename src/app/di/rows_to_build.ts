@@ -17,5 +17,4 @@ export const serviceRowsToBuild: readonly RowToBuild[] = [
 ];
 
 /** The page state holders' rows still to build. */
-export const cubitRowsToBuild: readonly RowToBuild[] = [
-];
+export const cubitRowsToBuild: readonly RowToBuild[] = [];

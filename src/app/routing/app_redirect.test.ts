@@ -220,3 +220,15 @@ describe('the start-sign-up action of "/login"', () => {
     ).toEqual([['user_registration_start', { source: 'Login' }]]);
   });
 });
+
+describe('an update found after the start', () => {
+  it('takes the page it is on to the update page once it is due', async () => {
+    const upgrade = new FakeUpgrade();
+    const { router } = await appRouter({ auth: signedIn(), upgrade });
+    await router.start();
+    await router.go('/home');
+    expect(router.location).toBe('/home');
+    upgrade.becomesDue();
+    await vi.waitFor(() => expect(router.location).toBe('/upgrade'));
+  });
+});

@@ -1,8 +1,6 @@
 import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
-import { NetworkManager } from '../../../networking';
-import { GlobalCache } from '../../../networking/cache';
-import { VersionMappr } from '../../../networking/mappers';
+import { DeferredNetworkManager, NetworkManager } from '../../../networking';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import {
@@ -12,7 +10,6 @@ import {
 import { UxcamSessionObserverImpl } from '../../features/uxcam';
 import { ZendeskImplementation } from '../../features/zendesk_chat';
 import {
-  GetUpgradeConfigUsecase,
   GetUpgradeRedirectUsecase,
   GetUpgradeRedirectUsecaseImpl,
   NeedUpgradeUsecase,
@@ -22,80 +19,54 @@ import {
   UxcamSessionObserver,
   ZendeskInterface,
 } from '../../implementations';
-import {
-  type EngagementPlatform,
-  noAppUpdateService,
-  noInAppReviewService,
-  noLocalNotifications,
-  noSessionRecording,
-  type PackageInfo,
-  RetenoClient,
-  unavailableRetenoClient,
-  unavailableZendeskChatService,
-} from '../../ports';
+import { RetenoClient, unavailableZendeskChatService } from '../../ports';
 import {
   AuthenticationRepository,
   NotificationRepository,
   UpdaterRepository,
   UxcamSessionRepository,
   UxcamSessionRepositoryImpl,
-  VersionRepository,
 } from '../../repositories';
-import type { RegistryPlatform, Row } from './row';
+import { ensureRows } from '../row_groups';
+import { upgradeGroup } from '../shared_row_groups';
+import { engagementOf } from './engagement_platform_of';
+import type { Row } from './row';
 
-/** The engagement services of the platform, or ones that do nothing where none are given. */
-export function engagementOf(platform: RegistryPlatform): EngagementPlatform {
-  return {
-    appUpdate: noAppUpdateService,
-    inAppReview: noInAppReviewService,
-    localNotifications: noLocalNotifications,
-    notificationPermission: noLocalNotifications,
-    retenoClient: unavailableRetenoClient,
-    sessionRecording: noSessionRecording,
-    ...platform.engagement,
-  };
-}
-
-/** The installed app's package information; the build's numbers when the platform gives none. */
-export function installedPackageOf(platform: RegistryPlatform): PackageInfo {
-  const { config } = platform;
-  return (
-    platform.packageInfo ?? {
-      fromPlatform: async () => ({
-        version: config.appVersion,
-        buildNumber: config.buildNumber,
-        packageName: '',
-      }),
-    }
-  );
+/** Whether a request now goes out at once, without first loading the HTTP clients' code. */
+function httpClientsLoaded(network: NetworkManager): boolean {
+  return !(network instanceof DeferredNetworkManager) || network.current !== undefined;
 }
 
 /**
- * Profile and engagement's start-up services: the update check the redirect asks on every
- * navigation, push and in-app messages, support chat, the reminder and session recording.
+ * Profile and engagement's start-up services: the update redirect the router asks on every
+ * navigation (its check registers after the first render), push and in-app messages, support
+ * chat, the reminder and session recording.
  */
 export const engagementRows: readonly Row[] = [
   {
     no: 17,
     key: GetUpgradeRedirectUsecase,
-    register: (di) =>
-      di.registerLazySingleton(
-        GetUpgradeRedirectUsecase,
-        () =>
-          new GetUpgradeRedirectUsecaseImpl(() => ({
-            needUpgrade: di.get(NeedUpgradeUsecase),
-            updater: di.get(UpdaterRepository),
-          })),
-      ),
-  },
-  {
-    no: 24,
-    key: UpdaterRepository,
     register: (di, { platform }) =>
-      di.registerLazySingleton(
-        UpdaterRepository,
-        () => new UpdaterRepository(platform.preferences),
-      ),
+      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => {
+        const services = () => ({
+          needUpgrade: di.get(NeedUpgradeUsecase),
+          updater: di.get(UpdaterRepository),
+        });
+        return new GetUpgradeRedirectUsecaseImpl(
+          {
+            // Once the update check's rows and the HTTP clients' code are in, reads start at once.
+            ready: () =>
+              di.isRegistered(NeedUpgradeUsecase) && httpClientsLoaded(di.get(NetworkManager))
+                ? services()
+                : null,
+            load: async () => {
+              await ensureRows(di, upgradeGroup);
+              return services();
+            },
+          },
+          platform.afterFirstRender,
+        );
+      }),
   },
   {
     no: 36,
@@ -117,42 +88,6 @@ export const engagementRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             permission: engagementOf(platform).notificationPermission,
           }),
-      ),
-  },
-  {
-    no: 54,
-    key: VersionRepository,
-    register: (di) =>
-      di.registerLazySingleton(
-        VersionRepository,
-        () =>
-          new VersionRepository({
-            cache: di.get(GlobalCache),
-            logger: di.get(AppLogger),
-            networkManager: di.get(NetworkManager),
-            mappr: di.get(VersionMappr),
-          }),
-      ),
-  },
-  {
-    no: 55,
-    key: NeedUpgradeUsecase,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(NeedUpgradeUsecase, () => {
-        const packageInfo = installedPackageOf(platform);
-        return new NeedUpgradeUsecase(
-          di.get(VersionRepository),
-          async () => (await packageInfo.fromPlatform()).buildNumber,
-        );
-      }),
-  },
-  {
-    no: 56,
-    key: GetUpgradeConfigUsecase,
-    register: (di) =>
-      di.registerLazySingleton(
-        GetUpgradeConfigUsecase,
-        () => new GetUpgradeConfigUsecase(di.get(VersionRepository), di.get(NeedUpgradeUsecase)),
       ),
   },
   {

@@ -66,6 +66,8 @@ export interface RegistryPlatform {
   readonly systemSplash?: SystemSplash;
   /** Loads the support chat's messaging service; without it, the chat never opens. */
   readonly loadZendeskChatService?: () => Promise<ZendeskChatService>;
+  /** Resolves once the first page is drawn; the next task when not given. */
+  readonly afterFirstRender?: () => Promise<void>;
   /** The app's package (the profile's version line); without it, the line stays empty. */
   readonly packageInfo?: PackageInfo;
   /** How the CDN's signed cookies travel; a "Cookie" header when not given. */

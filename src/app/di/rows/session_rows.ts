@@ -36,7 +36,7 @@ import {
 import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import { ensureRows } from '../row_groups';
 import { contentGroup } from '../shared_row_groups';
-import { engagementOf } from './engagement_rows';
+import { engagementOf } from './engagement_platform_of';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;

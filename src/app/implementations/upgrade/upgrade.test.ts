@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, MemoryPreferences } from '../../../core';
+import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../../../core';
 import type { NetworkManager } from '../../../networking';
 import { GlobalCache, MemoryCacheStorage } from '../../../networking/cache';
 import { ConfigDTO, UpdateConfigDTO, UpdateContentDTO } from '../../../networking/dto';
 import { VersionMappr } from '../../../networking/mappers';
+import { recordErrorReports } from '../../../test_support';
 import { VersionConfigNetDTO } from '../../../version_config_api';
 import { UpgradeType } from '../../models';
 import { UpdaterRepository, VersionRepository } from '../../repositories';
@@ -58,11 +59,77 @@ describe('the update redirect', () => {
     const now = Date.UTC(2025, 5, 1);
     const updater = new UpdaterRepository(preferences, { now: () => now });
     if (ago !== null) await preferences.setString('updater_show_interval', String(now - ago));
-    const redirect = new GetUpgradeRedirectUsecaseImpl(() => ({
-      needUpgrade: { getUpgradeType: async () => level },
-      updater,
-    }));
+    const services = { needUpgrade: { getUpgradeType: async () => level }, updater };
+    const redirect = new GetUpgradeRedirectUsecaseImpl({
+      ready: () => services,
+      load: async () => services,
+    });
     await expect(redirect.call('/home')).resolves.toBe(answer);
+  });
+});
+
+describe('the update redirect at the start', () => {
+  afterEach(() => {
+    ErrorLogger.registry = new Injector();
+  });
+
+  /** A check whose services come in with `load`, after a first render the test draws. */
+  function startingRedirect(level: UpgradeType, load?: () => Promise<void>) {
+    let drawn: () => void = () => {};
+    const firstRender = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const getUpgradeType = vi.fn(async () => level);
+    const services = {
+      needUpgrade: { getUpgradeType },
+      updater: { getDaysTillLastShow: async () => null },
+    };
+    let loaded = false;
+    const loads = vi.fn(async () => {
+      await load?.();
+      loaded = true;
+      return services;
+    });
+    const redirect = new GetUpgradeRedirectUsecaseImpl(
+      { ready: () => (loaded ? services : null), load: loads },
+      () => firstRender,
+    );
+    const due = vi.fn();
+    redirect.onDue(due);
+    return { redirect, drawn, getUpgradeType, loads, due };
+  }
+
+  it.each([
+    ['a due update takes over once the first page is drawn', UpgradeType.hard, 1],
+    ['no update: nothing more', UpgradeType.ultraSoft, 0],
+  ])('%s', async (_name, level, dueCalls) => {
+    const { redirect, drawn, getUpgradeType, loads, due } = startingRedirect(level);
+    // The start's navigations do not wait, and the file is read once, after the first page.
+    await expect(redirect.call('/splash')).resolves.toBeNull();
+    await expect(redirect.call('/home')).resolves.toBeNull();
+    expect(loads).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(getUpgradeType).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(due).toHaveBeenCalledTimes(dueCalls));
+    expect(loads).toHaveBeenCalledOnce();
+    await expect(redirect.call('/home')).resolves.toBe(dueCalls ? '/upgrade' : null);
+  });
+
+  it('checks again at the next navigation when the check could not load (offline)', async () => {
+    const offline = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(undefined);
+    const reports: unknown[] = [];
+    recordErrorReports((error) => reports.push(error));
+    const { redirect, drawn, loads, due } = startingRedirect(UpgradeType.hard, offline);
+    drawn();
+    await expect(redirect.call('/home')).resolves.toBeNull();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(due).not.toHaveBeenCalled();
+    await expect(redirect.call('/home')).resolves.toBeNull();
+    await vi.waitFor(() => expect(due).toHaveBeenCalledOnce());
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });
 
