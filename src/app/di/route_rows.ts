@@ -19,7 +19,7 @@ export const learningFeedGroup: RowGroupRef = rowGroup(
 export const notificationFeedGroup: RowGroupRef = rowGroup(
   'notificationFeed',
   () => import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
-  [contentGroup, upgradeGroup],
+  [learningFeedGroup, upgradeGroup],
 );
 
 /** The store-review and review-site prompts after a finished lesson or course. */

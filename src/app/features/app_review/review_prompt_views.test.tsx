@@ -116,7 +116,7 @@ describe('the Trustpilot sheet', () => {
       TrustpilotCubit,
       () => new TrustpilotCubit({ manager, analytics, redirectUrl: 'https://app.test/done' }),
     );
-    di.registerSingleton(WebAddressPolicy, new WebAddressPolicy(['reviews.test']));
+    di.registerSingleton(WebAddressPolicy, new WebAddressPolicy(['https://reviews.test']));
     act(() => showTrustpilotBottomSheet({ overlay, mounted: true }));
     return { finish: () => act(async () => finish(url)) };
   }

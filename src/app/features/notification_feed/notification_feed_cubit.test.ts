@@ -53,7 +53,7 @@ function setUp(
     repository,
     profile: { getProfile: async () => userProfile({ customerId: 'cus_1' }) },
     placementType: { call: async () => placement },
-    addressPolicy: new WebAddressPolicy(['pages.test']),
+    addressPolicy: new WebAddressPolicy(['https://pages.test']),
   });
   const states: { names: (string | null)[]; isLoading: boolean; isError: boolean }[] = [];
   cubit.subscribe((s) =>
