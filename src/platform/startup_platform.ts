@@ -18,7 +18,7 @@ import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import type { BuildServices } from './build_services';
-import { webNotificationPermission } from './engagement/web_engagement';
+import { webNotificationPermission } from './engagement/notification_permission';
 import { webOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';

@@ -1,7 +1,25 @@
 import { type RowGroupRef, rowGroup } from './row_groups';
-import { ageGateGroup, contentGroup, signInGroup, upgradeGroup } from './shared_row_groups';
+import {
+  ageGateGroup,
+  appReviewGroup,
+  contentGroup,
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  signInGroup,
+  upgradeGroup,
+} from './shared_row_groups';
 
-export { ageGateGroup, contentGroup, signInGroup, upgradeGroup } from './shared_row_groups';
+export {
+  ageGateGroup,
+  appReviewGroup,
+  contentGroup,
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  signInGroup,
+  upgradeGroup,
+} from './shared_row_groups';
 
 // The registry's groups of rows beyond start-up's, each named by the routes whose pages use it
 // (`app_pages.tsx`). A route's loader registers its groups, and the groups they need first, when
@@ -26,7 +44,7 @@ export const notificationFeedGroup: RowGroupRef = rowGroup(
 export const reviewPromptsGroup: RowGroupRef = rowGroup(
   'reviewPrompts',
   () => import('./rows/review_prompt_rows').then((m) => m.reviewPromptsGroup),
-  [contentGroup],
+  [contentGroup, appReviewGroup],
 );
 
 export const splashGroup: RowGroupRef = rowGroup('splash', () =>
@@ -36,7 +54,7 @@ export const splashGroup: RowGroupRef = rowGroup('splash', () =>
 export const onboardingGroup: RowGroupRef = rowGroup(
   'onboarding',
   () => import('./rows/onboarding_rows').then((m) => m.onboardingGroup),
-  [contentGroup],
+  [contentGroup, appReviewGroup],
 );
 
 export const instantActivationGroup: RowGroupRef = rowGroup(
@@ -167,4 +185,8 @@ export const rowGroups: readonly RowGroupRef[] = [
   upgradeGroup,
   notificationFeedGroup,
   reviewPromptsGroup,
+  reminderGroup,
+  appReviewGroup,
+  sessionRecordingGroup,
+  pushGroup,
 ];

@@ -7,7 +7,7 @@ import {
   type PushData,
   unavailableRetenoClient,
 } from '../ports';
-import { RetenoServiceImpl } from './engagement_services';
+import { RetenoServiceImpl } from './reteno_service_impl';
 
 function setUp(statuses: NotificationPermissionStatus[], client = { ...unavailableRetenoClient }) {
   const { analytics, events } = recordingAnalytics();

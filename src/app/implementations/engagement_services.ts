@@ -1,13 +1,5 @@
-import type { AnalyticsClient } from '../../analytics';
-import type { AppLogger } from '../../core';
-import { token } from '../../core';
-import { PushNotificationClickedEvent, PushNotificationsEnabledEvent } from '../analytics';
-import type {
-  AppLifecycleObserver,
-  NotificationPermission,
-  PushData,
-  RetenoClient,
-} from '../ports';
+import { loadOnce, token, unawaited } from '../../core';
+import type { AppLifecycleObserver } from '../ports';
 
 /** Push and in-app messaging. */
 export interface RetenoService {
@@ -37,86 +29,47 @@ export const ScheduledReminderNotificationObserver = token<AppLifecycleObserver>
 );
 export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObserver');
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-
-export interface RetenoServiceDependencies {
-  readonly logger: AppLogger;
-  /** The service's access key of the build (`Env.retenoAccessKey`). */
-  readonly accessKey: string;
-  readonly client: RetenoClient;
-  readonly analytics: AnalyticsClient;
-  readonly permission: NotificationPermission;
-}
-
 /**
- * The bridge to the push and in-app messaging service: its set-up, its user, the notification
- * permission, and a report of every push the user opens. No operation fails its caller.
+ * The push bridge with its code off the start: the set-up that start-up asks for answers at
+ * once and runs after the first render; every later call waits for it, in the order it came.
  */
-export class RetenoServiceImpl implements RetenoService {
-  constructor(private readonly deps: RetenoServiceDependencies) {}
+export class DeferredRetenoService implements RetenoService {
+  private readonly service: () => Promise<RetenoService>;
+  private configured: Promise<unknown> | null = null;
+
+  constructor(
+    load: () => Promise<RetenoService>,
+    private readonly afterFirstRender: () => Promise<void> = async () => {},
+  ) {
+    this.service = loadOnce(load);
+  }
 
   async configureReteno(): Promise<void> {
-    const { client, accessKey, logger } = this.deps;
-    try {
-      await client.initialize({ accessKey, lifecycleTrackingOptions: 'all' });
-      client.onNotificationClicked((data) => this.reportOpened(data));
-    } catch (error) {
-      logger.e('RetenoService - set-up failed', error, new Error().stack);
-    }
-  }
-
-  private reportOpened(data: PushData): void {
-    this.deps.analytics.logEvent(
-      new PushNotificationClickedEvent({
-        pushTitle: textOrNull(data.es_title),
-        pushSubtitle: textOrNull(data.es_content),
-        source: 'reteno',
-      }),
-    );
-  }
-
-  async setAuhorizedUser(customerId: string): Promise<void> {
-    try {
-      const result = await this.deps.client.setUserAttributes({ externalUserId: customerId });
-      this.deps.logger.d(
-        `RetenoService - setUserAttributes userExternalId ${customerId} - success ${result}`,
-      );
-    } catch (error) {
-      this.deps.logger.e(`RetenoService - setUserAttributes failed: ${error}`);
-    }
+    this.configured ??= this.afterFirstRender()
+      .then(() => this.service())
+      .then((service) => service.configureReteno());
+    unawaited(this.configured, 'RetenoService.configureReteno');
   }
 
   async setUnauhorizedUser(): Promise<void> {
-    try {
-      const result = await this.deps.client.setAnonymousUserAttributes({});
-      this.deps.logger.d(`RetenoService - setAnomymousUserAttributes - success ${result}`);
-    } catch (error) {
-      this.deps.logger.e(`RetenoService - setAnomymousUserAttributes failed: ${error}`);
-    }
-  }
-
-  async handleInitialNotification(): Promise<void> {
-    try {
-      const launching = await this.deps.client.getInitialNotification();
-      if (typeof launching === 'object' && launching !== null && !Array.isArray(launching)) {
-        this.reportOpened(launching as PushData);
-      }
-    } catch (error) {
-      this.deps.logger.e(`RetenoService - getInitialNotification failed: ${error}`);
-    }
+    return (await this.configuredService()).setUnauhorizedUser();
   }
 
   async updatePermissions(): Promise<void> {
-    const { permission, analytics, client, logger } = this.deps;
-    try {
-      const status = await permission.status();
-      logger.d(`RetenoService - Push notifications permission: ${status}`);
-      if (status === 'granted') analytics.logEvent(new PushNotificationsEnabledEvent());
-      await client.updatePushPermissionStatus();
-      const now = await permission.status();
-      await analytics.setUserProperties({ pushesEnabled: now === 'granted' });
-    } catch (error) {
-      logger.e(`RetenoService - updatePermissions failed: ${error}`);
-    }
+    return (await this.configuredService()).updatePermissions();
+  }
+
+  async handleInitialNotification(): Promise<void> {
+    return (await this.configuredService()).handleInitialNotification();
+  }
+
+  async setAuhorizedUser(customerId: string): Promise<void> {
+    return (await this.configuredService()).setAuhorizedUser(customerId);
+  }
+
+  // A set-up that failed was reported; the service is still asked.
+  private async configuredService(): Promise<RetenoService> {
+    await this.configured?.catch(() => {});
+    return this.service();
   }
 }

@@ -1,4 +1,5 @@
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
+import { forwardedTo, unawaited } from '../../core';
 import type { AudioPlayerHandler } from '../../reader_player_ui';
 import type { AppLifecycle, AppLifecycleObserver } from './app_lifecycle';
 
@@ -102,6 +103,24 @@ export const noSessionRecording: SessionRecording = {
   cancelCurrentSession: async () => {},
   tagScreenName: async () => {},
 };
+
+/** A session recording whose service loads at the first call; calls reach it in order. */
+export function sessionRecordingLoadedBy(load: () => Promise<SessionRecording>): SessionRecording {
+  return {
+    ...forwardedTo<Omit<SessionRecording, 'hideAllTextFields'>>(load, {
+      start: true,
+      startNewSession: true,
+      stopSessionAndUploadData: true,
+      cancelCurrentSession: true,
+      tagScreenName: true,
+    }),
+    hideAllTextFields: () =>
+      unawaited(
+        load().then((recording) => recording.hideAllTextFields()),
+        'SessionRecording.hideAllTextFields',
+      ),
+  };
+}
 
 /** What the root view needs of the platform. */
 export interface RootViewPlatform {

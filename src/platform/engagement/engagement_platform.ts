@@ -1,5 +1,6 @@
 import {
   type EngagementPlatform,
+  type NotificationPermission,
   noSessionRecording,
   type PackageInfo,
   unavailableRetenoClient,
@@ -17,15 +18,10 @@ import {
   NativeAppUpdateService,
   NativeInAppReview,
   NativeLocalNotifications,
-  nativeNotificationPermission,
 } from './native_engagement';
+import { platformNotificationPermission } from './notification_permission';
 import { OrderedRecorder, type PlatformCallRecorder } from './platform_call_recorder';
-import {
-  WebAppUpdateService,
-  WebInAppReview,
-  WebLocalNotifications,
-  webNotificationPermission,
-} from './web_engagement';
+import { WebAppUpdateService, WebInAppReview, WebLocalNotifications } from './web_engagement';
 
 export interface EngagementPlatformOptions {
   readonly logger: AppLogger;
@@ -33,6 +29,8 @@ export interface EngagementPlatformOptions {
   readonly packageInfo: PackageInfo;
   /** The local build's sink of platform calls; without it the vendors' services are used. */
   readonly localSink?: PlatformCallRecorder;
+  /** The run's notification permission, which start-up reads before these load. */
+  readonly notificationPermission?: NotificationPermission;
 }
 
 /**
@@ -42,6 +40,7 @@ export interface EngagementPlatformOptions {
  */
 export function createEngagementPlatform(options: EngagementPlatformOptions): EngagementPlatform {
   const { logger, packageInfo, localSink } = options;
+  const permission = options.notificationPermission ?? platformNotificationPermission();
   if (localSink) {
     const recorder = new OrderedRecorder(localSink);
     return {
@@ -51,7 +50,7 @@ export function createEngagementPlatform(options: EngagementPlatformOptions): En
         new WebLocalNotifications(logger),
         recorder,
       ),
-      notificationPermission: webNotificationPermission,
+      notificationPermission: permission,
       retenoClient: new LocalRetenoClient(recorder),
       sessionRecording: new LocalSessionRecording(recorder),
     };
@@ -61,7 +60,7 @@ export function createEngagementPlatform(options: EngagementPlatformOptions): En
       appUpdate: new NativeAppUpdateService(),
       inAppReview: new NativeInAppReview(),
       localNotifications: new NativeLocalNotifications(),
-      notificationPermission: nativeNotificationPermission,
+      notificationPermission: permission,
       retenoClient: unavailableRetenoClient,
       sessionRecording: noSessionRecording,
     };
@@ -73,7 +72,7 @@ export function createEngagementPlatform(options: EngagementPlatformOptions): En
     appUpdate: new WebAppUpdateService(open),
     inAppReview: new WebInAppReview(open, packageInfo),
     localNotifications: new WebLocalNotifications(logger),
-    notificationPermission: webNotificationPermission,
+    notificationPermission: permission,
     retenoClient: unavailableRetenoClient,
     sessionRecording: noSessionRecording,
   };

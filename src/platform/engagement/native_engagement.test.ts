@@ -30,12 +30,10 @@ vi.mock('@capacitor-community/in-app-review', () => ({
   InAppReview: { requestReview: async () => void calls.push(['requestReview']) },
 }));
 
-const {
-  NativeAppUpdateService,
-  NativeInAppReview,
-  NativeLocalNotifications,
-  nativeNotificationPermission,
-} = await import('./native_engagement');
+const { NativeAppUpdateService, NativeInAppReview, NativeLocalNotifications } = await import(
+  './native_engagement'
+);
+const { nativeNotificationPermission } = await import('./notification_permission');
 
 const reminder: ScheduledNotification = {
   id: 1,

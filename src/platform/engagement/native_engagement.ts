@@ -2,20 +2,15 @@ import type {
   AppUpdateService,
   InAppReviewService,
   LocalNotifications,
-  NotificationPermission,
-  NotificationPermissionStatus,
   NotificationResponse,
   ScheduledNotification,
   StoreListing,
 } from '../../app/ports';
+import { notificationsPlugin, statusOf } from './notification_permission';
 
 // The Capacitor plugins load at their first use, only in the Android shell.
 const appUpdatePlugin = () => import('@capawesome/capacitor-app-update');
 const reviewPlugin = () => import('@capacitor-community/in-app-review');
-const notificationsPlugin = () => import('@capacitor/local-notifications');
-
-const statusOf = (state: string): NotificationPermissionStatus =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
 /** The Play Store's in-app update and the app's listing there. */
 export class NativeAppUpdateService implements AppUpdateService {
@@ -54,13 +49,6 @@ export class NativeInAppReview implements InAppReviewService {
     await AppUpdate.openAppStore();
   }
 }
-
-export const nativeNotificationPermission: NotificationPermission = {
-  status: async () => {
-    const { LocalNotifications } = await notificationsPlugin();
-    return statusOf((await LocalNotifications.checkPermissions()).display);
-  },
-};
 
 /** Android's notifications through the plugin; its channel is made with the first schedule. */
 export class NativeLocalNotifications implements LocalNotifications {

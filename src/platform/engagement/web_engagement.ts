@@ -3,13 +3,13 @@ import type {
   InAppReviewService,
   LocalNotifications,
   NotificationPermission,
-  NotificationPermissionStatus,
   NotificationResponse,
   PackageInfo,
   ScheduledNotification,
   StoreListing,
 } from '../../app/ports';
 import type { AppLogger } from '../../core';
+import { notificationGlobals as page, webNotificationPermission } from './notification_permission';
 
 /** The web page of the app's listing on the Play Store. */
 export const playStoreListing = (packageName: string): string =>
@@ -45,25 +45,6 @@ export class WebInAppReview implements InAppReviewService {
     await this.open(playStoreListing(packageName));
   }
 }
-
-interface NotificationGlobals {
-  Notification?: {
-    readonly permission: 'default' | 'denied' | 'granted';
-    new (title: string, options?: NotificationOptions): Notification;
-  };
-  focus?: () => void;
-}
-
-const page = () => globalThis as unknown as NotificationGlobals;
-
-/** The page's notification permission; a browser that never asked answers "prompt". */
-export const webNotificationPermission: NotificationPermission = {
-  status: async (): Promise<NotificationPermissionStatus> => {
-    const permission = page().Notification?.permission;
-    if (permission === 'granted') return 'granted';
-    return permission === 'default' ? 'prompt' : 'denied';
-  },
-};
 
 // A timer further out than this fires at once in browsers.
 const LONGEST_TIMER_MS = 2_147_483_647;

@@ -1,35 +1,24 @@
-import { AnalyticsClient } from '../../../analytics';
-import { AppLogger } from '../../../core';
 import { DeferredNetworkManager, NetworkManager } from '../../../networking';
 import { Env } from '../../env';
-import { FeatureToggleRepository } from '../../feature_toggles';
-import {
-  ReminderNotificationUseCase,
-  ScheduledReminderNotificationObserverImpl,
-} from '../../features/remainder_notification';
-import { UxcamSessionObserverImpl } from '../../features/uxcam';
 import { ZendeskImplementation } from '../../features/zendesk_chat';
 import {
+  DeferredRetenoService,
   GetUpgradeRedirectUsecase,
   GetUpgradeRedirectUsecaseImpl,
-  NeedUpgradeUsecase,
   RetenoService,
-  RetenoServiceImpl,
   ScheduledReminderNotificationObserver,
+  type UpgradeAnswer,
   UxcamSessionObserver,
   ZendeskInterface,
 } from '../../implementations';
-import { RetenoClient, unavailableZendeskChatService } from '../../ports';
-import {
-  AuthenticationRepository,
-  NotificationRepository,
-  UpdaterRepository,
-  UxcamSessionRepository,
-  UxcamSessionRepositoryImpl,
-} from '../../repositories';
+import { DeferredLifecycleObserver, unavailableZendeskChatService } from '../../ports';
 import { ensureRows } from '../row_groups';
-import { upgradeGroup } from '../shared_row_groups';
-import { engagementOf } from './engagement_platform_of';
+import {
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  upgradeGroup,
+} from '../shared_row_groups';
 import type { Row } from './row';
 
 /** Whether a request now goes out at once, without first loading the HTTP clients' code. */
@@ -48,31 +37,24 @@ export const engagementRows: readonly Row[] = [
     key: GetUpgradeRedirectUsecase,
     register: (di, { platform }) =>
       di.registerLazySingleton(GetUpgradeRedirectUsecase, () => {
-        const services = () => ({
-          needUpgrade: di.get(NeedUpgradeUsecase),
-          updater: di.get(UpdaterRepository),
-        });
+        // The update check's code stays off the start: it loads, with its rows, after the first
+        // render, and every read from then on starts at once.
+        let answer: UpgradeAnswer | null = null;
         return new GetUpgradeRedirectUsecaseImpl(
           {
-            // Once the update check's rows and the HTTP clients' code are in, reads start at once.
-            ready: () =>
-              di.isRegistered(NeedUpgradeUsecase) && httpClientsLoaded(di.get(NetworkManager))
-                ? services()
-                : null,
+            ready: () => (answer && httpClientsLoaded(di.get(NetworkManager)) ? answer : null),
             load: async () => {
-              await ensureRows(di, upgradeGroup);
-              return services();
+              const [upgrade] = await Promise.all([
+                import('./upgrade_rows'),
+                ensureRows(di, upgradeGroup),
+              ]);
+              answer = upgrade.upgradeRedirectOf(di);
+              return answer;
             },
           },
           platform.afterFirstRender,
         );
       }),
-  },
-  {
-    no: 36,
-    key: RetenoClient,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(RetenoClient, () => engagementOf(platform).retenoClient),
   },
   {
     no: 37,
@@ -81,13 +63,10 @@ export const engagementRows: readonly Row[] = [
       di.registerLazySingleton(
         RetenoService,
         () =>
-          new RetenoServiceImpl({
-            logger: di.get(AppLogger),
-            accessKey: di.get(Env).retenoAccessKey,
-            client: di.get(RetenoClient),
-            analytics: di.get(AnalyticsClient),
-            permission: engagementOf(platform).notificationPermission,
-          }),
+          new DeferredRetenoService(async () => {
+            const [push] = await Promise.all([import('./push_rows'), ensureRows(di, pushGroup)]);
+            return push.retenoServiceOf(di, platform);
+          }, platform.afterFirstRender),
       ),
   },
   {
@@ -103,57 +82,19 @@ export const engagementRows: readonly Row[] = [
       }),
   },
   {
-    no: 90,
-    key: NotificationRepository,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        NotificationRepository,
-        () =>
-          new NotificationRepository(di.get(AppLogger), engagementOf(platform).localNotifications),
-      ),
-  },
-  {
-    no: 91,
-    key: ReminderNotificationUseCase,
-    register: (di) =>
-      di.registerLazySingleton(
-        ReminderNotificationUseCase,
-        () =>
-          new ReminderNotificationUseCase(
-            di.get(NotificationRepository),
-            di.get(FeatureToggleRepository),
-          ),
-      ),
-  },
-  {
     no: 92,
     key: ScheduledReminderNotificationObserver,
     register: (di, { platform }) =>
       di.registerLazySingleton(
         ScheduledReminderNotificationObserver,
         () =>
-          new ScheduledReminderNotificationObserverImpl(
-            di.get(ReminderNotificationUseCase),
-            di.get(AnalyticsClient),
-            engagementOf(platform).notificationPermission,
-          ),
-      ),
-  },
-  {
-    no: 93,
-    key: UxcamSessionRepository,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        UxcamSessionRepository,
-        () =>
-          new UxcamSessionRepositoryImpl({
-            featureToggles: di.get(FeatureToggleRepository),
-            authentication: di.get(AuthenticationRepository),
-            analytics: di.get(AnalyticsClient),
-            recording: engagementOf(platform).sessionRecording,
-            preferences: platform.preferences,
-            logger: di.get(AppLogger),
-          }),
+          new DeferredLifecycleObserver(async () => {
+            const [reminder] = await Promise.all([
+              import('./reminder_rows'),
+              ensureRows(di, reminderGroup),
+            ]);
+            return reminder.reminderObserverOf(di, platform);
+          }, 'ScheduledReminderNotificationObserver'),
       ),
   },
   {
@@ -162,7 +103,14 @@ export const engagementRows: readonly Row[] = [
     register: (di) =>
       di.registerLazySingleton(
         UxcamSessionObserver,
-        () => new UxcamSessionObserverImpl(di.get(UxcamSessionRepository)),
+        () =>
+          new DeferredLifecycleObserver(async () => {
+            const [recording] = await Promise.all([
+              import('./session_recording_rows'),
+              ensureRows(di, sessionRecordingGroup),
+            ]);
+            return recording.sessionRecordingObserverOf(di);
+          }, 'UxcamSessionObserver'),
       ),
   },
 ];

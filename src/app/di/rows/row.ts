@@ -12,6 +12,7 @@ import type {
   EngagementPlatform,
   Haptics,
   MediaPermissions,
+  NotificationPermission,
   PackageInfo,
   PdfFileStore,
   ReaderPlatformLoader,
@@ -49,8 +50,13 @@ export interface RegistryPlatform {
   readonly createAudioEngine?: () => AudioEngine;
   /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
-  /** Store update and review, notifications, push and session recording; none when not given. */
-  readonly engagement?: Partial<EngagementPlatform>;
+  /**
+   * Loads the adapters of store update and review, notifications, push and session recording,
+   * once per run; none when not given.
+   */
+  readonly loadEngagement?: () => Promise<EngagementPlatform>;
+  /** Whether the app may show notifications; read before the adapters load. */
+  readonly notificationPermission?: NotificationPermission;
 
   /** Loads the device's touch feedback; none when not given. */
   readonly loadHaptics?: () => Promise<Haptics>;

@@ -19,8 +19,7 @@ import {
 } from '../../../oauth';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
-import { FeatureToggleRepository } from '../../feature_toggles';
-import { AppReviewManager, RetenoService } from '../../implementations';
+import { RetenoService } from '../../implementations';
 import { FetchUserLocaleUseCase } from '../../locale';
 import {
   DeferredUrlLauncher,
@@ -35,8 +34,7 @@ import {
 } from '../../repositories';
 import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import { ensureRows } from '../row_groups';
-import { contentGroup } from '../shared_row_groups';
-import { engagementOf } from './engagement_platform_of';
+import { appReviewGroup, contentGroup } from '../shared_row_groups';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;
@@ -115,22 +113,6 @@ export const sessionRows: readonly Row[] = [
       di.registerSingleton(Authentificator, new AuthentificatorImpl(di.get(OAuthClient))),
   },
   {
-    no: 26,
-    key: AppReviewManager,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        AppReviewManager,
-        () =>
-          new AppReviewManager({
-            analytics: di.get(AnalyticsClient),
-            featureToggles: di.get(FeatureToggleRepository),
-            appleAppId: di.get(Env).appleAppId,
-            preferences: platform.preferences,
-            inAppReview: engagementOf(platform).inAppReview,
-          }),
-      ),
-  },
-  {
     no: 30,
     key: SurveyRepository,
     register: (di, { platform }) =>
@@ -167,6 +149,14 @@ export const sessionRows: readonly Row[] = [
         () =>
           new LazyLogouter(async () => {
             const { LogouterImp } = await import('../../use_cases/logouter_imp');
+            // The review prompt's store registers with the pages that prompt; a logout clears it.
+            const appReviewManager = async () => {
+              const [review] = await Promise.all([
+                import('./app_review_rows'),
+                ensureRows(di, appReviewGroup),
+              ]);
+              return review.appReviewManagerOf(di);
+            };
             // The day data's store registers with the content data layer; a logout before it
             // clears the same keys through its own.
             const { DailyGoalDataRepository } = await import(
@@ -179,7 +169,7 @@ export const sessionRows: readonly Row[] = [
               cache: di.get(GlobalCache),
               authenticationRepository: di.get(AuthenticationRepository),
               retenoService: di.get(RetenoService),
-              appReviewManager: di.get(AppReviewManager),
+              appReviewManager: await appReviewManager(),
               dailyGoalDataRepository,
               analytics: di.get(AnalyticsClient),
               surveyRepository: di.get(SurveyRepository),

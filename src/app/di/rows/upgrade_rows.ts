@@ -1,11 +1,16 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AppLogger } from '../../../core';
+import { AppLogger, type Injector } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { VersionMappr } from '../../../networking/mappers';
 import { Env } from '../../env';
 import { UpgradeCubit } from '../../features/upgrade';
-import { GetUpgradeConfigUsecase, NeedUpgradeUsecase } from '../../implementations';
+import {
+  GetUpgradeConfigUsecase,
+  NeedUpgradeUsecase,
+  type UpgradeAnswer,
+  upgradeRedirectRule,
+} from '../../implementations';
 import { UrlLauncher } from '../../ports';
 import { UpdaterRepository, VersionRepository } from '../../repositories';
 import type { RowGroup } from '../row_groups';
@@ -94,3 +99,11 @@ export const upgradeCubitRows: readonly Row[] = [
 ];
 
 export const upgradeGroup: RowGroup = { rows: upgradeRows, cubitRows: upgradeCubitRows };
+
+/** The redirect's rule, for the start's redirect, which cannot name it before it loads. */
+export function upgradeRedirectOf(di: Injector): UpgradeAnswer {
+  return upgradeRedirectRule({
+    needUpgrade: di.get(NeedUpgradeUsecase),
+    updater: di.get(UpdaterRepository),
+  });
+}

@@ -8,7 +8,7 @@ import type {
   NotificationResponse,
   ScheduledNotification,
 } from '../../ports';
-import { NotificationRepository } from '../../repositories';
+import { NotificationRepositoryImpl } from '../../repositories';
 import { ReminderNotificationUseCase } from './reminder_notification_use_case';
 import { ScheduledReminderNotificationObserverImpl } from './scheduled_reminder_notification_observer';
 
@@ -44,7 +44,7 @@ function setUp(
   permission: NotificationPermissionStatus[] = ['granted'],
 ) {
   const platform = fakeNotifications();
-  const repository = new NotificationRepository(
+  const repository = new NotificationRepositoryImpl(
     new AppLogger({ enabled: false }),
     platform.notifications,
     {
@@ -147,7 +147,7 @@ describe('NotificationRepository taps', () => {
     ['a payload that is not JSON', 'return_to_app', {}],
   ])('reports a tap on %s as a local notification', (_name, payload, texts) => {
     const { analytics, events } = recordingAnalytics();
-    NotificationRepository.onTapNotification({ payload }, analytics);
+    NotificationRepositoryImpl.onTapNotification({ payload }, analytics);
     expect(events).toEqual([
       { name: 'push_app_opened', parameters: { source: 'local_notification', ...texts } },
     ]);
@@ -160,9 +160,9 @@ describe('NotificationRepository taps', () => {
       response: { payload: JSON.stringify({ title: 'Launch', body: 'b' }) },
     });
     const reported = vi
-      .spyOn(NotificationRepository, 'onTapNotification')
+      .spyOn(NotificationRepositoryImpl, 'onTapNotification')
       .mockImplementation(() => {});
-    await new NotificationRepository(
+    await new NotificationRepositoryImpl(
       new AppLogger({ enabled: false }),
       platform.notifications,
     ).initialize();

@@ -1,11 +1,6 @@
 import { token, unawaited } from '../../../core';
-import { UpgradeType } from '../../models';
-import type { UpdaterRepository } from '../../repositories';
-import type { NeedUpgradeUsecase } from './need_upgrade_usecase';
 
 export const UPGRADE_PATH = '/upgrade';
-/** A soft update comes back this many whole days after the page was last acted on. */
-export const SOFT_UPDATE_DAYS = 7;
 
 /** The router's guard for the app-update page. */
 export interface GetUpgradeRedirectUsecase {
@@ -18,22 +13,20 @@ export const GetUpgradeRedirectUsecase = token<GetUpgradeRedirectUsecase>(
   'GetUpgradeRedirectUsecase',
 );
 
-export interface UpgradeRedirectServices {
-  readonly needUpgrade: Pick<NeedUpgradeUsecase, 'getUpgradeType'>;
-  readonly updater: Pick<UpdaterRepository, 'getDaysTillLastShow'>;
-}
+/** The update page's location for the navigation asked now, or null. */
+export type UpgradeAnswer = () => Promise<string | null>;
 
-/** Where the redirect takes its services from. */
+/** Where the redirect takes its rule from. */
 export interface UpgradeRedirectSource {
-  /** The services, when a read now needs no code that is not loaded yet; null otherwise. */
-  ready(): UpgradeRedirectServices | null;
-  /** Loads the services and the code a read needs. */
-  load(): Promise<UpgradeRedirectServices>;
+  /** The rule, when a read now needs no code that is not loaded yet; null otherwise. */
+  ready(): UpgradeAnswer | null;
+  /** Loads the rule and the code a read needs. */
+  load(): Promise<UpgradeAnswer>;
 }
 
 /**
- * Hard updates always take over; soft ones unless the page was acted on within a week. A
- * navigation that would first have to load the update check's or the HTTP clients' code (the
+ * The update redirect of every navigation (`upgradeRedirectRule` says when). A navigation that
+ * would first have to load the update check's or the HTTP clients' code (the
  * start's, before the first page shows) does not wait: the version file is read once the first
  * page is drawn, and a due update then takes over.
  */
@@ -48,8 +41,8 @@ export class GetUpgradeRedirectUsecaseImpl implements GetUpgradeRedirectUsecase 
   ) {}
 
   async call(_location: string): Promise<string | null> {
-    const services = this.source.ready();
-    if (services) return this.rule(services);
+    const answer = this.source.ready();
+    if (answer) return answer();
     this.later ??= this.checkAfterFirstRender();
     return null;
   }
@@ -62,7 +55,8 @@ export class GetUpgradeRedirectUsecaseImpl implements GetUpgradeRedirectUsecase 
   private checkAfterFirstRender(): Promise<void> {
     const check = (async () => {
       await this.afterFirstRender();
-      if ((await this.rule(await this.source.load())) === null) return;
+      const answer = await this.source.load();
+      if ((await answer()) === null) return;
       for (const listener of [...this.dueListeners]) listener();
     })();
     // A check whose code could not load (offline) is made again by the next navigation.
@@ -71,15 +65,5 @@ export class GetUpgradeRedirectUsecaseImpl implements GetUpgradeRedirectUsecase 
     });
     unawaited(check, 'GetUpgradeRedirectUsecase.checkAfterFirstRender');
     return check;
-  }
-
-  private async rule(services: UpgradeRedirectServices): Promise<string | null> {
-    const level = await services.needUpgrade.getUpgradeType();
-    const days = await services.updater.getDaysTillLastShow();
-    if (level === UpgradeType.hard) return UPGRADE_PATH;
-    if (level === UpgradeType.soft && (days === null || days >= SOFT_UPDATE_DAYS)) {
-      return UPGRADE_PATH;
-    }
-    return null;
   }
 }

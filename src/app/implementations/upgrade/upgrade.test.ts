@@ -10,6 +10,7 @@ import { UpgradeType } from '../../models';
 import { UpdaterRepository, VersionRepository } from '../../repositories';
 import { GetUpgradeRedirectUsecaseImpl } from './get_upgrade_redirect_usecase';
 import { GetUpgradeConfigUsecase, NeedUpgradeUsecase } from './need_upgrade_usecase';
+import { upgradeRedirectRule } from './upgrade_redirect_rule';
 
 const content = (title: string) => new UpdateContentDTO({ title, subtitle: `${title} text` });
 
@@ -59,10 +60,13 @@ describe('the update redirect', () => {
     const now = Date.UTC(2025, 5, 1);
     const updater = new UpdaterRepository(preferences, { now: () => now });
     if (ago !== null) await preferences.setString('updater_show_interval', String(now - ago));
-    const services = { needUpgrade: { getUpgradeType: async () => level }, updater };
+    const rule = upgradeRedirectRule({
+      needUpgrade: { getUpgradeType: async () => level },
+      updater,
+    });
     const redirect = new GetUpgradeRedirectUsecaseImpl({
-      ready: () => services,
-      load: async () => services,
+      ready: () => rule,
+      load: async () => rule,
     });
     await expect(redirect.call('/home')).resolves.toBe(answer);
   });
@@ -80,18 +84,18 @@ describe('the update redirect at the start', () => {
       drawn = resolve;
     });
     const getUpgradeType = vi.fn(async () => level);
-    const services = {
+    const rule = upgradeRedirectRule({
       needUpgrade: { getUpgradeType },
       updater: { getDaysTillLastShow: async () => null },
-    };
+    });
     let loaded = false;
     const loads = vi.fn(async () => {
       await load?.();
       loaded = true;
-      return services;
+      return rule;
     });
     const redirect = new GetUpgradeRedirectUsecaseImpl(
-      { ready: () => (loaded ? services : null), load: loads },
+      { ready: () => (loaded ? rule : null), load: loads },
       () => firstRender,
     );
     const due = vi.fn();
