@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { amplitudeEvents, platformCallNames } from './engagement_steps';
 import { expect, platformCalls, setFlags, test } from './fixtures';
-import { shoot } from './screenshots';
+import { picturesShown, shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const DEMO_VERSIONS = JSON.parse(
@@ -47,7 +47,7 @@ test.describe('app update', () => {
     await expect(upgrade.getByRole('heading', { name: 'A new version is ready' })).toBeVisible();
     await expect(upgrade.getByText('Update for the latest lessons and fixes.')).toBeVisible();
     await expect(upgrade.getByRole('button', { name: 'Update' })).toBeVisible();
-    await shoot(page, 'upgrade_page_soft');
+    await shoot(page, 'upgrade_page_soft', { ready: () => picturesShown(page) });
     await expect
       .poll(() => amplitudeEvents(page, 'upgrade_screen_show'))
       .toEqual([{ upgrade_type: 'soft' }]);
@@ -95,7 +95,7 @@ test.describe('app update', () => {
     await expect(banner).toContainText('Get the newest version of the app.');
     const feed = page.getByTestId('notification-feed');
     await expect(feed).toContainText('Update available');
-    await shoot(page, 'upgrade_ultra_soft_home');
+    await shoot(page, 'upgrade_ultra_soft_home', { ready: () => picturesShown(page) });
     await expect
       .poll(() => amplitudeEvents(page, 'app_update_banner_showed'))
       .toEqual([{ upgrade_type: 'ultraSoft' }]);

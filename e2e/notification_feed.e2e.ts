@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { amplitudeEvents } from './engagement_steps';
 import { expect, setFlags, test } from './fixtures';
-import { shoot } from './screenshots';
+import { picturesShown, shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const card = (fields: Record<string, unknown>) => ({
@@ -82,7 +82,7 @@ test.describe('notification feed', () => {
     await expect(ok).toBeVisible();
     await ok.click();
     await expect(ok).toBeHidden();
-    await shoot(page, 'notification_feed');
+    await shoot(page, 'notification_feed', { ready: () => picturesShown(page) });
 
     // Another tab hides the strip; home shows it again.
     await page.getByRole('tab', { name: 'Profile' }).click();

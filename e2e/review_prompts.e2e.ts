@@ -1,7 +1,7 @@
 import { completeCourse } from './course_steps';
 import { amplitudeEvents } from './engagement_steps';
 import { expect, platformCalls, setFlags, test } from './fixtures';
-import { shoot } from './screenshots';
+import { picturesShown, shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const COMPLETE_PAGE =
@@ -42,7 +42,7 @@ test.describe('review prompts after a finished course', () => {
     await expect(dialog.getByText('Enjoying Tavimo?')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Maybe later' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
-    await shoot(page, 'review_banner_dialog');
+    await shoot(page, 'review_banner_dialog', { ready: () => picturesShown(page) });
     await expect.poll(() => amplitudeEvents(page, 'in_app_rating_banner_showed')).toEqual([{}]);
 
     await dialog.getByRole('button', { name: 'Rate the app' }).click();
@@ -65,7 +65,7 @@ test.describe('review prompts after a finished course', () => {
     const sheet = page.getByRole('dialog', { name: 'Trustpilot' });
     await expect(sheet.getByRole('heading', { name: 'Please rate your experience' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
-    await shoot(page, 'trustpilot_sheet');
+    await shoot(page, 'trustpilot_sheet', { ready: () => picturesShown(page) });
     // Only its own buttons close it.
     await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toBeVisible();
@@ -76,7 +76,7 @@ test.describe('review prompts after a finished course', () => {
     const site = review.frameLocator('iframe');
     await expect(site.getByRole('heading', { name: 'Review Tavimo' })).toBeVisible();
     await expect(sheet).toBeHidden();
-    await shoot(page, 'trustpilot_review_page');
+    await shoot(page, 'trustpilot_review_page', { ready: () => picturesShown(page) });
     await expect
       .poll(() => amplitudeEvents(page, 'trustpilot_rating_banner_clicked'))
       .toEqual([{ button: 'Rate on TrustPilot', link_type: 'dynamic' }]);
