@@ -49,8 +49,8 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
   );
   di.registerSingleton(GetUpgradeRedirectUsecase, new FakeUpgrade());
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
-  // A page that is still a placeholder: the root view is under test.
-  window.history.replaceState(null, '', '/book-finished');
+  // The page for an address no route matches, which needs no rows: the root view is under test.
+  window.history.replaceState(null, '', '/no-such-page');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -87,13 +87,12 @@ describe('App', () => {
   it('re-renders in French in place when the language changes, keeping the page', async () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page.dataset.page).toBe('BookFinishedPage');
-    expect(page).toHaveTextContent('This page is on its way.');
+    const page = await screen.findByTestId('not-found-page');
+    expect(page).toHaveTextContent('Page not found');
     const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));
-    expect(screen.getByTestId('placeholder-page')).toBe(page);
-    expect(page).toHaveTextContent('Cette page arrive bientôt.');
+    expect(screen.getByTestId('not-found-page')).toBe(page);
+    expect(page).toHaveTextContent('Page introuvable');
     expect(screen.getByTestId('root-view')).toBe(before);
     expect(document.documentElement.lang).toBe('fr');
   });
@@ -102,7 +101,7 @@ describe('App', () => {
     const { di, platform, preferences } = rootView();
     await preferences.setString('user_locale', 'fr');
     render(<App injector={di} platform={platform} />);
-    expect(await screen.findByText('Cette page arrive bientôt.')).toBeInTheDocument();
+    expect(await screen.findByText('Page introuvable')).toBeInTheDocument();
   });
 
   it.each([false, true])('starts session recording only with its flag on (%s)', async (on) => {
