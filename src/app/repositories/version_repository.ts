@@ -64,15 +64,13 @@ export class VersionRepository {
       );
       if (outcome.timedOut) throw new Error('The version config read timed out');
       const data = outcome.value;
-      if (!data) {
-        logger.e('No data received from version config API');
-        throw new Error('No data received from version config API');
-      }
+      if (!data) throw new Error('No data received from version config API');
       this.failedAt = null;
       logger.d(`Version config data: ${data}`);
       return data.android;
     } catch (error) {
-      logger.e(`Error fetching version config: ${error}`);
+      // Offline this is expected: the level is none meanwhile and the file is read again later.
+      logger.w(`Error fetching version config: ${error}`);
       this.failedAt = this.now();
       return null;
     }
