@@ -156,7 +156,7 @@ function cubit(
     readerRepository: new ReaderRepository(preferences),
     instantActivation: { isInstantActivation: false, passedLessons: [] } as never,
     profile: { getProfile: async () => ({ customerId: 'c' }) },
-    uxcam: { startFirstSession: async () => {}, tagScreenName: () => {} },
+    uxcam: { tagScreenName: async () => {} },
   });
 }
 

@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
+import { COURSES, completeCourse } from './course_steps';
 import { expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
-const COURSES = {
-  'building-habits': ['habits-cue', 'habits-tiny-steps', 'habits-stacking', 'habits-breaking'],
-  'deep-focus': ['focus-attention', 'focus-blocks', 'focus-environment'],
-  'memory-tricks': ['memory-spaced', 'memory-palace', 'memory-names'],
-} as const;
 // The path the reader opens after the last lesson of a course.
 const COMPLETE_PAGE =
   '/course-complete?categoryId=mind-habits&courseId=building-habits&lessonId=habits-breaking';
-
-/** Completes a course's lessons at the back end, as the reader would, with a development token. */
-async function completeCourse(page: Page, courseId: keyof typeof COURSES) {
-  const minted = await page.request.get('/__dev/token?user=demo@tavimo.local');
-  const { access_token } = (await minted.json()) as { access_token: string };
-  for (const lessonId of COURSES[courseId]) {
-    const done = await page.request.post(`/api/v5/tq_courses/lessons/${lessonId}/complete`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-      data: {},
-    });
-    expect(done.ok()).toBe(true);
-  }
-}
 
 test.describe('course complete', () => {
   test.use({ viewport: PHONE });

@@ -135,3 +135,24 @@ export async function recoveryCodes(page: Page, email = DEMO_EMAIL): Promise<str
   };
   return records.filter((r) => r.kind === 'recovery' && r.code !== null).map((r) => r.code!);
 }
+
+export interface PlatformCall {
+  port: string;
+  call: string;
+  arguments?: Record<string, unknown>;
+}
+
+/** The calls the local build's implementations of platform ports recorded, oldest first. */
+export async function platformCalls(
+  page: Page,
+  filter: { port?: string; call?: string } = {},
+): Promise<PlatformCall[]> {
+  const query = new URLSearchParams(filter as Record<string, string>).toString();
+  const reply = await page.request.get(`/__dev/platform?${query}`);
+  return ((await reply.json()) as { records: PlatformCall[] }).records;
+}
+
+/** Sets remote flags at the local back end; the running app hears them on its stream. */
+export async function setFlags(page: Page, flags: Record<string, unknown>) {
+  expect((await page.request.put('/__dev/remote-config', { data: flags })).ok()).toBe(true);
+}

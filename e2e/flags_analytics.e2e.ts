@@ -24,13 +24,22 @@ test.describe('remote flags and analytics', () => {
         'userProperties  {"app_version":"1.0.0"}',
         'userProperties  {"build_number":"1"}',
         'userProperties  {"pushesEnabled":"false"}',
+        // The splash reads the notification permission again.
+        'userProperties  {"pushesEnabled":"false"}',
       ]);
 
-    // Amplitude: one identify with the start-up properties, then every flag as text.
+    // Amplitude: one identify with the start-up properties, then every flag as text, then the
+    // splash's permission.
     await expect
       .poll(async () => (await analyticsRecords(page, { vendor: 'amplitude' })).map((r) => r.kind))
-      .toEqual(['userProperties', 'event']);
-    const [identify, remoteConfig] = await analyticsRecords(page, { vendor: 'amplitude' });
+      .toEqual(['userProperties', 'event', 'userProperties']);
+    const [identify, remoteConfig, permission] = await analyticsRecords(page, {
+      vendor: 'amplitude',
+    });
+    expect(permission).toMatchObject({
+      kind: 'userProperties',
+      parameters: { pushesEnabled: false },
+    });
     expect(identify).toMatchObject({
       kind: 'userProperties',
       parameters: { app_version: '1.0.0', build_number: '1', pushesEnabled: false },
@@ -86,6 +95,8 @@ test.describe('remote flags and analytics', () => {
       .toEqual([
         'userProperties  {"app_version":"1.0.0"}',
         'userProperties  {"build_number":"1"}',
+        'userProperties  {"pushesEnabled":"false"}',
+        // The splash reads the notification permission again.
         'userProperties  {"pushesEnabled":"false"}',
       ]);
     await expect

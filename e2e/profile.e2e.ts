@@ -1,29 +1,13 @@
 import type { Page } from '@playwright/test';
-import { analyticsRecords, eventNames, expect, test } from './fixtures';
+import { analyticsRecords, eventNames, expect, platformCalls, setFlags, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
 const DEMO = { email: 'demo@tavimo.local', id: 'demo-user-1' };
 const NEW_PASSWORD = 'a-fresh-password-7';
 
-interface PlatformCall {
-  port: string;
-  call: string;
-  arguments?: Record<string, unknown>;
-}
-
-async function setFlags(page: Page, flags: Record<string, unknown>) {
-  expect((await page.request.put('/__dev/remote-config', { data: flags })).ok()).toBe(true);
-}
-
-/** What the local implementations of the platform ports recorded, oldest first. */
-async function platformCalls(page: Page, port: string): Promise<PlatformCall[]> {
-  const reply = await page.request.get(`/__dev/platform?port=${port}`);
-  return ((await reply.json()) as { records: PlatformCall[] }).records;
-}
-
 const launched = async (page: Page) =>
-  (await platformCalls(page, 'UrlLauncher')).map((call) => call.arguments?.url);
+  (await platformCalls(page, { port: 'UrlLauncher' })).map((call) => call.arguments?.url);
 
 /** Signs in on the sign-in page; a first sign-in may open a lesson, so the journey goes home. */
 async function signInHome(page: Page, password?: string) {
@@ -210,7 +194,7 @@ test.describe('profile', () => {
     await setFlags(page, { CRV_1138_ZENDESK_CHAT_ENABLED: true });
     await signInHome(page);
     const chatCalls = async () =>
-      (await platformCalls(page, 'ZendeskChatService')).map((c) => c.call);
+      (await platformCalls(page, { port: 'ZendeskChatService' })).map((c) => c.call);
     // This run's start-up initialised it; the openings below do not again.
     await expect.poll(chatCalls).toContain('initialize');
     expect((await page.request.delete('/__dev/platform')).ok()).toBe(true);

@@ -49,6 +49,27 @@ export async function confettiFallen(page: Page) {
 }
 
 /**
+ * Waits until every picture of the page is in: each image decoded, and each icon drawn through a
+ * mask decoded too (a mask that has not arrived draws its icon as a plain block).
+ */
+export async function picturesShown(page: Page) {
+  await page.evaluate(async () => {
+    const masks = [...document.querySelectorAll<HTMLElement>('[data-icon]')]
+      .map((icon) => getComputedStyle(icon).maskImage.match(/url\("?([^")]+)"?\)/)?.[1])
+      .filter((url): url is string => url !== undefined);
+    const images = [...document.images].filter((image) => image.loading !== 'lazy');
+    const decoded = masks.map((url) => {
+      const image = new Image();
+      image.src = url;
+      return image;
+    });
+    // A picture that cannot load shows as broken: that is for the screenshot to tell.
+    await Promise.all([...images, ...decoded].map((image) => image.decode().catch(() => {})));
+  });
+  await settled(page);
+}
+
+/**
  * The page at phone and tablet width, into e2e/artifacts/, each once the page holds still and
  * `ready` (what the page must show at that width) holds; the phone size is put back.
  */

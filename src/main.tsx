@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { App } from './app/app';
 import { preloadFirstPageCode, prepareFirstPage } from './app/app_pages';
 import {
@@ -7,12 +7,14 @@ import {
   contentGroup,
   ensureRows,
   type RegistryPlatform,
+  reminderGroup,
 } from './app/di';
 import type { AppConfig } from './app/env';
 import { readBuildConfig } from './app/env';
 import { installGlobalErrorHandler } from './app/error_reporting';
+import { sessionRecordingLoadedBy } from './app/ports';
 import { run, showStartupError } from './app/startup';
-import { AppLogger, ErrorLogger, injector, unawaited } from './core';
+import { AppLogger, ErrorLogger, injector, loadOnce, unawaited } from './core';
 import {
   cdnCookieTransport,
   createPreferences,
@@ -26,6 +28,7 @@ import {
   loadWebAudioEngine,
   nativePdfFileStore,
   packageInfoOf,
+  platformNotificationPermission,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -34,6 +37,17 @@ import './styles/global.css';
 installGlobalErrorHandler();
 
 let config: AppConfig | null = null;
+
+// Resolved when start-up hands the root view its first render.
+let firstRenderAsked: () => void = () => {};
+const firstRenderHanded = new Promise<void>((resolve) => {
+  firstRenderAsked = resolve;
+});
+/** Resolves in the frame after the first render's, once that render was asked for. */
+const afterFirstRender = () =>
+  firstRenderHanded.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 async function localPlatformSink(logger: AppLogger) {
   return new (await import('./platform/local_platform_sink')).LocalPlatformSink(logger);
@@ -45,6 +59,22 @@ export async function main(): Promise<void> {
   const preferences = createPreferences();
   const logger = new AppLogger();
   const { firebaseAnalytics, ...services } = await loadBuildServices(build, logger);
+  const packageInfo = packageInfoOf(build);
+  // The engagement adapters load once, at their first use, after the first render; the local
+  // build's stand-ins record their calls at the local back end.
+  const notificationPermission = platformNotificationPermission();
+  const loadEngagement = loadOnce(() =>
+    import('./platform/engagement/engagement_platform').then((m) =>
+      m.createEngagementPlatform({
+        logger,
+        packageInfo,
+        notificationPermission,
+        localSink: isLocalBuild(build)
+          ? { record: async (...call) => (await localPlatformSink(logger)).record(...call) }
+          : undefined,
+      }),
+    ),
+  );
   // The Android shell's back button, app links and launch screen, in a chunk of their own.
   const shell = isNativePlatform()
     ? (await import('./platform/shell/native_registry_platform')).nativeRegistryPlatform()
@@ -88,24 +118,40 @@ export async function main(): Promise<void> {
       if (!isLocalBuild(build)) return new chat.WebZendeskChatService(logger);
       return new chat.LocalZendeskChatService(await localPlatformSink(logger));
     },
-    packageInfo: packageInfoOf(build),
+    loadEngagement,
+    notificationPermission,
+    packageInfo,
     cdnCookies: cdnCookieTransport(),
+    afterFirstRender,
     ...services,
     ...shell,
   };
+  const startupPlatform = createStartupPlatform(build, firebaseAnalytics, notificationPermission);
   await run({
     isStage: build.isStage,
     injector,
-    platform: createStartupPlatform(build, firebaseAnalytics),
+    platform: {
+      ...startupPlatform,
+      root: {
+        runApp: (view: ReactNode) => {
+          startupPlatform.root.runApp(view);
+          firstRenderAsked();
+        },
+      },
+    },
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
     chooseContentMode: () => chooseContentMode(injector),
     loadSignedInRows: () => ensureRows(injector, contentGroup),
+    loadNotificationRows: () => ensureRows(injector, reminderGroup),
     preloadFirstPage: () => preloadFirstPageCode(`${location.pathname}${location.search}`),
     prepareFirstPage: () => prepareFirstPage(injector),
-    // The frame after the first render's.
-    afterFirstRender: () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
+    afterFirstRender,
+    createApp: () =>
+      createElement(App, {
+        platform: defaultRootViewPlatform(
+          sessionRecordingLoadedBy(async () => (await loadEngagement()).sessionRecording),
+        ),
+      }),
   });
 }
 

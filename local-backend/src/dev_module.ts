@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
-import { streamSSE } from 'hono/streaming';
 import { z } from 'zod';
+import { broadcastStream } from './event_stream';
 import { jsonError, readJsonBody } from './json_error';
 import type { BackendModule } from './module';
 
@@ -21,9 +21,6 @@ const flags = z.record(z.string(), z.unknown());
 export const ANALYTICS_LIMIT = 1000;
 export const FLAG_LIMIT = 500;
 
-/** Keeps an idle event stream open through proxies and browser time-outs. */
-const STREAM_PING_MS = 15_000;
-
 /** Development endpoints: fresh state, remote flags for the local build, and an analytics sink. */
 export function devModule(resetAll: () => void): BackendModule & {
   readonly analytics: readonly AnalyticsRecord[];
@@ -33,8 +30,7 @@ export function devModule(resetAll: () => void): BackendModule & {
   let remoteConfig: Record<string, unknown> = {};
   let analytics: AnalyticsRecord[] = [];
   // Open remote-configuration event streams: each hears the changed keys of every PUT.
-  const updateListeners = new Set<(keys: readonly string[]) => void>();
-  const closeStreams = new Set<() => void>();
+  const updates = broadcastStream();
   return {
     name: 'dev',
     get analytics() {
@@ -47,7 +43,7 @@ export function devModule(resetAll: () => void): BackendModule & {
       remoteConfig = { ...initialFlags };
       analytics = [];
       // Pages of an earlier run reconnect and read the fresh flags.
-      for (const close of [...closeStreams]) close();
+      updates.closeAll();
     },
     mount(app, { dataDir }) {
       initialFlags = flags.parse(
@@ -82,31 +78,11 @@ export function devModule(resetAll: () => void): BackendModule & {
           delete remoteConfig[key];
           announced.add(key);
         }
-        if (announced.size > 0) for (const listener of updateListeners) listener([...announced]);
+        if (announced.size > 0) updates.send({ keys: [...announced] });
         return c.json(remoteConfig);
       });
       // One event per change, naming the changed keys, as the real service's update stream does.
-      app.get('/__dev/remote-config/events', (c) => {
-        c.header('Cache-Control', 'no-store');
-        return streamSSE(c, async (stream) => {
-          let id = 0;
-          const send = (keys: readonly string[]) => {
-            id += 1;
-            void stream.writeSSE({ data: JSON.stringify({ keys }), id: String(id) });
-          };
-          const close = () => stream.abort();
-          updateListeners.add(send);
-          closeStreams.add(close);
-          stream.onAbort(() => {
-            updateListeners.delete(send);
-            closeStreams.delete(close);
-          });
-          while (!stream.aborted && !stream.closed) {
-            await stream.sleep(STREAM_PING_MS);
-            if (!stream.aborted) await stream.writeSSE({ event: 'ping', data: '' });
-          }
-        });
-      });
+      app.get('/__dev/remote-config/events', (c) => updates.respond(c));
 
       // One record, or a batch of them as an array; a batch with a bad record is refused whole.
       app.post('/__dev/analytics', async (c) => {

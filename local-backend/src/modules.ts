@@ -4,6 +4,7 @@ import { devTokenModule } from './auth/dev_token_module';
 import { authServiceModule } from './auth_service/auth_service_module';
 import { cdnModule } from './cdn/cdn_module';
 import { contentModule } from './content/content_module';
+import { engagementModule } from './engagement/engagement_module';
 import { growthbookModule } from './growthbook/growthbook_module';
 import { libraryModule } from './library/library_module';
 import type { BackendModule } from './module';
@@ -29,5 +30,6 @@ export function backendModules(): BackendModule[] {
     attributionLinksModule(),
     localPagesModule(),
     platformSinkModule(),
+    engagementModule(),
   ];
 }

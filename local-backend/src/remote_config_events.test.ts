@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalBackend } from './app';
+import { events } from './sse_reader';
 
 const put = (body: unknown): RequestInit => ({
   method: 'PUT',
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify(body),
 });
-
-/** Reads server-sent events off a response body, one data line each. */
-function events(response: Response) {
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  return {
-    async next(): Promise<unknown> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = block.split('\n').find((line) => line.startsWith('data: '));
-          if (data) return JSON.parse(data.slice(6));
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) return 'closed';
-        buffer += value;
-      }
-    },
-  };
-}
 
 describe('remote-configuration update stream', () => {
   it('announces each change with the keys it changed, and closes on a reset', async () => {

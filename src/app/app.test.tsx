@@ -3,15 +3,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { LocalRemoteConfigService, WebAppLifecycle } from '../platform';
-import { FakeAuthentication, FakeInstantActivation } from '../test_support/routing_test_doubles';
+import {
+  FakeAuthentication,
+  FakeInstantActivation,
+  FakeUpgrade,
+} from '../test_support/routing_test_doubles';
 import { App } from './app';
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from './env';
 import { FeatureToggleRepository } from './feature_toggles';
-import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
+import {
+  GetUpgradeRedirectUsecase,
+  ScheduledReminderNotificationObserver,
+  UxcamSessionObserver,
+} from './implementations';
 import { LocaleRepository } from './locale';
-import type { RootViewPlatform, StatusBarStyle } from './ports';
-import { AuthenticationRepository, InstantActivationRepository } from './repositories';
-import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from './use_cases';
+import { noSessionRecording, type RootViewPlatform, type StatusBarStyle } from './ports';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  InstantActivationRepository,
+} from './repositories';
 
 function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
   const di = new Injector();
@@ -32,11 +43,14 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
     new LocaleRepository(AnalyticsClient.instance, toggles, preferences),
   );
   // The router's redirect asks these on every navigation after the first.
-  di.registerSingleton(AuthenticationRepository, new FakeAuthentication());
-  di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
+  di.registerSingleton(
+    AuthenticationRepository,
+    new FakeAuthentication(AuthenticationStatus.authenticated),
+  );
+  di.registerSingleton(GetUpgradeRedirectUsecase, new FakeUpgrade());
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
-  // A page that is still a placeholder, open to a signed-out user: the root view is under test.
-  window.history.replaceState(null, '', '/upgrade');
+  // The page for an address no route matches, which needs no rows: the root view is under test.
+  window.history.replaceState(null, '', '/no-such-page');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -53,7 +67,7 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
       },
     },
     lifecycle,
-    sessionRecording: { hideAllTextFields: vi.fn(), start },
+    sessionRecording: { ...noSessionRecording, hideAllTextFields: vi.fn(), start },
     brightness: { current: () => options.brightness ?? 'light', subscribe: () => () => {} },
   };
   lifecycle.addObserver(reminder);
@@ -73,13 +87,12 @@ describe('App', () => {
   it('re-renders in French in place when the language changes, keeping the page', async () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page.dataset.page).toBe('UpgradePage');
-    expect(page).toHaveTextContent('This page is on its way.');
+    const page = await screen.findByTestId('not-found-page');
+    expect(page).toHaveTextContent('Page not found');
     const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));
-    expect(screen.getByTestId('placeholder-page')).toBe(page);
-    expect(page).toHaveTextContent('Cette page arrive bientôt.');
+    expect(screen.getByTestId('not-found-page')).toBe(page);
+    expect(page).toHaveTextContent('Page introuvable');
     expect(screen.getByTestId('root-view')).toBe(before);
     expect(document.documentElement.lang).toBe('fr');
   });
@@ -88,7 +101,7 @@ describe('App', () => {
     const { di, platform, preferences } = rootView();
     await preferences.setString('user_locale', 'fr');
     render(<App injector={di} platform={platform} />);
-    expect(await screen.findByText('Cette page arrive bientôt.')).toBeInTheDocument();
+    expect(await screen.findByText('Page introuvable')).toBeInTheDocument();
   });
 
   it.each([false, true])('starts session recording only with its flag on (%s)', async (on) => {

@@ -25,6 +25,7 @@ import {
   signInGroup,
   splashGroup,
   summaryGroup,
+  upgradeGroup,
   videoLessonGroup,
 } from './di';
 import { Env } from './env';
@@ -163,6 +164,14 @@ const ForYouFeed = routePage(
 const HomeWebViewBody = routePage(
   () => import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
   [learningFeedGroup],
+);
+const UpgradeBannerBody = routePage(
+  () => import('./features/upgrade').then((m) => m.LibraryHomeUpgradeBanner),
+  [upgradeGroup],
+);
+const UpgradePage = routePage(
+  () => import('./features/upgrade').then((m) => m.UpgradePage),
+  [upgradeGroup],
 );
 const ImageZoomerScreen = routePage(() =>
   import('./features/image_zoomer/image_zoomer_screen').then((m) => m.ImageZoomerScreen),
@@ -427,7 +436,14 @@ const asIs =
 export const appPages: AppRoutes = {
   HomePage: {
     page: HomePage,
-    build: () => <HomePage feed={ForYouFeed} webView={HomeWebViewBody} library={BooksHomeBody} />,
+    build: () => (
+      <HomePage
+        feed={ForYouFeed}
+        webView={HomeWebViewBody}
+        library={BooksHomeBody}
+        upgradeBanner={UpgradeBannerBody}
+      />
+    ),
     next: ['LessonPage', 'ReaderContainerLessonPage'],
   },
   ImageZoomerScreen: {
@@ -504,6 +520,7 @@ export const appPages: AppRoutes = {
   PalomereMentalModelsGridPage: asIs(PalomereMentalModelsGridPage),
   PalomereContinueReadingGridPage: asIs(PalomereContinueReadingGridPage),
   PalomereInfographicsGridPage: asIs(PalomereInfographicsGridPage),
+  UpgradePage: asIs(UpgradePage),
 };
 
 /** The page a route shows: its own, or the placeholder while it has none. */
@@ -521,6 +538,7 @@ export function everyPageCode(): RoutePage<any>[] {
     ForYouFeed,
     HomeWebViewBody,
     BooksHomeBody,
+    UpgradeBannerBody,
   ];
 }
 

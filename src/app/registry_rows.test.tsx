@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorLogger, Injector, keyName, RegistryError } from '../core';
 import { startUpRegistry } from '../test_support/start_up_registry';
 import { everyPageCode } from './app_pages';
 import { dependencyRows, ensureRows, type RowGroup, registeredGroups, rowGroups } from './di';
 import type { Row } from './di/rows/row';
 import { cubitRowsToBuild, type RowToBuild, serviceRowsToBuild } from './di/rows_to_build';
+import { RetenoService, ScheduledReminderNotificationObserver } from './implementations';
 import { overlayLoaders } from './router_app_shell';
 
 const everyGroup = () => Promise.all(rowGroups.map((group) => group.load()));
@@ -18,11 +19,16 @@ afterEach(() => {
   ErrorLogger.registry = new Injector();
 });
 
-describe('the registry once every page a route shows, and the shell’s overlay, has loaded', () => {
-  it('holds the entry of every row, each group registered by some route or the shell', async () => {
+describe('the registry once every page a route shows, the shell’s overlay and the start have loaded', () => {
+  it('holds the entry of every row, each group registered by a route, the shell or the start', async () => {
     const di = startUpRegistry();
     for (const page of everyPageCode()) await page.load(di);
     for (const load of Object.values(overlayLoaders)) await load?.(di);
+    // What start-up sets up once the first page shows registers the rest: the push bridge and
+    // the reminder, with their first calls.
+    await di.get(RetenoService).updatePermissions();
+    di.get(ScheduledReminderNotificationObserver).didChangeAppLifecycleState('resumed');
+    await vi.waitFor(async () => expect(await registeredGroups(di)).toContain('reminder'));
     expect((await registeredGroups(di)).sort()).toEqual(rowGroups.map((g) => g.name).sort());
     const groups = await everyGroup();
     const missing = [...serviceRows(groups), ...cubitRows(groups)]

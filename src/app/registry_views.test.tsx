@@ -2,23 +2,30 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLogger, ErrorLogger, Injector, type Key, MemoryPreferences } from '../core';
 import { LocalRemoteConfigService } from '../platform';
-import { recordErrorReports, signedIn } from '../test_support';
+import { FakeUpgrade, recordErrorReports, signedIn } from '../test_support';
 import { registerEveryRow } from '../test_support/every_row';
 import { configureDependencies } from './di';
 import { readBuildConfig } from './env';
 import { HomePageContainerCubit } from './features/home';
 import { type ContainerCubit, ContainerCubitProvider, useContainerCubit } from './features/shell';
+import { GetUpgradeRedirectUsecase } from './implementations';
 import { AuthenticationRepository } from './repositories';
 import { RouterApp } from './router_app';
 import { AppRouter, MemoryHistory } from './routing';
 
-/** The app's own registry, filled as start-up fills it, with a signed-in user. */
+/**
+ * The app's own registry, filled as start-up fills it, with a signed-in user. No version file
+ * is served here, so the update check answers at once instead of waiting out its time limit.
+ */
 class SignedInRegistry extends Injector {
   override registerLazySingleton<T>(key: Key<T>, builder: () => T, instanceName?: string): void {
-    const signedInBuilder = () => signedIn() as unknown as T;
+    const stand = new Map<Key<unknown>, () => unknown>([
+      [AuthenticationRepository, () => signedIn()],
+      [GetUpgradeRedirectUsecase, () => new FakeUpgrade()],
+    ]);
     super.registerLazySingleton(
       key,
-      key === AuthenticationRepository ? signedInBuilder : builder,
+      (stand.get(key) as (() => T) | undefined) ?? builder,
       instanceName,
     );
   }

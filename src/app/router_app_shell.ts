@@ -1,5 +1,5 @@
 import type { Injector } from '../core';
-import { ensureRows, tabShellGroup } from './di';
+import { ensureRows, notificationFeedGroup, tabShellGroup } from './di';
 import type { OverlaySourceLoaders } from './features/shell';
 import { onDemand } from './ui';
 
@@ -9,8 +9,8 @@ export const appShell = onDemand(() =>
 );
 
 /**
- * What the shell shows over every page inside it, each with its rows: the mini player beside the
- * notification feed, which has no source yet.
+ * What the shell shows over every page inside it, each with its code and its rows, off the
+ * first screen: the mini player beside the notification feed.
  */
 export const overlayLoaders: OverlaySourceLoaders = {
   miniPlayer: async (di: Injector) => {
@@ -20,5 +20,11 @@ export const overlayLoaders: OverlaySourceLoaders = {
     ]);
     return overlay.miniPlayerOverlaySource(di);
   },
-  notificationFeed: undefined,
+  notificationFeed: async (di: Injector) => {
+    const [overlay] = await Promise.all([
+      import('./features/notification_feed/notification_feed_overlay'),
+      ensureRows(di, notificationFeedGroup),
+    ]);
+    return overlay.notificationFeedOverlaySource(di);
+  },
 };

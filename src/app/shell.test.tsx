@@ -24,6 +24,7 @@ import {
   ContainerState,
   ScaffoldWithBottomBar,
 } from './features/shell';
+import { GetUpgradeRedirectUsecase } from './implementations';
 import { PlacementType } from './models';
 import {
   AuthenticationRepository,
@@ -40,7 +41,6 @@ import {
   GetNavigationItemsUseCase,
   GetPlacementTypeUseCase,
   GetProfileUseCase,
-  GetUpgradeRedirectUsecase,
   homeItem,
   profileItem,
   UpdateTabsHighlightUseCase,

@@ -38,6 +38,7 @@ export {
 export { Spinner } from './spinner';
 export { useCubitState, usePageCubit } from './use_cubit';
 export { type Size, useElementSize } from './use_element_size';
+export { useEscapeKey } from './use_escape_key';
 export { useValueNotifier } from './use_value_notifier';
 export { ValueNotifier } from './value_notifier';
 export { VisibilityDetector, type VisibilityInfo } from './visibility_detector';

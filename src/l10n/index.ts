@@ -10,6 +10,12 @@ export {
 export { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
 export { type AppLocalizations, AppLocalizationsEn } from './app_localizations_en';
 export {
+  type EngagementLocalizations,
+  EngagementLocalizationsEn,
+  EngagementLocalizationsFr,
+  useEngagementLocalizations,
+} from './engagement_localizations';
+export {
   type ForYouLocalizations,
   ForYouLocalizationsEn,
   ForYouLocalizationsFr,

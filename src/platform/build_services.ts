@@ -1,7 +1,6 @@
 import type { FirebaseAnalyticsClient } from '../analytics';
 import type { ErrorReportingBackends } from '../app/error_reporting';
 import type { RemoteConfigService } from '../app/feature_toggles';
-import type { InAppReview } from '../app/implementations';
 import type { PerformanceMonitor } from '../app/performance';
 
 /** The services behind the registry's ports: the vendors' in staging and production. */
@@ -9,7 +8,6 @@ export interface PlatformServices {
   readonly remoteConfig: RemoteConfigService;
   readonly errorReporting: ErrorReportingBackends;
   readonly performanceMonitor: PerformanceMonitor;
-  readonly inAppReview?: InAppReview;
 }
 
 /** The platform services together with the analytics client start-up hands to Firebase's vendor. */

@@ -8,6 +8,8 @@ export * from './audio/web_audio_engine';
 export * from './audio/web_media_session';
 export * from './build_services';
 export * from './cdn_cookies';
+export * from './engagement/notification_permission';
+export * from './engagement/platform_call_recorder';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_error_reporting_service';
 export * from './error_reporting/crashlytics_ports';

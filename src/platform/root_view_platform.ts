@@ -2,9 +2,9 @@ import {
   type AppLifecycle,
   type AppLifecycleObserver,
   AppLifecycleObservers,
+  noSessionRecording,
   type RootViewPlatform,
   type SessionRecording,
-  type SessionRecordingConfig,
 } from '../app/ports';
 import { isNativePlatform } from './native_platform';
 import { NativeAppLifecycle } from './shell/native_app_lifecycle';
@@ -25,12 +25,6 @@ export class WebAppLifecycle extends AppLifecycleObservers {
   }
 }
 
-/** No recording SDK runs in a browser; a start is logged and nothing is recorded. */
-export class UnavailableSessionRecording implements SessionRecording {
-  hideAllTextFields(): void {}
-  async start(_config: SessionRecordingConfig): Promise<void> {}
-}
-
 const darkQuery = () => globalThis.matchMedia?.('(prefers-color-scheme: dark)');
 
 export const webBrightness: RootViewPlatform['brightness'] = {
@@ -49,11 +43,14 @@ export const appLifecycle: AppLifecycle = isNativePlatform()
 
 let defaultPlatform: RootViewPlatform | undefined;
 
-export function defaultRootViewPlatform(): RootViewPlatform {
+/** The root view's platform; the session recording is the one the registry's rows were given. */
+export function defaultRootViewPlatform(
+  sessionRecording: SessionRecording = noSessionRecording,
+): RootViewPlatform {
   defaultPlatform ??= {
     statusBar: createStatusBar(),
     lifecycle: appLifecycle,
-    sessionRecording: new UnavailableSessionRecording(),
+    sessionRecording,
     brightness: webBrightness,
   };
   return defaultPlatform;

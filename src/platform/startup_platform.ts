@@ -6,12 +6,19 @@ import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../a
 import type { AppConfig } from '../app/env';
 import { consoleErrorReportingBackends, reportFrameworkError } from '../app/error_reporting';
 import { LocalPerformanceMonitor } from '../app/performance';
-import type { FirebaseOptions, PackageInfo, StartupPlatform } from '../app/ports';
+import {
+  type FirebaseOptions,
+  isGranted,
+  type NotificationPermission,
+  type PackageInfo,
+  type StartupPlatform,
+} from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import type { BuildServices } from './build_services';
+import { webNotificationPermission } from './engagement/notification_permission';
 import { webOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
@@ -77,8 +84,6 @@ export async function loadBuildServices(
       remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
       errorReporting: consoleErrorReportingBackends,
       performanceMonitor: new LocalPerformanceMonitor(logger),
-      // A review sheet that shows nothing, so its event can be checked.
-      inAppReview: { isAvailable: async () => true, requestReview: async () => {} },
       firebaseAnalytics: localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
     };
   }
@@ -91,6 +96,7 @@ let root: Root | undefined;
 export function createStartupPlatform(
   config: AppConfig,
   firebaseAnalytics: FirebaseAnalyticsClient,
+  notificationPermission: NotificationPermission = webNotificationPermission,
 ): StartupPlatform<ReactNode> {
   const local = isLocalBuild(config);
   return {
@@ -131,9 +137,7 @@ export function createStartupPlatform(
           : (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(apiKey),
     },
     uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
-    notificationPermission: {
-      isGranted: async () => globalThis.Notification?.permission === 'granted',
-    },
+    notificationPermission: { isGranted: () => isGranted(notificationPermission) },
     audioService: {
       init: async (builder, settings) =>
         startAudioService(

@@ -249,8 +249,9 @@ export function harness(fixture: Fixture = {}) {
     instantActivation,
     profile: { getProfile: async () => ({ customerId: 'customer-1' }) },
     uxcam: {
-      startFirstSession: async () => {},
-      tagScreenName: (name) => calls.push(`tag ${name}`),
+      tagScreenName: async (name) => {
+        calls.push(`tag ${name}`);
+      },
     },
   });
   const router = {

@@ -1,12 +1,12 @@
 import { AnalyticsClient } from '../analytics';
 import { FeatureToggleRepository } from '../app/feature_toggles';
+import type { GetUpgradeRedirectUsecase } from '../app/implementations';
 import type { InstantActivationRepository } from '../app/repositories';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
 } from '../app/repositories';
-import type { GetUpgradeRedirectUsecase } from '../app/use_cases';
 import { AppLogger } from '../core';
 import { LocalRemoteConfigService } from '../platform';
 
@@ -75,10 +75,20 @@ export const signedIn = () => new FakeAuthentication(AuthenticationStatus.authen
 
 export class FakeUpgrade implements GetUpgradeRedirectUsecase {
   readonly asked: string[] = [];
+  private readonly dueListeners = new Set<() => void>();
   constructor(public answer: string | null = null) {}
   async call(location: string) {
     this.asked.push(location);
     return this.answer;
+  }
+  onDue(listener: () => void) {
+    this.dueListeners.add(listener);
+    return () => this.dueListeners.delete(listener);
+  }
+  /** An update that the navigations so far did not wait for turns out due. */
+  becomesDue(answer = '/upgrade') {
+    this.answer = answer;
+    for (const listener of [...this.dueListeners]) listener();
   }
 }
 

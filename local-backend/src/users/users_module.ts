@@ -6,6 +6,8 @@ import { type AuthVariables, requireBearer } from '../auth/tokens';
 import { funnelStandInOrigin } from '../funnel/funnel_stand_in';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
+import { REVIEW_PAGE } from '../pages/local_pages_module';
+import { sameOriginTarget } from '../same_origin';
 import { SignInGrants } from './sign_in_grants';
 import { CdnCookieSigner } from './signed_cookies';
 import { type UserRecord, UserStore } from './user_store';
@@ -18,8 +20,6 @@ export const USERS_API_PREFIX = '/users-api';
 export const DEFAULT_MAGIC_LINK_REDIRECT = '/__local/pages/magic-link';
 /** Where the CDN answers on the local origin (`Env.cdnBaseUrl` of the local build). */
 const CDN_PATH = '/cdn';
-/** The stand-in of the review site's page. */
-const REVIEW_PAGE = '/__local/pages/review';
 
 const MAGIC_LINK_LIFETIME_SECONDS = 3600;
 const FUNNEL_GRANT_LIFETIME_SECONDS = 30 * 24 * 3600;
@@ -34,21 +34,6 @@ const reviewBody = z.object({ redirect_url: z.string().min(1).max(MAX_TEXT) });
 const languageBody = z.object({ language: z.enum(['en', 'fr']) });
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/**
- * A redirect address the stand-in may put into a link it hands out: a path of this origin or
- * an absolute http(s) address of the same origin. Others would make it an open redirect.
- */
-function sameOriginTarget(raw: string, requestUrl: string): string | null {
-  if (/^\/(?![/\\])[^\s\\]*$/.test(raw)) return raw;
-  try {
-    const target = new URL(raw);
-    const ok = /^https?:$/.test(target.protocol) && target.origin === new URL(requestUrl).origin;
-    return ok ? raw : null;
-  } catch {
-    return null;
-  }
-}
 
 const offOrigin = (loc: string) => ({
   loc: ['body', loc],

@@ -1,6 +1,7 @@
 export * from './app_update_events';
 export * from './auth_flow_events';
 export * from './content_feedback_events';
+export * from './engagement_events';
 export * from './instant_activation_events';
 export * from './learning_feed_events';
 export * from './lesson_end_events';

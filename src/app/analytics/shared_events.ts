@@ -1,5 +1,5 @@
 import { AnalyticsVendorType } from '../../analytics';
-import { SharedAnalyticsEvent } from './shared_event';
+import { SharedAnalyticsEvent, withPresent } from './shared_event';
 import { SHARED_EVENTS } from './shared_event_catalogue';
 
 type Parameters = Record<string, unknown>;
@@ -42,13 +42,16 @@ export class UserRegistrationEvent extends SharedAnalyticsEvent {
 export class PushNotificationClickedEvent extends SharedAnalyticsEvent {
   protected readonly entry = SHARED_EVENTS.PushNotificationClickedEvent;
 
-  constructor(readonly fields: { pushTitle: string; pushSubtitle: string; source: string }) {
+  constructor(
+    readonly fields: { pushTitle: string | null; pushSubtitle: string | null; source: string },
+  ) {
     super();
   }
 
+  // A push without a title or a text still counts; the missing parameter is left out.
   protected override eventParameters(): Parameters {
     const { pushTitle, pushSubtitle, source } = this.fields;
-    return { pushTitle, pushSubtitle, source };
+    return withPresent({ source }, { pushTitle, pushSubtitle });
   }
 }
 

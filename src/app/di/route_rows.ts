@@ -1,7 +1,25 @@
 import { type RowGroupRef, rowGroup } from './row_groups';
-import { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+import {
+  ageGateGroup,
+  appReviewGroup,
+  contentGroup,
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  signInGroup,
+  upgradeGroup,
+} from './shared_row_groups';
 
-export { ageGateGroup, contentGroup, signInGroup } from './shared_row_groups';
+export {
+  ageGateGroup,
+  appReviewGroup,
+  contentGroup,
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  signInGroup,
+  upgradeGroup,
+} from './shared_row_groups';
 
 // The registry's groups of rows beyond start-up's, each named by the routes whose pages use it
 // (`app_pages.tsx`). A route's loader registers its groups, and the groups they need first, when
@@ -15,6 +33,20 @@ export const learningFeedGroup: RowGroupRef = rowGroup(
   [contentGroup],
 );
 
+/** The notification feed, for the home tab's strip and the course feed that updates it. */
+export const notificationFeedGroup: RowGroupRef = rowGroup(
+  'notificationFeed',
+  () => import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
+  [learningFeedGroup, upgradeGroup],
+);
+
+/** The store-review and review-site prompts after a finished lesson or course. */
+export const reviewPromptsGroup: RowGroupRef = rowGroup(
+  'reviewPrompts',
+  () => import('./rows/review_prompt_rows').then((m) => m.reviewPromptsGroup),
+  [contentGroup, appReviewGroup],
+);
+
 export const splashGroup: RowGroupRef = rowGroup('splash', () =>
   import('./rows/splash_rows').then((m) => m.splashGroup),
 );
@@ -22,7 +54,7 @@ export const splashGroup: RowGroupRef = rowGroup('splash', () =>
 export const onboardingGroup: RowGroupRef = rowGroup(
   'onboarding',
   () => import('./rows/onboarding_rows').then((m) => m.onboardingGroup),
-  [contentGroup],
+  [contentGroup, appReviewGroup],
 );
 
 export const instantActivationGroup: RowGroupRef = rowGroup(
@@ -38,7 +70,7 @@ export const homeGroup: RowGroupRef = rowGroup('home', () =>
 export const forYouGroup: RowGroupRef = rowGroup(
   'forYou',
   () => import('./rows/for_you_rows').then((m) => m.forYouGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, notificationFeedGroup],
 );
 
 export const moduleDetailsGroup: RowGroupRef = rowGroup(
@@ -50,7 +82,7 @@ export const moduleDetailsGroup: RowGroupRef = rowGroup(
 export const courseCompleteGroup: RowGroupRef = rowGroup(
   'courseComplete',
   () => import('./rows/course_complete_rows').then((m) => m.courseCompleteGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, reviewPromptsGroup],
 );
 
 export const expertGroup: RowGroupRef = rowGroup(
@@ -93,7 +125,7 @@ export const videoLessonGroup: RowGroupRef = rowGroup(
 export const lessonCompletedGroup: RowGroupRef = rowGroup(
   'lessonCompleted',
   () => import('./rows/lesson_end_rows').then((m) => m.lessonCompletedGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, reviewPromptsGroup],
 );
 
 /**
@@ -150,4 +182,11 @@ export const rowGroups: readonly RowGroupRef[] = [
   summaryGroup,
   profileGroup,
   libraryPagesGroup,
+  upgradeGroup,
+  notificationFeedGroup,
+  reviewPromptsGroup,
+  reminderGroup,
+  appReviewGroup,
+  sessionRecordingGroup,
+  pushGroup,
 ];

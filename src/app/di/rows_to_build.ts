@@ -2,7 +2,7 @@
 export interface RowToBuild {
   readonly no: number;
   readonly name: string;
-  readonly comesWith: 'engagement' | 'nothing';
+  readonly comesWith: 'nothing';
 }
 
 /**
@@ -13,21 +13,8 @@ export const serviceRowsToBuild: readonly RowToBuild[] = [
   // Nothing resolves these two.
   { no: 21, name: 'UiVarModel', comesWith: 'nothing' },
   { no: 22, name: 'AccessibilityUseCase', comesWith: 'nothing' },
-  { no: 24, name: 'UpdaterRepository', comesWith: 'engagement' },
-  { no: 27, name: 'AppReviewCubit', comesWith: 'engagement' },
-  { no: 29, name: 'TrustpilotCubit', comesWith: 'engagement' },
-  { no: 36, name: 'the Reteno SDK client', comesWith: 'engagement' },
-  { no: 42, name: 'TrustpilotRepository', comesWith: 'engagement' },
-  { no: 54, name: 'VersionRepository', comesWith: 'engagement' },
-  { no: 55, name: 'NeedUpgradeUsecase', comesWith: 'engagement' },
-  { no: 56, name: 'GetUpgradeConfigUsecase', comesWith: 'engagement' },
-  { no: 91, name: 'ReminderNotificationUseCase', comesWith: 'engagement' },
   { no: 97, name: 'MagicWebRedirectRepository', comesWith: 'nothing' },
-  { no: 99, name: 'NotificationFeedRepository', comesWith: 'engagement' },
 ];
 
 /** The page state holders' rows still to build. */
-export const cubitRowsToBuild: readonly RowToBuild[] = [
-  { no: 26, name: 'UpgradeCubit', comesWith: 'engagement' },
-  { no: 32, name: 'NotificationFeedCubit', comesWith: 'engagement' },
-];
+export const cubitRowsToBuild: readonly RowToBuild[] = [];

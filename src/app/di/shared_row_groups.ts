@@ -3,13 +3,41 @@ import { type RowGroupRef, rowGroup } from './row_groups';
 // Groups that other groups' rows, and start-up's, register on demand; apart from the other
 // groups (route_rows.ts) so that those rows can name them without a circle of imports.
 
+/** The first session's recording; the lifecycle observer registers it with the first change. */
+export const sessionRecordingGroup: RowGroupRef = rowGroup('sessionRecording', () =>
+  import('./rows/session_recording_rows').then((m) => m.sessionRecordingGroup),
+);
+
 /** The signed-in user's data layer: content, progress, profile and account services. */
-export const contentGroup: RowGroupRef = rowGroup('content', () =>
-  import('./content_providers').then((m) => m.contentGroup),
+export const contentGroup: RowGroupRef = rowGroup(
+  'content',
+  () => import('./content_providers').then((m) => m.contentGroup),
+  // The first session's landing tags the recording's screens.
+  [sessionRecordingGroup],
 );
 
 export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
   import('./rows/sign_in_rows').then((m) => m.signInGroup),
+);
+
+/** The update check's services and the update page's state holder. */
+export const upgradeGroup: RowGroupRef = rowGroup('upgrade', () =>
+  import('./rows/upgrade_rows').then((m) => m.upgradeGroup),
+);
+
+/** The reminder's notifications and use case, registered after the first render. */
+export const reminderGroup: RowGroupRef = rowGroup('reminder', () =>
+  import('./rows/reminder_rows').then((m) => m.reminderGroup),
+);
+
+/** The store-review prompt's manager, for the pages that prompt and for the logout. */
+export const appReviewGroup: RowGroupRef = rowGroup('appReview', () =>
+  import('./rows/app_review_rows').then((m) => m.appReviewGroup),
+);
+
+/** The push messaging client; the push bridge registers it after the first render. */
+export const pushGroup: RowGroupRef = rowGroup('push', () =>
+  import('./rows/push_rows').then((m) => m.pushGroup),
 );
 
 export const ageGateGroup: RowGroupRef = rowGroup('ageGate', () =>

@@ -4,11 +4,11 @@ import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
 import { fixedProfile } from '../../test_support';
 import { HomePageContainerCubit } from '../features/home';
+import { GetUpgradeRedirectUsecase } from '../implementations';
 import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
 import {
   GetNavigationItemsUseCase,
   GetProfileUseCase,
-  GetUpgradeRedirectUsecase,
   UpdateTabsHighlightUseCase,
 } from '../use_cases';
 import { configureDependencies } from './configure_dependencies';

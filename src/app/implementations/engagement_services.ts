@@ -1,6 +1,4 @@
-import type { AnalyticsClient } from '../../analytics';
-import type { AppLogger } from '../../core';
-import { token } from '../../core';
+import { loadOnce, token, unawaited } from '../../core';
 import type { AppLifecycleObserver } from '../ports';
 
 /** Push and in-app messaging. */
@@ -26,49 +24,52 @@ export interface ZendeskInterface {
 }
 export const ZendeskInterface = token<ZendeskInterface>('ZendeskInterface');
 
-/** Local notifications. */
-export interface NotificationRepository {
-  initialize(): Promise<void>;
-}
-export const NotificationRepository = token<NotificationRepository>('NotificationRepository');
-
 export const ScheduledReminderNotificationObserver = token<AppLifecycleObserver>(
   'ScheduledReminderNotificationObserver',
 );
 export const UxcamSessionObserver = token<AppLifecycleObserver>('UxcamSessionObserver');
 
-// The services below have no SDK in a browser; they say so once and do nothing else.
+/**
+ * The push bridge with its code off the start: the set-up that start-up asks for answers at
+ * once and runs after the first render; every later call waits for it, in the order it came.
+ */
+export class DeferredRetenoService implements RetenoService {
+  private readonly service: () => Promise<RetenoService>;
+  private configured: Promise<unknown> | null = null;
 
-export class UnavailableRetenoService implements RetenoService {
   constructor(
-    private readonly logger: AppLogger,
-    private readonly analytics?: AnalyticsClient,
-  ) {}
-  async configureReteno() {
-    this.logger.d('RetenoService - push messaging is not available on this platform');
+    load: () => Promise<RetenoService>,
+    private readonly afterFirstRender: () => Promise<void> = async () => {},
+  ) {
+    this.service = loadOnce(load);
   }
-  // Without the service there is no user to set or forget.
-  async setUnauhorizedUser() {}
-  // Only the permission exists here: there is no service to tell, and no launching push.
-  // Loaded with the splash that asks, off the first screen.
-  updatePermissions() {
-    return import('./notification_permission').then((m) =>
-      m.reportNotificationPermission(this.logger, this.analytics),
-    );
-  }
-  async handleInitialNotification() {}
-  async setAuhorizedUser(_customerId: string) {}
-}
 
-export class UnavailableNotificationRepository implements NotificationRepository {
-  constructor(private readonly logger: AppLogger) {}
-  async initialize() {
-    this.logger.d(
-      'NotificationRepository - local notifications are not available on this platform',
-    );
+  async configureReteno(): Promise<void> {
+    this.configured ??= this.afterFirstRender()
+      .then(() => this.service())
+      .then((service) => service.configureReteno());
+    unawaited(this.configured, 'RetenoService.configureReteno');
   }
-}
 
-export class IdleLifecycleObserver implements AppLifecycleObserver {
-  didChangeAppLifecycleState() {}
+  async setUnauhorizedUser(): Promise<void> {
+    return (await this.configuredService()).setUnauhorizedUser();
+  }
+
+  async updatePermissions(): Promise<void> {
+    return (await this.configuredService()).updatePermissions();
+  }
+
+  async handleInitialNotification(): Promise<void> {
+    return (await this.configuredService()).handleInitialNotification();
+  }
+
+  async setAuhorizedUser(customerId: string): Promise<void> {
+    return (await this.configuredService()).setAuhorizedUser(customerId);
+  }
+
+  // A set-up that failed was reported; the service is still asked.
+  private async configuredService(): Promise<RetenoService> {
+    await this.configured?.catch(() => {});
+    return this.service();
+  }
 }

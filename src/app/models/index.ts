@@ -23,6 +23,7 @@ export {
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
 } from './navigator_key';
+export * from './notification_feed';
 export { OnboardingRatingConfig, OnboardingReviewItem } from './onboarding_rating_config';
 export * from './page_paths';
 export { PlacementType } from './placement_type';
@@ -32,6 +33,15 @@ export {
   RATING_TAGS_FLAG,
   RatingTags,
 } from './rating_tags';
+export {
+  REVIEW_BANNER_CONFIG_FLAG,
+  ReviewAction,
+  ReviewBannerBackgorund,
+  ReviewBannerButton,
+  ReviewBannerConfig,
+} from './review_banner_config';
+export { STORES_REVIEW_CONFIG_FLAG, StoresReviewConfig } from './stores_review_config';
+export { UpgradeType, upgradeTypeText } from './upgrade_type';
 export { UserMetaData } from './user_meta_data';
 export { type CalendarDate, UserProfile, UserProfileFormatError } from './user_profile';
 export { CategoryWebViewConfigDTO, MainScreenWebViewConfigDTO } from './web_view_config_dto';

@@ -1,10 +1,32 @@
-import { ErrorLogger } from '../../core';
+import { ErrorLogger, loadOnce, unawaited } from '../../core';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** An app-lifecycle observer of the view toolkit (resumed, paused, ...). */
 export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
+}
+
+/**
+ * An observer whose code loads with the first change it hears, off the start: the changes reach
+ * it in the order they came. A load that failed (offline) is tried again by the next change.
+ */
+export class DeferredLifecycleObserver implements AppLifecycleObserver {
+  private readonly observer: () => Promise<AppLifecycleObserver>;
+
+  constructor(
+    load: () => Promise<AppLifecycleObserver>,
+    private readonly place: string,
+  ) {
+    this.observer = loadOnce(load);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    unawaited(
+      this.observer().then((observer) => observer.didChangeAppLifecycleState(state)),
+      this.place,
+    );
+  }
 }
 
 /** The app's one lifecycle: its move to the foreground and to the background, told to observers. */

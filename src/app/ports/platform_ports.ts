@@ -1,4 +1,5 @@
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
+import { forwardedTo, unawaited } from '../../core';
 import type { AudioPlayerHandler } from '../../reader_player_ui';
 import type { AppLifecycle, AppLifecycleObserver } from './app_lifecycle';
 
@@ -85,6 +86,40 @@ export interface SessionRecordingConfig {
 export interface SessionRecording {
   hideAllTextFields(): void;
   start(config: SessionRecordingConfig): Promise<void>;
+  /** Ends the current recording and begins a fresh one. */
+  startNewSession(): Promise<void>;
+  stopSessionAndUploadData(): Promise<void>;
+  /** Throws the current recording away. */
+  cancelCurrentSession(): Promise<void>;
+  tagScreenName(name: string): Promise<void>;
+}
+
+/** Where no recording service runs (no SDK here): nothing is recorded. */
+export const noSessionRecording: SessionRecording = {
+  hideAllTextFields: () => {},
+  start: async () => {},
+  startNewSession: async () => {},
+  stopSessionAndUploadData: async () => {},
+  cancelCurrentSession: async () => {},
+  tagScreenName: async () => {},
+};
+
+/** A session recording whose service loads at the first call; calls reach it in order. */
+export function sessionRecordingLoadedBy(load: () => Promise<SessionRecording>): SessionRecording {
+  return {
+    ...forwardedTo<Omit<SessionRecording, 'hideAllTextFields'>>(load, {
+      start: true,
+      startNewSession: true,
+      stopSessionAndUploadData: true,
+      cancelCurrentSession: true,
+      tagScreenName: true,
+    }),
+    hideAllTextFields: () =>
+      unawaited(
+        load().then((recording) => recording.hideAllTextFields()),
+        'SessionRecording.hideAllTextFields',
+      ),
+  };
 }
 
 /** What the root view needs of the platform. */

@@ -26,7 +26,7 @@ export interface InstantActivationDependencies {
   readonly contentRepository: ContentRepository;
   readonly getProfile: { getProfile(options?: { forceRefresh?: boolean }): Promise<unknown> };
   readonly featureToggles: FeatureToggleRepository;
-  readonly uxcamSessionRepository: UxcamSessionRepository;
+  readonly uxcamSessionRepository: Pick<UxcamSessionRepository, 'startFirstSession'>;
   readonly selectedCategoryRepository: SelectedCategoryRepository;
   readonly getPlacementType: { call(): Promise<PlacementType> };
   readonly expertRepository: Pick<ExpertRepository, 'expertEnabled'>;

@@ -1,18 +1,17 @@
-import { type AppLogger, token } from '../../core';
+import { token } from '../../core';
 
-/** The first session recording of a new user. */
+/** Whether sessions are recorded at all. */
+export const UXCAM_ENABLED_FLAG = 'CRV_1243_UXCAM_ENABLED';
+
+/** The session recording of the user's first signed-in session: only that one is uploaded. */
 export interface UxcamSessionRepository {
   startFirstSession(): Promise<void>;
+  /** Uploads the first signed-in session, or discards the current one. */
+  ensureFirstSessionCommitted(): Promise<void>;
+  stopSessionAndUploadData(): Promise<void>;
+  cancelCurrentSession(): Promise<void>;
+  isFirstSessionUploaded(): Promise<boolean>;
   /** Names the screen the recording shows from now on. */
-  tagScreenName(screenName: string): void;
+  tagScreenName(screenName: string): Promise<void>;
 }
 export const UxcamSessionRepository = token<UxcamSessionRepository>('UxcamSessionRepository');
-
-/** Session recording has no SDK in a browser, so there is no first session to start. */
-export class UnavailableUxcamSessionRepository implements UxcamSessionRepository {
-  constructor(private readonly logger: AppLogger) {}
-  async startFirstSession(): Promise<void> {
-    this.logger.d('UxcamSessionRepository - session recording is not available on this platform');
-  }
-  tagScreenName(_screenName: string): void {}
-}

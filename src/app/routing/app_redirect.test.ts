@@ -9,12 +9,12 @@ import {
   signedIn,
 } from '../../test_support/routing_test_doubles';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { GetUpgradeRedirectUsecase } from '../implementations';
 import {
   AuthenticationRepository,
   AuthenticationStatus,
   InstantActivationRepository,
 } from '../repositories';
-import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { AppStackRouter } from './app_router';
 import { createBackHandlers, createStartSignUpAction } from './back_handlers';
 import { MemoryHistory } from './history_port';
@@ -218,5 +218,17 @@ describe('the start-sign-up action of "/login"', () => {
         e.parameters(AnalyticsVendorType.amplitude),
       ]),
     ).toEqual([['user_registration_start', { source: 'Login' }]]);
+  });
+});
+
+describe('an update found after the start', () => {
+  it('takes the page it is on to the update page once it is due', async () => {
+    const upgrade = new FakeUpgrade();
+    const { router } = await appRouter({ auth: signedIn(), upgrade });
+    await router.start();
+    await router.go('/home');
+    expect(router.location).toBe('/home');
+    upgrade.becomesDue();
+    await vi.waitFor(() => expect(router.location).toBe('/upgrade'));
   });
 });

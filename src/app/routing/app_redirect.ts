@@ -1,11 +1,11 @@
 import type { FeatureToggleRepository } from '../feature_toggles';
+import type { GetUpgradeRedirectUsecase } from '../implementations';
 import type { InstantActivationRepository } from '../repositories';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
 } from '../repositories';
-import type { GetUpgradeRedirectUsecase } from '../use_cases';
 import { _authExceptionalRoutes, bookPreviewPath, signInPages } from './app_routes';
 import type { TopLevelRedirect } from './redirect';
 import type { RouteState } from './route_table';

@@ -1,12 +1,12 @@
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles';
+import { GetUpgradeRedirectUsecase } from '../implementations';
 import { UserDataLayer } from '../ports';
 import {
   AuthenticationRepository,
   type AuthenticationViewContext,
   InstantActivationRepository,
 } from '../repositories';
-import { GetUpgradeRedirectUsecase } from '../use_cases';
 import { appRedirect } from './app_redirect';
 import { routes } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';
@@ -35,6 +35,8 @@ export class RouterViewContext implements AuthenticationViewContext {
 
 /** The app's router together with the view context its redirect hands the sign-in check. */
 export class AppStackRouter extends StackRouter {
+  private followsUpdates = false;
+
   constructor(
     readonly injector: Injector,
     history: HistoryPort,
@@ -74,6 +76,17 @@ export class AppStackRouter extends StackRouter {
         }
       },
     });
+  }
+
+  /** An update the first navigation did not wait for takes over once it is known to be due. */
+  override start(): Promise<void> {
+    if (!this.followsUpdates) {
+      this.followsUpdates = true;
+      if (this.injector.isRegistered(GetUpgradeRedirectUsecase)) {
+        this.injector.get(GetUpgradeRedirectUsecase).onDue?.(() => void this.go(this.location));
+      }
+    }
+    return super.start();
   }
 }
 

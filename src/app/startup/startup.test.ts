@@ -16,14 +16,17 @@ import { unusedSessionOperations } from '../../test_support/routing_test_doubles
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
-  NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
 import type { StartupPlatform } from '../ports';
-import { AuthenticationRepository, AuthenticationStatus } from '../repositories';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  NotificationRepository,
+} from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 import {
   proxyEnvironment,
@@ -218,9 +221,11 @@ function recordingStartup(scenario: Scenario = {}) {
         calls.push(`zendesk.initialize ${a} ${i}`);
       },
     }));
-    di.registerLazySingleton(NotificationRepository, () => ({
-      initialize: record('notifications.initialize'),
-    }));
+    di.registerLazySingleton(
+      NotificationRepository,
+      () =>
+        ({ initialize: record('notifications.initialize') }) as unknown as NotificationRepository,
+    );
     di.registerLazySingleton(ScheduledReminderNotificationObserver, () => ({
       didChangeAppLifecycleState: () => {},
     }));
@@ -286,9 +291,10 @@ describe('start-up sequence', () => {
       'amplitude.track',
       'reteno.configure',
       'audioService.init com.app',
+      'errorReporting.initialize',
+      // After the first render.
       'notifications.initialize',
       'lifecycle.addObserver',
-      'errorReporting.initialize',
     ]);
     expect(rendered).toHaveLength(1);
     expect((rendered[0] as { type: string }).type).toBe('wrapped');
@@ -301,9 +307,10 @@ describe('start-up sequence', () => {
     });
     const { calls, context, rendered } = recordingStartup({ firstPage });
     const started = run(context);
-    await vi.waitFor(() => expect(calls).toContain('lifecycle.addObserver'));
+    await vi.waitFor(() => expect(calls).toContain('audioService.init com.app'));
     await settle();
     expect(rendered).toHaveLength(0);
+    expect(calls).not.toContain('notifications.initialize');
     ready();
     await started;
     expect(rendered).toHaveLength(1);
@@ -333,11 +340,12 @@ describe('start-up sequence', () => {
     await run(signedIn.context);
     // Once the root view shows, with the signed-in user's rows, which a signed-out start never
     // loads.
-    expect(signedIn.calls.slice(signedIn.calls.indexOf('errorReporting.initialize'))).toEqual([
-      'errorReporting.initialize',
-      'loadSignedInRows',
-      'getProfile force=true',
-    ]);
+    const afterRender = signedIn.calls.slice(signedIn.calls.indexOf('errorReporting.initialize'));
+    expect(
+      afterRender.filter(
+        (call) => !call.startsWith('notifications.') && !call.startsWith('lifecycle.'),
+      ),
+    ).toEqual(['errorReporting.initialize', 'loadSignedInRows', 'getProfile force=true']);
     expect(signedOut.calls).not.toContain('loadSignedInRows');
   });
 

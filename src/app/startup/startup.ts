@@ -20,7 +20,6 @@ import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
-  NotificationRepository,
   RetenoService,
   ScheduledReminderNotificationObserver,
   ZendeskInterface,
@@ -31,11 +30,13 @@ import {
   AuthenticationRepository,
   AuthenticationStatus,
   LessonCompletionStore,
+  NotificationRepository,
+  UXCAM_ENABLED_FLAG,
 } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 
 export const REMOTE_CONFIG_DEFAULTS_ASSET = 'assets/config/remote_config_defaults.json';
-export const UXCAM_ENABLED_FLAG = 'CRV_1243_UXCAM_ENABLED';
+export { UXCAM_ENABLED_FLAG };
 export const ZENDESK_CHAT_ENABLED_FLAG = 'CRV_1138_ZENDESK_CHAT_ENABLED';
 
 export interface StartupContext {
@@ -54,6 +55,8 @@ export interface StartupContext {
   readonly preloadFirstPage?: () => void;
   /** Opens the start location and loads its page's code and rows, so the first render shows it. */
   readonly prepareFirstPage?: () => Promise<void>;
+  /** Registers the reminder's notifications, which start-up sets up after the first render. */
+  readonly loadNotificationRows?: () => Promise<unknown>;
   /** Resolves once the root view's first render is on screen. */
   readonly afterFirstRender?: () => Promise<void>;
   /** Builds a new root view. */
@@ -223,6 +226,15 @@ export async function _loadSignedInUser(context: StartupContext): Promise<void> 
   if (di.isRegistered(LessonCompletionStore)) di.get(LessonCompletionStore).start();
 }
 
+/** The reminder's notifications and its lifecycle observer, once the root view shows. */
+export async function _configureNotifications(context: StartupContext): Promise<void> {
+  const { injector: di, platform } = context;
+  await context.afterFirstRender?.();
+  await context.loadNotificationRows?.();
+  await di.get(NotificationRepository).initialize();
+  platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
+}
+
 export async function _configureReteno({ injector: di }: StartupContext): Promise<void> {
   await di.get(RetenoService).configureReteno();
 }
@@ -279,7 +291,7 @@ export async function _configureErrorReportingAndRun(context: StartupContext): P
 
 /** The program's entry sequence; each step waits for the one before unless noted. */
 export async function run(context: StartupContext): Promise<void> {
-  const { platform, injector: di } = context;
+  const { platform } = context;
   platform.viewBinding.ensureInitialized();
   await platform.dateFormatting.initializeDateFormatting();
   await platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
@@ -295,10 +307,12 @@ export async function run(context: StartupContext): Promise<void> {
   await _configureReteno(context);
   await _configureAudioService(context, context.isStage);
   _configureZendesk(context);
-  await di.get(NotificationRepository).initialize();
-  platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
   await firstPage;
   await _configureErrorReportingAndRun(context);
-  // After the first render, which waits neither for the HTTP clients nor for the profile.
-  if (signedIn) await _loadSignedInUser(context);
+  // After the first render, which waits neither for the HTTP clients, the profile nor the
+  // reminder's notifications; the profile does not wait for a permission the user is asked.
+  await Promise.all([
+    _configureNotifications(context),
+    signedIn ? _loadSignedInUser(context) : null,
+  ]);
 }

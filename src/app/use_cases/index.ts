@@ -13,7 +13,6 @@ export * from './get_navigation_items_use_case';
 export * from './get_next_course_use_case';
 export * from './get_placement_type_use_case';
 export * from './get_profile_use_case';
-export * from './get_upgrade_redirect_usecase';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
 export * from './library_area_paging';

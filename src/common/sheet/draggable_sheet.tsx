@@ -1,11 +1,6 @@
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useEscapeKey } from '../use_escape_key';
 import styles from './draggable_sheet.module.css';
 
 export interface DraggableSheetProps {
@@ -47,13 +42,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
   const drag = useRef<{ startY: number; startFraction: number } | null>(null);
   const { onClose } = props;
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useEscapeKey(onClose);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     // A press on a button of the header is a tap on it, not a drag.

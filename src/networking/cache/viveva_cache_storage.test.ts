@@ -88,6 +88,17 @@ describe('VivevaCacheStorage', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
+  it('misses and drops writes while the store opens, with no report, and keeps them once open', async () => {
+    // Asked right after the opening starts, as the start's first page does.
+    const opening = storage.init();
+    expect(await readLesson()).not.toBeNull();
+    expect(logError).not.toHaveBeenCalled();
+    await opening;
+    await readLesson();
+    await readLesson();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('misses and drops writes until the store has loaded, reporting each', async () => {
     expect(await readLesson()).not.toBeNull();
     expect(reportsOf(logError)).toEqual([

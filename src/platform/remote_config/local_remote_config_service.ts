@@ -8,28 +8,15 @@ import {
   toConfigText,
 } from '../../app/feature_toggles';
 import { ErrorLogger } from '../../core';
+import {
+  browserEventSource,
+  browserPage,
+  LocalEventStream,
+  type PageEvents,
+  type UpdateStreamFactory,
+} from '../local_event_stream';
 
-/** The part of the browser's EventSource the service uses. */
-export interface UpdateStream {
-  addEventListener(type: 'message', listener: (event: { data: string }) => void): void;
-  close(): void;
-}
-
-export type UpdateStreamFactory = (url: string) => UpdateStream | null;
-
-/** Where the page announces that it goes away (`pagehide`) and comes back (`pageshow`). */
-export interface PageEvents {
-  addEventListener(
-    type: 'pagehide' | 'pageshow',
-    listener: (event: PageTransitionEvent) => void,
-  ): void;
-}
-
-const browserPage = (): PageEvents | null =>
-  typeof globalThis.addEventListener === 'function' ? globalThis : null;
-
-const browserEventSource: UpdateStreamFactory = (url) =>
-  typeof EventSource === 'undefined' ? null : new EventSource(url);
+export type { PageEvents, UpdateStream, UpdateStreamFactory } from '../local_event_stream';
 
 function keysOf(data: string): string[] {
   try {
@@ -51,15 +38,15 @@ export class LocalRemoteConfigService implements RemoteConfigService {
   private active = new Map<string, string>();
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
   private readonly signals = new Map<string, string | number>();
-  private stream: UpdateStream | null = null;
-  private streaming = false;
-  private readonly messageListeners: ((event: { data: string }) => void)[] = [];
+  private readonly updates: LocalEventStream;
 
   constructor(
     private readonly endpoint: string,
-    private readonly openStream: UpdateStreamFactory = browserEventSource,
-    private readonly page: PageEvents | null = browserPage(),
-  ) {}
+    openStream: UpdateStreamFactory = browserEventSource,
+    page: PageEvents | null = browserPage(),
+  ) {
+    this.updates = new LocalEventStream(`${endpoint}/events`, openStream, page);
+  }
 
   /** The custom signals the next fetch carries. */
   get customSignals(): ReadonlyMap<string, string | number> {
@@ -93,8 +80,6 @@ export class LocalRemoteConfigService implements RemoteConfigService {
   }
 
   onConfigUpdated(listener: (updatedKeys: readonly string[]) => void) {
-    const stream = this.followUpdates();
-    if (!stream) return () => {};
     let open = true;
     const onMessage = (event: { data: string }) => {
       const keys = keysOf(event.data);
@@ -110,33 +95,10 @@ export class LocalRemoteConfigService implements RemoteConfigService {
           }),
       );
     };
-    this.messageListeners.push(onMessage);
-    stream.addEventListener('message', onMessage);
+    if (!this.updates.listen(onMessage)) return () => {};
     return () => {
       open = false;
     };
-  }
-
-  /**
-   * Opens the update stream once. It is closed when the page goes, so that leaving is no failed
-   * request, and opened again if the page comes back from the back-forward cache.
-   */
-  private followUpdates(): UpdateStream | null {
-    if (this.streaming) return this.stream;
-    this.streaming = true;
-    this.stream = this.openStream(`${this.endpoint}/events`);
-    if (!this.stream) return null;
-    this.page?.addEventListener('pagehide', () => {
-      this.stream?.close();
-      this.stream = null;
-    });
-    this.page?.addEventListener('pageshow', (event) => {
-      if (!event.persisted || this.stream) return;
-      this.stream = this.openStream(`${this.endpoint}/events`);
-      for (const onMessage of this.messageListeners)
-        this.stream?.addEventListener('message', onMessage);
-    });
-    return this.stream;
   }
 
   getValue(key: string): RemoteConfigValue {

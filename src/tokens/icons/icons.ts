@@ -3,6 +3,7 @@ export const IconResources = {
   about: 'assets/icons/about.svg',
   arrow: 'assets/icons/arrow.svg',
   arrowBack: 'assets/icons/arrow_back.svg',
+  arrowDownward: 'assets/icons/arrow_downward.svg',
   arrowRight: 'assets/icons/arrow-right.svg',
   backButton: 'assets/icons/back_button.svg',
   calendar: 'assets/icons/calendar.svg',
@@ -66,6 +67,9 @@ export const IconResources = {
   tiangleLeft: 'assets/icons/triangle_left.svg',
   tiangleRight: 'assets/icons/triangle_right.svg',
   trustpilotStar: 'assets/icons/trustpilot_star.svg',
+  upgradeCircle: 'assets/icons/upgrade_circle.svg',
+  upgradeRocketLeft: 'assets/icons/upgrade_rocket_left.svg',
+  upgradeRocketRight: 'assets/icons/upgrade_rocket_right.svg',
   whiteCloseButton: 'assets/icons/white_close_button.svg',
   zendesk: 'assets/icons/zendesk.svg',
 } as const;

@@ -31,7 +31,6 @@ import {
   ProgressActionsRepository,
   ReturnUrlRepository,
   SelectedCategoryRepository,
-  UnavailableUxcamSessionRepository,
   UserActivator,
   UserDataRepository,
   UserProfileRepository,
@@ -285,15 +284,6 @@ export const accountRows: readonly Row[] = [
             instantActivationRepository: di.get(InstantActivationRepository),
             magicLinkHost: magicLinkHostOf(di.get(Env).urlRedirect),
           }),
-      ),
-  },
-  {
-    no: 93,
-    key: UxcamSessionRepository,
-    register: (di) =>
-      di.registerLazySingleton(
-        UxcamSessionRepository,
-        () => new UnavailableUxcamSessionRepository(di.get(AppLogger)),
       ),
   },
   {

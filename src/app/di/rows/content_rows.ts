@@ -1,6 +1,6 @@
 import { CdnNetworkManager, NetworkManager, UserStateResets } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
-import { TavimoMappr, VersionMappr } from '../../../networking/mappers';
+import { TavimoMappr } from '../../../networking/mappers';
 import { Env } from '../../env';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { ApiProgressRepositoryImpl, CdnProgressRepositoryImpl } from '../../implementations';
@@ -30,11 +30,6 @@ export const contentRows: readonly Row[] = [
     no: 14,
     key: TavimoMappr,
     register: (di) => di.registerSingleton(TavimoMappr, new TavimoMappr()),
-  },
-  {
-    no: 16,
-    key: VersionMappr,
-    register: (di) => di.registerSingleton(VersionMappr, new VersionMappr()),
   },
   {
     no: 58,

@@ -1,36 +1,72 @@
-import { AnalyticsClient } from '../../../analytics';
-import { AppLogger } from '../../../core';
+import { DeferredNetworkManager, NetworkManager } from '../../../networking';
 import { Env } from '../../env';
 import { ZendeskImplementation } from '../../features/zendesk_chat';
 import {
-  IdleLifecycleObserver,
-  NotificationRepository,
+  DeferredRetenoService,
+  GetUpgradeRedirectUsecase,
+  GetUpgradeRedirectUsecaseImpl,
   RetenoService,
   ScheduledReminderNotificationObserver,
-  UnavailableNotificationRepository,
-  UnavailableRetenoService,
+  type UpgradeAnswer,
   UxcamSessionObserver,
   ZendeskInterface,
 } from '../../implementations';
-import { unavailableZendeskChatService } from '../../ports';
-import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from '../../use_cases';
+import { DeferredLifecycleObserver, unavailableZendeskChatService } from '../../ports';
+import { ensureRows } from '../row_groups';
+import {
+  pushGroup,
+  reminderGroup,
+  sessionRecordingGroup,
+  upgradeGroup,
+} from '../shared_row_groups';
 import type { Row } from './row';
 
-/** Profile and engagement: updates, push and in-app messages, support chat, reminders, session recording. */
+/** Whether a request now goes out at once, without first loading the HTTP clients' code. */
+function httpClientsLoaded(network: NetworkManager): boolean {
+  return !(network instanceof DeferredNetworkManager) || network.current !== undefined;
+}
+
+/**
+ * Profile and engagement's start-up services: the update redirect the router asks on every
+ * navigation (its check registers after the first render), push and in-app messages, support
+ * chat, the reminder and session recording.
+ */
 export const engagementRows: readonly Row[] = [
   {
     no: 17,
     key: GetUpgradeRedirectUsecase,
-    register: (di) =>
-      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => new NoUpgradeRedirectUsecase()),
+    register: (di, { platform }) =>
+      di.registerLazySingleton(GetUpgradeRedirectUsecase, () => {
+        // The update check's code stays off the start: it loads, with its rows, after the first
+        // render, and every read from then on starts at once.
+        let answer: UpgradeAnswer | null = null;
+        return new GetUpgradeRedirectUsecaseImpl(
+          {
+            ready: () => (answer && httpClientsLoaded(di.get(NetworkManager)) ? answer : null),
+            load: async () => {
+              const [upgrade] = await Promise.all([
+                import('./upgrade_rows'),
+                ensureRows(di, upgradeGroup),
+              ]);
+              answer = upgrade.upgradeRedirectOf(di);
+              return answer;
+            },
+          },
+          platform.afterFirstRender,
+        );
+      }),
   },
   {
     no: 37,
     key: RetenoService,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerLazySingleton(
         RetenoService,
-        () => new UnavailableRetenoService(di.get(AppLogger), di.get(AnalyticsClient)),
+        () =>
+          new DeferredRetenoService(async () => {
+            const [push] = await Promise.all([import('./push_rows'), ensureRows(di, pushGroup)]);
+            return push.retenoServiceOf(di, platform);
+          }, platform.afterFirstRender),
       ),
   },
   {
@@ -46,27 +82,35 @@ export const engagementRows: readonly Row[] = [
       }),
   },
   {
-    no: 90,
-    key: NotificationRepository,
-    register: (di) =>
-      di.registerLazySingleton(
-        NotificationRepository,
-        () => new UnavailableNotificationRepository(di.get(AppLogger)),
-      ),
-  },
-  {
     no: 92,
     key: ScheduledReminderNotificationObserver,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerLazySingleton(
         ScheduledReminderNotificationObserver,
-        () => new IdleLifecycleObserver(),
+        () =>
+          new DeferredLifecycleObserver(async () => {
+            const [reminder] = await Promise.all([
+              import('./reminder_rows'),
+              ensureRows(di, reminderGroup),
+            ]);
+            return reminder.reminderObserverOf(di, platform);
+          }, 'ScheduledReminderNotificationObserver'),
       ),
   },
   {
     no: 94,
     key: UxcamSessionObserver,
     register: (di) =>
-      di.registerLazySingleton(UxcamSessionObserver, () => new IdleLifecycleObserver()),
+      di.registerLazySingleton(
+        UxcamSessionObserver,
+        () =>
+          new DeferredLifecycleObserver(async () => {
+            const [recording] = await Promise.all([
+              import('./session_recording_rows'),
+              ensureRows(di, sessionRecordingGroup),
+            ]);
+            return recording.sessionRecordingObserverOf(di);
+          }, 'UxcamSessionObserver'),
+      ),
   },
 ];

@@ -1,6 +1,7 @@
 import { AnalyticsClient } from '../../../analytics';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
+import { NotificationFeedCubit } from '../../features/notification_feed';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
 import { UrlLauncher } from '../../ports';
@@ -16,6 +17,7 @@ import {
   SelectedCategoryRepository,
   SurveyRepository,
   UserProfileRepository,
+  UxcamSessionRepository,
 } from '../../repositories';
 import {
   GetProfileUseCase,
@@ -73,9 +75,8 @@ export const forYouCubitRows: readonly Row[] = [
             userProfile: di.get(UserProfileRepository),
             forYou: di.get(ForYouRepository),
             placements: di.get(CategoryPlacementRepository),
-            // The notification feed and session recording have no issue of their own yet.
-            notificationFeed: { updateNotificationFeedByTopicId: async () => {} },
-            screenTagger: { tagScreenName: async () => {} },
+            notificationFeed: di.get(NotificationFeedCubit),
+            screenTagger: di.get(UxcamSessionRepository),
             instantActivation: di.get(InstantActivationRepository),
             urlLauncher: di.get(UrlLauncher),
             addressPolicy: webAddressPolicy(di, platform),

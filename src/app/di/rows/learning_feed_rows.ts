@@ -3,7 +3,6 @@ import { AppLogger } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { FeatureToggleRepository } from '../../feature_toggles';
-import { TrustpilotManager } from '../../implementations';
 import { browserMediaPermissions, DeferredMediaPermissions, MediaPermissions } from '../../ports';
 import {
   CategoryPlacementRepository,
@@ -28,13 +27,6 @@ import type { Row } from './row';
  * share; no page of its own names them alone.
  */
 export const learningFeedRows: readonly Row[] = [
-  {
-    // The prompt's own service is not built yet; its stand-in, never due, registers here, off
-    // the first screen, with the course-complete page that asks it.
-    no: 28,
-    key: TrustpilotManager,
-    register: (di) => di.registerLazySingleton(TrustpilotManager, () => new TrustpilotManager()),
-  },
   {
     no: 39,
     key: DailyGoalDataRepository,

@@ -5,13 +5,14 @@ import type { AudioEngine } from '../../../reader_player_ui';
 import type { AppConfig, AppLinkKind } from '../../env';
 import type { ErrorReportingBackends } from '../../error_reporting';
 import type { RemoteConfigService } from '../../feature_toggles';
-import type { InAppReview } from '../../implementations';
 import type { PerformanceMonitor } from '../../performance';
 import type {
   AttributionSdk,
   CreateExperimentClient,
+  EngagementPlatform,
   Haptics,
   MediaPermissions,
+  NotificationPermission,
   PackageInfo,
   PdfFileStore,
   ReaderPlatformLoader,
@@ -49,8 +50,14 @@ export interface RegistryPlatform {
   readonly createAudioEngine?: () => AudioEngine;
   /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
-  /** The store review sheet; unavailable when not given. */
-  readonly inAppReview?: InAppReview;
+  /**
+   * Loads the adapters of store update and review, notifications, push and session recording,
+   * once per run; none when not given.
+   */
+  readonly loadEngagement?: () => Promise<EngagementPlatform>;
+  /** Whether the app may show notifications; read before the adapters load. */
+  readonly notificationPermission?: NotificationPermission;
+
   /** Loads the device's touch feedback; none when not given. */
   readonly loadHaptics?: () => Promise<Haptics>;
   /** Loads the reader views' platform; without it, frames and videos stay empty. */
@@ -65,6 +72,8 @@ export interface RegistryPlatform {
   readonly systemSplash?: SystemSplash;
   /** Loads the support chat's messaging service; without it, the chat never opens. */
   readonly loadZendeskChatService?: () => Promise<ZendeskChatService>;
+  /** Resolves once the first page is drawn; the next task when not given. */
+  readonly afterFirstRender?: () => Promise<void>;
   /** The app's package (the profile's version line); without it, the line stays empty. */
   readonly packageInfo?: PackageInfo;
   /** How the CDN's signed cookies travel; a "Cookie" header when not given. */

@@ -19,7 +19,7 @@ import {
 } from '../../../oauth';
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
-import { AppReviewManager, RetenoService } from '../../implementations';
+import { RetenoService } from '../../implementations';
 import { FetchUserLocaleUseCase } from '../../locale';
 import {
   DeferredUrlLauncher,
@@ -34,7 +34,7 @@ import {
 } from '../../repositories';
 import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import { ensureRows } from '../row_groups';
-import { contentGroup } from '../shared_row_groups';
+import { appReviewGroup, contentGroup } from '../shared_row_groups';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;
@@ -113,16 +113,6 @@ export const sessionRows: readonly Row[] = [
       di.registerSingleton(Authentificator, new AuthentificatorImpl(di.get(OAuthClient))),
   },
   {
-    no: 26,
-    key: AppReviewManager,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(
-        AppReviewManager,
-        () =>
-          new AppReviewManager(platform.preferences, platform.inAppReview, di.get(AnalyticsClient)),
-      ),
-  },
-  {
     no: 30,
     key: SurveyRepository,
     register: (di, { platform }) =>
@@ -159,6 +149,14 @@ export const sessionRows: readonly Row[] = [
         () =>
           new LazyLogouter(async () => {
             const { LogouterImp } = await import('../../use_cases/logouter_imp');
+            // The review prompt's store registers with the pages that prompt; a logout clears it.
+            const appReviewManager = async () => {
+              const [review] = await Promise.all([
+                import('./app_review_rows'),
+                ensureRows(di, appReviewGroup),
+              ]);
+              return review.appReviewManagerOf(di);
+            };
             // The day data's store registers with the content data layer; a logout before it
             // clears the same keys through its own.
             const { DailyGoalDataRepository } = await import(
@@ -171,7 +169,7 @@ export const sessionRows: readonly Row[] = [
               cache: di.get(GlobalCache),
               authenticationRepository: di.get(AuthenticationRepository),
               retenoService: di.get(RetenoService),
-              appReviewManager: di.get(AppReviewManager),
+              appReviewManager: await appReviewManager(),
               dailyGoalDataRepository,
               analytics: di.get(AnalyticsClient),
               surveyRepository: di.get(SurveyRepository),

@@ -5,7 +5,7 @@ import { Injector } from '../../../core';
 import type { OAuthClient } from '../../../oauth';
 import { PlacementType } from '../../models';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { HomePage } from './home_page';
+import { type HomeBody, HomePage } from './home_page';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
 // The feed, the library home and the web page have tests of their own; here only which one the home shows counts.
@@ -15,6 +15,8 @@ vi.mock('../for_you/for_you_page', () => ({
 vi.mock('../palomere_home/books_home_page', () => ({
   BooksHomePage: () => <div data-testid="placeholder-page" data-page="BooksHomePage" />,
 }));
+// The library home's update banner has tests of its own.
+vi.mock('../upgrade', () => ({ LibraryHomeUpgradeBanner: () => null }));
 vi.mock('../home_web_view/home_web_view_page', () => ({
   HomeWebViewPage: (props: { url: string }) => (
     <div data-testid="placeholder-page" data-page="HomeWebViewPage">
@@ -23,7 +25,11 @@ vi.mock('../home_web_view/home_web_view_page', () => ({
   ),
 }));
 
-async function renderHome(placement: PlacementType, webViewUrl: string | null = null) {
+async function renderHome(
+  placement: PlacementType,
+  webViewUrl: string | null = null,
+  upgradeBanner?: HomeBody<Record<string, never>>,
+) {
   let answer: (value: PlacementType) => void = () => {};
   const asked = new Promise<PlacementType>((resolve) => {
     answer = resolve;
@@ -52,7 +58,11 @@ async function renderHome(placement: PlacementType, webViewUrl: string | null = 
   });
   render(
     <InjectorContext.Provider value={di}>
-      <RouterView router={router} renderPage={() => <HomePage />} renderShell={() => null} />
+      <RouterView
+        router={router}
+        renderPage={() => <HomePage upgradeBanner={upgradeBanner} />}
+        renderShell={() => null}
+      />
     </InjectorContext.Provider>,
   );
   await act(() => router.start());
@@ -99,5 +109,31 @@ describe('HomePage', () => {
     expect(shownPage()).toBe(page);
     expect(home.events.map((e) => e.name(AnalyticsVendorType.amplitude))).toEqual(sent);
     if (page === 'HomeWebViewPage') expect(screen.getByText(url!)).toBeInTheDocument();
+  });
+});
+
+describe("the library home's update banner", () => {
+  const banner = (load: () => Promise<unknown>): HomeBody<Record<string, never>> =>
+    Object.assign(() => <div data-testid="update-banner" />, { load: vi.fn(load) });
+
+  it.each([
+    ['over the library, once its code is in', PlacementType.books, async () => {}, true],
+    [
+      'not when its code cannot load (offline)',
+      PlacementType.forYouBooks,
+      async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      false,
+    ],
+    ['not over the course feed', PlacementType.forYouCourses, async () => {}, false],
+  ])('shows %s', async (_name, placement, load, shown) => {
+    const body = banner(load);
+    const home = await renderHome(placement, null, body);
+    await home.arrive();
+    expect(screen.queryByTestId('update-banner') !== null).toBe(shown);
+    // The library shows whether or not the banner could load.
+    if (placement !== PlacementType.forYouCourses) expect(shownPage()).toBe('BooksHomePage');
+    else expect(body.load).not.toHaveBeenCalled();
   });
 });

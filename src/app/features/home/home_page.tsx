@@ -46,6 +46,10 @@ function codeOnly<P extends object>(code: OnDemand<ComponentType<P>>): HomeBody<
 const feedCode = codeOnly(forYouPage);
 const webViewCode = codeOnly(homeWebViewPage);
 const libraryCode = codeOnly(booksHomePage);
+// The library home's update banner comes with the update prompt's chunk.
+const upgradeBannerCode = codeOnly(
+  onDemand(() => import('../upgrade').then((m) => m.LibraryHomeUpgradeBanner)),
+);
 
 /** Whether `body`'s code is in; its load starts when it is first asked for. */
 function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
@@ -74,10 +78,12 @@ export function HomePage(props: {
   feed?: HomeBody<Record<string, never>>;
   webView?: HomeBody<{ url: string }>;
   library?: HomeBody<Record<string, never>>;
+  upgradeBanner?: HomeBody<Record<string, never>>;
 }) {
   const feed = props.feed ?? feedCode;
   const webView = props.webView ?? webViewCode;
   const library = props.library ?? libraryCode;
+  const upgradeBanner = props.upgradeBanner ?? upgradeBannerCode;
   const injector = useInjector();
   // A new holder per home page; the page does not close it when it goes.
   const [cubit] = useState(() => injector.get(HomePageContainerCubit));
@@ -117,6 +123,20 @@ export function HomePage(props: {
   const feedLoaded = useBodyLoaded(feed as HomeBody<never>, injector);
   const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
   const libraryLoaded = useBodyLoaded(showsLibrary ? (library as HomeBody<never>) : null, injector);
+  // The banner shows over the library home once its code is in; the library does not wait for
+  // it, and shows without it when it cannot load (offline).
+  const [bannerLoaded, setBannerLoaded] = useState(false);
+  useEffect(() => {
+    if (!showsLibrary) return;
+    let live = true;
+    upgradeBanner.load(injector).then(
+      () => live && setBannerLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [showsLibrary, upgradeBanner, injector]);
 
   let body: React.ReactNode;
   if (
@@ -127,7 +147,12 @@ export function HomePage(props: {
   ) {
     body = <Loading />;
   } else if (showsLibrary) {
-    body = library({});
+    body = (
+      <>
+        {bannerLoaded ? upgradeBanner({}) : null}
+        {library({})}
+      </>
+    );
   } else if (showsFeed) {
     body = feed({});
   } else {

@@ -99,7 +99,11 @@ function setUp(options: Setup = {}) {
       }),
     } as unknown as PerformanceTracer,
     instantActivation,
-    uxcam: { tagScreenName: (name: string) => void screens.push(name) },
+    uxcam: {
+      tagScreenName: async (name: string) => {
+        screens.push(name);
+      },
+    },
     badgeType: { call: (l: LessonDTO) => l.types[0] ?? null },
   } as unknown as LessonCubitDependencies;
   const cubit = new LessonCubit(deps);

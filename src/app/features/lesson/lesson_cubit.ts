@@ -52,7 +52,7 @@ export interface LessonCubitDependencies {
   readonly courseProgress: CourseProgressRepository;
   readonly categoryProgress: CategoryProgressRepository;
   readonly profile: GetProfileUseCase;
-  readonly uxcam: UxcamSessionRepository;
+  readonly uxcam: Pick<UxcamSessionRepository, 'tagScreenName'>;
   readonly badgeType: ResolveLessonBadgeTypeUseCase;
 }
 
@@ -66,7 +66,7 @@ export class LessonCubit extends Cubit<LessonState> {
   }
 
   tagScreenName(): void {
-    this.deps.uxcam.tagScreenName('Lesson_screen');
+    unawaited(this.deps.uxcam.tagScreenName('Lesson_screen'), 'LessonCubit.tagScreenName');
   }
 
   /** Never fails: a failure ends in the error state. */

@@ -3,7 +3,7 @@ import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import type { JsonObject } from '../../../api_runtime';
 import type { FeatureToggleRepository } from '../../feature_toggles';
-import { AppReviewManager, type InAppReview } from '../../implementations';
+import type { AppReviewManager } from '../../implementations';
 import { OnboardingRatingConfig, OnboardingReviewItem, UserMetaData } from '../../models';
 import { MAGIC_REGISTER_FLAG, OnboardingRatingCubit } from './onboarding_rating_cubit';
 import { fadeOpacity, fadeWindows } from './onboarding_rating_fade';
@@ -183,25 +183,5 @@ describe('OnboardingRatingCubit', () => {
     await f.cubit.close();
     await pressed;
     expect(f.replace).not.toHaveBeenCalled();
-  });
-});
-
-describe('AppReviewManager.requestInAppReview', () => {
-  it.each([
-    ['available', true, 1, ['rating_modal_requested']],
-    ['unavailable', false, 0, []],
-  ])('when the sheet is %s', async (_c, available, requests, events) => {
-    const sent: string[] = [];
-    const review: InAppReview = {
-      isAvailable: async () => available,
-      requestReview: vi.fn(async () => {}),
-    };
-    const analytics = {
-      logEvent: (e: AnalyticsEvent) => sent.push(e.name(AnalyticsVendorType.amplitude) ?? '-'),
-    } as unknown as AnalyticsClient;
-    const preferences = {} as ConstructorParameters<typeof AppReviewManager>[0];
-    await new AppReviewManager(preferences, review, analytics).requestInAppReview();
-    expect(review.requestReview).toHaveBeenCalledTimes(requests);
-    expect(sent).toEqual(events);
   });
 });

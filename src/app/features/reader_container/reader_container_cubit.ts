@@ -126,7 +126,7 @@ export interface ReaderContainerDependencies {
   readonly readerRepository: ReaderRepository;
   readonly instantActivation: InstantActivationRepository;
   readonly profile: { getProfile(): Promise<{ readonly customerId: string } | null> };
-  readonly uxcam: UxcamSessionRepository;
+  readonly uxcam: Pick<UxcamSessionRepository, 'tagScreenName'>;
   /** Puts a lesson's track into the handler when the preview did not (a reload, a link). */
   readonly prepareTrack?: (lesson: LessonDTO, lessonData: LessonData) => Promise<void>;
   /** The poll's clock; the system's timers unless a test gives its own. */
@@ -817,7 +817,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   }
 
   tagScreenName(screenName: string): void {
-    this.deps.uxcam.tagScreenName(screenName);
+    unawaited(this.deps.uxcam.tagScreenName(screenName), 'ReaderContainerCubit.tagScreenName');
   }
 
   /** Signing out: the narration stops, its track goes, the poll ends, the state starts over. */

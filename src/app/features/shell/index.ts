@@ -7,7 +7,6 @@ export {
   useContainerCubitLookup,
 } from './container_cubit_provider';
 export { ContainerState } from './container_state';
-export { Logo } from './logo';
 export {
   _buildOverlayWidget,
   type OverlayChoice,

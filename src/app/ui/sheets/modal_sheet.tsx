@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { useEscapeKey } from '../../../common';
 import { DraggableSheet } from '../../../common/sheet';
 import { type Overlay, OverlayEntry } from '../overlay/overlay';
 import styles from './modal_sheet.module.css';
@@ -12,13 +13,7 @@ function ModalSheet(props: {
   children: ReactNode;
 }) {
   const { onClose } = props;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useEscapeKey(onClose);
   return (
     <div className={styles.layer}>
       <div

@@ -9,7 +9,12 @@ export function frameAllowList(origin: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** An outside web page in a frame; a page reached by a link inside gets none of the devices. */
-export function WebPageFrame(props: { url: URL; title: string; onLoad?: () => void }) {
+export function WebPageFrame(props: {
+  url: URL;
+  title: string;
+  /** Each load of the frame, with the frame, whose document can be read when same-origin. */
+  onLoad?: (frame: HTMLIFrameElement) => void;
+}) {
   return (
     <iframe
       className={styles.frame}
@@ -19,7 +24,7 @@ export function WebPageFrame(props: { url: URL; title: string; onLoad?: () => vo
       allow={frameAllowList(props.url.origin)}
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={props.onLoad}
+      onLoad={(event) => props.onLoad?.(event.currentTarget)}
     />
   );
 }

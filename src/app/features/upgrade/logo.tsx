@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../../common';
 import { IconResources } from '../../../tokens';
-import styles from './shell.module.css';
+import styles from './upgrade_page.module.css';
 
 /** The app's logo as a button without an action (the update page's top bar). */
 export function Logo() {

@@ -1,1 +1,0 @@
-export { showReviewBannerDialog, showTrustpilotBottomSheet } from './review_prompts';

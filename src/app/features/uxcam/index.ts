@@ -1,0 +1,1 @@
+export { UxcamSessionObserverImpl } from './uxcam_session_observer';
