@@ -200,6 +200,7 @@ export const sessionRows: readonly Row[] = [
             platform.httpMetrics ?? new LocalHttpMetricMonitor(),
             env.usersApiUrl,
             env.versionConfigUrl,
+            { contentLanguage: () => di.get(LocaleRepository).languageCode },
           );
         }, di.get(Authentificator));
       }),
