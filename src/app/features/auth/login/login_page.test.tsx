@@ -59,9 +59,10 @@ async function renderLogin(logIn: () => Promise<boolean> = async () => false) {
 }
 
 describe('LoginPage', () => {
-  it('a pristine form: the dimmed button does nothing, "done" names both empty fields', async () => {
+  it('a pristine form: the button is disabled and dimmed, "done" names both empty fields', async () => {
     const page = await renderLogin();
     const button = screen.getByTestId('login_button');
+    expect(button).toBeDisabled();
     expect(button.style.opacity).toBe('0.4');
     fireEvent.click(button);
     fireEvent.keyDown(page.password(), { key: 'Enter' });
@@ -102,6 +103,7 @@ describe('LoginPage', () => {
       expect(await screen.findByText(toast)).toBeInTheDocument();
       expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
       expect(screen.getByTestId('login_button').style.opacity).toBe('1');
+      expect(screen.getByTestId('login_button')).toBeEnabled();
       // Each edit after a failure is a new failure state, and the toast comes again.
       fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
       expect(screen.getAllByText(toast)).toHaveLength(2);

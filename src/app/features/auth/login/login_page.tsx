@@ -206,8 +206,8 @@ export function LoginPage(props: LoginPageProps) {
               label={texts.loginButton}
               textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
               backgroundColor={0xff81d478}
-              dimmed={!state.isValid}
-              // A valid form's button submits it; a tap on the dimmed one does nothing.
+              disabled={!state.isValid}
+              // A valid form's button submits it.
               onPressed={() => {}}
               testId="login_button"
             />
