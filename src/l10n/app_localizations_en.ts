@@ -48,6 +48,7 @@ export const AppLocalizationsEn = {
   badgeVideo: 'Has video',
   badgeAudioVideo: 'Has audio and video',
   imageLoadFailed: 'The picture could not be loaded',
+  imageOpenFullScreen: 'Open the picture full screen',
   galleryTitle: 'Views gallery',
   gallerySampleText: 'A sample text',
   galleryShowToast: 'Show a toast',

@@ -46,6 +46,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   badgeVideo: 'Avec vidéo',
   badgeAudioVideo: 'Avec audio et vidéo',
   imageLoadFailed: 'L’image n’a pas pu être chargée',
+  imageOpenFullScreen: 'Ouvrir l’image en plein écran',
   galleryTitle: 'Galerie des vues',
   gallerySampleText: 'Un texte d’exemple',
   galleryShowToast: 'Afficher un message',

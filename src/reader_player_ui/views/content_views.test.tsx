@@ -185,7 +185,7 @@ describe('exercise card', () => {
       />,
     );
     fireEvent.load(container.querySelector('img')!);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open the picture full screen' }));
     expect(onImageTap).toHaveBeenCalledWith('http://cdn.test/cover.png', 'w1');
   });
 });
