@@ -144,7 +144,11 @@ describe('content stand-in: progress', () => {
     }
     const started = `${P}/profile/started/categories`;
     // The app's own infographics topic is kept as the others are.
-    expect((await json(started)).body).toEqual(['money-basics', 'everyday-science', 'infographics']);
+    expect((await json(started)).body).toEqual([
+      'money-basics',
+      'everyday-science',
+      'infographics',
+    ]);
     expect((await json(started, { token: await tokenOf(second) })).body).toEqual([]);
     local.reset();
     expect((await json(started)).body).toEqual([]);

@@ -103,6 +103,16 @@ export function InfographicMobilePage(props: { cubit: InfographicCubit }) {
   );
 }
 
+function PdfLoading() {
+  return (
+    <div className={styles.pdfArea}>
+      <div className={styles.pdfLoading}>
+        <LogoLoadingIndicator />
+      </div>
+    </div>
+  );
+}
+
 function InfographicViewer(props: { title: string; file: DownloadedFile }) {
   const texts = useInfographicsLocalizations();
   const urlLauncher = useInjector().get(UrlLauncher);
@@ -126,9 +136,12 @@ function InfographicViewer(props: { title: string; file: DownloadedFile }) {
             <BackButton />
             <h1 className={styles.title}>{props.title}</h1>
           </div>
-          <Suspense fallback={<div className={styles.pdfScroll} />}>
+          {/* The viewer's code, its worker and the first page can take a while on a first open. */}
+          <Suspense fallback={<PdfLoading />}>
             <PdfDocumentView
               file={props.file.file}
+              label={props.title}
+              loading={<LogoLoadingIndicator />}
               onOpenLink={(url) => void urlLauncher.launchUrl(url)}
               onError={fail}
             />
