@@ -47,6 +47,7 @@ export const AppLocalizationsEn = {
   badgeAudio: 'Has audio',
   badgeVideo: 'Has video',
   badgeAudioVideo: 'Has audio and video',
+  lessonProgressLabel: 'Lesson progress',
   imageLoadFailed: 'The picture could not be loaded',
   imageOpenFullScreen: 'Open the picture full screen',
   galleryTitle: 'Views gallery',

@@ -45,6 +45,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   badgeAudio: 'Avec audio',
   badgeVideo: 'Avec vidéo',
   badgeAudioVideo: 'Avec audio et vidéo',
+  lessonProgressLabel: 'Progression de la leçon',
   imageLoadFailed: 'L’image n’a pas pu être chargée',
   imageOpenFullScreen: 'Ouvrir l’image en plein écran',
   galleryTitle: 'Galerie des vues',

@@ -227,7 +227,8 @@ export function SignUpForm(props: SignUpFormProps) {
           type="email"
           inputMode="email"
           enterKeyHint="next"
-          autoComplete="username email"
+          // The address is the account's user name: one field name only, as the browser reads it.
+          autoComplete="username"
           placeholder={texts.signUpEmailHint}
           value={email}
           onChange={(event) => {
