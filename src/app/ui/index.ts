@@ -1,5 +1,12 @@
 export { LoadingErrorWidget } from '../../common';
 export { BottomButtonWrapper } from './bottom_button_wrapper';
+export {
+  CodeLoadBoundary,
+  CodeLoadError,
+  CodeLoadFailed,
+  loadCode,
+  loadForTap,
+} from './code_load';
 export { ExpandablePageView, roundedPage } from './expandable_page_view';
 export { LogoLoadingIndicator } from './logo_loading_indicator';
 export { LottieAnimation } from './lottie_animation';
