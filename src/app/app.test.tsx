@@ -10,10 +10,16 @@ import { FeatureToggleRepository } from './feature_toggles';
 import { ScheduledReminderNotificationObserver, UxcamSessionObserver } from './implementations';
 import { LocaleRepository } from './locale';
 import type { RootViewPlatform, StatusBarStyle } from './ports';
-import { AuthenticationRepository, InstantActivationRepository } from './repositories';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+  InstantActivationRepository,
+} from './repositories';
 import { GetUpgradeRedirectUsecase, NoUpgradeRedirectUsecase } from './use_cases';
 
-function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = {}) {
+function rootView(
+  options: { uxcam?: boolean; brightness?: 'dark' | 'light'; location?: string } = {},
+) {
   const di = new Injector();
   const remoteConfig = new LocalRemoteConfigService('http://local.test/flags');
   void remoteConfig.setDefaults({ CRV_1243_UXCAM_ENABLED: options.uxcam ?? false });
@@ -32,11 +38,14 @@ function rootView(options: { uxcam?: boolean; brightness?: 'dark' | 'light' } = 
     new LocaleRepository(AnalyticsClient.instance, toggles, preferences),
   );
   // The router's redirect asks these on every navigation after the first.
-  di.registerSingleton(AuthenticationRepository, new FakeAuthentication());
+  di.registerSingleton(
+    AuthenticationRepository,
+    new FakeAuthentication(AuthenticationStatus.authenticated),
+  );
   di.registerSingleton(GetUpgradeRedirectUsecase, new NoUpgradeRedirectUsecase());
   di.registerSingleton(InstantActivationRepository, new FakeInstantActivation());
   // A page that is still a placeholder, open to a signed-out user: the root view is under test.
-  window.history.replaceState(null, '', '/upgrade');
+  window.history.replaceState(null, '', options.location ?? '/upgrade');
   const reminder = di.registerSingleton(ScheduledReminderNotificationObserver, {
     didChangeAppLifecycleState() {},
   });
@@ -82,6 +91,16 @@ describe('App', () => {
     expect(page).toHaveTextContent('Cette page arrive bientôt.');
     expect(screen.getByTestId('root-view')).toBe(before);
     expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('opens a page of content afresh in a new language, so that it reads its content again', async () => {
+    const { di, platform, locale } = rootView({ location: '/mental-model-finished' });
+    render(<App injector={di} platform={platform} />);
+    const page = await screen.findByTestId('placeholder-page');
+    await act(() => locale.setLocale('fr'));
+    const again = await screen.findByText('Cette page arrive bientôt.');
+    expect(screen.getByTestId('placeholder-page')).not.toBe(page);
+    expect(again).toBeInTheDocument();
   });
 
   it('restores the saved language when it starts', async () => {
