@@ -126,7 +126,7 @@ describe('SurveyBanner', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: "How're you liking Tavimo?" }));
+    fireEvent.click(screen.getByRole('button', { name: '📝 Take survey' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -27,7 +27,7 @@ export function SurveyBanner(props: { onTap: () => void; onClose: () => void }) 
         </button>
       </div>
       <span className={styles.surveyChip}>{texts.surveyBannerAction}</span>
-      <CardTapTarget label={texts.surveyBannerTitle} onTap={props.onTap} />
+      <CardTapTarget label={texts.surveyBannerAction} onTap={props.onTap} />
     </div>
   );
 }
