@@ -153,6 +153,10 @@ test.describe('first-session activation', () => {
     await expect(page).toHaveURL(/\/instant-activation\/streak$/);
     await expect(page.getByRole('heading', { name: 'Streak started!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Explore all courses' })).toBeVisible();
+    // The two buttons stand apart by the page's 16.
+    const next = await page.getByRole('button', { name: 'Next lesson' }).boundingBox();
+    const explore = await page.getByRole('button', { name: 'Explore all courses' }).boundingBox();
+    expect(Math.round(explore!.y - (next!.y + next!.height))).toBe(16);
     await shoot(page, 'instant_activation_streak');
     // Memory Tricks, the topic's last course, is finished: no lesson is left, so home.
     await page.getByRole('button', { name: 'Next lesson' }).click();

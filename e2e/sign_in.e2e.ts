@@ -110,6 +110,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
     await expect(page.getByTestId('login_button')).toHaveCSS('opacity', '0.4');
+    await expect(page.getByTestId('login_button')).toBeDisabled();
     await shoot(page, 'login');
 
     await page.getByLabel('Email').fill('not-an-address');
