@@ -17,7 +17,13 @@ export async function expectAccessible(page: Page, where: string) {
 /** The typefaces of the visible texts in `scope` that are not the page's own. */
 export function foreignTypefaces(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
-    const page = getComputedStyle(document.body).fontFamily;
+    // The face a family list draws with: its first family the page loaded, or else its first.
+    const loaded = new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')));
+    const faceOf = (list: string) => {
+      const families = list.split(',').map((name) => name.trim().replace(/"/g, ''));
+      return families.find((name) => loaded.has(name)) ?? families[0] ?? '';
+    };
+    const page = faceOf(getComputedStyle(document.body).fontFamily);
     const found = new Set<string>();
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -25,9 +31,15 @@ export function foreignTypefaces(scope: Locator): Promise<string[]> {
       if (!element || node.textContent?.trim() === '') continue;
       if (element.closest('svg, [aria-hidden="true"], .katex')) continue;
       if (element.getClientRects().length === 0) continue;
-      const family = getComputedStyle(element).fontFamily;
-      if (family !== page) found.add(`${family}: "${node.textContent?.trim().slice(0, 30)}"`);
+      const face = faceOf(getComputedStyle(element).fontFamily);
+      if (face !== page) found.add(`${face}: "${node.textContent?.trim().slice(0, 30)}"`);
     }
     return [...found];
   });
+}
+
+/** The page as it shows now: no serious finding of axe-core, and every text in the app's type. */
+export async function expectAccessiblePage(page: Page, where: string) {
+  await expectAccessible(page, where);
+  expect(await foreignTypefaces(page.locator('body')), `typefaces on ${where}`).toEqual([]);
 }
