@@ -304,5 +304,37 @@ test.describe('the reader', () => {
       await reading(page).getByRole('button', { name: 'Repeat' }).click();
       await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
     });
+
+    test('finished offline: the error view in place of the daily-goal page, which opens once online; the completion goes out once', async ({
+      page,
+      context,
+    }) => {
+      await signIn(page);
+      // The feed ends the first-session funnel, so the lesson leads to the daily-goal page.
+      await openPreviewFromFeed(page);
+      await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+      await swipe(page, 'left');
+      await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
+      await readToTheEnd(page);
+
+      await context.setOffline(true);
+      await reading(page).getByRole('button', { name: 'Finish' }).click();
+      const failed = page.getByTestId('code-load-failed');
+      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+        timeout: 20_000,
+      });
+      // The app stays where the user went: the page's address, with the page still to come.
+      await expect(page).toHaveURL(
+        /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
+      );
+      await shoot(page, 'offline_error_view', SCREEN);
+
+      await context.setOffline(false);
+      await expect(page.getByTestId('daily-goal-page')).toBeVisible({ timeout: 20_000 });
+      await expect(failed).toHaveCount(0);
+      await expect
+        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
+        .toEqual(['lessonComplete habits-cue']);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { ReaderPlatformProvider } from '../../../reader_player_ui';
 import { IconResources } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
-import { LoadingErrorWidget, useViewContext } from '../../ui';
+import { LoadingErrorWidget, loadForTap, useViewContext } from '../../ui';
 import { useHolderReadingTimer } from '../daily_goal';
 import { useLoadedReaderPlatform } from '../widgets';
 import { VideoLessonCubit } from './video_lesson_cubit';
@@ -43,12 +43,13 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
       await cubit.finishLesson(router);
       return;
     }
-    const [{ showLessonSurveyPlacementBottomSheet }] = await Promise.all([
+    const [survey] = await Promise.all([
       // The sheet loads when first offered.
-      import('../lesson_survey/lesson_survey_placement'),
+      loadForTap(context, () => import('../lesson_survey/lesson_survey_placement')),
       pause.current?.(),
     ]);
-    if (!context.mounted) return;
+    if (!survey || !context.mounted) return;
+    const { showLessonSurveyPlacementBottomSheet } = survey;
     showLessonSurveyPlacementBottomSheet(config, context, {
       onShown: () => cubit.onLessonSurveyPlacementShowed(),
       onPrimary: (close) => {
