@@ -14,10 +14,19 @@ import {
   type NavigationShell,
   RouterView,
 } from './routing';
-import { OnDemandView, OverlayHost } from './ui';
+import { CodeLoadBoundary, OnDemandView, OverlayHost } from './ui';
 
 const renderShell = (shell: NavigationShell) => (
-  <OnDemandView code={appShell} viewProps={{ shell, overlayLoaders }} fallback={null} />
+  <CodeLoadBoundary page>
+    {(attempt) => (
+      <OnDemandView
+        key={attempt}
+        code={appShell}
+        viewProps={{ shell, overlayLoaders }}
+        fallback={null}
+      />
+    )}
+  </CodeLoadBoundary>
 );
 
 /** The sign-in road shows no content: a new language only changes its texts. */
