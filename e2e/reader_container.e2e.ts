@@ -327,6 +327,14 @@ test.describe('the reader', () => {
       await expect(page).toHaveURL(
         /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
       );
+      // Its pictures are drawn, offline as it is.
+      await expect
+        .poll(() =>
+          failed.locator('img').evaluateAll((images) =>
+            images.map((img) => (img as HTMLImageElement).naturalWidth > 0),
+          ),
+        )
+        .toEqual([true, true]);
       await shoot(page, 'offline_error_view', SCREEN);
 
       await context.setOffline(false);
