@@ -54,7 +54,7 @@ export interface ReaderContainerPageProps {
 
 /** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
 export function ReaderContainerPage(props: ReaderContainerPageProps) {
-  const platform = useLoadedReaderPlatform('ReaderContainerPage.platform');
+  const platform = useLoadedReaderPlatform();
   return (
     <ReaderStart {...props}>
       {(cubit, pager) =>

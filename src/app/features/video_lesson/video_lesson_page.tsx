@@ -23,7 +23,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   // A new holder per page, never closed: a completion still running finishes into it.
   const [cubit] = useState(() => injector.get(VideoLessonCubit));
   const state = useCubitState(cubit);
-  const platform = useLoadedReaderPlatform('VideoLessonPage.platform');
+  const platform = useLoadedReaderPlatform();
   const pause = useRef<(() => Promise<void>) | null>(null);
   const play = useRef<(() => Promise<void>) | null>(null);
   const { categoryId, courseId, lessonId } = props;
