@@ -90,8 +90,7 @@ const previewsOpened = async (page: Page) =>
   (await eventParameters(page, 'content_item_preview_open')).map((p) => p?.isInstantActivation);
 
 test.describe('first-session activation', () => {
-  // The reader reports a ResizeObserver loop notice as a crash report (not this flow's).
-  test.use({ viewport: PHONE, allowedConsoleErrors: /ResizeObserver loop/ });
+  test.use({ viewport: PHONE });
 
   test('a new account goes from the welcome page through three lessons to the streak, and the flow ends', async ({
     page,

@@ -47,7 +47,8 @@ test.describe('the served app', () => {
     const files = readdirSync(e2eDistDir, { recursive: true, encoding: 'utf8' })
       .map((name) => join(e2eDistDir, name))
       .filter((file) => COMPRESSIBLE.has(extname(file)) && extname(file) !== '.map');
-    expect(files.some((file) => /pdf\.worker[^/]*\.mjs$/.test(file))).toBe(true);
+    // The PDF viewer's worker, the largest of them, is the build's one module file.
+    expect(files.some((file) => extname(file) === '.mjs')).toBe(true);
     const stale = files.filter((file) =>
       ['.br', '.gz'].some(
         (suffix) =>

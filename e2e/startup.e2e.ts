@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import type { Route } from '@playwright/test';
+import { e2eDistDir } from './dist_dir';
 import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
 
 test.describe('start-up', () => {
   test('opening the app runs start-up and shows its first page', async ({ page }, testInfo) => {
@@ -75,5 +79,26 @@ test.describe('a start-up that cannot finish', () => {
     });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('root-view')).toBeVisible();
+  });
+
+  test("shows it when a file of the app's entry does not load, and Try again starts the app", async ({
+    page,
+  }) => {
+    // A script the entry needs at once: the first the page preloads for it.
+    const html = readFileSync(`${e2eDistDir}/index.html`, 'utf8');
+    const needed = /<link rel="modulepreload"[^>]* href="([^"]+)"/.exec(html)?.[1];
+    expect(needed).toBeTruthy();
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    await page.route(`**${needed}`, cut);
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The app could not start');
+    await expect(alert).toContainText('Check your connection, then try again.');
+    await shoot(page, 'startup_files_not_loaded', { fullPage: false });
+
+    await page.unroute(`**${needed}`, cut);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('root-view')).toBeVisible();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
   });
 });
