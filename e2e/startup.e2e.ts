@@ -56,7 +56,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('a start-up that cannot finish', () => {
-  test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource/ });
+  test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource|crash report|ERROR/ });
 
   test('shows an error page with a retry', async ({ page }) => {
     // Storage the browser refuses (site data blocked) ends start-up; window.name outlives reloads.
@@ -79,6 +79,28 @@ test.describe('a start-up that cannot finish', () => {
     });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('root-view')).toBeVisible();
+  });
+
+  test("with the entry in but not the first page's code: the error view, and Repeat opens the page", async ({
+    page,
+  }) => {
+    const html = readFileSync(`${e2eDistDir}/index.html`, 'utf8');
+    const entry = new Set(
+      [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+    );
+    const cut = (route: Route) =>
+      entry.has(new URL(route.request().url()).pathname)
+        ? route.fallback()
+        : route.abort('internetdisconnected');
+    await page.route('**/assets/*.js', cut);
+    await page.goto('/');
+    const failed = page.getByTestId('code-load-failed');
+    await expect(failed.getByText('Oops! Something went wrong')).toBeVisible();
+
+    await page.unroute('**/assets/*.js', cut);
+    await failed.getByRole('button', { name: 'Repeat' }).click();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 
   test("shows it when a file of the app's entry does not load, and Try again starts the app", async ({
