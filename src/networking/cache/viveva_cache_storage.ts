@@ -1,5 +1,5 @@
 import { ErrorLogger, systemTimers, type Timers } from '../../core';
-import { Viveva, VivevaMap } from '../../viveva';
+import { Viveva, VivevaMap, VivevaNotInitializedError } from '../../viveva';
 import { isJsonObject } from '../dto';
 import { CacheEntry, type ValueDecoder } from './cache_entry';
 import {
@@ -22,15 +22,29 @@ const storageKey = (key: string) => RECORD_PREFIX + key;
  * reaches the caller: each is reported and answered with a neutral value.
  */
 export class VivevaCacheStorage implements CacheStorage {
+  private opening = false;
+
   constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
 
-  /** Opens the device store; a failed opening is reported there, and reads then miss. */
+  /**
+   * Opens the device store; a failed opening is reported there, and reads then miss. While it
+   * opens, reads miss and writes are dropped as expected, unreported: start-up opens it in the
+   * background, and a first page may read before it is open.
+   */
   async init(): Promise<void> {
+    this.opening = true;
     try {
       await Viveva.init();
     } catch {
       // Reported once by the store; the cache answers as uninitialised for the run.
+    } finally {
+      this.opening = false;
     }
+  }
+
+  private report(operation: string, error: unknown, text?: string): void {
+    if (this.opening && error instanceof VivevaNotInitializedError) return;
+    report(operation, error, text);
   }
 
   async getCacheEntry<T>(
@@ -39,7 +53,7 @@ export class VivevaCacheStorage implements CacheStorage {
   ): Promise<CacheEntry<T> | null> {
     const { valueDecoder, type } = options;
     if (!valueDecoder) {
-      report(
+      this.report(
         'getCacheEntry',
         new Error("Please provide valueDecoder to decode CacheEntry's generic value from JSON"),
       );
@@ -55,7 +69,7 @@ export class VivevaCacheStorage implements CacheStorage {
       if (type && entry.value !== null && !type.is(entry.value)) throw typeMismatch(key, type);
       return entry as CacheEntry<T>;
     } catch (error) {
-      report('getCacheEntry', error, 'Error getting Viveva cache entry: ');
+      this.report('getCacheEntry', error, 'Error getting Viveva cache entry: ');
       return null;
     }
   }
@@ -66,7 +80,7 @@ export class VivevaCacheStorage implements CacheStorage {
       if (!entry || entry.isExpiredAt(this.clock.now())) return null;
       return entry.value;
     } catch (error) {
-      report('getItem', error, 'Error getting Viveva cache entry: ');
+      this.report('getItem', error, 'Error getting Viveva cache entry: ');
       return null;
     }
   }
@@ -76,7 +90,7 @@ export class VivevaCacheStorage implements CacheStorage {
       const expiresIn = options.expiresIn === undefined ? DEFAULT_CACHE_EXPIRY : options.expiresIn;
       this.write(key, CacheEntry.withCurrentUpdateDate(value, expiresIn, this.clock));
     } catch (error) {
-      report('setItem', error, 'Error setting Viveva cache item: ');
+      this.report('setItem', error, 'Error setting Viveva cache item: ');
     }
     return value;
   }
@@ -85,7 +99,7 @@ export class VivevaCacheStorage implements CacheStorage {
     try {
       this.write(key, entry);
     } catch (error) {
-      report('setCacheEntry', error, 'Error setting Viveva cache entry: ');
+      this.report('setCacheEntry', error, 'Error setting Viveva cache entry: ');
     }
     return entry;
   }
@@ -94,7 +108,7 @@ export class VivevaCacheStorage implements CacheStorage {
     try {
       return Viveva.getList(VIVEVA_CACHE_KEY).map(String);
     } catch (error) {
-      report('getAllKeys', error, 'Error getting all Viveva keys: ');
+      this.report('getAllKeys', error, 'Error getting all Viveva keys: ');
       return [];
     }
   }
@@ -107,7 +121,7 @@ export class VivevaCacheStorage implements CacheStorage {
       if (doomed.length > 0) this.removeKeys(new Set(doomed));
       return true;
     } catch (error) {
-      report('removeItemsStarting', error, 'Error removing Viveva cache items: ');
+      this.report('removeItemsStarting', error, 'Error removing Viveva cache items: ');
       return false;
     }
   }
@@ -118,7 +132,7 @@ export class VivevaCacheStorage implements CacheStorage {
       for (const key of await this.getAllKeys()) await Viveva.remove(key);
       if (Viveva.getString(VIVEVA_CACHE_KEY) !== null) await Viveva.remove(VIVEVA_CACHE_KEY);
     } catch (error) {
-      report('clear', error, 'Error clearing Viveva cache: ');
+      this.report('clear', error, 'Error clearing Viveva cache: ');
     }
   }
 
@@ -138,7 +152,7 @@ export class VivevaCacheStorage implements CacheStorage {
         Viveva.setList(VIVEVA_CACHE_KEY, keys);
       }
     } catch (error) {
-      report('_addKey', error, 'Error adding Viveva cache key: ');
+      this.report('_addKey', error, 'Error adding Viveva cache key: ');
     }
   }
 
@@ -150,7 +164,7 @@ export class VivevaCacheStorage implements CacheStorage {
         keys.filter((key) => !records.has(key)),
       );
     } catch (error) {
-      report('_removeKey', error, 'Error removing Viveva cache key: ');
+      this.report('_removeKey', error, 'Error removing Viveva cache key: ');
     }
   }
 }
