@@ -14,7 +14,7 @@ import {
   UserActivatorImpl,
   UserRecieverImplementation,
 } from '../../implementations';
-import { FetchUserLocaleUseCase, LocaleRepository, UserMetadataSource } from '../../locale';
+import { FetchUserLocaleUseCase, LocaleRepository } from '../../locale';
 import { UserMetaData } from '../../models';
 import { PerformanceTracer } from '../../performance';
 import type { CreateExperimentClient } from '../../ports';
@@ -155,9 +155,7 @@ export const accountRows: readonly Row[] = [
   {
     no: 52,
     key: FetchUserLocaleUseCase,
-    register: (di) => {
-      // What the sign-in state reads the user's language from after each sign-in.
-      di.registerLazySingleton(UserMetadataSource, () => di.get(UserDataRepository));
+    register: (di) =>
       di.registerLazySingleton(
         FetchUserLocaleUseCase,
         () =>
@@ -166,8 +164,7 @@ export const accountRows: readonly Row[] = [
             di.get(LocaleRepository),
             di.get(AppLogger),
           ),
-      );
-    },
+      ),
   },
   {
     no: 57,

@@ -20,7 +20,7 @@ import {
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
 import { AppReviewManager, RetenoService } from '../../implementations';
-import { FetchUserLocaleUseCase } from '../../locale';
+import { FetchUserLocaleUseCase, LocaleRepository } from '../../locale';
 import {
   DeferredUrlLauncher,
   UrlLauncher,
