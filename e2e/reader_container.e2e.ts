@@ -331,13 +331,13 @@ test.describe('the reader', () => {
       await expect(page).toHaveURL(
         /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
       );
-      // Its pictures are drawn, offline as it is.
+      // Its pictures are drawn, offline as it is: they come inlined with its styles.
       await expect
         .poll(() =>
           failed
-            .locator('img')
-            .evaluateAll((images) =>
-              images.map((img) => (img as HTMLImageElement).naturalWidth > 0),
+            .locator('[data-picture]')
+            .evaluateAll((pictures) =>
+              pictures.map((p) => getComputedStyle(p).backgroundImage.startsWith('url("data:')),
             ),
         )
         .toEqual([true, true]);

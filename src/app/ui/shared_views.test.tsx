@@ -208,13 +208,6 @@ describe('LoadingErrorWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
-
-  it('draws its pictures with no request, as it shows when the network is gone', () => {
-    render(themed(<LoadingErrorWidget onRetry={vi.fn()} />, 'en'));
-    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources).toHaveLength(2);
-    for (const source of sources) expect(source).toMatch(/^data:image\/svg\+xml,/);
-  });
 });
 
 describe('CustomTooltip', () => {
