@@ -26,8 +26,12 @@ export function MarkdownWidgetComponent(props: MarkdownWidgetProps) {
   );
 }
 
-/** Starts loading the markdown code early, for a page that knows it will show content. */
-export const preloadMarkdown = (): void => {
-  // Only a head start: the view's own load shows a failure.
-  markdownRenderer.load().catch(() => {});
-};
+/**
+ * Starts loading the markdown code early, for a page that knows it will show content; the
+ * answer settles once the load has ended, either way (the view's own load shows a failure).
+ */
+export const preloadMarkdown = (): Promise<void> =>
+  markdownRenderer.load().then(
+    () => {},
+    () => {},
+  );

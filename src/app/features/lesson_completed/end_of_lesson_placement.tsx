@@ -67,7 +67,7 @@ export function showEndOfLessonPlacementBottomSheet(
     onButton: (close: () => void) => void;
   },
 ): () => void {
-  preloadMarkdown();
+  void preloadMarkdown();
   return showDraggableBottomSheet(
     context.overlay,
     { label: config.title || 'placement', initialFraction: 0.65, maxFraction: 0.8 },
