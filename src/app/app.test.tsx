@@ -94,12 +94,12 @@ describe('App', () => {
   });
 
   it('opens a page of content afresh in a new language, so that it reads its content again', async () => {
-    const { di, platform, locale } = rootView({ location: '/mental-model-finished' });
+    const { di, platform, locale } = rootView({ location: '/no-such-page' });
     render(<App injector={di} platform={platform} />);
-    const page = await screen.findByTestId('placeholder-page');
+    const page = await screen.findByTestId('not-found-page');
     await act(() => locale.setLocale('fr'));
-    const again = await screen.findByText('Cette page arrive bientôt.');
-    expect(screen.getByTestId('placeholder-page')).not.toBe(page);
+    const again = await screen.findByText('Page introuvable');
+    expect(screen.getByTestId('not-found-page')).not.toBe(page);
     expect(again).toBeInTheDocument();
   });
 
