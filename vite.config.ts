@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
+import { compressBuild } from './config/compressed_assets.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
 import { moveSourceMaps } from './config/source_maps.ts';
 
@@ -53,6 +55,32 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/** The Android shell's web assets, which its app serves as they are, uncompressed. */
+const androidWebDir: string = JSON.parse(
+  readFileSync(new URL('./capacitor.config.json', import.meta.url), 'utf8'),
+).webDir;
+
+/** Compresses the build's text files once it is written, for the local back end to send. */
+function compressBuildPlugin(): Plugin {
+  let outDir = '';
+  let forAndroid = false;
+  return {
+    name: 'compress-build',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+      forAndroid = outDir === resolve(config.root, androidWebDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        if (!forAndroid) await compressBuild(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // Vite reserves the mode name "local", so the app's build mode travels in APP_MODE.
   const buildMode =
@@ -65,6 +93,7 @@ export default defineConfig(({ mode, command }) => {
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
       sourceMapsAside(),
+      compressBuildPlugin(),
     ],
     // The mode on its own too, so code of other modes drops out of the build.
     define: {

@@ -38,6 +38,7 @@ test.describe('deep links, magic links and password reset', () => {
     await expect(page).toHaveURL(/\/magic-login$/, { timeout: 10_000 });
     await expect(page.getByRole('heading', { name: 'Welcome to Tavimo' })).toBeVisible();
     await expect(page.getByTestId('magic_link_button')).toHaveCSS('opacity', '0.4');
+    await expect(page.getByTestId('magic_link_button')).toBeDisabled();
     await expect.poll(() => eventNames(page, 'login_screen_opened')).toHaveLength(1);
     await shoot(page, 'magic_login');
 

@@ -183,6 +183,49 @@ test.describe('course feed', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(cards.first().getByRole('button', { name: 'Start' })).toHaveCount(0);
     await expect(feed.getByTestId('progress-tooltip')).toHaveText(/^\d+%$/);
+
+    // Kept as the other topics are: the back end has it first, and a reload opens on it.
+    await expect
+      .poll(async () => ((await apiGet(page, '/profile/started/categories')) as string[])[0])
+      .toBe('infographics');
+    await page.reload();
+    await expect(feed.getByTestId('selected-topic-title')).toHaveText('Infographics');
+    await expect(cards.first()).toBeVisible();
+  });
+
+  test("the loading feed's skeleton keeps the loaded cards' margins", async ({ page }) => {
+    await signIn(page);
+    // The feed's content waits until the skeleton has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${API}/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home');
+    const skeleton = page.getByTestId('feed-skeleton');
+    await expect(skeleton).toBeVisible();
+    const rightEdge = (selector: string) =>
+      page.evaluate(
+        (s) =>
+          Math.max(
+            ...[...document.querySelectorAll(s)].map((e) => e.getBoundingClientRect().right),
+          ),
+        selector,
+      );
+    const screenWidth = await page.evaluate(() => document.documentElement.clientWidth);
+    const skeletonRight = await rightEdge('[data-testid="feed-skeleton"] *');
+    expect(skeletonRight).toBeLessThanOrEqual(screenWidth);
+    await shoot(page, 'feed_skeleton', SCREEN);
+
+    release();
+    const card = page.getByTestId('course-card').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    expect(Math.abs((await rightEdge('[data-testid="course-card"]')) - skeletonRight)).toBeLessThan(
+      1,
+    );
   });
 
   test('a lesson-path topic shows the lesson path, loads more on scroll and opens a lesson', async ({

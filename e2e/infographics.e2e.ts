@@ -81,6 +81,32 @@ test.describe('infographics', () => {
     });
   });
 
+  test('the viewer shows its loader from the start until the first page is drawn', async ({
+    page,
+  }) => {
+    await setFlags(page, { CRV_1696_INFOGRAPHICS_IN_TAB: false });
+    await signIn(page);
+    await page.goto('/home');
+    // The document's worker waits until the loader has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/pdf\.worker[^/]*\.mjs$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(VIEWER);
+    await expect(page.getByRole('heading', { name: 'Sleep cycles' })).toBeVisible();
+    const loading = page.getByRole('status', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    await shoot(page, 'infographic_viewer_loading', SCREEN);
+    release();
+    await expectDrawnDocument(page);
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Sleep cycles' })).toBeVisible();
+  });
+
   test.describe('an unknown infographic', () => {
     // The content repository reports the lookup's 404 itself; the page shows none of it.
     test.use({ allowedConsoleErrors: /status (of|code) 404/ });

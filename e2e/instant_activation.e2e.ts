@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessiblePage } from './accessibility';
 import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
@@ -89,8 +90,7 @@ const previewsOpened = async (page: Page) =>
   (await eventParameters(page, 'content_item_preview_open')).map((p) => p?.isInstantActivation);
 
 test.describe('first-session activation', () => {
-  // The reader reports a ResizeObserver loop notice as a crash report (not this flow's).
-  test.use({ viewport: PHONE, allowedConsoleErrors: /ResizeObserver loop/ });
+  test.use({ viewport: PHONE });
 
   test('a new account goes from the welcome page through three lessons to the streak, and the flow ends', async ({
     page,
@@ -104,6 +104,7 @@ test.describe('first-session activation', () => {
     await expect(card.getByTestId('membership-date')).toHaveText(todayText());
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tavimo Learning Community!');
     await shoot(page, 'instant_activation_welcome');
+    await expectAccessiblePage(page, 'the activation welcome page');
 
     await page.getByRole('button', { name: 'Claim and continue' }).click();
     await expect(page).toHaveURL(/\/instant-activation\/course-select$/);
@@ -113,6 +114,7 @@ test.describe('first-session activation', () => {
     await expect(items.first()).toContainText('Recommended');
     await expect(items.first()).toContainText('Building Habits');
     await shoot(page, 'instant_activation_course_select');
+    await expectAccessiblePage(page, 'the activation course choice');
 
     await items.nth(2).click();
     await expect(items.nth(2)).toHaveAttribute('aria-pressed', 'true');
@@ -141,6 +143,7 @@ test.describe('first-session activation', () => {
     await expect(page.getByTestId('confetti')).toBeAttached();
     await expect(page.getByTestId('keep-going-toast')).toContainText('FIRST GOAL');
     await shoot(page, 'instant_activation_goal_3');
+    await expectAccessiblePage(page, 'the activation goal page');
     await page.getByRole('button', { name: 'Claim reward' }).click();
     await expect(page).toHaveURL(/\/instant-activation\/achievment$/);
     // The goal page took its toast with it.
@@ -148,12 +151,18 @@ test.describe('first-session activation', () => {
     await expect(page.getByRole('heading', { name: 'First Steps' })).toBeVisible();
     await expect(page.getByText(`Unlocked on ${todayText()}`)).toBeVisible();
     await shoot(page, 'instant_activation_badge');
+    await expectAccessiblePage(page, 'the badge page');
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/instant-activation\/streak$/);
     await expect(page.getByRole('heading', { name: 'Streak started!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Explore all courses' })).toBeVisible();
+    // The two buttons stand apart by the page's 16.
+    const next = await page.getByRole('button', { name: 'Next lesson' }).boundingBox();
+    const explore = await page.getByRole('button', { name: 'Explore all courses' }).boundingBox();
+    expect(Math.round(explore!.y - (next!.y + next!.height))).toBe(16);
     await shoot(page, 'instant_activation_streak');
+    await expectAccessiblePage(page, 'the activation streak page');
     // Memory Tricks, the topic's last course, is finished: no lesson is left, so home.
     await page.getByRole('button', { name: 'Next lesson' }).click();
     await expect(page).toHaveURL(/\/home$/);

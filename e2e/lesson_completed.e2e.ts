@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { foreignTypefaces } from './accessibility';
 import { analyticsRecords, eventNames, eventParameters, expect, test } from './fixtures';
 import { signIn } from './sign_in_steps';
 
@@ -67,6 +68,9 @@ test.describe('lesson completed', () => {
       'Building Habits',
     );
     await expect(completed).toContainText("Great job! You've finished 100% of the lesson!");
+    // The star labels, in their buttons, in the app's typeface as every other text.
+    await expect(completed.getByText('Fair', { exact: true })).toBeVisible();
+    expect(await foreignTypefaces(completed)).toEqual([]);
 
     await completed.getByRole('button', { name: 'Fair' }).click();
     await expect(completed).toContainText("Thank you! Why didn't you like it?");

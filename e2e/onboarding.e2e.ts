@@ -127,6 +127,11 @@ test.describe('onboarding into the funnel', () => {
     await page.getByRole('button', { name: 'Get started' }).click();
     await finishFunnel(page);
     await expect(page).toHaveURL(/\/(home|instant-activation|lesson)/, { timeout: 15_000 });
+
+    // The funnel's steps are no entries of the app's history: one Back leaves the page it led to.
+    const landed = page.url();
+    await page.goBack();
+    await expect(page).not.toHaveURL(landed);
   });
 });
 

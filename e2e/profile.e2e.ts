@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessiblePage } from './accessibility';
 import { analyticsRecords, eventNames, expect, platformCalls, setFlags, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
@@ -50,6 +51,7 @@ test.describe('profile', () => {
       /^Version: \d+\.\d+\.\d+ \(\d+\)$/,
     );
     await shoot(page, 'profile_menu');
+    await expectAccessiblePage(page, 'the profile tab');
 
     // The preferences: a new name, saved into the account, shown again after a reload.
     await page.getByRole('button', { name: 'Profile', exact: true }).click();

@@ -304,5 +304,90 @@ test.describe('the reader', () => {
       await reading(page).getByRole('button', { name: 'Repeat' }).click();
       await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
     });
+
+    /** A signed-in user at the end of a lesson whose Finish leads to the daily-goal page. */
+    async function atTheEndOfALesson(page: Page) {
+      await signIn(page);
+      // The feed ends the first-session funnel, so the lesson leads to the daily-goal page.
+      await openPreviewFromFeed(page);
+      await page.getByTestId('lesson-page').getByRole('button', { name: 'Read' }).click();
+      await swipe(page, 'left');
+      await expect(page.getByTestId('reader-showcase')).toHaveCount(0);
+      await readToTheEnd(page);
+    }
+
+    test('finished offline: the error view in place of the daily-goal page, which opens once online; the completion goes out once', async ({
+      page,
+      context,
+    }) => {
+      await atTheEndOfALesson(page);
+      await context.setOffline(true);
+      await reading(page).getByRole('button', { name: 'Finish' }).click();
+      const failed = page.getByTestId('code-load-failed');
+      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+        timeout: 20_000,
+      });
+      // The app stays where the user went: the page's address, with the page still to come.
+      await expect(page).toHaveURL(
+        /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
+      );
+      // Its pictures are drawn, offline as it is: they come inlined with its styles.
+      await expect
+        .poll(() =>
+          failed
+            .locator('[data-picture]')
+            .evaluateAll((pictures) =>
+              pictures.map((p) => getComputedStyle(p).backgroundImage.startsWith('url("data:')),
+            ),
+        )
+        .toEqual([true, true]);
+      await shoot(page, 'offline_error_view', SCREEN);
+
+      await context.setOffline(false);
+      await expect(page.getByTestId('daily-goal-page')).toBeVisible({ timeout: 20_000 });
+      await expect(failed).toHaveCount(0);
+      await expect
+        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
+        .toEqual(['lessonComplete habits-cue']);
+    });
+
+    test("the daily-goal page's styles not loading: the error view, and Repeat opens the page with them", async ({
+      page,
+    }) => {
+      await atTheEndOfALesson(page);
+      const cut: string[] = [];
+      await page.route('**/*.css', (route) => {
+        cut.push(route.request().url());
+        return route.abort('internetdisconnected');
+      });
+      await reading(page).getByRole('button', { name: 'Finish' }).click();
+      const failed = page.getByTestId('code-load-failed');
+      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(cut.length).toBeGreaterThan(0);
+
+      await page.unroute('**/*.css');
+      await failed.getByRole('button', { name: 'Repeat' }).click();
+      await expect(page.getByTestId('daily-goal-page')).toBeVisible();
+      // Each stylesheet that failed is in the page now, its rules applied.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (hrefs) =>
+              hrefs.filter(
+                (href) =>
+                  ![...document.styleSheets].some(
+                    (sheet) => sheet.href === href && sheet.cssRules.length > 0,
+                  ),
+              ),
+            cut,
+          ),
+        )
+        .toEqual([]);
+      await expect
+        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
+        .toEqual(['lessonComplete habits-cue']);
+    });
   });
 });

@@ -1,4 +1,8 @@
+import { readdirSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { Response } from '@playwright/test';
+import { COMPRESSIBLE } from '../config/compressed_assets';
+import { e2eDistDir } from './dist_dir';
 import { expect, test } from './fixtures';
 
 const isScript = (response: Response) =>
@@ -37,6 +41,22 @@ test.describe('the served app', () => {
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
       await expectSecurityHeaders(script);
     }
+  });
+
+  test('its text files were compressed when it was built, so no request waits for it', () => {
+    const files = readdirSync(e2eDistDir, { recursive: true, encoding: 'utf8' })
+      .map((name) => join(e2eDistDir, name))
+      .filter((file) => COMPRESSIBLE.has(extname(file)) && extname(file) !== '.map');
+    // The PDF viewer's worker, the largest of them, is the build's one module file.
+    expect(files.some((file) => extname(file) === '.mjs')).toBe(true);
+    const stale = files.filter((file) =>
+      ['.br', '.gz'].some(
+        (suffix) =>
+          (statSync(`${file}${suffix}`, { throwIfNoEntry: false })?.mtimeMs ?? 0) <
+          statSync(file).mtimeMs,
+      ),
+    );
+    expect(stale).toEqual([]);
   });
 
   test('a deep link reloads from the page fallback, compressed', async ({ page }) => {

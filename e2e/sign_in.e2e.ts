@@ -85,17 +85,46 @@ test.describe('signed out', () => {
     await shoot(page, 'login_failed_fr');
   });
 
-  test('offline: the toast comes and the loader goes', async ({ page, context }) => {
+  test('offline with the sign-in code in: the toast comes and the loader goes', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/login');
+    const failed = page.getByText('Incorrect email or password. Please try again.');
+    // A refused attempt first, online: the sign-in service's code is in after it.
+    await page.getByLabel('Email').fill('demo@tavimo.local');
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await page.getByTestId('login_button').click();
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    // An edit after a failure brings the toast again; each goes in its time.
+    await page.getByLabel('Password', { exact: true }).fill('demo-password');
+    await expect(failed).toHaveCount(0, { timeout: 15_000 });
+
+    await context.setOffline(true);
+    await page.getByTestId('login_button').click();
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login_button')).toBeEnabled();
+    await context.setOffline(false);
+  });
+
+  test('offline before the sign-in code is in: the error view in a sheet, and once online the sign-in goes on', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/login');
     await page.getByLabel('Email').fill('demo@tavimo.local');
     await page.getByLabel('Password', { exact: true }).fill('demo-password');
     await context.setOffline(true);
     await page.getByTestId('login_button').click();
-    await expect(page.getByText('Incorrect email or password. Please try again.')).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(page.getByTestId('login_button')).toBeVisible();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Oops! Something went wrong')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Repeat' })).toBeVisible();
+    await shoot(page, 'login_code_not_loaded', { fullPage: false });
+
     await context.setOffline(false);
+    await expect(sheet).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+    expect(await eventNames(page, 'login_succeeded')).toEqual(['login_succeeded']);
   });
 });
 
@@ -110,6 +139,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
     await expect(page.getByTestId('login_button')).toHaveCSS('opacity', '0.4');
+    await expect(page.getByTestId('login_button')).toBeDisabled();
     await shoot(page, 'login');
 
     await page.getByLabel('Email').fill('not-an-address');

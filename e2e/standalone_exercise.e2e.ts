@@ -1,4 +1,5 @@
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
+import { expectAccessiblePage } from './accessibility';
 import { analyticsRecords, completedLessons, expect, test } from './fixtures';
 import { loadedExercise, openLessonFromFeed, takesPointer } from './lesson_journey_steps';
 import { shoot } from './screenshots';
@@ -38,6 +39,7 @@ test.describe('standalone exercise', () => {
     });
     expect(address.searchParams.get('user_id')).toBeTruthy();
     const exercise = await loadedExercise(page);
+    await expectAccessiblePage(page, 'the exercise page');
     await expect(exercise.getByRole('heading', { name: 'Stand-in exercise' })).toBeVisible();
     await shoot(page, 'standalone_exercise');
 

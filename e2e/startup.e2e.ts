@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import type { Route } from '@playwright/test';
+import { e2eDistDir } from './dist_dir';
 import { analyticsRecords, expect, test } from './fixtures';
+import { shoot } from './screenshots';
 
 test.describe('start-up', () => {
   test('opening the app runs start-up and shows its first page', async ({ page }, testInfo) => {
@@ -52,7 +56,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('a start-up that cannot finish', () => {
-  test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource/ });
+  test.use({ allowedConsoleErrors: /Start-up failed|Failed to load resource|crash report|ERROR/ });
 
   test('shows an error page with a retry', async ({ page }) => {
     // Storage the browser refuses (site data blocked) ends start-up; window.name outlives reloads.
@@ -75,5 +79,48 @@ test.describe('a start-up that cannot finish', () => {
     });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('root-view')).toBeVisible();
+  });
+
+  test("with the entry in but not the first page's code: the error view, and Repeat opens the page", async ({
+    page,
+  }) => {
+    const html = readFileSync(`${e2eDistDir}/index.html`, 'utf8');
+    const entry = new Set(
+      [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+    );
+    const cut = (route: Route) =>
+      entry.has(new URL(route.request().url()).pathname)
+        ? route.fallback()
+        : route.abort('internetdisconnected');
+    await page.route('**/assets/*.js', cut);
+    await page.goto('/');
+    const failed = page.getByTestId('code-load-failed');
+    await expect(failed.getByText('Oops! Something went wrong')).toBeVisible();
+
+    await page.unroute('**/assets/*.js', cut);
+    await failed.getByRole('button', { name: 'Repeat' }).click();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test("shows it when a file of the app's entry does not load, and Try again starts the app", async ({
+    page,
+  }) => {
+    // A script the entry needs at once: the first the page preloads for it.
+    const html = readFileSync(`${e2eDistDir}/index.html`, 'utf8');
+    const needed = /<link rel="modulepreload"[^>]* href="([^"]+)"/.exec(html)?.[1];
+    expect(needed).toBeTruthy();
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    await page.route(`**${needed}`, cut);
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The app could not start');
+    await expect(alert).toContainText('Check your connection, then try again.');
+    await shoot(page, 'startup_files_not_loaded', { fullPage: false });
+
+    await page.unroute(`**${needed}`, cut);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('root-view')).toBeVisible();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessiblePage } from './accessibility';
 import { completedLessons, eventNames, eventParameters, expect, test } from './fixtures';
 import { openLessonFromFeed } from './lesson_journey_steps';
 import { shoot } from './screenshots';
@@ -36,6 +37,7 @@ test.describe('video lesson', () => {
     await signIn(page);
     await openVideo(page);
     await shoot(page, 'video_lesson_page');
+    await expectAccessiblePage(page, 'the video lesson');
     await page.getByRole('button', { name: 'Next lesson' }).click();
     await expect(page).toHaveURL(GOAL_PAGE);
     await expect.poll(() => completedLessons(page)).toEqual(['interest-start-early']);

@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { createLocalBackend } from './src/app';
+import { servedDistDir as distDir } from './src/dist_dir';
 import { listen, PortInUseError } from './src/listen';
 
 const DEFAULT_PORT = 4173;
@@ -43,8 +43,6 @@ function devOrigins(): string[] {
       return new URL(part).origin;
     });
 }
-
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 try {
   const backend = createLocalBackend({ distDir, mode: mode(), devOrigins: devOrigins() });

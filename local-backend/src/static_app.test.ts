@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { compressBuild } from '../../config/compressed_assets.ts';
 import { createLocalBackend } from './app';
 import { preferredEncoding } from './static_app';
 
@@ -74,6 +75,46 @@ describe('built app: compression', () => {
     expect(response.headers.get('content-encoding')).toBeNull();
     expect((await response.arrayBuffer()).byteLength).toBe(4);
   });
+
+  it('writes a compressed copy of each text file but the maps when the app is built', async () => {
+    const { dist } = built();
+    writeFileSync(join(dist, 'assets', 'main-AbC123.js.map'), '{}');
+    expect(await compressBuild(dist)).toBe(2);
+    const copies = ['index.html', 'assets/main-AbC123.js', 'assets/cover-AbC123.png'].map((f) =>
+      ['.br', '.gz'].map((suffix) => existsSync(join(dist, `${f}${suffix}`))),
+    );
+    expect(copies).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+    ]);
+    expect(existsSync(join(dist, 'assets', 'main-AbC123.js.map.br'))).toBe(false);
+  });
+
+  it.each([
+    ['br', brotliCompressSync],
+    ['gzip', gzipSync],
+  ] as const)(
+    'sends the %s copy its build wrote, unless the file changed since',
+    async (encoding, compress) => {
+      const { dist, request } = built();
+      const file = join(dist, 'assets', 'main-AbC123.js');
+      const copy = `${file}${encoding === 'br' ? '.br' : '.gz'}`;
+      // A copy told apart from one made on the request by what it holds.
+      writeFileSync(copy, compress(Buffer.from('export const fromTheBuild = true;')));
+      const headers = { headers: { 'Accept-Encoding': encoding } };
+      expect((await received(await request('/assets/main-AbC123.js', headers))).text).toBe(
+        'export const fromTheBuild = true;',
+      );
+
+      // A back end started after the copy went stale compresses the file itself.
+      const past = new Date(Date.now() - 60_000);
+      utimesSync(copy, past, past);
+      const restarted = createLocalBackend({ distDir: dist }).app;
+      const reply = await restarted.request('/assets/main-AbC123.js', headers);
+      expect((await received(reply)).text).toBe(SCRIPT);
+    },
+  );
 
   it('serves a file rebuilt while running, not the compressed copy of the old one', async () => {
     const { dist, request } = built();

@@ -1,8 +1,12 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Hono } from 'hono';
+import {
+  COMPRESSIBLE,
+  type ContentEncoding,
+  compressedCopy,
+  compressors,
+} from '../../config/compressed_assets.ts';
 import { jsonError } from './json_error';
 
 const TYPES: Record<string, string> = {
@@ -26,23 +30,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Text formats; images, fonts and media are compressed already. */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.map',
-  '.txt',
-  '.ttf',
-]);
-
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-export type ContentEncoding = 'br' | 'gzip';
 
 /** The encoding to answer with for an Accept-Encoding header: br when accepted, else gzip. */
 export function preferredEncoding(header: string | undefined): ContentEncoding | null {
@@ -59,17 +47,6 @@ export function preferredEncoding(header: string | undefined): ContentEncoding |
   return null;
 }
 
-const compressors: Record<ContentEncoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    promisify(brotliCompress)(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  gzip: (body) => promisify(gzip)(body, { level: constants.Z_BEST_COMPRESSION }),
-};
-
 interface CachedFile {
   readonly mtimeMs: number;
   readonly size: number;
@@ -77,7 +54,10 @@ interface CachedFile {
   readonly encoded: Partial<Record<ContentEncoding, Promise<Buffer>>>;
 }
 
-/** Reads files of the build and compresses each once per encoding; a rebuilt file is read anew. */
+/**
+ * Reads files of the build with the compressed copies its build wrote beside them; a file
+ * without a fresh copy is compressed once per encoding. A rebuilt file is read anew.
+ */
 class BuildFiles {
   private readonly files = new Map<string, CachedFile>();
 
@@ -93,7 +73,10 @@ class BuildFiles {
       this.files.set(file, cached);
     }
     if (!encoding || !COMPRESSIBLE.has(extname(file))) return { body: cached.body, encoding: null };
-    cached.encoded[encoding] ??= compressors[encoding](cached.body);
+    const body = cached.body;
+    cached.encoded[encoding] ??= compressedCopy(file, info.mtimeMs, encoding).then(
+      (copy) => copy ?? compressors[encoding](body),
+    );
     return { body: await cached.encoded[encoding], encoding };
   }
 }

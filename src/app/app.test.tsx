@@ -84,17 +84,25 @@ describe('App', () => {
     expect(styles.at(-1)).toEqual(style);
   });
 
-  it('re-renders in French in place when the language changes, keeping the page', async () => {
+  it('re-renders in French in place when the language changes, keeping the root view', async () => {
+    const { di, platform, locale } = rootView();
+    render(<App injector={di} platform={platform} />);
+    expect(await screen.findByTestId('not-found-page')).toHaveTextContent('Page not found');
+    const before = screen.getByTestId('root-view');
+    await act(() => locale.setLocale('fr'));
+    expect(await screen.findByText('Page introuvable')).toBeInTheDocument();
+    expect(screen.getByTestId('root-view')).toBe(before);
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('opens a page of content afresh in a new language, so that it reads its content again', async () => {
     const { di, platform, locale } = rootView();
     render(<App injector={di} platform={platform} />);
     const page = await screen.findByTestId('not-found-page');
-    expect(page).toHaveTextContent('Page not found');
-    const before = screen.getByTestId('root-view');
     await act(() => locale.setLocale('fr'));
-    expect(screen.getByTestId('not-found-page')).toBe(page);
-    expect(page).toHaveTextContent('Page introuvable');
-    expect(screen.getByTestId('root-view')).toBe(before);
-    expect(document.documentElement.lang).toBe('fr');
+    const again = await screen.findByText('Page introuvable');
+    expect(screen.getByTestId('not-found-page')).not.toBe(page);
+    expect(again).toBeInTheDocument();
   });
 
   it('restores the saved language when it starts', async () => {

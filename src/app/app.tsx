@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { injector as globalInjector, type Injector, unawaited } from '../core';
 import { AppLocalizationsProvider } from '../l10n';
 import { NetworkManager } from '../networking';
+import { GlobalCache } from '../networking/cache';
 import { UserRepository } from '../user_repository';
 import { ServiceProvider } from './app_providers';
 import { Env } from './env';
@@ -61,7 +62,10 @@ export function App(props: { injector?: Injector; platform: RootViewPlatform }) 
   );
 }
 
-/** Carries the router, the theme and the active language; a language change re-renders it in place. */
+/**
+ * Carries the router, the theme and the active language; a language change re-renders it in
+ * place, and the pages that show content open afresh.
+ */
 export function AppView(props: { injector: Injector }) {
   const [locale] = useState(() => props.injector.get(LocaleRepository));
   const languageCode = useSyncExternalStore(
@@ -71,6 +75,14 @@ export function AppView(props: { injector: Injector }) {
   useEffect(() => {
     document.documentElement.lang = languageCode;
   }, [languageCode]);
+  // Content read in the old language goes, so that the pages read it again in the new one.
+  useEffect(
+    () =>
+      locale.locale.subscribe(() => {
+        if (props.injector.isRegistered(GlobalCache)) props.injector.get(GlobalCache).clear();
+      }),
+    [locale, props.injector],
+  );
   return (
     <AppLocalizationsProvider languageCode={languageCode}>
       <RouterApp languageCode={languageCode} injector={props.injector} />

@@ -45,7 +45,7 @@ import {
   useInjector,
   useRouter,
 } from './routing';
-import { type OnDemand, OnDemandView, onDemand } from './ui';
+import { CodeLoadBoundary, type OnDemand, OnDemandView, onDemand } from './ui';
 
 /**
  * What routes hand their pages from the registry and the platform, taken once when the route
@@ -105,7 +105,20 @@ function RoutedPage<P extends object>(props: {
   pageProps: P;
 }) {
   const code = props.codeFor(useInjector());
-  return <OnDemandView code={code} viewProps={props.pageProps} fallback={<PageBackground />} />;
+  // The page's place under the router stays when its code does not load: the error view shows
+  // there, and its retry opens the page afresh.
+  return (
+    <CodeLoadBoundary page>
+      {(attempt) => (
+        <OnDemandView
+          key={attempt}
+          code={code}
+          viewProps={props.pageProps}
+          fallback={<PageBackground />}
+        />
+      )}
+    </CodeLoadBoundary>
+  );
 }
 
 /**
@@ -382,8 +395,8 @@ const PalomereInfographicsGridPage = routePage(
 
 const InstantActivationPage = routePage(
   () =>
-    import('./features/instant_activation/instant_activation_pages').then(
-      (m) => m.InstantActivationPage,
+    import('./features/instant_activation/instant_activation_pages').then((m) =>
+      m.loadInstantActivationPage(),
     ),
   [instantActivationGroup],
 );

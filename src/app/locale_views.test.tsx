@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../analytics';
 import { AppLogger, Injector, MemoryPreferences } from '../core';
 import { useAppLocalizations } from '../l10n';
+import { CacheValueType, GlobalCache, MemoryCacheStorage } from '../networking/cache';
 import { AppView } from './app';
 import type { FeatureToggleRepository } from './feature_toggles';
 import { FetchUserLocaleUseCase, LocaleRepository } from './locale';
@@ -22,8 +23,10 @@ function app(saved?: string) {
   );
   const di = new Injector();
   di.registerSingleton(LocaleRepository, locale);
+  const cache = new GlobalCache(new MemoryCacheStorage());
+  di.registerSingleton(GlobalCache, cache);
   render(<AppView injector={di} />);
-  return { locale, preferences };
+  return { locale, preferences, cache };
 }
 
 describe('texts of the active language', () => {
@@ -50,5 +53,15 @@ describe('texts of the active language', () => {
     );
     await act(() => useCase.execute());
     expect(screen.getByRole('heading')).toHaveTextContent(text);
+  });
+
+  it('drop the content read in the language before', async () => {
+    const { locale, cache } = app();
+    const kept = () => cache.storage.getItem('getCourseById_c1', { type: CacheValueType.text });
+    await cache.storage.setItem('Sleep better', 'getCourseById_c1');
+    await act(() => locale.setLocale('en'));
+    expect(await kept()).toBe('Sleep better');
+    await act(() => locale.setLocale('fr'));
+    expect(await kept()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme';
 import { tavimoAppTheme, tokenCssVariables } from '../tokens';
@@ -7,12 +7,31 @@ import { useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
 import { appShell, overlayLoaders } from './router_app_shell';
 import type { PageEntry } from './routing';
-import { AppRouter, InjectorContext, type NavigationShell, RouterView } from './routing';
-import { OnDemandView, OverlayHost } from './ui';
+import {
+  _authExceptionalRoutes,
+  AppRouter,
+  InjectorContext,
+  type NavigationShell,
+  RouterView,
+} from './routing';
+import { CodeLoadBoundary, OnDemandView, OverlayHost } from './ui';
 
 const renderShell = (shell: NavigationShell) => (
-  <OnDemandView code={appShell} viewProps={{ shell, overlayLoaders }} fallback={null} />
+  <CodeLoadBoundary page>
+    {(attempt) => (
+      <OnDemandView
+        key={attempt}
+        code={appShell}
+        viewProps={{ shell, overlayLoaders }}
+        fallback={null}
+      />
+    )}
+  </CodeLoadBoundary>
 );
+
+/** The sign-in road shows no content: a new language only changes its texts. */
+const showsContent = (page: PageEntry) =>
+  !_authExceptionalRoutes.includes(page.state.matchedLocation);
 
 /**
  * The pages of the app under the router, with the theme. A language change re-renders it in
@@ -32,12 +51,22 @@ export function RouterApp(props: { languageCode: string; injector?: Injector }) 
     void router.start();
   }, [router]);
 
-  const renderPage = useCallback((page: PageEntry) => renderAppPage(services, page), [services]);
+  const { languageCode } = props;
+  // A page of content opens afresh in a new language, so that it reads its content again.
+  const renderPage = useCallback(
+    (page: PageEntry) =>
+      showsContent(page) ? (
+        <Fragment key={languageCode}>{renderAppPage(services, page)}</Fragment>
+      ) : (
+        renderAppPage(services, page)
+      ),
+    [services, languageCode],
+  );
   return (
     <AppThemeProvider theme={tavimoAppTheme()} extraCssVariables={tokenCssVariables()}>
       <InjectorContext.Provider value={di}>
         <OverlayHost>
-          <div className={styles.root} data-testid="root-view" data-locale={props.languageCode}>
+          <div className={styles.root} data-testid="root-view" data-locale={languageCode}>
             <RouterView router={router} renderPage={renderPage} renderShell={renderShell} />
           </div>
         </OverlayHost>

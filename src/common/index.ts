@@ -1,4 +1,5 @@
 export { AssetIcon } from './asset_icon';
+export { CodeLoadBoundary, CodeLoadFailed } from './code_load';
 export { Cubit, type Listener, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
@@ -14,6 +15,7 @@ export {
   type MarkdownWidgetProps,
   preloadMarkdown,
 } from './markdown';
+export { type OnDemand, OnDemandView, onDemand } from './on_demand';
 export { PageLifetimeContext } from './page_lifetime_context';
 export { Progress, ProgressRing, progressArcFraction } from './progress';
 export {

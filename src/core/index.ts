@@ -1,4 +1,5 @@
 // The kernel: what every package may use. It imports nothing of ours.
+export * from './code_load';
 export * from './error_logger';
 export * from './error_reporting_service';
 export * from './event_bus';

@@ -42,7 +42,7 @@ const REFRESH_REFUSED = Object.assign(new Error('Invalid Refresh Token: Already 
 });
 const OFFLINE = Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' });
 
-function build(session: ScriptedSession) {
+function build(session: ScriptedSession, contentLanguage?: () => string) {
   const logouts: number[] = [];
   const waits: number[] = [];
   const metrics = new LocalHttpMetricMonitor();
@@ -53,7 +53,7 @@ function build(session: ScriptedSession) {
     metrics,
     `${server.url}/users-api`,
     `${server.url}/version-config`,
-    { delay: async (ms) => void waits.push(ms) },
+    { delay: async (ms) => void waits.push(ms), contentLanguage },
   );
   return { manager, logouts, waits, metrics };
 }
@@ -370,6 +370,29 @@ describe('NetworkManager', () => {
     const { manager } = build(new ScriptedSession(null));
     await expect(manager.initialize()).resolves.toBeUndefined();
     expect(manager.heldToken).toBeNull();
+  });
+});
+
+describe('the language of content requests', () => {
+  it('is the app language of the moment, on re-sends too, and only on the content client', async () => {
+    let language = 'fr';
+    const { manager } = build(new ScriptedSession('T0', ['T1']), () => language);
+    await manager.initialize();
+    const languages = () => server.seen.map((r) => r.headers['accept-language'] ?? null);
+
+    // Refused, refreshed and re-sent; then a 503 retried.
+    server.script([{ status: 401 }, { status: 200 }]);
+    await send(clientOf(manager, 'content'), { headers: { 'Accept-Language': 'de-DE' } });
+    expect(languages()).toEqual(['fr', 'fr']);
+    language = 'en';
+    server.script([{ status: 503 }, { status: 200 }]);
+    await send(clientOf(manager, 'content'));
+    expect(languages()).toEqual(['en', 'en']);
+
+    server.script([{ status: 200 }, { status: 200 }]);
+    await send(clientOf(manager, 'user'));
+    await send(clientOf(manager, 'versionConfig'));
+    expect(languages()).toEqual([null, null]);
   });
 });
 

@@ -29,6 +29,18 @@ const VERSION_CONFIG_TIMEOUT_MS = 10_000;
 export interface NetworkManagerOptions {
   /** The retry waits; timers unless a test gives its own. */
   readonly delay?: Delay;
+  /** The app's language, asked at each content request; none leaves the browser's own. */
+  readonly contentLanguage?: () => string;
+}
+
+/** Content comes in the app's language, not in the one the browser or the device would ask. */
+function contentLanguageHook(language: () => string): Interceptor {
+  return {
+    onRequest: (request) => {
+      request.headers.set('Accept-Language', language());
+      return request;
+    },
+  };
 }
 
 /**
@@ -64,13 +76,14 @@ export class NetworkManagerImpl implements NetworkManager {
     );
     this._logouterIntercepter = { onRequest: (request) => this.ensureToken(request) };
 
-    const authenticated = (baseURL: string, timeout: number) => {
+    const authenticated = (baseURL: string, timeout: number, ...more: Interceptor[]) => {
       const client = axios.create({ baseURL, timeout });
       interceptorsOf(client).add(
         this.refreshInterceptor,
         this._logouterIntercepter,
         new RetryInterceptor(client, options.delay),
         this.httpMetricInterceptor,
+        ...more,
       );
       return client;
     };
@@ -84,7 +97,9 @@ export class NetworkManagerImpl implements NetworkManager {
     );
 
     this.userApi = new UserApi(authenticated(usersApiUrl, USER_TIMEOUT_MS)).getV1Api();
-    const content = new ContentApi(authenticated(apiUrl, CONTENT_TIMEOUT_MS));
+    const language = options.contentLanguage;
+    const contentHooks = language ? [contentLanguageHook(language)] : [];
+    const content = new ContentApi(authenticated(apiUrl, CONTENT_TIMEOUT_MS, ...contentHooks));
     this.tavimoApi = content.getTavimoApi();
     this.progressApi = content.getDefaultApi();
     this.palomereApi = content.getPalomereApi();

@@ -9,6 +9,8 @@ export interface AuthUser {
 /** The authentication session over the hosted authentication service. */
 export interface OAuthClient {
   initialize(apiKey: string, url: string): Promise<void>;
+  /** Loads the service's client, which every step but a kept token's read needs. */
+  prepare(): Promise<void>;
   /** Refreshes the session when needed, then answers its access token, or null without one. */
   getSessionToken(): Promise<string | null>;
   refreshSession(): Promise<void>;

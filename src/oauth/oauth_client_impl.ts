@@ -51,6 +51,10 @@ export class OAuthClientImpl implements OAuthClient {
     this.service = null;
   }
 
+  async prepare(): Promise<void> {
+    await this.client();
+  }
+
   /** Whether either store keeps a session (or what is left of one) from an earlier run. */
   private async hasStoredSession(): Promise<boolean> {
     const [own, service] = await Promise.all([

@@ -14,7 +14,7 @@ import {
   type StartupPlatform,
 } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
-import type { AppLogger } from '../core';
+import { type AppLogger, CodeLoadError } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import type { BuildServices } from './build_services';
@@ -161,6 +161,11 @@ export function createStartupPlatform(
         root ??= createRoot(container, {
           // An error no boundary caught is reported, never lost with the unmounted tree.
           onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+          // Code that did not load is the app's error view, offline no fault; loadCode reported
+          // it if it was one.
+          onCaughtError: (error, info) => {
+            if (!(error instanceof CodeLoadError)) console.error(error, info.componentStack);
+          },
         });
         root.render(view);
       },

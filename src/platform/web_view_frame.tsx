@@ -14,17 +14,19 @@ export const framePermissions = (origin: string) =>
  */
 export function WebViewFrame(props: WebViewFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const loaded = useRef(false);
+  // The address whose frame has loaded; a new address's frame has not yet.
+  const loaded = useRef<string | null>(null);
   const handlers = useRef(props);
   handlers.current = props;
   const origin = props.url.origin;
+  const href = props.url.href;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const message = readBridgeMessage(event, {
         window: frame.current?.contentWindow ?? null,
         origin,
-        loaded: loaded.current,
+        loaded: loaded.current === handlers.current.url.href,
       });
       if (message) handlers.current.onMessage(message);
     };
@@ -34,15 +36,17 @@ export function WebViewFrame(props: WebViewFrameProps) {
 
   return (
     <iframe
+      // A new address gets a new frame, so that it adds no entry to the app's history.
+      key={href}
       ref={frame}
-      src={props.url.href}
+      src={href}
       title={props.title}
       sandbox={SANDBOX}
       allow={framePermissions(origin)}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ flex: 1, width: '100%', border: 0, background: 'transparent' }}
       onLoad={() => {
-        loaded.current = true;
+        loaded.current = href;
         handlers.current.onLoad();
       }}
     />

@@ -139,11 +139,16 @@ describe('content stand-in: progress', () => {
 
   it('keeps started topics per user, the latest first, until a reset', async () => {
     const { json, tokenOf, second, local } = setUp();
-    for (const topic of ['money-basics', 'everyday-science', 'money-basics']) {
+    for (const topic of ['money-basics', 'infographics', 'everyday-science', 'money-basics']) {
       expect((await json(`${P}/categories/${topic}/start`, post)).status).toBe(200);
     }
     const started = `${P}/profile/started/categories`;
-    expect((await json(started)).body).toEqual(['money-basics', 'everyday-science']);
+    // The app's own infographics topic is kept as the others are.
+    expect((await json(started)).body).toEqual([
+      'money-basics',
+      'everyday-science',
+      'infographics',
+    ]);
     expect((await json(started, { token: await tokenOf(second) })).body).toEqual([]);
     local.reset();
     expect((await json(started)).body).toEqual([]);

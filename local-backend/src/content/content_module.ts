@@ -30,6 +30,8 @@ import {
 export const CONTENT_API_PREFIX = '/api/v5/tq_courses';
 
 const MAX_PAGE = 100;
+/** The id of the topic the app builds from the infographics. */
+const INFOGRAPHICS_TOPIC_ID = 'infographics';
 const MAX_DAILY_GOAL_MINUTES = 24 * 60;
 
 type Env = { Variables: AuthVariables };
@@ -118,10 +120,13 @@ function contentRoutes(
   });
 
   api.post('/categories/:category_id/start', (c) => {
-    const topic = catalogue.topicsById.get(c.req.param('category_id'));
-    if (!topic) return notFound(c, 'Category');
-    const started = progress.startTopic(userOf(c), topic);
-    return c.json({ category_id: topic.id, started_categories: started });
+    const id = c.req.param('category_id');
+    // The feed's infographics topic is kept as a started topic too, so that the feed opens on it.
+    if (id !== INFOGRAPHICS_TOPIC_ID && !catalogue.topicsById.has(id)) {
+      return notFound(c, 'Category');
+    }
+    const started = progress.startTopic(userOf(c), id);
+    return c.json({ category_id: id, started_categories: started });
   });
 
   api.get('/courses/', (c) => {

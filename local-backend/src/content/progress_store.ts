@@ -65,9 +65,9 @@ export class ProgressStore {
     return state;
   }
 
-  startTopic(userId: string, topic: Topic): readonly string[] {
+  startTopic(userId: string, topicId: string): readonly string[] {
     const state = this.user(userId);
-    state.startedTopics = [topic.id, ...state.startedTopics.filter((id) => id !== topic.id)];
+    state.startedTopics = [topicId, ...state.startedTopics.filter((id) => id !== topicId)];
     return state.startedTopics;
   }
 

@@ -1,17 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, type CaptureOptions, Injector, MemoryPreferences } from '../../core';
+import {
+  AppLogger,
+  type CaptureOptions,
+  CodeLoadError,
+  Injector,
+  MemoryPreferences,
+} from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
-import { AudioEngine, AudioPlayerHandler } from '../../reader_player_ui';
+import { AudioEngine, AudioPlayerHandler, type ReaderPlatform } from '../../reader_player_ui';
 import { recordErrorReports } from '../../test_support';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
 import { LessonCubit } from '../features/lesson';
-import { DeferredHaptics, Haptics, ReaderPlatformLoader, silentHaptics } from '../ports';
+import {
+  bareReaderPlatform,
+  DeferredHaptics,
+  Haptics,
+  ReaderPlatformLoader,
+  silentHaptics,
+} from '../ports';
 import { configureDependencies } from './configure_dependencies';
 import { lessonGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 
-function registry(loadHaptics?: () => Promise<Haptics>) {
+function registry(
+  loadHaptics?: () => Promise<Haptics>,
+  loadReaderPlatform?: () => Promise<ReaderPlatform>,
+) {
   const di = new Injector();
   configureDependencies(
     false,
@@ -22,6 +37,7 @@ function registry(loadHaptics?: () => Promise<Haptics>) {
       logger: new AppLogger({ enabled: false }),
       createAudioEngine: () => new FakeAudioEngine(),
       ...(loadHaptics ? { loadHaptics } : {}),
+      ...(loadReaderPlatform ? { loadReaderPlatform } : {}),
     },
     di,
   );
@@ -64,6 +80,20 @@ describe('the reader page rows', () => {
     // Every page shares one load of the platform.
     const load = di.get(ReaderPlatformLoader);
     expect(load()).toBe(load());
+  });
+
+  it('load the reader platform again after a load that failed', async () => {
+    let loads = 0;
+    const di = registry(undefined, async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return bareReaderPlatform;
+    });
+    await ensureRows(di, lessonGroup);
+    const load = di.get(ReaderPlatformLoader);
+    await expect(load()).rejects.toBeInstanceOf(CodeLoadError);
+    await expect(load()).resolves.toBe(bareReaderPlatform);
+    expect(loads).toBe(2);
   });
 
   it('tick nothing where the build gives no haptics', async () => {

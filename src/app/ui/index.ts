@@ -1,10 +1,17 @@
-export { LoadingErrorWidget } from '../../common';
+export {
+  CodeLoadBoundary,
+  CodeLoadFailed,
+  LoadingErrorWidget,
+  type OnDemand,
+  OnDemandView,
+  onDemand,
+} from '../../common';
 export { BottomButtonWrapper } from './bottom_button_wrapper';
+export { loadForTap } from './code_load';
 export { ExpandablePageView, roundedPage } from './expandable_page_view';
 export { LogoLoadingIndicator } from './logo_loading_indicator';
 export { LottieAnimation } from './lottie_animation';
 export { NetworkImage, NetworkSvgIcon } from './network_image';
-export { type OnDemand, OnDemandView, onDemand } from './on_demand';
 export { Overlay, OverlayEntry, rootOverlay } from './overlay/overlay';
 export { OverlayHost, useOverlay, useViewContext, type ViewContext } from './overlay/overlay_host';
 export { PageController } from './page_controller';

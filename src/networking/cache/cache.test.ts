@@ -226,4 +226,19 @@ describe('fetchWithCache over the memory storage', () => {
     cache.clear();
     expect(await cache.storage.getAllKeys()).toEqual([]);
   });
+
+  it('answers a reply that was on its way during a clear, but does not keep it', async () => {
+    const { cache, fetch, read } = setUp();
+    let arrive = () => {};
+    fetch.mockImplementationOnce(
+      () => new Promise((resolve) => (arrive = () => resolve(reply({ id: 'c1', title: 'Old' })))),
+    );
+    const reading = read();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    cache.clear();
+    arrive();
+    expect((await reading)?.title).toBe('Old');
+    expect(await cache.storage.getAllKeys()).toEqual([]);
+    expect((await read())?.title).toBe('Fetched');
+  });
 });

@@ -24,7 +24,8 @@ function dataOf(result: unknown): unknown {
 
 /**
  * Reads through the cache: the unexpired value under the key, else the fetched reply mapped and
- * stored. A forced read first removes every entry whose key starts with the key. A failed fetch
+ * stored, unless the cache was cleared while it was fetched. A forced read first removes every
+ * entry whose key starts with the key. A failed fetch
  * is reported and answers null; a mapper that fails on the reply's data and on the reply itself
  * answers null silently. A type mismatch of a cached value is not caught.
  */
@@ -49,6 +50,8 @@ export async function fetchWithCache<T>(
   });
   if (cached !== null && cached !== undefined) return cached;
 
+  // A clear while the reply is on its way (a sign-out, a new language) makes it stale.
+  const generation = cache.generation;
   let result: unknown;
   try {
     result = await fetch();
@@ -76,6 +79,7 @@ export async function fetchWithCache<T>(
     }
   }
   mapped ??= null;
+  if (cache.generation !== generation) return mapped;
 
   await storage.setItem(mapped, key, {
     expiresIn: options.expiresIn === undefined ? DEFAULT_CACHE_EXPIRY : options.expiresIn,

@@ -120,6 +120,16 @@ describe('VivevaCacheStorage', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('misses and drops writes while the store opens, as expected, reporting nothing', async () => {
+    // Start-up opens the store without waiting; the first page reads at once.
+    const opened = storage.init();
+    expect(await readLesson()).not.toBeNull();
+    await opened;
+    expect(logError).not.toHaveBeenCalled();
+    await readLesson();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('removes the records of a forced read by prefix and drops them from the key list', async () => {
     await storage.init();
     for (const key of ['getLessonById_l1', 'getLessonById_l12', 'getLessonById_l2']) {

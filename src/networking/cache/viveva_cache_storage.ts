@@ -22,14 +22,14 @@ const storageKey = (key: string) => RECORD_PREFIX + key;
  * reaches the caller: each is reported and answered with a neutral value.
  */
 export class VivevaCacheStorage implements CacheStorage {
-  constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
-
   private opening = false;
+
+  constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
 
   /**
    * Opens the device store; a failed opening is reported there, and reads then miss. While it
-   * opens, reads miss and writes are dropped without a report: the start's first reads come
-   * before it is open.
+   * opens, reads miss and writes are dropped as expected, unreported: start-up opens it in the
+   * background, and a first page may read before it is open.
    */
   async init(): Promise<void> {
     this.opening = true;
@@ -53,7 +53,7 @@ export class VivevaCacheStorage implements CacheStorage {
   ): Promise<CacheEntry<T> | null> {
     const { valueDecoder, type } = options;
     if (!valueDecoder) {
-      report(
+      this.report(
         'getCacheEntry',
         new Error("Please provide valueDecoder to decode CacheEntry's generic value from JSON"),
       );

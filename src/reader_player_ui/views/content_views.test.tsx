@@ -156,6 +156,20 @@ describe('chapter progress bar', () => {
     );
     expect(container).toBeEmptyDOMElement();
   });
+
+  it('is named for what it counts, with the step it shows', () => {
+    render(
+      <ReaderProgressBarWidget
+        currentStep={1}
+        totalSteps={3}
+        activeColor={QUIZ_GREEN}
+        inactiveColor={0xffececed}
+        backgroundColor={0x0f000000}
+      />,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'Lesson progress' });
+    expect(bar).toHaveAttribute('aria-valuenow', '1');
+  });
 });
 
 describe('exercise card', () => {
@@ -185,7 +199,7 @@ describe('exercise card', () => {
       />,
     );
     fireEvent.load(container.querySelector('img')!);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open the picture full screen' }));
     expect(onImageTap).toHaveBeenCalledWith('http://cdn.test/cover.png', 'w1');
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAppLocalizations } from '../../l10n';
 import styles from './content_views.module.css';
 
 /** A picture of the chapter in a framed card; a tap opens it full screen. */
@@ -7,11 +8,13 @@ export function ReaderImageWidget(props: {
   itemId: string;
   onTap: (imageUrl: string, itemId: string) => void;
 }) {
+  const texts = useAppLocalizations();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
     <button
       type="button"
+      aria-label={texts.imageOpenFullScreen}
       className={styles.imageCard}
       data-hero-tag={`image_hero_${props.imageUrl}`}
       onClick={() => props.onTap(props.imageUrl, props.itemId)}

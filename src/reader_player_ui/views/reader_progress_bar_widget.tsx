@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../l10n';
 import { type Color, colorToCss } from '../../theme';
 import styles from './content_views.module.css';
 
@@ -14,12 +15,14 @@ export function ReaderProgressBarWidget(props: {
   inactiveColor: Color;
   backgroundColor: Color;
 }) {
+  const texts = useAppLocalizations();
   if (props.totalSteps < 1) return null;
   return (
     <div
       className={styles.progressBar}
       style={{ backgroundColor: colorToCss(props.backgroundColor) }}
       role="progressbar"
+      aria-label={texts.lessonProgressLabel}
       aria-valuemin={0}
       aria-valuemax={props.totalSteps}
       aria-valuenow={Math.min(props.currentStep, props.totalSteps)}

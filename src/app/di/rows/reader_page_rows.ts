@@ -1,4 +1,5 @@
 import { AnalyticsClient } from '../../../analytics';
+import { onDemand } from '../../../common';
 import { AudioPlayerHandler, type ReaderPlatform } from '../../../reader_player_ui';
 import { LessonCubit } from '../../features/lesson';
 import { PerformanceTracer } from '../../performance';
@@ -34,13 +35,12 @@ export const readerPageCubitRows: readonly Row[] = [
     register: (di, { platform }) => {
       const load = platform.loadHaptics;
       di.registerSingleton(Haptics, load ? new DeferredHaptics(load) : silentHaptics);
-      let loaded: Promise<ReaderPlatform> | null = null;
-      const loadPlatform = platform.loadReaderPlatform ?? (async () => bareReaderPlatform);
-      // One load for the run: every reader page shares it.
-      di.registerSingleton(ReaderPlatformLoader, () => {
-        loaded ??= loadPlatform();
-        return loaded;
-      });
+      // One load for the run, which every reader page shares; one that failed (offline) is
+      // tried again by the next page or tap that needs it.
+      const code = onDemand<ReaderPlatform>(
+        platform.loadReaderPlatform ?? (async () => bareReaderPlatform),
+      );
+      di.registerSingleton(ReaderPlatformLoader, () => code.load());
       di.registerFactory(
         LessonCubit,
         () =>

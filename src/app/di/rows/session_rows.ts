@@ -20,7 +20,7 @@ import {
 import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
 import { RetenoService } from '../../implementations';
-import { FetchUserLocaleUseCase } from '../../locale';
+import { FetchUserLocaleUseCase, LocaleRepository } from '../../locale';
 import {
   DeferredUrlLauncher,
   UrlLauncher,
@@ -198,6 +198,7 @@ export const sessionRows: readonly Row[] = [
             platform.httpMetrics ?? new LocalHttpMetricMonitor(),
             env.usersApiUrl,
             env.versionConfigUrl,
+            { contentLanguage: () => di.get(LocaleRepository).languageCode },
           );
         }, di.get(Authentificator));
       }),

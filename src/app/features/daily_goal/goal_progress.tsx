@@ -98,17 +98,15 @@ export function DaysStreak(props: { daysStreak: number }) {
       {[1, 2, 3].map((day) => {
         const done = day <= props.daysStreak;
         return (
-          <div
-            key={day}
-            className={styles.dayMarker}
-            data-done={done}
-            style={{ opacity: done ? 1 : 0.4 }}
-          >
-            <AssetIcon
-              path={done ? IconResources.streakFlagCompleted : IconResources.streakFlag}
-              width={32}
-            />
-            {texts.day(day)}
+          <div key={day} className={styles.dayMarker} data-done={done}>
+            {/* A day to come is faint; its label stays readable, at 70 % rather than 40 %. */}
+            <span style={{ opacity: done ? 1 : 0.4 }}>
+              <AssetIcon
+                path={done ? IconResources.streakFlagCompleted : IconResources.streakFlag}
+                width={32}
+              />
+            </span>
+            <span style={{ opacity: done ? 1 : 0.7 }}>{texts.day(day)}</span>
           </div>
         );
       })}

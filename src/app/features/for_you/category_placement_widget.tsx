@@ -1,8 +1,9 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../../core';
 import { colorToCss } from '../../../theme';
 import type { CategoryPlacementConfig } from '../../models';
 import { HexColor } from '../../utils/extensions';
+import { CardTapTarget } from '../widgets';
 import styles from './feed_sections.module.css';
 
 /** A placement banner of the feed: reports itself shown once, opens its page on a tap. */
@@ -24,30 +25,19 @@ export function CategoryPlacementWidget(props: {
     if (result) unawaited(result, 'CategoryPlacementWidget.onTap');
   };
   const background = colorToCss(HexColor(placement.backgroundColor));
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      tap();
-    }
-  };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
     <div
       className={styles.placement}
       style={{
         background,
         boxShadow: `0 2px 0 ${background}, 0 6px 16px rgba(0, 0, 0, 0.1)`,
       }}
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={onKey}
       data-testid="category-placement"
     >
       <div className={styles.placementText}>
         <p className={styles.placementTitle}>{placement.title}</p>
         <p className={styles.placementDescription}>{placement.description}</p>
+        <CardTapTarget label={placement.title} onTap={tap} />
         <button
           type="button"
           className={styles.placementButton}

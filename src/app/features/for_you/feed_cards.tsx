@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { AssetIcon, ImageResources } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
@@ -7,6 +7,7 @@ import { SkeletonBone } from '../../ui/skeleton';
 import { HexColor } from '../../utils/extensions';
 import {
   BaseCardContainerWidget,
+  CardTapTarget,
   ConfigurableVerticalProgressWidget,
   type ContentTypeBadge,
   ContentTypeBadgeWidget,
@@ -35,14 +36,6 @@ export function pickInfographicCovers(
   }
   return covers.slice(0, 3);
 }
-
-const onEnterOrSpace = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.target !== event.currentTarget) return;
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    action();
-  }
-};
 
 /** A picture that hides itself when it fails, with a skeleton until it loads. */
 function CoverImage(props: {
@@ -179,17 +172,7 @@ export function TopicCardWidget(props: {
       : '';
   const tap = () => props.onTap(topic);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
-    <div
-      className={styles.topicCard}
-      style={props.outerSpacing}
-      role="button"
-      tabIndex={0}
-      aria-label={topic.title}
-      onClick={tap}
-      onKeyDown={onEnterOrSpace(tap)}
-      data-testid="topic-card"
-    >
+    <div className={styles.topicCard} style={props.outerSpacing} data-testid="topic-card">
       <BaseCardContainerWidget color={HexColor(topic.backgroundColor)}>
         <div className={styles.topicInner}>
           {topic.infographics.length > 0 ? (
@@ -207,6 +190,7 @@ export function TopicCardWidget(props: {
           <p className={styles.topicDescription}>{topic.description}</p>
         </div>
       </BaseCardContainerWidget>
+      <CardTapTarget label={topic.title} onTap={tap} />
       <button
         type="button"
         className={`${styles.darkButton} ${styles.topicButton}`}
@@ -273,16 +257,7 @@ export function CourseCardWidget(props: {
         isCard
         firstTopSpace={0.4 * x}
       />
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own button */}
-      <div
-        className={styles.cardArea}
-        style={{ height: x }}
-        role="button"
-        tabIndex={0}
-        aria-label={course.title}
-        onClick={tap}
-        onKeyDown={onEnterOrSpace(tap)}
-      >
+      <div className={styles.cardArea} style={{ height: x }}>
         <FixedCardContainerWidget color={HexColor(course.backgroundColor)} height={x - 25}>
           <CoverImage
             src={course.cover}
@@ -299,6 +274,7 @@ export function CourseCardWidget(props: {
             <FittedTitle text={course.title} className={styles.courseTitle} />
           </div>
         </FixedCardContainerWidget>
+        <CardTapTarget label={course.title} onTap={tap} />
         {(props.isPreviousDone || props.isFirst) && progress < 100 && (
           <span className={styles.cardButton}>
             <CardButtonWidget item={course} onTap={props.onTap} progress={progress} />
@@ -325,16 +301,7 @@ export function InfographicsCardWidget(props: {
   const { infographic, progress, cardHeight: x } = props;
   const tap = () => props.onTap(infographic);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own button
-    <div
-      className={styles.feedRow}
-      role="button"
-      tabIndex={0}
-      aria-label={infographic.title}
-      onClick={tap}
-      onKeyDown={onEnterOrSpace(tap)}
-      data-testid="infographic-card"
-    >
+    <div className={styles.feedRow} data-testid="infographic-card">
       <ConfigurableVerticalProgressWidget
         progress={progress}
         isFirstItem={props.isFirst}
@@ -355,6 +322,7 @@ export function InfographicsCardWidget(props: {
             <h3 className={styles.infographicTitle}>{infographic.title}</h3>
           </div>
         </FixedCardContainerWidget>
+        <CardTapTarget label={infographic.title} onTap={tap} />
         {(props.isPreviousDone || props.isFirst) && progress < 100 && (
           <span className={styles.cardButton}>
             <CardButtonWidget item={infographic} onTap={props.onTap} progress={0} />

@@ -125,7 +125,7 @@ describe('topic card', () => {
     expect(button.querySelector('[data-icon]') !== null).toBe(progress > 99);
   });
 
-  it('an empty count line for no courses; a tap on the card or its button gives the topic', () => {
+  it('an empty count line for no courses; the card and its button, side by side, give the topic', () => {
     const onTap = vi.fn();
     inLanguage(
       <TopicCardWidget
@@ -137,7 +137,9 @@ describe('topic card', () => {
     );
     expect(screen.queryByText(/courses/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Start journey' }));
-    fireEvent.click(screen.getByText('Stay on one thing.'));
+    const card = screen.getByRole('button', { name: 'Focus' });
+    expect(card).not.toContainElement(screen.getByRole('button', { name: 'Start journey' }));
+    fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onTap.mock.calls[0]?.[0].id).toBe('focus');
   });
@@ -198,7 +200,7 @@ describe('course and infographic cards', () => {
     );
     const found = screen.queryByRole('button', { name: 'Start' });
     expect(found?.textContent ?? null).toBe(button);
-    fireEvent.click(screen.getByText('Guide g'));
+    fireEvent.click(screen.getByRole('button', { name: 'Guide g' }));
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'g' }));
   });
 });
@@ -342,7 +344,7 @@ describe('views watched for visibility', () => {
     act(() => IntersectionObserverDouble.show(sentinel, 0));
     act(() => IntersectionObserverDouble.show(sentinel, 1));
     expect(onEnd).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getAllByTestId('topic-card')[1] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Money' }));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'money' }));
     expect(screen.queryByRole('dialog', { name: 'topics' })).toBeNull();
     open();
@@ -368,7 +370,7 @@ describe('views watched for visibility', () => {
     }
     expect(onViewed).toHaveBeenCalledTimes(2);
     expect(onViewed).toHaveBeenCalledWith(topics);
-    fireEvent.click(screen.getByText('Topic c'));
+    fireEvent.click(screen.getByRole('button', { name: 'Topic c' }));
     expect(onClick).toHaveBeenCalledWith(topics[2], 3);
   });
 
@@ -421,7 +423,7 @@ describe('placement banner', () => {
       <CategoryPlacementWidget placement={placement} onShown={() => {}} onTap={onTap} />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-    fireEvent.click(screen.getByText('This week'));
+    fireEvent.click(screen.getByRole('button', { name: 'Live session' }));
     expect(onTap).toHaveBeenCalledTimes(2);
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();

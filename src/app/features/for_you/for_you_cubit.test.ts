@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
 import { MemoryPreferences } from '../../../core';
 import {
@@ -244,13 +244,13 @@ describe('ForYouCubit.loadData', () => {
     expect(h.saved[0]).toBe('t2');
   });
 
-  it('never records the infographics topic as started', async () => {
+  it('opens on a kept infographics topic and keeps it as started, as any other', async () => {
     const infographics = [infographic('i1')];
     const h = harness({ topics: [], infographics, storedId: 'infographics' });
     h.world.byId.set('infographics', CategoryDTO.infographicsTopic(infographics));
     await h.cubit.loadData();
     expect(h.cubit.state.selectedCategory.id).toBe('infographics');
-    expect(h.saved).toEqual([]);
+    await vi.waitFor(() => expect(h.saved).toEqual(['infographics']));
   });
 
   it.each([

@@ -170,7 +170,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
     for (const candidate of topics) {
       const topic = await content.getCategoryById(candidate.id);
       if (!topic) continue;
-      if (topic.id !== INFOGRAPHICS_TOPIC_ID) await selectedCategories.saveSelectedCategory(topic);
+      await selectedCategories.saveSelectedCategory(topic);
       return topic;
     }
     throw new Error('No topic loads');
@@ -234,9 +234,8 @@ export class ForYouCubit extends Cubit<ForYouState> {
         deps.notificationFeed.updateNotificationFeedByTopicId(contentId),
         'ForYouCubit.notificationFeed',
       );
-      if (topic.id !== INFOGRAPHICS_TOPIC_ID) {
-        unawaited(deps.selectedCategories.saveSelectedCategory(topic), 'ForYouCubit.saveTopic');
-      }
+      // The infographics topic too, so that the feed opens on it next time as on any other.
+      unawaited(deps.selectedCategories.saveSelectedCategory(topic), 'ForYouCubit.saveTopic');
       deps.analytics.logEvent(
         new AllTopicsSelectedEvent({
           categoryId: contentId,

@@ -80,7 +80,9 @@ function SkeletonRows(props: { cardHeight: number }) {
             <SkeletonBone width={36} height={36} radius="50%" />
             <SkeletonBone width={3} height={props.cardHeight - 60} />
           </span>
-          <SkeletonBone height={props.cardHeight - 25} radius={20} />
+          <span className={styles.skeletonCard}>
+            <SkeletonBone height={props.cardHeight - 25} radius={20} />
+          </span>
         </div>
       ))}
     </div>

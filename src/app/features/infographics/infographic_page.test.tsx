@@ -14,7 +14,15 @@ import { InfographicMobilePage } from './infographic_page';
 const pdf = vi.hoisted(() => ({
   destroyed: 0,
   fail: false,
+  /** Set, the pages load, and their drawing ends when it is called. */
+  draw: null as null | Promise<void>,
 }));
+
+const page = () => ({
+  getViewport: ({ scale }: { scale: number }) => ({ width: 100 * scale, height: 140 * scale }),
+  render: () => ({ promise: pdf.draw!, cancel: () => {} }),
+  getAnnotations: async () => [],
+});
 
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
@@ -24,7 +32,10 @@ vi.mock('pdfjs-dist', () => ({
     return {
       promise: pdf.fail
         ? Promise.reject(new Error('Invalid PDF structure'))
-        : Promise.resolve({ numPages: 2, getPage: () => new Promise(() => {}) }),
+        : Promise.resolve({
+            numPages: 2,
+            getPage: () => (pdf.draw ? Promise.resolve(page()) : new Promise(() => {})),
+          }),
       destroy: async () => {
         pdf.destroyed += 1;
       },
@@ -35,6 +46,8 @@ vi.mock('pdfjs-dist', () => ({
 afterEach(() => {
   pdf.destroyed = 0;
   pdf.fail = false;
+  pdf.draw = null;
+  vi.restoreAllMocks();
 });
 
 const file: DownloadedFile = { path: '1.pdf', file: new File(['%PDF-1.4'], '1.pdf') };
@@ -117,6 +130,26 @@ describe('InfographicMobilePage', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(pdf.destroyed).toBe(1);
+  });
+
+  it('shows the loader over the document until its first page is drawn', async () => {
+    let drawn = () => {};
+    pdf.draw = new Promise((resolve) => {
+      drawn = resolve;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ width: 360, height: 640 }),
+    );
+    await show(cubitFor('https://cdn.test/i.pdf', async () => file));
+    const view = await screen.findByTestId('pdf-view');
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getAllByRole('img').map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Sleep (1/2)',
+      'Sleep (2/2)',
+    ]);
+    await act(async () => drawn());
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(view).toHaveAttribute('aria-busy', 'false');
   });
 
   it('reports a document pdf.js cannot read and shows the error screen', async () => {

@@ -1,6 +1,9 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   AssetIcon,
+  CodeLoadBoundary,
+  OnDemandView,
+  onDemand,
   ResponsivePadding,
   useCubitState,
   usePageCubit,
@@ -18,8 +21,8 @@ import styles from './infographic_page.module.css';
 import { type InfographicType, infographicTypeOf } from './infographic_state';
 
 // pdf.js comes with the document view only, once there is a document to show.
-const PdfDocumentView = lazy(() =>
-  import('./pdf_document_view').then((m) => ({ default: m.PdfDocumentView })),
+const pdfDocumentView = onDemand(() =>
+  import('./pdf_document_view').then((m) => m.PdfDocumentView),
 );
 
 /** One infographic by id: its document downloaded and shown under a bar with the title. */
@@ -103,6 +106,16 @@ export function InfographicMobilePage(props: { cubit: InfographicCubit }) {
   );
 }
 
+function PdfLoading() {
+  return (
+    <div className={styles.pdfArea}>
+      <div className={styles.pdfLoading}>
+        <LogoLoadingIndicator />
+      </div>
+    </div>
+  );
+}
+
 function InfographicViewer(props: { title: string; file: DownloadedFile }) {
   const texts = useInfographicsLocalizations();
   const urlLauncher = useInjector().get(UrlLauncher);
@@ -126,13 +139,24 @@ function InfographicViewer(props: { title: string; file: DownloadedFile }) {
             <BackButton />
             <h1 className={styles.title}>{props.title}</h1>
           </div>
-          <Suspense fallback={<div className={styles.pdfScroll} />}>
-            <PdfDocumentView
-              file={props.file.file}
-              onOpenLink={(url) => void urlLauncher.launchUrl(url)}
-              onError={fail}
-            />
-          </Suspense>
+          {/* The viewer's code, its worker and the first page can take a while on a first open. */}
+          {/* Code that does not load shows the error view under the bar, which stays. */}
+          <CodeLoadBoundary>
+            {(attempt) => (
+              <OnDemandView
+                key={attempt}
+                code={pdfDocumentView}
+                viewProps={{
+                  file: props.file.file,
+                  label: props.title,
+                  loading: <LogoLoadingIndicator />,
+                  onOpenLink: (url: string) => void urlLauncher.launchUrl(url),
+                  onError: fail,
+                }}
+                fallback={<PdfLoading />}
+              />
+            )}
+          </CodeLoadBoundary>
         </div>
       </ResponsivePadding>
     </div>

@@ -7,7 +7,7 @@ import {
   VerbosityLevel,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../../common';
 import styles from './infographic_page.module.css';
 import { externalLinkOf, linkBox } from './pdf_links';
@@ -22,15 +22,20 @@ interface PageLink {
 
 /**
  * A PDF, its pages fitted to the width and stacked vertically with snap to page. The document is
- * parsed without eval and released when the view goes.
+ * parsed without eval and released when the view goes; `loading` covers it until its first page
+ * is drawn.
  */
 export function PdfDocumentView(props: {
   file: Blob;
+  /** What the pages show, for those who cannot see them: the infographic's title. */
+  label: string;
+  loading: ReactNode;
   onOpenLink: (url: string) => void;
   onError: (error: unknown) => void;
 }) {
   const { file } = props;
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
+  const [firstDrawn, setFirstDrawn] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = Math.floor(useElementSize(scrollRef)?.width ?? 0);
   const onError = useRef(props.onError);
@@ -53,6 +58,7 @@ export function PdfDocumentView(props: {
     return () => {
       closed = true;
       setDocument(null);
+      setFirstDrawn(false);
       // Frees the parsed document and its worker.
       void task?.destroy();
     };
@@ -60,25 +66,31 @@ export function PdfDocumentView(props: {
 
   const pages = document ? Array.from({ length: document.numPages }, (_, i) => i + 1) : [];
   return (
-    <div
-      ref={scrollRef}
-      className={styles.pdfScroll}
-      data-testid="pdf-view"
-      data-pages={document?.numPages ?? 0}
-      data-width={width}
-    >
-      {document &&
-        width > 0 &&
-        pages.map((number) => (
-          <PdfPage
-            key={number}
-            document={document}
-            number={number}
-            width={width}
-            onOpenLink={props.onOpenLink}
-            onError={props.onError}
-          />
-        ))}
+    <div className={styles.pdfArea}>
+      <div
+        ref={scrollRef}
+        className={styles.pdfScroll}
+        data-testid="pdf-view"
+        data-pages={document?.numPages ?? 0}
+        data-width={width}
+        aria-busy={!firstDrawn}
+      >
+        {document &&
+          width > 0 &&
+          pages.map((number) => (
+            <PdfPage
+              key={number}
+              document={document}
+              number={number}
+              width={width}
+              label={pages.length > 1 ? `${props.label} (${number}/${pages.length})` : props.label}
+              onDrawn={number === 1 ? () => setFirstDrawn(true) : undefined}
+              onOpenLink={props.onOpenLink}
+              onError={props.onError}
+            />
+          ))}
+      </div>
+      {firstDrawn ? null : <div className={styles.pdfLoading}>{props.loading}</div>}
     </div>
   );
 }
@@ -87,10 +99,14 @@ function PdfPage(props: {
   document: PDFDocumentProxy;
   number: number;
   width: number;
+  label: string;
+  onDrawn?: () => void;
   onOpenLink: (url: string) => void;
   onError: (error: unknown) => void;
 }) {
   const { document, number, width } = props;
+  const onDrawn = useRef(props.onDrawn);
+  onDrawn.current = props.onDrawn;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   const [links, setLinks] = useState<readonly PageLink[]>([]);
@@ -118,6 +134,7 @@ function PdfPage(props: {
           transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
         });
         await render.promise;
+        if (!closed) onDrawn.current?.();
         const annotations: { subtype?: string; url?: unknown; rect?: number[] }[] =
           await page.getAnnotations();
         if (closed) return;
@@ -144,7 +161,7 @@ function PdfPage(props: {
 
   return (
     <div className={styles.pdfPage} style={{ height: height ?? width * Math.SQRT2 }}>
-      <canvas ref={canvasRef} className={styles.pdfCanvas} />
+      <canvas ref={canvasRef} className={styles.pdfCanvas} role="img" aria-label={props.label} />
       {links.map((link) => (
         <a
           key={`${link.url}@${link.box.left},${link.box.top}`}

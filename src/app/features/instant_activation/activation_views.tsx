@@ -16,7 +16,8 @@ export function MainButton(props: { text: string; onPressed: () => void; seconda
       text={props.text}
       textStyle={{
         ...font,
-        color: props.secondary ? appColors.secondaryButtonText : legacyColors.textPrimary,
+        // The palette's darkest green: the secondary text green is hard to read on its grey.
+        color: props.secondary ? appColors.green7 : legacyColors.textPrimary,
       }}
       backgroundColor={props.secondary ? appColors.secondaryButtonBackground : legacyColors.primary}
       onPressed={props.onPressed}

@@ -6,7 +6,7 @@ import { colorToCss } from '../../../theme';
 import { LessonPage as LessonPagePath } from '../../models';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
-import { LoadingErrorWidget, useViewContext } from '../../ui';
+import { LoadingErrorWidget, loadForTap, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { PreviewBottomBar } from '../widgets';
 import { InteractiveBottomBar } from './interactive_bottom_bar';
@@ -53,11 +53,14 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
     const url = await cubit.buildInteractiveUrl();
     if (!url || !context.mounted) return;
     // The exercise page loads with its first opening, off the preview's own chunk.
-    const [platform, { showInteractiveExercise }] = await Promise.all([
-      injector.get(ReaderPlatformLoader)(),
-      import('../widgets/interactive_exercise_page'),
-    ]);
-    if (!context.mounted) return;
+    const loaded = await loadForTap(context, () =>
+      Promise.all([
+        injector.get(ReaderPlatformLoader)(),
+        import('../widgets/interactive_exercise_page'),
+      ]),
+    );
+    if (!loaded || !context.mounted) return;
+    const [platform, { showInteractiveExercise }] = loaded;
     showInteractiveExercise(platform, url, {
       onFinish: () => cubit.finishInteractiveLesson(router),
       onClose: () => cubit.onCloseClick(router),

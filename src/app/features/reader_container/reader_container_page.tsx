@@ -26,7 +26,7 @@ import {
 import { Haptics } from '../../ports';
 import { InstantActivationRepository } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
-import { type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
+import { loadForTap, type OverlayEntry, PageController, showToast, useViewContext } from '../../ui';
 import { HexColor } from '../../utils/extensions';
 import { useHolderReadingTimer } from '../daily_goal';
 import { buildImageZoomerPath } from '../image_zoomer';
@@ -54,7 +54,7 @@ export interface ReaderContainerPageProps {
 
 /** The lesson (or book) studied in two pages: the chapters to read and the narration player. */
 export function ReaderContainerPage(props: ReaderContainerPageProps) {
-  const platform = useLoadedReaderPlatform('ReaderContainerPage.platform');
+  const platform = useLoadedReaderPlatform();
   return (
     <ReaderStart {...props}>
       {(cubit, pager) =>
@@ -224,10 +224,12 @@ function ReaderContainerView(
       return;
     }
     // The last chapter asks for the survey first; either answer finishes the lesson.
-    const { showLessonSurveyPlacementBottomSheet } = await import(
-      '../lesson_survey/lesson_survey_placement'
+    const survey = await loadForTap(
+      context,
+      () => import('../lesson_survey/lesson_survey_placement'),
     );
-    if (!context.mounted) return;
+    if (!survey || !context.mounted) return;
+    const { showLessonSurveyPlacementBottomSheet } = survey;
     showLessonSurveyPlacementBottomSheet(config, context, {
       onShown: () => cubit.onLessonSurveyPlacementShowed(),
       onPrimary: (close) => {
@@ -251,8 +253,12 @@ function ReaderContainerView(
   const onInteractiveTap = async (item: WebViewContentItem) => {
     const url = cubit.buildWebViewUrl(item.content);
     if (!url) return;
-    const { showInteractiveExercise } = await import('../widgets/interactive_exercise_page');
-    if (!context.mounted) return;
+    const exercise = await loadForTap(
+      context,
+      () => import('../widgets/interactive_exercise_page'),
+    );
+    if (!exercise || !context.mounted) return;
+    const { showInteractiveExercise } = exercise;
     // Closing keeps the chapter current and unread; finishing moves on without the survey.
     showInteractiveExercise(platform, url, {
       onFinish: () => nextChapter(),

@@ -109,17 +109,40 @@ describe('RegistrationWebView', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  // The page never navigates itself: the app loads an allowed page in a fresh frame, whose
+  // first load adds no entry to the app's history.
   it.each([
-    ['a funnel step', `${FUNNEL}/step/2`, true, 0, 0],
-    ['the terms', `${FUNNEL}/terms-of-use-m`, false, 1, 0],
-    ['the privacy policy', `${FUNNEL}/privacy-policy-m`, false, 1, 0],
-    ['the close link', 'https://close.example.test/bye', false, 0, 1],
-  ])('answers %s from the funnel', async (_case, url, allow, launched, closed) => {
-    const { answers, ask, launchUrl, onClose } = await renderWebView();
+    ['a funnel step', `${FUNNEL}/step/2`, `${FUNNEL}/step/2`, 0, 0],
+    ['the terms', `${FUNNEL}/terms-of-use-m`, null, 1, 0],
+    ['the privacy policy', `${FUNNEL}/privacy-policy-m`, null, 1, 0],
+    ['the close link', 'https://close.example.test/bye', null, 0, 1],
+  ])('answers %s from the funnel', async (_case, url, framed, launched, closed) => {
+    const { answers, ask, frame, launchUrl, onClose } = await renderWebView();
     await ask(url);
-    expect(answers).toHaveBeenCalledWith({ type: FUNNEL_DECISION, id: 'n1', allow }, FUNNEL);
+    expect(answers).toHaveBeenCalledWith({ type: FUNNEL_DECISION, id: 'n1', allow: false }, FUNNEL);
+    const shown = screen.getByTestId('registration_frame');
+    if (framed) {
+      expect(shown).not.toBe(frame);
+      expect(shown.getAttribute('src')).toBe(framed);
+      expect(screen.getByTestId('registration_loading')).toBeInTheDocument();
+    } else {
+      expect(shown).toBe(frame);
+    }
     expect(launchUrl).toHaveBeenCalledTimes(launched);
     expect(onClose).toHaveBeenCalledTimes(closed);
+  });
+
+  it('takes the next step from the fresh frame, and a reload of the same funnel keeps the step', async () => {
+    const { ask, cubit, traces } = await renderWebView();
+    await ask(`${FUNNEL}/step/2`);
+    const second = screen.getByTestId('registration_frame') as HTMLIFrameElement;
+    await ask(`${FUNNEL}/step/3`, { source: second.contentWindow });
+    expect(screen.getByTestId('registration_frame').getAttribute('src')).toBe(`${FUNNEL}/step/3`);
+    await vi.waitFor(() =>
+      expect(traces).toContain('registration_webview_loading:false:interrupted'),
+    );
+    await act(() => cubit.startLoading());
+    expect(screen.getByTestId('registration_frame').getAttribute('src')).toBe(`${FUNNEL}/step/3`);
   });
 
   it('cancels the finish and leaves for the sign-up step', async () => {

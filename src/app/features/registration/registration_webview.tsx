@@ -8,7 +8,11 @@ import { isFunnelMessage } from '../../utils/sign_in';
 import styles from './registration.module.css';
 import type { RegistrationCubit } from './registration_cubit';
 
-/** The funnel asks before each navigation; the app answers allow or cancel. */
+/**
+ * The funnel asks before each navigation; the app answers allow or cancel. It answers cancel to
+ * a navigation it allows too, and loads that page itself, in a fresh frame: a frame's own
+ * navigations would be entries of the app's history, which Back would then walk through.
+ */
 export const FUNNEL_NAVIGATE = 'tavimo-funnel:navigate';
 export const FUNNEL_DECISION = 'tavimo-funnel:decision';
 
@@ -62,8 +66,12 @@ export function RegistrationWebView(props: { cubit: RegistrationCubit; onClose: 
   const texts = useOnboardingLocalizations();
   const [loading, setLoading] = useState(true);
   const [src, setSrc] = useState<string | null>(null);
+  // A new frame for every page, whose first load adds no entry to the app's history.
+  const [frameKey, setFrameKey] = useState(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The page shown, and the last page the state holder handed over (a funnel step may follow it).
   const currentUrl = useRef<string | null>(null);
+  const handedUrl = useRef<string | null>(null);
   const pendingUrl = useRef<string | null>(null);
   const mounted = useRef(false);
   const close = useRef(onClose);
@@ -75,13 +83,15 @@ export function RegistrationWebView(props: { cubit: RegistrationCubit; onClose: 
       cubit.onWebViewLoadStarted();
       setLoading(true);
       setSrc(url);
+      setFrameKey((key) => key + 1);
     },
     [cubit],
   );
 
   const onLoadUrl = useCallback(
     (url: string) => {
-      if (url === '' || url === currentUrl.current) return;
+      if (url === '' || url === handedUrl.current) return;
+      handedUrl.current = url;
       if (!frame.current) {
         pendingUrl.current = url;
         return;
@@ -107,7 +117,7 @@ export function RegistrationWebView(props: { cubit: RegistrationCubit; onClose: 
     mounted.current = true;
     cubit.loadUrl = onLoadUrl;
     // A funnel answer that came before this view existed is in the state already.
-    if (cubit.state.startUrl && currentUrl.current === null) onLoadUrl(cubit.state.startUrl);
+    if (cubit.state.startUrl && handedUrl.current === null) onLoadUrl(cubit.state.startUrl);
     return () => {
       mounted.current = false;
       if (cubit.loadUrl === onLoadUrl) cubit.loadUrl = null;
@@ -133,15 +143,15 @@ export function RegistrationWebView(props: { cubit: RegistrationCubit; onClose: 
           ),
         close: () => close.current(),
       });
-      if (decision === 'allow') setLoading(true);
       (event.source as Window).postMessage(
-        { type: FUNNEL_DECISION, id: event.data.id, allow: decision === 'allow' },
+        { type: FUNNEL_DECISION, id: event.data.id, allow: false },
         origin,
       );
+      if (decision === 'allow') load(url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [cubit, router, injector]);
+  }, [cubit, router, injector, load]);
 
   const onFrameLoad = () => {
     // An empty frame reports a load too; only a page we handed it counts.
@@ -154,6 +164,7 @@ export function RegistrationWebView(props: { cubit: RegistrationCubit; onClose: 
   return (
     <div className={styles.webView} data-testid="registration_webview">
       <iframe
+        key={frameKey}
         ref={frameRef}
         className={styles.frame}
         title={texts.registrationFrameTitle}

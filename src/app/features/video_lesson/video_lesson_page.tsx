@@ -6,7 +6,7 @@ import { ReaderPlatformProvider } from '../../../reader_player_ui';
 import { IconResources } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
-import { LoadingErrorWidget, useViewContext } from '../../ui';
+import { LoadingErrorWidget, loadForTap, useViewContext } from '../../ui';
 import { useHolderReadingTimer } from '../daily_goal';
 import { useLoadedReaderPlatform } from '../widgets';
 import { VideoLessonCubit } from './video_lesson_cubit';
@@ -23,7 +23,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   // A new holder per page, never closed: a completion still running finishes into it.
   const [cubit] = useState(() => injector.get(VideoLessonCubit));
   const state = useCubitState(cubit);
-  const platform = useLoadedReaderPlatform('VideoLessonPage.platform');
+  const platform = useLoadedReaderPlatform();
   const pause = useRef<(() => Promise<void>) | null>(null);
   const play = useRef<(() => Promise<void>) | null>(null);
   const { categoryId, courseId, lessonId } = props;
@@ -43,12 +43,13 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
       await cubit.finishLesson(router);
       return;
     }
-    const [{ showLessonSurveyPlacementBottomSheet }] = await Promise.all([
+    const [survey] = await Promise.all([
       // The sheet loads when first offered.
-      import('../lesson_survey/lesson_survey_placement'),
+      loadForTap(context, () => import('../lesson_survey/lesson_survey_placement')),
       pause.current?.(),
     ]);
-    if (!context.mounted) return;
+    if (!survey || !context.mounted) return;
+    const { showLessonSurveyPlacementBottomSheet } = survey;
     showLessonSurveyPlacementBottomSheet(config, context, {
       onShown: () => cubit.onLessonSurveyPlacementShowed(),
       onPrimary: (close) => {

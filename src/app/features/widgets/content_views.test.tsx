@@ -126,7 +126,7 @@ describe('SurveyBanner', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('📝 Take survey'));
+    fireEvent.click(screen.getByRole('button', { name: '📝 Take survey' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

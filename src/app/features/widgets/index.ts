@@ -6,6 +6,7 @@ export {
   preloadMarkdown,
 } from '../../../common';
 export { BookAudioToggle, toggledMode } from './book_audio_toggle';
+export { CardTapTarget } from './card_tap_target';
 export {
   ContentItemMode,
   ContentTypeBadge,

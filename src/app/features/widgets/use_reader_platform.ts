@@ -1,22 +1,33 @@
 import { useEffect, useState } from 'react';
-import { unawaited } from '../../../core';
+import { CodeLoadError } from '../../../core';
 import type { ReaderPlatform } from '../../../reader_player_ui';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector } from '../../routing';
 
-/** The reader views' platform, loaded with the page that needs it; null until it is in. */
-export function useLoadedReaderPlatform(place: string): ReaderPlatform | null {
+/**
+ * The reader views' platform, loaded with the page that needs it; null until it is in. Code
+ * that does not load throws to the page's error view, whose retry opens the page afresh.
+ */
+export function useLoadedReaderPlatform(): ReaderPlatform | null {
   const injector = useInjector();
   const [platform, setPlatform] = useState<ReaderPlatform | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
     let shown = true;
-    unawaited(async () => {
-      const loaded = await injector.get(ReaderPlatformLoader)();
-      if (shown) setPlatform(loaded);
-    }, place);
+    injector
+      .get(ReaderPlatformLoader)()
+      .then(
+        (loaded) => {
+          if (shown) setPlatform(loaded);
+        },
+        (error: unknown) => {
+          if (shown) setFailure(error instanceof CodeLoadError ? error : new CodeLoadError(error));
+        },
+      );
     return () => {
       shown = false;
     };
-  }, [injector, place]);
+  }, [injector]);
+  if (failure !== null) throw failure;
   return platform;
 }

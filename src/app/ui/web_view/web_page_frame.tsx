@@ -8,7 +8,11 @@ export function frameAllowList(origin: string): string {
 // Scripts, forms and pop-ups of the page, but no navigation of the app's own window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-/** An outside web page in a frame; a page reached by a link inside gets none of the devices. */
+/**
+ * An outside web page in a frame; a page reached by a link inside gets none of the devices. A
+ * new address gets a new frame: a frame led to another page would add an entry to the app's
+ * history, and Back would walk the frame's pages before leaving the app's.
+ */
 export function WebPageFrame(props: {
   url: URL;
   title: string;
@@ -17,6 +21,7 @@ export function WebPageFrame(props: {
 }) {
   return (
     <iframe
+      key={props.url.href}
       className={styles.frame}
       src={props.url.href}
       title={props.title}

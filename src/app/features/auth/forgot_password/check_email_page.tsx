@@ -14,6 +14,7 @@ import {
   SignInPageFrame,
   SignInTextField,
   signInPageStyles,
+  useWithSignInCode,
 } from '../move_common';
 import { type ForgotPasswordCubit, mayRequestNewCode } from './forgot_password_cubit';
 import type { ForgotPasswordState } from './forgot_password_state';
@@ -54,6 +55,7 @@ export function CheckEmailForm(props: CheckEmailPageProps & { router: StackRoute
   const { cubit, router } = props;
   const now = props.now ?? Date.now;
   const state = useCubitState(cubit);
+  const withSignInCode = useWithSignInCode();
   const context = useViewContext();
   const [code, setCode] = useState('');
   // A newly built code page may ask for a new code at once.
@@ -77,7 +79,7 @@ export function CheckEmailForm(props: CheckEmailPageProps & { router: StackRoute
 
   const verify = () => {
     if (code === '' || !state.isCodeInputValid || state.isLoading) return;
-    unawaited(cubit.onVerifyOtpCode(code), 'CheckEmailPage.verify');
+    withSignInCode(() => cubit.onVerifyOtpCode(code));
     if (state.isOTPCodeValid) setCode('');
   };
 

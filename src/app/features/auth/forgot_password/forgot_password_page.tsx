@@ -12,6 +12,7 @@ import {
   SignInTextField,
   signInPageStyles,
   TermsOfUse,
+  useWithSignInCode,
 } from '../move_common';
 import type { ForgotPasswordCubit } from './forgot_password_cubit';
 
@@ -55,12 +56,13 @@ export function ForgotPasswordForm(props: ForgotPasswordPageProps & { router: St
   const texts = useSignInLocalizations();
   const { cubit, router } = props;
   const state = useCubitState(cubit);
+  const withSignInCode = useWithSignInCode();
   // The field's text belongs to the page; the state keeps the last valid address.
   const [text, setText] = useState('');
 
   const send = () => {
     if (!state.isEmailInputValid || state.userEmail === '') return;
-    unawaited(cubit.onSendLinkToEmail(), 'ForgotPasswordPage.send');
+    withSignInCode(() => cubit.onSendLinkToEmail());
     setText('');
     unawaited(router.push('/check_email'), 'ForgotPasswordPage.push');
   };

@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../../common';
-import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
 import { TavimoTokens } from '../../../../tokens';
 import { type StackRouter, useInjector, useRouter } from '../../../routing';
@@ -12,6 +11,7 @@ import {
   SignInAppBar,
   SignInPageFrame,
   signInPageStyles,
+  useWithSignInCode,
 } from '../move_common';
 import type { ForgotPasswordCubit } from './forgot_password_cubit';
 import { UpdatePasswordCubit } from './update_password_cubit';
@@ -131,6 +131,7 @@ export function UpdatePasswordForm(props: {
   const texts = useSignInLocalizations();
   const { cubit, router } = props;
   const state = useCubitState(cubit);
+  const withSignInCode = useWithSignInCode();
   const context = useViewContext();
   const previous = useRef<UpdatePasswordState | null>(null);
 
@@ -149,7 +150,7 @@ export function UpdatePasswordForm(props: {
 
   const reset = () => {
     if (!isInputValid(state) || state.isLoading) return;
-    unawaited(cubit.updatePassword(router), 'UpdatePasswordPage.reset');
+    withSignInCode(() => cubit.updatePassword(router));
     props.forgotPasswordCubit.onsetInitialState();
   };
 

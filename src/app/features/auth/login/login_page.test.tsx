@@ -2,14 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, AnalyticsClient as AnalyticsToken } from '../../../../analytics';
 import { Injector } from '../../../../core';
-import { TooManyAttemptsError } from '../../../../oauth';
+import { OAuthClient, TooManyAttemptsError } from '../../../../oauth';
 import type { AuthenticationRepository, InstantActivationRepository } from '../../../repositories';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../../routing';
 import { Overlay, OverlayHost } from '../../../ui';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
 
-async function renderLogin(logIn: () => Promise<boolean> = async () => false) {
+async function renderLogin(
+  logIn: () => Promise<boolean> = async () => false,
+  prepare: () => Promise<void> = async () => {},
+) {
   const auth = {
     logIn: vi.fn(logIn),
     logOut: vi.fn(async () => {}),
@@ -18,6 +21,8 @@ async function renderLogin(logIn: () => Promise<boolean> = async () => false) {
   const di = new Injector();
   const analytics = { logEvent: () => {} } as unknown as AnalyticsClient;
   di.registerSingleton(AnalyticsToken, analytics);
+  const client = { prepare: vi.fn(prepare) };
+  di.registerSingleton(OAuthClient, client as unknown as OAuthClient);
   di.registerFactory(
     LoginCubit,
     () =>
@@ -55,13 +60,14 @@ async function renderLogin(logIn: () => Promise<boolean> = async () => false) {
   await act(() => router.start());
   const email = () => screen.getByLabelText('Email');
   const password = () => screen.getByLabelText('Password');
-  return { auth, email, password };
+  return { auth, client, email, password };
 }
 
 describe('LoginPage', () => {
-  it('a pristine form: the dimmed button does nothing, "done" names both empty fields', async () => {
+  it('a pristine form: the button is disabled and dimmed, "done" names both empty fields', async () => {
     const page = await renderLogin();
     const button = screen.getByTestId('login_button');
+    expect(button).toBeDisabled();
     expect(button.style.opacity).toBe('0.4');
     fireEvent.click(button);
     fireEvent.keyDown(page.password(), { key: 'Enter' });
@@ -83,6 +89,31 @@ describe('LoginPage', () => {
     expect(page.auth.logIn).toHaveBeenCalledWith('ada@example.com', 'correct-horse');
   });
 
+  it("offers the error view when the sign-in service's code does not load, and signs in once it has", async () => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    let loads = 0;
+    const page = await renderLogin(
+      async () => true,
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      },
+    );
+    fireEvent.change(page.email(), { target: { value: 'ada@example.com' } });
+    fireEvent.change(page.password(), { target: { value: 'correct-horse' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login_button'));
+    });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Oops! Something went wrong');
+    expect(page.auth.logIn).not.toHaveBeenCalled();
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await vi.waitFor(() =>
+      expect(page.auth.logIn).toHaveBeenCalledWith('ada@example.com', 'correct-horse'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['refused credentials', async () => false, 'Incorrect email or password. Please try again.'],
     [
@@ -102,6 +133,7 @@ describe('LoginPage', () => {
       expect(await screen.findByText(toast)).toBeInTheDocument();
       expect((page.email() as HTMLInputElement).value).toBe('ada@example.com');
       expect(screen.getByTestId('login_button').style.opacity).toBe('1');
+      expect(screen.getByTestId('login_button')).toBeEnabled();
       // Each edit after a failure is a new failure state, and the toast comes again.
       fireEvent.change(page.password(), { target: { value: 'correct-horse2' } });
       expect(screen.getAllByText(toast)).toHaveLength(2);

@@ -11,7 +11,13 @@ import { type SignInLocalizations, useSignInLocalizations } from '../../../../l1
 import { IconResources, TavimoTokens } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
-import { CustomButton, ShowPasswordButton, signInPageStyles, TermsOfUse } from '../move_common';
+import {
+  CustomButton,
+  ShowPasswordButton,
+  signInPageStyles,
+  TermsOfUse,
+  useWithSignInCode,
+} from '../move_common';
 import { LoginCubit } from './login_cubit';
 import styles from './login_page.module.css';
 import { FormSubmissionStatus } from './login_state';
@@ -70,6 +76,7 @@ export function LoginPage(props: LoginPageProps) {
   const injector = useInjector();
   const cubit = usePageCubit(LoginCubit, { injector });
   const state = useCubitState(cubit);
+  const withSignInCode = useWithSignInCode();
   const router = useRouter();
   const context = useViewContext();
   const { padding } = useResponsive();
@@ -86,7 +93,7 @@ export function LoginPage(props: LoginPageProps) {
   const submit = () => {
     if (state.username.value === '') cubit.onUsernameChanged('');
     if (state.password.value === '') cubit.onPasswordChanged('');
-    if (state.isValid) unawaited(cubit.onSubmitted(router), 'LoginPage.submit');
+    if (state.isValid) withSignInCode(() => cubit.onSubmitted(router));
   };
 
   const onEmailKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -206,8 +213,8 @@ export function LoginPage(props: LoginPageProps) {
               label={texts.loginButton}
               textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
               backgroundColor={0xff81d478}
-              dimmed={!state.isValid}
-              // A valid form's button submits it; a tap on the dimmed one does nothing.
+              disabled={!state.isValid}
+              // A valid form's button submits it.
               onPressed={() => {}}
               testId="login_button"
             />

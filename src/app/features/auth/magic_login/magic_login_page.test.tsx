@@ -71,6 +71,7 @@ describe('the magic-link page', () => {
   it('keeps the button from sending until the address is valid, then sends it trimmed', async () => {
     const send = vi.fn(async () => true);
     const { router } = renderPage(send);
+    expect(screen.getByTestId('magic_link_button')).toBeDisabled();
     await act(async () => {
       fireEvent.click(screen.getByTestId('magic_link_button'));
     });

@@ -126,7 +126,7 @@ export function MagicLoginMobilePage(
             label={texts.magicLinkButton}
             textStyle={buttonText}
             backgroundColor={0xff81d478}
-            dimmed={!state.isValid}
+            disabled={!state.isValid}
             isLoading={state.isLoading}
             onPressed={() => {}}
             testId="magic_link_button"

@@ -24,3 +24,4 @@ export {
 } from './sign_in_page_frame';
 export { supportEmailUri } from './support_email';
 export { TermsOfUse } from './terms_of_use';
+export { useWithSignInCode } from './with_sign_in_code';

@@ -24,8 +24,8 @@ export function CustomButton(props: {
   isLoading?: boolean;
   testId?: string;
   type?: 'button' | 'submit';
-  /** Drawn at 40 % while it has nothing to do, but still focusable. */
-  dimmed?: boolean;
+  /** Nothing to do yet: disabled, and drawn at 40 %. */
+  disabled?: boolean;
 }) {
   const color = colorToCss(props.textStyle.color ?? 0xff000000);
   const loading = props.isLoading ?? false;
@@ -34,13 +34,13 @@ export function CustomButton(props: {
       type={props.type ?? 'button'}
       className={styles.button}
       data-testid={props.testId}
-      disabled={loading || props.onPressed === null}
+      disabled={loading || props.onPressed === null || props.disabled}
       aria-busy={loading || undefined}
       aria-label={loading ? props.label : undefined}
       onClick={loading || !props.onPressed ? undefined : props.onPressed}
       style={{
         backgroundColor: colorToCss(props.backgroundColor),
-        opacity: props.dimmed ? 0.4 : 1,
+        opacity: props.disabled ? 0.4 : 1,
       }}
     >
       {loading ? (

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../../../analytics';
 import { AnalyticsClient as AnalyticsToken } from '../../../../analytics';
 import { AppLogger, Injector } from '../../../../core';
+import { OAuthClient } from '../../../../oauth';
 import { UserMetaData } from '../../../models';
 import { UrlLauncher, unavailableUrlLauncher } from '../../../ports';
 import type { AuthenticationRepository, UserActivator } from '../../../repositories';
@@ -29,6 +30,7 @@ function renderForm(initialEmail: string | null = null) {
   const di = new Injector();
   di.registerSingleton(UrlLauncher, unavailableUrlLauncher);
   di.registerSingleton(AnalyticsToken, { logEvent: () => {} } as unknown as AnalyticsClient);
+  di.registerSingleton(OAuthClient, { prepare: async () => {} } as unknown as OAuthClient);
   render(
     <InjectorContext.Provider value={di}>
       <OverlayHost overlay={new Overlay()}>

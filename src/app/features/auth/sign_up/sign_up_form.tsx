@@ -1,6 +1,5 @@
 import { type KeyboardEvent, type RefObject, useMemo, useRef, useState } from 'react';
 import { useCubitState } from '../../../../common';
-import { unawaited } from '../../../../core';
 import { useAppLocalizations, useOnboardingLocalizations } from '../../../../l10n';
 import type { UserMetaData } from '../../../models';
 import type { AuthenticationViewContext } from '../../../repositories';
@@ -12,6 +11,7 @@ import {
   SignInTextField,
   signInPageStyles,
   TermsOfUse,
+  useWithSignInCode,
 } from '../move_common';
 import { LowerCaseFormatter } from './lower_case_formatter';
 import {
@@ -114,6 +114,7 @@ export function SignUpForm(props: SignUpFormProps) {
   const texts = useOnboardingLocalizations();
   const { localeName } = useAppLocalizations();
   const state = useCubitState(cubit);
+  const withSignInCode = useWithSignInCode();
   const built = useRef(state);
   built.current = state;
 
@@ -151,9 +152,8 @@ export function SignUpForm(props: SignUpFormProps) {
   };
 
   const submit = () =>
-    unawaited(
+    withSignInCode(() =>
       cubit.onSubmitted(props.viewContext, props.attribution, props.router, props.userMetaData),
-      'SignUpForm.onSubmitted',
     );
 
   const onContinue = () => {
@@ -227,7 +227,8 @@ export function SignUpForm(props: SignUpFormProps) {
           type="email"
           inputMode="email"
           enterKeyHint="next"
-          autoComplete="username email"
+          // The address is the account's user name: one field name only, as the browser reads it.
+          autoComplete="username"
           placeholder={texts.signUpEmailHint}
           value={email}
           onChange={(event) => {

@@ -1,9 +1,10 @@
-import { type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { loadCode } from '../core';
 
 /** Something loaded on demand, once: `current` holds it from the moment it is there. */
 export interface OnDemand<T> {
   readonly current: T | null;
-  /** The one load; after a failure (offline) the next call tries again. */
+  /** The one load; after a failure (offline, a `CodeLoadError`) the next call tries again. */
   load(): Promise<T>;
 }
 
@@ -12,7 +13,7 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   const demand = {
     current: null as T | null,
     load(): Promise<T> {
-      loading ??= load().then(
+      loading ??= loadCode(load).then(
         (value) => {
           demand.current = value;
           return value;
@@ -28,15 +29,11 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   return demand;
 }
 
-function Awaited<P extends object>(props: { loading: Promise<ComponentType<P>>; viewProps: P }) {
-  const View = use(props.loading);
-  return <View {...props.viewProps} />;
-}
-
 /**
  * A view whose code loads on demand. When the code is there already it renders at once, with
  * no fallback; otherwise the fallback shows until it is. A load that fails throws here, to the
- * nearest error boundary: the place for a view that offers to try again.
+ * nearest error boundary: a `CodeLoadBoundary` shows the error view in the view's place, and
+ * opens the view afresh, with a new load, on its retry.
  */
 export function OnDemandView<P extends object>(props: {
   code: OnDemand<ComponentType<P>>;
@@ -46,9 +43,13 @@ export function OnDemandView<P extends object>(props: {
   // Chosen once per opening: switching later would mount the view afresh.
   const [Loaded] = useState(() => props.code.current);
   // One load per opening, kept here (this view stays mounted while the load suspends below), so
-  // that a failed load is not tried again in a loop of renders.
-  const [loading] = useState(() => (Loaded ? null : props.code.load()));
+  // that a failed load is not tried again in a loop of renders. React's own wrapper of code
+  // that loads resumes the view however the render that waited was started.
+  const [Loading] = useState(() =>
+    Loaded ? null : lazy(async () => ({ default: await props.code.load() })),
+  );
   if (Loaded) return <Loaded {...props.viewProps} />;
+  const View = Loading!;
   return (
     <Suspense
       fallback={
@@ -59,7 +60,7 @@ export function OnDemandView<P extends object>(props: {
         </>
       }
     >
-      <Awaited loading={loading!} viewProps={props.viewProps} />
+      <View {...props.viewProps} />
     </Suspense>
   );
 }
