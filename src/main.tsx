@@ -14,6 +14,7 @@ import { installGlobalErrorHandler } from './app/error_reporting';
 import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector, unawaited } from './core';
 import {
+  afterFirstRender,
   cdnCookieTransport,
   createPreferences,
   createSecureStorage,
@@ -102,9 +103,7 @@ export async function main(): Promise<void> {
     loadSignedInRows: () => ensureRows(injector, contentGroup),
     preloadFirstPage: () => preloadFirstPageCode(`${location.pathname}${location.search}`),
     prepareFirstPage: () => prepareFirstPage(injector),
-    // The frame after the first render's.
-    afterFirstRender: () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    afterFirstRender,
     createApp: () => createElement(App, { platform: defaultRootViewPlatform() }),
   });
 }

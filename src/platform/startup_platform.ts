@@ -11,7 +11,9 @@ import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
+import { queuedAmplitudeClient } from './analytics/queued_clients';
 import type { BuildServices } from './build_services';
+import { afterFirstRender, markFirstRender } from './first_render';
 import { webOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
@@ -82,7 +84,7 @@ export async function loadBuildServices(
       firebaseAnalytics: localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
     };
   }
-  return (await import('./vendor_services')).vendorServices(firebaseApp);
+  return (await import('./vendor_services')).vendorServices(firebaseApp, afterFirstRender);
 }
 
 let root: Root | undefined;
@@ -125,10 +127,16 @@ export function createStartupPlatform(
     packageInfo: packageInfoOf(config),
     amplitude: {
       // The vendor's client and its SDK load only in a build that reports to Amplitude.
+      // Its calls are queued until the SDK has started after the first render.
       create: async (apiKey): Promise<AmplitudeClient> =>
         local
           ? localAmplitude(LOCAL_ANALYTICS_SINK)
-          : (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(apiKey),
+          : queuedAmplitudeClient(async () => {
+              await afterFirstRender();
+              return (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(
+                apiKey,
+              );
+            }),
     },
     uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
     notificationPermission: {
@@ -159,6 +167,7 @@ export function createStartupPlatform(
           onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
         });
         root.render(view);
+        markFirstRender();
       },
     },
   };

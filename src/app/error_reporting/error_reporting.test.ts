@@ -346,19 +346,36 @@ describe('SentryErrorReportingService', () => {
     expect(sdk.init).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the SDK before the app, and wraps the app in its boundary', async () => {
+  it('runs the app first and starts the SDK after the first render', async () => {
     const { sdk, load } = fakeSdk();
-    const service = new SentryErrorReportingService(settings, load);
+    let rendered: () => void = () => {};
+    const firstRender = new Promise<void>((resolve) => {
+      rendered = resolve;
+    });
+    const service = new SentryErrorReportingService(settings, load, () => firstRender);
     const order: string[] = [];
     sdk.init.mockImplementation(() => order.push('init'));
     await service.initialize(() => {
       order.push('run');
     });
-    expect(order).toEqual(['init', 'run']);
-    expect(service.wrapApp(createElement('app')).type).toBe('error-boundary');
+    await Promise.resolve();
+    expect(order).toEqual(['run']);
+    rendered();
+    await vi.waitFor(() => expect(order).toEqual(['run', 'init']));
     await service.setUser({ id: 'c1', email: 'a@b.test' });
     await service.clearUser();
     expect(sdk.setUser.mock.calls).toEqual([[{ id: 'c1', email: 'a@b.test' }], [null]]);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a crash before the first render by starting the SDK at once', async () => {
+    const { sdk, load } = fakeSdk();
+    const service = new SentryErrorReportingService(settings, load, () => new Promise(() => {}));
+    await service.initialize(() => {});
+    const error = new Error('early');
+    await service.captureException(error);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.captureException).toHaveBeenCalledWith(error);
   });
 
   it('masks typed input in replays and filters secrets from events and breadcrumbs', () => {
