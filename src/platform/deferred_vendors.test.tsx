@@ -55,11 +55,11 @@ describe('a vendor client whose SDK loads after the first render', () => {
   });
 });
 
-describe("the crash reporter's root boundary", () => {
-  function Broken(): never {
-    throw new Error('render failed');
-  }
+function Broken(): never {
+  throw new Error('render failed');
+}
 
+describe("the crash reporter's root boundary", () => {
   it('shows the crash screen and reports the failed render, the SDK not yet started', async () => {
     const captured: unknown[] = [];
     const sdk = {

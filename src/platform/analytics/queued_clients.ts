@@ -11,27 +11,27 @@ export function queuedClient<T extends object>(
   load: () => Promise<T>,
 ): T {
   let client: T | null = null;
-  let loading: Promise<void> | null = null;
+  let loading = false;
   const queue: (readonly [keyof T & string, unknown[]])[] = [];
 
   const deliver = (target: T, name: keyof T & string, args: unknown[]) => {
     const method = target[name] as (...a: unknown[]) => Promise<void>;
-    method
-      .apply(target, args)
-      .catch((error: unknown) =>
-        ErrorLogger.logError(error, {
-          withScope: (scope) => scope.setTag('place', `queued.${name}`),
-        }),
-      );
+    method.apply(target, args).catch((error: unknown) =>
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', `queued.${name}`),
+      }),
+    );
   };
   const start = () => {
-    loading ??= load().then(
+    if (loading) return;
+    loading = true;
+    load().then(
       (loaded) => {
         client = loaded;
         for (const [name, args] of queue.splice(0)) deliver(loaded, name, args);
       },
       () => {
-        loading = null;
+        loading = false;
       },
     );
   };
