@@ -27,6 +27,7 @@ import {
   loadWebAudioEngine,
   nativePdfFileStore,
   packageInfoOf,
+  releaseAfterStartupFailure,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -110,6 +111,8 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('Start-up failed', error);
+  // The crash reporter, held back until the first render, loads now to report this.
+  releaseAfterStartupFailure();
   // The local build's crash reports are this console line already.
   if (config && !isLocalBuild(config)) {
     ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', 'main') });

@@ -60,18 +60,22 @@ function Broken(): never {
 }
 
 describe("the crash reporter's root boundary", () => {
-  it('shows the crash screen and reports the failed render, the SDK not yet started', async () => {
+  it('shows the crash screen and reports the failed render with its component stack', async () => {
     const captured: unknown[] = [];
+    const contexts: [string, unknown][] = [];
     const sdk = {
       init: vi.fn(),
       withScope: (callback: (scope: object) => void) =>
-        callback({ setLevel() {}, setTag() {}, setContext() {} }),
+        callback({
+          setLevel() {},
+          setTag() {},
+          setContext: (key: string, value: unknown) => contexts.push([key, value]),
+        }),
       captureException: (error: unknown) => captured.push(error),
     };
     const service = new SentryErrorReportingService(
       {} as never,
       async () => sdk as unknown as typeof SentrySdk,
-      () => new Promise(() => {}),
     );
     // React logs the caught render error itself.
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -79,6 +83,6 @@ describe("the crash reporter's root boundary", () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
     logged.mockRestore();
     await vi.waitFor(() => expect(captured).toEqual([new Error('render failed')]));
-    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(contexts).toEqual([['componentStack', { value: expect.stringContaining('Broken') }]]);
   });
 });

@@ -368,12 +368,19 @@ describe('SentryErrorReportingService', () => {
     expect(sdk.init).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a crash before the first render by starting the SDK at once', async () => {
+  it('holds a report made before the first render until it, then delivers it', async () => {
     const { sdk, load } = fakeSdk();
-    const service = new SentryErrorReportingService(settings, load, () => new Promise(() => {}));
-    await service.initialize(() => {});
+    let rendered: () => void = () => {};
+    const firstRender = new Promise<void>((resolve) => {
+      rendered = resolve;
+    });
+    const service = new SentryErrorReportingService(settings, load, () => firstRender);
     const error = new Error('early');
-    await service.captureException(error);
+    const reported = service.captureException(error);
+    await Promise.resolve();
+    expect(sdk.init).not.toHaveBeenCalled();
+    rendered();
+    await reported;
     expect(sdk.init).toHaveBeenCalledTimes(1);
     expect(sdk.captureException).toHaveBeenCalledWith(error);
   });

@@ -83,10 +83,7 @@ class ReportingBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/**
- * Crash reports, traces, profiles and session replays through Sentry. The SDK starts after the
- * first render; a report made before that starts it at once, so no crash goes unreported.
- */
+/** Crash reports, traces, profiles and session replays through Sentry. */
 export class SentryErrorReportingService implements IErrorReportingService<ReactElement> {
   private starting: Promise<Sdk> | null = null;
 
@@ -96,12 +93,17 @@ export class SentryErrorReportingService implements IErrorReportingService<React
     private readonly afterFirstRender: () => Promise<void> = async () => {},
   ) {}
 
-  /** Loads and starts the SDK once; a report made before start-up reaches it starts it early. */
+  /**
+   * Loads and starts the SDK once, after the first render: a report made before it waits for it,
+   * and a start-up that fails before rendering lets it go at once.
+   */
   private start(): Promise<Sdk> {
-    this.starting ??= this.loadSdk().then((sdk) => {
-      sdk.init(sentryOptions(this.settings, sdk));
-      return sdk;
-    });
+    this.starting ??= this.afterFirstRender()
+      .then(() => this.loadSdk())
+      .then((sdk) => {
+        sdk.init(sentryOptions(this.settings, sdk));
+        return sdk;
+      });
     // A failed load may be retried by the next call.
     this.starting.catch(() => {
       this.starting = null;
@@ -112,9 +114,7 @@ export class SentryErrorReportingService implements IErrorReportingService<React
   async initialize(appRunner: () => void | Promise<void>): Promise<void> {
     await appRunner();
     // A load that fails here is tried again by the first report.
-    this.afterFirstRender()
-      .then(() => this.start())
-      .catch(() => {});
+    this.start().catch(() => {});
   }
 
   wrapApp(app: ReactElement): ReactElement {
