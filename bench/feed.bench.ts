@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright';
-import { sourceMapDirOf } from '../config/source_maps';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { distDir, ensureAppBuild } from './app_build';
 import {
