@@ -93,7 +93,8 @@ async function readLesson(page: Page, lesson: Lesson): Promise<void> {
   // A lesson ends on its completed page, or the course's at a course's last lesson.
   const ended = page
     .getByTestId('lesson-completed-page')
-    .or(page.getByTestId('course-complete-page'));
+    .or(page.getByTestId('course-complete-page'))
+    .or(page.getByTestId('for-you-page'));
   for (let step = 0; step < 3; step++) {
     await goal.or(streak).or(ended).first().waitFor({ timeout: TIMEOUT_MS });
     if (await ended.first().isVisible()) return;
@@ -162,6 +163,22 @@ async function goOn(page: Page, catalogue: Catalogue, read: Lesson, next: Lesson
   }
 }
 
+/** The node kinds that grew from `before` to `after`, largest growth first. */
+function growth(before: Totals, after: Totals): string[] {
+  return [...after]
+    .map(([key, now]) => {
+      const then = before.get(key) ?? { count: 0, size: 0 };
+      return { key, count: now.count - then.count, size: now.size - then.size };
+    })
+    .filter((entry) => entry.size > 0)
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 8)
+    .map(
+      (entry) =>
+        `${(entry.size / 1024).toFixed(1).padStart(8)} KiB ${String(entry.count).padStart(6)} nodes  ${entry.key.slice(0, 80)}`,
+    );
+}
+
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 export default async function heapBench(): Promise<void> {
@@ -190,22 +207,18 @@ export default async function heapBench(): Promise<void> {
     let lesson = catalogue.lessonsById.get(FIRST_LESSON)!;
     await openFromCourse(page, catalogue, lesson);
     const heaps: number[] = [];
-    let first: Totals | null = null;
+    // Elements in the document: pages kept mounted under others would add up here.
+    const elements: number[] = [];
+    // The middle one: by then every kind of page of the run has been shown once.
+    const snapshots = new Map<number, Totals>();
     for (let read = 1; read <= LESSONS; read++) {
-      await readLesson(page, lesson).catch(async (e) => {
-        await page.screenshot({ path: '/tmp/startup_tools/heap_fail.png' });
-        console.log('DEBUG read', read, lesson.id, page.url());
-        throw e;
-      });
+      await readLesson(page, lesson);
       heaps.push(await weigh(cdp));
-      if (read === 1) first = await snapshot(cdp);
+      elements.push((await page.evaluate('document.getElementsByTagName("*").length')) as number);
+      if (read === 1 || read === LESSONS / 2) snapshots.set(read, await snapshot(cdp));
       if (read < LESSONS) {
         const next = following(catalogue, lesson);
-        await goOn(page, catalogue, lesson, next).catch(async (e) => {
-          await page.screenshot({ path: '/tmp/startup_tools/heap_fail.png' });
-          console.log('DEBUG url', page.url());
-          throw e;
-        });
+        await goOn(page, catalogue, lesson, next);
         lesson = next;
       }
     }
@@ -222,19 +235,13 @@ export default async function heapBench(): Promise<void> {
       `  after the ${LESSONS}th       ${mb(heaps.at(-1)!).padStart(7)} MB (${(((heaps.at(-1)! - heaps[0]!) / heaps[0]!) * 100).toFixed(1)} % more)`,
     );
     console.log(`  after each lesson, MB: ${heaps.map(mb).join(' ')}`);
-    const grown = [...last]
-      .map(([key, now]) => {
-        const then = first?.get(key) ?? { count: 0, size: 0 };
-        return { key, count: now.count - then.count, size: now.size - then.size };
-      })
-      .filter((entry) => entry.size > 0)
-      .sort((a, b) => b.size - a.size)
-      .slice(0, 8);
-    console.log(`  what grew from the 1st lesson's snapshot to the ${LESSONS}th's, largest first:`);
-    for (const entry of grown)
+    console.log(`  elements in the document after each lesson: ${elements.join(' ')}`);
+    for (const from of snapshots.keys()) {
       console.log(
-        `    ${(entry.size / 1024).toFixed(1).padStart(8)} KiB ${String(entry.count).padStart(6)} nodes  ${entry.key.slice(0, 80)}`,
+        `  what grew from the snapshot after lesson ${from} to the one after ${LESSONS}:`,
       );
+      for (const line of growth(snapshots.get(from)!, last)) console.log(`    ${line}`);
+    }
     await context.close();
   } finally {
     await browser.close();
