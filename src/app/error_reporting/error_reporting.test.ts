@@ -331,6 +331,18 @@ describe('SentryErrorReportingService', () => {
     return { sdk, scope, load: async () => sdk as unknown as typeof SentrySdk };
   }
 
+  /** A service whose first render comes when the test says so. */
+  function heldUntilRendered(load: () => Promise<typeof SentrySdk>) {
+    let rendered: () => void = () => {};
+    const firstRender = new Promise<void>((resolve) => {
+      rendered = resolve;
+    });
+    return {
+      rendered,
+      service: new SentryErrorReportingService(settings, load, () => firstRender),
+    };
+  }
+
   it('always reports at level error, with tags and extras as contexts', async () => {
     const { sdk, scope, load } = fakeSdk();
     const service = new SentryErrorReportingService(settings, load);
@@ -348,11 +360,7 @@ describe('SentryErrorReportingService', () => {
 
   it('runs the app first and starts the SDK after the first render', async () => {
     const { sdk, load } = fakeSdk();
-    let rendered: () => void = () => {};
-    const firstRender = new Promise<void>((resolve) => {
-      rendered = resolve;
-    });
-    const service = new SentryErrorReportingService(settings, load, () => firstRender);
+    const { rendered, service } = heldUntilRendered(load);
     const order: string[] = [];
     sdk.init.mockImplementation(() => order.push('init'));
     await service.initialize(() => {
@@ -370,11 +378,7 @@ describe('SentryErrorReportingService', () => {
 
   it('holds a report made before the first render until it, then delivers it', async () => {
     const { sdk, load } = fakeSdk();
-    let rendered: () => void = () => {};
-    const firstRender = new Promise<void>((resolve) => {
-      rendered = resolve;
-    });
-    const service = new SentryErrorReportingService(settings, load, () => firstRender);
+    const { rendered, service } = heldUntilRendered(load);
     const error = new Error('early');
     const reported = service.captureException(error);
     await Promise.resolve();
