@@ -23,7 +23,9 @@ export function releaseAfterStartupFailure(): void {
   release();
 }
 
-setTimeout(() => release(), STALLED_STARTUP_MS);
+const stalled = setTimeout(() => release(), STALLED_STARTUP_MS);
+// Outside a browser (tests, scripts) the wait keeps no process alive.
+(stalled as { unref?: () => void }).unref?.();
 
 /** Resolves once the frame after the first render's has run (or start-up failed or stalled). */
 export const afterFirstRender = (): Promise<void> => released;
