@@ -22,21 +22,24 @@ const storageKey = (key: string) => RECORD_PREFIX + key;
  * reaches the caller: each is reported and answered with a neutral value.
  */
 export class VivevaCacheStorage implements CacheStorage {
+  // The store opens in the background; what the cache is asked meanwhile waits for it.
+  private opening: Promise<void> = Promise.resolve();
+
   constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
 
   /** Opens the device store; a failed opening is reported there, and reads then miss. */
   async init(): Promise<void> {
-    try {
-      await Viveva.init();
-    } catch {
+    this.opening = Viveva.init().catch(() => {
       // Reported once by the store; the cache answers as uninitialised for the run.
-    }
+    });
+    await this.opening;
   }
 
   async getCacheEntry<T>(
     key: string,
     options: { readonly valueDecoder?: ValueDecoder; readonly type?: CacheValueType<T> } = {},
   ): Promise<CacheEntry<T> | null> {
+    await this.opening;
     const { valueDecoder, type } = options;
     if (!valueDecoder) {
       report(
@@ -72,6 +75,7 @@ export class VivevaCacheStorage implements CacheStorage {
   }
 
   async setItem<T>(value: T, key: string, options: SetItemOptions = {}): Promise<T> {
+    await this.opening;
     try {
       const expiresIn = options.expiresIn === undefined ? DEFAULT_CACHE_EXPIRY : options.expiresIn;
       this.write(key, CacheEntry.withCurrentUpdateDate(value, expiresIn, this.clock));
@@ -82,6 +86,7 @@ export class VivevaCacheStorage implements CacheStorage {
   }
 
   async setCacheEntry<T>(key: string, entry: CacheEntry<T>): Promise<CacheEntry<T>> {
+    await this.opening;
     try {
       this.write(key, entry);
     } catch (error) {
@@ -91,6 +96,7 @@ export class VivevaCacheStorage implements CacheStorage {
   }
 
   async getAllKeys(): Promise<string[]> {
+    await this.opening;
     try {
       return Viveva.getList(VIVEVA_CACHE_KEY).map(String);
     } catch (error) {
@@ -100,6 +106,7 @@ export class VivevaCacheStorage implements CacheStorage {
   }
 
   async removeItemsStarting(prefix: string): Promise<boolean> {
+    await this.opening;
     try {
       const wanted = storageKey(prefix);
       const doomed = (await this.getAllKeys()).filter((key) => key.startsWith(wanted));
@@ -114,6 +121,7 @@ export class VivevaCacheStorage implements CacheStorage {
 
   /** Removes every listed record and the list itself, so it never names records that are gone. */
   async clear(): Promise<void> {
+    await this.opening;
     try {
       for (const key of await this.getAllKeys()) await Viveva.remove(key);
       if (Viveva.getString(VIVEVA_CACHE_KEY) !== null) await Viveva.remove(VIVEVA_CACHE_KEY);
