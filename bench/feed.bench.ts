@@ -1,10 +1,11 @@
 // The course feed in Chromium: cold start of a signed-in user to the first loaded course card,
 // beside a bare page that makes the same back-end requests at once; the re-render on coming back
 // to the feed from a course; and the size of the feed's chunk.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright';
+import { sourceMapDirOf } from '../config/source_maps';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { distDir, ensureAppBuild } from './app_build';
 import {
@@ -112,10 +113,13 @@ async function warmReturn(page: Page): Promise<number> {
 /** The chunk that holds the feed's page, told by its source map (chunk names are hashes). */
 function feedChunk(): { name: string; gzip: number } | null {
   const assets = join(distDir, 'assets');
+  // The build keeps its maps beside its output, not in it.
+  const maps = join(sourceMapDirOf(distDir), 'assets');
   const name = readdirSync(assets).find(
     (f) =>
       f.endsWith('.js') &&
-      readFileSync(join(assets, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
+      existsSync(join(maps, `${f}.map`)) &&
+      readFileSync(join(maps, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
   );
   if (!name) return null;
   return { name, gzip: gzipSync(readFileSync(join(assets, name))).length };
