@@ -175,10 +175,14 @@ export default async function feedBench(): Promise<void> {
     console.log(
       `  ratio ${(median(cold) / median(floor)).toFixed(2)}x the bare page making the same requests (target 1.5x)`,
     );
+    // A request is made twice when a second one asks the same thing: the analytics sink's posts
+    // each carry other events.
     const repeated = plan.calls
-      .map((call) => `${call.method} ${call.url}`)
+      .map((call) => `${call.method} ${call.url}${call.body ? ` ${call.body}` : ''}`)
       .filter((call, i, all) => all.indexOf(call) !== i);
-    console.log(`  requests made twice: ${repeated.length ? repeated.join(', ') : 'none'}`);
+    console.log(
+      `  requests made twice: ${repeated.length ? repeated.map((r) => r.slice(0, 120)).join(', ') : 'none'}`,
+    );
     console.log(
       `  back to feed ${median(warm).toFixed(1).padStart(6)} ms   (runs ${warm.map((v) => v.toFixed(1)).join(' ')})`,
     );

@@ -51,6 +51,9 @@ export function LottieAnimation(props: {
         autoplay: !reducedMotion,
         ...(animationData ? { animationData } : { path: assetUrl(path) }),
       });
+      // Frames at the animation's own rate, not at every display refresh: the same motion for
+      // a fraction of the main thread's time, which the first screens share with start-up.
+      animation.setSubframe(false);
       animation.addEventListener('DOMLoaded', shown);
       animation.addEventListener('data_failed', shown);
       if (reducedMotion && stillFrame !== undefined) {
