@@ -109,19 +109,16 @@ describe('VivevaCacheStorage', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('lets what it is asked while the store opens wait for the opening', async () => {
-    await storage.init();
-    await readLesson();
-    await Viveva.close();
-    storage = new VivevaCacheStorage();
-    cache = new GlobalCache(storage);
+  it('misses and drops writes quietly while the store is still opening', async () => {
     const opening = storage.init();
     // Asked in the same turn as the opening, before the store has read the device.
-    const [lesson, keys] = await Promise.all([readLesson(), storage.getAllKeys(), opening]);
-    expect(lesson).not.toBeNull();
-    expect(keys).toEqual(['viveva_cache_getLessonById_l1']);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await readLesson()).not.toBeNull();
+    await opening;
     expect(logError).not.toHaveBeenCalled();
+    expect(await storage.getAllKeys()).toEqual([]);
+    await readLesson();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(await storage.getAllKeys()).toEqual(['viveva_cache_getLessonById_l1']);
   });
 
   it('removes the records of a forced read by prefix and drops them from the key list', async () => {

@@ -1,5 +1,5 @@
 import { ErrorLogger, systemTimers, type Timers } from '../../core';
-import { Viveva, VivevaMap } from '../../viveva';
+import { Viveva, VivevaMap, VivevaNotInitializedError } from '../../viveva';
 import { isJsonObject } from '../dto';
 import { CacheEntry, type ValueDecoder } from './cache_entry';
 import {
@@ -22,24 +22,33 @@ const storageKey = (key: string) => RECORD_PREFIX + key;
  * reaches the caller: each is reported and answered with a neutral value.
  */
 export class VivevaCacheStorage implements CacheStorage {
-  // The store opens in the background; what the cache is asked meanwhile waits for it.
-  private opening: Promise<void> = Promise.resolve();
+  // The store opens in the background and the first pages do not wait for it: until it is
+  // open, reads miss and writes are dropped, as expected, so nothing is reported.
+  private opening = false;
 
   constructor(private readonly clock: Pick<Timers, 'now'> = systemTimers) {}
 
   /** Opens the device store; a failed opening is reported there, and reads then miss. */
   async init(): Promise<void> {
-    this.opening = Viveva.init().catch(() => {
+    this.opening = true;
+    try {
+      await Viveva.init();
+    } catch {
       // Reported once by the store; the cache answers as uninitialised for the run.
-    });
-    await this.opening;
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private report(operation: string, error: unknown, text?: string): void {
+    if (this.opening && error instanceof VivevaNotInitializedError) return;
+    report(operation, error, text);
   }
 
   async getCacheEntry<T>(
     key: string,
     options: { readonly valueDecoder?: ValueDecoder; readonly type?: CacheValueType<T> } = {},
   ): Promise<CacheEntry<T> | null> {
-    await this.opening;
     const { valueDecoder, type } = options;
     if (!valueDecoder) {
       report(
@@ -58,7 +67,7 @@ export class VivevaCacheStorage implements CacheStorage {
       if (type && entry.value !== null && !type.is(entry.value)) throw typeMismatch(key, type);
       return entry as CacheEntry<T>;
     } catch (error) {
-      report('getCacheEntry', error, 'Error getting Viveva cache entry: ');
+      this.report('getCacheEntry', error, 'Error getting Viveva cache entry: ');
       return null;
     }
   }
@@ -69,44 +78,40 @@ export class VivevaCacheStorage implements CacheStorage {
       if (!entry || entry.isExpiredAt(this.clock.now())) return null;
       return entry.value;
     } catch (error) {
-      report('getItem', error, 'Error getting Viveva cache entry: ');
+      this.report('getItem', error, 'Error getting Viveva cache entry: ');
       return null;
     }
   }
 
   async setItem<T>(value: T, key: string, options: SetItemOptions = {}): Promise<T> {
-    await this.opening;
     try {
       const expiresIn = options.expiresIn === undefined ? DEFAULT_CACHE_EXPIRY : options.expiresIn;
       this.write(key, CacheEntry.withCurrentUpdateDate(value, expiresIn, this.clock));
     } catch (error) {
-      report('setItem', error, 'Error setting Viveva cache item: ');
+      this.report('setItem', error, 'Error setting Viveva cache item: ');
     }
     return value;
   }
 
   async setCacheEntry<T>(key: string, entry: CacheEntry<T>): Promise<CacheEntry<T>> {
-    await this.opening;
     try {
       this.write(key, entry);
     } catch (error) {
-      report('setCacheEntry', error, 'Error setting Viveva cache entry: ');
+      this.report('setCacheEntry', error, 'Error setting Viveva cache entry: ');
     }
     return entry;
   }
 
   async getAllKeys(): Promise<string[]> {
-    await this.opening;
     try {
       return Viveva.getList(VIVEVA_CACHE_KEY).map(String);
     } catch (error) {
-      report('getAllKeys', error, 'Error getting all Viveva keys: ');
+      this.report('getAllKeys', error, 'Error getting all Viveva keys: ');
       return [];
     }
   }
 
   async removeItemsStarting(prefix: string): Promise<boolean> {
-    await this.opening;
     try {
       const wanted = storageKey(prefix);
       const doomed = (await this.getAllKeys()).filter((key) => key.startsWith(wanted));
@@ -114,19 +119,18 @@ export class VivevaCacheStorage implements CacheStorage {
       if (doomed.length > 0) this.removeKeys(new Set(doomed));
       return true;
     } catch (error) {
-      report('removeItemsStarting', error, 'Error removing Viveva cache items: ');
+      this.report('removeItemsStarting', error, 'Error removing Viveva cache items: ');
       return false;
     }
   }
 
   /** Removes every listed record and the list itself, so it never names records that are gone. */
   async clear(): Promise<void> {
-    await this.opening;
     try {
       for (const key of await this.getAllKeys()) await Viveva.remove(key);
       if (Viveva.getString(VIVEVA_CACHE_KEY) !== null) await Viveva.remove(VIVEVA_CACHE_KEY);
     } catch (error) {
-      report('clear', error, 'Error clearing Viveva cache: ');
+      this.report('clear', error, 'Error clearing Viveva cache: ');
     }
   }
 
@@ -146,7 +150,7 @@ export class VivevaCacheStorage implements CacheStorage {
         Viveva.setList(VIVEVA_CACHE_KEY, keys);
       }
     } catch (error) {
-      report('_addKey', error, 'Error adding Viveva cache key: ');
+      this.report('_addKey', error, 'Error adding Viveva cache key: ');
     }
   }
 
@@ -158,7 +162,7 @@ export class VivevaCacheStorage implements CacheStorage {
         keys.filter((key) => !records.has(key)),
       );
     } catch (error) {
-      report('_removeKey', error, 'Error removing Viveva cache key: ');
+      this.report('_removeKey', error, 'Error removing Viveva cache key: ');
     }
   }
 }
