@@ -11,7 +11,6 @@ import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import type { AppLogger } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
-import { queuedAmplitudeClient } from './analytics/queued_clients';
 import type { BuildServices } from './build_services';
 import { afterFirstRender, markFirstRender } from './first_render';
 import { webOrientation } from './orientation';
@@ -131,7 +130,7 @@ export function createStartupPlatform(
       create: async (apiKey): Promise<AmplitudeClient> =>
         local
           ? localAmplitude(LOCAL_ANALYTICS_SINK)
-          : queuedAmplitudeClient(async () => {
+          : (await import('./analytics/queued_clients')).queuedAmplitudeClient(async () => {
               await afterFirstRender();
               return (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(
                 apiKey,
