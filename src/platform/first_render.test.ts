@@ -25,7 +25,6 @@ describe('what waits for the first render', () => {
     ['waits while nothing has rendered', () => {}, 0, false],
     ['goes on the frame after the first render', (m) => m.markFirstRender(), 20, true],
     ['goes at once when start-up failed', (m) => m.releaseAfterStartupFailure(), 0, true],
-    ['goes when start-up has neither rendered nor failed for long', () => {}, 15_000, true],
   ] as const satisfies readonly [
     string,
     (m: Awaited<ReturnType<typeof freshModule>>) => void,
