@@ -1,7 +1,7 @@
 // The course feed in Chromium: cold start of a signed-in user to the first loaded course card,
 // beside a bare page that makes the same back-end requests at once; the re-render on coming back
 // to the feed from a course; and the size of the feed's chunk.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright';
@@ -113,10 +113,13 @@ async function warmReturn(page: Page): Promise<number> {
 /** The chunk that holds the feed's page, told by its source map (chunk names are hashes). */
 function feedChunk(): { name: string; gzip: number } | null {
   const assets = join(distDir, 'assets');
+  // The build keeps its maps beside its output, not in it.
+  const maps = join(sourceMapDirOf(distDir), 'assets');
   const name = readdirSync(assets).find(
     (f) =>
       f.endsWith('.js') &&
-      readFileSync(join(assets, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
+      existsSync(join(maps, `${f}.map`)) &&
+      readFileSync(join(maps, `${f}.map`), 'utf8').includes('features/for_you/for_you_page.tsx'),
   );
   if (!name) return null;
   return { name, gzip: gzipSync(readFileSync(join(assets, name))).length };
@@ -172,10 +175,14 @@ export default async function feedBench(): Promise<void> {
     console.log(
       `  ratio ${(median(cold) / median(floor)).toFixed(2)}x the bare page making the same requests (target 1.5x)`,
     );
+    // A request is made twice when a second one asks the same thing: the analytics sink's posts
+    // each carry other events.
     const repeated = plan.calls
-      .map((call) => `${call.method} ${call.url}`)
+      .map((call) => `${call.method} ${call.url}${call.body ? ` ${call.body}` : ''}`)
       .filter((call, i, all) => all.indexOf(call) !== i);
-    console.log(`  requests made twice: ${repeated.length ? repeated.join(', ') : 'none'}`);
+    console.log(
+      `  requests made twice: ${repeated.length ? repeated.map((r) => r.slice(0, 120)).join(', ') : 'none'}`,
+    );
     console.log(
       `  back to feed ${median(warm).toFixed(1).padStart(6)} ms   (runs ${warm.map((v) => v.toFixed(1)).join(' ')})`,
     );

@@ -2,7 +2,7 @@
 // the splash ("/"), the login page and the signed-in home (the course feed's and the library's),
 // beside the bare React page. It runs
 // the shared runner (../shared/tools/lighthouse/run.sh), which installs the pinned Lighthouse once.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,7 @@ import { repoRoot } from './app_build';
 import { CHROMIUM_ARGS, serveApp, serveBarePage, signedInState } from './served_app';
 
 const RUNS = 3;
+const RUN_TIMEOUT_MS = 600_000;
 
 function runner(): string | null {
   const candidates = [join(repoRoot, '..', 'shared'), join(repoRoot, '..', '..', 'shared')];
@@ -26,18 +27,36 @@ interface Score {
   readonly tbt: number;
 }
 
-function lighthouse(run: string, url: string, state?: string): Score | string {
-  const result = spawnSync(
-    'bash',
-    [run, url, String(RUNS), ...(state ? ['--storage-state', state] : [])],
-    { cwd: repoRoot, encoding: 'utf8', timeout: 600_000 },
-  );
-  const line = result.stdout.trim().split('\n').at(-1) ?? '';
-  try {
-    return JSON.parse(line) as Score;
-  } catch {
-    return line || result.stderr.trim() || 'no result';
-  }
+/**
+ * One URL through the runner. The app is served by this very process, so the runner runs beside
+ * it, never blocking it: a synchronous child would leave every request of the page unanswered.
+ */
+function lighthouse(run: string, url: string, state?: string): Promise<Score | string> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      'bash',
+      [run, url, String(RUNS), ...(state ? ['--storage-state', state] : [])],
+      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (data: Buffer) => {
+      stdout += data.toString();
+    });
+    child.stderr.on('data', (data: Buffer) => {
+      stderr += data.toString();
+    });
+    const timer = setTimeout(() => child.kill('SIGTERM'), RUN_TIMEOUT_MS);
+    child.on('close', () => {
+      clearTimeout(timer);
+      const line = stdout.trim().split('\n').at(-1) ?? '';
+      try {
+        resolve(JSON.parse(line) as Score);
+      } catch {
+        resolve(line || stderr.trim() || 'no result');
+      }
+    });
+  });
 }
 
 const shown = (result: Score | string) =>
@@ -73,7 +92,7 @@ export default async function lighthouseBench(): Promise<void> {
       ['"/home" library', `${app.url}/home`, libraryState],
       ['bare React page', `${bare.url}/`, undefined],
     ] as const) {
-      console.log(`  ${name.padEnd(18)} ${shown(lighthouse(run, url, given))}`);
+      console.log(`  ${name.padEnd(18)} ${shown(await lighthouse(run, url, given))}`);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

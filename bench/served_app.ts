@@ -211,7 +211,10 @@ export async function serveBarePage(app: ServedApp): Promise<BarePage> {
   };
 }
 
-/** Signs the demo user in on the login page; the state a signed-in cold start begins from. */
+/**
+ * Signs a demo user in on the login page and lets the home settle (a course feed's first visit
+ * records the user's first topic): the state a returning user's cold start begins from.
+ */
 export async function signedInState(
   browser: Browser,
   base: string,
@@ -226,6 +229,12 @@ export async function signedInState(
     await page.getByTestId('login_button').click();
     await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
+    await page.goto('/home');
+    await page.waitForLoadState('networkidle');
+    if ((await page.getByTestId('for-you-page').count()) > 0) {
+      await page.getByTestId('course-card').first().waitFor({ timeout: TIMEOUT_MS });
+      await page.waitForLoadState('networkidle');
+    }
     return await context.storageState();
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { App } from './app/app';
 import { preloadFirstPageCode, prepareFirstPage } from './app/app_pages';
 import {
@@ -16,6 +16,7 @@ import { sessionRecordingLoadedBy } from './app/ports';
 import { run, showStartupError } from './app/startup';
 import { AppLogger, ErrorLogger, injector, loadOnce, unawaited } from './core';
 import {
+  afterFirstRender,
   cdnCookieTransport,
   createPreferences,
   createSecureStorage,
@@ -29,6 +30,7 @@ import {
   nativePdfFileStore,
   packageInfoOf,
   platformNotificationPermission,
+  releaseAfterStartupFailure,
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
@@ -37,17 +39,6 @@ import './styles/global.css';
 installGlobalErrorHandler();
 
 let config: AppConfig | null = null;
-
-// Resolved when start-up hands the root view its first render.
-let firstRenderAsked: () => void = () => {};
-const firstRenderHanded = new Promise<void>((resolve) => {
-  firstRenderAsked = resolve;
-});
-/** Resolves in the frame after the first render's, once that render was asked for. */
-const afterFirstRender = () =>
-  firstRenderHanded.then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
 
 async function localPlatformSink(logger: AppLogger) {
   return new (await import('./platform/local_platform_sink')).LocalPlatformSink(logger);
@@ -130,15 +121,7 @@ export async function main(): Promise<void> {
   await run({
     isStage: build.isStage,
     injector,
-    platform: {
-      ...startupPlatform,
-      root: {
-        runApp: (view: ReactNode) => {
-          startupPlatform.root.runApp(view);
-          firstRenderAsked();
-        },
-      },
-    },
+    platform: startupPlatform,
     configureDependencies: (isStage) => configureDependencies(isStage, registryPlatform),
     chooseContentMode: () => chooseContentMode(injector),
     loadSignedInRows: () => ensureRows(injector, contentGroup),
@@ -157,6 +140,8 @@ export async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('Start-up failed', error);
+  // The crash reporter, held back until the first render, loads now to report this.
+  releaseAfterStartupFailure();
   // The local build's crash reports are this console line already.
   if (config && !isLocalBuild(config)) {
     ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', 'main') });

@@ -1,6 +1,7 @@
 // Implementations of the app's ports: only start-up wiring (and tests that wire a registry) import them.
 export * from './analytics/firebase_web_analytics_client';
 export * from './analytics/local_sink_clients';
+export * from './analytics/queued_clients';
 export * from './audio/capacitor_media_session';
 export * from './audio/deferred_audio_engine';
 export * from './audio/system_media_session';
@@ -19,6 +20,7 @@ export * from './error_reporting/sentry_error_reporting_service';
 export * from './experiments/growthbook_experiment_client';
 export * from './files/capacitor_pdf_file_store';
 export * from './files/native_pdf_file_store';
+export * from './first_render';
 export * from './haptics';
 export * from './launch_deep_link';
 export * from './native_platform';

@@ -19,6 +19,7 @@ import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import type { BuildServices } from './build_services';
 import { webNotificationPermission } from './engagement/notification_permission';
+import { afterFirstRender, markFirstRender } from './first_render';
 import { webOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
@@ -87,7 +88,7 @@ export async function loadBuildServices(
       firebaseAnalytics: localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
     };
   }
-  return (await import('./vendor_services')).vendorServices(firebaseApp);
+  return (await import('./vendor_services')).vendorServices(firebaseApp, afterFirstRender);
 }
 
 let root: Root | undefined;
@@ -131,10 +132,16 @@ export function createStartupPlatform(
     packageInfo: packageInfoOf(config),
     amplitude: {
       // The vendor's client and its SDK load only in a build that reports to Amplitude.
+      // Its calls are queued until the SDK has started after the first render.
       create: async (apiKey): Promise<AmplitudeClient> =>
         local
           ? localAmplitude(LOCAL_ANALYTICS_SINK)
-          : (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(apiKey),
+          : (await import('./analytics/queued_clients')).queuedAmplitudeClient(async () => {
+              await afterFirstRender();
+              return (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(
+                apiKey,
+              );
+            }),
     },
     uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
     notificationPermission: { isGranted: () => isGranted(notificationPermission) },
@@ -168,6 +175,7 @@ export function createStartupPlatform(
           },
         });
         root.render(view);
+        markFirstRender();
       },
     },
   };

@@ -8,14 +8,18 @@ import { SentryErrorReportingService } from './error_reporting/sentry_error_repo
 import { FirebasePerformanceMonitor } from './performance/firebase_performance_monitor';
 import { FirebaseRemoteConfigService } from './remote_config/firebase_remote_config_service';
 
-export function vendorServices(firebaseApp: () => Promise<FirebaseApp>): BuildServices {
+/** `afterFirstRender` holds back the SDKs the first screen does not need until it shows. */
+export function vendorServices(
+  firebaseApp: () => Promise<FirebaseApp>,
+  afterFirstRender: () => Promise<void>,
+): BuildServices {
   return {
     remoteConfig: new FirebaseRemoteConfigService(firebaseApp),
     errorReporting: {
-      sentry: (settings) => new SentryErrorReportingService(settings),
+      sentry: (settings) => new SentryErrorReportingService(settings, undefined, afterFirstRender),
       crashlytics: () => new CrashlyticsErrorReportingService(platformCrashlytics()),
     },
     performanceMonitor: new FirebasePerformanceMonitor(firebaseApp),
-    firebaseAnalytics: firebaseWebAnalytics(firebaseApp),
+    firebaseAnalytics: firebaseWebAnalytics(firebaseApp, afterFirstRender),
   };
 }

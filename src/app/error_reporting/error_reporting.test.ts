@@ -331,6 +331,18 @@ describe('SentryErrorReportingService', () => {
     return { sdk, scope, load: async () => sdk as unknown as typeof SentrySdk };
   }
 
+  /** A service whose first render comes when the test says so. */
+  function heldUntilRendered(load: () => Promise<typeof SentrySdk>) {
+    let rendered: () => void = () => {};
+    const firstRender = new Promise<void>((resolve) => {
+      rendered = resolve;
+    });
+    return {
+      rendered,
+      service: new SentryErrorReportingService(settings, load, () => firstRender),
+    };
+  }
+
   it('always reports at level error, with tags and extras as contexts', async () => {
     const { sdk, scope, load } = fakeSdk();
     const service = new SentryErrorReportingService(settings, load);
@@ -346,19 +358,35 @@ describe('SentryErrorReportingService', () => {
     expect(sdk.init).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the SDK before the app, and wraps the app in its boundary', async () => {
+  it('runs the app first and starts the SDK after the first render', async () => {
     const { sdk, load } = fakeSdk();
-    const service = new SentryErrorReportingService(settings, load);
+    const { rendered, service } = heldUntilRendered(load);
     const order: string[] = [];
     sdk.init.mockImplementation(() => order.push('init'));
     await service.initialize(() => {
       order.push('run');
     });
-    expect(order).toEqual(['init', 'run']);
-    expect(service.wrapApp(createElement('app')).type).toBe('error-boundary');
+    await Promise.resolve();
+    expect(order).toEqual(['run']);
+    rendered();
+    await vi.waitFor(() => expect(order).toEqual(['run', 'init']));
     await service.setUser({ id: 'c1', email: 'a@b.test' });
     await service.clearUser();
     expect(sdk.setUser.mock.calls).toEqual([[{ id: 'c1', email: 'a@b.test' }], [null]]);
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a report made before the first render until it, then delivers it', async () => {
+    const { sdk, load } = fakeSdk();
+    const { rendered, service } = heldUntilRendered(load);
+    const error = new Error('early');
+    const reported = service.captureException(error);
+    await Promise.resolve();
+    expect(sdk.init).not.toHaveBeenCalled();
+    rendered();
+    await reported;
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.captureException).toHaveBeenCalledWith(error);
   });
 
   it('masks typed input in replays and filters secrets from events and breadcrumbs', () => {

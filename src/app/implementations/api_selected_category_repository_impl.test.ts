@@ -39,6 +39,21 @@ describe('ApiSelectedCategoryRepositoryImpl', () => {
     expect(await store.getSelectedCategoryId()).toBe('mind-habits');
   });
 
+  it('asks once for reads made together, and anew after they are answered or a start', async () => {
+    const store = new ApiSelectedCategoryRepositoryImpl(network);
+    const reads = () =>
+      server.requests().filter((r) => r.path === `${C}/profile/started/categories`).length;
+    await Promise.all([store.getSelectedCategoryId(), store.getSelectedCategories()]);
+    expect(reads()).toBe(1);
+    await store.getSelectedCategories();
+    expect(reads()).toBe(2);
+    const before = store.getSelectedCategories();
+    await store.saveSelectedCategory(topic('money-basics'));
+    expect(await store.getSelectedCategories()).toEqual(['money-basics']);
+    await before;
+    expect(reads()).toBe(4);
+  });
+
   it('lets a failed request reach the caller', async () => {
     server.fixtures.set(`GET ${C}/profile/started/categories`, (c) => c.json({}, 500));
     await expect(

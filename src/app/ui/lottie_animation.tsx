@@ -3,6 +3,15 @@ import { unawaited } from '../../core';
 import { assetUrl } from '../../tokens';
 import { useReducedMotion } from './reduced_motion';
 
+async function animationDataOf(path: string): Promise<unknown> {
+  try {
+    const response = await fetch(assetUrl(path));
+    return response.ok ? await response.json() : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * An animation of the app's assets; the player loads with it, off the first screen. Under reduced
  * motion it does not play: it shows its first frame, or `stillFrame` when given.
@@ -28,15 +37,23 @@ export function LottieAnimation(props: {
     let cancelled = false;
     const shown = () => onShown.current?.();
     unawaited(async () => {
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      // The animation's data comes beside the player's code rather than after it; should it not
+      // come, the player fetches it itself and reports a failure as its own.
+      const [{ default: lottie }, animationData] = await Promise.all([
+        import('lottie-web/build/player/lottie_light'),
+        animationDataOf(path),
+      ]);
       if (cancelled) return;
       const animation = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: !reducedMotion,
         autoplay: !reducedMotion,
-        path: assetUrl(path),
+        ...(animationData ? { animationData } : { path: assetUrl(path) }),
       });
+      // Frames at the animation's own rate, not at every display refresh: the same motion for
+      // a fraction of the main thread's time, which the first screens share with start-up.
+      animation.setSubframe(false);
       animation.addEventListener('DOMLoaded', shown);
       animation.addEventListener('data_failed', shown);
       if (reducedMotion && stillFrame !== undefined) {

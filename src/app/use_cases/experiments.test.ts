@@ -197,6 +197,17 @@ describe('GrowthbookRepository.initializeWithUserData', () => {
     expect(Object.fromEntries(await e.growthbook.experimentResults)).toMatchObject(exposure);
     expect(server.requests().filter((r) => r.path.startsWith('/growthbook/'))).not.toHaveLength(0);
   });
+
+  it('fetches the features once per initialisation, and again at a later refresh', async () => {
+    const e = experiments();
+    const fetches = () => server.requests().filter((r) => r.path.startsWith('/growthbook/'));
+    await e.growthbook.initializeWithUserData(profile(), null);
+    expect(fetches()).toHaveLength(1);
+    await e.growthbook.refresh();
+    expect(fetches()).toHaveLength(2);
+    await e.growthbook.initializeWithUserData(profile(), null);
+    expect(fetches()).toHaveLength(3);
+  });
 });
 
 describe('SyncExperimentResultsUseCase', () => {

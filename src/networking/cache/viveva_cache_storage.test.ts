@@ -88,17 +88,6 @@ describe('VivevaCacheStorage', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it('misses and drops writes while the store opens, with no report, and keeps them once open', async () => {
-    // Asked right after the opening starts, as the start's first page does.
-    const opening = storage.init();
-    expect(await readLesson()).not.toBeNull();
-    expect(logError).not.toHaveBeenCalled();
-    await opening;
-    await readLesson();
-    await readLesson();
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
   it('misses and drops writes until the store has loaded, reporting each', async () => {
     expect(await readLesson()).not.toBeNull();
     expect(reportsOf(logError)).toEqual([
@@ -120,14 +109,16 @@ describe('VivevaCacheStorage', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('misses and drops writes while the store opens, as expected, reporting nothing', async () => {
-    // Start-up opens the store without waiting; the first page reads at once.
-    const opened = storage.init();
+  it('misses and drops writes quietly while the store is still opening', async () => {
+    const opening = storage.init();
+    // Asked in the same turn as the opening, before the store has read the device.
     expect(await readLesson()).not.toBeNull();
-    await opened;
+    await opening;
     expect(logError).not.toHaveBeenCalled();
+    expect(await storage.getAllKeys()).toEqual([]);
     await readLesson();
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(await storage.getAllKeys()).toEqual(['viveva_cache_getLessonById_l1']);
   });
 
   it('removes the records of a forced read by prefix and drops them from the key list', async () => {

@@ -1,52 +1,44 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseAnalyticsClient } from '../../analytics';
 import { ErrorLogger } from '../../core';
+import { queuedFirebaseAnalytics } from './queued_clients';
+
+const inert: FirebaseAnalyticsClient = {
+  logEvent: async () => {},
+  setUserId: async () => {},
+  setUserProperty: async () => {},
+  setDefaultEventParameters: async () => {},
+};
 
 /**
- * Firebase Analytics through the web SDK, loaded with the first call. Where the browser cannot
- * run it (no cookies or IndexedDB), calls do nothing.
+ * Firebase Analytics through the web SDK, loaded once `ready` resolves (after the first render);
+ * calls made before are queued. Where the browser cannot run it (no cookies or IndexedDB), calls
+ * do nothing.
  */
-export function firebaseWebAnalytics(app: () => Promise<FirebaseApp>): FirebaseAnalyticsClient {
-  let loading: Promise<{
-    sdk: typeof import('firebase/analytics');
-    analytics: import('firebase/analytics').Analytics;
-  } | null> | null = null;
-  const load = () => {
-    loading ??= Promise.all([app(), import('firebase/analytics')]).then(
-      async ([firebaseApp, sdk]) => {
-        if (!(await sdk.isSupported())) return null;
-        try {
-          return { sdk, analytics: sdk.getAnalytics(firebaseApp) };
-        } catch (error) {
-          // A build without its Firebase settings: reported once, then every call does nothing.
-          ErrorLogger.logError(error, {
-            withScope: (scope) => scope.setTag('place', 'firebaseWebAnalytics.load'),
-          });
-          return null;
-        }
-      },
-    );
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
-  return {
-    async logEvent(name, parameters) {
-      const loaded = await load();
-      loaded?.sdk.logEvent(loaded.analytics, name, { ...parameters });
-    },
-    async setUserId(id) {
-      const loaded = await load();
-      loaded?.sdk.setUserId(loaded.analytics, id);
-    },
-    async setUserProperty(name, value) {
-      const loaded = await load();
-      loaded?.sdk.setUserProperties(loaded.analytics, { [name]: value });
-    },
-    async setDefaultEventParameters(parameters) {
-      const loaded = await load();
-      loaded?.sdk.setDefaultEventParameters({ ...parameters });
-    },
-  };
+export function firebaseWebAnalytics(
+  app: () => Promise<FirebaseApp>,
+  ready: () => Promise<void> = async () => {},
+): FirebaseAnalyticsClient {
+  return queuedFirebaseAnalytics(async () => {
+    await ready();
+    const [firebaseApp, sdk] = await Promise.all([app(), import('firebase/analytics')]);
+    if (!(await sdk.isSupported())) return inert;
+    let analytics: import('firebase/analytics').Analytics;
+    try {
+      analytics = sdk.getAnalytics(firebaseApp);
+    } catch (error) {
+      // A build without its Firebase settings: reported once, then every call does nothing.
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'firebaseWebAnalytics.load'),
+      });
+      return inert;
+    }
+    return {
+      logEvent: async (name, parameters) => sdk.logEvent(analytics, name, { ...parameters }),
+      setUserId: async (id) => sdk.setUserId(analytics, id),
+      setUserProperty: async (name, value) => sdk.setUserProperties(analytics, { [name]: value }),
+      setDefaultEventParameters: async (parameters) =>
+        sdk.setDefaultEventParameters({ ...parameters }),
+    };
+  });
 }

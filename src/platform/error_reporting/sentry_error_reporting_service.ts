@@ -1,5 +1,5 @@
 import type * as SentrySdk from '@sentry/react';
-import { createElement, type ReactElement } from 'react';
+import { Component, createElement, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import type { SentrySettings } from '../../app/error_reporting';
 import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
 import { scrubSecrets } from '../../core';
@@ -61,23 +61,49 @@ function CrashFallback() {
   );
 }
 
+interface BoundaryProps {
+  readonly report: (error: unknown, componentStack: string) => void;
+  readonly children?: ReactNode;
+}
+
+/** The root view's boundary: a failed render is reported and the crash screen shown. */
+class ReportingBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.report(error, info.componentStack ?? '');
+  }
+
+  override render() {
+    return this.state.failed ? createElement(CrashFallback) : this.props.children;
+  }
+}
+
 /** Crash reports, traces, profiles and session replays through Sentry. */
 export class SentryErrorReportingService implements IErrorReportingService<ReactElement> {
-  private sdk: Sdk | null = null;
   private starting: Promise<Sdk> | null = null;
 
   constructor(
     readonly settings: SentrySettings,
     private readonly loadSdk: () => Promise<Sdk> = () => import('@sentry/react'),
+    private readonly afterFirstRender: () => Promise<void> = async () => {},
   ) {}
 
-  /** Loads and starts the SDK once; a report made before start-up reaches it starts it early. */
+  /**
+   * Loads and starts the SDK once, after the first render: a report made before it waits for it,
+   * and a start-up that fails before rendering lets it go at once.
+   */
   private start(): Promise<Sdk> {
-    this.starting ??= this.loadSdk().then((sdk) => {
-      sdk.init(sentryOptions(this.settings, sdk));
-      this.sdk = sdk;
-      return sdk;
-    });
+    this.starting ??= this.afterFirstRender()
+      .then(() => this.loadSdk())
+      .then((sdk) => {
+        sdk.init(sentryOptions(this.settings, sdk));
+        return sdk;
+      });
     // A failed load may be retried by the next call.
     this.starting.catch(() => {
       this.starting = null;
@@ -86,14 +112,20 @@ export class SentryErrorReportingService implements IErrorReportingService<React
   }
 
   async initialize(appRunner: () => void | Promise<void>): Promise<void> {
-    await this.start();
     await appRunner();
+    // A load that fails here is tried again by the first report.
+    this.start().catch(() => {});
   }
 
   wrapApp(app: ReactElement): ReactElement {
-    const sdk = this.sdk;
-    if (!sdk) return app;
-    return createElement(sdk.ErrorBoundary, { fallback: createElement(CrashFallback) }, app);
+    return createElement(
+      ReportingBoundary,
+      {
+        report: (error, componentStack) =>
+          void this.captureException(error, { extras: { componentStack } }).catch(() => {}),
+      },
+      app,
+    );
   }
 
   async setUser(user: ErrorReportingUser): Promise<void> {

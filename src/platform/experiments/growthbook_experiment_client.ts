@@ -3,7 +3,8 @@ import type { CreateExperimentClient, ExperimentClient } from '../../app/ports';
 /**
  * The experiment client on the GrowthBook SDK, which loads with the first profile. Features are
  * fetched at every start and refresh (no cache of the SDK's own, no streaming), so each profile
- * fetch evaluates what the service holds now.
+ * fetch evaluates what the service holds now; a refresh right after the start is served by the
+ * features the start has just fetched, not by a second request.
  */
 export const createGrowthbookExperimentClient: CreateExperimentClient = async (settings) => {
   const { GrowthBook } = await import('@growthbook/growthbook');
@@ -26,15 +27,21 @@ export const createGrowthbookExperimentClient: CreateExperimentClient = async (s
         },
       ),
   });
+  let justStarted = false;
   const adapter: ExperimentClient = {
     async start() {
       const reply = await client.init({ streaming: false });
+      justStarted = reply.success;
       if (!reply.success) {
         const error = reply.error ?? new Error(`No features (${reply.source})`);
         settings.onInitializationFailure(error, error instanceof Error ? error.stack : undefined);
       }
     },
     async refreshFeatures() {
+      if (justStarted) {
+        justStarted = false;
+        return;
+      }
       // The SDK answers a failed fetch without throwing; the repository is to hear of it.
       const before = client.getPayload();
       await client.refreshFeatures({ skipCache: true });

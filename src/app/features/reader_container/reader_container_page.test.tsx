@@ -36,6 +36,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
     loadAnimation: () => {
       const animation = {
         goToAndStop: vi.fn(),
+        setSubframe: () => {},
         addEventListener: (_event: string, listener: () => void) => listener(),
         destroy: () => {},
       };

@@ -1,0 +1,88 @@
+import type * as SentrySdk from '@sentry/react';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AmplitudeClient } from '../analytics';
+import { queuedAmplitudeClient } from './analytics/queued_clients';
+import { SentryErrorReportingService } from './error_reporting/sentry_error_reporting_service';
+
+function recordingAmplitude(calls: string[]): AmplitudeClient {
+  return {
+    track: async (type, properties) =>
+      void calls.push(`track ${type} ${JSON.stringify(properties)}`),
+    setUserId: async (id) => void calls.push(`setUserId ${id}`),
+    identify: async (properties) => void calls.push(`identify ${JSON.stringify(properties)}`),
+  };
+}
+
+describe('a vendor client whose SDK loads after the first render', () => {
+  it('answers at once, then delivers every call made before the load, in order', async () => {
+    const calls: string[] = [];
+    let loaded: (client: AmplitudeClient) => void = () => {};
+    const client = queuedAmplitudeClient(
+      () =>
+        new Promise((resolve) => {
+          loaded = resolve;
+        }),
+    );
+    await client.identify({ app_version: '1.0' });
+    await client.setUserId('u1');
+    await client.track('start', { a: 1 });
+    expect(calls).toEqual([]);
+    loaded(recordingAmplitude(calls));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await client.track('later', {});
+    expect(calls).toEqual([
+      'identify {"app_version":"1.0"}',
+      'setUserId u1',
+      'track start {"a":1}',
+      'track later {}',
+    ]);
+  });
+
+  it('keeps the queue when the load fails and loads again at the next call', async () => {
+    const calls: string[] = [];
+    const load = vi
+      .fn<() => Promise<AmplitudeClient>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(recordingAmplitude(calls));
+    const client = queuedAmplitudeClient(load);
+    await client.track('first', {});
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    await client.track('second', {});
+    await vi.waitFor(() => expect(calls).toEqual(['track first {}', 'track second {}']));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+describe("the crash reporter's root boundary", () => {
+  it('shows the crash screen and reports the failed render with its component stack', async () => {
+    const captured: unknown[] = [];
+    const contexts: [string, unknown][] = [];
+    const sdk = {
+      init: vi.fn(),
+      withScope: (callback: (scope: object) => void) =>
+        callback({
+          setLevel() {},
+          setTag() {},
+          setContext: (key: string, value: unknown) => contexts.push([key, value]),
+        }),
+      captureException: (error: unknown) => captured.push(error),
+    };
+    const service = new SentryErrorReportingService(
+      {} as never,
+      async () => sdk as unknown as typeof SentrySdk,
+    );
+    // React logs the caught render error itself.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(service.wrapApp(<Broken />));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+    logged.mockRestore();
+    await vi.waitFor(() => expect(captured).toEqual([new Error('render failed')]));
+    expect(contexts).toEqual([['componentStack', { value: expect.stringContaining('Broken') }]]);
+  });
+});

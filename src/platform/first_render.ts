@@ -1,0 +1,18 @@
+// The moment the root view's first render is on screen. The vendors' SDKs load after it, so
+// that the first screen never waits for code it does not show.
+
+let release: () => void = () => {};
+const released = new Promise<void>((resolve) => {
+  release = resolve;
+});
+
+/** Called by the root view's render; resolves `afterFirstRender` on the next frame. */
+export function markFirstRender(): void {
+  (globalThis.requestAnimationFrame ?? setTimeout)(() => setTimeout(release, 0));
+}
+
+/** Start-up failed: what waits for the first render goes at once, so the failure is reported. */
+export const releaseAfterStartupFailure = (): void => release();
+
+/** Resolves once the frame after the first render's has run, or start-up has failed. */
+export const afterFirstRender = (): Promise<void> => released;
