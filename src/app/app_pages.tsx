@@ -30,6 +30,7 @@ import {
 } from './di';
 import { Env } from './env';
 import type { SignUpRoadPageName } from './features/onboarding';
+import type { LaterPages } from './later_pages';
 import { appShell } from './router_app_shell';
 import type { PageEntry } from './routing';
 import {
@@ -157,6 +158,12 @@ function routePage<P extends object>(
   });
 }
 
+// The pages start-up never shows first load through one chunk of their own: the lists of what
+// each of them preloads then come after the first render, not with the entry.
+const laterPages = onDemand(() => import('./later_pages').then((m) => m.laterPages));
+const laterPage = <T,>(pick: (pages: LaterPages) => Promise<T>): Promise<T> =>
+  laterPages.load().then(pick);
+
 // Most routes still show the placeholder page.
 const PlaceholderPage = routePage(() =>
   import('./features/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
@@ -170,145 +177,82 @@ const HomePage = routePage(
   { inTabShell: true },
 );
 // What the home shows, each with its rows; the home loads them beside its placement's read.
-const ForYouFeed = routePage(
-  () => import('./features/for_you/for_you_page').then((m) => m.ForYouPage),
-  [forYouGroup],
-);
-const HomeWebViewBody = routePage(
-  () => import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
-  [learningFeedGroup],
-);
-const UpgradeBannerBody = routePage(
-  () => import('./features/upgrade').then((m) => m.LibraryHomeUpgradeBanner),
-  [upgradeGroup],
-);
-const UpgradePage = routePage(
-  () => import('./features/upgrade').then((m) => m.UpgradePage),
-  [upgradeGroup],
-);
-const ImageZoomerScreen = routePage(() =>
-  import('./features/image_zoomer/image_zoomer_screen').then((m) => m.ImageZoomerScreen),
-);
+const ForYouFeed = routePage(() => laterPage((c) => c.ForYouFeed()), [forYouGroup]);
+const HomeWebViewBody = routePage(() => laterPage((c) => c.HomeWebViewBody()), [learningFeedGroup]);
+const UpgradeBannerBody = routePage(() => laterPage((c) => c.UpgradeBannerBody()), [upgradeGroup]);
+const UpgradePage = routePage(() => laterPage((c) => c.UpgradePage()), [upgradeGroup]);
+const ImageZoomerScreen = routePage(() => laterPage((c) => c.ImageZoomerScreen()));
 const SplashScreen = routePage(
   () => import('./features/splash/splash_screen').then((m) => m.SplashScreen),
   [splashGroup],
 );
-const ConfirmAgePage = routePage(
-  () => import('./features/age_gate/age_gate_pages').then((m) => m.ConfirmAgePage),
-  [ageGateGroup],
-);
+const ConfirmAgePage = routePage(() => laterPage((c) => c.ConfirmAgePage()), [ageGateGroup]);
 const AccessRestrictedPage = routePage(
-  () => import('./features/age_gate/age_gate_pages').then((m) => m.AccessRestrictedPage),
+  () => laterPage((c) => c.AccessRestrictedPage()),
   [ageGateGroup],
 );
 const LoginPage = routePage(
   () => import('./features/auth/login/login_page').then((m) => m.LoginPage),
   [signInGroup],
 );
-const MagicLoginRoute = routePage(
-  () => import('./features/auth/magic_login/magic_login_routes').then((m) => m.MagicLoginRoute),
-  [signInGroup],
-);
+const MagicLoginRoute = routePage(() => laterPage((c) => c.MagicLoginRoute()), [signInGroup]);
 const CheckYourEmailRoute = routePage(
-  () => import('./features/auth/magic_login/magic_login_routes').then((m) => m.CheckYourEmailRoute),
+  () => laterPage((c) => c.CheckYourEmailRoute()),
   [signInGroup],
 );
 const ForgotPasswordRoute = routePage(
-  () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then(
-      (m) => m.ForgotPasswordRoute,
-    ),
+  () => laterPage((c) => c.ForgotPasswordRoute()),
   [signInGroup],
 );
-const CheckEmailRoute = routePage(
-  () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then((m) => m.CheckEmailRoute),
-  [signInGroup],
-);
+const CheckEmailRoute = routePage(() => laterPage((c) => c.CheckEmailRoute()), [signInGroup]);
 const UpdatePasswordRoute = routePage(
-  () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then(
-      (m) => m.UpdatePasswordRoute,
-    ),
+  () => laterPage((c) => c.UpdatePasswordRoute()),
   [signInGroup],
 );
-const Error404Page = routePage(() =>
-  import('./features/auth/move_common/error_page').then((m) => m.Error404Page),
-);
-const PageNotFound = routePage(() =>
-  import('./features/auth/move_common/error_page').then((m) => m.PageNotFound),
-);
+const Error404Page = routePage(() => laterPage((c) => c.Error404Page()));
+const PageNotFound = routePage(() => laterPage((c) => c.PageNotFound()));
 const LessonsDailyGoalPage = routePage(
-  () => import('./features/daily_goal/daily_goal_pages').then((m) => m.LessonsDailyGoalPage),
+  () => laterPage((c) => c.LessonsDailyGoalPage()),
   [dailyGoalGroup],
 );
 const BooksDailyGoalPage = routePage(
-  () => import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
+  () => laterPage((c) => c.BooksDailyGoalPage()),
   [dailyGoalGroup],
 );
 // Loaded with the home page's chunk, which loads the page itself.
-const HomeWebViewPage = routePage(
-  () => import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
-  [learningFeedGroup],
-);
-const LessonPage = routePage(
-  () => import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
-  [lessonGroup],
-);
-const VideoLessonPage = routePage(
-  () => import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),
-  [videoLessonGroup],
-);
+const HomeWebViewPage = routePage(() => laterPage((c) => c.HomeWebViewPage()), [learningFeedGroup]);
+const LessonPage = routePage(() => laterPage((c) => c.LessonPage()), [lessonGroup]);
+const VideoLessonPage = routePage(() => laterPage((c) => c.VideoLessonPage()), [videoLessonGroup]);
 const ReaderContainerPage = routePage(
-  () => import('./features/lesson/lesson_route_pages').then((m) => m.loadReaderContainerPage()),
+  () => laterPage((c) => c.ReaderContainerPage()),
   [readerContainerGroup],
 );
 const MentalModelViewerPage = routePage(
-  () =>
-    import('./features/summary_viewer/summary_viewer_routes').then((m) => m.MentalModelViewerPage),
+  () => laterPage((c) => c.MentalModelViewerPage()),
   [summaryGroup],
 );
-const BookViewerPage = routePage(
-  () => import('./features/summary_viewer/summary_viewer_routes').then((m) => m.BookViewerPage),
-  [summaryGroup],
-);
-const BookFinishedPage = routePage(
-  () => import('./features/summary_finished/summary_finished_page').then((m) => m.BookFinishedPage),
-  [summaryGroup],
-);
+const BookViewerPage = routePage(() => laterPage((c) => c.BookViewerPage()), [summaryGroup]);
+const BookFinishedPage = routePage(() => laterPage((c) => c.BookFinishedPage()), [summaryGroup]);
 const MentalModelFinishedPage = routePage(
-  () =>
-    import('./features/summary_finished/summary_finished_page').then(
-      (m) => m.MentalModelFinishedPage,
-    ),
+  () => laterPage((c) => c.MentalModelFinishedPage()),
   [summaryGroup],
 );
 const ModuleDetailsPage = routePage(
-  () => import('./features/module_details/module_details_page').then((m) => m.ModuleDetailsPage),
+  () => laterPage((c) => c.ModuleDetailsPage()),
   [moduleDetailsGroup],
 );
 const CourseCompletePage = routePage(
-  () => import('./features/course_complete/course_complete_page').then((m) => m.CourseCompletePage),
+  () => laterPage((c) => c.CourseCompletePage()),
   [courseCompleteGroup],
 );
 const LessonCompletePage = routePage(
-  () =>
-    import('./features/lesson_completed/lesson_complete_page').then((m) => m.LessonCompletePage),
+  () => laterPage((c) => c.LessonCompletePage()),
   [lessonCompletedGroup],
 );
-const ExpertPage = routePage(
-  () => import('./features/expert/expert_page').then((m) => m.ExpertPage),
-  [expertGroup],
-);
-const InfographicPage = routePage(
-  () => import('./features/infographics/infographic_page').then((m) => m.InfographicPage),
-  [infographicsGroup],
-);
+const ExpertPage = routePage(() => laterPage((c) => c.ExpertPage()), [expertGroup]);
+const InfographicPage = routePage(() => laterPage((c) => c.InfographicPage()), [infographicsGroup]);
 const InfographicsListPage = routePage(
-  () =>
-    import('./features/infographics_list/infographics_list_page').then(
-      (m) => m.InfographicsListPage,
-    ),
+  () => laterPage((c) => c.InfographicsListPage()),
   [infographicsGroup],
   { inTabShell: true },
 );
@@ -322,82 +266,60 @@ const signUpRoad =
     <SignUpRoadPage page={page} location={entry.location} />
   );
 
-const ProfileRoute = routePage(
-  () => import('./features/profile/profile_routes').then((m) => m.ProfileRoute),
-  [profileGroup],
-  { inTabShell: true },
-);
+const ProfileRoute = routePage(() => laterPage((c) => c.ProfileRoute()), [profileGroup], {
+  inTabShell: true,
+});
 const AccountSettingsRoute = routePage(
-  () => import('./features/profile/profile_routes').then((m) => m.AccountSettingsRoute),
+  () => laterPage((c) => c.AccountSettingsRoute()),
   [profileGroup],
   { inTabShell: true },
 );
 const ProfilePreferencesRoute = routePage(
-  () => import('./features/profile/profile_routes').then((m) => m.ProfilePreferencesRoute),
+  () => laterPage((c) => c.ProfilePreferencesRoute()),
   [profileGroup],
 );
-const AboutRoute = routePage(
-  () => import('./features/profile/profile_routes').then((m) => m.AboutRoute),
-  [profileGroup],
-);
+const AboutRoute = routePage(() => laterPage((c) => c.AboutRoute()), [profileGroup]);
 const ProfileAnswersRoute = routePage(
-  () => import('./features/profile/profile_routes').then((m) => m.ProfileAnswersRoute),
+  () => laterPage((c) => c.ProfileAnswersRoute()),
   [profileGroup],
 );
 
 // The library's pages, with the library home that the home tab shows.
-const BooksHomeBody = routePage(
-  () => import('./features/palomere_home/books_home_page').then((m) => m.BooksHomePage),
-  [libraryPagesGroup],
-);
+const BooksHomeBody = routePage(() => laterPage((c) => c.BooksHomeBody()), [libraryPagesGroup]);
 const PalomereLibraryPage = routePage(
-  () =>
-    import('./features/palomere_library/palomere_library_page').then((m) => m.PalomereLibraryPage),
+  () => laterPage((c) => c.PalomereLibraryPage()),
   [libraryPagesGroup],
   { inTabShell: true },
 );
-const BookPreviewPage = routePage(
-  () => import('./features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
-  [libraryPagesGroup],
-);
+const BookPreviewPage = routePage(() => laterPage((c) => c.BookPreviewPage()), [libraryPagesGroup]);
 const PalomereBooksPaginatedAreaPage = routePage(
-  () =>
-    import('./features/palomere_books_area/palomere_books_paginated_area_page').then(
-      (m) => m.PalomereBooksPaginatedAreaPage,
-    ),
+  () => laterPage((c) => c.PalomereBooksPaginatedAreaPage()),
   [libraryPagesGroup],
 );
 const PalomereMentalModelsPaginatedAreaPage = routePage(
-  () =>
-    import(
-      './features/palomere_mental_models_area/palomere_mental_models_paginated_area_page'
-    ).then((m) => m.PalomereMentalModelsPaginatedAreaPage),
+  () => laterPage((c) => c.PalomereMentalModelsPaginatedAreaPage()),
   [libraryPagesGroup],
 );
 // The four grids share one chunk.
-const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
 const PalomereBooksGridPage = routePage(
-  () => libraryGrids().then((m) => m.PalomereBooksGridPage),
+  () => laterPage((c) => c.PalomereBooksGridPage()),
   [libraryPagesGroup],
 );
 const PalomereMentalModelsGridPage = routePage(
-  () => libraryGrids().then((m) => m.PalomereMentalModelsGridPage),
+  () => laterPage((c) => c.PalomereMentalModelsGridPage()),
   [libraryPagesGroup],
 );
 const PalomereContinueReadingGridPage = routePage(
-  () => libraryGrids().then((m) => m.PalomereContinueReadingGridPage),
+  () => laterPage((c) => c.PalomereContinueReadingGridPage()),
   [libraryPagesGroup],
 );
 const PalomereInfographicsGridPage = routePage(
-  () => libraryGrids().then((m) => m.PalomereInfographicsGridPage),
+  () => laterPage((c) => c.PalomereInfographicsGridPage()),
   [libraryPagesGroup],
 );
 
 const InstantActivationPage = routePage(
-  () =>
-    import('./features/instant_activation/instant_activation_pages').then((m) =>
-      m.loadInstantActivationPage(),
-    ),
+  () => laterPage((c) => c.InstantActivationPage()),
   [instantActivationGroup],
 );
 

@@ -3,6 +3,7 @@ import {
   ageGateGroup,
   appReviewGroup,
   contentGroup,
+  laterRowGroup,
   pushGroup,
   reminderGroup,
   sessionRecordingGroup,
@@ -36,14 +37,14 @@ export const learningFeedGroup: RowGroupRef = rowGroup(
 /** The notification feed, for the home tab's strip and the course feed that updates it. */
 export const notificationFeedGroup: RowGroupRef = rowGroup(
   'notificationFeed',
-  () => import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
+  () => laterRowGroup((g) => g.notificationFeed()),
   [learningFeedGroup, upgradeGroup],
 );
 
 /** The store-review and review-site prompts after a finished lesson or course. */
 export const reviewPromptsGroup: RowGroupRef = rowGroup(
   'reviewPrompts',
-  () => import('./rows/review_prompt_rows').then((m) => m.reviewPromptsGroup),
+  () => laterRowGroup((g) => g.reviewPrompts()),
   [contentGroup, appReviewGroup],
 );
 
@@ -59,7 +60,7 @@ export const onboardingGroup: RowGroupRef = rowGroup(
 
 export const instantActivationGroup: RowGroupRef = rowGroup(
   'instantActivation',
-  () => import('./rows/instant_activation_rows').then((m) => m.instantActivationGroup),
+  () => laterRowGroup((g) => g.instantActivation()),
   [learningFeedGroup],
 );
 
@@ -75,56 +76,52 @@ export const forYouGroup: RowGroupRef = rowGroup(
 
 export const moduleDetailsGroup: RowGroupRef = rowGroup(
   'moduleDetails',
-  () => import('./rows/module_details_rows').then((m) => m.moduleDetailsGroup),
+  () => laterRowGroup((g) => g.moduleDetails()),
   [learningFeedGroup],
 );
 
 export const courseCompleteGroup: RowGroupRef = rowGroup(
   'courseComplete',
-  () => import('./rows/course_complete_rows').then((m) => m.courseCompleteGroup),
+  () => laterRowGroup((g) => g.courseComplete()),
   [learningFeedGroup, reviewPromptsGroup],
 );
 
-export const expertGroup: RowGroupRef = rowGroup(
-  'expert',
-  () => import('./rows/expert_rows').then((m) => m.expertGroup),
-  [contentGroup],
-);
+export const expertGroup: RowGroupRef = rowGroup('expert', () => laterRowGroup((g) => g.expert()), [
+  contentGroup,
+]);
 
 export const dailyGoalGroup: RowGroupRef = rowGroup(
   'dailyGoal',
-  () => import('./rows/daily_goal_rows').then((m) => m.dailyGoalGroup),
+  () => laterRowGroup((g) => g.dailyGoal()),
   [learningFeedGroup],
 );
 
 export const infographicsGroup: RowGroupRef = rowGroup(
   'infographics',
-  () => import('./rows/infographics_rows').then((m) => m.infographicsGroup),
+  () => laterRowGroup((g) => g.infographics()),
   [learningFeedGroup],
 );
 
 /** The lesson preview's state holder, and the touch feedback and reader views' platform. */
-export const lessonGroup: RowGroupRef = rowGroup(
-  'lesson',
-  () => import('./rows/reader_page_rows').then((m) => m.lessonGroup),
-  [contentGroup],
-);
+export const lessonGroup: RowGroupRef = rowGroup('lesson', () => laterRowGroup((g) => g.lesson()), [
+  contentGroup,
+]);
 
 export const readerContainerGroup: RowGroupRef = rowGroup(
   'readerContainer',
-  () => import('./rows/reader_container_rows').then((m) => m.readerContainerGroup),
+  () => laterRowGroup((g) => g.readerContainer()),
   [lessonGroup, learningFeedGroup],
 );
 
 export const videoLessonGroup: RowGroupRef = rowGroup(
   'videoLesson',
-  () => import('./rows/video_lesson_rows').then((m) => m.videoLessonGroup),
+  () => laterRowGroup((g) => g.videoLesson()),
   [learningFeedGroup],
 );
 
 export const lessonCompletedGroup: RowGroupRef = rowGroup(
   'lessonCompleted',
-  () => import('./rows/lesson_end_rows').then((m) => m.lessonCompletedGroup),
+  () => laterRowGroup((g) => g.lessonCompleted()),
   [learningFeedGroup, reviewPromptsGroup],
 );
 
@@ -134,20 +131,20 @@ export const lessonCompletedGroup: RowGroupRef = rowGroup(
  * first render.
  */
 export const tabShellGroup: RowGroupRef = rowGroup('tabShell', () =>
-  import('./rows/mini_player_rows').then((m) => m.tabShellGroup),
+  laterRowGroup((g) => g.tabShell()),
 );
 
 /** The summary viewers of books and mental models, and the pages after finishing one. */
 export const summaryGroup: RowGroupRef = rowGroup(
   'summary',
-  () => import('./rows/summary_rows').then((m) => m.summaryGroup),
+  () => laterRowGroup((g) => g.summary()),
   [learningFeedGroup],
 );
 
 /** The profile tab's pages; the account settings check the password the login page kept. */
 export const profileGroup: RowGroupRef = rowGroup(
   'profile',
-  () => import('./rows/profile_rows').then((m) => m.profileGroup),
+  () => laterRowGroup((g) => g.profile()),
   [contentGroup, signInGroup],
 );
 

@@ -1,4 +1,13 @@
-import { type RowGroupRef, rowGroup } from './row_groups';
+import { loadOnce } from '../../core';
+import type { LaterRowGroups } from './later_row_groups';
+import { type RowGroup, type RowGroupRef, rowGroup } from './row_groups';
+
+// The groups no first page needs load through one chunk of their own, so that the lists of what
+// each of them preloads come after the first render, not with the entry.
+const laterRowGroups = loadOnce(() => import('./later_row_groups').then((m) => m.laterRowGroups));
+export const laterRowGroup = (
+  pick: (groups: LaterRowGroups) => Promise<RowGroup>,
+): Promise<RowGroup> => laterRowGroups().then(pick);
 
 // Groups that other groups' rows, and start-up's, register on demand; apart from the other
 // groups (route_rows.ts) so that those rows can name them without a circle of imports.
@@ -22,23 +31,21 @@ export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
 
 /** The update check's services and the update page's state holder. */
 export const upgradeGroup: RowGroupRef = rowGroup('upgrade', () =>
-  import('./rows/upgrade_rows').then((m) => m.upgradeGroup),
+  laterRowGroup((g) => g.upgrade()),
 );
 
 /** The reminder's notifications and use case, registered after the first render. */
 export const reminderGroup: RowGroupRef = rowGroup('reminder', () =>
-  import('./rows/reminder_rows').then((m) => m.reminderGroup),
+  laterRowGroup((g) => g.reminder()),
 );
 
 /** The store-review prompt's manager, for the pages that prompt and for the logout. */
 export const appReviewGroup: RowGroupRef = rowGroup('appReview', () =>
-  import('./rows/app_review_rows').then((m) => m.appReviewGroup),
+  laterRowGroup((g) => g.appReview()),
 );
 
 /** The push messaging client; the push bridge registers it after the first render. */
-export const pushGroup: RowGroupRef = rowGroup('push', () =>
-  import('./rows/push_rows').then((m) => m.pushGroup),
-);
+export const pushGroup: RowGroupRef = rowGroup('push', () => laterRowGroup((g) => g.push()));
 
 export const ageGateGroup: RowGroupRef = rowGroup('ageGate', () =>
   import('./rows/age_gate_rows').then((m) => m.ageGateGroup),
