@@ -1,10 +1,12 @@
-import { loadOnce } from '../../core';
+import { loadCode, loadOnce } from '../../core';
 import type { LaterRowGroups } from './later_row_groups';
 import { type RowGroup, type RowGroupRef, rowGroup } from './row_groups';
 
 // The groups no first page needs load through one chunk of their own, so that the lists of what
 // each of them preloads come after the first render, not with the entry.
-const laterRowGroups = loadOnce(() => import('./later_row_groups').then((m) => m.laterRowGroups));
+const laterRowGroups = loadOnce(() =>
+  loadCode(() => import('./later_row_groups').then((m) => m.laterRowGroups)),
+);
 export const laterRowGroup = (
   pick: (groups: LaterRowGroups) => Promise<RowGroup>,
 ): Promise<RowGroup> => laterRowGroups().then(pick);

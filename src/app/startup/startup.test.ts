@@ -322,6 +322,18 @@ describe('start-up sequence', () => {
     expect(failing.rendered).toHaveLength(1);
   });
 
+  it('keeps the running app when the reminder cannot be set up after the first render', async () => {
+    const { calls, context, rendered } = recordingStartup();
+    const failing = {
+      ...context,
+      loadNotificationRows: () => Promise.reject(new Error('offline')),
+    };
+    await expect(run(failing)).resolves.toBeUndefined();
+    expect(rendered).toHaveLength(1);
+    expect(calls).toContain('errorReporting.capture Error: offline');
+    expect(calls).not.toContain('notifications.initialize');
+  });
+
   it.each([
     ['UXCam off: Firebase then Amplitude', {}, ['firebase', 'amplitude']],
     ['UXCam on: all three', { CRV_1243_UXCAM_ENABLED: true }, ['firebase', 'amplitude', 'uxcam']],

@@ -230,9 +230,13 @@ export async function _loadSignedInUser(context: StartupContext): Promise<void> 
 export async function _configureNotifications(context: StartupContext): Promise<void> {
   const { injector: di, platform } = context;
   await context.afterFirstRender?.();
-  await context.loadNotificationRows?.();
-  await di.get(NotificationRepository).initialize();
-  platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
+  // The app is on screen by now: a reminder that cannot be set up (its code offline, say) is
+  // reported, and never takes the running app down to the start-up error page.
+  await recoverable('main._configureNotifications', async () => {
+    await context.loadNotificationRows?.();
+    await di.get(NotificationRepository).initialize();
+    platform.lifecycle.addObserver(di.get(ScheduledReminderNotificationObserver));
+  });
 }
 
 export async function _configureReteno({ injector: di }: StartupContext): Promise<void> {
