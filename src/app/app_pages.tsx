@@ -161,8 +161,13 @@ function routePage<P extends object>(
 // The pages start-up never shows first load through one chunk of their own: the lists of what
 // each of them preloads then come after the first render, not with the entry.
 const laterPages = onDemand(() => import('./later_pages').then((m) => m.laterPages));
-const laterPage = <T,>(pick: (pages: LaterPages) => Promise<T>): Promise<T> =>
-  laterPages.load().then(pick);
+/** The loader of a page whose code comes through the later pages' chunk. */
+const laterPage =
+  <K extends keyof LaterPages>(name: K) =>
+  async (): Promise<Awaited<ReturnType<LaterPages[K]>>> => {
+    const pages = await laterPages.load();
+    return (await pages[name]()) as Awaited<ReturnType<LaterPages[K]>>;
+  };
 
 // Most routes still show the placeholder page.
 const PlaceholderPage = routePage(() =>
@@ -177,85 +182,47 @@ const HomePage = routePage(
   { inTabShell: true },
 );
 // What the home shows, each with its rows; the home loads them beside its placement's read.
-const ForYouFeed = routePage(() => laterPage((c) => c.ForYouFeed()), [forYouGroup]);
-const HomeWebViewBody = routePage(() => laterPage((c) => c.HomeWebViewBody()), [learningFeedGroup]);
-const UpgradeBannerBody = routePage(() => laterPage((c) => c.UpgradeBannerBody()), [upgradeGroup]);
-const UpgradePage = routePage(() => laterPage((c) => c.UpgradePage()), [upgradeGroup]);
-const ImageZoomerScreen = routePage(() => laterPage((c) => c.ImageZoomerScreen()));
+const ForYouFeed = routePage(laterPage('ForYouFeed'), [forYouGroup]);
+const HomeWebViewBody = routePage(laterPage('HomeWebViewBody'), [learningFeedGroup]);
+const UpgradeBannerBody = routePage(laterPage('UpgradeBannerBody'), [upgradeGroup]);
+const UpgradePage = routePage(laterPage('UpgradePage'), [upgradeGroup]);
+const ImageZoomerScreen = routePage(laterPage('ImageZoomerScreen'));
 const SplashScreen = routePage(
   () => import('./features/splash/splash_screen').then((m) => m.SplashScreen),
   [splashGroup],
 );
-const ConfirmAgePage = routePage(() => laterPage((c) => c.ConfirmAgePage()), [ageGateGroup]);
-const AccessRestrictedPage = routePage(
-  () => laterPage((c) => c.AccessRestrictedPage()),
-  [ageGateGroup],
-);
+const ConfirmAgePage = routePage(laterPage('ConfirmAgePage'), [ageGateGroup]);
+const AccessRestrictedPage = routePage(laterPage('AccessRestrictedPage'), [ageGateGroup]);
 const LoginPage = routePage(
   () => import('./features/auth/login/login_page').then((m) => m.LoginPage),
   [signInGroup],
 );
-const MagicLoginRoute = routePage(() => laterPage((c) => c.MagicLoginRoute()), [signInGroup]);
-const CheckYourEmailRoute = routePage(
-  () => laterPage((c) => c.CheckYourEmailRoute()),
-  [signInGroup],
-);
-const ForgotPasswordRoute = routePage(
-  () => laterPage((c) => c.ForgotPasswordRoute()),
-  [signInGroup],
-);
-const CheckEmailRoute = routePage(() => laterPage((c) => c.CheckEmailRoute()), [signInGroup]);
-const UpdatePasswordRoute = routePage(
-  () => laterPage((c) => c.UpdatePasswordRoute()),
-  [signInGroup],
-);
-const Error404Page = routePage(() => laterPage((c) => c.Error404Page()));
-const PageNotFound = routePage(() => laterPage((c) => c.PageNotFound()));
-const LessonsDailyGoalPage = routePage(
-  () => laterPage((c) => c.LessonsDailyGoalPage()),
-  [dailyGoalGroup],
-);
-const BooksDailyGoalPage = routePage(
-  () => laterPage((c) => c.BooksDailyGoalPage()),
-  [dailyGoalGroup],
-);
+const MagicLoginRoute = routePage(laterPage('MagicLoginRoute'), [signInGroup]);
+const CheckYourEmailRoute = routePage(laterPage('CheckYourEmailRoute'), [signInGroup]);
+const ForgotPasswordRoute = routePage(laterPage('ForgotPasswordRoute'), [signInGroup]);
+const CheckEmailRoute = routePage(laterPage('CheckEmailRoute'), [signInGroup]);
+const UpdatePasswordRoute = routePage(laterPage('UpdatePasswordRoute'), [signInGroup]);
+const Error404Page = routePage(laterPage('Error404Page'));
+const PageNotFound = routePage(laterPage('PageNotFound'));
+const LessonsDailyGoalPage = routePage(laterPage('LessonsDailyGoalPage'), [dailyGoalGroup]);
+const BooksDailyGoalPage = routePage(laterPage('BooksDailyGoalPage'), [dailyGoalGroup]);
 // Loaded with the home page's chunk, which loads the page itself.
-const HomeWebViewPage = routePage(() => laterPage((c) => c.HomeWebViewPage()), [learningFeedGroup]);
-const LessonPage = routePage(() => laterPage((c) => c.LessonPage()), [lessonGroup]);
-const VideoLessonPage = routePage(() => laterPage((c) => c.VideoLessonPage()), [videoLessonGroup]);
-const ReaderContainerPage = routePage(
-  () => laterPage((c) => c.ReaderContainerPage()),
-  [readerContainerGroup],
-);
-const MentalModelViewerPage = routePage(
-  () => laterPage((c) => c.MentalModelViewerPage()),
-  [summaryGroup],
-);
-const BookViewerPage = routePage(() => laterPage((c) => c.BookViewerPage()), [summaryGroup]);
-const BookFinishedPage = routePage(() => laterPage((c) => c.BookFinishedPage()), [summaryGroup]);
-const MentalModelFinishedPage = routePage(
-  () => laterPage((c) => c.MentalModelFinishedPage()),
-  [summaryGroup],
-);
-const ModuleDetailsPage = routePage(
-  () => laterPage((c) => c.ModuleDetailsPage()),
-  [moduleDetailsGroup],
-);
-const CourseCompletePage = routePage(
-  () => laterPage((c) => c.CourseCompletePage()),
-  [courseCompleteGroup],
-);
-const LessonCompletePage = routePage(
-  () => laterPage((c) => c.LessonCompletePage()),
-  [lessonCompletedGroup],
-);
-const ExpertPage = routePage(() => laterPage((c) => c.ExpertPage()), [expertGroup]);
-const InfographicPage = routePage(() => laterPage((c) => c.InfographicPage()), [infographicsGroup]);
-const InfographicsListPage = routePage(
-  () => laterPage((c) => c.InfographicsListPage()),
-  [infographicsGroup],
-  { inTabShell: true },
-);
+const HomeWebViewPage = routePage(laterPage('HomeWebViewPage'), [learningFeedGroup]);
+const LessonPage = routePage(laterPage('LessonPage'), [lessonGroup]);
+const VideoLessonPage = routePage(laterPage('VideoLessonPage'), [videoLessonGroup]);
+const ReaderContainerPage = routePage(laterPage('ReaderContainerPage'), [readerContainerGroup]);
+const MentalModelViewerPage = routePage(laterPage('MentalModelViewerPage'), [summaryGroup]);
+const BookViewerPage = routePage(laterPage('BookViewerPage'), [summaryGroup]);
+const BookFinishedPage = routePage(laterPage('BookFinishedPage'), [summaryGroup]);
+const MentalModelFinishedPage = routePage(laterPage('MentalModelFinishedPage'), [summaryGroup]);
+const ModuleDetailsPage = routePage(laterPage('ModuleDetailsPage'), [moduleDetailsGroup]);
+const CourseCompletePage = routePage(laterPage('CourseCompletePage'), [courseCompleteGroup]);
+const LessonCompletePage = routePage(laterPage('LessonCompletePage'), [lessonCompletedGroup]);
+const ExpertPage = routePage(laterPage('ExpertPage'), [expertGroup]);
+const InfographicPage = routePage(laterPage('InfographicPage'), [infographicsGroup]);
+const InfographicsListPage = routePage(laterPage('InfographicsListPage'), [infographicsGroup], {
+  inTabShell: true,
+});
 const SignUpRoadPage = routePage(
   () => import('./features/onboarding/onboarding_routes').then((m) => m.SignUpRoadPage),
   [onboardingGroup],
@@ -266,62 +233,44 @@ const signUpRoad =
     <SignUpRoadPage page={page} location={entry.location} />
   );
 
-const ProfileRoute = routePage(() => laterPage((c) => c.ProfileRoute()), [profileGroup], {
+const ProfileRoute = routePage(laterPage('ProfileRoute'), [profileGroup], {
   inTabShell: true,
 });
-const AccountSettingsRoute = routePage(
-  () => laterPage((c) => c.AccountSettingsRoute()),
-  [profileGroup],
-  { inTabShell: true },
-);
-const ProfilePreferencesRoute = routePage(
-  () => laterPage((c) => c.ProfilePreferencesRoute()),
-  [profileGroup],
-);
-const AboutRoute = routePage(() => laterPage((c) => c.AboutRoute()), [profileGroup]);
-const ProfileAnswersRoute = routePage(
-  () => laterPage((c) => c.ProfileAnswersRoute()),
-  [profileGroup],
-);
+const AccountSettingsRoute = routePage(laterPage('AccountSettingsRoute'), [profileGroup], {
+  inTabShell: true,
+});
+const ProfilePreferencesRoute = routePage(laterPage('ProfilePreferencesRoute'), [profileGroup]);
+const AboutRoute = routePage(laterPage('AboutRoute'), [profileGroup]);
+const ProfileAnswersRoute = routePage(laterPage('ProfileAnswersRoute'), [profileGroup]);
 
 // The library's pages, with the library home that the home tab shows.
-const BooksHomeBody = routePage(() => laterPage((c) => c.BooksHomeBody()), [libraryPagesGroup]);
-const PalomereLibraryPage = routePage(
-  () => laterPage((c) => c.PalomereLibraryPage()),
-  [libraryPagesGroup],
-  { inTabShell: true },
-);
-const BookPreviewPage = routePage(() => laterPage((c) => c.BookPreviewPage()), [libraryPagesGroup]);
-const PalomereBooksPaginatedAreaPage = routePage(
-  () => laterPage((c) => c.PalomereBooksPaginatedAreaPage()),
-  [libraryPagesGroup],
-);
+const BooksHomeBody = routePage(laterPage('BooksHomeBody'), [libraryPagesGroup]);
+const PalomereLibraryPage = routePage(laterPage('PalomereLibraryPage'), [libraryPagesGroup], {
+  inTabShell: true,
+});
+const BookPreviewPage = routePage(laterPage('BookPreviewPage'), [libraryPagesGroup]);
+const PalomereBooksPaginatedAreaPage = routePage(laterPage('PalomereBooksPaginatedAreaPage'), [
+  libraryPagesGroup,
+]);
 const PalomereMentalModelsPaginatedAreaPage = routePage(
-  () => laterPage((c) => c.PalomereMentalModelsPaginatedAreaPage()),
+  laterPage('PalomereMentalModelsPaginatedAreaPage'),
   [libraryPagesGroup],
 );
 // The four grids share one chunk.
-const PalomereBooksGridPage = routePage(
-  () => laterPage((c) => c.PalomereBooksGridPage()),
-  [libraryPagesGroup],
-);
-const PalomereMentalModelsGridPage = routePage(
-  () => laterPage((c) => c.PalomereMentalModelsGridPage()),
-  [libraryPagesGroup],
-);
-const PalomereContinueReadingGridPage = routePage(
-  () => laterPage((c) => c.PalomereContinueReadingGridPage()),
-  [libraryPagesGroup],
-);
-const PalomereInfographicsGridPage = routePage(
-  () => laterPage((c) => c.PalomereInfographicsGridPage()),
-  [libraryPagesGroup],
-);
+const PalomereBooksGridPage = routePage(laterPage('PalomereBooksGridPage'), [libraryPagesGroup]);
+const PalomereMentalModelsGridPage = routePage(laterPage('PalomereMentalModelsGridPage'), [
+  libraryPagesGroup,
+]);
+const PalomereContinueReadingGridPage = routePage(laterPage('PalomereContinueReadingGridPage'), [
+  libraryPagesGroup,
+]);
+const PalomereInfographicsGridPage = routePage(laterPage('PalomereInfographicsGridPage'), [
+  libraryPagesGroup,
+]);
 
-const InstantActivationPage = routePage(
-  () => laterPage((c) => c.InstantActivationPage()),
-  [instantActivationGroup],
-);
+const InstantActivationPage = routePage(laterPage('InstantActivationPage'), [
+  instantActivationGroup,
+]);
 
 function RoutedLoginPage() {
   const env = useInjector().get(Env);

@@ -3,7 +3,7 @@ import {
   ageGateGroup,
   appReviewGroup,
   contentGroup,
-  laterRowGroup,
+  laterGroup,
   pushGroup,
   reminderGroup,
   sessionRecordingGroup,
@@ -35,18 +35,16 @@ export const learningFeedGroup: RowGroupRef = rowGroup(
 );
 
 /** The notification feed, for the home tab's strip and the course feed that updates it. */
-export const notificationFeedGroup: RowGroupRef = rowGroup(
-  'notificationFeed',
-  () => laterRowGroup((g) => g.notificationFeed()),
-  [learningFeedGroup, upgradeGroup],
-);
+export const notificationFeedGroup: RowGroupRef = laterGroup('notificationFeed', [
+  learningFeedGroup,
+  upgradeGroup,
+]);
 
 /** The store-review and review-site prompts after a finished lesson or course. */
-export const reviewPromptsGroup: RowGroupRef = rowGroup(
-  'reviewPrompts',
-  () => laterRowGroup((g) => g.reviewPrompts()),
-  [contentGroup, appReviewGroup],
-);
+export const reviewPromptsGroup: RowGroupRef = laterGroup('reviewPrompts', [
+  contentGroup,
+  appReviewGroup,
+]);
 
 export const splashGroup: RowGroupRef = rowGroup('splash', () =>
   import('./rows/splash_rows').then((m) => m.splashGroup),
@@ -58,11 +56,9 @@ export const onboardingGroup: RowGroupRef = rowGroup(
   [contentGroup, appReviewGroup],
 );
 
-export const instantActivationGroup: RowGroupRef = rowGroup(
-  'instantActivation',
-  () => laterRowGroup((g) => g.instantActivation()),
-  [learningFeedGroup],
-);
+export const instantActivationGroup: RowGroupRef = laterGroup('instantActivation', [
+  learningFeedGroup,
+]);
 
 export const homeGroup: RowGroupRef = rowGroup('home', () =>
   import('./rows/home_rows').then((m) => m.homeGroup),
@@ -74,79 +70,46 @@ export const forYouGroup: RowGroupRef = rowGroup(
   [learningFeedGroup, notificationFeedGroup],
 );
 
-export const moduleDetailsGroup: RowGroupRef = rowGroup(
-  'moduleDetails',
-  () => laterRowGroup((g) => g.moduleDetails()),
-  [learningFeedGroup],
-);
+export const moduleDetailsGroup: RowGroupRef = laterGroup('moduleDetails', [learningFeedGroup]);
 
-export const courseCompleteGroup: RowGroupRef = rowGroup(
-  'courseComplete',
-  () => laterRowGroup((g) => g.courseComplete()),
-  [learningFeedGroup, reviewPromptsGroup],
-);
-
-export const expertGroup: RowGroupRef = rowGroup('expert', () => laterRowGroup((g) => g.expert()), [
-  contentGroup,
+export const courseCompleteGroup: RowGroupRef = laterGroup('courseComplete', [
+  learningFeedGroup,
+  reviewPromptsGroup,
 ]);
 
-export const dailyGoalGroup: RowGroupRef = rowGroup(
-  'dailyGoal',
-  () => laterRowGroup((g) => g.dailyGoal()),
-  [learningFeedGroup],
-);
+export const expertGroup: RowGroupRef = laterGroup('expert', [contentGroup]);
 
-export const infographicsGroup: RowGroupRef = rowGroup(
-  'infographics',
-  () => laterRowGroup((g) => g.infographics()),
-  [learningFeedGroup],
-);
+export const dailyGoalGroup: RowGroupRef = laterGroup('dailyGoal', [learningFeedGroup]);
+
+export const infographicsGroup: RowGroupRef = laterGroup('infographics', [learningFeedGroup]);
 
 /** The lesson preview's state holder, and the touch feedback and reader views' platform. */
-export const lessonGroup: RowGroupRef = rowGroup('lesson', () => laterRowGroup((g) => g.lesson()), [
-  contentGroup,
+export const lessonGroup: RowGroupRef = laterGroup('lesson', [contentGroup]);
+
+export const readerContainerGroup: RowGroupRef = laterGroup('readerContainer', [
+  lessonGroup,
+  learningFeedGroup,
 ]);
 
-export const readerContainerGroup: RowGroupRef = rowGroup(
-  'readerContainer',
-  () => laterRowGroup((g) => g.readerContainer()),
-  [lessonGroup, learningFeedGroup],
-);
+export const videoLessonGroup: RowGroupRef = laterGroup('videoLesson', [learningFeedGroup]);
 
-export const videoLessonGroup: RowGroupRef = rowGroup(
-  'videoLesson',
-  () => laterRowGroup((g) => g.videoLesson()),
-  [learningFeedGroup],
-);
-
-export const lessonCompletedGroup: RowGroupRef = rowGroup(
-  'lessonCompleted',
-  () => laterRowGroup((g) => g.lessonCompleted()),
-  [learningFeedGroup, reviewPromptsGroup],
-);
+export const lessonCompletedGroup: RowGroupRef = laterGroup('lessonCompleted', [
+  learningFeedGroup,
+  reviewPromptsGroup,
+]);
 
 /**
  * What the tab shell shows over every page inside it: the mini player, which follows the
  * narration. The shell's overlay registers it when it loads (`router_app_shell.ts`), after the
  * first render.
  */
-export const tabShellGroup: RowGroupRef = rowGroup('tabShell', () =>
-  laterRowGroup((g) => g.tabShell()),
-);
+export const tabShellGroup: RowGroupRef = laterGroup('tabShell');
 
 /** The summary viewers of books and mental models, and the pages after finishing one. */
-export const summaryGroup: RowGroupRef = rowGroup(
-  'summary',
-  () => laterRowGroup((g) => g.summary()),
-  [learningFeedGroup],
-);
+export const summaryGroup: RowGroupRef = laterGroup('summary', [learningFeedGroup]);
 
 /** The profile tab's pages; the account settings check the password the login page kept. */
-export const profileGroup: RowGroupRef = rowGroup(
-  'profile',
-  () => laterRowGroup((g) => g.profile()),
-  [contentGroup, signInGroup],
-);
+export const profileGroup: RowGroupRef = laterGroup('profile', [contentGroup, signInGroup]);
 
 /** The library home, the library tab, the book preview, the paged areas and the grids. */
 export const libraryPagesGroup: RowGroupRef = rowGroup(

@@ -1,15 +1,17 @@
 import { loadCode, loadOnce } from '../../core';
 import type { LaterRowGroups } from './later_row_groups';
-import { type RowGroup, type RowGroupRef, rowGroup } from './row_groups';
+import { type RowGroupRef, rowGroup } from './row_groups';
 
 // The groups no first page needs load through one chunk of their own, so that the lists of what
 // each of them preloads come after the first render, not with the entry.
 const laterRowGroups = loadOnce(() =>
   loadCode(() => import('./later_row_groups').then((m) => m.laterRowGroups)),
 );
-export const laterRowGroup = (
-  pick: (groups: LaterRowGroups) => Promise<RowGroup>,
-): Promise<RowGroup> => laterRowGroups().then(pick);
+/** A group whose module loads through the later groups' chunk. */
+export const laterGroup = (
+  name: keyof LaterRowGroups,
+  needs: readonly RowGroupRef[] = [],
+): RowGroupRef => rowGroup(name, () => laterRowGroups().then((groups) => groups[name]()), needs);
 
 // Groups that other groups' rows, and start-up's, register on demand; apart from the other
 // groups (route_rows.ts) so that those rows can name them without a circle of imports.
@@ -32,22 +34,16 @@ export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
 );
 
 /** The update check's services and the update page's state holder. */
-export const upgradeGroup: RowGroupRef = rowGroup('upgrade', () =>
-  laterRowGroup((g) => g.upgrade()),
-);
+export const upgradeGroup: RowGroupRef = laterGroup('upgrade');
 
 /** The reminder's notifications and use case, registered after the first render. */
-export const reminderGroup: RowGroupRef = rowGroup('reminder', () =>
-  laterRowGroup((g) => g.reminder()),
-);
+export const reminderGroup: RowGroupRef = laterGroup('reminder');
 
 /** The store-review prompt's manager, for the pages that prompt and for the logout. */
-export const appReviewGroup: RowGroupRef = rowGroup('appReview', () =>
-  laterRowGroup((g) => g.appReview()),
-);
+export const appReviewGroup: RowGroupRef = laterGroup('appReview');
 
 /** The push messaging client; the push bridge registers it after the first render. */
-export const pushGroup: RowGroupRef = rowGroup('push', () => laterRowGroup((g) => g.push()));
+export const pushGroup: RowGroupRef = laterGroup('push');
 
 export const ageGateGroup: RowGroupRef = rowGroup('ageGate', () =>
   import('./rows/age_gate_rows').then((m) => m.ageGateGroup),
