@@ -93,13 +93,14 @@ test.describe('a start-up that cannot finish', () => {
         ? route.fallback()
         : route.abort('internetdisconnected');
     await page.route('**/assets/*.js', cut);
-    await page.goto('/');
+    // The splash comes with the entry; the login page has code of its own.
+    await page.goto('/login');
     const failed = page.getByTestId('code-load-failed');
     await expect(failed.getByText('Oops! Something went wrong')).toBeVisible();
 
     await page.unroute('**/assets/*.js', cut);
     await failed.getByRole('button', { name: 'Repeat' }).click();
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('login_form')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 

@@ -30,6 +30,7 @@ import {
 } from './di';
 import { Env } from './env';
 import type { SignUpRoadPageName } from './features/onboarding';
+import { SplashScreen as SplashView } from './features/splash';
 import type { LaterPages } from './later_pages';
 import { appShell } from './router_app_shell';
 import type { PageEntry } from './routing';
@@ -187,10 +188,9 @@ const HomeWebViewBody = routePage(laterPage('HomeWebViewBody'), [learningFeedGro
 const UpgradeBannerBody = routePage(laterPage('UpgradeBannerBody'), [upgradeGroup]);
 const UpgradePage = routePage(laterPage('UpgradePage'), [upgradeGroup]);
 const ImageZoomerScreen = routePage(laterPage('ImageZoomerScreen'));
-const SplashScreen = routePage(
-  () => import('./features/splash/splash_screen').then((m) => m.SplashScreen),
-  [splashGroup],
-);
+// The splash is the first page of most starts, so its code comes with the entry's: no chunk of
+// its own waits between the entry and the first render.
+const SplashScreen = routePage(async () => SplashView, [splashGroup]);
 const ConfirmAgePage = routePage(laterPage('ConfirmAgePage'), [ageGateGroup]);
 const AccessRestrictedPage = routePage(laterPage('AccessRestrictedPage'), [ageGateGroup]);
 const LoginPage = routePage(

@@ -1,4 +1,5 @@
 import { type RowGroupRef, rowGroup } from './row_groups';
+import { splashGroup as splashRows } from './rows/splash_rows';
 import {
   ageGateGroup,
   appReviewGroup,
@@ -46,9 +47,8 @@ export const reviewPromptsGroup: RowGroupRef = laterGroup('reviewPrompts', [
   appReviewGroup,
 ]);
 
-export const splashGroup: RowGroupRef = rowGroup('splash', () =>
-  import('./rows/splash_rows').then((m) => m.splashGroup),
-);
+// With the entry's code, as the splash page is: most starts show it first.
+export const splashGroup: RowGroupRef = rowGroup('splash', async () => splashRows);
 
 export const onboardingGroup: RowGroupRef = rowGroup(
   'onboarding',

@@ -269,9 +269,10 @@ describe('start-up sequence', () => {
       'firebase.initializeApp prod-project',
       'firebase.onBackgroundMessage',
       'configureDependencies false',
-      'preloadFirstPage',
       `asset ${REMOTE_CONFIG_DEFAULTS_ASSET}`,
       'remoteConfig.fetchAndActivate',
+      // The first page's code once the fetch is under way, so that the fetch goes out first.
+      'preloadFirstPage',
       'chooseContentMode',
       'oauth.initialize value-of-supabaseApiKey value-of-supabaseUrl',
       // The first page loads alongside the steps that follow; the root view waits for it.
@@ -316,7 +317,10 @@ describe('start-up sequence', () => {
     expect(rendered).toHaveLength(1);
 
     // A page whose code could not load is reported; its route loads it again when it shows.
-    const failing = recordingStartup({ firstPage: Promise.reject(new Error('chunk offline')) });
+    const offline = Promise.reject(new Error('chunk offline'));
+    // Handled by the start-up once it waits for the first page, a task or so later.
+    offline.catch(() => {});
+    const failing = recordingStartup({ firstPage: offline });
     await run(failing.context);
     expect(failing.calls).toContain('errorReporting.capture Error: chunk offline');
     expect(failing.rendered).toHaveLength(1);

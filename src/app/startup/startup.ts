@@ -98,6 +98,15 @@ export async function _configureHttpProxy({ platform }: StartupContext): Promise
 /** The background push handler: nothing to do while the app is not running. */
 export async function _firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
 
+/** Runs `start` once the work already under way has had its turn: a task later. */
+const startsAfterPendingWork = (start: () => void) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      start();
+      resolve();
+    }, 0),
+  );
+
 export async function _configureFirebase(context: StartupContext, isStage: boolean): Promise<void> {
   const { platform, injector: di } = context;
   await platform.firebase.initializeApp(
@@ -106,8 +115,6 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   );
   platform.firebase.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   context.configureDependencies(isStage);
-  // The first page's code loads while remote configuration is fetched.
-  context.preloadFirstPage?.();
   await di.allReady();
   const defaults = JSON.parse(
     await platform.assets.loadString(REMOTE_CONFIG_DEFAULTS_ASSET),
@@ -118,7 +125,7 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   const languageCode = locale.languageCode;
   const toggles = di.get(FeatureToggleRepository);
   // A fetch that fails is reported inside; the defaults then stay in force.
-  await toggles.activate(
+  const activation = toggles.activate(
     {
       app_version: packageInfo.version,
       build_number: packageInfo.buildNumber,
@@ -127,6 +134,10 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
     },
     defaults,
   );
+  // The first page's code loads while remote configuration is fetched; its requests go out
+  // after the fetch's, so that the fetch does not wait for a free connection behind them.
+  await startsAfterPendingWork(() => context.preloadFirstPage?.());
+  await activation;
   context.chooseContentMode();
   let flags = '';
   for (const [key, value] of toggles.getAll())

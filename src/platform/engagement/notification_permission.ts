@@ -26,9 +26,27 @@ interface NotificationGlobals {
 /** The page's globals of the Notifications API, where the browser has them. */
 export const notificationGlobals = () => globalThis as unknown as NotificationGlobals;
 
-/** The page's notification permission; a browser that never asked answers "prompt". */
+interface PermissionsGlobals {
+  navigator?: {
+    permissions?: { query(descriptor: { name: 'notifications' }): Promise<{ state: string }> };
+  };
+}
+
+/**
+ * The page's notification permission; a browser that never asked answers "prompt". The
+ * Permissions API answers without blocking the page, which reading `Notification.permission` at
+ * start-up did for several milliseconds; where it does not answer, that property still does.
+ */
 export const webNotificationPermission: NotificationPermission = {
   status: async (): Promise<NotificationPermissionStatus> => {
+    const permissions = (globalThis as PermissionsGlobals).navigator?.permissions;
+    if (permissions) {
+      try {
+        return statusOf((await permissions.query({ name: 'notifications' })).state);
+      } catch {
+        // Not a name this browser's Permissions API knows.
+      }
+    }
     const permission = notificationGlobals().Notification?.permission;
     if (permission === 'granted') return 'granted';
     return permission === 'default' ? 'prompt' : 'denied';
