@@ -326,6 +326,33 @@ describe('start-up sequence', () => {
     expect(failing.rendered).toHaveLength(1);
   });
 
+  it('asks for the notification permission first, and fails only where the analytics need it', async () => {
+    const { calls, context, rendered } = recordingStartup();
+    let asked = 0;
+    const refused = {
+      ...context,
+      platform: {
+        ...context.platform,
+        notificationPermission: {
+          isGranted: async () => {
+            asked++;
+            calls.push('permission asked');
+            throw new Error('permission service gone');
+          },
+        },
+      },
+    };
+    // A refusal before it is awaited would show as an unhandled rejection and fail this file.
+    await expect(run(refused)).rejects.toThrow('permission service gone');
+    expect(asked).toBe(1);
+    expect(calls.indexOf('permission asked')).toBeLessThan(
+      calls.indexOf('remoteConfig.fetchAndActivate'),
+    );
+    expect(calls).toContain('firebase.logEvent start_application');
+    expect(calls).not.toContain('auth.check');
+    expect(rendered).toHaveLength(0);
+  });
+
   it('keeps the running app when the reminder cannot be set up after the first render', async () => {
     const { calls, context, rendered } = recordingStartup();
     const failing = {

@@ -98,6 +98,22 @@ export async function _configureHttpProxy({ platform }: StartupContext): Promise
 /** The background push handler: nothing to do while the app is not running. */
 export async function _firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
 
+/**
+ * Starts `read` now and gives its outcome when asked: a failure waits to be thrown there, and is
+ * not reported as unhandled meanwhile.
+ */
+function startedEarly<T>(read: () => Promise<T>): () => Promise<T> {
+  const outcome = read().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  return async () => {
+    const settled = await outcome;
+    if ('error' in settled) throw settled.error;
+    return settled.value;
+  };
+}
+
 /** Runs `start` once the work already under way has had its turn: a task later. */
 const startsAfterPendingWork = (start: () => void) =>
   new Promise<void>((resolve) =>
@@ -171,8 +187,15 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
   }
 }
 
-/** Returns whether a session was found, so that the signed-in user's profile loads next. */
-export async function _configureAnalytics(context: StartupContext): Promise<boolean> {
+/**
+ * Returns whether a session was found, so that the signed-in user's profile loads next. The
+ * notification permission's read, an answer from outside the page, may have started earlier.
+ */
+export async function _configureAnalytics(
+  context: StartupContext,
+  pushPermission: () => Promise<boolean> = () =>
+    context.platform.notificationPermission.isGranted(),
+): Promise<boolean> {
   const { injector: di, platform } = context;
   const logger = di.get(AppLogger);
   const env = di.get(Env);
@@ -201,7 +224,7 @@ export async function _configureAnalytics(context: StartupContext): Promise<bool
     await firebaseAnalytics.setUserProperty('build_number', buildNumber);
     await firebaseAnalytics.logEvent('start_application', {});
   });
-  const pushesEnabled = await platform.notificationPermission.isGranted();
+  const pushesEnabled = await pushPermission();
   await recoverable('main._configureAnalytics', () =>
     analytics.setUserProperties({ app_version: version, build_number: buildNumber, pushesEnabled }),
   );
@@ -308,6 +331,9 @@ export async function _configureErrorReportingAndRun(context: StartupContext): P
 export async function run(context: StartupContext): Promise<void> {
   const { platform } = context;
   platform.viewBinding.ensureInitialized();
+  // The permission takes the platform a while to answer: asked now, it is in by the time the
+  // analytics need it.
+  const pushPermission = startedEarly(() => platform.notificationPermission.isGranted());
   await platform.dateFormatting.initializeDateFormatting();
   await platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   await _configureHttpProxy(context);
@@ -318,7 +344,7 @@ export async function run(context: StartupContext): Promise<void> {
     await context.prepareFirstPage?.();
   });
   await _initializeNetworkManager(context);
-  const signedIn = await _configureAnalytics(context);
+  const signedIn = await _configureAnalytics(context, pushPermission);
   await _configureReteno(context);
   await _configureAudioService(context, context.isStage);
   _configureZendesk(context);
