@@ -23,7 +23,8 @@ describe('what waits for the first render', () => {
 
   it.each([
     ['waits while nothing has rendered', () => {}, 0, false],
-    ['goes on the frame after the first render', (m) => m.markFirstRender(), 20, true],
+    ['waits through the frame of the first render', (m) => m.markFirstRender(), 16, false],
+    ['goes two frames after the first render', (m) => m.markFirstRender(), 40, true],
     ['goes at once when start-up failed', (m) => m.releaseAfterStartupFailure(), 0, true],
   ] as const satisfies readonly [
     string,

@@ -6,9 +6,16 @@ const released = new Promise<void>((resolve) => {
   release = resolve;
 });
 
-/** Called by the root view's render; resolves `afterFirstRender` on the next frame. */
+const nextFrame = (run: () => void) =>
+  globalThis.requestAnimationFrame ? requestAnimationFrame(run) : setTimeout(run, 16);
+
+/**
+ * Called by the root view's render; resolves `afterFirstRender` two frames later: by then the
+ * first page's effects have run, so that what it loads to show next (the splash's animation)
+ * is requested before the vendors and the later rows, not queued behind them.
+ */
 export function markFirstRender(): void {
-  (globalThis.requestAnimationFrame ?? setTimeout)(() => setTimeout(release, 0));
+  nextFrame(() => nextFrame(() => setTimeout(release, 0)));
 }
 
 /** Start-up failed: what waits for the first render goes at once, so the failure is reported. */
