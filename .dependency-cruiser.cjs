@@ -33,7 +33,7 @@ const layers = [
   // and the views gallery's) and the vendor adapters only they wire.
   {
     name: 'root',
-    path: '^src/(app/[^/]+$|app/(di|startup)/|main\\.tsx$|gallery/|platform/)',
+    path: '^src/(app/[^/]+$|app/(di|startup|chunks)/|main\\.tsx$|gallery/|platform/)',
   },
 ];
 
@@ -143,12 +143,15 @@ const packages = [
 
 // A module loaded on demand is a chunk of its own, so it is named directly.
 const ON_DEMAND = ['dynamic-import'];
+// Files that name what one chunk holds (pages with their rows), so they name the files
+// themselves; only ever loaded on demand.
+const CHUNK_ENTRIES = '^src/app/chunks/';
 
 const throughIndex = packages.map((name) => ({
   name: `through-index-${name.replaceAll('/', '-')}`,
   comment: `other packages import src/${name}/index.ts, not its inner files`,
   severity: 'error',
-  from: { path: '^src/', pathNot: [`^src/${name}/`, LOADED_BY_BUILD, ...exempt] },
+  from: { path: '^src/', pathNot: [`^src/${name}/`, LOADED_BY_BUILD, CHUNK_ENTRIES, ...exempt] },
   to: {
     dependencyTypesNot: ON_DEMAND,
     path: `^src/${name}/`,
@@ -184,8 +187,15 @@ const features = [
     name: 'features-through-index',
     comment: 'the app imports a feature only through its index.ts',
     severity: 'error',
-    from: { path: '^src/', pathNot: ['^src/app/features/', ...exempt] },
+    from: { path: '^src/', pathNot: ['^src/app/features/', CHUNK_ENTRIES, ...exempt] },
     to: { dependencyTypesNot: ON_DEMAND, path: '^src/app/features/', pathNot: FEATURE_SURFACE },
+  },
+  {
+    name: 'chunk-entries-on-demand',
+    comment: 'a file naming what a chunk holds is only loaded on demand, so the chunk stays one',
+    severity: 'error',
+    from: { path: '^src/', pathNot: exempt },
+    to: { dependencyTypesNot: [...ON_DEMAND, 'type-only'], path: CHUNK_ENTRIES },
   },
   {
     name: 'shared-features-below-features',

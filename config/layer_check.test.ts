@@ -50,6 +50,24 @@ const cases: readonly { file: string; source: string; refusedBy: string | null }
     refusedBy: 'features-through-index',
   },
   {
+    file: 'src/app/case_chunk_entry.ts',
+    source: "export { LoginPage } from './chunks/sign_in_pages';",
+    refusedBy: 'chunk-entries-on-demand',
+  },
+  {
+    file: 'src/app/chunks/case_chunk.ts',
+    source: [
+      "export { HomePage } from '../features/home/home_page';",
+      "export { homeGroup } from '../di/rows/home_rows';",
+    ].join('\n'),
+    refusedBy: null,
+  },
+  {
+    file: 'src/app/case_chunk_on_demand.ts',
+    source: "export const pages = () => import('./chunks/sign_in_pages');",
+    refusedBy: null,
+  },
+  {
     file: 'src/app/features/widgets/case_feature.ts',
     source: "export { HomeCubit } from '../home';",
     refusedBy: 'shared-features-below-features',

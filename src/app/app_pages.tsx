@@ -194,7 +194,7 @@ const SplashScreen = routePage(async () => SplashView, [splashGroup]);
 const ConfirmAgePage = routePage(laterPage('ConfirmAgePage'), [ageGateGroup]);
 const AccessRestrictedPage = routePage(laterPage('AccessRestrictedPage'), [ageGateGroup]);
 const LoginPage = routePage(
-  () => import('./features/auth/login/login_page').then((m) => m.LoginPage),
+  () => import('./chunks/sign_in_pages').then((m) => m.LoginPage),
   [signInGroup],
 );
 const MagicLoginRoute = routePage(laterPage('MagicLoginRoute'), [signInGroup]);

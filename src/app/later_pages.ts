@@ -14,20 +14,11 @@ export const laterPages = {
   ConfirmAgePage: () => import('./features/age_gate/age_gate_pages').then((m) => m.ConfirmAgePage),
   AccessRestrictedPage: () =>
     import('./features/age_gate/age_gate_pages').then((m) => m.AccessRestrictedPage),
-  MagicLoginRoute: () =>
-    import('./features/auth/magic_login/magic_login_routes').then((m) => m.MagicLoginRoute),
-  CheckYourEmailRoute: () =>
-    import('./features/auth/magic_login/magic_login_routes').then((m) => m.CheckYourEmailRoute),
-  ForgotPasswordRoute: () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then(
-      (m) => m.ForgotPasswordRoute,
-    ),
-  CheckEmailRoute: () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then((m) => m.CheckEmailRoute),
-  UpdatePasswordRoute: () =>
-    import('./features/auth/forgot_password/forgot_password_routes').then(
-      (m) => m.UpdatePasswordRoute,
-    ),
+  MagicLoginRoute: () => import('./chunks/sign_in_pages').then((m) => m.MagicLoginRoute),
+  CheckYourEmailRoute: () => import('./chunks/sign_in_pages').then((m) => m.CheckYourEmailRoute),
+  ForgotPasswordRoute: () => import('./chunks/sign_in_pages').then((m) => m.ForgotPasswordRoute),
+  CheckEmailRoute: () => import('./chunks/sign_in_pages').then((m) => m.CheckEmailRoute),
+  UpdatePasswordRoute: () => import('./chunks/sign_in_pages').then((m) => m.UpdatePasswordRoute),
   Error404Page: () => import('./features/auth/move_common/error_page').then((m) => m.Error404Page),
   PageNotFound: () => import('./features/auth/move_common/error_page').then((m) => m.PageNotFound),
   LessonsDailyGoalPage: () =>

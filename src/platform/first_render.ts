@@ -7,7 +7,7 @@ const released = new Promise<void>((resolve) => {
 });
 
 const nextFrame = (run: () => void) =>
-  globalThis.requestAnimationFrame ? requestAnimationFrame(run) : setTimeout(run, 16);
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
 
 /**
  * Called by the root view's render; resolves `afterFirstRender` two frames later: by then the

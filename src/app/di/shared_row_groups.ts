@@ -30,7 +30,7 @@ export const contentGroup: RowGroupRef = rowGroup(
 );
 
 export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
-  import('./rows/sign_in_rows').then((m) => m.signInGroup),
+  import('../chunks/sign_in_pages').then((m) => m.signInRows),
 );
 
 /** The update check's services and the update page's state holder. */
