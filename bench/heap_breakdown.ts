@@ -116,13 +116,23 @@ function ownPart(heap: HeapSnapshot, n: number): Part | null {
   if (type !== 'native') return null;
   if (heap.detached(n)) return 'browser: detached DOM';
   if (/^blink::(Inspector|NetworkResourcesData|DevTools)/.test(name)) return 'measuring tools';
-  if (/^blink::(ImageResource|SVGImage|BitmapImage)|^HTMLImageElement$/.test(name)) {
+  if (
+    /^blink::(ImageResource|SVGImage|BitmapImage|IsolatedSVGDocumentHost)|^HTMLImageElement$/.test(
+      name,
+    )
+  ) {
     return 'browser: images';
   }
   if (name === 'Performance' || name.startsWith('PerformanceResourceTiming')) {
     return 'browser: performance entries';
   }
-  if (name === 'HTMLDocument') return 'browser: the document';
+  // The document shown, with the layout and styles of what is on screen.
+  if (
+    name === 'HTMLDocument' ||
+    /^blink::(Layout|Physical\w*Fragment|PaintLayer|ComputedStyle)/.test(name)
+  ) {
+    return 'browser: the document';
+  }
   // The fetched text and parsed rules of the chunks' scripts, stylesheets and fonts.
   if (
     /^blink::(ScriptResource|CSSStyleSheetResource|FontResource|StyleSheetContents|StyleRule|RuleSet|ImmutableCSSPropertyValueSet|CSSSelector)|^(JSModuleScript|ModuleMap::Entry|CSSStyleSheet)$/.test(
@@ -169,13 +179,20 @@ export function breakDown(heap: HeapSnapshot): Breakdown {
     kinds.get(part)!.set(kind, entry);
   }
   const retained = heap.retainedSizes();
+  const images = kinds.get('browser: images')!;
+  const fetched = {
+    part: 'browser: images' as const,
+    name: "fetched images in the browser's cache",
+    entries: images.get('blink::ImageResource')?.count ?? 0,
+    bytes: bytes.get('browser: images')!,
+  };
   return {
     bytes,
     kinds,
     total,
     javaScript,
     parts,
-    holders: [...holders].map(([n, holder]) => ({ ...holder, bytes: retained[n]! })),
+    holders: [...[...holders].map(([n, holder]) => ({ ...holder, bytes: retained[n]! })), fetched],
   };
 }
 

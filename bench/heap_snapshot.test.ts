@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { breakDown, grownAppHolders } from './heap_breakdown';
 import { HeapSnapshot } from './heap_snapshot';
 
-const NODE_TYPES = ['hidden', 'object', 'string', 'code', 'native', 'synthetic', 'object shape'];
+const NODE_TYPES = [
+  'hidden',
+  'object',
+  'string',
+  'code',
+  'native',
+  'synthetic',
+  'object shape',
+  'closure',
+];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 
 interface FixtureNode {
@@ -10,6 +19,8 @@ interface FixtureNode {
   readonly name: string;
   readonly size?: number;
   readonly id?: number;
+  /** 2: DOM out of any document. */
+  readonly detachedness?: number;
   /** [kind, name or index, target node's name] */
   readonly edges?: readonly (readonly [string, string | number, string])[];
 }
@@ -32,19 +43,20 @@ function snapshotOf(nodes: readonly FixtureNode[]): HeapSnapshot {
       node.id ?? i + 1,
       node.size ?? 10,
       node.edges?.length ?? 0,
+      node.detachedness ?? 0,
     );
     for (const [kind, name, to] of node.edges ?? []) {
       flatEdges.push(
         EDGE_TYPES.indexOf(kind),
         typeof name === 'number' ? name : text(name),
-        index.get(to)! * 5,
+        index.get(to)! * 6,
       );
     }
   });
   return new HeapSnapshot({
     snapshot: {
       meta: {
-        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count', 'detachedness'],
         node_types: [NODE_TYPES],
         edge_fields: ['type', 'name_or_index', 'to_node'],
         edge_types: [EDGE_TYPES],
@@ -185,6 +197,33 @@ describe('breakDown', () => {
         { part: 'bounded logs', name: 'HTTP metrics log', entries: 2 },
       ]),
     );
+  });
+
+  // What a node is held by: the document, a script's code, Playwright's injected script, or
+  // nothing but the root.
+  const HOLDERS: Record<string, FixtureNode | null> = {
+    'the document': { name: 'HTMLDocument', type: 'native' },
+    code: { name: 'Script', type: 'code' },
+    'the measuring tools': { name: 'DevTools console (InjectedScript)' },
+    'nothing but the root': null,
+  };
+
+  it.each<[string, FixtureNode, string]>([
+    ['the document', { name: 'Listener', type: 'closure' }, 'app data'],
+    ['the document', { name: 'Span', type: 'native' }, 'browser: the document'],
+    ['the document', { name: 'Gone', type: 'native', detachedness: 2 }, 'browser: detached DOM'],
+    ['code', { name: 'Literal', type: 'string' }, 'code'],
+    ['the measuring tools', { name: 'Helper' }, 'measuring tools'],
+    ['nothing but the root', { name: 'Buffer', type: 'native' }, 'browser: other'],
+    ['nothing but the root', { name: 'State' }, 'app data'],
+  ])('puts what %s holds (%o) in %s', (holder, node, part) => {
+    const top = HOLDERS[holder];
+    const heap = snapshotOf([
+      { name: 'root', edges: [p('held', top?.name ?? node.name)] },
+      ...(top ? [{ ...top, edges: [p('held', node.name)] }] : []),
+      node,
+    ]);
+    expect(breakDown(heap).parts[heap.count - 1]).toBe(part);
   });
 
   it('finds the app data holder that grew, and not the cache or the log', () => {
