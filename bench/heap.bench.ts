@@ -219,11 +219,14 @@ function printSplit(bare: Weighed, at: ReadonlyMap<number, Weighed>): void {
     );
     console.log(`    ${name.padEnd(44)} ${shown.join(' → ')}`);
   }
-  const scripts = [first, middle, last].map(
-    (b) => b.kinds.get('code')!.get('(code) system / Script')?.count ?? 0,
+  // Code that only tiers up: no new script and no new bytecode, more machine code of the same.
+  const codeCounts = [first, middle, last].map((b) =>
+    ['Script', 'BytecodeArray', 'InstructionStream']
+      .map((kind) => b.kinds.get('code')!.get(`(code) system / ${kind}`)?.count ?? 0)
+      .join(' / '),
   );
   console.log(
-    `  scripts compiled in the heap after lessons ${SPLIT_AT.join(', ')}: ${scripts.join(', ')}`,
+    `  code: scripts / functions compiled to bytecode / machine code objects after lessons ${SPLIT_AT.join(', ')}: ${codeCounts.join(' → ')}`,
   );
   const grownKinds: [Part, Breakdown, Breakdown, string][] = [
     ['code', middle, last, '10 to 20'],

@@ -56,13 +56,16 @@ function mapEntries(heap: HeapSnapshot, map: number): { keys: string[]; values: 
   return { keys, values };
 }
 
+/** The device store's keys of the content cache's records (its values are their JSON text). */
+const DEVICE_CACHE_PREFIX = 'viveva_cache_';
+
 const elementsOf = (heap: HeapSnapshot, array: number) =>
   [...heap.edges(array)].filter((e) => e.kind === 'element').map((e) => e.to);
 
 /**
  * The app's own holders, found by their fields (the build renames classes, not fields): the
- * in-memory content cache (a storage with `entries` and a clock), the device store's copy of
- * its cache records (a map keyed "viveva_cache_..."), and the logs of HTTP metrics and
+ * in-memory content cache (a storage with `entries` and a clock), the device store's copy in
+ * memory, which holds the persistent content cache's records (a map with keys "viveva_cache_..."), and the logs of HTTP metrics and
  * performance traces (an array `recorded` of records with a url, or with a start time).
  */
 function appHolders(
@@ -73,9 +76,13 @@ function appHolders(
     const type = heap.type(n);
     if (type !== 'object') continue;
     if (heap.name(n) === 'Map') {
-      const { keys, values } = mapEntries(heap, n);
-      if (keys.some((key) => key.startsWith('viveva_cache_'))) {
-        found.set(n, { part: 'content cache', name: 'device store records', entries: values });
+      const records = mapEntries(heap, n).keys.filter((key) => key.startsWith(DEVICE_CACHE_PREFIX));
+      if (records.length > 0) {
+        found.set(n, {
+          part: 'content cache',
+          name: "device store's copy, its cache records",
+          entries: records.length,
+        });
       }
       continue;
     }
@@ -116,11 +123,7 @@ function ownPart(heap: HeapSnapshot, n: number): Part | null {
   if (type !== 'native') return null;
   if (heap.detached(n)) return 'browser: detached DOM';
   if (/^blink::(Inspector|NetworkResourcesData|DevTools)/.test(name)) return 'measuring tools';
-  if (
-    /^blink::(ImageResource|SVGImage|BitmapImage|IsolatedSVGDocumentHost)|^HTMLImageElement$/.test(
-      name,
-    )
-  ) {
+  if (/^blink::(ImageResource|SVGImage|BitmapImage|IsolatedSVGDocumentHost)/.test(name)) {
     return 'browser: images';
   }
   if (name === 'Performance' || name.startsWith('PerformanceResourceTiming')) {

@@ -70,6 +70,17 @@ function snapshotOf(nodes: readonly FixtureNode[]): HeapSnapshot {
 
 const p = (name: string, to: string) => ['property', name, to] as const;
 
+/** An array node holding `count` items, followed by the items. */
+function arrayOf(
+  name: string,
+  id: number,
+  count: number,
+  item: (i: number) => FixtureNode,
+): FixtureNode[] {
+  const items = [...Array(count).keys()].map(item);
+  return [{ name, id, edges: items.map((it, i) => ['element', i, it.name] as const) }, ...items];
+}
+
 describe('HeapSnapshot', () => {
   // root → a → c, root → b → c, a → d, b ⇢ d (weak), d → e
   const heap = snapshotOf([
@@ -153,12 +164,7 @@ describe('breakDown', () => {
         { name: `Entry${i}`, id: 300 + i, size: 100 },
       ]),
       { name: 'Monitor', id: 105, edges: [p('recorded', 'Array')] },
-      {
-        name: 'Array',
-        id: 106,
-        edges: [...Array(records).keys()].map((i) => ['element', i, `Record${i}`] as const),
-      },
-      ...[...Array(records).keys()].map((i) => ({
+      ...arrayOf('Array', 106, records, (i) => ({
         name: `Record${i}`,
         id: 400 + i,
         edges: [p('url', `url${i}`)],
@@ -173,12 +179,7 @@ describe('breakDown', () => {
       },
       { name: 'Consts', id: 108, size: 50 },
       { name: 'Bus', id: 109, edges: [p('listeners', 'Listeners')] },
-      {
-        name: 'Listeners',
-        id: 110,
-        edges: [...Array(listeners).keys()].map((i) => ['element', i, `Listener${i}`] as const),
-      },
-      ...[...Array(listeners).keys()].map((i) => ({
+      ...arrayOf('Listeners', 110, listeners, (i) => ({
         name: `Listener${i}`,
         id: 600 + i,
         size: 2000,
@@ -224,6 +225,32 @@ describe('breakDown', () => {
       node,
     ]);
     expect(breakDown(heap).parts[heap.count - 1]).toBe(part);
+  });
+
+  it("counts the cache records in the device store's copy, whose values are text", () => {
+    const keysAndValues = [
+      'viveva_cache_a',
+      '{"a":1}',
+      'viveva_cache_b',
+      '{"b":2}',
+      'locale',
+      'en',
+    ];
+    const heap = snapshotOf([
+      { name: 'root', edges: [p('values', 'Map')] },
+      { name: 'Map', edges: [['internal', 'table', 'Table']] },
+      {
+        name: 'Table',
+        type: 'hidden',
+        edges: keysAndValues.map((to) => ['internal', 'slot', to] as const),
+      },
+      ...keysAndValues.map((name) => ({ name, type: 'string' })),
+    ]);
+    const split = breakDown(heap);
+    expect(split.holders.filter((h) => h.part === 'content cache')).toEqual([
+      expect.objectContaining({ entries: 2 }),
+    ]);
+    expect(split.bytes.get('content cache')).toBe(8 * 10);
   });
 
   it('finds the app data holder that grew, and not the cache or the log', () => {
