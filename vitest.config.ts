@@ -25,6 +25,7 @@ export default defineConfig({
             'local-backend/**/*.test.ts',
             'config/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
         },
       },

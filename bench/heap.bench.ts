@@ -1,13 +1,20 @@
 // The signed-in app's heap while a user reads lessons one after another, in one page that is
 // never reloaded: from the feed into the first lesson, then on through "Next lesson" (and "Next
-// up" at a course's end), each lesson read to its end with its quizzes answered. The heap is
-// weighed after a full collection once the first lesson is done and once the last is, beside the
-// bare React page's; a heap snapshot at both moments tells what grew, by constructor.
+// up" at a course's end), each lesson read to its end with its quizzes answered. Lessons 1 to 10
+// are every lesson of the first topic; 11 to 20 are the same ten read again, so what still grows
+// then is not content. The heap is weighed after a full collection after each lesson, beside the
+// bare React page's, and a heap snapshot after the first, the 10th and the 20th is split by what
+// keeps each byte alive (see heap_breakdown.ts). HEAP_SNAPSHOT_DIR=folder keeps the snapshots, to
+// open in the browser's developer tools.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright';
 import { chromium } from 'playwright';
 import { type Catalogue, type Lesson, loadCatalogue } from '../local-backend/src/content/catalogue';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { repoRoot } from './app_build';
+import { type Breakdown, breakDown, grownAppHolders, PARTS, type Part } from './heap_breakdown';
+import { HeapSnapshot } from './heap_snapshot';
 import {
   CHROMIUM_ARGS,
   serveApp,
@@ -20,8 +27,6 @@ import {
 const LESSONS = 20;
 const FIRST_LESSON = 'habits-cue';
 
-type Totals = Map<string, { count: number; size: number }>;
-
 /** A full collection, then the heap in use. */
 async function weigh(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -29,33 +34,26 @@ async function weigh(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** A heap snapshot, summed by node type and constructor name. */
-async function snapshot(cdp: CDPSession): Promise<Totals> {
+interface Weighed {
+  readonly heap: HeapSnapshot;
+  readonly breakdown: Breakdown;
+}
+
+/** A heap snapshot, split by what keeps each byte; kept as `name` where HEAP_SNAPSHOT_DIR says. */
+async function snapshot(cdp: CDPSession, name: string): Promise<Weighed> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const heap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = heap.snapshot.meta.node_fields;
-  const types = heap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const totals: Totals = new Map();
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    const type = types[heap.nodes[i + typeAt!]!]!;
-    const name =
-      type === 'object' || type === 'closure' ? heap.strings[heap.nodes[i + nameAt!]!] : '';
-    const key = name ? `${type} ${name}` : `(${type})`;
-    const entry = totals.get(key) ?? { count: 0, size: 0 };
-    entry.count += 1;
-    entry.size += heap.nodes[i + sizeAt!]!;
-    totals.set(key, entry);
+  const text = chunks.join('');
+  const folder = process.env.HEAP_SNAPSHOT_DIR;
+  if (folder) {
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, `${name}.heapsnapshot`), text);
   }
-  return totals;
+  const heap = HeapSnapshot.parse(text);
+  return { heap, breakdown: breakDown(heap) };
 }
 
 /** Taps until the reader's progress shows `chapter`: a tap while a step is saved is ignored. */
@@ -163,23 +161,107 @@ async function goOn(page: Page, catalogue: Catalogue, read: Lesson, next: Lesson
   }
 }
 
-/** The node kinds that grew from `before` to `after`, largest growth first. */
-function growth(before: Totals, after: Totals): string[] {
-  return [...after]
-    .map(([key, now]) => {
-      const then = before.get(key) ?? { count: 0, size: 0 };
-      return { key, count: now.count - then.count, size: now.size - then.size };
-    })
-    .filter((entry) => entry.size > 0)
-    .sort((a, b) => b.size - a.size)
-    .slice(0, 8)
-    .map(
-      (entry) =>
-        `${(entry.size / 1024).toFixed(1).padStart(8)} KiB ${String(entry.count).padStart(6)} nodes  ${entry.key.slice(0, 80)}`,
-    );
-}
-
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const signedMb = (bytes: number) => `${bytes < 0 ? '-' : '+'}${mb(Math.abs(bytes))}`;
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** Lesson numbers the heap is split at: the first, the end of the first pass, the last. */
+const SPLIT_AT = [1, LESSONS / 2, LESSONS];
+
+/** The browser's performance entries by type: its timeline buffers, which the app does not trim. */
+const PERFORMANCE_ENTRIES = `(() => {
+  const counts = {};
+  for (const entry of performance.getEntries()) counts[entry.entryType] = (counts[entry.entryType] ?? 0) + 1;
+  return Object.entries(counts).map(([type, n]) => type + ' ' + n).join(', ');
+})()`;
+
+/** The pages in the document, by test id, with how many of each. */
+const PAGES_IN_DOCUMENT = `(() => {
+  const counts = {};
+  for (const page of document.querySelectorAll('[data-testid$="-page"]')) {
+    const id = page.getAttribute('data-testid');
+    counts[id] = (counts[id] ?? 0) + 1;
+  }
+  return Object.entries(counts).map(([id, n]) => n > 1 ? id + ' x' + n : id).sort().join(', ');
+})()`;
+
+/** The split of each snapshot, with the growth over the run and over the second pass. */
+function printSplit(bare: Weighed, at: ReadonlyMap<number, Weighed>): void {
+  const [first, middle, last] = SPLIT_AT.map((read) => at.get(read)!.breakdown) as [
+    Breakdown,
+    Breakdown,
+    Breakdown,
+  ];
+  const columns = (of: (b: Breakdown) => number) =>
+    [bare.breakdown, first, middle, last].map((b) => mb(of(b)).padStart(10)).join('') +
+    signedMb(of(last) - of(first)).padStart(10) +
+    signedMb(of(last) - of(middle)).padStart(10);
+  console.log(
+    `  the heap snapshots split by what keeps each byte alive (its dominators), MB:
+` +
+      `    ${''.padEnd(30)}${['bare', 'lesson 1', 'lesson 10', 'lesson 20', '1→20', '10→20'].map((h) => h.padStart(10)).join('')}`,
+  );
+  for (const part of PARTS)
+    console.log(`    ${part.padEnd(30)}${columns((b) => b.bytes.get(part)!)}`);
+  console.log(`    ${'snapshot in all'.padEnd(30)}${columns((b) => b.total)}`);
+  console.log(`    ${'of it, not native'.padEnd(30)}${columns((b) => b.javaScript)}`);
+  console.log(
+    `  named holders (entries, KiB kept) after lessons ${SPLIT_AT.join(', ')}; the logs keep their last 200:`,
+  );
+  const names = new Set(last.holders.map((h) => `${h.part}: ${h.name}`));
+  for (const name of names) {
+    const of = (b: Breakdown) => b.holders.filter((h) => `${h.part}: ${h.name}` === name);
+    const shown = [first, middle, last].map(
+      (b) =>
+        of(b)
+          .map((h) => `${h.entries} (${kib(h.bytes)})`)
+          .join(' + ') || '-',
+    );
+    console.log(`    ${name.padEnd(44)} ${shown.join(' → ')}`);
+  }
+  // Code that only tiers up: no new script and no new bytecode, more machine code of the same.
+  const codeCounts = [first, middle, last].map((b) =>
+    ['Script', 'BytecodeArray', 'InstructionStream']
+      .map((kind) => b.kinds.get('code')!.get(`(code) system / ${kind}`)?.count ?? 0)
+      .join(' / '),
+  );
+  console.log(
+    `  code: scripts / functions compiled to bytecode / machine code objects after lessons ${SPLIT_AT.join(', ')}: ${codeCounts.join(' → ')}`,
+  );
+  const grownKinds: [Part, Breakdown, Breakdown, string][] = [
+    ['code', middle, last, '10 to 20'],
+    ['browser: other', first, last, '1 to 20'],
+    ['app data', first, last, '1 to 20'],
+    ['app data', middle, last, '10 to 20'],
+  ];
+  for (const [part, from, to, span] of grownKinds) {
+    const before = from.kinds.get(part)!;
+    const grown = [...to.kinds.get(part)!]
+      .map(([kind, now]) => {
+        const was = before.get(kind) ?? { bytes: 0, count: 0 };
+        return { kind, bytes: now.bytes - was.bytes, count: now.count - was.count };
+      })
+      .filter((k) => k.bytes > 0)
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 5);
+    console.log(
+      `  ${part}, what grew from lesson ${span} by kind: ${grown.map((k) => `${k.kind} ${kib(k.bytes)} KiB (${k.count >= 0 ? '+' : ''}${k.count})`).join(', ')}`,
+    );
+  }
+  for (const [from, to] of [
+    [1, LESSONS],
+    [LESSONS / 2, LESSONS],
+  ] as const) {
+    const holders = grownAppHolders(at.get(from)!, at.get(to)!);
+    console.log(
+      `  app data holders that grew by 4 KiB or more from lesson ${from} to ${to}: ${holders.length === 0 ? 'none' : ''}`,
+    );
+    for (const holder of holders.slice(0, 6)) {
+      console.log(`    ${kib(holder.grew).padStart(7)} KiB ${holder.holder}`);
+      console.log(`            held by ${holder.path.slice(-5).join(' → ').slice(0, 240)}`);
+    }
+  }
+}
 
 export default async function heapBench(): Promise<void> {
   const executablePath = findChromium();
@@ -194,7 +276,9 @@ export default async function heapBench(): Promise<void> {
   try {
     const barePage = await browser.newPage({ viewport: VIEWPORT });
     await barePage.goto(`${bare.url}/`);
-    const bareHeap = await weigh(await barePage.context().newCDPSession(barePage));
+    const bareCdp = await barePage.context().newCDPSession(barePage);
+    const bareHeap = await weigh(bareCdp);
+    const bareSplit = await snapshot(bareCdp, 'bare-page');
     await barePage.close();
 
     const state = await signedInState(browser, app.url);
@@ -207,41 +291,51 @@ export default async function heapBench(): Promise<void> {
     let lesson = catalogue.lessonsById.get(FIRST_LESSON)!;
     await openFromCourse(page, catalogue, lesson);
     const heaps: number[] = [];
+    const readIds: string[] = [];
     // Elements in the document: pages kept mounted under others would add up here.
     const elements: number[] = [];
-    // The middle one: by then every kind of page of the run has been shown once.
-    const snapshots = new Map<number, Totals>();
+    const pages = new Map<number, string>();
+    const entries = new Map<number, string>();
+    const split = new Map<number, Weighed>();
     for (let read = 1; read <= LESSONS; read++) {
       await readLesson(page, lesson);
+      readIds.push(lesson.id);
       heaps.push(await weigh(cdp));
       elements.push((await page.evaluate('document.getElementsByTagName("*").length')) as number);
-      if (read === 1 || read === LESSONS / 2) snapshots.set(read, await snapshot(cdp));
+      if (SPLIT_AT.includes(read)) {
+        pages.set(read, (await page.evaluate(PAGES_IN_DOCUMENT)) as string);
+        entries.set(read, (await page.evaluate(PERFORMANCE_ENTRIES)) as string);
+        split.set(read, await snapshot(cdp, `after-lesson-${read}`));
+      }
       if (read < LESSONS) {
         const next = following(catalogue, lesson);
         await goOn(page, catalogue, lesson, next);
         lesson = next;
       }
     }
-    const last = await snapshot(cdp);
     if (errors.length > 0) throw new Error(`the app failed: ${errors.join('; ')}`);
+    const after = (read: number) => heaps[read - 1]!;
+    const firstPass = readIds.slice(0, LESSONS / 2);
     console.log(
-      `  heap after a full collection, ${LESSONS} lessons read to the end in one page, ${VIEWPORT.width}x${VIEWPORT.height}`,
+      `  heap after a full collection, ${LESSONS} lessons read to the end in one page, ${VIEWPORT.width}x${VIEWPORT.height}; ${new Set(firstPass).size} different lessons, then ${readIds.slice(LESSONS / 2).filter((id) => firstPass.includes(id)).length} of them again`,
     );
     console.log(`  bare React page      ${mb(bareHeap).padStart(7)} MB`);
     console.log(
-      `  after the 1st lesson ${mb(heaps[0]!).padStart(7)} MB = ${(heaps[0]! / bareHeap).toFixed(2)}x the bare page`,
+      `  after the 1st lesson ${mb(after(1)).padStart(7)} MB = ${(after(1) / bareHeap).toFixed(2)}x the bare page`,
     );
     console.log(
-      `  after the ${LESSONS}th       ${mb(heaps.at(-1)!).padStart(7)} MB (${(((heaps.at(-1)! - heaps[0]!) / heaps[0]!) * 100).toFixed(1)} % more)`,
+      `  after the 10th       ${mb(after(10)).padStart(7)} MB (${signedMb(after(10) - after(1))} over the first pass)`,
+    );
+    console.log(
+      `  after the ${LESSONS}th       ${mb(after(LESSONS)).padStart(7)} MB (${signedMb(after(LESSONS) - after(10))} over the second pass; ${(((after(LESSONS) - after(1)) / after(1)) * 100).toFixed(1)} % more than after the 1st)`,
     );
     console.log(`  after each lesson, MB: ${heaps.map(mb).join(' ')}`);
     console.log(`  elements in the document after each lesson: ${elements.join(' ')}`);
-    for (const from of snapshots.keys()) {
-      console.log(
-        `  what grew from the snapshot after lesson ${from} to the one after ${LESSONS}:`,
-      );
-      for (const line of growth(snapshots.get(from)!, last)) console.log(`    ${line}`);
-    }
+    for (const [read, shown] of pages)
+      console.log(`  pages in the document after lesson ${read}: ${shown}`);
+    for (const [read, shown] of entries)
+      console.log(`  performance entries after lesson ${read}: ${shown}`);
+    printSplit(bareSplit, split);
     await context.close();
   } finally {
     await browser.close();
