@@ -87,7 +87,9 @@ test.describe('infographics', () => {
     await setFlags(page, { CRV_1696_INFOGRAPHICS_IN_TAB: false });
     await signIn(page);
     await page.goto('/home');
-    // The document's worker waits until the loader has been seen.
+    // The viewer's code and the document's worker wait until the loader has been seen. The
+    // code is what the page itself asks for: Chromium does not always let a journey hold a
+    // worker's own script.
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -95,6 +97,12 @@ test.describe('infographics', () => {
     await page.route(/pdf\.worker[^/]*\.mjs$/, async (route) => {
       await held;
       await route.continue();
+    });
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('GlobalWorkerOptions')) await held;
+      await route.fulfill({ response, body });
     });
     await page.goto(VIEWER);
     await expect(page.getByRole('heading', { name: 'Sleep cycles' })).toBeVisible();
