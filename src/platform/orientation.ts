@@ -14,3 +14,13 @@ export const webOrientation = {
     else await orientation?.lock?.('portrait').catch(() => {});
   },
 };
+
+/**
+ * Start-up's orientation: the browser's answer to the lock comes from outside the page after a
+ * while and is ignored either way, so start-up asks and goes on.
+ */
+export const startupOrientation = {
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    void webOrientation.setPreferredOrientations(orientations);
+  },
+};

@@ -20,7 +20,7 @@ import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/
 import type { BuildServices } from './build_services';
 import { webNotificationPermission } from './engagement/notification_permission';
 import { afterFirstRender, markFirstRender } from './first_render';
-import { webOrientation } from './orientation';
+import { startupOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
 
@@ -104,7 +104,7 @@ export function createStartupPlatform(
     viewBinding: { ensureInitialized: () => {} },
     // The browser's Intl carries the date formats of every locale.
     dateFormatting: { initializeDateFormatting: async () => {} },
-    orientation: webOrientation,
+    orientation: startupOrientation,
     // A browser applies the device proxy itself.
     deviceProxy: { getProxyHost: async () => null, getProxyPort: async () => null },
     httpOverrides: { install: () => {} },
