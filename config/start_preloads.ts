@@ -126,7 +126,6 @@ export function startPreloadsPlugin(pages: readonly StartPage[] = START_PAGES): 
       root = config.root;
       base = config.base;
     },
-    // Loaded without holding the entry back: it only asks for files the entry asks for too.
     transformIndexHtml: {
       // After the page's own scripts are built, so that this one is left as it is.
       order: 'post',
@@ -135,7 +134,7 @@ export function startPreloadsPlugin(pages: readonly StartPage[] = START_PAGES): 
         context.path.endsWith('/index.html')
           ? html.replace(
               '<script type="module"',
-              `<script async src="${base}${START_PRELOADS_FILE}"></script>\n    <script type="module"`,
+              `<script defer src="${base}${START_PRELOADS_FILE}"></script>\n    <script type="module"`,
             )
           : html,
     },
