@@ -7,7 +7,6 @@ import { loadBuildConfig } from './config/build_config.ts';
 import { compressBuild } from './config/compressed_assets.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
 import { moveSourceMaps } from './config/source_maps.ts';
-import { startPreloadsPlugin } from './config/start_preloads.ts';
 
 const LOCAL_BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '4173'}`;
 /** Same-origin prefixes the local back end answers; the dev server hands them on. */
@@ -93,7 +92,6 @@ export default defineConfig(({ mode, command }) => {
       // The local back end serves the local build's page with its policy as a header that names
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
-      startPreloadsPlugin(),
       sourceMapsAside(),
       compressBuildPlugin(),
     ],

@@ -3,7 +3,6 @@ import type { Route } from '@playwright/test';
 import { e2eDistDir } from './dist_dir';
 import { analyticsRecords, expect, test } from './fixtures';
 import { shoot } from './screenshots';
-import { signIn } from './sign_in_steps';
 
 test.describe('start-up', () => {
   test('opening the app runs start-up and shows its first page', async ({ page }, testInfo) => {
@@ -125,55 +124,4 @@ test.describe('a start-up that cannot finish', () => {
     await expect(page.getByTestId('root-view')).toBeVisible();
     await expect(page.getByTestId('splash_screen')).toBeVisible();
   });
-});
-
-test.describe("a start's first page", () => {
-  // The page's own scripts and the files the build lists for a start path, by path.
-  const html = () => readFileSync(`${e2eDistDir}/index.html`, 'utf8');
-  const preloads = () => {
-    const script = readFileSync(`${e2eDistDir}/start_preloads.js`, 'utf8');
-    return JSON.parse(/const files = (\{.*\})\[/.exec(script)?.[1] ?? '{}') as Record<
-      string,
-      string[]
-    >;
-  };
-
-  for (const [path, signedIn] of [
-    ['/login', false],
-    ['/home', true],
-  ] as const) {
-    test(`on ${path}, every script the first render needs is asked for at once, none after the entry has run`, async ({
-      page,
-    }) => {
-      if (signedIn) await signIn(page);
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const root = document.getElementById('root');
-          if (!root) return;
-          new MutationObserver((_, observer) => {
-            if (root.querySelector('.launch')) return;
-            (window as { firstRender?: number }).firstRender = performance.now();
-            observer.disconnect();
-          }).observe(root, { childList: true, subtree: true });
-        });
-      });
-      await page.goto(path);
-      await expect
-        .poll(() => page.evaluate(() => (window as { firstRender?: number }).firstRender))
-        .toBeGreaterThan(0);
-      const before = await page.evaluate(() => {
-        const at = (window as { firstRender?: number }).firstRender ?? 0;
-        return performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < at && /\.js$/.test(new URL(entry.name).pathname))
-          .map((entry) => new URL(entry.name).pathname);
-      });
-      const listed = new Set([
-        ...[...html().matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((m) => m[1]),
-        ...(preloads()[path] ?? []).map((file) => `/${file}`),
-      ]);
-      expect(preloads()[path]?.length).toBeGreaterThan(0);
-      expect(before.filter((file) => !listed.has(file))).toEqual([]);
-    });
-  }
 });
