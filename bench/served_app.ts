@@ -152,6 +152,7 @@ export async function serveBarePage(app: ServedApp): Promise<BarePage> {
         input: {
           index: fileURLToPath(new URL('./bare_page/index.html', import.meta.url)),
           requests: fileURLToPath(new URL('./bare_page/requests.html', import.meta.url)),
+          tap: fileURLToPath(new URL('./bare_page/tap.html', import.meta.url)),
         },
       },
     },
