@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import {
@@ -47,7 +47,13 @@ import {
   useInjector,
   useRouter,
 } from './routing';
-import { CodeLoadBoundary, type OnDemand, OnDemandView, onDemand } from './ui';
+import {
+  CodeLoadBoundary,
+  ContentShownProvider,
+  type OnDemand,
+  OnDemandView,
+  onDemand,
+} from './ui';
 
 /**
  * What routes hand their pages from the registry and the platform, taken once when the route
@@ -308,6 +314,11 @@ interface AppRoute<N extends AppPageName> {
   readonly build: PageBuilder<N>;
   /** The routes a user likely opens next from this one: their code loads at idle after it shows. */
   readonly next?: readonly AppPageName[];
+  /**
+   * The next routes' code waits for the page's first content (`useReportContentShown`) rather
+   * than its first frame, so that it does not hold up the code and reads that content needs.
+   */
+  readonly nextAfterContent?: boolean;
 }
 
 /** Each route's page and how it is built; a route without one shows the placeholder page. */
@@ -329,6 +340,7 @@ export const appPages: AppRoutes = {
       />
     ),
     next: ['LessonPage', 'ReaderContainerLessonPage'],
+    nextAfterContent: true,
   },
   ImageZoomerScreen: {
     page: ImageZoomerScreen,
@@ -460,19 +472,37 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 200);
 };
 
-/** After the page first shows, the likely next pages' code and rows load at idle. */
-function Prefetch(props: { next: readonly AppPageName[] }) {
+/** The longest the prefetch waits for a page's first content; a page that never reports it. */
+export const CONTENT_WAIT_MS = 5000;
+
+/**
+ * After the page first shows (or its first content, when it is waited for), the likely next
+ * pages' code and rows load at idle.
+ */
+function Prefetch(props: {
+  next: readonly AppPageName[];
+  afterContent: boolean;
+  children: ReactNode;
+}) {
   const di = useInjector();
-  const { next } = props;
+  const { next, afterContent } = props;
+  const [ready, setReady] = useState(!afterContent);
+  const contentShown = useCallback(() => setReady(true), []);
   useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(contentShown, CONTENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, contentShown]);
+  useEffect(() => {
+    if (!ready) return;
     whenIdle(() => {
       for (const name of next) {
         // Only a head start: opening the page loads it again if this failed.
         appPages[name]?.page.load(di).catch(() => {});
       }
     });
-  }, [di, next]);
-  return null;
+  }, [di, next, ready]);
+  return <ContentShownProvider value={contentShown}>{props.children}</ContentShownProvider>;
 }
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {
@@ -481,10 +511,11 @@ export function renderAppPage(services: TableServices, page: PageEntry): ReactNo
   const args = appRouteArguments[name](page.state);
   const route = appPages[name] as AppRoute<typeof name> | undefined;
   if (!route) return <PlaceholderPage name={name} location={page.location} parameters={args} />;
+  const built = route.build(args as never, page, services);
+  if (!route.next) return built;
   return (
-    <>
-      {route.build(args as never, page, services)}
-      {route.next ? <Prefetch next={route.next} /> : null}
-    </>
+    <Prefetch next={route.next} afterContent={route.nextAfterContent ?? false}>
+      {built}
+    </Prefetch>
   );
 }

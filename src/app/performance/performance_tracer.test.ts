@@ -64,6 +64,25 @@ describe('PerformanceTracer', () => {
     },
   );
 
+  it('hands the trace back before the service has loaded, and applies its calls in order after', async () => {
+    const calls: string[] = [];
+    let loaded: (trace: PlatformTrace) => void = () => {};
+    const tracer = new PerformanceTracer({
+      newTrace: () => new Promise<PlatformTrace>((resolve) => (loaded = resolve)),
+    });
+    const trace = await tracer.startTrace('perf_for_you_load_data');
+    trace.putAttribute('category_id', 'c1');
+    const stopped = trace.stop(true);
+    expect(calls).toEqual([]);
+    loaded({
+      start: () => void calls.push('start'),
+      putAttribute: (key, value) => void calls.push(`${key}=${value}`),
+      stop: () => void calls.push('stop'),
+    });
+    await stopped;
+    expect(calls).toEqual(['start', 'category_id=c1', 'is_success=true', 'stop']);
+  });
+
   it('an inert trace does nothing on any call', async () => {
     const { tracer, calls } = monitor('create');
     const trace = await tracer.startTrace('perf_profile_get_profile');

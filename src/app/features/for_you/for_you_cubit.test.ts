@@ -49,6 +49,8 @@ interface Harness {
   saved: string[];
   launched: string[];
   reports: unknown[];
+  /** The topic and course-progress reads, in the order they were asked. */
+  reads: string[];
   world: World;
 }
 
@@ -84,6 +86,7 @@ function harness(overrides: Partial<World> = {}, reports: unknown[] = []): Harne
     saved: [],
     launched: [],
     reports,
+    reads: [],
     world,
   };
   const deps: ForYouDependencies = {
@@ -119,12 +122,16 @@ function harness(overrides: Partial<World> = {}, reports: unknown[] = []): Harne
     locale: { languageCode: 'fr' },
     content: {
       getCategories: async () => world.topics,
-      getCategoryById: async (id) => (await world.byId.get(id ?? '')) ?? null,
+      getCategoryById: async (id) => {
+        h.reads.push(`topic ${id}`);
+        return (await world.byId.get(id ?? '')) ?? null;
+      },
       getInfographics: async () => world.infographics,
     },
     categoryProgress: { getCategoriesProgress: async () => world.categoriesProgress },
     courseProgress: {
       getCoursesProgress: async (id) => {
+        h.reads.push(`courses ${id}`);
         if (world.failProgress) throw new Error('progress down');
         if (world.slowProgress) return world.slowProgress;
         return world.coursesProgress.get(id) ?? [];
@@ -251,6 +258,51 @@ describe('ForYouCubit.loadData', () => {
     await h.cubit.loadData();
     expect(h.cubit.state.selectedCategory.id).toBe('infographics');
     await vi.waitFor(() => expect(h.saved).toEqual(['infographics']));
+  });
+
+  it('reads the stored topic and its progress together, each once', async () => {
+    const slow = deferred<CategoryDTO | null>();
+    const h = harness({ storedId: 't2' });
+    h.world.byId.set('t2', slow.promise);
+    const loading = h.cubit.loadData();
+    await vi.waitFor(() => expect(h.reads).toContain('topic t2'));
+    expect(h.reads).toContain('courses t2');
+    slow.resolve(topic('t2', ['m3']));
+    await loading;
+    expect(h.cubit.state.selectedCategory.id).toBe('t2');
+    expect(h.reads.sort()).toEqual(['courses t2', 'topic t2']);
+  });
+
+  it.each([
+    [
+      'a stored content id shows the progress kept under the topic id',
+      {
+        topics: [topic('t1')],
+        storedId: 'c9',
+        byId: new Map([
+          ['c9', topic('t9', ['m9'], 'c9')],
+          ['t9', topic('t9', ['m9'], 'c9')],
+        ]),
+      },
+      't9',
+    ],
+    [
+      'a gone topic gives way to the first that loads',
+      {
+        topics: [topic('t1'), topic('t2')],
+        storedId: 'gone',
+        byId: new Map([['t2', topic('t2')]]),
+      },
+      't2',
+    ],
+  ])('%s', async (_n, world, shown) => {
+    const progress = [new CourseProgressDTO({ id: 'm9', progress: 30 })];
+    const h = harness({ ...world, coursesProgress: new Map([[shown, progress]]) });
+    await h.cubit.loadData();
+    expect(h.cubit.state).toMatchObject({ isError: false, selectedCategory: { id: shown } });
+    expect(h.cubit.state.coursesProgress).toEqual(progress);
+    expect(h.reads.at(-1)).toBe(`courses ${shown}`);
+    expect(reports).toHaveLength(0);
   });
 
   it.each([

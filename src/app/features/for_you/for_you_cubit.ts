@@ -142,8 +142,14 @@ export class ForYouCubit extends Cubit<ForYouState> {
         categories.splice(categories.length === 0 ? 0 : 1, 0, infographicsTopic);
       }
       this.set({ categories });
-      const topic = await this._getSelectedTopic(categories, storedId);
-      await this.loadCategory(topic.id);
+      const wanted = storedId ?? categories[0]?.id;
+      if (wanted === undefined) throw new Error('No topic to show');
+      // The started topic is kept by its content id, which may differ from the id it loads by.
+      const listed = categories.find(
+        (topic) => contentIdOf(topic) === wanted || topic.id === wanted,
+      );
+      // The stored topic loads together with its progress; another one only when it does not load.
+      await this.showTopic(listed?.id ?? wanted, () => this._firstLoadingTopic(categories));
       await trace.stop(true);
     } catch (error) {
       await trace.stop(false, textOf(error));
@@ -156,17 +162,9 @@ export class ForYouCubit extends Cubit<ForYouState> {
     this.set({ isLoading: false });
   }
 
-  private async _getSelectedTopic(
-    topics: readonly CategoryDTO[],
-    storedId: string | null,
-  ): Promise<CategoryDTO> {
+  /** The first listed topic that loads, kept as the started one; it fails when none loads. */
+  private async _firstLoadingTopic(topics: readonly CategoryDTO[]): Promise<CategoryDTO> {
     const { content, selectedCategories } = this.deps;
-    const wanted = storedId ?? topics[0]?.id;
-    if (wanted === undefined) throw new Error('No topic to show');
-    // The started topic is kept by its content id, which may differ from the id it loads by.
-    const listed = topics.find((topic) => contentIdOf(topic) === wanted || topic.id === wanted);
-    const stored = await content.getCategoryById(listed?.id ?? wanted);
-    if (stored) return stored;
     for (const candidate of topics) {
       const topic = await content.getCategoryById(candidate.id);
       if (!topic) continue;
@@ -176,13 +174,29 @@ export class ForYouCubit extends Cubit<ForYouState> {
     throw new Error('No topic loads');
   }
 
-  async loadCategory(id: string): Promise<void> {
+  loadCategory(id: string): Promise<void> {
+    return this.showTopic(id, null);
+  }
+
+  /**
+   * Loads a topic with its progress, all at once. With `fallback`, the first load's: a topic that
+   * is not found gives way to the fallback's, and a failure to read the topic itself is thrown
+   * for the first load to report.
+   */
+  private async showTopic(
+    id: string,
+    fallback: (() => Promise<CategoryDTO>) | null,
+  ): Promise<void> {
     if (id === '') return;
     const { deps } = this;
     const load = ++this.topicLoad;
     const trace = await deps.tracer.startTrace('perf_for_you_load_category');
     trace.putAttribute('category_id', id);
     this.set({ isLoading: true });
+    let topicFailed = false;
+    // The first load goes on by the topic's own id when it was asked by its content id, or to
+    // the fallback's topic when it is gone.
+    let again: { readonly id: string } | 'fallback' | null = null;
     try {
       const [
         topic,
@@ -196,7 +210,10 @@ export class ForYouCubit extends Cubit<ForYouState> {
         dailyGoalProgress,
         tooltipShown,
       ] = await Promise.all([
-        deps.content.getCategoryById(id),
+        deps.content.getCategoryById(id).catch((error: unknown) => {
+          topicFailed = true;
+          throw error;
+        }),
         deps.categoryProgress.getCategoriesProgress(),
         this.coursesProgressOf(id),
         deps.dailyGoal.getDailyGoalInMinutes(),
@@ -211,62 +228,96 @@ export class ForYouCubit extends Cubit<ForYouState> {
         topic ? contentIdOf(topic) : id,
       );
       if (load !== this.topicLoad) return await trace.stop(true);
-      if (!topic) {
+      if (fallback && (!topic || topic.id !== id)) {
+        again = topic ? { id: topic.id } : 'fallback';
+      } else if (!topic) {
         if (id !== INFOGRAPHICS_TOPIC_ID) {
           await trace.stop(false, 'Category not found');
           this.set({ isLoading: false, isError: true });
           return;
         }
         throw new Error('Infographics topic not found');
+      } else {
+        this.showLoaded(topic, {
+          isNeedToShowTooltip: !tooltipShown,
+          timeSpentInMinutes,
+          dailyGoalInMinutes,
+          daysStreak,
+          dailyGoalProgress,
+          surveyUrl,
+          categoriesProgress,
+          coursesProgress,
+          finishedInfographics,
+          categoryPlacements,
+        });
       }
-      const contentId = contentIdOf(topic);
-      const completed = coursesProgress.filter((entry) => entry.progress >= 100).length;
-      deps.analytics.logEvent(
-        new SelectTopicEvent({
-          categoryId: contentId,
-          allCourseCount: topic.courses.length,
-          completedCourseCount: completed,
-          isCompleted: topicCompleted(topic, coursesProgress, finishedInfographics),
-          isLessonBased: false,
-        }),
-      );
-      unawaited(
-        deps.notificationFeed.updateNotificationFeedByTopicId(contentId),
-        'ForYouCubit.notificationFeed',
-      );
-      // The infographics topic too, so that the feed opens on it next time as on any other.
-      unawaited(deps.selectedCategories.saveSelectedCategory(topic), 'ForYouCubit.saveTopic');
-      deps.analytics.logEvent(
-        new AllTopicsSelectedEvent({
-          categoryId: contentId,
-          completePct: completionPercent(topic, completed, finishedInfographics),
-          position: this.state.categories.findIndex((item) => item.id === topic.id) + 1,
-        }),
-      );
-      this.set({
-        isLoading: false,
-        isNeedToShowTooltip: !tooltipShown,
-        currentTopicScrolledEndEventHasSent: false,
-        timeSpentInMinutes,
-        dailyGoalInMinutes,
-        daysStreak,
-        dailyGoalProgress,
-        surveyUrl,
-        selectedCategory: topic,
-        discoverMoreSectionConfig: this._getDiscoverMoreSectionConfig(),
-        videoLessonsConfig: this._getVideoLessonsConfig(),
-        categoriesProgress,
-        coursesProgress,
-        finishedInfographics,
-        categoryPlacements,
-      });
-      await trace.stop(true);
+      await trace.stop(again !== 'fallback', again === 'fallback' ? 'Category not found' : null);
     } catch (error) {
       if (load !== this.topicLoad) return await trace.stop(false, textOf(error));
+      if (fallback && topicFailed) {
+        await trace.stop(false, textOf(error));
+        throw error;
+      }
       report('ForYouCubit.loadCategory')(error);
       await trace.stop(false, textOf(error));
       this.set({ isLoading: false, isError: true });
     }
+    if (again === null || !fallback) return;
+    // A fallback that finds no topic fails the first load.
+    await this.showTopic(again === 'fallback' ? (await fallback()).id : again.id, null);
+  }
+
+  /** Shows a loaded topic with its numbers, and sends its events. */
+  private showLoaded(
+    topic: CategoryDTO,
+    loaded: Pick<
+      ForYouState,
+      | 'isNeedToShowTooltip'
+      | 'timeSpentInMinutes'
+      | 'dailyGoalInMinutes'
+      | 'daysStreak'
+      | 'dailyGoalProgress'
+      | 'surveyUrl'
+      | 'categoriesProgress'
+      | 'coursesProgress'
+      | 'finishedInfographics'
+      | 'categoryPlacements'
+    >,
+  ): void {
+    const { deps } = this;
+    const { coursesProgress, finishedInfographics } = loaded;
+    const contentId = contentIdOf(topic);
+    const completed = coursesProgress.filter((entry) => entry.progress >= 100).length;
+    deps.analytics.logEvent(
+      new SelectTopicEvent({
+        categoryId: contentId,
+        allCourseCount: topic.courses.length,
+        completedCourseCount: completed,
+        isCompleted: topicCompleted(topic, coursesProgress, finishedInfographics),
+        isLessonBased: false,
+      }),
+    );
+    unawaited(
+      deps.notificationFeed.updateNotificationFeedByTopicId(contentId),
+      'ForYouCubit.notificationFeed',
+    );
+    // The infographics topic too, so that the feed opens on it next time as on any other.
+    unawaited(deps.selectedCategories.saveSelectedCategory(topic), 'ForYouCubit.saveTopic');
+    deps.analytics.logEvent(
+      new AllTopicsSelectedEvent({
+        categoryId: contentId,
+        completePct: completionPercent(topic, completed, finishedInfographics),
+        position: this.state.categories.findIndex((item) => item.id === topic.id) + 1,
+      }),
+    );
+    this.set({
+      ...loaded,
+      isLoading: false,
+      currentTopicScrolledEndEventHasSent: false,
+      selectedCategory: topic,
+      discoverMoreSectionConfig: this._getDiscoverMoreSectionConfig(),
+      videoLessonsConfig: this._getVideoLessonsConfig(),
+    });
   }
 
   private _getDiscoverMoreSectionConfig(): DiscoverMoreSectionConfig | null {

@@ -14,7 +14,13 @@ import { FeatureToggleRepository } from '../../feature_toggles';
 import { type CategoryPlacementConfig, InfographicPagePath } from '../../models';
 import { MediaPermissions } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
-import { CustomTooltip, useShowcase, useViewContext, type ViewContext } from '../../ui';
+import {
+  CustomTooltip,
+  useReportContentShown,
+  useShowcase,
+  useViewContext,
+  type ViewContext,
+} from '../../ui';
 import { SkeletonBone } from '../../ui/skeleton';
 import { showWebViewBottomSheet } from '../../ui/web_view';
 import { WebAddressPolicy } from '../../utils/web_address';
@@ -28,7 +34,7 @@ import { ForYouLessonCubit } from './for_you_lesson_cubit';
 import { ForYouLessonsWidget } from './for_you_lessons_widget';
 import styles from './for_you_page.module.css';
 import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
-import type { ForYouState } from './for_you_state';
+import { type ForYouState, initialForYouState } from './for_you_state';
 import { TopicSelector } from './topic_selector';
 import { showTopicsBottomSheet } from './topics_bottom_sheet';
 
@@ -141,6 +147,12 @@ export function ForYouPage() {
     if (decision.upward === true) cubit.showUpwardButton();
     else if (decision.upward === false) cubit.hideUpwardButton();
   }, [cubit, scroller]);
+
+  // The first topic on screen, or its error, lets the likely next pages' code load.
+  useReportContentShown(
+    !state.isLoading &&
+      (state.isError || state.selectedCategory !== initialForYouState.selectedCategory),
+  );
 
   // Content too short to scroll reports its end as soon as it is drawn.
   useEffect(() => {

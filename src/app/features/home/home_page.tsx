@@ -3,7 +3,13 @@ import { useCubitState } from '../../../common';
 import { type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
 import { useInjector } from '../../routing';
-import { LogoLoadingIndicator, type OnDemand, OnDemandView, onDemand } from '../../ui';
+import {
+  LogoLoadingIndicator,
+  type OnDemand,
+  OnDemandView,
+  onDemand,
+  useReportContentShown,
+} from '../../ui';
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
@@ -137,6 +143,9 @@ export function HomePage(props: {
       live = false;
     };
   }, [showsLibrary, upgradeBanner, injector]);
+
+  // The feed tells when its first topic shows; the library home and the web page show at once.
+  useReportContentShown((showsLibrary && libraryLoaded) || (wantsWebView && webViewLoaded));
 
   let body: React.ReactNode;
   if (
