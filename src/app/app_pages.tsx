@@ -189,7 +189,10 @@ const HomePage = routePage(
   { inTabShell: true },
 );
 // What the home shows, each with its rows; the home loads them beside its placement's read.
-const ForYouFeed = routePage(laterPage('ForYouFeed'), [forYouGroup]);
+const ForYouFeed = routePage(
+  () => import('./features/home/home_page').then((m) => m.loadForYouPage()),
+  [forYouGroup],
+);
 const HomeWebViewBody = routePage(laterPage('HomeWebViewBody'), [learningFeedGroup]);
 const UpgradeBannerBody = routePage(laterPage('UpgradeBannerBody'), [upgradeGroup]);
 const UpgradePage = routePage(laterPage('UpgradePage'), [upgradeGroup]);

@@ -2,7 +2,6 @@
 const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
 
 export const laterPages = {
-  ForYouFeed: () => import('./features/for_you/for_you_page').then((m) => m.ForYouPage),
   HomeWebViewBody: () =>
     import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
   BooksHomeBody: () =>

@@ -44,6 +44,8 @@ function CoverImage(props: {
   style?: CSSProperties;
   fallback?: string;
   skeleton?: boolean;
+  /** The feed's first picture, on screen at once: it loads first, without waiting for layout. */
+  priority?: boolean;
 }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
     props.src === '' ? 'failed' : 'loading',
@@ -60,7 +62,8 @@ function CoverImage(props: {
         alt=""
         className={props.className}
         style={props.style}
-        loading="lazy"
+        loading={props.priority ? 'eager' : 'lazy'}
+        fetchPriority={props.priority ? 'high' : 'auto'}
         decoding="async"
         draggable={false}
         onLoad={() => setStatus((s) => (s === 'failed' ? s : 'loaded'))}
@@ -218,19 +221,33 @@ export function TopicCardWidget(props: {
 /** A title shrunk one step at a time, down to 16, until its two lines hold it. */
 function FittedTitle(props: { text: string; className?: string }) {
   const ref = useRef<HTMLHeadingElement>(null);
-  const [size, setSize] = useState(24);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text starts again at the top size
-  useLayoutEffect(() => setSize(24), [props.text]);
+  const [size, setSize] = useState(TITLE_SIZES.top);
+  // A new text starts again at the top size. The steps are tried on the element itself, so that
+  // the title settles in one render rather than one per step.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what is measured
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || size <= 16) return;
-    if (element.scrollHeight > element.clientHeight + 1) setSize((s) => Math.max(16, s - 2));
-  }, [size]);
+    if (!element) return;
+    setSize(fittedTitleSize(element));
+  }, [props.text]);
   return (
     <h3 ref={ref} className={props.className} style={{ fontSize: size }}>
       {props.text}
     </h3>
   );
+}
+
+const TITLE_SIZES = { top: 24, least: 16, step: 2 };
+
+/** The largest step at which the element's text fits its box; it leaves the element at it. */
+export function fittedTitleSize(element: HTMLElement): number {
+  let size = TITLE_SIZES.top;
+  element.style.fontSize = `${size}px`;
+  while (size > TITLE_SIZES.least && element.scrollHeight > element.clientHeight + 1) {
+    size = Math.max(TITLE_SIZES.least, size - TITLE_SIZES.step);
+    element.style.fontSize = `${size}px`;
+  }
+  return size;
 }
 
 /** A course of the feed: its rail segment and its card. */
@@ -264,6 +281,7 @@ export function CourseCardWidget(props: {
             className={styles.courseCover}
             style={{ height: x / 2 }}
             skeleton
+            priority={props.isFirst}
           />
           <div className={styles.courseBody}>
             <span className={styles.courseMeta}>

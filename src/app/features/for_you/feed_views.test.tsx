@@ -12,6 +12,7 @@ import { DiscoverMoreSectionWidget } from './discover_more_section_widget';
 import {
   CourseCardWidget,
   CourseProgressWidget,
+  fittedTitleSize,
   InfographicsCardWidget,
   pickInfographicCovers,
   TopicCardWidget,
@@ -202,6 +203,55 @@ describe('course and infographic cards', () => {
     expect(found?.textContent ?? null).toBe(button);
     fireEvent.click(screen.getByRole('button', { name: 'Guide g' }));
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'g' }));
+  });
+});
+
+describe('course card title and cover', () => {
+  // A title box of two 30 px lines, whose text takes `lines(size)` lines at a font size.
+  const title = (lines: (size: number) => number) => {
+    const element = document.createElement('h3');
+    Object.defineProperty(element, 'clientHeight', { value: 60 });
+    Object.defineProperty(element, 'scrollHeight', {
+      get: () => lines(Number.parseInt(element.style.fontSize, 10)) * 30,
+    });
+    return element;
+  };
+  it.each([
+    ['fits at the top size', () => 2, 24],
+    ['fits two steps down', (size: number) => (size > 20 ? 3 : 2), 20],
+    ['never fits: the least size', () => 4, 16],
+  ])('%s', (_name, lines, size) => {
+    const element = title(lines);
+    expect(fittedTitleSize(element)).toBe(size);
+    expect(element.style.fontSize).toBe(`${size}px`);
+  });
+
+  it("loads the first card's cover at once, the others when near the screen", () => {
+    const card = (isFirst: boolean) => (
+      <CourseCardWidget
+        course={course}
+        progress={0}
+        isFirst={isFirst}
+        isPreviousDone={false}
+        isSurveyNext={false}
+        badge={ContentTypeBadge.none}
+        cardHeight={370}
+        onTap={() => {}}
+      />
+    );
+    inLanguage(
+      <>
+        {card(true)}
+        {card(false)}
+      </>,
+    );
+    const covers = screen.getAllByTestId('course-card').map((c) => c.querySelector('img'));
+    expect(
+      covers.map((img) => [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ]);
   });
 });
 

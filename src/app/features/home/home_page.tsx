@@ -13,8 +13,14 @@ import {
 import styles from './home.module.css';
 import { HomePageContainerCubit } from './home_page_container_cubit';
 
+/**
+ * The feed's page, in a chunk of its own. Its route loads it from here, the home's chunk, so that
+ * its code is asked for at once when the home shows, not after another chunk.
+ */
+export const loadForYouPage = () => import('../for_you/for_you_page').then((m) => m.ForYouPage);
+
 // The feed and the web page load in chunks of their own, only for the home that shows them.
-const forYouPage = onDemand(() => import('../for_you/for_you_page').then((m) => m.ForYouPage));
+const forYouPage = onDemand(loadForYouPage);
 const homeWebViewPage = onDemand(() =>
   import('../home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
 );
@@ -98,13 +104,10 @@ export function HomePage(props: {
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
-    // After the first frame, and only while the page is still there. Once asked, a home shown
-    // again (back from a page above it) keeps its choice and the feed under it.
-    const frame = requestAnimationFrame(() => {
-      asked.current = true;
-      unawaited(cubit.loadPlacementType(), 'HomePage.loadPlacementType');
-    });
-    return () => cancelAnimationFrame(frame);
+    // At once, beside the feed's code: the feed waits for both. Once asked, a home shown again
+    // (back from a page above it) keeps its choice and the feed under it.
+    asked.current = true;
+    unawaited(cubit.loadPlacementType(), 'HomePage.loadPlacementType');
   }, [cubit]);
 
   const showsFeed =
