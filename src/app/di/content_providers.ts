@@ -68,10 +68,12 @@ export function registerApiContentProviders(di: Injector): void {
   di.registerLazySingleton(CourseProgressRepository, () => di.get(ApiProgressRepositoryImpl));
   di.registerLazySingleton(LessonProgressRepository, () => di.get(ApiProgressRepositoryImpl));
   di.registerLazySingleton(ProgressActionsRepository, () => di.get(ApiProgressRepositoryImpl));
-  di.registerLazySingleton(
-    SelectedCategoryRepository,
-    () => new ApiSelectedCategoryRepositoryImpl(di.get(NetworkManager)),
-  );
+  di.registerLazySingleton(SelectedCategoryRepository, () => {
+    const started = new ApiSelectedCategoryRepositoryImpl(di.get(NetworkManager));
+    // The started topics are the signed-in user's.
+    di.get(UserStateResets).register('ApiSelectedCategoryRepositoryImpl', () => started.forget());
+    return started;
+  });
 }
 
 /**

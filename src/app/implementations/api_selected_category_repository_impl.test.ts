@@ -39,19 +39,29 @@ describe('ApiSelectedCategoryRepositoryImpl', () => {
     expect(await store.getSelectedCategoryId()).toBe('mind-habits');
   });
 
-  it('asks once for reads made together, and anew after they are answered or a start', async () => {
+  it('asks once until a start or an account change, and anew after either', async () => {
     const store = new ApiSelectedCategoryRepositoryImpl(network);
     const reads = () =>
       server.requests().filter((r) => r.path === `${C}/profile/started/categories`).length;
     await Promise.all([store.getSelectedCategoryId(), store.getSelectedCategories()]);
-    expect(reads()).toBe(1);
     await store.getSelectedCategories();
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(1);
     const before = store.getSelectedCategories();
     await store.saveSelectedCategory(topic('money-basics'));
     expect(await store.getSelectedCategories()).toEqual(['money-basics']);
     await before;
-    expect(reads()).toBe(4);
+    expect(reads()).toBe(2);
+    store.forget();
+    expect(await store.getSelectedCategoryId()).toBe('money-basics');
+    expect(reads()).toBe(3);
+  });
+
+  it('asks again after a failed read', async () => {
+    const store = new ApiSelectedCategoryRepositoryImpl(network);
+    server.fixtures.set(`GET ${C}/profile/started/categories`, (c) => c.json({}, 500));
+    await expect(store.getSelectedCategories()).rejects.toThrow();
+    server.fixtures.delete(`GET ${C}/profile/started/categories`);
+    expect(await store.getSelectedCategories()).toEqual([]);
   });
 
   it('lets a failed request reach the caller', async () => {

@@ -3,8 +3,9 @@ import type { CategoryDTO } from '../../networking/dto';
 import type { SelectedCategoryRepository } from '../repositories';
 
 /**
- * Started topics as the content back end keeps them; nothing cached, nothing caught. Reads made
- * while one is on its way share its answer, so that pages opening together ask once.
+ * Started topics as the content back end keeps them; nothing caught. The list changes with this
+ * app's starts, so one answer serves every read until the next start (or `forget`, when the
+ * account changes): the feed and the notification strip opening one after the other ask once.
  */
 export class ApiSelectedCategoryRepositoryImpl implements SelectedCategoryRepository {
   private reading: Promise<readonly string[]> | null = null;
@@ -17,19 +18,28 @@ export class ApiSelectedCategoryRepositoryImpl implements SelectedCategoryReposi
       .tqCoursesStartedCategoriesV5V5TqCoursesProfileStartedCategoriesGet()
       .then((reply) => reply.data ?? []);
     this.reading = reading;
-    const done = () => {
+    // A failed read is not kept: the next one asks again.
+    reading.catch(() => {
       if (this.reading === reading) this.reading = null;
-    };
-    reading.then(done, done);
+    });
     return reading;
   }
 
   async saveSelectedCategory(category: CategoryDTO): Promise<void> {
-    // A read that began before the save may not hold it.
+    // A read that began before the start, or while it is on its way, may not hold it.
     this.reading = null;
-    await this.networkManager.coursesApi.tqCoursesStartCategoryV5V5TqCoursesCategoriesCategoryIdStartPost(
-      category.contentId ?? category.id,
-    );
+    try {
+      await this.networkManager.coursesApi.tqCoursesStartCategoryV5V5TqCoursesCategoriesCategoryIdStartPost(
+        category.contentId ?? category.id,
+      );
+    } finally {
+      this.reading = null;
+    }
+  }
+
+  /** Drops the kept answer: the next read asks the back end. */
+  forget(): void {
+    this.reading = null;
   }
 
   async getSelectedCategoryId(): Promise<string | null> {
