@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback } from 'react';
 import type { Injector } from '../core';
 import { TavimoTokens } from '../tokens';
 import {
@@ -47,13 +47,7 @@ import {
   useInjector,
   useRouter,
 } from './routing';
-import {
-  CodeLoadBoundary,
-  ContentShownProvider,
-  type OnDemand,
-  OnDemandView,
-  onDemand,
-} from './ui';
+import { CodeLoadBoundary, ContentShownGate, type OnDemand, OnDemandView, onDemand } from './ui';
 
 /**
  * What routes hand their pages from the registry and the platform, taken once when the route
@@ -475,7 +469,7 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 200);
 };
 
-/** The longest the prefetch waits for a page's first content; a page that never reports it. */
+/** The longest the prefetch waits for the first content of a page that never reports it. */
 export const CONTENT_WAIT_MS = 5000;
 
 /**
@@ -488,24 +482,22 @@ function Prefetch(props: {
   children: ReactNode;
 }) {
   const di = useInjector();
-  const { next, afterContent } = props;
-  const [ready, setReady] = useState(!afterContent);
-  const contentShown = useCallback(() => setReady(true), []);
-  useEffect(() => {
-    if (ready) return;
-    const timer = setTimeout(contentShown, CONTENT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [ready, contentShown]);
-  useEffect(() => {
-    if (!ready) return;
-    whenIdle(() => {
-      for (const name of next) {
-        // Only a head start: opening the page loads it again if this failed.
-        appPages[name]?.page.load(di).catch(() => {});
-      }
-    });
-  }, [di, next, ready]);
-  return <ContentShownProvider value={contentShown}>{props.children}</ContentShownProvider>;
+  const { next } = props;
+  const prefetch = useCallback(
+    () =>
+      whenIdle(() => {
+        for (const name of next) {
+          // Only a head start: opening the page loads it again if this failed.
+          appPages[name]?.page.load(di).catch(() => {});
+        }
+      }),
+    [di, next],
+  );
+  return (
+    <ContentShownGate wait={props.afterContent} waitMs={CONTENT_WAIT_MS} onShown={prefetch}>
+      {props.children}
+    </ContentShownGate>
+  );
 }
 
 export function renderAppPage(services: TableServices, page: PageEntry): ReactNode {

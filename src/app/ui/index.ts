@@ -14,7 +14,7 @@ export { LottieAnimation } from './lottie_animation';
 export { NetworkImage, NetworkSvgIcon } from './network_image';
 export { Overlay, OverlayEntry, rootOverlay } from './overlay/overlay';
 export { OverlayHost, useOverlay, useViewContext, type ViewContext } from './overlay/overlay_host';
-export { ContentShownProvider, useReportContentShown } from './page_content_shown';
+export { ContentShownGate, useReportContentShown } from './page_content_shown';
 export { PageController } from './page_controller';
 export { PointerInterceptorWebWrapper } from './pointer_interceptor_web_wrapper';
 export { ProgressCircleWidget, progressCircleLayout } from './progress_circle_widget';

@@ -148,16 +148,18 @@ export function ForYouPage() {
     else if (decision.upward === false) cubit.hideUpwardButton();
   }, [cubit, scroller]);
 
+  // Until the first topic is in, the feed shows its skeleton from its very first frame.
+  const loading =
+    state.isLoading ||
+    (!state.isError && state.selectedCategory === initialForYouState.selectedCategory);
   // The first topic on screen, or its error, lets the likely next pages' code load.
-  useReportContentShown(
-    !state.isLoading &&
-      (state.isError || state.selectedCategory !== initialForYouState.selectedCategory),
-  );
+  useReportContentShown(!loading);
 
   // Content too short to scroll reports its end as soon as it is drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new state may change its height
   useEffect(() => {
-    if (!state.isLoading) onScroll();
-  }, [state, onScroll]);
+    if (!loading) onScroll();
+  }, [state, loading, onScroll]);
 
   useEffect(() => {
     if (!state.isNeedToShowTooltip) return;
@@ -170,7 +172,7 @@ export function ForYouPage() {
   const isEmpty = topic.courses.length === 0 && topic.infographics.length === 0;
 
   const openTopics = (fromSelector: boolean) => {
-    if (state.isLoading) return;
+    if (loading) return;
     cubit.onExplorePressed();
     const topics = fromSelector ? cubit.sortBySelectedCategory() : state.categories;
     showTopicsBottomSheet(
@@ -274,7 +276,7 @@ export function ForYouPage() {
     );
   } else {
     let topicBody: React.ReactNode;
-    if (state.isLoading) {
+    if (loading) {
       topicBody = <SkeletonRows cardHeight={cardHeight} />;
     } else if (isEmpty) {
       topicBody = <p className={styles.empty}>{texts.nothingHere}</p>;
@@ -310,8 +312,7 @@ export function ForYouPage() {
         </CourseProgressWidget>
       );
     }
-    const showDiscoverMore =
-      !state.isLoading && !isLessonPath && toggles.getFeature(DISCOVER_MORE_FLAG);
+    const showDiscoverMore = !loading && !isLessonPath && toggles.getFeature(DISCOVER_MORE_FLAG);
     body = (
       <div ref={setScroller} className={styles.scroller} onScroll={onScroll}>
         <ResponsivePadding>
@@ -322,7 +323,7 @@ export function ForYouPage() {
                 goalMinutes={state.dailyGoalInMinutes}
                 streakDays={state.daysStreak}
                 progress={state.dailyGoalProgress}
-                isLoading={state.isLoading}
+                isLoading={loading}
                 onGoalTap={() => openGoal(cubit, context)}
                 onStreakTap={() => {
                   cubit.onStreakPressed();

@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentShownGate, useReportContentShown } from './page_content_shown';
+
+let showContent: (shown: boolean) => void = () => {};
+
+function Page() {
+  const [shown, setShown] = useState(false);
+  showContent = setShown;
+  useReportContentShown(shown);
+  return null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ContentShownGate', () => {
+  const gate = (wait: boolean) => {
+    const onShown = vi.fn();
+    render(
+      <ContentShownGate wait={wait} waitMs={5000} onShown={onShown}>
+        <Page />
+      </ContentShownGate>,
+    );
+    return onShown;
+  };
+
+  it('waits for the page to report its first content, and tells once', () => {
+    const onShown = gate(true);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(onShown).not.toHaveBeenCalled();
+    act(() => showContent(true));
+    expect(onShown).toHaveBeenCalledTimes(1);
+    act(() => showContent(false));
+    act(() => showContent(true));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['when told not to wait: at once', false, 0],
+    ['for a page that never reports: after the longest wait', true, 5000],
+  ])('tells %s', (_name, wait, after) => {
+    const onShown = gate(wait);
+    if (after > 0) {
+      act(() => vi.advanceTimersByTime(after - 1));
+      expect(onShown).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+    }
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+});
