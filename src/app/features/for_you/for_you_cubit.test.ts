@@ -56,6 +56,9 @@ interface Harness {
 
 interface World {
   topics: CategoryDTO[];
+  /** The topic list's answer when it is not `topics` at once. */
+  topicList?: Promise<CategoryDTO[]>;
+  listFails?: boolean;
   byId: Map<string, CategoryDTO | Promise<CategoryDTO | null>>;
   storedId: string | null;
   infographics: InfographicsDTO[];
@@ -121,7 +124,10 @@ function harness(overrides: Partial<World> = {}, reports: unknown[] = []): Harne
     featureToggles: fixedFlags(world.flags),
     locale: { languageCode: 'fr' },
     content: {
-      getCategories: async () => world.topics,
+      getCategories: async () => {
+        if (world.listFails) throw new Error('topics down');
+        return world.topicList ?? world.topics;
+      },
       getCategoryById: async (id) => {
         h.reads.push(`topic ${id}`);
         return (await world.byId.get(id ?? '')) ?? null;
@@ -260,17 +266,17 @@ describe('ForYouCubit.loadData', () => {
     await vi.waitFor(() => expect(h.saved).toEqual(['infographics']));
   });
 
-  it('reads the stored topic and its progress together, each once', async () => {
-    const slow = deferred<CategoryDTO | null>();
-    const h = harness({ storedId: 't2' });
-    h.world.byId.set('t2', slow.promise);
+  it('asks for the stored topic and its progress at once, without waiting for the topic list', async () => {
+    const list = deferred<CategoryDTO[]>();
+    const h = harness({ storedId: 't2', topicList: list.promise });
     const loading = h.cubit.loadData();
-    await vi.waitFor(() => expect(h.reads).toContain('topic t2'));
-    expect(h.reads).toContain('courses t2');
-    slow.resolve(topic('t2', ['m3']));
+    await vi.waitFor(() => expect(h.reads).toEqual(['topic t2', 'courses t2']));
+    expect(h.cubit.state.isLoading).toBe(true);
+    list.resolve([topic('t1'), topic('t2', ['m3'])]);
     await loading;
     expect(h.cubit.state.selectedCategory.id).toBe('t2');
-    expect(h.reads.sort()).toEqual(['courses t2', 'topic t2']);
+    expect(eventNamed(h, 'all_topics_category_clicked')?.params).toMatchObject({ position: 2 });
+    expect(h.reads).toEqual(['topic t2', 'courses t2']);
   });
 
   it.each([
@@ -305,7 +311,18 @@ describe('ForYouCubit.loadData', () => {
     expect(reports).toHaveLength(0);
   });
 
+  it('reports a stored topic that fails to load and shows the first that loads', async () => {
+    const h = harness({ topics: [topic('t1'), topic('t2')], storedId: 't2' });
+    const down = Promise.reject(new Error('down'));
+    down.catch(() => {});
+    h.world.byId.set('t2', down);
+    await h.cubit.loadData();
+    expect(h.cubit.state).toMatchObject({ isError: false, selectedCategory: { id: 't1' } });
+    expect(reports).toEqual([new Error('down')]);
+  });
+
   it.each([
+    ['the topic list does not load', { topics: [topic('t1')], storedId: 't1', listFails: true }],
     ['no topic loads', { topics: [topic('t1')], byId: new Map() }],
     ['no topics and nothing stored', { topics: [] }],
   ])('shows the error view and reports when %s', async (_n, world) => {

@@ -130,26 +130,19 @@ export class ForYouCubit extends Cubit<ForYouState> {
     this.set({ isLoading: true, isError: false });
     try {
       deps.analytics.logEvent(OpenEvent.main());
-      const infographicsInTab = deps.featureToggles.getFeature(FOR_YOU_FLAGS.infographicsInTab);
-      const [topics, storedId, infographics] = await Promise.all([
-        deps.content.getCategories(),
-        deps.selectedCategories.getSelectedCategoryId(),
-        infographicsInTab ? Promise.resolve([]) : deps.content.getInfographics(),
-      ]);
-      const categories = [...topics];
-      const infographicsTopic = CategoryDTO.infographicsTopic(infographics);
-      if (infographicsTopic.infographics.length > 0) {
-        categories.splice(categories.length === 0 ? 0 : 1, 0, infographicsTopic);
+      // The stored topic's courses and progress need only its id, not the topic list: they are
+      // asked for as soon as the id is in, beside the list.
+      const list = this.readTopicList();
+      list.catch(() => {}); // awaited below; its failure fails the first load
+      const storedId = await deps.selectedCategories.getSelectedCategoryId();
+      if (storedId === null) {
+        const categories = await list;
+        const first = categories[0]?.id;
+        if (first === undefined) throw new Error('No topic to show');
+        await this.showTopic(first, { list, fallback: () => this._firstLoadingTopic(categories) });
+      } else {
+        await this.showTopic(storedId, { list, fallback: () => this._listedTopic(list, storedId) });
       }
-      this.set({ categories });
-      const wanted = storedId ?? categories[0]?.id;
-      if (wanted === undefined) throw new Error('No topic to show');
-      // The started topic is kept by its content id, which may differ from the id it loads by.
-      const listed = categories.find(
-        (topic) => contentIdOf(topic) === wanted || topic.id === wanted,
-      );
-      // The stored topic loads together with its progress; another one only when it does not load.
-      await this.showTopic(listed?.id ?? wanted, () => this._firstLoadingTopic(categories));
       await trace.stop(true);
     } catch (error) {
       await trace.stop(false, textOf(error));
@@ -160,6 +153,39 @@ export class ForYouCubit extends Cubit<ForYouState> {
       this.set({ isLoading: false, isError: true });
     }
     this.set({ isLoading: false });
+  }
+
+  /** The topics, with the infographics topic second (first when it is alone); kept in the state. */
+  private async readTopicList(): Promise<CategoryDTO[]> {
+    const { deps } = this;
+    const infographicsInTab = deps.featureToggles.getFeature(FOR_YOU_FLAGS.infographicsInTab);
+    const [topics, infographics] = await Promise.all([
+      deps.content.getCategories(),
+      infographicsInTab ? Promise.resolve([]) : deps.content.getInfographics(),
+    ]);
+    const categories = [...topics];
+    const infographicsTopic = CategoryDTO.infographicsTopic(infographics);
+    if (infographicsTopic.infographics.length > 0) {
+      categories.splice(categories.length === 0 ? 0 : 1, 0, infographicsTopic);
+    }
+    this.set({ categories });
+    return categories;
+  }
+
+  /**
+   * The stored topic when it does not load by the stored id: the started topic is kept by its
+   * content id, which may differ from the id it loads by; else the first listed topic that loads.
+   */
+  private async _listedTopic(list: Promise<CategoryDTO[]>, storedId: string): Promise<CategoryDTO> {
+    const categories = await list;
+    const listed = categories.find(
+      (topic) => contentIdOf(topic) === storedId || topic.id === storedId,
+    );
+    if (listed && listed.id !== storedId) {
+      const topic = await this.deps.content.getCategoryById(listed.id);
+      if (topic) return topic;
+    }
+    return this._firstLoadingTopic(categories);
   }
 
   /** The first listed topic that loads, kept as the started one; it fails when none loads. */
@@ -179,13 +205,16 @@ export class ForYouCubit extends Cubit<ForYouState> {
   }
 
   /**
-   * Loads a topic with its progress, all at once. With `fallback`, the first load's: a topic that
-   * is not found gives way to the fallback's, and a failure to read the topic itself is thrown
-   * for the first load to report.
+   * Loads a topic with its progress, all at once. With `first`, the first load's: the topic shows
+   * once the topic list is in too; a topic that is not found or does not load gives way to the
+   * fallback's; and a failure to read the list is thrown for the first load to report.
    */
   private async showTopic(
     id: string,
-    fallback: (() => Promise<CategoryDTO>) | null,
+    first: {
+      readonly list: Promise<readonly CategoryDTO[]>;
+      readonly fallback: () => Promise<CategoryDTO>;
+    } | null,
   ): Promise<void> {
     if (id === '') return;
     const { deps } = this;
@@ -193,7 +222,11 @@ export class ForYouCubit extends Cubit<ForYouState> {
     const trace = await deps.tracer.startTrace('perf_for_you_load_category');
     trace.putAttribute('category_id', id);
     this.set({ isLoading: true });
-    let topicFailed = false;
+    let firstFailed = false;
+    const firstLoadFailure = (error: unknown): never => {
+      firstFailed = true;
+      throw error;
+    };
     // The first load goes on by the topic's own id when it was asked by its content id, or to
     // the fallback's topic when it is gone.
     let again: { readonly id: string } | 'fallback' | null = null;
@@ -211,8 +244,11 @@ export class ForYouCubit extends Cubit<ForYouState> {
         tooltipShown,
       ] = await Promise.all([
         deps.content.getCategoryById(id).catch((error: unknown) => {
-          topicFailed = true;
-          throw error;
+          if (!first) throw error;
+          // The first load asks by the stored id, which may be a content id the topic does not
+          // load by: the topic list decides what loads instead.
+          report('ForYouCubit')(error);
+          return null;
         }),
         deps.categoryProgress.getCategoriesProgress(),
         this.coursesProgressOf(id),
@@ -223,12 +259,13 @@ export class ForYouCubit extends Cubit<ForYouState> {
         deps.dailyGoal.daysStreak,
         deps.dailyGoal.dailyGoalProgress,
         deps.forYou.isForYouTooltipShown(),
+        first?.list.catch(firstLoadFailure),
       ]);
       const categoryPlacements = await deps.placements.getFilteredCategoryPlacements(
         topic ? contentIdOf(topic) : id,
       );
       if (load !== this.topicLoad) return await trace.stop(true);
-      if (fallback && (!topic || topic.id !== id)) {
+      if (first && (!topic || topic.id !== id)) {
         again = topic ? { id: topic.id } : 'fallback';
       } else if (!topic) {
         if (id !== INFOGRAPHICS_TOPIC_ID) {
@@ -254,7 +291,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       await trace.stop(again !== 'fallback', again === 'fallback' ? 'Category not found' : null);
     } catch (error) {
       if (load !== this.topicLoad) return await trace.stop(false, textOf(error));
-      if (fallback && topicFailed) {
+      if (first && firstFailed) {
         await trace.stop(false, textOf(error));
         throw error;
       }
@@ -262,9 +299,9 @@ export class ForYouCubit extends Cubit<ForYouState> {
       await trace.stop(false, textOf(error));
       this.set({ isLoading: false, isError: true });
     }
-    if (again === null || !fallback) return;
+    if (again === null || !first) return;
     // A fallback that finds no topic fails the first load.
-    await this.showTopic(again === 'fallback' ? (await fallback()).id : again.id, null);
+    await this.showTopic(again === 'fallback' ? (await first.fallback()).id : again.id, null);
   }
 
   /** Shows a loaded topic with its numbers, and sends its events. */
