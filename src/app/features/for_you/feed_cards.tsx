@@ -222,13 +222,25 @@ export function TopicCardWidget(props: {
 function FittedTitle(props: { text: string; className?: string }) {
   const ref = useRef<HTMLHeadingElement>(null);
   const [size, setSize] = useState(TITLE_SIZES.top);
-  // A new text starts again at the top size. The steps are tried on the element itself, so that
-  // the title settles in one render rather than one per step.
+  // A new text, or a new width, starts again at the top size. The steps are tried on the element
+  // itself once it is laid out, before it is painted, so that the title settles in one render
+  // and the feed's render forces no layout of its own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what is measured
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setSize(fittedTitleSize(element));
+    if (typeof ResizeObserver === 'undefined') {
+      setSize(fittedTitleSize(element));
+      return;
+    }
+    let width = -1;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      setSize(fittedTitleSize(element));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [props.text]);
   return (
     <h3 ref={ref} className={props.className} style={{ fontSize: size }}>
