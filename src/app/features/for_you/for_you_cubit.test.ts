@@ -186,6 +186,7 @@ describe('ForYouCubit.loadData', () => {
     const h = harness({
       coursesProgress: new Map([['t1', [new CourseProgressDTO({ id: 'm1', progress: 100 })]]]),
     });
+    expect(h.cubit.state.isLoading).toBe(true);
     const states: boolean[] = [];
     h.cubit.subscribe((s) => states.push(s.isLoading));
     await h.cubit.loadData();
@@ -200,8 +201,8 @@ describe('ForYouCubit.loadData', () => {
       dailyGoalProgress: 0.4,
       isNeedToShowTooltip: true,
     });
-    expect(states[0]).toBe(true);
-    expect(states.at(-1)).toBe(false);
+    // Loading from the start, the load shows its topic in one emit, with nothing in between.
+    expect(states).toEqual([false]);
     expect(names(h)).toEqual([
       'main_screen_opened',
       'current_topic_opened',

@@ -127,14 +127,17 @@ export class ForYouCubit extends Cubit<ForYouState> {
     const { deps } = this;
     deps.instantActivation.finishInstantActivationFlow();
     const trace = await deps.tracer.startTrace('perf_for_you_load_data');
+    // The stored topic's courses and progress need only its id, not the topic list: they are
+    // asked for as soon as the id is in, beside the list. Every read goes out before the loading
+    // state shows, since the render it starts would hold up the requests behind it.
+    const list = this.readTopicList();
+    list.catch(() => {}); // awaited below; its failure fails the first load
+    const stored = deps.selectedCategories.getSelectedCategoryId();
+    stored.catch(() => {}); // awaited below
     this.set({ isLoading: true, isError: false });
     try {
       deps.analytics.logEvent(OpenEvent.main());
-      // The stored topic's courses and progress need only its id, not the topic list: they are
-      // asked for as soon as the id is in, beside the list.
-      const list = this.readTopicList();
-      list.catch(() => {}); // awaited below; its failure fails the first load
-      const storedId = await deps.selectedCategories.getSelectedCategoryId();
+      const storedId = await stored;
       if (storedId === null) {
         const categories = await list;
         const first = categories[0]?.id;
@@ -155,7 +158,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
     this.set({ isLoading: false });
   }
 
-  /** The topics, with the infographics topic second (first when it is alone); kept in the state. */
+  /** The topics, with the infographics topic second (first when it is alone). */
   private async readTopicList(): Promise<CategoryDTO[]> {
     const { deps } = this;
     const infographicsInTab = deps.featureToggles.getFeature(FOR_YOU_FLAGS.infographicsInTab);
@@ -168,7 +171,6 @@ export class ForYouCubit extends Cubit<ForYouState> {
     if (infographicsTopic.infographics.length > 0) {
       categories.splice(categories.length === 0 ? 0 : 1, 0, infographicsTopic);
     }
-    this.set({ categories });
     return categories;
   }
 
@@ -221,12 +223,33 @@ export class ForYouCubit extends Cubit<ForYouState> {
     const load = ++this.topicLoad;
     const trace = await deps.tracer.startTrace('perf_for_you_load_category');
     trace.putAttribute('category_id', id);
-    this.set({ isLoading: true });
     let firstFailed = false;
     const firstLoadFailure = (error: unknown): never => {
       firstFailed = true;
       throw error;
     };
+    // The reads go out before the loading state shows: the render it starts would hold them up.
+    const reads = Promise.all([
+      deps.content.getCategoryById(id).catch((error: unknown) => {
+        if (!first) throw error;
+        // The first load asks by the stored id, which may be a content id the topic does not
+        // load by: the topic list decides what loads instead.
+        report('ForYouCubit')(error);
+        return null;
+      }),
+      deps.categoryProgress.getCategoriesProgress(),
+      this.coursesProgressOf(id),
+      deps.dailyGoal.getDailyGoalInMinutes(),
+      deps.forYou.getFinishedInfographics(),
+      deps.survey.getSurveyUrl(),
+      deps.dailyGoal.timeSpentInMinutes,
+      deps.dailyGoal.daysStreak,
+      deps.dailyGoal.dailyGoalProgress,
+      deps.forYou.isForYouTooltipShown(),
+      first ? first.list.catch(firstLoadFailure) : null,
+    ]);
+    reads.catch(() => {}); // awaited below
+    this.set({ isLoading: true });
     // The first load goes on by the topic's own id when it was asked by its content id, or to
     // the fallback's topic when it is gone.
     let again: { readonly id: string } | 'fallback' | null = null;
@@ -242,25 +265,8 @@ export class ForYouCubit extends Cubit<ForYouState> {
         daysStreak,
         dailyGoalProgress,
         tooltipShown,
-      ] = await Promise.all([
-        deps.content.getCategoryById(id).catch((error: unknown) => {
-          if (!first) throw error;
-          // The first load asks by the stored id, which may be a content id the topic does not
-          // load by: the topic list decides what loads instead.
-          report('ForYouCubit')(error);
-          return null;
-        }),
-        deps.categoryProgress.getCategoriesProgress(),
-        this.coursesProgressOf(id),
-        deps.dailyGoal.getDailyGoalInMinutes(),
-        deps.forYou.getFinishedInfographics(),
-        deps.survey.getSurveyUrl(),
-        deps.dailyGoal.timeSpentInMinutes,
-        deps.dailyGoal.daysStreak,
-        deps.dailyGoal.dailyGoalProgress,
-        deps.forYou.isForYouTooltipShown(),
-        first?.list.catch(firstLoadFailure),
-      ]);
+        categories,
+      ] = await reads;
       const categoryPlacements = await deps.placements.getFilteredCategoryPlacements(
         topic ? contentIdOf(topic) : id,
       );
@@ -276,6 +282,8 @@ export class ForYouCubit extends Cubit<ForYouState> {
         throw new Error('Infographics topic not found');
       } else {
         this.showLoaded(topic, {
+          // The first load's topic list shows with its topic, in one render.
+          categories: categories ?? this.state.categories,
           isNeedToShowTooltip: !tooltipShown,
           timeSpentInMinutes,
           dailyGoalInMinutes,
@@ -300,6 +308,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       this.set({ isLoading: false, isError: true });
     }
     if (again === null || !first) return;
+    this.set({ categories: await first.list });
     // A fallback that finds no topic fails the first load.
     await this.showTopic(again === 'fallback' ? (await first.fallback()).id : again.id, null);
   }
@@ -309,6 +318,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
     topic: CategoryDTO,
     loaded: Pick<
       ForYouState,
+      | 'categories'
       | 'isNeedToShowTooltip'
       | 'timeSpentInMinutes'
       | 'dailyGoalInMinutes'
@@ -344,7 +354,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       new AllTopicsSelectedEvent({
         categoryId: contentId,
         completePct: completionPercent(topic, completed, finishedInfographics),
-        position: this.state.categories.findIndex((item) => item.id === topic.id) + 1,
+        position: loaded.categories.findIndex((item) => item.id === topic.id) + 1,
       }),
     );
     this.set({

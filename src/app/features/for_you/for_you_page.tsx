@@ -34,7 +34,7 @@ import { ForYouLessonCubit } from './for_you_lesson_cubit';
 import { ForYouLessonsWidget } from './for_you_lessons_widget';
 import styles from './for_you_page.module.css';
 import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
-import { type ForYouState, initialForYouState } from './for_you_state';
+import type { ForYouState } from './for_you_state';
 import { TopicSelector } from './topic_selector';
 import { showTopicsBottomSheet } from './topics_bottom_sheet';
 
@@ -149,9 +149,7 @@ export function ForYouPage() {
   }, [cubit, scroller]);
 
   // Until the first topic is in, the feed shows its skeleton from its very first frame.
-  const loading =
-    state.isLoading ||
-    (!state.isError && state.selectedCategory === initialForYouState.selectedCategory);
+  const loading = state.isLoading;
   // The first topic on screen, or its error, lets the likely next pages' code load.
   useReportContentShown(!loading);
 

@@ -69,8 +69,10 @@ export const placeholderTopic = CategoryDTO.fromJson({
   courses: [placeholderCourse, placeholderCourse, placeholderCourse],
 });
 
+// Loading from the start: the first load then emits nothing until its topic is in, so no render
+// holds up its requests.
 export const initialForYouState: ForYouState = {
-  isLoading: false,
+  isLoading: true,
   isError: false,
   isNeedToShowTooltip: false,
   currentTopicScrolledEndEventHasSent: false,
