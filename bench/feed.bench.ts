@@ -183,6 +183,11 @@ export default async function feedBench(): Promise<void> {
     console.log(
       `  requests made twice: ${repeated.length ? repeated.map((r) => r.slice(0, 120)).join(', ') : 'none'}`,
     );
+    // A held token that is still good is used as it is: a start refreshes none.
+    const refreshes = plan.calls.filter((call) => /\/auth\/v1\/token\b/.test(call.url)).length;
+    console.log(
+      `  session refreshes before the first card: ${refreshes} (a good token needs none)`,
+    );
     console.log(
       `  back to feed ${median(warm).toFixed(1).padStart(6)} ms   (runs ${warm.map((v) => v.toFixed(1)).join(' ')})`,
     );

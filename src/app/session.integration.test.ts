@@ -50,11 +50,15 @@ function device() {
   const preferences = new MemoryPreferences();
   const secrets = new MemorySecureStorage();
   let accountChanges = 0;
+  let clientLoads = 0;
   const start = async () => {
     const client = new OAuthClientImpl(
       new SessionStorage(preferences, secrets, async () => new CryptoHelper(values.cIv)),
       new AppLogger({ enabled: false }),
-      loadSupabaseAuthServiceClient,
+      (options) => {
+        clientLoads++;
+        return loadSupabaseAuthServiceClient(options);
+      },
       {
         serviceStorage: authServiceStorage(preferences, secrets),
         onAccountChange: async () => void accountChanges++,
@@ -68,6 +72,7 @@ function device() {
     secrets,
     start,
     accountChanges: () => accountChanges,
+    clientLoads: () => clientLoads,
     stored: async () => JSON.parse((await secrets.getString('session')) ?? 'undefined'),
   };
 }
@@ -347,6 +352,29 @@ describe('start-up with a stored session', () => {
     expect(manager.heldToken).toEqual(expect.any(String));
     expect(await manager.getUserProfile()).not.toBeNull();
     expect(logouts).toHaveLength(0);
+  });
+
+  it('reads with a still good token at once: no refresh, and no load of the service client', async () => {
+    const phone = device();
+    await (await phone.start()).signInWithPassword(DEMO.email, DEMO.password);
+    await settled();
+    const loads = phone.clientLoads();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      const { manager } = await startUp(phone);
+      const [profile, started] = await Promise.all([
+        manager.getUserProfile(),
+        manager.coursesApi.tqCoursesStartedCategoriesV5V5TqCoursesProfileStartedCategoriesGet(),
+      ]);
+      expect(profile).not.toBeNull();
+      expect(Array.isArray(started.data)).toBe(true);
+      expect(phone.clientLoads()).toBe(loads);
+      expect(
+        fetches.mock.calls.map(([url]) => String(url)).filter((u) => u.includes('/auth/')),
+      ).toEqual([]);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   it.each([
