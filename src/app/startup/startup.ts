@@ -141,19 +141,21 @@ export async function _configureFirebase(context: StartupContext, isStage: boole
   const languageCode = locale.languageCode;
   const toggles = di.get(FeatureToggleRepository);
   // A fetch that fails is reported inside; the defaults then stay in force.
-  const activation = toggles.activate(
-    {
-      app_version: packageInfo.version,
-      build_number: packageInfo.buildNumber,
-      user_tags: 'p',
-      locale: languageCode,
-    },
-    defaults,
+  const activation = startedEarly(() =>
+    toggles.activate(
+      {
+        app_version: packageInfo.version,
+        build_number: packageInfo.buildNumber,
+        user_tags: 'p',
+        locale: languageCode,
+      },
+      defaults,
+    ),
   );
   // The first page's code loads while remote configuration is fetched; its requests go out
   // after the fetch's, so that the fetch does not wait for a free connection behind them.
   await startsAfterPendingWork(() => context.preloadFirstPage?.());
-  await activation;
+  await activation();
   context.chooseContentMode();
   let flags = '';
   for (const [key, value] of toggles.getAll())
