@@ -34,9 +34,11 @@ import {
   takeLaunchDeepLinkQuery,
 } from './platform';
 import './styles/global.css';
+import { loadAppFont } from './theme';
 
 // First of all, so that no error of the page goes unreported.
 installGlobalErrorHandler();
+loadAppFont();
 
 let config: AppConfig | null = null;
 

@@ -80,3 +80,14 @@ export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle 
     ...(discrete.decoration ? { decoration: discrete.decoration } : {}),
   });
 }
+
+/**
+ * Asks for the shipped font at start-up instead of at the first page's layout: it then downloads
+ * and decodes while the page's code loads, and the first page lays out once, in its own font.
+ */
+export function loadAppFont(
+  fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
+): void {
+  // A font that fails to load leaves the system font in its place, which is no error.
+  fonts?.load(`400 16px "${FONT_FAMILY_FALLBACK[0]}"`).catch(() => undefined);
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tavimoAppTheme } from '../tokens';
 import { AppColors } from './app_colors';
 import { AppTheme } from './app_theme';
@@ -9,7 +9,7 @@ import { LegacyAlignments } from './legacy_alignments';
 import { LegacyBottomBarColors } from './legacy_bottom_bar_colors';
 import { LEGACY_COLOR_NAMES, LegacyColors } from './legacy_colors';
 import { LEGACY_TEXT_STYLE_NAMES, LegacyTypography } from './legacy_typography';
-import { textStyle } from './text_style';
+import { loadAppFont, textStyle } from './text_style';
 
 /** Every leaf value of a theme, by dotted path. */
 function flatten(value: unknown, prefix = ''): Record<string, unknown> {
@@ -171,5 +171,18 @@ describe('CSS custom properties', () => {
     );
     expect(vars.get('--legacy-typography-p2-paragraph-bold-letter-spacing')).toBe('0.24px');
     expect(themeCssText(AppTheme.light)).toMatch(/^:root \{\n {2}--font-family: Satoshi,/);
+  });
+});
+
+describe('the shipped font at start-up', () => {
+  it.each([
+    ['loads', () => Promise.resolve([])],
+    ['fails to load', () => Promise.reject(new Error('offline'))],
+  ])('is asked for by its family and, when it %s, raises nothing', async (_, answer) => {
+    const load = vi.fn(answer);
+    expect(() => loadAppFont({ load })).not.toThrow();
+    // A rejection left unhandled would fail the run here.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledWith('400 16px "Outfit Variable"');
   });
 });
