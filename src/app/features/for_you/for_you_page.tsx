@@ -153,10 +153,17 @@ export function ForYouPage() {
   // The first topic on screen, or its error, lets the likely next pages' code load.
   useReportContentShown(!loading);
 
-  // Content too short to scroll reports its end as soon as it is drawn.
+  // Content too short to scroll reports its end as soon as it is drawn. Its height is read in the
+  // next frame, where the browser lays the feed out anyway, not forced in the task that commits it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: every new state may change its height
   useEffect(() => {
-    if (!loading) onScroll();
+    if (loading) return;
+    if (typeof requestAnimationFrame === 'undefined') {
+      onScroll();
+      return;
+    }
+    const frame = requestAnimationFrame(onScroll);
+    return () => cancelAnimationFrame(frame);
   }, [state, loading, onScroll]);
 
   useEffect(() => {
