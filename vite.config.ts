@@ -81,17 +81,51 @@ function compressBuildPlugin(): Plugin {
   };
 }
 
+/**
+ * Only a first page's chunk (a file of app/chunks/) has its imports preloaded beside it, so that it
+ * loads in one round trip. Every other dynamic import lets the browser fetch the chunks it
+ * imports: a preload link per import costs the page a DOM insertion, and a route's rows and
+ * pages import some hundred chunks, which made one task of over 50 ms.
+ */
+function preloadFirstPageChunks(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostType: string }) => string[];
+} {
+  const firstPageChunks = new Set<string>();
+  return {
+    plugin: {
+      name: 'first-page-chunks',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          firstPageChunks.clear();
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.facadeModuleId?.includes('/src/app/chunks/'))
+              firstPageChunks.add(chunk.fileName);
+          }
+        },
+      },
+    },
+    resolveDependencies: (file, deps, context) => {
+      return context.hostType === 'html' || firstPageChunks.has(file) ? deps : [];
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // Vite reserves the mode name "local", so the app's build mode travels in APP_MODE.
   const buildMode =
     process.env.APP_MODE ?? (command === 'serve' || mode === 'test' ? 'local' : 'production');
   const config = loadBuildConfig(buildMode);
+  const preloads = preloadFirstPageChunks();
   return {
     plugins: [
       react(),
       // The local back end serves the local build's page with its policy as a header that names
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
+      preloads.plugin,
       sourceMapsAside(),
       compressBuildPlugin(),
     ],
@@ -105,6 +139,7 @@ export default defineConfig(({ mode, command }) => {
       // Maps for the crash service: the served files do not point at them, nor sit beside them.
       sourcemap: 'hidden',
       target: 'es2022',
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       // Short names: the entry preloads each chunk by its name, so long ones weigh on the start.
       rolldownOptions: { output: chunkNames },
       // The local build also serves the views galleries at /gallery.html and /reader_gallery.html.

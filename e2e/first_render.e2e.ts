@@ -118,3 +118,37 @@ test.describe('the start path', () => {
     expect(total, report).toBeLessThanOrEqual(SIGNED_OUT_BUDGET_KIB);
   });
 });
+
+test.describe('preloaded imports', () => {
+  // The first profile read after a password sign-in still goes out without its bearer once.
+  test.use({ allowedConsoleErrors: /status of 401/ });
+  const preloads = (page: Page) =>
+    page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
+  const preloadsInHtml = async (page: Page, url: string) =>
+    (await (await page.request.get(url)).text()).match(/rel="modulepreload"/g)?.length ?? 0;
+
+  test("a start at /login asks for the sign-in pages' imports beside their chunk", async ({
+    page,
+    baseURL,
+  }) => {
+    const inHtml = await preloadsInHtml(page, `${baseURL}/login`);
+    await page.goto('/login');
+    await expect(page.getByTestId('login_form')).toBeVisible();
+    // Beside the page's own links, one per import of the sign-in pages' chunk.
+    expect(await preloads(page)).toBeGreaterThan(inHtml + 5);
+  });
+
+  test('a signed-in start adds no preload link for the home, its feed and their rows', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const fresh = await signedInContext(page, context);
+    const cold = await fresh.newPage();
+    const inHtml = await preloadsInHtml(cold, `${baseURL}/home`);
+    await cold.goto(`${baseURL}/home`);
+    await expect(cold.getByTestId('course-card').first()).toBeVisible();
+    expect(await preloads(cold)).toBe(inHtml);
+    await fresh.close();
+  });
+});
