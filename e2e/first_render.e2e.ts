@@ -152,3 +152,17 @@ test.describe('preloaded imports', () => {
     await fresh.close();
   });
 });
+
+test("the design's family is served by the app under its name, loaded from the start", async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByTestId('login_form')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family === 'Satoshi' && face.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+});

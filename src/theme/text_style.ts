@@ -89,5 +89,5 @@ export function loadAppFont(
   fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
 ): void {
   // A font that fails to load leaves the system font in its place, which is no error.
-  fonts?.load(`400 16px "${FONT_FAMILY_FALLBACK[0]}"`).catch(() => undefined);
+  fonts?.load(`400 16px "${FONT_FAMILY}"`).catch(() => undefined);
 }

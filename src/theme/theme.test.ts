@@ -183,6 +183,6 @@ describe('the shipped font at start-up', () => {
     expect(() => loadAppFont({ load })).not.toThrow();
     // A rejection left unhandled would fail the run here.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(load).toHaveBeenCalledWith('400 16px "Outfit Variable"');
+    expect(load).toHaveBeenCalledWith('400 16px "Satoshi"');
   });
 });
