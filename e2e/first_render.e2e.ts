@@ -34,6 +34,12 @@ async function firstRender(page: Page) {
   return page.evaluate(() => window.__firstRender!);
 }
 
+/** Preload links in the page now, and in the page as served, before any script ran. */
+const preloads = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
+const preloadsInHtml = async (page: Page, url: string) =>
+  (await (await page.request.get(url)).text()).match(/rel="modulepreload"/g)?.length ?? 0;
+
 async function signedInContext(page: Page, context: BrowserContext) {
   await signIn(page);
   return context.browser()!.newContext({
@@ -66,18 +72,21 @@ test.describe('the first render', () => {
     // The first profile read after a password sign-in still goes out without its bearer once.
     test.use({ allowedConsoleErrors: /status of 401/ });
 
-    test('a start at /home shows the home with its feed, with no wait for code', async ({
+    test('a start at /home shows the home with its feed, with no wait for code and no preload link added', async ({
       page,
       context,
       baseURL,
     }) => {
       const fresh = await signedInContext(page, context);
       const cold = await fresh.newPage();
+      const inHtml = await preloadsInHtml(cold, `${baseURL}/home`);
       await watchStart(cold);
       await cold.goto(`${baseURL}/home`);
       await expect(cold.getByTestId('course-card').first()).toBeVisible();
       expect((await firstRender(cold)).html).toContain('data-testid="home-page"');
       expect(await cold.evaluate(() => window.__codeWaitShown ?? false)).toBe(false);
+      // The home, its feed and their rows load with no preload link of their imports.
+      expect(await preloads(cold)).toBe(inHtml);
       await fresh.close();
     });
   });
@@ -119,38 +128,15 @@ test.describe('the start path', () => {
   });
 });
 
-test.describe('preloaded imports', () => {
-  // The first profile read after a password sign-in still goes out without its bearer once.
-  test.use({ allowedConsoleErrors: /status of 401/ });
-  const preloads = (page: Page) =>
-    page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
-  const preloadsInHtml = async (page: Page, url: string) =>
-    (await (await page.request.get(url)).text()).match(/rel="modulepreload"/g)?.length ?? 0;
-
-  test("a start at /login asks for the sign-in pages' imports beside their chunk", async ({
-    page,
-    baseURL,
-  }) => {
-    const inHtml = await preloadsInHtml(page, `${baseURL}/login`);
-    await page.goto('/login');
-    await expect(page.getByTestId('login_form')).toBeVisible();
-    // Beside the page's own links, one per import of the sign-in pages' chunk.
-    expect(await preloads(page)).toBeGreaterThan(inHtml + 5);
-  });
-
-  test('a signed-in start adds no preload link for the home, its feed and their rows', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const fresh = await signedInContext(page, context);
-    const cold = await fresh.newPage();
-    const inHtml = await preloadsInHtml(cold, `${baseURL}/home`);
-    await cold.goto(`${baseURL}/home`);
-    await expect(cold.getByTestId('course-card').first()).toBeVisible();
-    expect(await preloads(cold)).toBe(inHtml);
-    await fresh.close();
-  });
+test("a start at /login asks for the sign-in pages' imports beside their chunk", async ({
+  page,
+  baseURL,
+}) => {
+  const inHtml = await preloadsInHtml(page, `${baseURL}/login`);
+  await page.goto('/login');
+  await expect(page.getByTestId('login_form')).toBeVisible();
+  // Beside the page's own links, one per import of the sign-in pages' chunk.
+  expect(await preloads(page)).toBeGreaterThan(inHtml + 5);
 });
 
 test("the design's family is served by the app under its name, loaded from the start", async ({
