@@ -56,6 +56,22 @@ describe('ApiSelectedCategoryRepositoryImpl', () => {
     expect(reads()).toBe(3);
   });
 
+  it('keeps its answer when the topic started is the one the list already leads with', async () => {
+    const store = new ApiSelectedCategoryRepositoryImpl(network);
+    const reads = () =>
+      server.requests().filter((r) => r.path === `${C}/profile/started/categories`).length;
+    await store.saveSelectedCategory(topic('money-basics'));
+    await store.saveSelectedCategory(topic('mind-habits'));
+    expect(await store.getSelectedCategories()).toEqual(['mind-habits', 'money-basics']);
+    await store.saveSelectedCategory(topic('cdn-id', 'mind-habits'));
+    expect(await store.getSelectedCategories()).toEqual(['mind-habits', 'money-basics']);
+    expect(reads()).toBe(1);
+    // Another topic reorders the list: the next read asks.
+    await store.saveSelectedCategory(topic('money-basics'));
+    expect(await store.getSelectedCategories()).toEqual(['money-basics', 'mind-habits']);
+    expect(reads()).toBe(2);
+  });
+
   it('asks again after a failed read', async () => {
     const store = new ApiSelectedCategoryRepositoryImpl(network);
     server.fixtures.set(`GET ${C}/profile/started/categories`, (c) => c.json({}, 500));
