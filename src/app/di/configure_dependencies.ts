@@ -4,7 +4,6 @@ import { coreRows } from './rows/core_rows';
 import { engagementRows } from './rows/engagement_rows';
 import { feedRows } from './rows/feed_rows';
 import { networkingRows } from './rows/networking_rows';
-import { readerRows } from './rows/reader_rows';
 import type { RegistryPlatform, Row, RowContext } from './rows/row';
 import { sessionRows } from './rows/session_rows';
 import { shellRows } from './rows/shell_rows';
@@ -23,7 +22,6 @@ export const dependencyRows: readonly Row[] = [
   ...coreRows,
   ...networkingRows,
   ...sessionRows,
-  ...readerRows,
   ...shellRows,
   ...feedRows,
   ...engagementRows,

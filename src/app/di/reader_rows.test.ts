@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import {
   AppLogger,
@@ -8,11 +8,17 @@ import {
   MemoryPreferences,
 } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
-import { AudioEngine, AudioPlayerHandler, type ReaderPlatform } from '../../reader_player_ui';
+import {
+  AudioEngine,
+  AudioHandler,
+  AudioPlayerHandler,
+  type ReaderPlatform,
+} from '../../reader_player_ui';
 import { recordErrorReports } from '../../test_support';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
 import { LessonCubit } from '../features/lesson';
 import {
+  AudioServiceStarter,
   bareReaderPlatform,
   DeferredHaptics,
   Haptics,
@@ -20,7 +26,7 @@ import {
   silentHaptics,
 } from '../ports';
 import { configureDependencies } from './configure_dependencies';
-import { lessonGroup } from './route_rows';
+import { audioGroup, lessonGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 
 function registry(
@@ -45,16 +51,32 @@ function registry(
 }
 
 describe('the reader audio rows', () => {
-  it('build the handler eagerly on the registered engine', () => {
+  it('register with the pages that play audio, building the handler on the registered engine', async () => {
     const di = registry();
+    expect(di.isRegistered(AudioPlayerHandler)).toBe(false);
+    await ensureRows(di, audioGroup);
     expect(di.get(AudioEngine)).toBeInstanceOf(FakeAudioEngine);
     expect(di.get(AudioPlayerHandler).player).toBe(di.get(AudioEngine));
+    expect(di.get(AudioHandler)).toBe(di.get(AudioPlayerHandler));
   });
 
-  it('report the handler’s errors with its tags and stack trace', () => {
+  it('hand the handler to the audio service start-up kept for it, once', async () => {
+    const di = registry();
+    const started: unknown[] = [];
+    di.registerSingleton(AudioServiceStarter, async (handler) => {
+      started.push(handler);
+      return handler;
+    });
+    await Promise.all([ensureRows(di, audioGroup), ensureRows(di, lessonGroup)]);
+    await vi.waitFor(() => expect(started).toEqual([di.get(AudioPlayerHandler)]));
+  });
+
+  it('report the handler’s errors with its tags and stack trace', async () => {
     const reports: { error: unknown; options?: CaptureOptions }[] = [];
     recordErrorReports((error, options) => reports.push({ error, options }));
-    const handler = registry().get(AudioPlayerHandler);
+    const di = registry();
+    await ensureRows(di, audioGroup);
+    const handler = di.get(AudioPlayerHandler);
     const failure = new Error('no audio');
     handler.errorReporter(failure, 'at somewhere', { place: 'AudioPlayerHandler', attempts: '3' });
     handler.errorReporter('Empty audio URL for item: l1', null, null);

@@ -38,7 +38,7 @@ import {
 } from '../use_cases';
 import { configureDependencies } from './configure_dependencies';
 import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
-import { forYouGroup, readerContainerGroup } from './route_rows';
+import { audioGroup, forYouGroup, readerContainerGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 
 async function registry(cdnEnabled: boolean | null = false) {
@@ -189,8 +189,12 @@ describe('registerContentProviders in API mode', () => {
     expect(di.get(CategoryPlacementRepository)).toBeInstanceOf(CategoryPlacementRepository);
   });
 
-  it('clears the narration at sign-out, also before any reader page has opened', async () => {
+  it('clears the narration at sign-out once a page that plays audio has loaded its handler', async () => {
     const di = await registry();
+    // Before that there is no narration to clear, and the sign-out builds no handler for it.
+    await di.get(UserStateResets).runAll();
+    expect(di.isRegistered(AudioPlayerHandler)).toBe(false);
+    await ensureRows(di, audioGroup);
     const handler = di.get(AudioPlayerHandler);
     handler.mediaItem.add({ id: 'l1', title: 'Lesson' });
     await di.get(UserStateResets).runAll();

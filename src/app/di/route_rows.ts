@@ -3,6 +3,7 @@ import { splashGroup as splashRows } from './rows/splash_rows';
 import {
   ageGateGroup,
   appReviewGroup,
+  audioGroup,
   contentGroup,
   laterGroup,
   pushGroup,
@@ -15,6 +16,7 @@ import {
 export {
   ageGateGroup,
   appReviewGroup,
+  audioGroup,
   contentGroup,
   pushGroup,
   reminderGroup,
@@ -84,11 +86,12 @@ export const dailyGoalGroup: RowGroupRef = laterGroup('dailyGoal', [learningFeed
 export const infographicsGroup: RowGroupRef = laterGroup('infographics', [learningFeedGroup]);
 
 /** The lesson preview's state holder, and the touch feedback and reader views' platform. */
-export const lessonGroup: RowGroupRef = laterGroup('lesson', [contentGroup]);
+export const lessonGroup: RowGroupRef = laterGroup('lesson', [contentGroup, audioGroup]);
 
 export const readerContainerGroup: RowGroupRef = laterGroup('readerContainer', [
   lessonGroup,
   learningFeedGroup,
+  audioGroup,
 ]);
 
 export const videoLessonGroup: RowGroupRef = laterGroup('videoLesson', [learningFeedGroup]);
@@ -103,7 +106,7 @@ export const lessonCompletedGroup: RowGroupRef = laterGroup('lessonCompleted', [
  * narration. The shell's overlay registers it when it loads (`router_app_shell.ts`), after the
  * first render.
  */
-export const tabShellGroup: RowGroupRef = laterGroup('tabShell');
+export const tabShellGroup: RowGroupRef = laterGroup('tabShell', [audioGroup]);
 
 /** The summary viewers of books and mental models, and the pages after finishing one. */
 export const summaryGroup: RowGroupRef = laterGroup('summary', [learningFeedGroup]);
@@ -115,11 +118,12 @@ export const profileGroup: RowGroupRef = laterGroup('profile', [contentGroup, si
 export const libraryPagesGroup: RowGroupRef = rowGroup(
   'libraryPages',
   () => import('./rows/library_page_rows').then((m) => m.libraryPagesGroup),
-  [learningFeedGroup],
+  [learningFeedGroup, audioGroup],
 );
 
 /** Every group, for the check that the routes together register every row. */
 export const rowGroups: readonly RowGroupRef[] = [
+  audioGroup,
   contentGroup,
   learningFeedGroup,
   splashGroup,

@@ -12,6 +12,8 @@ export interface RowGroup {
   readonly cubitRows?: readonly Row[];
   /** What the group registers before its rows, beyond any numbered row. */
   readonly registerFirst?: (di: Injector, context: RowContext) => void;
+  /** What the group registers after its rows, beyond any numbered row. */
+  readonly registerLast?: (di: Injector, context: RowContext) => void;
 }
 
 /**
@@ -55,6 +57,7 @@ function registerGroup(di: Injector, group: RowGroup, context: RowContext): void
   group.registerFirst?.(di, context);
   registerRowList(di, group.rows, context);
   registerRowList(di, group.cubitRows ?? [], context);
+  group.registerLast?.(di, context);
 }
 
 function contextFor(di: Injector): RowContext {

@@ -16,6 +16,11 @@ export const laterGroup = (
 // Groups that other groups' rows, and start-up's, register on demand; apart from the other
 // groups (route_rows.ts) so that those rows can name them without a circle of imports.
 
+/** The narration's engine and handler, for the pages that play audio. */
+export const audioGroup: RowGroupRef = rowGroup('audio', () =>
+  import('./rows/reader_rows').then((m) => m.audioGroup),
+);
+
 /** The first session's recording; the lifecycle observer registers it with the first change. */
 export const sessionRecordingGroup: RowGroupRef = rowGroup('sessionRecording', () =>
   import('./rows/session_recording_rows').then((m) => m.sessionRecordingGroup),

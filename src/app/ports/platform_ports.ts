@@ -1,5 +1,5 @@
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
-import { forwardedTo, unawaited } from '../../core';
+import { forwardedTo, token, unawaited } from '../../core';
 import type { AudioPlayerHandler } from '../../reader_player_ui';
 import type { AppLifecycle, AppLifecycleObserver } from './app_lifecycle';
 
@@ -66,6 +66,13 @@ export interface StartupPlatform<View = unknown> {
   };
   root: { runApp(view: View): void };
 }
+
+/**
+ * Start-up's audio-service step, kept for the narration's handler: the handler and its code load
+ * with the first page that plays audio, which starts the service with it then.
+ */
+export type AudioServiceStarter = (handler: AudioPlayerHandler) => Promise<AudioPlayerHandler>;
+export const AudioServiceStarter = token<AudioServiceStarter>('AudioServiceStarter');
 
 export interface StatusBarStyle {
   readonly color: string;

@@ -11,7 +11,7 @@ import {
 import { Logouter, NetworkManager } from '../../networking';
 import { OAuthClient } from '../../oauth';
 import { LocalRemoteConfigService } from '../../platform';
-import { AudioHandler, AudioPlayerHandler, IdleAudioEngine } from '../../reader_player_ui';
+import { AudioPlayerHandler, IdleAudioEngine } from '../../reader_player_ui';
 import { unusedSessionOperations } from '../../test_support/routing_test_doubles';
 import { ENV_FIELDS, Env, EnvProd, type EnvValues } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
@@ -21,7 +21,7 @@ import {
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
-import type { StartupPlatform } from '../ports';
+import { AudioServiceStarter, type StartupPlatform } from '../ports';
 import {
   AuthenticationRepository,
   AuthenticationStatus,
@@ -291,7 +291,6 @@ describe('start-up sequence', () => {
       // The remote-configuration event, to Amplitude only.
       'amplitude.track',
       'reteno.configure',
-      'audioService.init com.app',
       'errorReporting.initialize',
       // After the first render.
       'notifications.initialize',
@@ -308,7 +307,7 @@ describe('start-up sequence', () => {
     });
     const { calls, context, rendered } = recordingStartup({ firstPage });
     const started = run(context);
-    await vi.waitFor(() => expect(calls).toContain('audioService.init com.app'));
+    await vi.waitFor(() => expect(calls).toContain('reteno.configure'));
     await settle();
     expect(rendered).toHaveLength(0);
     expect(calls).not.toContain('notifications.initialize');
@@ -441,10 +440,15 @@ describe('start-up sequence', () => {
     expect(calls.filter((c) => c.startsWith('zendesk'))).toEqual(expected);
   });
 
-  it('registers the background audio handler it got back', async () => {
-    const { context, di } = recordingStartup();
+  it('keeps the audio service for the handler that comes with the first page playing audio', async () => {
+    const { calls, context, di } = recordingStartup();
     await run(context);
-    expect(di.get(AudioHandler)).toBe(di.get(AudioPlayerHandler));
+    expect(calls.filter((c) => c.startsWith('audioService'))).toEqual([]);
+    const handler = di.get(AudioPlayerHandler);
+    expect(await di.get(AudioServiceStarter)(handler)).toBe(handler);
+    expect(calls.filter((c) => c.startsWith('audioService'))).toEqual([
+      'audioService.init com.app',
+    ]);
   });
 });
 

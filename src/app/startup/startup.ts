@@ -16,7 +16,6 @@ import {
   NetworkManager,
 } from '../../networking';
 import { OAuthClient, UnusableStoredSessionError } from '../../oauth';
-import { AudioHandler, AudioPlayerHandler } from '../../reader_player_ui';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
 import {
@@ -25,7 +24,12 @@ import {
   ZendeskInterface,
 } from '../implementations';
 import { LocaleRepository } from '../locale';
-import type { AudioServiceConfig, ProxyEnvironment, StartupPlatform } from '../ports';
+import {
+  type AudioServiceConfig,
+  AudioServiceStarter,
+  type ProxyEnvironment,
+  type StartupPlatform,
+} from '../ports';
 import {
   AuthenticationRepository,
   AuthenticationStatus,
@@ -301,11 +305,12 @@ export async function _configureAudioService(
 ): Promise<void> {
   const { injector: di, platform } = context;
   const { packageName } = await platform.packageInfo.fromPlatform();
-  const handler = await platform.audioService.init(
-    () => di.get(AudioPlayerHandler),
-    audioServiceConfig(packageName, isStage),
+  const config = audioServiceConfig(packageName, isStage);
+  // The handler's code comes with the first page that plays audio (its rows' group), which
+  // starts the service with it and registers it as the audio handler.
+  di.registerSingleton(AudioServiceStarter, (handler) =>
+    platform.audioService.init(() => handler, config),
   );
-  di.registerSingleton(AudioHandler, handler);
 }
 
 export function _configureZendesk({ injector: di }: StartupContext): void {

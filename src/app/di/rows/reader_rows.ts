@@ -1,10 +1,14 @@
-import { ErrorLogger } from '../../../core';
+import { ErrorLogger, unawaited } from '../../../core';
+import { UserStateResets } from '../../../networking';
 import {
   AudioEngine,
   type AudioErrorReporter,
+  AudioHandler,
   AudioPlayerHandler,
   IdleAudioEngine,
 } from '../../../reader_player_ui';
+import { AudioServiceStarter } from '../../ports';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
 const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
@@ -37,3 +41,24 @@ export const readerRows: readonly Row[] = [
       ),
   },
 ];
+
+/**
+ * The narration's engine and handler, with the pages that play audio: the signed-out pages carry
+ * none of its code. The handler then goes to the audio service start-up kept for it, and its
+ * track is cleared at sign-out.
+ */
+export const audioGroup: RowGroup = {
+  rows: readerRows,
+  registerLast: (di) => {
+    const handler = di.get(AudioPlayerHandler);
+    di.registerSingleton(AudioHandler, handler);
+    if (di.isRegistered(AudioServiceStarter)) {
+      const start = di.get(AudioServiceStarter);
+      unawaited(() => start(handler), 'main._configureAudioService');
+    }
+    di.get(UserStateResets).register('AudioPlayerHandler', async () => {
+      await handler.stop().catch(() => {});
+      handler.mediaItem.add(null);
+    });
+  },
+};

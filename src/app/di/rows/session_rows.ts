@@ -17,7 +17,6 @@ import {
   OAuthClientImpl,
   SessionStorage,
 } from '../../../oauth';
-import { AudioPlayerHandler } from '../../../reader_player_ui';
 import { Env } from '../../env';
 import { RetenoService } from '../../implementations';
 import { FetchUserLocaleUseCase, LocaleRepository } from '../../locale';
@@ -61,17 +60,6 @@ function userLocaleLoader(di: Injector) {
       await di.get(FetchUserLocaleUseCase).execute();
     },
   };
-}
-
-/** What sign-out clears of the user's state in memory; the narration may hold their track. */
-function userStateResets(di: Injector): UserStateResets {
-  const resets = new UserStateResets();
-  resets.register('AudioPlayerHandler', async () => {
-    const handler = di.get(AudioPlayerHandler);
-    await handler.stop().catch(() => {});
-    handler.mediaItem.add(null);
-  });
-  return resets;
 }
 
 /** The session, the sign-in state, the authenticated HTTP clients and the logout sequence. */
@@ -143,7 +131,8 @@ export const sessionRows: readonly Row[] = [
     no: 40,
     key: Logouter,
     register: (di, { platform }) => {
-      di.registerLazySingleton(UserStateResets, () => userStateResets(di));
+      // What sign-out clears of the user's state in memory; each group adds its own.
+      di.registerLazySingleton(UserStateResets, () => new UserStateResets());
       di.registerLazySingleton(
         Logouter,
         () =>
