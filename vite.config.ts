@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
 import { compressBuild } from './config/compressed_assets.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
@@ -41,7 +41,7 @@ function cspPlugin(csp: string): Plugin {
 }
 
 /** Writes the maps beside the build instead of in it: they are uploaded, never served. */
-function sourceMapsAside(): Plugin {
+function sourceMapsAside(adding: boolean): Plugin {
   let outDir = '';
   return {
     name: 'source-maps-aside',
@@ -50,7 +50,43 @@ function sourceMapsAside(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle: () => {
-      moveSourceMaps(outDir);
+      moveSourceMaps(outDir, adding);
+    },
+  };
+}
+
+/** Set while the local build's second pass builds the views galleries. */
+const GALLERIES_PASS = 'APP_BUILD_GALLERIES';
+
+/**
+ * The local build's views galleries, built after the app into the same folder. As entries of the
+ * app's own build they would share its chunks: the app's code would be split for pages no user
+ * opens, and the app would start with a chunk more than a released build does.
+ */
+function galleriesPass(): Plugin {
+  let outDir = '';
+  let root = '';
+  let logLevel: LogLevel | undefined;
+  return {
+    name: 'views-galleries',
+    apply: 'build',
+    configResolved: (config) => {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+      logLevel = config.logLevel;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        const { build } = await import('vite');
+        process.env[GALLERIES_PASS] = '1';
+        try {
+          await build({ root, logLevel, build: { outDir, emptyOutDir: false } });
+        } finally {
+          delete process.env[GALLERIES_PASS];
+        }
+      },
     },
   };
 }
@@ -119,6 +155,7 @@ export default defineConfig(({ mode, command }) => {
     process.env.APP_MODE ?? (command === 'serve' || mode === 'test' ? 'local' : 'production');
   const config = loadBuildConfig(buildMode);
   const preloads = preloadFirstPageChunks();
+  const galleries = buildMode === 'local' && process.env[GALLERIES_PASS] === '1';
   return {
     plugins: [
       react(),
@@ -126,8 +163,10 @@ export default defineConfig(({ mode, command }) => {
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
       preloads.plugin,
-      sourceMapsAside(),
-      compressBuildPlugin(),
+      sourceMapsAside(galleries),
+      // The galleries' pass comes before the compression, which covers both passes' files.
+      ...(buildMode === 'local' && command === 'build' && !galleries ? [galleriesPass()] : []),
+      ...(galleries ? [] : [compressBuildPlugin()]),
     ],
     // The mode on its own too, so code of other modes drops out of the build.
     define: {
@@ -142,13 +181,14 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { resolveDependencies: preloads.resolveDependencies },
       // Short names: the entry preloads each chunk by its name, so long ones weigh on the start.
       rolldownOptions: { output: chunkNames },
-      // The local build also serves the views galleries at /gallery.html and /reader_gallery.html.
-      ...(buildMode === 'local'
+      // The local build also serves the views galleries at /gallery.html and /reader_gallery.html,
+      // from a pass of their own.
+      ...(galleries
         ? {
+            emptyOutDir: false,
             rolldownOptions: {
               output: chunkNames,
               input: {
-                main: fileURLToPath(new URL('./index.html', import.meta.url)),
                 gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
                 readerGallery: fileURLToPath(new URL('./reader_gallery.html', import.meta.url)),
               },

@@ -14,10 +14,13 @@ function mapFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Moves every map out of `outDir`, keeping its path below it; answers how many moved. */
-export function moveSourceMaps(outDir: string): number {
+/**
+ * Moves every map out of `outDir`, keeping its path below it; answers how many moved. A later
+ * pass into the same build (`adding`) keeps the maps the first one moved.
+ */
+export function moveSourceMaps(outDir: string, adding = false): number {
   const aside = sourceMapDirOf(outDir);
-  rmSync(aside, { recursive: true, force: true });
+  if (!adding) rmSync(aside, { recursive: true, force: true });
   const files = mapFiles(outDir);
   for (const file of files) {
     const target = join(aside, relative(outDir, file));
