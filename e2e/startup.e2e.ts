@@ -107,9 +107,9 @@ test.describe('a start-up that cannot finish', () => {
   test("shows it when a file of the app's entry does not load, and Try again starts the app", async ({
     page,
   }) => {
-    // A script the entry needs at once: the first the page preloads for it.
+    // The entry's own script: the page has nothing to start without it.
     const html = readFileSync(`${e2eDistDir}/index.html`, 'utf8');
-    const needed = /<link rel="modulepreload"[^>]* href="([^"]+)"/.exec(html)?.[1];
+    const needed = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
     expect(needed).toBeTruthy();
     const cut = (route: Route) => route.abort('internetdisconnected');
     await page.route(`**${needed}`, cut);
