@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { takesPointer } from './lesson_journey_steps';
 
 // The clip plays as soon as the journey asks, with no tap first.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -48,9 +47,13 @@ test.describe('reader views', () => {
     ]);
     await section.screenshot({ path: testInfo.outputPath('interactive-390.png') });
 
+    // From the keyboard: after the shot, the browser routes the pointer to a frame of another
+    // origin by its old place for a while, and that frame is not what this journey checks.
     const close = exercise.getByRole('button', { name: 'Close' });
-    await takesPointer(page, close);
-    await close.click();
+    await close.focus();
+    // Space presses a button when the key comes up: with Enter, the frame would go with the key
+    // still down, and the key's release would wait on it.
+    await close.press('Space');
     await expect(callbacks.last()).toHaveText('onClose');
     await expect(iframe).toHaveCount(0);
 
