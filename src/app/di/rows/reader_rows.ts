@@ -20,7 +20,7 @@ const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
   });
 
 /** The lesson reader's audio. */
-export const readerRows: readonly Row[] = [
+const readerRows: readonly Row[] = [
   {
     no: 3,
     key: AudioEngine,
