@@ -21,7 +21,6 @@ import {
   createPreferences,
   createSecureStorage,
   createStartupPlatform,
-  DeferredAudioEngine,
   defaultRootViewPlatform,
   isLocalBuild,
   isNativePlatform,
@@ -88,7 +87,7 @@ export async function main(): Promise<void> {
         m.createGrowthbookExperimentClient(settings),
       ),
     pdfFileStore: nativePdfFileStore(),
-    createAudioEngine: () => new DeferredAudioEngine(loadWebAudioEngine),
+    loadAudioEngine: loadWebAudioEngine,
     loadHaptics: () => import('./platform/reader_platform').then((m) => m.createHaptics()),
     // The reader's frames and players load with the reader, in a chunk of their own.
     loadReaderPlatform: () =>

@@ -2,6 +2,7 @@ export * from './audio/audio_engine';
 export * from './audio/audio_player_handler';
 export * from './audio/base_audio_handler';
 export * from './audio/connect_media_session';
+export * from './audio/deferred_audio_engine';
 export * from './audio/media_buttons';
 export * from './audio/media_session';
 export * from './audio/state_stream';

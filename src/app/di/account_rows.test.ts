@@ -22,9 +22,10 @@ import {
 import { GetProfileUseCaseImplementation, SyncExperimentResultsUseCase } from '../use_cases';
 import { configureDependencies, rowContextOf } from './configure_dependencies';
 import { registerContentProviders } from './register_content_providers';
-import { registerRowList } from './row_groups';
+import { ensureRows, registerRowList } from './row_groups';
 import { accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
+import { cacheGroup } from './shared_row_groups';
 
 function configured() {
   const di = new Injector();
@@ -79,9 +80,10 @@ describe('the account rows', () => {
     UserRepository,
     UserRecieverInterface,
     UserProfileRepository,
-  ])('%o fails before the content providers are registered', (key) => {
+  ])('%o fails before the content providers are registered', async (key) => {
     const di = configured();
-    // The rows alone, without the providers of a content mode.
+    // The rows alone, with the group they need but without the providers of a content mode.
+    await ensureRows(di, cacheGroup);
     registerRowList(di, [...contentRows, ...accountRows], rowContextOf(di)!);
     expect(() => di.get(key)).toThrow('No entry registered for ContentRepository');
     // Rows that need no content provider are there already.

@@ -3,7 +3,6 @@ import { keepRowContext, registerRowList } from './row_groups';
 import { coreRows } from './rows/core_rows';
 import { engagementRows } from './rows/engagement_rows';
 import { feedRows } from './rows/feed_rows';
-import { networkingRows } from './rows/networking_rows';
 import type { RegistryPlatform, Row, RowContext } from './rows/row';
 import { sessionRows } from './rows/session_rows';
 import { shellRows } from './rows/shell_rows';
@@ -20,7 +19,6 @@ export type { RegistryPlatform, Row, RowContext } from './rows/row';
  */
 export const dependencyRows: readonly Row[] = [
   ...coreRows,
-  ...networkingRows,
   ...sessionRows,
   ...shellRows,
   ...feedRows,

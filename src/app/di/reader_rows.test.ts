@@ -29,6 +29,8 @@ import { configureDependencies } from './configure_dependencies';
 import { audioGroup, lessonGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 
+const engine = new FakeAudioEngine();
+
 function registry(
   loadHaptics?: () => Promise<Haptics>,
   loadReaderPlatform?: () => Promise<ReaderPlatform>,
@@ -41,7 +43,7 @@ function registry(
       remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
       preferences: new MemoryPreferences(),
       logger: new AppLogger({ enabled: false }),
-      createAudioEngine: () => new FakeAudioEngine(),
+      loadAudioEngine: async () => engine,
       ...(loadHaptics ? { loadHaptics } : {}),
       ...(loadReaderPlatform ? { loadReaderPlatform } : {}),
     },
@@ -55,7 +57,9 @@ describe('the reader audio rows', () => {
     const di = registry();
     expect(di.isRegistered(AudioPlayerHandler)).toBe(false);
     await ensureRows(di, audioGroup);
-    expect(di.get(AudioEngine)).toBeInstanceOf(FakeAudioEngine);
+    // The platform's engine loads with the first source.
+    await di.get(AudioEngine).setAudioSource({ uri: 'local.test/a.mp3' });
+    expect(engine.sources.at(-1)?.uri).toBe('local.test/a.mp3');
     expect(di.get(AudioPlayerHandler).player).toBe(di.get(AudioEngine));
     expect(di.get(AudioHandler)).toBe(di.get(AudioPlayerHandler));
   });

@@ -4,6 +4,7 @@ import {
   ageGateGroup,
   appReviewGroup,
   audioGroup,
+  cacheGroup,
   contentGroup,
   laterGroup,
   pushGroup,
@@ -17,6 +18,7 @@ export {
   ageGateGroup,
   appReviewGroup,
   audioGroup,
+  cacheGroup,
   contentGroup,
   pushGroup,
   reminderGroup,
@@ -123,6 +125,7 @@ export const libraryPagesGroup: RowGroupRef = rowGroup(
 
 /** Every group, for the check that the routes together register every row. */
 export const rowGroups: readonly RowGroupRef[] = [
+  cacheGroup,
   audioGroup,
   contentGroup,
   learningFeedGroup,

@@ -16,6 +16,11 @@ export const laterGroup = (
 // Groups that other groups' rows, and start-up's, register on demand; apart from the other
 // groups (route_rows.ts) so that those rows can name them without a circle of imports.
 
+/** The caches the signed-in user's reads go through; start-up reads none. */
+export const cacheGroup: RowGroupRef = rowGroup('cache', () =>
+  import('./rows/networking_rows').then((m) => m.cacheGroup),
+);
+
 /** The narration's engine and handler, for the pages that play audio. */
 export const audioGroup: RowGroupRef = rowGroup('audio', () =>
   import('./rows/reader_rows').then((m) => m.audioGroup),
@@ -30,8 +35,8 @@ export const sessionRecordingGroup: RowGroupRef = rowGroup('sessionRecording', (
 export const contentGroup: RowGroupRef = rowGroup(
   'content',
   () => import('./content_providers').then((m) => m.contentGroup),
-  // The first session's landing tags the recording's screens.
-  [sessionRecordingGroup],
+  // The first session's landing tags the recording's screens; the reads go through the caches.
+  [sessionRecordingGroup, cacheGroup],
 );
 
 export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
@@ -39,7 +44,7 @@ export const signInGroup: RowGroupRef = rowGroup('signIn', () =>
 );
 
 /** The update check's services and the update page's state holder. */
-export const upgradeGroup: RowGroupRef = laterGroup('upgrade');
+export const upgradeGroup: RowGroupRef = laterGroup('upgrade', [cacheGroup]);
 
 /** The reminder's notifications and use case, registered after the first render. */
 export const reminderGroup: RowGroupRef = laterGroup('reminder');

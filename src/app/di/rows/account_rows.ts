@@ -31,6 +31,7 @@ import {
   ProgressActionsRepository,
   ReturnUrlRepository,
   SelectedCategoryRepository,
+  SurveyRepository,
   UserActivator,
   UserDataRepository,
   UserProfileRepository,
@@ -99,6 +100,19 @@ export const accountRows: readonly Row[] = [
             resets: di.get(UserStateResets),
           }),
       ),
+  },
+  {
+    no: 30,
+    key: SurveyRepository,
+    register: (di, { platform }) =>
+      di.registerLazySingleton(SurveyRepository, () => {
+        const env = di.get(Env);
+        return new SurveyRepository(
+          env.tavimoEarlySurveyUrl,
+          env.tavimoLateSurveyUrl,
+          platform.preferences,
+        );
+      }),
   },
   {
     no: 46,

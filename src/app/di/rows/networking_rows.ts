@@ -1,8 +1,9 @@
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../../networking/cache';
+import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
 /** The caches. */
-export const networkingRows: readonly Row[] = [
+const networkingRows: readonly Row[] = [
   {
     no: 18,
     key: CacheStorage,
@@ -14,3 +15,6 @@ export const networkingRows: readonly Row[] = [
     register: (di) => di.registerSingleton(GlobalCache, new GlobalCache(di.get(CacheStorage))),
   },
 ];
+
+/** The caches, with the first group whose rows read through them: start-up reads none. */
+export const cacheGroup: RowGroup = { rows: networkingRows };

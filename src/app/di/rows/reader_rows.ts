@@ -5,11 +5,12 @@ import {
   type AudioErrorReporter,
   AudioHandler,
   AudioPlayerHandler,
+  DeferredAudioEngine,
   IdleAudioEngine,
 } from '../../../reader_player_ui';
 import { AudioServiceStarter } from '../../ports';
 import type { RowGroup } from '../row_groups';
-import type { Row } from './row';
+import type { RegistryPlatform, Row } from './row';
 
 const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
   ErrorLogger.logError(error, {
@@ -19,13 +20,18 @@ const reportAudioError: AudioErrorReporter = (error, stackTrace, tags) =>
     },
   });
 
+/** A new engine of the platform's, whose code loads with its first source. */
+const engineOf = (platform: RegistryPlatform): AudioEngine =>
+  platform.loadAudioEngine
+    ? new DeferredAudioEngine(platform.loadAudioEngine)
+    : new IdleAudioEngine();
+
 /** The lesson reader's audio. */
 const readerRows: readonly Row[] = [
   {
     no: 3,
     key: AudioEngine,
-    register: (di, { platform }) =>
-      di.registerSingleton(AudioEngine, platform.createAudioEngine?.() ?? new IdleAudioEngine()),
+    register: (di, { platform }) => di.registerSingleton(AudioEngine, engineOf(platform)),
   },
   {
     no: 4,
@@ -36,7 +42,7 @@ const readerRows: readonly Row[] = [
         new AudioPlayerHandler({
           errorReporter: reportAudioError,
           player: di.get(AudioEngine),
-          createEngine: () => platform.createAudioEngine?.() ?? new IdleAudioEngine(),
+          createEngine: () => engineOf(platform),
         }),
       ),
   },

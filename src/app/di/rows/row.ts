@@ -46,8 +46,8 @@ export interface RegistryPlatform {
   readonly createExperimentClient?: CreateExperimentClient;
   /** Where downloaded PDFs are written; memory when not given. */
   readonly pdfFileStore?: PdfFileStore;
-  /** A new audio engine with default settings; without it, nothing plays. */
-  readonly createAudioEngine?: () => AudioEngine;
+  /** Loads a new audio engine with default settings; without it, nothing plays. */
+  readonly loadAudioEngine?: () => Promise<AudioEngine>;
   /** Loads what asks the system for camera and microphone before a web view opens; the browser asks when not given. */
   readonly loadMediaPermissions?: () => Promise<MediaPermissions>;
   /**

@@ -4,7 +4,6 @@ import {
   Authentificator,
   AuthentificatorImpl,
   DeferredNetworkManager,
-  LocalHttpMetricMonitor,
   Logouter,
   NetworkManager,
   UserStateResets,
@@ -26,14 +25,10 @@ import {
   UserDataLayer,
   unavailableUrlLauncher,
 } from '../../ports';
-import {
-  AuthenticationRepository,
-  AuthenticationRepositoryImpl,
-  SurveyRepository,
-} from '../../repositories';
+import { AuthenticationRepository, AuthenticationRepositoryImpl } from '../../repositories';
 import { CleanNetworkTokenUseCase, LazyLogouter } from '../../use_cases';
 import { ensureRows } from '../row_groups';
-import { appReviewGroup, contentGroup } from '../shared_row_groups';
+import { appReviewGroup, cacheGroup, contentGroup } from '../shared_row_groups';
 import type { Row } from './row';
 
 type CryptoHelper = import('../../../oauth/crypto_helper').CryptoHelper;
@@ -86,7 +81,8 @@ export const sessionRows: readonly Row[] = [
             serviceStorage: authServiceStorage(platform.preferences, secrets),
             // Nothing the previous account left in memory may reach the next one.
             onAccountChange: async () => {
-              di.get(GlobalCache).clear();
+              // Nothing is cached before the caches register.
+              if (di.isRegistered(GlobalCache)) di.get(GlobalCache).clear();
               await di.get(UserStateResets).runAll();
             },
           },
@@ -99,19 +95,6 @@ export const sessionRows: readonly Row[] = [
     key: Authentificator,
     register: (di) =>
       di.registerSingleton(Authentificator, new AuthentificatorImpl(di.get(OAuthClient))),
-  },
-  {
-    no: 30,
-    key: SurveyRepository,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(SurveyRepository, () => {
-        const env = di.get(Env);
-        return new SurveyRepository(
-          env.tavimoEarlySurveyUrl,
-          env.tavimoLateSurveyUrl,
-          platform.preferences,
-        );
-      }),
   },
   {
     no: 38,
@@ -154,6 +137,17 @@ export const sessionRows: readonly Row[] = [
             const dailyGoalDataRepository = di.isRegistered(DailyGoalDataRepository)
               ? di.get(DailyGoalDataRepository)
               : new DailyGoalDataRepository(platform.preferences);
+            // So do the survey's dates, with the same keys.
+            const { SurveyRepository } = await import('../../repositories/survey_repository');
+            const env = di.get(Env);
+            const surveyRepository = di.isRegistered(SurveyRepository)
+              ? di.get(SurveyRepository)
+              : new SurveyRepository(
+                  env.tavimoEarlySurveyUrl,
+                  env.tavimoLateSurveyUrl,
+                  platform.preferences,
+                );
+            await ensureRows(di, cacheGroup);
             return new LogouterImp({
               cache: di.get(GlobalCache),
               authenticationRepository: di.get(AuthenticationRepository),
@@ -161,7 +155,7 @@ export const sessionRows: readonly Row[] = [
               appReviewManager: await appReviewManager(),
               dailyGoalDataRepository,
               analytics: di.get(AnalyticsClient),
-              surveyRepository: di.get(SurveyRepository),
+              surveyRepository,
               resets: di.get(UserStateResets),
               preferences: platform.preferences,
               secureStorage: platform.secureStorage ?? new MemorySecureStorage(),
@@ -179,7 +173,10 @@ export const sessionRows: readonly Row[] = [
         const env = di.get(Env);
         // The clients and API models load in their own chunk, off the first screen.
         return new DeferredNetworkManager(async () => {
-          const { NetworkManagerImpl } = await import('../../../networking/network_manager_impl');
+          const [{ NetworkManagerImpl }, { LocalHttpMetricMonitor }] = await Promise.all([
+            import('../../../networking/network_manager_impl'),
+            import('../../../networking/local_http_metric_monitor'),
+          ]);
           return new NetworkManagerImpl(
             di.get(Authentificator),
             env.apiUrl,

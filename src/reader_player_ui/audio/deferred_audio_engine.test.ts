@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerState } from '../../reader_player_ui';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
+import type { PlayerState } from './audio_engine';
 import { DeferredAudioEngine } from './deferred_audio_engine';
 
 function setUp() {

@@ -4,7 +4,7 @@ import type {
   PlaybackEvent,
   PlayerState,
   Unsubscribe,
-} from '../../reader_player_ui';
+} from './audio_engine';
 
 /**
  * Stands in for an engine whose code loads with the first source, so the first screen carries
@@ -102,7 +102,3 @@ export class DeferredAudioEngine implements AudioEngine {
     };
   }
 }
-
-/** The browser's engine, loaded on demand. */
-export const loadWebAudioEngine = async (): Promise<AudioEngine> =>
-  new (await import('./web_audio_engine')).WebAudioEngine();
