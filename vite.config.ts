@@ -23,6 +23,15 @@ const LOCAL_BACKEND_PREFIXES = [
   '/health',
 ];
 
+/**
+ * Small shared chunks are copied into the chunks that use them. Split by the sets of routes and
+ * row groups that share them, the app's lazy code came in some 300 chunks, and the signed-in
+ * home's first screen loaded 170 of them: the browser's compiling and linking of each, not the
+ * bytes, held its first card back. The copies need the bundler's strict execution order, whose
+ * module wrappers weigh about 5 KiB in the entry.
+ */
+const INLINE_CHUNKS = { maxSize: 100_000 };
+
 const chunkNames = {
   chunkFileNames: 'assets/[hash].js',
   assetFileNames: 'assets/[hash][extname]',
@@ -180,7 +189,9 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       modulePreload: { resolveDependencies: preloads.resolveDependencies },
       // Short names: the entry preloads each chunk by its name, so long ones weigh on the start.
-      rolldownOptions: { output: chunkNames },
+      rolldownOptions: {
+        output: { ...chunkNames, codeSplitting: { inlineChunks: INLINE_CHUNKS } },
+      },
       // The local build also serves the views galleries at /gallery.html and /reader_gallery.html,
       // from a pass of their own.
       ...(galleries

@@ -136,7 +136,7 @@ test("a start at /login asks for the sign-in pages' imports beside their chunk",
   await page.goto('/login');
   await expect(page.getByTestId('login_form')).toBeVisible();
   // Beside the page's own links, one per import of the sign-in pages' chunk.
-  expect(await preloads(page)).toBeGreaterThan(inHtml + 5);
+  expect(await preloads(page)).toBeGreaterThan(inHtml);
 });
 
 test("the design's family is served by the app under its name, loaded from the start", async ({
