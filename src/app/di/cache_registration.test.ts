@@ -1,25 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, MemoryPreferences } from '../../core';
+import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../../core';
+import { Logouter } from '../../networking';
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { LocalRemoteConfigService } from '../../platform';
+import { recordErrorReports } from '../../test_support';
 import { configureDependencies } from './configure_dependencies';
 import { ensureRows } from './row_groups';
 import { cacheGroup } from './shared_row_groups';
 
+function startUp() {
+  const di = new Injector();
+  configureDependencies(
+    false,
+    {
+      config: loadBuildConfig('local'),
+      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+      preferences: new MemoryPreferences(),
+      logger: new AppLogger({ enabled: false }),
+    },
+    di,
+  );
+  return di;
+}
+
+afterEach(() => {
+  ErrorLogger.registry = new Injector();
+});
+
 describe('cache registration', () => {
   it('builds the memory storage and the default cache over it with the first group that reads', async () => {
-    const di = new Injector();
-    configureDependencies(
-      false,
-      {
-        config: loadBuildConfig('local'),
-        remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-        preferences: new MemoryPreferences(),
-        logger: new AppLogger({ enabled: false }),
-      },
-      di,
-    );
+    const di = startUp();
     expect(di.isRegistered(GlobalCache)).toBe(false);
     await ensureRows(di, cacheGroup);
     expect(di.kindOf(CacheStorage)).toBe('eager');
@@ -27,5 +38,12 @@ describe('cache registration', () => {
     expect(di.get(CacheStorage)).toBeInstanceOf(MemoryCacheStorage);
     expect(di.get(GlobalCache).storage).toBe(di.get(CacheStorage));
     expect(di.isRegistered(GlobalCache, 'cdnCache')).toBe(false);
+  });
+
+  it('lets a logout before any signed-in page run: it registers the caches it clears', async () => {
+    const di = startUp();
+    recordErrorReports(() => {});
+    await di.get(Logouter).logout();
+    expect(di.isRegistered(GlobalCache)).toBe(true);
   });
 });
