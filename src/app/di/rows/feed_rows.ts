@@ -3,11 +3,14 @@ import { UserDataLayer } from '../../ports';
 import { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../../use_cases';
 import type { Row } from './row';
 
-// The rules and their readers load on first use, off the first screen, with the data layer
-// they read through.
+// The rules and their readers load on first use, off the first screen, beside the data layer
+// they read through: one after the other, the rules' chunk waited a round trip more.
 const builders = async (di: Injector) => {
-  await di.get(UserDataLayer).load();
-  return import('./home_placement_builders');
+  const [, rules] = await Promise.all([
+    di.get(UserDataLayer).load(),
+    import('./home_placement_builders'),
+  ]);
+  return rules;
 };
 
 /** The learning feed: what the home tab shows. */
