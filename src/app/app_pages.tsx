@@ -247,7 +247,10 @@ const AboutRoute = routePage(laterPage('AboutRoute'), [profileGroup]);
 const ProfileAnswersRoute = routePage(laterPage('ProfileAnswersRoute'), [profileGroup]);
 
 // The library's pages, with the library home that the home tab shows.
-const BooksHomeBody = routePage(laterPage('BooksHomeBody'), [libraryPagesGroup]);
+const BooksHomeBody = routePage(
+  () => import('./features/home/home_page').then((m) => m.loadBooksHomePage()),
+  [libraryPagesGroup],
+);
 const PalomereLibraryPage = routePage(laterPage('PalomereLibraryPage'), [libraryPagesGroup], {
   inTabShell: true,
 });

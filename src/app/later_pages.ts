@@ -4,8 +4,6 @@ const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids
 export const laterPages = {
   HomeWebViewBody: () =>
     import('./features/home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
-  BooksHomeBody: () =>
-    import('./features/palomere_home/books_home_page').then((m) => m.BooksHomePage),
   UpgradeBannerBody: () => import('./features/upgrade').then((m) => m.LibraryHomeUpgradeBanner),
   UpgradePage: () => import('./features/upgrade').then((m) => m.UpgradePage),
   ImageZoomerScreen: () =>

@@ -24,10 +24,13 @@ const forYouPage = onDemand(loadForYouPage);
 const homeWebViewPage = onDemand(() =>
   import('../home_web_view/home_web_view_page').then((m) => m.HomeWebViewPage),
 );
-// The library home, for the users whose profile asks for the library.
-const booksHomePage = onDemand(() =>
-  import('../palomere_home/books_home_page').then((m) => m.BooksHomePage),
-);
+/**
+ * The library home, for the users whose profile asks for the library; its route loads it from
+ * here too, so that its code is asked for at once when the placement is known.
+ */
+export const loadBooksHomePage = () =>
+  import('../palomere_home/books_home_page').then((m) => m.BooksHomePage);
+const booksHomePage = onDemand(loadBooksHomePage);
 
 function Loading() {
   return (
