@@ -178,13 +178,13 @@ const NotFoundPage = routePage(() =>
   import('./features/placeholder/placeholder_page').then((m) => m.NotFoundPage),
 );
 const HomePage = routePage(
-  () => import('./features/home/home_page').then((m) => m.HomePage),
+  () => import('./chunks/home_pages').then((m) => m.HomePage),
   [homeGroup],
   { inTabShell: true },
 );
 // What the home shows, each with its rows; the home loads them beside its placement's read.
 const ForYouFeed = routePage(
-  () => import('./features/home/home_page').then((m) => m.loadForYouPage()),
+  () => import('./chunks/home_pages').then((m) => m.loadForYouPage()),
   [forYouGroup],
 );
 const HomeWebViewBody = routePage(laterPage('HomeWebViewBody'), [learningFeedGroup]);
@@ -248,7 +248,7 @@ const ProfileAnswersRoute = routePage(laterPage('ProfileAnswersRoute'), [profile
 
 // The library's pages, with the library home that the home tab shows.
 const BooksHomeBody = routePage(
-  () => import('./features/home/home_page').then((m) => m.loadBooksHomePage()),
+  () => import('./chunks/home_pages').then((m) => m.loadBooksHomePage()),
   [libraryPagesGroup],
 );
 const PalomereLibraryPage = routePage(laterPage('PalomereLibraryPage'), [libraryPagesGroup], {

@@ -22,7 +22,7 @@ export const laterPages = {
     import('./features/daily_goal/daily_goal_pages').then((m) => m.LessonsDailyGoalPage),
   BooksDailyGoalPage: () =>
     import('./features/daily_goal/daily_goal_pages').then((m) => m.BooksDailyGoalPage),
-  HomeWebViewPage: () => import('./features/home/home_page').then((m) => m.HomeWebViewRoute),
+  HomeWebViewPage: () => import('./chunks/home_pages').then((m) => m.HomeWebViewRoute),
   LessonPage: () => import('./features/lesson/lesson_route_pages').then((m) => m.loadLessonPage()),
   VideoLessonPage: () =>
     import('./features/video_lesson/video_lesson_page').then((m) => m.VideoLessonPage),

@@ -4,9 +4,7 @@ import type { OverlaySourceLoaders } from './features/shell';
 import { onDemand } from './ui';
 
 /** The tab shell's views, loaded with the pages inside it rather than with the first screen. */
-export const appShell = onDemand(() =>
-  import('./features/shell/app_shell').then((m) => m.AppShell),
-);
+export const appShell = onDemand(() => import('./chunks/home_pages').then((m) => m.AppShell));
 
 /**
  * What the shell shows over every page inside it, each with its code and its rows, off the

@@ -65,7 +65,7 @@ export const instantActivationGroup: RowGroupRef = laterGroup('instantActivation
 ]);
 
 export const homeGroup: RowGroupRef = rowGroup('home', () =>
-  import('./rows/home_rows').then((m) => m.homeGroup),
+  import('../chunks/home_pages').then((m) => m.homeRows),
 );
 
 export const forYouGroup: RowGroupRef = rowGroup(
