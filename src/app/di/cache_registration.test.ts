@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, ErrorLogger, Injector, MemoryPreferences } from '../../core';
+import { ErrorLogger, Injector } from '../../core';
 import { Logouter } from '../../networking';
 import { CacheStorage, GlobalCache, MemoryCacheStorage } from '../../networking/cache';
-import { LocalRemoteConfigService } from '../../platform';
 import { recordErrorReports } from '../../test_support';
-import { configureDependencies } from './configure_dependencies';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { ensureRows } from './row_groups';
 import { cacheGroup } from './shared_row_groups';
-
-function startUp() {
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
-  return di;
-}
 
 afterEach(() => {
   ErrorLogger.registry = new Injector();
@@ -30,7 +13,7 @@ afterEach(() => {
 
 describe('cache registration', () => {
   it('builds the memory storage and the default cache over it with the first group that reads', async () => {
-    const di = startUp();
+    const di = startUpRegistry();
     expect(di.isRegistered(GlobalCache)).toBe(false);
     await ensureRows(di, cacheGroup);
     expect(di.kindOf(CacheStorage)).toBe('eager');
@@ -41,7 +24,7 @@ describe('cache registration', () => {
   });
 
   it('lets a logout before any signed-in page run: it registers the caches it clears', async () => {
-    const di = startUp();
+    const di = startUpRegistry();
     recordErrorReports(() => {});
     await di.get(Logouter).logout();
     expect(di.isRegistered(GlobalCache)).toBe(true);
