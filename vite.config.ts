@@ -28,7 +28,7 @@ const LOCAL_BACKEND_PREFIXES = [
  * row groups that share them, the app's lazy code came in some 300 chunks, and the signed-in
  * home's first screen loaded 170 of them: the browser's compiling and linking of each, not the
  * bytes, held its first card back. The copies need the bundler's strict execution order, whose
- * module wrappers weigh about 5 KiB in the entry.
+ * module wrappers weigh about 6 KiB in the entry.
  */
 const INLINE_CHUNKS = { maxSize: 100_000 };
 
