@@ -49,6 +49,36 @@ function cspPlugin(csp: string): Plugin {
   };
 }
 
+/**
+ * The entry's styles go into the page itself: as a linked file they held the launch screen's
+ * first paint back by a round trip. They are a few KiB, and the lazy chunks never ask for them.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle, chunk } = context;
+        if (!bundle || !chunk) return html;
+        let page = html;
+        for (const file of chunk.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${escapeRegExp(file)}"[^>]*>`);
+          // A "</style" inside a string or comment would end the element early.
+          const css = String(asset.source).replaceAll('</style', '<\\/style');
+          page = page.replace(link, () => `<style>${css}</style>`);
+        }
+        return page;
+      },
+    },
+  };
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Writes the maps beside the build instead of in it: they are uploaded, never served. */
 function sourceMapsAside(adding: boolean): Plugin {
   let outDir = '';
@@ -172,6 +202,7 @@ export default defineConfig(({ mode, command }) => {
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
       preloads.plugin,
+      inlineEntryCss(),
       sourceMapsAside(galleries),
       // The galleries' pass comes before the compression, which covers both passes' files.
       ...(buildMode === 'local' && command === 'build' && !galleries ? [galleriesPass()] : []),

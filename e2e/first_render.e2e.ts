@@ -127,6 +127,30 @@ test.describe('the start path', () => {
     console.log(report);
     expect(total, report).toBeLessThanOrEqual(SIGNED_OUT_BUDGET_KIB);
   });
+
+  test("the launch screen's first paint waits for no style sheet: the entry's styles are in the page", async ({
+    page,
+    baseURL,
+  }) => {
+    const html = await (await page.request.get(`${baseURL}/`)).text();
+    expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    await watchStart(page);
+    await page.goto('/');
+    const { at } = await firstRender(page);
+    const sheets = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.css(\?|$)/.test(e.name) && e.startTime < before)
+          .map((e) => e.name),
+      at,
+    );
+    expect(sheets).toEqual([]);
+    // The entry's rules apply: its font faces are the page's.
+    expect(
+      await page.evaluate(() => [...document.fonts].some((face) => face.family === 'Satoshi')),
+    ).toBe(true);
+  });
 });
 
 test("a start at /login asks for the sign-in pages' imports beside their chunk", async ({
