@@ -34,6 +34,17 @@ async function firstRender(page: Page) {
   return page.evaluate(() => window.__firstRender!);
 }
 
+/** The files of a kind that the page asked for before a moment of its clock. */
+const requestedBefore = (page: Page, before: number, kind: 'js' | 'css') =>
+  page.evaluate(
+    ([at, pattern]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(e.name) && e.startTime < at)
+        .map((e) => e.name),
+    [before, kind === 'js' ? '\\.m?js(\\?|$)' : '\\.css(\\?|$)'] as const,
+  );
+
 /** Preload links in the page now, and in the page as served, before any script ran. */
 const preloads = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
@@ -101,14 +112,7 @@ test.describe('the start path', () => {
     await watchStart(page);
     await page.goto('/');
     const { at } = await firstRender(page);
-    const urls = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < before)
-          .map((e) => e.name),
-      at,
-    );
+    const urls = await requestedBefore(page, at, 'js');
     const scripts = await Promise.all(
       urls.map(async (url) => {
         const body = await (await page.request.get(url)).body();
@@ -137,14 +141,7 @@ test.describe('the start path', () => {
     await watchStart(page);
     await page.goto('/');
     const { at } = await firstRender(page);
-    const sheets = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => /\.css(\?|$)/.test(e.name) && e.startTime < before)
-          .map((e) => e.name),
-      at,
-    );
+    const sheets = await requestedBefore(page, at, 'css');
     expect(sheets).toEqual([]);
     // The entry's rules apply: its font faces are the page's.
     expect(

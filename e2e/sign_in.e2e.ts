@@ -107,6 +107,35 @@ test.describe('signed out', () => {
     await context.setOffline(false);
   });
 
+  test('the form column gets side padding of a 3.8th of its width only above 650 wide', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    const column = page.getByTestId('login_form').locator('..');
+    // The tablet page pads the column's parent by 10 on each side: 670 and 671 wide windows put the
+    // column on both sides of its breakpoint.
+    for (const [window, width, side] of [
+      [390, 358, 0],
+      [670, 650, 0],
+      [671, 651, 651 / 3.8],
+      [1300, 1156, 1156 / 3.8],
+    ] as const) {
+      await page.setViewportSize({ width: window, height: 900 });
+      await expect
+        .poll(() =>
+          column.evaluate((element) => {
+            const style = getComputedStyle(element);
+            return [
+              element.getBoundingClientRect().width,
+              Number.parseFloat(style.paddingLeft),
+              Number.parseFloat(style.paddingRight),
+            ].map((value) => Math.round(value * 10) / 10);
+          }),
+        )
+        .toEqual([width, side, side].map((value) => Math.round(value * 10) / 10));
+    }
+  });
+
   test('offline before the sign-in code is in: the error view in a sheet, and once online the sign-in goes on', async ({
     page,
     context,

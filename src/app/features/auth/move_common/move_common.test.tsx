@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../../../l10n';
 import { textStyle } from '../../../../theme';
 import { UrlLauncher } from '../../../ports';
 import { InjectorContext } from '../../../routing';
-import { Error404Page, ErrorPage, PageNotFound } from './error_page';
+import { Error404Page, PageNotFound } from './error_page';
 import { CustomButton } from './sign_in_custom_button';
 import { TermsOfUse } from './terms_of_use';
 
@@ -92,36 +92,6 @@ describe('the error pages', () => {
     withServices(<Page {...routeProps} />);
     expect(screen.getByRole('heading', { name: message })).toBeInTheDocument();
     expect(screen.getAllByText(message).map((e) => e.tagName)).toEqual(['H1', 'P']);
-  });
-});
-
-describe('the split layout', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    [650, '0px'],
-    [651, `${651 / 3.8}px`],
-    [1300, `${1300 / 3.8}px`],
-  ])('an error page %s wide pads its column by %s on each side', (width, side) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width,
-      height: 800,
-    } as DOMRect);
-    withServices(
-      <ErrorPage
-        imagePath="packages/common/assets/images/error404.svg"
-        message="m"
-        buttonLabel="b"
-        onButtonPressed={() => {}}
-        backgroundColor={0xffffffff}
-        titleStyle={style}
-        bodyStyle={style}
-        buttonTextStyle={style}
-        buttonColor={0xff81d478}
-      />,
-    );
-    const column = screen.getByRole('heading').parentElement!;
-    expect([column.style.paddingLeft, column.style.paddingRight]).toEqual([side, side]);
   });
 });
 
