@@ -47,6 +47,29 @@ describe('DeferredNetworkManager', () => {
     expect(make).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the version configuration through its own client, made once, never the manager', async () => {
+    const made = madeManager();
+    const make = vi.fn(async () => made);
+    const own = { configVersionsJsonGet: vi.fn(async () => 'own') };
+    const makeVersionConfig = vi
+      .fn<() => Promise<NetworkManager['versionConfigApi']>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(own as unknown as NetworkManager['versionConfigApi']);
+    const deferred = new DeferredNetworkManager(make, undefined, makeVersionConfig);
+    const read = () =>
+      deferred.versionConfigApi.configVersionsJsonGet() as unknown as Promise<string>;
+
+    // Offline at the first read: nothing is held, and the next read asks for the code again.
+    await expect(read()).rejects.toThrow('Failed to fetch');
+    expect(deferred.versionConfigLoaded).toBe(false);
+    expect(await Promise.all([read(), read()])).toEqual(['own', 'own']);
+
+    expect(deferred.versionConfigLoaded).toBe(true);
+    expect(makeVersionConfig).toHaveBeenCalledTimes(2);
+    expect(make).not.toHaveBeenCalled();
+    expect(made.versionConfigApi.configVersionsJsonGet).not.toHaveBeenCalled();
+  });
+
   it('cleans nothing before the manager is made, and the made one after', async () => {
     const made = madeManager();
     const deferred = new DeferredNetworkManager(async () => made);

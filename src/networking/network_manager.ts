@@ -1,5 +1,5 @@
 import type { CoursesApi, PalomereApi, DefaultApi as ProgressApi, TavimoApi } from '../content_api';
-import { token } from '../core';
+import { loadOnce, token } from '../core';
 import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 import type { Authentificator } from './authentificator';
@@ -43,17 +43,11 @@ export function isRefreshTokenError(error: unknown): boolean {
   );
 }
 
-type ApiName =
-  'userApi' | 'tavimoApi' | 'progressApi' | 'palomereApi' | 'coursesApi' | 'versionConfigApi';
-
 /**
- * An API object whose operations wait for the manager's code, so that the clients and their
+ * An API object whose operations wait for the code of its client, so that the clients and their
  * models are not part of the first screen.
  */
-function deferredApi<K extends ApiName>(
-  load: () => Promise<NetworkManager>,
-  name: K,
-): NetworkManager[K] {
+function deferredApi<T>(load: () => Promise<T>): T {
   return new Proxy(
     {},
     {
@@ -62,13 +56,13 @@ function deferredApi<K extends ApiName>(
         typeof operation !== 'string' || operation === 'then'
           ? undefined
           : (...args: unknown[]) =>
-              load().then((manager) =>
-                (manager[name] as unknown as Record<string, (...a: unknown[]) => unknown>)[
-                  operation
-                ]!(...args),
+              load().then((api) =>
+                (api as unknown as Record<string, (...a: unknown[]) => unknown>)[operation]!(
+                  ...args,
+                ),
               ),
     },
-  ) as NetworkManager[K];
+  ) as T;
 }
 
 /**
@@ -76,21 +70,49 @@ function deferredApi<K extends ApiName>(
  * load in their own chunk, which start-up asks for while the splash paints.
  */
 export class DeferredNetworkManager implements NetworkManager {
-  readonly userApi = deferredApi(() => this.load(), 'userApi');
-  readonly tavimoApi = deferredApi(() => this.load(), 'tavimoApi');
-  readonly progressApi = deferredApi(() => this.load(), 'progressApi');
-  readonly palomereApi = deferredApi(() => this.load(), 'palomereApi');
-  readonly coursesApi = deferredApi(() => this.load(), 'coursesApi');
-  readonly versionConfigApi = deferredApi(() => this.load(), 'versionConfigApi');
+  readonly userApi = this.apiOf('userApi');
+  readonly tavimoApi = this.apiOf('tavimoApi');
+  readonly progressApi = this.apiOf('progressApi');
+  readonly palomereApi = this.apiOf('palomereApi');
+  readonly coursesApi = this.apiOf('coursesApi');
+  readonly versionConfigApi: NetworkManager['versionConfigApi'];
   private loaded: NetworkManager | undefined;
   private initializeWanted = false;
   private loading: Promise<NetworkManager> | undefined;
+  private versionConfig: NetworkManager['versionConfigApi'] | undefined;
 
-  /** With `authentificator`, initialising checks the session without loading the clients. */
+  /**
+   * With `authentificator`, initialising checks the session without loading the clients. With
+   * `makeVersionConfigApi`, the version configuration's client loads alone: the update check
+   * reads it on every page, signed in or not, and needs neither the session nor the models of
+   * the user and content back ends.
+   */
   constructor(
     private readonly make: () => Promise<NetworkManager>,
     private readonly authentificator?: Authentificator,
-  ) {}
+    makeVersionConfigApi?: () => Promise<NetworkManager['versionConfigApi']>,
+  ) {
+    const loadVersionConfig = makeVersionConfigApi
+      ? loadOnce(makeVersionConfigApi)
+      : () => this.load().then((manager) => manager.versionConfigApi);
+    this.versionConfigApi = deferredApi(() =>
+      loadVersionConfig().then((api) => {
+        this.versionConfig = api;
+        return api;
+      }),
+    );
+  }
+
+  private apiOf<K extends 'userApi' | 'tavimoApi' | 'progressApi' | 'palomereApi' | 'coursesApi'>(
+    name: K,
+  ): NetworkManager[K] {
+    return deferredApi(() => this.load().then((manager) => manager[name]));
+  }
+
+  /** Whether a version-configuration read goes out at once, without loading code first. */
+  get versionConfigLoaded(): boolean {
+    return this.versionConfig !== undefined;
+  }
 
   /** The manager itself, once it has been made. */
   get current(): NetworkManager | undefined {

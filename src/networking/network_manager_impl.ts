@@ -10,10 +10,7 @@ import {
 } from '../content_api';
 import { unawaited } from '../core';
 import { UserApi, type V1Api } from '../user_api';
-import {
-  VersionConfigApi,
-  type DefaultApi as VersionConfigDefaultApi,
-} from '../version_config_api';
+import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 import type { Authentificator } from './authentificator';
 import { needsBearer } from './bearer_security';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
@@ -21,10 +18,10 @@ import type { Logouter } from './logouter';
 import { isRefreshTokenError, type NetworkManager } from './network_manager';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
 import { type Delay, RetryInterceptor } from './retry_interceptor';
+import { createVersionConfigApi } from './version_config_client';
 
 const USER_TIMEOUT_MS = 10_000;
 const CONTENT_TIMEOUT_MS = 60_000;
-const VERSION_CONFIG_TIMEOUT_MS = 10_000;
 
 export interface NetworkManagerOptions {
   /** The retry waits; timers unless a test gives its own. */
@@ -87,15 +84,6 @@ export class NetworkManagerImpl implements NetworkManager {
       );
       return client;
     };
-    const versionConfig = axios.create({
-      baseURL: versionConfigUrl,
-      timeout: VERSION_CONFIG_TIMEOUT_MS,
-    });
-    interceptorsOf(versionConfig).add(
-      new RetryInterceptor(versionConfig, options.delay),
-      this.httpMetricInterceptor,
-    );
-
     this.userApi = new UserApi(authenticated(usersApiUrl, USER_TIMEOUT_MS)).getV1Api();
     const language = options.contentLanguage;
     const contentHooks = language ? [contentLanguageHook(language)] : [];
@@ -104,7 +92,11 @@ export class NetworkManagerImpl implements NetworkManager {
     this.progressApi = content.getDefaultApi();
     this.palomereApi = content.getPalomereApi();
     this.coursesApi = content.getCoursesApi();
-    this.versionConfigApi = new VersionConfigApi(versionConfig).getDefaultApi();
+    this.versionConfigApi = createVersionConfigApi(
+      versionConfigUrl,
+      this.httpMetricInterceptor,
+      options.delay,
+    );
   }
 
   /** The held access token, or null. */

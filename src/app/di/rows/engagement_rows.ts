@@ -21,9 +21,9 @@ import {
 } from '../shared_row_groups';
 import type { Row } from './row';
 
-/** Whether a request now goes out at once, without first loading the HTTP clients' code. */
-function httpClientsLoaded(network: NetworkManager): boolean {
-  return !(network instanceof DeferredNetworkManager) || network.current !== undefined;
+/** Whether a version-configuration read now goes out at once, without loading its code first. */
+function versionConfigLoaded(network: NetworkManager): boolean {
+  return !(network instanceof DeferredNetworkManager) || network.versionConfigLoaded;
 }
 
 /**
@@ -42,7 +42,7 @@ export const engagementRows: readonly Row[] = [
         let answer: UpgradeAnswer | null = null;
         return new GetUpgradeRedirectUsecaseImpl(
           {
-            ready: () => (answer && httpClientsLoaded(di.get(NetworkManager)) ? answer : null),
+            ready: () => (answer && versionConfigLoaded(di.get(NetworkManager)) ? answer : null),
             load: async () => {
               const [upgrade] = await Promise.all([
                 import('./upgrade_rows'),

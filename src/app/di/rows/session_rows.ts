@@ -1,5 +1,5 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AppLogger, type Injector, MemorySecureStorage } from '../../../core';
+import { AppLogger, type Injector, loadOnce, MemorySecureStorage } from '../../../core';
 import {
   Authentificator,
   AuthentificatorImpl,
@@ -171,22 +171,42 @@ export const sessionRows: readonly Row[] = [
     register: (di, { platform }) =>
       di.registerLazySingleton(NetworkManager, () => {
         const env = di.get(Env);
-        // The clients and API models load in their own chunk, off the first screen.
-        return new DeferredNetworkManager(async () => {
-          const [{ NetworkManagerImpl }, { LocalHttpMetricMonitor }] = await Promise.all([
-            import('../../../networking/network_manager_impl'),
-            import('../../../networking/local_http_metric_monitor'),
-          ]);
-          return new NetworkManagerImpl(
-            di.get(Authentificator),
-            env.apiUrl,
-            di.get(Logouter),
-            platform.httpMetrics ?? new LocalHttpMetricMonitor(),
-            env.usersApiUrl,
-            env.versionConfigUrl,
-            { contentLanguage: () => di.get(LocaleRepository).languageCode },
-          );
-        }, di.get(Authentificator));
+        // One monitor for both loads below.
+        const httpMetrics = loadOnce(
+          async () =>
+            platform.httpMetrics ??
+            new (
+              await import('../../../networking/local_http_metric_monitor')
+            ).LocalHttpMetricMonitor(),
+        );
+        // The clients and API models load in their own chunks, off the first screen.
+        return new DeferredNetworkManager(
+          async () => {
+            const [{ NetworkManagerImpl }, metrics] = await Promise.all([
+              import('../../../networking/network_manager_impl'),
+              httpMetrics(),
+            ]);
+            return new NetworkManagerImpl(
+              di.get(Authentificator),
+              env.apiUrl,
+              di.get(Logouter),
+              metrics,
+              env.usersApiUrl,
+              env.versionConfigUrl,
+              { contentLanguage: () => di.get(LocaleRepository).languageCode },
+            );
+          },
+          di.get(Authentificator),
+          async () => {
+            const [{ createVersionConfigApi }, { HttpMetricInterceptor }, metrics] =
+              await Promise.all([
+                import('../../../networking/version_config_client'),
+                import('../../../networking/http_metric_interceptor'),
+                httpMetrics(),
+              ]);
+            return createVersionConfigApi(env.versionConfigUrl, new HttpMetricInterceptor(metrics));
+          },
+        );
       }),
   },
   {

@@ -1,0 +1,24 @@
+import axios from 'axios';
+import { type Interceptor, interceptorsOf } from '../api_runtime';
+import {
+  VersionConfigApi,
+  type DefaultApi as VersionConfigDefaultApi,
+} from '../version_config_api';
+import { type Delay, RetryInterceptor } from './retry_interceptor';
+
+const VERSION_CONFIG_TIMEOUT_MS = 10_000;
+
+/**
+ * The version-configuration back end's API object: a client of its own, with no session, retried
+ * and measured like the others. The update check makes it alone, before the user and content
+ * clients are needed.
+ */
+export function createVersionConfigApi(
+  baseURL: string,
+  metrics: Interceptor,
+  delay?: Delay,
+): VersionConfigDefaultApi {
+  const client = axios.create({ baseURL, timeout: VERSION_CONFIG_TIMEOUT_MS });
+  interceptorsOf(client).add(new RetryInterceptor(client, delay), metrics);
+  return new VersionConfigApi(client).getDefaultApi();
+}
