@@ -4,6 +4,7 @@ import {
   VersionConfigApi,
   type DefaultApi as VersionConfigDefaultApi,
 } from '../version_config_api';
+import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import { type Delay, RetryInterceptor } from './retry_interceptor';
 
 const VERSION_CONFIG_TIMEOUT_MS = 10_000;
@@ -22,3 +23,7 @@ export function createVersionConfigApi(
   interceptorsOf(client).add(new RetryInterceptor(client, delay), metrics);
   return new VersionConfigApi(client).getDefaultApi();
 }
+
+/** The same, measured through an interceptor of its own: the client the update check makes alone. */
+export const versionConfigApiOf = (baseURL: string, monitor: HttpMetricMonitor) =>
+  createVersionConfigApi(baseURL, new HttpMetricInterceptor(monitor));

@@ -198,13 +198,11 @@ export const sessionRows: readonly Row[] = [
           },
           di.get(Authentificator),
           async () => {
-            const [{ createVersionConfigApi }, { HttpMetricInterceptor }, metrics] =
-              await Promise.all([
-                import('../../../networking/version_config_client'),
-                import('../../../networking/http_metric_interceptor'),
-                httpMetrics(),
-              ]);
-            return createVersionConfigApi(env.versionConfigUrl, new HttpMetricInterceptor(metrics));
+            const [client, metrics] = await Promise.all([
+              import('../../../networking/version_config_client'),
+              httpMetrics(),
+            ]);
+            return client.versionConfigApiOf(env.versionConfigUrl, metrics);
           },
         );
       }),
