@@ -22,8 +22,8 @@ import {
   createSecureStorage,
   createStartupPlatform,
   defaultRootViewPlatform,
-  isLocalBuild,
   isNativePlatform,
+  LOCAL_BUILD,
   loadBuildServices,
   loadWebAudioEngine,
   nativePdfFileStore,
@@ -50,7 +50,7 @@ export async function main(): Promise<void> {
   config = build;
   const preferences = createPreferences();
   const logger = new AppLogger();
-  const { firebaseAnalytics, ...services } = await loadBuildServices(build, logger);
+  const { firebaseAnalytics, ...services } = await loadBuildServices(logger);
   const packageInfo = packageInfoOf(build);
   // The engagement adapters load once, at their first use, after the first render; the local
   // build's stand-ins record their calls at the local back end.
@@ -61,7 +61,7 @@ export async function main(): Promise<void> {
         logger,
         packageInfo,
         notificationPermission,
-        localSink: isLocalBuild(build)
+        localSink: LOCAL_BUILD
           ? { record: async (...call) => (await localPlatformSink(logger)).record(...call) }
           : undefined,
       }),
@@ -101,13 +101,13 @@ export async function main(): Promise<void> {
     // The local build records launches and support-chat calls at the local back end.
     loadUrlLauncher: async () => {
       const web = new (await import('./platform/url_launcher')).WebUrlLauncher(logger);
-      if (!isLocalBuild(build)) return web;
+      if (!LOCAL_BUILD) return web;
       const { LocalUrlLauncher } = await import('./platform/local_url_launcher');
       return new LocalUrlLauncher(await localPlatformSink(logger), web);
     },
     loadZendeskChatService: async () => {
       const chat = await import('./platform/zendesk_chat_services');
-      if (!isLocalBuild(build)) return new chat.WebZendeskChatService(logger);
+      if (!LOCAL_BUILD) return new chat.WebZendeskChatService(logger);
       return new chat.LocalZendeskChatService(await localPlatformSink(logger));
     },
     loadEngagement,
@@ -144,7 +144,7 @@ main().catch((error: unknown) => {
   // The crash reporter, held back until the first render, loads now to report this.
   releaseAfterStartupFailure();
   // The local build's crash reports are this console line already.
-  if (config && !isLocalBuild(config)) {
+  if (config && !LOCAL_BUILD) {
     ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', 'main') });
   }
   if (isNativePlatform()) {

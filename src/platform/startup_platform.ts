@@ -62,7 +62,14 @@ const firebaseAppReady = new Promise<FirebaseApp>((resolve) => {
 });
 const firebaseApp = () => firebaseAppReady;
 
-export const isLocalBuild = (config: AppConfig): boolean => config.mode === 'local';
+declare const __APP_CONFIG__: { readonly mode: string };
+
+/**
+ * Whether this is the local build. The build writes its mode in as a constant, so each test of it
+ * folds, and the other mode's code (the local back end's stand-ins, or the vendors' loaders)
+ * drops out of the bundle.
+ */
+export const LOCAL_BUILD = __APP_CONFIG__.mode === 'local';
 
 /** The web app's package: the build's version and build number. */
 export function packageInfoOf(config: AppConfig): PackageInfo {
@@ -76,11 +83,8 @@ export function packageInfoOf(config: AppConfig): PackageInfo {
 }
 
 /** The local back end's services, or the vendors' from a chunk only released builds load. */
-export async function loadBuildServices(
-  config: AppConfig,
-  logger: AppLogger,
-): Promise<BuildServices> {
-  if (isLocalBuild(config)) {
+export async function loadBuildServices(logger: AppLogger): Promise<BuildServices> {
+  if (LOCAL_BUILD) {
     return {
       remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
       errorReporting: consoleErrorReportingBackends,
@@ -99,7 +103,6 @@ export function createStartupPlatform(
   firebaseAnalytics: FirebaseAnalyticsClient,
   notificationPermission: NotificationPermission = webNotificationPermission,
 ): StartupPlatform<ReactNode> {
-  const local = isLocalBuild(config);
   return {
     viewBinding: { ensureInitialized: () => {} },
     // The browser's Intl carries the date formats of every locale.
@@ -112,7 +115,7 @@ export function createStartupPlatform(
       options: firebaseOptions,
       projectName: (isStage) => (isStage ? 'tavimo-stage' : 'tavimo'),
       async initializeApp(options, name) {
-        if (local) return;
+        if (LOCAL_BUILD) return;
         const { initializeApp } = await import('firebase/app');
         resolveFirebaseApp(initializeApp(options, name));
       },
@@ -134,7 +137,7 @@ export function createStartupPlatform(
       // The vendor's client and its SDK load only in a build that reports to Amplitude.
       // Its calls are queued until the SDK has started after the first render.
       create: async (apiKey): Promise<AmplitudeClient> =>
-        local
+        LOCAL_BUILD
           ? localAmplitude(LOCAL_ANALYTICS_SINK)
           : (await import('./analytics/queued_clients')).queuedAmplitudeClient(async () => {
               await afterFirstRender();
@@ -143,7 +146,7 @@ export function createStartupPlatform(
               );
             }),
     },
-    uxcam: local ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
+    uxcam: LOCAL_BUILD ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
     notificationPermission: { isGranted: () => isGranted(notificationPermission) },
     audioService: {
       init: async (builder, settings) =>
