@@ -235,6 +235,12 @@ export async function signedInState(
     if ((await page.getByTestId('for-you-page').count()) > 0) {
       await page.getByTestId('course-card').first().waitFor({ timeout: TIMEOUT_MS });
       await page.waitForLoadState('networkidle');
+      // The feed records the user's first topic on a draw after the topic is stored, which may
+      // come after the network went quiet; a state saved before that would make every measured
+      // start record it again (a profile update and its session refresh). A second visit does.
+      await page.goto('/home');
+      await page.getByTestId('course-card').first().waitFor({ timeout: TIMEOUT_MS });
+      await page.waitForLoadState('networkidle');
     }
     return await context.storageState();
   } finally {
