@@ -52,22 +52,26 @@ import { WebAddressPolicy } from './utils/web_address';
 vi.mock('./features/for_you/for_you_page', () => ({
   ForYouPage: () => <div data-testid="for-you-page-stand-in" />,
 }));
-// So are the profile tab's pages, whose state holders load with their routes.
-vi.mock('./features/profile/profile_routes', () => {
-  const StandIn = () => <div data-testid="profile-page-stand-in" />;
+// So are the profile tab's pages, whose state holders load with their routes, and the lesson
+// pages, whose code the home prefetches: only the stacks count here. They stand in at the later
+// pages' loaders, which the app imports once: several routes import the profile pages at once,
+// and Vitest answers such overlapping dynamic imports of a mocked module with the real module.
+vi.mock('./later_pages', async (importOriginal) => {
+  const { laterPages } = await importOriginal<typeof import('./later_pages')>();
+  const standIn = (testId: string) => async () => () => <div data-testid={testId} />;
   return {
-    ProfileRoute: StandIn,
-    AccountSettingsRoute: StandIn,
-    ProfilePreferencesRoute: StandIn,
-    AboutRoute: StandIn,
-    ProfileAnswersRoute: StandIn,
+    laterPages: {
+      ...laterPages,
+      ProfileRoute: standIn('profile-page-stand-in'),
+      AccountSettingsRoute: standIn('profile-page-stand-in'),
+      ProfilePreferencesRoute: standIn('profile-page-stand-in'),
+      AboutRoute: standIn('profile-page-stand-in'),
+      ProfileAnswersRoute: standIn('profile-page-stand-in'),
+      LessonPage: standIn('lesson-page-stand-in'),
+      ReaderContainerPage: standIn('reader-page-stand-in'),
+    },
   };
 });
-// The same for the lesson pages, whose code the home prefetches: only the stacks count here.
-vi.mock('./features/lesson/lesson_route_pages', () => ({
-  loadLessonPage: async () => () => <div data-testid="lesson-page-stand-in" />,
-  loadReaderContainerPage: async () => () => <div data-testid="reader-page-stand-in" />,
-}));
 
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
