@@ -1,5 +1,6 @@
 // The course feed in Chromium: cold start of a signed-in user to the first loaded course card,
-// beside a bare page that makes the same back-end requests at once; the re-render on coming back
+// beside a bare page that makes the same back-end requests at once, with the moments between (first
+// render, first back-end read, last answer); the re-render on coming back
 // to the feed from a course; and the size of the feed's chunk.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { distDir, ensureAppBuild } from './app_build';
 import {
   CHROMIUM_ARGS,
+  MARK_FIRST_RENDER,
   median,
   type StorageState,
   serveApp,
@@ -35,6 +37,35 @@ const CARD_LOADED = `new Promise((resolve, reject) => {
   })();
 })`;
 
+/** Moments of one start, from navigation: where the time before the card goes. */
+interface Phases {
+  readonly firstRender: number;
+  /** The first read of the user or content back end sent, and the last one before the card answered. */
+  readonly firstRead: number;
+  readonly lastAnswer: number;
+  readonly card: number;
+}
+
+// Reads of the user and content back ends; the analytics and platform sinks are not waited for.
+const PHASES = `(() => {
+  const card = window.__card;
+  const reads = performance.getEntriesByType('resource').filter((e) =>
+    (e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch') &&
+    /^\\/(api|users-api)\\//.test(new URL(e.name).pathname) && e.startTime < card);
+  return {
+    firstRender: window.__firstRender,
+    firstRead: Math.min(...reads.map((e) => e.startTime)),
+    lastAnswer: Math.max(...reads.map((e) => e.responseEnd)),
+    card,
+  };
+})()`;
+
+/** Runs the card's wait in the page and keeps its moment there too, for the phases. */
+async function cardPhases(page: Page): Promise<Phases> {
+  await page.evaluate(`${CARD_LOADED}.then((at) => { window.__card = at; })`);
+  return (await page.evaluate(PHASES)) as Phases;
+}
+
 interface Call {
   readonly url: string;
   readonly method: string;
@@ -47,7 +78,7 @@ async function coldFeed(
   browser: Browser,
   origin: string,
   state: StorageState,
-): Promise<{ ms: number; calls: Call[]; cover: string }> {
+): Promise<{ phases: Phases; calls: Call[]; cover: string }> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
   try {
     const page = await context.newPage();
@@ -64,10 +95,11 @@ async function coldFeed(
         ...(request.postData() ? { body: request.postData()! } : {}),
       });
     });
+    await page.addInitScript(MARK_FIRST_RENDER);
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
-    const ms = (await page.evaluate(CARD_LOADED)) as number;
+    const phases = await cardPhases(page);
     const cover = await page.locator('[data-testid="course-card"] img').first().getAttribute('src');
-    return { ms, calls, cover: cover ?? '' };
+    return { phases, calls, cover: cover ?? '' };
   } finally {
     await context.close();
   }
@@ -78,15 +110,16 @@ async function bareFeed(
   browser: Browser,
   bareUrl: string,
   plan: { calls: Call[]; cover: string },
-): Promise<number> {
+): Promise<Phases> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript((given) => {
       (window as unknown as { __requests: unknown }).__requests = given;
     }, plan);
+    await page.addInitScript(MARK_FIRST_RENDER);
     await page.goto(`${bareUrl}/requests.html`, { waitUntil: 'commit' });
-    return (await page.evaluate(CARD_LOADED)) as number;
+    return await cardPhases(page);
   } finally {
     await context.close();
   }
@@ -148,12 +181,14 @@ export default async function feedBench(): Promise<void> {
     // One unrecorded run of each pays for the servers' and Chromium's own warm-up.
     const plan = await coldFeed(browser, backend.url, state);
     await bareFeed(browser, bare.url, plan);
-    const cold: number[] = [];
-    const floor: number[] = [];
+    const coldPhases: Phases[] = [];
+    const floorPhases: Phases[] = [];
     for (let run = 0; run < RUNS; run++) {
-      cold.push((await coldFeed(browser, backend.url, state)).ms);
-      floor.push(await bareFeed(browser, bare.url, plan));
+      coldPhases.push((await coldFeed(browser, backend.url, state)).phases);
+      floorPhases.push(await bareFeed(browser, bare.url, plan));
     }
+    const cold = coldPhases.map((p) => p.card);
+    const floor = floorPhases.map((p) => p.card);
 
     const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
     const page = await context.newPage();
@@ -175,6 +210,10 @@ export default async function feedBench(): Promise<void> {
     console.log(
       `  ratio ${(median(cold) / median(floor)).toFixed(2)}x the bare page making the same requests (target 1.5x)`,
     );
+    const phasesOf = (runs: Phases[]) =>
+      `first render ${median(runs.map((p) => p.firstRender)).toFixed(0)} ms, first back-end read sent ${median(runs.map((p) => p.firstRead)).toFixed(0)}, last one answered ${median(runs.map((p) => p.lastAnswer)).toFixed(0)}, card ${median(runs.map((p) => p.card)).toFixed(0)}`;
+    console.log(`  where the time goes, medians: app ${phasesOf(coldPhases)}`);
+    console.log(`                                bare page ${phasesOf(floorPhases)}`);
     // A request is made twice when a second one asks the same thing: the analytics sink's posts
     // each carry other events.
     const repeated = plan.calls

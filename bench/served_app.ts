@@ -266,7 +266,7 @@ export interface FirstRender {
 // Marks the first render as the shared tool does: the moment #root first holds something other
 // than the launch screen. Watched from the document's start, since a bare page may render before
 // DOMContentLoaded.
-const MARK_FIRST_RENDER = `(() => {
+export const MARK_FIRST_RENDER = `(() => {
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (!root || root.childElementCount === 0 || root.querySelector('.launch')) return;
