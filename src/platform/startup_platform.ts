@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type ReactNode, startTransition } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import remoteConfigDefaults from '../../public/assets/config/remote_config_defaults.json?raw';
 import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../analytics';
@@ -177,9 +177,7 @@ export function createStartupPlatform(
             if (!(error instanceof CodeLoadError)) console.error(error, info.componentStack);
           },
         });
-        const shown = root;
-        // As a transition, the first render is drawn in slices that leave the page free for input.
-        startTransition(() => shown.render(view));
+        root.render(view);
         markFirstRender();
       },
     },
