@@ -1,4 +1,4 @@
-import { loadCode, loadOnce, nextTask } from '../../core';
+import { loadCode, loadOnce } from '../../core';
 import type { LaterRowGroups } from './later_row_groups';
 import { type RowGroupRef, rowGroup } from './row_groups';
 
@@ -34,15 +34,7 @@ export const sessionRecordingGroup: RowGroupRef = rowGroup('sessionRecording', (
 /** The signed-in user's data layer: content, progress, profile and account services. */
 export const contentGroup: RowGroupRef = rowGroup(
   'content',
-  async () => {
-    // Its code runs in three tasks rather than one long one, so that the page answers input
-    // meanwhile: the content service's models, the HTTP client, then the rows and what they use.
-    await import('../../content_api');
-    await nextTask();
-    await import('axios');
-    await nextTask();
-    return (await import('./content_providers')).contentGroup;
-  },
+  () => import('./content_providers').then((m) => m.contentGroup),
   // The first session's landing tags the recording's screens; the reads go through the caches.
   [sessionRecordingGroup, cacheGroup],
 );
