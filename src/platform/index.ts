@@ -7,6 +7,7 @@ export * from './audio/system_media_session';
 export * from './audio/web_audio_engine';
 export * from './audio/web_audio_engine_loader';
 export * from './audio/web_media_session';
+export * from './build_mode';
 export * from './build_services';
 export * from './cdn_cookies';
 export * from './engagement/notification_permission';

@@ -17,6 +17,7 @@ import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import { type AppLogger, CodeLoadError } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
+import { LOCAL_BUILD } from './build_mode';
 import type { BuildServices } from './build_services';
 import { webNotificationPermission } from './engagement/notification_permission';
 import { afterFirstRender, markFirstRender } from './first_render';
@@ -61,15 +62,6 @@ const firebaseAppReady = new Promise<FirebaseApp>((resolve) => {
   resolveFirebaseApp = resolve;
 });
 const firebaseApp = () => firebaseAppReady;
-
-declare const __APP_CONFIG__: { readonly mode: string };
-
-/**
- * Whether this is the local build. The build writes its mode in as a constant, so each test of it
- * folds, and the other mode's code (the local back end's stand-ins, or the vendors' loaders)
- * drops out of the bundle.
- */
-export const LOCAL_BUILD = __APP_CONFIG__.mode === 'local';
 
 /** The web app's package: the build's version and build number. */
 export function packageInfoOf(config: AppConfig): PackageInfo {
