@@ -1,4 +1,4 @@
-import type { Injector } from '../../core';
+import { type Injector, loadCode } from '../../core';
 import type { Row, RowContext } from './rows/row';
 
 /**
@@ -31,7 +31,8 @@ export function rowGroup(
   load: () => Promise<RowGroup>,
   needs: readonly RowGroupRef[] = [],
 ): RowGroupRef {
-  return Object.freeze({ name, load, needs });
+  // Through `loadCode`, so that a prefetch made offline leaves the code able to load later.
+  return Object.freeze({ name, load: () => loadCode(load), needs });
 }
 
 const contexts = new WeakMap<Injector, RowContext>();
