@@ -57,7 +57,8 @@ export const videoLessonPagePath = (categoryId: string, courseId: string, lesson
   `/video_lesson/${seg(categoryId)}/${seg(courseId)}/${seg(lessonId)}`;
 
 /** Whether a location is the reader's, of a lesson or a book. */
-export const isReaderContainerPath = (location: string) => location.startsWith('/reader-container/');
+export const isReaderContainerPath = (location: string) =>
+  location.startsWith('/reader-container/');
 
 /** The reader of a lesson, opened on its reading ("reading") or audio ("audio") page. */
 export const readerContainerLessonPath = (args: {

@@ -14,7 +14,11 @@ import {
   playsAfterLoad,
 } from '../../use_cases';
 import { bookChapterReadEvents, bookEvents, bookFinishedEvent } from './reader_container_event';
-import { type BookData, type ReaderContainerState, ReaderContentType } from './reader_container_state';
+import {
+  type BookData,
+  type ReaderContainerState,
+  ReaderContentType,
+} from './reader_container_state';
 import {
   type ContentReading,
   type ReaderContainerDependencies,
@@ -24,7 +28,10 @@ import {
   stackOf,
 } from './reader_reading';
 
-type BookDependencies = Pick<ReaderContainerDependencies, 'logger' | 'library' | 'readerRepository'>;
+type BookDependencies = Pick<
+  ReaderContainerDependencies,
+  'logger' | 'library' | 'readerRepository'
+>;
 
 /**
  * A library book in the reader: loaded from the library, each chapter read kept with the book's

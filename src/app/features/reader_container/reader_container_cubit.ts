@@ -49,7 +49,6 @@ import {
   type ReaderContainerDependencies,
   type ReaderExitRouter,
   type ReaderHost,
-  report,
   stackOf,
 } from './reader_reading';
 
@@ -248,12 +247,16 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   play(): void {
     void this.playAndReport();
-    this.log(ContentAudioControlPressedEvent.play(this.reading.events.audioControlValues(this.state)));
+    this.log(
+      ContentAudioControlPressedEvent.play(this.reading.events.audioControlValues(this.state)),
+    );
   }
 
   pause(): void {
     this.handler.pause().catch(() => {});
-    this.log(ContentAudioControlPressedEvent.stop(this.reading.events.audioControlValues(this.state)));
+    this.log(
+      ContentAudioControlPressedEvent.stop(this.reading.events.audioControlValues(this.state)),
+    );
   }
 
   async onPlayerNextChapterClick(): Promise<void> {

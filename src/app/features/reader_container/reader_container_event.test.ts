@@ -54,7 +54,12 @@ const FUNNEL = { isInstantActivation: true, lessonOrderInFlow: 2 };
 
 describe('the content ids of the two kinds', () => {
   it.each([
-    ['a lesson by its plain ids', lessonEvents, LESSON, { category: 'cat', course: 'course', item: 'l1' }],
+    [
+      'a lesson by its plain ids',
+      lessonEvents,
+      LESSON,
+      { category: 'cat', course: 'course', item: 'l1' },
+    ],
     [
       'a lesson by its content ids',
       lessonEvents,
