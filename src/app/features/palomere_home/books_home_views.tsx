@@ -198,6 +198,8 @@ export function LibraryInfographicsRow(props: {
       itemBuilder={(infographic) => (
         <SectionItem
           item={infographic}
+          // Below the row's height, so that the card's foot and shadow are not cut off.
+          height={284}
           onTap={() => props.onOpen(infographic.id)}
           trailing={<TextOverlay />}
         />
