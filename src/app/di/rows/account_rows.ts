@@ -27,6 +27,7 @@ import {
   InstantActivationRepositoryImpl,
   LessonCompletionStore,
   LessonCompletionStoreImpl,
+  MagicWebRedirectRepository,
   ProfileChecker,
   ProgressActionsRepository,
   ReturnUrlRepository,
@@ -320,6 +321,12 @@ export const accountRows: readonly Row[] = [
             authenticationRepository: di.get(AuthenticationRepository),
           }),
       ),
+  },
+  {
+    no: 97,
+    key: MagicWebRedirectRepository,
+    register: (di) =>
+      di.registerLazySingleton(MagicWebRedirectRepository, () => new MagicWebRedirectRepository()),
   },
   {
     no: 98,

@@ -392,11 +392,13 @@ describe('AccountSettingsCubit: loading', () => {
     ['no session', { getUserData: async () => Promise.reject(new Error('No session is open')) }],
     ['metadata of the wrong kind', { metadata: { email: 7 } }],
     ['a malformed birth date', { metadata: { userBirthDate: '1990-12-31' } }],
-  ])('fails with %s: the error, an empty e-mail, a usable form', async (_case, options) => {
+  ])('fails with %s: the error shown, an empty e-mail, a usable form', async (_case, options) => {
     const h = harness(options);
     await h.cubit.getUserData();
     expect(h.cubit.state).toMatchObject({
       errorType: AccountSettingsErrorType.failedToLoadUser,
+      // Said, not only recorded: an empty e-mail alone would leave the user guessing.
+      isErrorMessageVisible: true,
       isError: true,
       isLoading: false,
       userEmail: '',
