@@ -714,6 +714,10 @@ describe('sign-in service: an account the user back end deleted', () => {
         body: { error_code: 'user_not_found' },
       });
     }
+    // Its sign-out, which the app sends after the deletion, still ends the sessions quietly.
+    expect(
+      (await call('POST', '/logout?scope=global', { token: opened.access_token })).status,
+    ).toBe(204);
     await session(signIn('library@tavimo.local', DEMO.password));
   });
 });

@@ -248,6 +248,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
       /** The signed-in user of "Authorization: Bearer", or the service's refusal. */
       const bearer = async (
         c: Context,
+        options: { deletedToo?: boolean } = {},
       ): Promise<
         | { ok: true; user: AuthUser; token: string; sessionId: string | undefined }
         | { ok: false; response: Response }
@@ -277,8 +278,9 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           };
         }
         const user = auth.findUser(claims.sub);
-        // An account the user back end deleted is gone for the service too.
-        if (!user || deactivated(user)) {
+        // An account the user back end deleted is gone for the service too; only its sign-out,
+        // which reads nothing, still goes through.
+        if (!user || (deactivated(user) && !options.deletedToo)) {
           return {
             ok: false,
             response: authError(
@@ -553,7 +555,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
       });
 
       api.post('/logout', async (c) => {
-        const signedIn = await bearer(c);
+        const signedIn = await bearer(c, { deletedToo: true });
         if (!signedIn.ok) return signedIn.response;
         const scope = c.req.query('scope') ?? 'global';
         if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
