@@ -45,11 +45,12 @@ export class SiteAddress {
   }
 
   /**
-   * The absolute address to return to: a path of the site, or an http(s) address under an entry
-   * of the allow-list. Null for anything else, which the caller answers with the site's own page.
+   * The absolute address to return to: a path (of `origin`, an allowed origin, else of the site),
+   * or an http(s) address under an entry of the allow-list. Null for anything else, which the
+   * caller answers with the site's own page.
    */
-  allowed(raw: string): string | null {
-    if (/^\/(?![/\\])[^\s\\]*$/.test(raw)) return new URL(raw, this.origin).href;
+  allowed(raw: string, origin = this.origin): string | null {
+    if (/^\/(?![/\\])[^\s\\]*$/.test(raw)) return new URL(raw, origin).href;
     let target: URL;
     try {
       target = new URL(raw);

@@ -268,9 +268,19 @@ describe('user stand-in: magic links', () => {
     ['a script address', SITE, 'javascript:alert(1)', `https://app.example${PAGE}`],
     ['no site configured: a path', {}, PAGE, `http://localhost${PAGE}`],
     ['no site configured: another site', {}, 'https://evil.example/x', `http://localhost${PAGE}`],
-  ])('answers %s from the site address and allow-list', async (_case, config, redirect, link) => {
-    expect(await linkOf(config, redirect)).toBe(link);
-  });
+    [
+      'a path asked on an allowed dev server',
+      { redirectUrls: ['http://localhost:5173'] },
+      PAGE,
+      `http://localhost:5173${PAGE}`,
+      'http://localhost:5173',
+    ],
+  ])(
+    'answers %s from the site address and allow-list',
+    async (_case, config, redirect, link, origin = '') => {
+      expect(await linkOf(config, redirect, `${origin}${U}/user/login/`)).toBe(link);
+    },
+  );
 
   it.each([
     ['a path', PAGE],

@@ -189,10 +189,12 @@ export function usersModule(): BackendModule & {
       api.post('/v1/user/login/', async (c) => {
         const body = await checkedJsonBody(c, loginBody);
         if (!body.ok) return validationError(c, body.detail);
-        // As the hosted service: an address off the allow-list gets the site's own page.
+        // As the hosted service: an address off the allow-list gets the site's own page. A path is
+        // of the origin asked when that is an allowed one (a dev server), else of the site.
+        const origin = context.site.allowedOrigin(c.req.url);
         const redirectUrl =
-          context.site.allowed(body.value.redirect_url ?? DEFAULT_MAGIC_LINK_REDIRECT) ??
-          context.site.allowed(DEFAULT_MAGIC_LINK_REDIRECT)!;
+          context.site.allowed(body.value.redirect_url ?? DEFAULT_MAGIC_LINK_REDIRECT, origin) ??
+          context.site.allowed(DEFAULT_MAGIC_LINK_REDIRECT, origin)!;
         const limited = overLimit(c, body.value.email);
         if (limited) return limited;
         const { email } = body.value;
