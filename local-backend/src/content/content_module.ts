@@ -3,6 +3,7 @@ import { type AuthVariables, requireBearer } from '../auth/tokens';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
+import { IdempotencyKeys } from './idempotency_keys';
 import { languageOf } from './language';
 import { mountMedia } from './media';
 import { type ExperimentAssignment, ProgressStore } from './progress_store';
@@ -52,6 +53,7 @@ export interface ContentModule extends BackendModule {
 export function contentModule(): ContentModule {
   let catalogue: Catalogue | undefined;
   let progress: ProgressStore | undefined;
+  let keys: IdempotencyKeys | undefined;
   const loaded = () => {
     if (!catalogue || !progress) throw new Error('The content module is not mounted');
     return { catalogue, progress };
@@ -66,10 +68,12 @@ export function contentModule(): ContentModule {
     },
     reset() {
       progress?.reset();
+      keys?.reset();
     },
-    mount(app, { dataDir, tokens, accounts }) {
+    mount(app, { dataDir, tokens, accounts, now }) {
       catalogue = loadCatalogue(dataDir);
       progress = new ProgressStore(catalogue);
+      keys = new IdempotencyKeys(now);
       const store = progress;
       app.get('/__dev/progress-calls', (c) => {
         const wanted = c.req.query('user');
@@ -79,7 +83,10 @@ export function contentModule(): ContentModule {
         return c.json({ users: { [id]: calls[id] ?? [] } });
       });
       mountMedia(app, new URL('media/', dataDir));
-      app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
+      app.route(
+        CONTENT_API_PREFIX,
+        contentRoutes(catalogue, progress, keys, requireBearer(tokens)),
+      );
     },
   };
 }
@@ -87,6 +94,7 @@ export function contentModule(): ContentModule {
 function contentRoutes(
   catalogue: Catalogue,
   progress: ProgressStore,
+  keys: IdempotencyKeys,
   auth: ReturnType<typeof requireBearer>,
 ): Hono<Env> {
   const api = new Hono<Env>();
@@ -192,7 +200,17 @@ function contentRoutes(
       ]);
     }
     const user = userOf(c);
-    const done = progress.completeLesson(user, lesson, key);
+    // A key sent again with its request (its reply lost) is that same completion, counted once.
+    const use = key === undefined ? undefined : keys.use(user, key, `complete ${lesson.id}`);
+    if (use?.kind === 'other_request') {
+      return jsonError(c, 422, 'This Idempotency-Key was sent with another request');
+    }
+    if (use?.kind === 'full') {
+      c.header('Retry-After', String(use.retryAfterSeconds));
+      return jsonError(c, 429, 'Too many Idempotency-Keys in use; try again later');
+    }
+    const done =
+      use?.kind === 'again' ? progress.lesson(user, lesson) : progress.completeLesson(user, lesson);
     const course = catalogue.coursesById.get(lesson.courseId)!;
     const topic = catalogue.topicsById.get(lesson.topicId)!;
     return c.json({

@@ -12,8 +12,6 @@ export type ProgressCall =
 
 /** The most progress calls kept for one user; the oldest go first. */
 export const MAX_PROGRESS_CALLS = 1_000;
-/** The idempotency keys of completions remembered per user; the oldest go first. */
-export const MAX_COMPLETION_KEYS = 1_000;
 
 export interface ExperimentAssignment {
   readonly experiment: string;
@@ -29,8 +27,6 @@ interface UserState {
   dailyGoal: number | undefined;
   /** Chapter starts and completions, oldest first. */
   calls: ProgressCall[];
-  /** The idempotency keys of the completions taken, oldest first. */
-  completionKeys: Set<string>;
 }
 
 const COMPLETE = 100;
@@ -58,7 +54,6 @@ export class ProgressStore {
         experiments: [],
         dailyGoal: this.catalogue.onboarding(userId).daily_learning_time_goal,
         calls: [],
-        completionKeys: new Set(),
       };
       this.users.set(userId, state);
     }
@@ -87,18 +82,9 @@ export class ProgressStore {
     return after;
   }
 
-  /**
-   * Marks the lesson done. A completion sent again with the key it first came with (its reply
-   * was lost) is the same completion: it is counted once.
-   */
-  completeLesson(userId: string, lesson: Lesson, idempotencyKey?: string): LessonProgress {
+  /** Marks the lesson done (a completion sent again is told apart by its key before this). */
+  completeLesson(userId: string, lesson: Lesson): LessonProgress {
     const before = this.lesson(userId, lesson);
-    if (idempotencyKey !== undefined) {
-      const keys = this.user(userId).completionKeys;
-      if (keys.has(idempotencyKey)) return before;
-      keys.add(idempotencyKey);
-      if (keys.size > MAX_COMPLETION_KEYS) keys.delete(keys.values().next().value!);
-    }
     const after = { ...before, progress: COMPLETE };
     this.user(userId).lessons.set(lesson.id, after);
     this.record(userId, { kind: 'lesson_complete', lessonId: lesson.id });
