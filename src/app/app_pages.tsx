@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useCallback } from 'react';
-import type { Injector } from '../core';
+import { type Injector, mayLoadAhead } from '../core';
 import { TavimoTokens } from '../tokens';
 import {
   ageGateGroup,
@@ -152,6 +152,7 @@ function routePage<P extends object>(
   return Object.assign((props: P) => <RoutedPage codeFor={codeFor} pageProps={props} />, {
     load: (di: Injector) => codeFor(di).load(),
     preloadCode: () => {
+      if (!mayLoadAhead()) return;
       // Only a head start: the page's own load reports a failure.
       page.load().catch(() => {});
       for (const group of groups) preloadRowCode(group);
@@ -490,6 +491,7 @@ function Prefetch(props: {
   const prefetch = useCallback(
     () =>
       whenIdle(() => {
+        if (!mayLoadAhead()) return;
         for (const name of next) {
           // Only a head start: opening the page loads it again if this failed.
           appPages[name]?.page.load(di).catch(() => {});

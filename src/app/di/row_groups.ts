@@ -1,4 +1,4 @@
-import { type Injector, loadCode } from '../../core';
+import { type Injector, loadCode, mayLoadAhead } from '../../core';
 import type { Row, RowContext } from './rows/row';
 
 /**
@@ -128,6 +128,7 @@ export async function registeredGroups(di: Injector): Promise<string[]> {
 
 /** Starts loading the code of a group and of the groups it needs, registering nothing. */
 export function preloadRowCode(group: RowGroupRef): void {
+  if (!mayLoadAhead()) return;
   // Only a head start: the registration's own load reports a failure.
   group.load().catch(() => {});
   for (const need of group.needs) preloadRowCode(need);
