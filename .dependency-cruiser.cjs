@@ -329,6 +329,14 @@ module.exports = {
       to: { path: '^node_modules/@capacitor', dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     {
+      name: 'no-local-backend',
+      comment: 'the stand-in back ends are reached over HTTP, never imported by the app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: exempt },
+      // An import the check cannot follow keeps the path as written.
+      to: { path: '(^|/)local-backend/' },
+    },
+    {
       name: 'test-support-only-from-tests',
       comment: 'test support is for tests',
       severity: 'error',

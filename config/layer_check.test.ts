@@ -267,6 +267,23 @@ const cases: readonly { file: string; source: string; refusedBy: string | null }
     source: "export { isJsonObject } from '../networking/dto';",
     refusedBy: 'viveva-below-networking',
   },
+  // The stand-in back ends are for tests and the dev server only.
+  {
+    file: 'src/app/implementations/case_backend.ts',
+    source: "export { cdnId } from '../../../local-backend/src/cdn/cdn_files';",
+    refusedBy: 'no-local-backend',
+  },
+  {
+    file: 'src/app/features/home/case_backend_type.ts',
+    source:
+      "import type { Catalogue } from '../../../../local-backend/src/content/catalogue';\nexport type C = Catalogue;",
+    refusedBy: 'no-local-backend',
+  },
+  {
+    file: 'src/app/implementations/case_backend.test.ts',
+    source: "export { cdnId } from '../../../local-backend/src/cdn/cdn_files';",
+    refusedBy: null,
+  },
   // The older walls still stand.
   {
     file: 'src/core/case_up.ts',
@@ -304,6 +321,7 @@ describe('the layer check', () => {
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'layer-check-'));
     cpSync(join(root, 'src'), join(scratch, 'src'), { recursive: true });
+    cpSync(join(root, 'local-backend/src'), join(scratch, 'local-backend/src'), { recursive: true });
     for (const file of [
       '.dependency-cruiser.cjs',
       'tsconfig.json',
