@@ -321,7 +321,9 @@ describe('the layer check', () => {
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'layer-check-'));
     cpSync(join(root, 'src'), join(scratch, 'src'), { recursive: true });
-    cpSync(join(root, 'local-backend/src'), join(scratch, 'local-backend/src'), { recursive: true });
+    cpSync(join(root, 'local-backend/src'), join(scratch, 'local-backend/src'), {
+      recursive: true,
+    });
     for (const file of [
       '.dependency-cruiser.cjs',
       'tsconfig.json',

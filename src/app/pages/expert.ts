@@ -1,0 +1,16 @@
+import { expertGroup, later } from '../di';
+import { queryParameter } from '../routing';
+import { declarePage } from './page_declaration';
+import { routePage } from './route_page';
+
+export const expertPages = [
+  declarePage({
+    name: 'ExpertPage',
+    path: '/expert',
+    args: (s) => ({ categoryId: queryParameter(s, 'categoryId') }),
+    page: routePage({
+      load: later(() => import('../features/expert/expert_page').then((m) => m.ExpertPage)),
+      groups: [expertGroup],
+    }),
+  }),
+];
