@@ -1,6 +1,5 @@
 import { ageGateGroup, later } from '../di';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 const ageGate = later(() => import('../features/age_gate/age_gate_pages'));
 

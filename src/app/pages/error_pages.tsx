@@ -2,8 +2,7 @@ import { TavimoTokens } from '../../tokens';
 import { later } from '../di';
 import { Env } from '../env';
 import { useInjector } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 const errorPages = later(() => import('../features/auth/move_common/error_page'));
 const Error404Page = routePage({ load: () => errorPages().then((m) => m.Error404Page) });

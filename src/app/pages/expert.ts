@@ -1,7 +1,6 @@
 import { expertGroup, later } from '../di';
 import { queryParameter } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 export const expertPages = [
   declarePage({

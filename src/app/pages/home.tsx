@@ -7,8 +7,7 @@ import {
   upgradeGroup,
 } from '../di';
 import { queryParameter, shellNavigatorHomeKey } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The home tab's page comes in one chunk with its rows and the tab shell's views; what it shows
 // loads beside its placement's read, each with its rows.

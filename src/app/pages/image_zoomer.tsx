@@ -1,7 +1,6 @@
 import { later } from '../di';
 import { queryParameter, useRouter } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 const ImageZoomerScreen = routePage({
   load: later(() =>

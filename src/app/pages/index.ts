@@ -21,7 +21,7 @@ import { upgradePages } from './upgrade';
 
 export { homeParts } from './home';
 export type { PageDeclaration, TableServices } from './page_declaration';
-export { type AnyRoutePage, type RoutePage, routePage } from './route_page';
+export { type AnyRoutePage, type RoutePage, routePage } from './page_declaration';
 
 /** The pages in the order their routes are matched, a tab's routes in its branch. */
 export const pageDeclarations = [

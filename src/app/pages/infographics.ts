@@ -1,7 +1,6 @@
 import { infographicsGroup, later } from '../di';
 import { pathParameter, shellNavigatorInfographicsKey } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 export const infographicsPages = [
   declarePage({

@@ -1,6 +1,5 @@
 import { instantActivationGroup, later } from '../di';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // One page shows each step of the first session's activation.
 const InstantActivationPage = routePage({

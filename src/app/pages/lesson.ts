@@ -15,8 +15,7 @@ import {
   pathParameter,
   queryParameter,
 } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The lesson preview and the reader share one chunk.
 const lessonPages = later(() => import('../features/lesson/lesson_route_pages'));

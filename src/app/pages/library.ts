@@ -1,7 +1,6 @@
 import { later, libraryPagesGroup } from '../di';
 import { extraList, pathParameter, shellNavigatorLibraryKey } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The four grids share one chunk.
 const grids = later(() => import('../features/palomere_greed_view/palomere_grids_pages'));

@@ -1,7 +1,6 @@
 import { later, moduleDetailsGroup } from '../di';
 import { pathParameter } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 export const moduleDetailsPages = [
   declarePage({

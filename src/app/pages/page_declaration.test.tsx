@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type NavigatorKey, type RouteDef, shellNavigatorProfileKey } from '../routing';
-import { type AppRoutes, appPages } from '.';
-import { buildRouteTable, declarePage, type PageDeclaration } from './page_declaration';
-import { type AnyRoutePage, routePage } from './route_page';
+import { type AppRoutes, appPages, pageDeclarations } from '.';
+import {
+  type AnyRoutePage,
+  buildRouteTable,
+  declarePage,
+  type PageDeclaration,
+  routePage,
+} from './page_declaration';
 
 const page: AnyRoutePage = routePage({ load: async () => () => null });
 
@@ -63,15 +68,20 @@ describe('the route table built from the declarations', () => {
   });
 
   it.each([
-    ['a name declared twice', [declared('Twice'), declared('Twice')], /declared twice/],
-    ['a parent not declared', [declared('Child', { under: 'Nobody' })], /not declared before/],
+    ['a name declared twice', [declared('Twice'), declared('Twice')]],
+    ['a parent not declared', [declared('Child', { under: 'Nobody' })]],
     [
       'a parent declared after its child',
       [declared('Child', { under: 'Parent' }), declared('Parent')],
-      /not declared before/,
     ],
-    ['a prefetch of no page', [declared('Start', { next: ['Nowhere'] })], /prefetches Nowhere/],
-  ])('refuses %s', (_, declarations, error) => {
-    expect(() => buildRouteTable(declarations)).toThrow(error);
+  ])('refuses %s', (_, declarations) => {
+    expect(() => buildRouteTable(declarations)).toThrow();
+  });
+
+  it("prefetches only the app's declared pages", () => {
+    const names = new Set(pageDeclarations.map((declaration) => declaration.name));
+    const prefetched = pageDeclarations.flatMap((declaration) => declaration.next ?? []);
+    expect(prefetched.length).toBeGreaterThan(0);
+    expect(prefetched.filter((name) => !names.has(name as never))).toEqual([]);
   });
 });

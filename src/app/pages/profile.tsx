@@ -1,7 +1,6 @@
 import { later, profileGroup } from '../di';
 import { parseAnswers, queryParameter, shellNavigatorProfileKey } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The profile tab's pages come in one chunk.
 const profile = later(() => import('../features/profile/profile_routes'));

@@ -1,8 +1,7 @@
 import { later, signInGroup } from '../di';
 import { Env } from '../env';
 import { queryParameter, startSignUpFromLogin, useInjector } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The sign-in pages come in one chunk with the sign-in rows: a start on "/login" needs both.
 const signIn = later(() => import('../chunks/sign_in_pages'));

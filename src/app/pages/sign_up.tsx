@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { onboardingGroup } from '../di';
 import type { SignUpRoadPageName } from '../features/onboarding';
 import type { PageEntry } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // One page shows each step of the road to an account; a start may show it first, so its chunk
 // is imported directly.

@@ -1,7 +1,6 @@
 import { splashGroup } from '../di';
 import { SplashScreen } from '../features/splash';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 export const splashPages = [
   declarePage({

@@ -1,7 +1,6 @@
 import { later, summaryGroup } from '../di';
 import { optionalQueryParameter, pathParameter } from '../routing';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 // The summary viewers of books and mental models, and the pages after finishing one.
 const viewers = later(() => import('../features/summary_viewer/summary_viewer_routes'));

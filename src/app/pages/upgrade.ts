@@ -1,6 +1,5 @@
 import { later, upgradeGroup } from '../di';
-import { declarePage } from './page_declaration';
-import { routePage } from './route_page';
+import { declarePage, routePage } from './page_declaration';
 
 export const upgradePages = [
   declarePage({
