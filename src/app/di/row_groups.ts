@@ -6,13 +6,13 @@ import type { Row, RowContext } from './rows/row';
  * pages use. The group's module holds them; its code loads with the routes that name the group.
  */
 export interface RowGroup {
-  /** Rows of the services' sequence, registered first, by their numbers. */
+  /** The services' rows, registered first, in their order. */
   readonly rows: readonly Row[];
-  /** Rows of the page state holders' sequence, registered after the services, by their numbers. */
+  /** The page state holders' rows, registered after the services, in their order. */
   readonly cubitRows?: readonly Row[];
-  /** What the group registers before its rows, beyond any numbered row. */
+  /** What the group registers before its rows, beyond any row. */
   readonly registerFirst?: (di: Injector, context: RowContext) => void;
-  /** What the group registers after its rows, beyond any numbered row. */
+  /** What the group registers after its rows, beyond any row. */
   readonly registerLast?: (di: Injector, context: RowContext) => void;
 }
 
@@ -46,11 +46,9 @@ export function rowContextOf(di: Injector): RowContext | undefined {
   return contexts.get(di);
 }
 
-const byNumber = (rows: readonly Row[]) => [...rows].sort((a, b) => a.no - b.no);
-
 /** Registers the rows in their order; a row already there fails with the registry's error. */
 export function registerRowList(di: Injector, rows: readonly Row[], context: RowContext): void {
-  for (const row of byNumber(rows)) row.register(di, context);
+  for (const row of rows) row.register(di, context);
 }
 
 function registerGroup(di: Injector, group: RowGroup, context: RowContext): void {

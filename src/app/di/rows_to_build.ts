@@ -1,6 +1,5 @@
 /** A row of the registry whose object is not built yet, and the part of the app that brings it. */
 export interface RowToBuild {
-  readonly no: number;
   readonly name: string;
   readonly comesWith: 'nothing';
 }
@@ -11,9 +10,9 @@ export interface RowToBuild {
  */
 export const serviceRowsToBuild: readonly RowToBuild[] = [
   // Nothing resolves these two.
-  { no: 21, name: 'UiVarModel', comesWith: 'nothing' },
-  { no: 22, name: 'AccessibilityUseCase', comesWith: 'nothing' },
-  { no: 97, name: 'MagicWebRedirectRepository', comesWith: 'nothing' },
+  { name: 'UiVarModel', comesWith: 'nothing' },
+  { name: 'AccessibilityUseCase', comesWith: 'nothing' },
+  { name: 'MagicWebRedirectRepository', comesWith: 'nothing' },
 ];
 
 /** The page state holders' rows still to build. */

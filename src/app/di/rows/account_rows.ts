@@ -84,7 +84,6 @@ const noExperimentClient: CreateExperimentClient = async (settings) => ({
  */
 export const accountRows: readonly Row[] = [
   {
-    no: 23,
     key: GrowthbookRepository,
     register: (di, { isStage, platform }) =>
       di.registerLazySingleton(
@@ -102,7 +101,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 30,
     key: SurveyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(SurveyRepository, () => {
@@ -115,7 +113,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 46,
     key: GetProfileUseCase,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -140,7 +137,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 50,
     key: UserProfileRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -156,7 +152,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 51,
     key: UserDataRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -166,7 +161,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 52,
     key: FetchUserLocaleUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -180,13 +174,11 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 57,
     key: UserRepository,
     register: (di) =>
       di.registerLazySingleton(UserRepository, () => new UserRepository(di.get(GetProfileUseCase))),
   },
   {
-    no: 61,
     key: SyncExperimentResultsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -200,7 +192,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 75,
     key: InstantActivationRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -219,7 +210,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 76,
     key: UserRecieverInterface,
     register: (di) =>
       di.registerLazySingleton(
@@ -228,7 +218,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 81,
     key: ExpertRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -237,7 +226,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 84,
     key: FunnelDataProvider,
     register: (di) =>
       di.registerFactory(FunnelDataProvider, () => {
@@ -252,7 +240,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 85,
     key: ProfileChecker,
     register: (di) =>
       di.registerLazySingleton(ProfileChecker, () => {
@@ -265,13 +252,11 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 86,
     key: UserActivator,
     register: (di) =>
       di.registerLazySingleton(UserActivator, () => new UserActivatorImpl(di.get(NetworkManager))),
   },
   {
-    no: 87,
     key: AuthentificatorUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -280,7 +265,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 88,
     key: DeepLinkParser,
     register: (di) =>
       di.registerLazySingleton(
@@ -303,7 +287,6 @@ export const accountRows: readonly Row[] = [
   {
     // A sign-in use case, registered here beside the mapper's other users so that the mapper
     // stays out of the sign-in chunk.
-    no: 96,
     key: MagicRedirectUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -322,14 +305,12 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 98,
     key: ReturnUrlRepository,
     register: (di) =>
       di.registerLazySingleton(ReturnUrlRepository, () => new ReturnUrlRepository()),
   },
   {
     // Lesson completions, kept on the device until the back end has them.
-    no: 103,
     key: LessonCompletionStore,
     register: (di, { platform }) =>
       di.registerLazySingleton(LessonCompletionStore, () => {

@@ -15,13 +15,11 @@ import type { Row } from './row';
 /** The app's core services: logger, environment, analytics, locale, tracing, flags, crash reporting and the sign-up attribution. */
 export const coreRows: readonly Row[] = [
   {
-    no: 1,
     key: AppLogger,
     register: (di, { platform }) =>
       di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
   },
   {
-    no: 2,
     key: Env,
     register: (di, { isStage, platform: { config } }) =>
       di.registerSingleton(
@@ -37,12 +35,10 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 5,
     key: AnalyticsClient,
     register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
   },
   {
-    no: 6,
     key: LocaleRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -56,7 +52,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 7,
     key: PerformanceTracer,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -68,7 +63,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 8,
     key: FeatureToggleRepository,
     register: (di, { platform }) =>
       di.registerSingleton(
@@ -81,7 +75,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 9,
     key: FeatureToggleInterface,
     register: (di) =>
       di.registerSingleton(
@@ -90,7 +83,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 10,
     key: ErrorReportingServiceFactory,
     register: (di, { platform }) =>
       di.registerSingleton(
@@ -103,7 +95,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 11,
     key: IErrorReportingService,
     register: (di) =>
       di.registerLazySingleton(IErrorReportingService, () =>
@@ -111,7 +102,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 20,
     key: UserMetaData,
     register: (di) => di.registerSingleton(UserMetaData, new UserMetaData({})),
   },
