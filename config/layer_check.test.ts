@@ -267,6 +267,17 @@ const cases: readonly { file: string; source: string; refusedBy: string | null }
     source: "export { isJsonObject } from '../networking/dto';",
     refusedBy: 'viveva-below-networking',
   },
+  // The page declarations know pages and rows, so only the root may import them.
+  {
+    file: 'src/app/routing/case_pages.ts',
+    source: "export { routes } from '../pages';",
+    refusedBy: 'layer-pages-not-above',
+  },
+  {
+    file: 'src/app/case_pages_inner.ts',
+    source: "export { expertPages } from './pages/expert';",
+    refusedBy: 'through-index-app-pages',
+  },
   // The stand-in back ends are for tests and the dev server only.
   {
     file: 'src/app/implementations/case_backend.ts',
