@@ -85,7 +85,6 @@ const noExperimentClient: CreateExperimentClient = async (settings) => ({
  */
 export const accountRows: readonly Row[] = [
   {
-    no: 23,
     key: GrowthbookRepository,
     register: (di, { isStage, platform }) =>
       di.registerLazySingleton(
@@ -103,7 +102,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 30,
     key: SurveyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(SurveyRepository, () => {
@@ -116,7 +114,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 46,
     key: GetProfileUseCase,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -141,7 +138,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 50,
     key: UserProfileRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -157,7 +153,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 51,
     key: UserDataRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -167,7 +162,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 52,
     key: FetchUserLocaleUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -181,13 +175,11 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 57,
     key: UserRepository,
     register: (di) =>
       di.registerLazySingleton(UserRepository, () => new UserRepository(di.get(GetProfileUseCase))),
   },
   {
-    no: 61,
     key: SyncExperimentResultsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -201,7 +193,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 75,
     key: InstantActivationRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -220,7 +211,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 76,
     key: UserRecieverInterface,
     register: (di) =>
       di.registerLazySingleton(
@@ -229,7 +219,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 81,
     key: ExpertRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -238,7 +227,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 84,
     key: FunnelDataProvider,
     register: (di) =>
       di.registerFactory(FunnelDataProvider, () => {
@@ -253,7 +241,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 85,
     key: ProfileChecker,
     register: (di) =>
       di.registerLazySingleton(ProfileChecker, () => {
@@ -266,13 +253,11 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 86,
     key: UserActivator,
     register: (di) =>
       di.registerLazySingleton(UserActivator, () => new UserActivatorImpl(di.get(NetworkManager))),
   },
   {
-    no: 87,
     key: AuthentificatorUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -281,7 +266,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 88,
     key: DeepLinkParser,
     register: (di) =>
       di.registerLazySingleton(
@@ -304,7 +288,6 @@ export const accountRows: readonly Row[] = [
   {
     // A sign-in use case, registered here beside the mapper's other users so that the mapper
     // stays out of the sign-in chunk.
-    no: 96,
     key: MagicRedirectUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -323,20 +306,17 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 97,
     key: MagicWebRedirectRepository,
     register: (di) =>
       di.registerLazySingleton(MagicWebRedirectRepository, () => new MagicWebRedirectRepository()),
   },
   {
-    no: 98,
     key: ReturnUrlRepository,
     register: (di) =>
       di.registerLazySingleton(ReturnUrlRepository, () => new ReturnUrlRepository()),
   },
   {
     // Lesson completions, kept on the device until the back end has them.
-    no: 103,
     key: LessonCompletionStore,
     register: (di, { platform }) =>
       di.registerLazySingleton(LessonCompletionStore, () => {
