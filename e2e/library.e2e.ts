@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
@@ -157,6 +157,77 @@ test.describe('the library as the library demo account', () => {
     expect(pages).toEqual(['1', '2']);
     await page.setViewportSize(PHONE);
     await shoot(page, 'library_area', SCREEN);
+  });
+});
+
+/** The left and right edges of an element on the screen. */
+async function edges(locator: Locator) {
+  const box = await locator.boundingBox();
+  return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
+}
+
+test.describe('the library on a phone and a tablet', () => {
+  for (const viewport of [PHONE, { width: 820, height: 1180 }]) {
+    test(`at ${viewport.width} px the shelves and the topic chips run to the window's edges, their first card in line with the page`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, LIBRARY_USER);
+      const heading = page.getByRole('heading', { name: 'Your personal collection' });
+      await expect(heading).toBeVisible();
+      const start = (await edges(heading))![0];
+      for (const row of [
+        page.getByRole('list', { name: 'Your personal collection' }),
+        page.getByRole('list', { name: 'Infographics' }),
+        page.getByTestId('areas-list').getByRole('list'),
+      ]) {
+        await row.scrollIntoViewIfNeeded();
+        await expect.poll(() => edges(row)).toEqual([0, viewport.width]);
+        await expect
+          .poll(() => edges(row.getByRole('listitem').first()))
+          .toEqual([start, expect.any(Number)]);
+      }
+
+      await tab(page, 'Search').click();
+      const chips = page.getByTestId('areas-list').getByRole('list');
+      await expect(chips.getByRole('listitem').first()).toBeVisible();
+      await expect.poll(() => edges(chips)).toEqual([0, viewport.width]);
+      const heading2 = page.getByRole('heading', { name: 'Browse all 100+ world best sellers' });
+      const field = (await edges(heading2))!;
+      await expect
+        .poll(() => edges(chips.getByRole('listitem').first()))
+        .toEqual([field[0], expect.any(Number)]);
+    });
+  }
+
+  test("the survey's close icon stands on the card, not on its picture", async ({ page }) => {
+    await signIn(page, LIBRARY_USER);
+    const banner = page.getByTestId('survey_banner');
+    await banner.scrollIntoViewIfNeeded();
+    await expect(banner.getByRole('button', { name: 'Close' })).toBeVisible();
+    // The most opaque pixel of the picture under the close icon, 0 to 255.
+    const underClose = () =>
+      banner.evaluate(async (card) => {
+        const picture = card.querySelector('img')!;
+        await picture.decode();
+        const close = card.querySelector('button')!.getBoundingClientRect();
+        const shown = picture.getBoundingClientRect();
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(shown.width);
+        canvas.height = Math.round(shown.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+        const left = Math.max(close.left, shown.left) - shown.left;
+        const top = Math.max(close.top, shown.top) - shown.top;
+        const right = Math.min(close.right, shown.right) - shown.left;
+        const bottom = Math.min(close.bottom, shown.bottom) - shown.top;
+        if (right <= left || bottom <= top) return 0;
+        const { data } = context.getImageData(left, top, right - left, bottom - top);
+        let most = 0;
+        for (let i = 3; i < data.length; i += 4) most = Math.max(most, data[i]!);
+        return most;
+      });
+    await expect.poll(underClose).toBeLessThan(24);
   });
 });
 

@@ -135,6 +135,75 @@ test.describe('onboarding into the funnel', () => {
   });
 });
 
+test.describe('the funnel page', () => {
+  test("its close icon stands clear of the progress, it speaks in the app's typeface, and a choice shows as taken before the next step", async ({
+    page,
+  }) => {
+    await page.goto('/registration');
+    const frame = funnel(page);
+    await expect(frame.getByText('Step 1 of 3')).toBeVisible();
+    await expect(page.getByTestId('registration_loading')).toBeHidden();
+
+    for (const viewport of [PHONE, { width: 820, height: 1180 }]) {
+      await page.setViewportSize(viewport);
+      await expect
+        .poll(async () => {
+          const close = await frame.getByRole('link', { name: 'Close' }).boundingBox();
+          const bar = await frame.getByRole('progressbar').boundingBox();
+          if (!close || !bar) return `missing at ${viewport.width}`;
+          const apart =
+            close.x >= bar.x + bar.width ||
+            close.y >= bar.y + bar.height ||
+            bar.y >= close.y + close.height;
+          return apart ? 'apart' : `overlapping at ${viewport.width}`;
+        })
+        .toBe('apart');
+    }
+
+    const body = frame.locator('body');
+    await expect
+      .poll(() =>
+        body.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts].some(
+            (f) => f.family.includes('Outfit') && f.status === 'loaded',
+          );
+        }),
+      )
+      .toBe(true);
+    await shoot(page, 'registration_funnel_step');
+
+    // The frame reports each choice it marks as taken; the app's page notes when that came and
+    // when the frame then asked to move on.
+    await page.evaluate(() => {
+      const seen: { what: string; at: number }[] = [];
+      (window as unknown as { funnelSeen: typeof seen }).funnelSeen = seen;
+      window.addEventListener('message', (event) => {
+        const data = event.data ?? {};
+        if (data.type === 'probe:taken') seen.push({ what: `taken ${data.text}`, at: Date.now() });
+        if (data.type === 'tavimo-funnel:navigate') seen.push({ what: 'navigate', at: Date.now() });
+      });
+    });
+    await body.evaluate(() =>
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const target = change.target as HTMLElement;
+          if (target.getAttribute('aria-checked') === 'true')
+            window.parent.postMessage({ type: 'probe:taken', text: target.textContent }, '*');
+        }
+      }).observe(document.body, { subtree: true, attributeFilter: ['aria-checked'] }),
+    );
+    await frame.getByRole('radio', { name: 'Psychology' }).click();
+    await expect(frame.getByText('Step 2 of 3')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { funnelSeen: { what: string; at: number }[] }).funnelSeen,
+    );
+    expect(seen.map((s) => s.what)).toEqual(['taken Psychology', 'navigate']);
+    expect(seen[1]!.at - seen[0]!.at).toBeGreaterThanOrEqual(250);
+    await expect(frame.getByRole('radio', { checked: true })).toHaveCount(0);
+  });
+});
+
 test.describe('onboarding into sign-in', () => {
   for (const [flag, path] of [
     [false, '/login'],

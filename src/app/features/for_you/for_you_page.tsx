@@ -320,7 +320,7 @@ export function ForYouPage() {
     const showDiscoverMore = !loading && !isLessonPath && toggles.getFeature(DISCOVER_MORE_FLAG);
     body = (
       <div ref={setScroller} className={styles.scroller} onScroll={onScroll}>
-        <ResponsivePadding>
+        <ResponsivePadding railsToEdges>
           <div ref={column}>
             <div className={styles.header}>
               <DailyGoal

@@ -89,7 +89,7 @@ export function BooksHomePage() {
 
   return (
     <VisibilityDetector visibilityKey="palomere_home_page" onVisibilityChanged={onVisibility}>
-      <ResponsivePadding>
+      <ResponsivePadding railsToEdges>
         <div className={styles.page} data-testid="books-home-page">
           {loadFailed ? (
             <div className={styles.error}>

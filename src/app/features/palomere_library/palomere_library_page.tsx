@@ -118,7 +118,7 @@ export function PalomereLibraryPage() {
         onScroll={onScroll}
         data-testid="palomere-library-page"
       >
-        <ResponsivePadding>
+        <ResponsivePadding railsToEdges>
           <div className={styles.inner}>
             <Skeletonizer enabled={state.isLoading && !loadFailed}>
               <SearchInput

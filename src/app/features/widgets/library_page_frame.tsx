@@ -44,7 +44,7 @@ export function LibraryScrollPage(props: {
   return (
     <main className={styles.page} data-testid={props.testId}>
       <div className={styles.scroller} ref={props.scrollRef} onScroll={props.onScroll}>
-        <ResponsivePadding>
+        <ResponsivePadding railsToEdges>
           <div className={styles.inner}>
             <LibraryAppBar title={props.title} backIcon={props.backIcon} onBack={back} />
             <div className={styles.body}>{props.children}</div>

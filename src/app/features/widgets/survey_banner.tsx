@@ -10,7 +10,7 @@ export function SurveyBanner(props: { onTap: () => void; onClose: () => void }) 
   const texts = useAppLocalizations();
   const colors = useRequiredAppTheme().legacyColors;
   return (
-    <div className={styles.survey}>
+    <div className={styles.survey} data-testid="survey_banner">
       <img className={styles.surveyPicture} src={assetUrl(NamedAssets.surveyBackground)} alt="" />
       <div className={styles.surveyRow}>
         <p className={styles.surveyTitle}>{texts.surveyBannerTitle}</p>
