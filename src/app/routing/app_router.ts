@@ -1,3 +1,4 @@
+import { systemBack } from '../../common';
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles';
 import { GetUpgradeRedirectUsecase } from '../implementations';
@@ -8,7 +9,7 @@ import {
   InstantActivationRepository,
 } from '../repositories';
 import { appRedirect } from './app_redirect';
-import { routes } from './app_routes';
+import { routes, shellNavigatorHomeKey } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';
 import { StackRouter } from './stack_router';
 
@@ -45,6 +46,8 @@ export class AppStackRouter extends StackRouter {
     super({
       routes,
       history,
+      back: systemBack,
+      firstBranch: { key: shellNavigatorHomeKey, location: '/home' },
       // Services are taken when a navigation asks them, so building the router resolves none,
       // and the first session's home path only for a signed-in user.
       redirect: appRedirect(
