@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { SystemBack } from '../../common/system_back';
 import { MemoryHistory } from './history_port';
 import { topPage } from './navigation_state';
 import { REDIRECT_LIMIT, type TopLevelRedirect } from './redirect';
 import { navigatorKey, type RouteState, type RouteTableEntry } from './route_table';
-import { SystemBack } from '../../common/system_back';
 import { StackRouter } from './stack_router';
 
 const A = navigatorKey('a');

@@ -120,12 +120,7 @@ export function CourseCompletePage(props: {
 
   return (
     <main className={styles.page} data-testid="course-complete-page">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={texts.close}
-        onClick={close}
-      >
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={close}>
         <AssetIcon path={IconResources.closeButton} width={32} />
       </button>
       <div className={styles.body}>{content}</div>

@@ -149,12 +149,7 @@ export function LessonCompletePage(props: {
   return (
     <main className={frame.page} data-testid="lesson-completed-page">
       <header className={frame.appBar}>
-        <button
-          type="button"
-          className={frame.iconButton}
-          aria-label={texts.close}
-          onClick={close}
-        >
+        <button type="button" className={frame.iconButton} aria-label={texts.close} onClick={close}>
           <AssetIcon path={IconResources.closeButton} width={32} />
         </button>
         <h1 className={frame.appBarTitle}>{state.isLoading ? '' : state.courseTitle}</h1>
