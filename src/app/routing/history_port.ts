@@ -28,7 +28,11 @@ export class MemoryHistory implements HistoryPort {
     return this.locations.at(-1);
   }
 
-  update(location: string): void {
+  /** Whether the last update said the next back stays in the app. */
+  catchesBack = false;
+
+  update(location: string, catchesBack = false): void {
+    this.catchesBack = catchesBack;
     if (this.locations.at(-1) !== location) this.locations.push(location);
   }
 

@@ -405,12 +405,12 @@ describe('the system back', () => {
 
   it('keeps the history armed while a sheet is open over a page with nothing to pop', async () => {
     const back = new SystemBack();
-    const armed: boolean[] = [];
     const { router, history } = setup(() => null, back);
-    history.update = (_location, catchesBack) => void armed.push(catchesBack);
     await router.start();
+    expect(history.catchesBack).toBe(false);
     const forget = back.addDismissal(() => {});
+    expect(history.catchesBack).toBe(true);
     forget();
-    expect(armed).toEqual([false, true, false]);
+    expect(history.catchesBack).toBe(false);
   });
 });

@@ -107,6 +107,27 @@ describe('toasts', () => {
     expect(overlay.current).toHaveLength(0);
   });
 
+  it.each([
+    ['its page closes', 'Wrong code', true, 'close', false],
+    ['its page then shows a success', 'Wrong code', true, 'success', false],
+    ['its page shows another error', 'Wrong code', true, 'error', true],
+    ['a success whose page closes', 'Saved', false, 'close', true],
+    ['a success followed by another success', 'Saved', false, 'success', true],
+  ] as const)(
+    'an error toast goes at once when %s, a success stays its time',
+    (_, message, isError, then, stays) => {
+      const { context, closePage } = setUp();
+      act(() => {
+        showToast(context(), message, isError);
+      });
+      act(() => {
+        if (then === 'close') closePage();
+        else showToast(context(), 'Later', then === 'error');
+      });
+      expect(screen.queryByText(message) !== null).toBe(stays);
+    },
+  );
+
   it('goes when its close icon is tapped, or when the caller removes it', () => {
     const { context } = setUp();
     act(() => {
