@@ -229,6 +229,16 @@ describe('LoadingErrorWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asked to retry when back online (%s): retries %i time(s) on "online"', (asked, times) => {
+    const onRetry = vi.fn();
+    render(themed(<LoadingErrorWidget onRetry={onRetry} retryWhenOnline={asked} />));
+    fireEvent(window, new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(times);
+  });
 });
 
 describe('CustomTooltip', () => {

@@ -276,7 +276,10 @@ export function ForYouPage() {
   if (state.isError && !state.isLoading) {
     body = (
       <div className={styles.error}>
-        <LoadingErrorWidget onRetry={() => unawaited(cubit.loadData(), 'ForYouPage.retry')} />
+        <LoadingErrorWidget
+          retryWhenOnline
+          onRetry={() => unawaited(cubit.loadData(), 'ForYouPage.retry')}
+        />
       </div>
     );
   } else {

@@ -78,7 +78,7 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
     >
       {showError ? (
         <div className={styles.errorArea}>
-          <LoadingErrorWidget onRetry={retry} />
+          <LoadingErrorWidget retryWhenOnline onRetry={retry} />
           <CloseButton onClose={close} />
         </div>
       ) : (

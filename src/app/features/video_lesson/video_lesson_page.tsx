@@ -77,6 +77,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
         {showError ? (
           <div className={styles.error}>
             <LoadingErrorWidget
+              retryWhenOnline
               onRetry={() => void cubit.loadData(categoryId, courseId, lessonId)}
             />
             {/* Without a player the page still needs its way out. */}
