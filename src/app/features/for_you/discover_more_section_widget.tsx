@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useElementSize, VisibilityDetector } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CategoryProgressDTO } from '../../../networking/dto';
+import type { VideoLessonsConfig } from '../../feature_toggles';
 import { TopicCardWidget, topicImageHeight } from './feed_cards';
 import styles from './feed_sections.module.css';
 
@@ -9,6 +10,7 @@ import styles from './feed_sections.module.css';
 export function DiscoverMoreSectionWidget(props: {
   topics: readonly CategoryDTO[];
   categoriesProgress: readonly CategoryProgressDTO[];
+  videoLessons: VideoLessonsConfig | null;
   onViewed: (topics: readonly CategoryDTO[]) => void;
   onClick: (topic: CategoryDTO, position: number) => void;
 }) {
@@ -46,6 +48,7 @@ export function DiscoverMoreSectionWidget(props: {
                 topic={topic}
                 progress={props.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0}
                 imageHeight={topicImageHeight(cardWidth)}
+                videoLessons={props.videoLessons}
                 onTap={(tapped) => {
                   props.onClick(tapped, index + 1);
                   if (row.current) row.current.scrollLeft = 0;

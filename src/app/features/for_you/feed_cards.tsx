@@ -3,6 +3,7 @@ import { AssetIcon, ImageResources } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
 import { assetUrl, IconResources, NamedAssets } from '../../../tokens';
+import { shownCourseCount, type VideoLessonsConfig } from '../../feature_toggles';
 import { SkeletonBone } from '../../ui/skeleton';
 import { HexColor } from '../../utils/extensions';
 import {
@@ -162,6 +163,8 @@ export function TopicCardWidget(props: {
   imageHeight: number;
   outerSpacing?: CSSProperties;
   onTap: (topic: CategoryDTO) => void;
+  /** Video courses count only where video lessons are on, as in the feed. */
+  videoLessons: VideoLessonsConfig | null;
   /** The shuffle's source of randomness; tests pass a fixed one. */
   random?: () => number;
 }) {
@@ -169,9 +172,10 @@ export function TopicCardWidget(props: {
   const { topic, progress } = props;
   // Picked once: the collage must not reshuffle while the card stays on screen.
   const [covers] = useState(() => pickInfographicCovers(topic.infographics, props.random));
+  const courses = shownCourseCount(topic, props.videoLessons);
   const count =
-    topic.numberOfCourses >= 1
-      ? `${topic.numberOfCourses} ${topic.id === INFOGRAPHICS_TOPIC_ID ? texts.visualGuides : texts.courses}`
+    courses >= 1
+      ? `${courses} ${topic.id === INFOGRAPHICS_TOPIC_ID ? texts.visualGuides : texts.courses}`
       : '';
   const tap = () => props.onTap(topic);
   return (

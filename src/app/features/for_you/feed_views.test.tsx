@@ -94,6 +94,7 @@ describe('topic card covers', () => {
           progress={0}
           imageHeight={200}
           onTap={() => {}}
+          videoLessons={null}
           random={random}
         />
       </AppLocalizationsProvider>
@@ -118,7 +119,13 @@ describe('topic card', () => {
     [0, 'fr', 'Commencer'],
   ])('progress %i in %s reads %s', (progress, language, text) => {
     inLanguage(
-      <TopicCardWidget topic={topic()} progress={progress} imageHeight={200} onTap={() => {}} />,
+      <TopicCardWidget
+        topic={topic()}
+        progress={progress}
+        imageHeight={200}
+        onTap={() => {}}
+        videoLessons={null}
+      />,
       language,
     );
     const button = screen.getByRole('button', { name: new RegExp(text.slice(0, 6)) });
@@ -134,6 +141,7 @@ describe('topic card', () => {
         progress={0}
         imageHeight={200}
         onTap={onTap}
+        videoLessons={null}
       />,
     );
     expect(screen.queryByText(/courses/)).toBeNull();
@@ -386,6 +394,7 @@ describe('views watched for visibility', () => {
           context,
           onSelect,
           onEnd,
+          null,
         ),
       );
     open();
@@ -410,6 +419,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={topics}
         categoriesProgress={[]}
+        videoLessons={null}
         onViewed={onViewed}
         onClick={onClick}
       />,
@@ -429,6 +439,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={[]}
         categoriesProgress={[]}
+        videoLessons={null}
         onViewed={() => {}}
         onClick={() => {}}
       />,

@@ -19,7 +19,11 @@ import {
   OpenEvent,
   SelectTopicEvent,
 } from '../../analytics';
-import type { FeatureToggleRepository } from '../../feature_toggles';
+import {
+  type FeatureToggleRepository,
+  VIDEO_LESSONS_FLAGS,
+  videoLessonsConfig,
+} from '../../feature_toggles';
 import { type CategoryPlacementConfig, moduleDetailsPagePath } from '../../models';
 import type { PerformanceTracer } from '../../performance';
 import type { UrlLauncher } from '../../ports';
@@ -50,8 +54,8 @@ export const INFOGRAPHICS_TOPIC_ID = 'infographics';
 export const FOR_YOU_FLAGS = {
   infographicsInTab: 'CRV_1696_INFOGRAPHICS_IN_TAB',
   lessonPathTopics: 'CRV_1482_FOR_YOU_LESSONS',
-  videoLessonsEnabled: 'CRV_1142_VIDEO_LESSONS_ENABLED',
-  videoLessonsConfig: 'CRV_1142_VIDEO_LESSONS_CONFIG',
+  videoLessonsEnabled: VIDEO_LESSONS_FLAGS.enabled,
+  videoLessonsConfig: VIDEO_LESSONS_FLAGS.config,
   discoverMoreEnabled: 'CRV_1483_DISCOVER_MORE_SECTION_ENABLED',
   discoverMoreConfig: 'CRV_1483_DISCOVER_MORE_SECTION_CONFIG',
 } as const;
@@ -374,9 +378,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
   }
 
   private _getVideoLessonsConfig(): VideoLessonsConfig | null {
-    const toggles = this.deps.featureToggles;
-    if (!toggles.getFeature(FOR_YOU_FLAGS.videoLessonsEnabled)) return null;
-    return categoryIdsConfig(toggles.getFeatureJson(FOR_YOU_FLAGS.videoLessonsConfig));
+    return videoLessonsConfig(this.deps.featureToggles);
   }
 
   async updateProgress(): Promise<void> {

@@ -190,6 +190,7 @@ export function ForYouPage() {
         if (fromSelector) scrollToTop(scroller, 300);
       },
       () => cubit.onAllCategoriesScrolledToEnd(),
+      state.videoLessonsConfig,
     );
   };
 
@@ -355,6 +356,7 @@ export function ForYouPage() {
               <DiscoverMoreSectionWidget
                 topics={cubit.getCategoriesForDiscoverMoreSection()}
                 categoriesProgress={state.categoriesProgress}
+                videoLessons={state.videoLessonsConfig}
                 onViewed={(topics) => cubit.onDiscoverMoreSectionShowed(topics)}
                 onClick={(chosen, position) => {
                   cubit.onDiscoverMoreCategoryClicked(chosen, position);

@@ -3,26 +3,19 @@ import {
   type CategoryProgressDTO,
   type CourseProgressDTO,
 } from '../../../networking/dto';
+import {
+  categoryIdsConfig,
+  contentIdOf,
+  isVideoEnabledFor,
+  type VideoLessonsConfig,
+} from '../../feature_toggles';
 import type { CategoryPlacementConfig } from '../../models';
+
+export { categoryIdsConfig, contentIdOf, type VideoLessonsConfig };
 
 /** The topics the discover-more row may offer, by content id; empty offers every topic. */
 export interface DiscoverMoreSectionConfig {
   readonly categoryIds: readonly string[];
-}
-
-/** The topics whose video lessons are shown, by content id; empty means every topic. */
-export interface VideoLessonsConfig {
-  readonly categoryIds: readonly string[];
-}
-
-/** Reads a configuration's "categoryIds"; anything but a list of texts counts as empty. */
-export function categoryIdsConfig(json: Readonly<Record<string, unknown>> | null): {
-  readonly categoryIds: readonly string[];
-} {
-  const ids = json?.categoryIds;
-  return {
-    categoryIds: Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? [...ids] : [],
-  };
 }
 
 export interface ForYouState {
@@ -92,15 +85,7 @@ export const initialForYouState: ForYouState = {
   categoryPlacements: [],
 };
 
-export const contentIdOf = (item: { readonly contentId?: string | null; readonly id: string }) =>
-  item.contentId ? item.contentId : item.id;
-
 /** Whether the selected topic shows video lessons. */
 export function isVideoEnabled(state: ForYouState): boolean {
-  const config = state.videoLessonsConfig;
-  if (config === null) return false;
-  return (
-    config.categoryIds.length === 0 ||
-    config.categoryIds.includes(contentIdOf(state.selectedCategory))
-  );
+  return isVideoEnabledFor(state.selectedCategory, state.videoLessonsConfig);
 }

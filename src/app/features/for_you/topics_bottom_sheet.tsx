@@ -3,6 +3,7 @@ import { AssetIcon, ResponsivePadding, useElementSize, VisibilityDetector } from
 import { useAppLocalizations, useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CategoryProgressDTO } from '../../../networking/dto';
 import { IconResources } from '../../../tokens';
+import type { VideoLessonsConfig } from '../../feature_toggles';
 import type { ViewContext } from '../../ui';
 import { showDraggableBottomSheet } from '../../ui/sheets';
 import { TopicCardWidget, topicImageHeight } from './feed_cards';
@@ -33,6 +34,7 @@ function TopicList(props: {
   categoriesProgress: readonly CategoryProgressDTO[];
   onSelect: (topic: CategoryDTO) => void;
   reportBottomOnce: () => void;
+  videoLessons: VideoLessonsConfig | null;
 }) {
   const column = useRef<HTMLDivElement>(null);
   const width = useElementSize(column)?.width ?? 0;
@@ -46,6 +48,7 @@ function TopicList(props: {
             progress={props.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0}
             imageHeight={topicImageHeight(width)}
             onTap={props.onSelect}
+            videoLessons={props.videoLessons}
           />
         ))}
         <VisibilityDetector
@@ -68,6 +71,7 @@ export function showTopicsBottomSheet(
   context: ViewContext,
   onSelect: (topic: CategoryDTO) => void,
   onScrolledToEnd: () => void,
+  videoLessons: VideoLessonsConfig | null,
 ): void {
   // One flag per opening: the end is reported once each time the sheet opens.
   let endReported = false;
@@ -89,6 +93,7 @@ export function showTopicsBottomSheet(
           close();
         }}
         reportBottomOnce={reportBottomOnce}
+        videoLessons={videoLessons}
       />
     ),
   );
