@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { useElementSize, VisibilityDetector } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CategoryProgressDTO } from '../../../networking/dto';
-import type { VideoLessonsConfig } from '../../feature_toggles';
 import { TopicCardWidget, topicImageHeight } from './feed_cards';
 import styles from './feed_sections.module.css';
 
@@ -10,7 +9,7 @@ import styles from './feed_sections.module.css';
 export function DiscoverMoreSectionWidget(props: {
   topics: readonly CategoryDTO[];
   categoriesProgress: readonly CategoryProgressDTO[];
-  videoLessons: VideoLessonsConfig | null;
+  courseCount: (topic: CategoryDTO) => number | null;
   onViewed: (topics: readonly CategoryDTO[]) => void;
   onClick: (topic: CategoryDTO, position: number) => void;
 }) {
@@ -48,7 +47,7 @@ export function DiscoverMoreSectionWidget(props: {
                 topic={topic}
                 progress={props.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0}
                 imageHeight={topicImageHeight(cardWidth)}
-                videoLessons={props.videoLessons}
+                courseCount={props.courseCount(topic)}
                 onTap={(tapped) => {
                   props.onClick(tapped, index + 1);
                   if (row.current) row.current.scrollLeft = 0;

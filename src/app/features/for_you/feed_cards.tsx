@@ -3,7 +3,6 @@ import { AssetIcon, ImageResources } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
 import { assetUrl, IconResources, NamedAssets } from '../../../tokens';
-import { shownCourseCount, type VideoLessonsConfig } from '../../feature_toggles';
 import { SkeletonBone } from '../../ui/skeleton';
 import { HexColor } from '../../utils/extensions';
 import {
@@ -163,8 +162,8 @@ export function TopicCardWidget(props: {
   imageHeight: number;
   outerSpacing?: CSSProperties;
   onTap: (topic: CategoryDTO) => void;
-  /** Video courses count only where video lessons are on, as in the feed. */
-  videoLessons: VideoLessonsConfig | null;
+  /** The courses the topic's feed shows; null while not known (the line stays empty). */
+  courseCount: number | null;
   /** The shuffle's source of randomness; tests pass a fixed one. */
   random?: () => number;
 }) {
@@ -172,7 +171,7 @@ export function TopicCardWidget(props: {
   const { topic, progress } = props;
   // Picked once: the collage must not reshuffle while the card stays on screen.
   const [covers] = useState(() => pickInfographicCovers(topic.infographics, props.random));
-  const courses = shownCourseCount(topic, props.videoLessons);
+  const courses = props.courseCount ?? 0;
   const count =
     courses >= 1
       ? `${courses} ${topic.id === INFOGRAPHICS_TOPIC_ID ? texts.visualGuides : texts.courses}`

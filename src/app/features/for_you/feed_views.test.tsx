@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../../common';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
 import { IntersectionObserverDouble } from '../../../test_support';
@@ -94,7 +95,7 @@ describe('topic card covers', () => {
           progress={0}
           imageHeight={200}
           onTap={() => {}}
-          videoLessons={null}
+          courseCount={1}
           random={random}
         />
       </AppLocalizationsProvider>
@@ -124,7 +125,7 @@ describe('topic card', () => {
         progress={progress}
         imageHeight={200}
         onTap={() => {}}
-        videoLessons={null}
+        courseCount={3}
       />,
       language,
     );
@@ -141,7 +142,7 @@ describe('topic card', () => {
         progress={0}
         imageHeight={200}
         onTap={onTap}
-        videoLessons={null}
+        courseCount={0}
       />,
     );
     expect(screen.queryByText(/courses/)).toBeNull();
@@ -394,7 +395,7 @@ describe('views watched for visibility', () => {
           context,
           onSelect,
           onEnd,
-          null,
+          new Cubit(initialForYouState),
         ),
       );
     open();
@@ -419,7 +420,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={topics}
         categoriesProgress={[]}
-        videoLessons={null}
+        courseCount={() => 3}
         onViewed={onViewed}
         onClick={onClick}
       />,
@@ -439,7 +440,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={[]}
         categoriesProgress={[]}
-        videoLessons={null}
+        courseCount={() => 3}
         onViewed={() => {}}
         onClick={() => {}}
       />,

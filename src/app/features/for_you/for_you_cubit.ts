@@ -21,6 +21,7 @@ import {
 } from '../../analytics';
 import {
   type FeatureToggleRepository,
+  shownCourses,
   VIDEO_LESSONS_FLAGS,
   videoLessonsConfig,
 } from '../../feature_toggles';
@@ -47,6 +48,7 @@ import {
   type DiscoverMoreSectionConfig,
   type ForYouState,
   initialForYouState,
+  topicCourseCount,
   type VideoLessonsConfig,
 } from './for_you_state';
 
@@ -591,6 +593,27 @@ export class ForYouCubit extends Cubit<ForYouState> {
 
   onCategoryPlacementShowed(placement: CategoryPlacementConfig): void {
     this.deps.analytics.logEvent(CategoryPlacementEvent.showed(this.placementEvent(placement)));
+  }
+
+  /**
+   * Reads the courses of the topics whose cards count them and may hide video courses: the
+   * topic list's counts include those. A topic that does not load keeps the list's count.
+   */
+  async countShownCourses(topics: readonly CategoryDTO[]): Promise<void> {
+    const unknown = topics.filter((topic) => topicCourseCount(this.state, topic) === null);
+    if (unknown.length === 0) return;
+    const counts = await Promise.all(
+      unknown.map(async (topic): Promise<[string, number]> => {
+        try {
+          const loaded = await this.deps.content.getCategoryById(topic.id);
+          if (loaded) return [topic.id, shownCourses(loaded, this.state.videoLessonsConfig).length];
+        } catch (error) {
+          report('ForYouCubit.countShownCourses')(error);
+        }
+        return [topic.id, topic.numberOfCourses];
+      }),
+    );
+    this.set({ courseCounts: { ...this.state.courseCounts, ...Object.fromEntries(counts) } });
   }
 
   // ---- discover more

@@ -34,7 +34,7 @@ import { ForYouLessonCubit } from './for_you_lesson_cubit';
 import { ForYouLessonsWidget } from './for_you_lessons_widget';
 import styles from './for_you_page.module.css';
 import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
-import type { ForYouState } from './for_you_state';
+import { type ForYouState, topicCourseCount } from './for_you_state';
 import { TopicSelector } from './topic_selector';
 import { showTopicsBottomSheet } from './topics_bottom_sheet';
 
@@ -190,8 +190,9 @@ export function ForYouPage() {
         if (fromSelector) scrollToTop(scroller, 300);
       },
       () => cubit.onAllCategoriesScrolledToEnd(),
-      state.videoLessonsConfig,
+      cubit,
     );
+    unawaited(cubit.countShownCourses(topics), 'ForYouPage.countShownCourses');
   };
 
   const openPlacement = async (placement: CategoryPlacementConfig) => {
@@ -356,8 +357,11 @@ export function ForYouPage() {
               <DiscoverMoreSectionWidget
                 topics={cubit.getCategoriesForDiscoverMoreSection()}
                 categoriesProgress={state.categoriesProgress}
-                videoLessons={state.videoLessonsConfig}
-                onViewed={(topics) => cubit.onDiscoverMoreSectionShowed(topics)}
+                courseCount={(topic) => topicCourseCount(state, topic)}
+                onViewed={(topics) => {
+                  cubit.onDiscoverMoreSectionShowed(topics);
+                  unawaited(cubit.countShownCourses(topics), 'ForYouPage.countShownCourses');
+                }}
                 onClick={(chosen, position) => {
                   cubit.onDiscoverMoreCategoryClicked(chosen, position);
                   scrollToTop(scroller, 300);

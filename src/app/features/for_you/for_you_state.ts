@@ -7,6 +7,7 @@ import {
   categoryIdsConfig,
   contentIdOf,
   isVideoEnabledFor,
+  shownCourseCount,
   type VideoLessonsConfig,
 } from '../../feature_toggles';
 import type { CategoryPlacementConfig } from '../../models';
@@ -36,6 +37,8 @@ export interface ForYouState {
   readonly selectedCategory: CategoryDTO;
   readonly discoverMoreSectionConfig: DiscoverMoreSectionConfig | null;
   readonly videoLessonsConfig: VideoLessonsConfig | null;
+  /** The courses each listed topic shows, by topic id, once read (the list's counts hold videos). */
+  readonly courseCounts: Readonly<Record<string, number>>;
   readonly finishedInfographics: readonly string[];
   readonly categoryPlacements: readonly CategoryPlacementConfig[];
 }
@@ -81,6 +84,7 @@ export const initialForYouState: ForYouState = {
   selectedCategory: placeholderTopic,
   discoverMoreSectionConfig: null,
   videoLessonsConfig: null,
+  courseCounts: {},
   finishedInfographics: [],
   categoryPlacements: [],
 };
@@ -88,4 +92,20 @@ export const initialForYouState: ForYouState = {
 /** Whether the selected topic shows video lessons. */
 export function isVideoEnabled(state: ForYouState): boolean {
   return isVideoEnabledFor(state.selectedCategory, state.videoLessonsConfig);
+}
+
+/**
+ * How many courses a topic's card counts, as its feed shows them: the list's own count where the
+ * topic shows its video courses, else the count read with the topic; null until it is read.
+ */
+export function topicCourseCount(state: ForYouState, topic: CategoryDTO): number | null {
+  const config = state.videoLessonsConfig;
+  if (topic.infographics.length > 0 || isVideoEnabledFor(topic, config)) {
+    return topic.numberOfCourses;
+  }
+  const known = state.courseCounts[topic.id];
+  if (known !== undefined) return known;
+  if (topic.id === state.selectedCategory.id)
+    return shownCourseCount(state.selectedCategory, config);
+  return topic.courses.length > 0 ? shownCourseCount(topic, config) : null;
 }
