@@ -73,9 +73,9 @@ test.describe('the system back closes the sheet that is open, and nothing else',
     const sheet = page.getByRole('dialog', { name: 'topics' });
     await expect(sheet).toBeVisible();
     // With video lessons off the feed leaves the topic's video course out; so does the count.
-    await expect(
-      sheet.getByTestId('topic-card').filter({ hasText: 'Mind & Habits' }),
-    ).toContainText('2 courses');
+    await expect(sheet.getByTestId('topic-card').filter({ hasText: 'Money Basics' })).toContainText(
+      '2 courses',
+    );
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
@@ -119,6 +119,18 @@ test.describe('the system back closes the sheet that is open, and nothing else',
     await expect(page).toHaveURL(/\/mental-model-viewer\/[^/]+\/inversion$/);
     await expect(viewer).toBeVisible();
   });
+});
+
+test('after a course complete, the next course is one the feed shows', async ({ page }) => {
+  await signIn(page);
+  // The course after this one is a video course, left out while video lessons are off.
+  await page.goto(
+    '/course-complete?categoryId=money-basics&courseId=budgeting-101&lessonId=budget-emergency-fund',
+  );
+  const next = page
+    .getByTestId('course-complete-page')
+    .getByRole('region', { name: 'Next course' });
+  await expect(next.getByRole('heading', { name: 'Investing First Steps' })).toBeVisible();
 });
 
 test.describe('back from a page reached inside the app stays inside it', () => {

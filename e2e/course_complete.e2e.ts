@@ -23,8 +23,7 @@ test.describe('course complete', () => {
       'Building Habits',
     );
     const next = complete.getByRole('region', { name: 'Next course' });
-    // With video lessons off, the video course that follows is skipped, as the feed skips it.
-    await expect(next.getByRole('heading', { name: 'Memory Tricks' })).toBeVisible();
+    await expect(next.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
     await expect(next.getByTestId('course-details')).toContainText('3 lessons ·');
     await expect(complete.getByRole('heading', { name: 'Ready for the next one?' })).toBeVisible();
     for (const image of await complete.locator('img').all()) {
@@ -33,7 +32,7 @@ test.describe('course complete', () => {
     await shoot(page, 'course_complete');
 
     await complete.getByRole('button', { name: 'Next up →' }).click();
-    await expect(page).toHaveURL(/\/lesson\/mind-habits\/memory-tricks\/memory-spaced$/);
+    await expect(page).toHaveURL(/\/lesson\/mind-habits\/deep-focus\/focus-attention$/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/course-complete/);
   });
@@ -42,7 +41,7 @@ test.describe('course complete', () => {
     await signIn(page);
     await completeCourse(page, 'building-habits');
     await page.goto(COMPLETE_PAGE);
-    await expect(page.getByRole('heading', { name: 'Memory Tricks' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Deep Focus' })).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
