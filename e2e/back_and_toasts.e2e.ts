@@ -167,15 +167,24 @@ test.describe('back from a page reached inside the app stays inside it', () => {
   test.describe('a preview that failed to load', () => {
     test.use({ allowedConsoleErrors: /ERR_FAILED|ERR_INTERNET_DISCONNECTED|crash report|ERROR/ });
 
-    test('its error view, the only page, goes back home', async ({ page }) => {
+    test('its error view, opened in place of the course-complete page, goes back home', async ({
+      page,
+    }) => {
       await signIn(page);
-      await page.route('**/api/**/lessons/**', (route) => route.abort('failed'));
-      await page.goto(LESSON);
+      await page.goto(
+        '/course-complete?categoryId=money-basics&courseId=budgeting-101&lessonId=budget-emergency-fund',
+      );
+      const next = page.getByRole('button', { name: 'Next up →' });
+      await expect(next).toBeVisible();
+      // The next course's first lesson does not load.
+      const lesson = (url: URL) => url.pathname.endsWith('/lessons/investing-risk/');
+      await page.route(lesson, (route) => route.abort('failed'));
+      await next.click();
       const preview = page.getByTestId('lesson-page');
       await expect(preview.getByText('Oops! Something went wrong')).toBeVisible({
         timeout: 15_000,
       });
-      await page.unroute('**/api/**/lessons/**');
+      await page.unroute(lesson);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
       await expect(feed(page)).toBeVisible();

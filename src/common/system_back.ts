@@ -13,9 +13,14 @@ export class SystemBack {
   private pageBacks: Action[] = [];
   private readonly listeners = new Set<() => void>();
 
-  /** True while back has something of the app's to do besides a pop. */
-  get catchesBack(): boolean {
-    return this.dismissals.length > 0 || this.pageBacks.length > 0;
+  /** A sheet or dialog is open. */
+  get hasDismissal(): boolean {
+    return this.dismissals.length > 0;
+  }
+
+  /** The page on screen names its own back. */
+  get hasPageBack(): boolean {
+    return this.pageBacks.length > 0;
   }
 
   /** An open sheet or dialog; the returned function forgets it. */

@@ -381,6 +381,12 @@ describe('the system back', () => {
       expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 0 },
     },
     {
+      name: 'the page the app started with leaves the app, whatever its own back',
+      at: async () => {},
+      pageBack: true,
+      expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 1 },
+    },
+    {
       name: 'the first tab with nothing open leaves the app',
       at: async () => {},
       expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 1 },

@@ -22,7 +22,8 @@ export interface NavigationOptions {
 
 /** What the system back does before a pop: close a sheet, or run the page's own back. */
 export interface BackInterceptor {
-  readonly catchesBack: boolean;
+  readonly hasDismissal: boolean;
+  readonly hasPageBack: boolean;
   dismissTop(): boolean;
   runPageBack(): boolean;
   subscribe(listener: () => void): () => void;
@@ -54,6 +55,9 @@ export class StackRouter {
   private stopListening: (() => void) | null = null;
   private stopFollowingBack: (() => void) | null = null;
   private started: Promise<void> | null = null;
+  /** The user has gone on from the page the app started with (a back may then stay inside). */
+  private movedOn = false;
+  private startShown = false;
 
   constructor(private readonly config: StackRouterConfig) {}
 
@@ -88,7 +92,9 @@ export class StackRouter {
       this.config.back?.subscribe(() => {
         if (this.location !== '') this.showLocation();
       }) ?? null;
-    this.started ??= this.go(this.config.history.initialLocation);
+    this.started ??= this.go(this.config.history.initialLocation).then(() => {
+      this.startShown = true;
+    });
     return this.started;
   }
 
@@ -164,8 +170,9 @@ export class StackRouter {
 
   /**
    * The system back action: an open sheet or dialog is closed; nothing happens on a page that
-   * blocks back; else the top page is popped; else the page's own back runs, or the root page
-   * of a tab returns to the first tab; else the app is left.
+   * blocks back; else the top page is popped; else, once the user has gone on from the page the
+   * app started with, the page's own back runs, or the root page of a tab returns to the first
+   * tab; else the app is left (as the browser leaves a page opened from outside).
    */
   handleBack(): void {
     const back = this.config.back;
@@ -179,7 +186,7 @@ export class StackRouter {
       return;
     }
     if (this.pop()) return;
-    if (back?.runPageBack()) {
+    if (this.movedOn && back?.runPageBack()) {
       this.showLocation();
       return;
     }
@@ -196,15 +203,18 @@ export class StackRouter {
   private otherBranchRoot(): StackRouterConfig['firstBranch'] | null {
     const first = this.config.firstBranch;
     const { currentBranch, root } = this.current;
-    if (!first || !currentBranch || currentBranch.label === first.key.label) return null;
+    if (!this.movedOn || !first || !currentBranch) return null;
+    if (currentBranch.label === first.key.label) return null;
     return root.at(-1)?.kind === 'shell' ? first : null;
   }
 
   /** Whether the next system back stays in the app. */
   private catchesBack(): boolean {
+    const back = this.config.back;
     return (
       canPop(this.current) ||
-      (this.config.back?.catchesBack ?? false) ||
+      (back?.hasDismissal ?? false) ||
+      (this.movedOn && (back?.hasPageBack ?? false)) ||
       this.otherBranchRoot() !== null
     );
   }
@@ -245,6 +255,7 @@ export class StackRouter {
 
   private apply(transition: Transition): void {
     this.current = transition.state;
+    if (this.startShown) this.movedOn = true;
     for (const id of transition.removed) this.settle(id, undefined);
     this.showLocation();
     for (const listener of [...this.listeners]) listener();
