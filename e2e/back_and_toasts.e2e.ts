@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { DEMO_EMAIL, expect, recoveryCodes, test } from './fixtures';
+import { DEMO_EMAIL, expect, recoveryCodes, setFlags, test } from './fixtures';
 import { signInToLibrary } from './library_steps';
 import { signIn } from './sign_in_steps';
 
@@ -131,6 +131,24 @@ test('after a course complete, the next course is one the feed shows', async ({ 
     .getByTestId('course-complete-page')
     .getByRole('region', { name: 'Next course' });
   await expect(next.getByRole('heading', { name: 'Investing First Steps' })).toBeVisible();
+});
+
+test('a lesson-path topic leaves its video course out, as the course feed does', async ({
+  page,
+}) => {
+  await setFlags(page, { CRV_1482_FOR_YOU_LESSONS: ['money-basics'] });
+  await atHome(page);
+  await feed(page).getByTestId('topic-selector').click();
+  await page
+    .getByRole('dialog', { name: 'topics' })
+    .getByTestId('topic-card')
+    .filter({ hasText: 'Money Basics' })
+    .click();
+  await expect(feed(page).getByTestId('selected-topic-title')).toHaveText('Money Basics');
+  const sections = feed(page).getByTestId('course-section');
+  await expect(sections.filter({ hasText: 'Investing First Steps' })).toHaveCount(1);
+  await expect(sections).toHaveCount(2);
+  await expect(sections.filter({ hasText: 'Compound Interest' })).toHaveCount(0);
 });
 
 test.describe('back from a page reached inside the app stays inside it', () => {
