@@ -25,9 +25,10 @@ async function recoveryCode(page: Page, count: number): Promise<string> {
 test.describe('deep links, magic links and password reset', () => {
   test.use({
     viewport: PHONE,
-    // Refused codes and the offline request are logged as errors by the clients that meet them.
+    // Refused codes and the offline requests are logged as errors by the clients that meet them
+    // (offline, a read is not sent again: its failure is reported at once).
     allowedConsoleErrors:
-      /status of 4\d\d|ERR_INTERNET_DISCONNECTED|Failed to fetch|sendMagicLink failed|verifyOtpCode failed/,
+      /status of 4\d\d|ERR_INTERNET_DISCONNECTED|Failed to fetch|Network Error|sendMagicLink failed|verifyOtpCode failed/,
   });
 
   test('a magic link signs the user in; the same kind of link on another host does not', async ({

@@ -38,6 +38,7 @@ export {
   useSheetHost,
 } from './sheet';
 export { Spinner } from './spinner';
+export { SystemBack, systemBack, useDismissal, usePageBack } from './system_back';
 export { useCubitState, usePageCubit } from './use_cubit';
 export { type Size, useElementSize } from './use_element_size';
 export { useEscapeKey } from './use_escape_key';

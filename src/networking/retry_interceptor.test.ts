@@ -28,6 +28,21 @@ describe('RetryInterceptor', () => {
     expect(new RetryInterceptor({} as AxiosInstance)._shouldRetry(error)).toBe(expected);
   });
 
+  it('sends nothing again while the device is offline, and hands the failure on at once', async () => {
+    const request = vi.fn();
+    const delay = vi.fn(async () => {});
+    const retry = new RetryInterceptor({ request } as unknown as AxiosInstance, delay, () => false);
+    for (const error of [
+      failure('ERR_NETWORK'),
+      failure('ECONNABORTED'),
+      failure(undefined, 503),
+    ]) {
+      await expect(retry.onError(error)).resolves.toBeUndefined();
+    }
+    expect(request).not.toHaveBeenCalled();
+    expect(delay).not.toHaveBeenCalled();
+  });
+
   describe('on timers', () => {
     beforeEach(() => {
       vi.useFakeTimers();

@@ -5,6 +5,10 @@ import { httpErrorKind } from './http_error_kind';
 export type Delay = (ms: number) => Promise<void>;
 const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Whether the device has a network; a host without the notion counts as online. */
+export type IsOnline = () => boolean;
+const browserOnline: IsOnline = () => globalThis.navigator?.onLine ?? true;
+
 const RETRYABLE_KINDS = new Set([
   'connectionTimeout',
   'sendTimeout',
@@ -23,7 +27,10 @@ function canRepeat(options: RequestOptions): boolean {
   return typeof key === 'string' && key !== '';
 }
 
-/** Sends a request again after a transient failure, waiting longer each time. */
+/**
+ * Sends a request again after a transient failure, waiting longer each time. With the device
+ * offline it gives up at once: a repeat cannot go through, and the page should say so now.
+ */
 export class RetryInterceptor implements Interceptor {
   readonly maxRetries = 3;
   readonly retryDelay = 1000;
@@ -31,9 +38,11 @@ export class RetryInterceptor implements Interceptor {
   constructor(
     private readonly client: AxiosInstance,
     private readonly delay: Delay = timerDelay,
+    private readonly isOnline: IsOnline = browserOnline,
   ) {}
 
   _shouldRetry(error: unknown): boolean {
+    if (!this.isOnline()) return false;
     const kind = httpErrorKind(error);
     if (RETRYABLE_KINDS.has(kind)) return true;
     if (kind !== 'badResponse' || !isAxiosError(error)) return false;

@@ -17,3 +17,13 @@ export {
   TextConfigValue,
   toConfigText,
 } from './remote_config_service';
+export {
+  categoryIdsConfig,
+  contentIdOf,
+  isVideoEnabledFor,
+  shownCourseCount,
+  shownCourses,
+  VIDEO_LESSONS_FLAGS,
+  type VideoLessonsConfig,
+  videoLessonsConfig,
+} from './video_courses';

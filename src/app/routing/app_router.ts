@@ -1,3 +1,4 @@
+import { systemBack } from '../../common';
 import { AppLogger, ErrorLogger, injector as globalInjector, type Injector } from '../../core';
 import { FeatureToggleRepository } from '../feature_toggles';
 import { GetUpgradeRedirectUsecase } from '../implementations';
@@ -8,6 +9,7 @@ import {
   InstantActivationRepository,
 } from '../repositories';
 import { appRedirect } from './app_redirect';
+import { shellNavigatorHomeKey } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';
 import type { RouteTableEntry } from './route_table';
 import { StackRouter } from './stack_router';
@@ -46,6 +48,8 @@ export class AppStackRouter extends StackRouter {
     super({
       routes,
       history,
+      back: systemBack,
+      firstBranch: { key: shellNavigatorHomeKey, location: '/home' },
       // Services are taken when a navigation asks them, so building the router resolves none,
       // and the first session's home path only for a signed-in user.
       redirect: appRedirect(

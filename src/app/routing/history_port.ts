@@ -4,8 +4,11 @@ import { token } from '../../core';
 export interface HistoryPort {
   /** The location the platform started the app with. */
   readonly initialLocation: string;
-  /** Shows the top location; called after every change of the stacks. */
-  update(location: string, canPop: boolean): void;
+  /**
+   * Shows the top location; called after every change of the stacks and of what back serves.
+   * `catchesBack`: the next back stays in the app (a pop, an open sheet, a page's own back).
+   */
+  update(location: string, catchesBack: boolean): void;
   /** Calls `onBack` on the user's back gesture or button; returns the unsubscribe function. */
   listen(onBack: () => void): () => void;
   /** Nothing is left to pop: hands the back action on to the platform (leaves the app). */
@@ -25,7 +28,11 @@ export class MemoryHistory implements HistoryPort {
     return this.locations.at(-1);
   }
 
-  update(location: string): void {
+  /** Whether the last update said the next back stays in the app. */
+  catchesBack = false;
+
+  update(location: string, catchesBack = false): void {
+    this.catchesBack = catchesBack;
     if (this.locations.at(-1) !== location) this.locations.push(location);
   }
 
@@ -56,7 +63,7 @@ function markOf(state: unknown): Mark | null {
 }
 
 /**
- * Mirrors the top location into the address bar. While a page can be popped, one extra history
+ * Mirrors the top location into the address bar. While back stays in the app, one extra history
  * entry sits above a "base" entry, so that the browser's back button lands on the base entry,
  * which the router turns into a pop (and then restores the extra entry). With nothing to pop,
  * back leaves the app as usual.
@@ -74,12 +81,12 @@ export class BrowserHistory implements HistoryPort {
     this.armed = markOf(target.history.state) === 'top';
   }
 
-  update(location: string, canPop: boolean): void {
+  update(location: string, catchesBack: boolean): void {
     this.location = location;
     const history = this.target.history;
     if (this.armed) {
       history.replaceState({ [STATE_KEY]: 'top' }, '', location);
-    } else if (canPop) {
+    } else if (catchesBack) {
       history.replaceState({ [STATE_KEY]: 'base' }, '', location);
       history.pushState({ [STATE_KEY]: 'top' }, '', location);
       this.armed = true;

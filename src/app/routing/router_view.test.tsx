@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Cubit, usePageCubit } from '../../common';
+import { Cubit, DraggableSheet, systemBack, usePageCubit } from '../../common';
 import { Injector } from '../../core';
 import { BrowserHistory, type HistoryPort, MemoryHistory } from './history_port';
 import type { PageEntry } from './navigation_state';
@@ -40,7 +41,7 @@ const table: readonly RouteTableEntry[] = [
   { path: '/two', name: 'two' },
 ];
 
-function setup(history: HistoryPort) {
+function setup(history: HistoryPort, back?: typeof systemBack) {
   const di = new Injector();
   const built: CounterCubit[] = [];
   di.registerFactory(CounterCubit, () => {
@@ -48,7 +49,12 @@ function setup(history: HistoryPort) {
     built.push(cubit);
     return cubit;
   });
-  const router = new StackRouter({ routes: table, history, redirect: () => null });
+  const router = new StackRouter({
+    routes: table,
+    history,
+    redirect: () => null,
+    ...(back ? { back } : {}),
+  });
   const renderPage = (page: PageEntry) => <Counter name={page.route?.name ?? '?'} injector={di} />;
   render(
     <RouterView
@@ -127,6 +133,21 @@ describe('the browser history', () => {
     expect(screen.getByRole('button', { name: 'one' })).toBeVisible();
   });
 
+  it('closes a sheet open over the only page on back, and leaves the page where it is', async () => {
+    window.history.replaceState(null, '', '/one');
+    const { router, go } = setup(new BrowserHistory(window), systemBack);
+    await go(() => router.start());
+    render(<SheetUntilClosed />);
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
+    const popped = popstate();
+    window.history.back();
+    await act(() => popped);
+    expect(screen.getByText('closed')).toBeInTheDocument();
+    expect(router.location).toBe('/one');
+    expect(window.location.pathname).toBe('/one');
+    expect(screen.getByRole('button', { name: 'one' })).toBeVisible();
+  });
+
   it('keeps following the back button after pages were pushed again', async () => {
     window.history.replaceState(null, '', '/one');
     const { router, go } = setup(new BrowserHistory(window));
@@ -140,3 +161,20 @@ describe('the browser history', () => {
     }
   });
 });
+
+/** A sheet over the page until it is closed. */
+function SheetUntilClosed() {
+  const [open, setOpen] = useState(true);
+  if (!open) return <p>closed</p>;
+  return (
+    <DraggableSheet
+      label="sheet"
+      initialFraction={0.5}
+      maxFraction={0.9}
+      header={null}
+      onClose={() => setOpen(false)}
+    >
+      body
+    </DraggableSheet>
+  );
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SystemBack } from '../../common/system_back';
 import { MemoryHistory } from './history_port';
 import { topPage } from './navigation_state';
 import { REDIRECT_LIMIT, type TopLevelRedirect } from './redirect';
@@ -38,12 +39,13 @@ const table: readonly RouteTableEntry[] = [
   },
 ];
 
-function setup(redirect: TopLevelRedirect = () => null) {
+function setup(redirect: TopLevelRedirect = () => null, back?: SystemBack) {
   const history = new MemoryHistory('/a');
   const seen: string[] = [];
   const router = new StackRouter({
     routes: table,
     history,
+    ...(back ? { back, firstBranch: { key: A, location: '/a' } } : {}),
     redirect: async (state: RouteState) => {
       seen.push(state.uri);
       if (state.matchedLocation === '/slow') {
@@ -325,5 +327,96 @@ describe('the history', () => {
     history.back();
     expect(history.exits).toBe(1);
     expect(history.locations).toEqual(['/a', '/top', '/a']);
+  });
+});
+
+describe('the system back', () => {
+  // Each case: where the user stands, what is open over it, and where one back leads.
+  const cases: {
+    name: string;
+    at: (router: StackRouter) => Promise<unknown>;
+    sheets?: number;
+    pageBack?: boolean;
+    expected: { location: string; closedSheets: number; pageBacks: number; exits: number };
+  }[] = [
+    {
+      name: 'a sheet over a pushed page closes and the page stays',
+      at: async (r) => {
+        void r.push('/top');
+        await tick();
+      },
+      sheets: 1,
+      expected: { location: '/top', closedSheets: 1, pageBacks: 0, exits: 0 },
+    },
+    {
+      name: 'a sheet over a root page closes and the app stays',
+      at: async () => {},
+      sheets: 1,
+      expected: { location: '/a', closedSheets: 1, pageBacks: 0, exits: 0 },
+    },
+    {
+      name: 'of two sheets, only the top one closes',
+      at: async () => {},
+      sheets: 2,
+      expected: { location: '/a', closedSheets: 1, pageBacks: 0, exits: 0 },
+    },
+    {
+      name: 'a pushed page pops before its own back runs',
+      at: async (r) => {
+        void r.push('/top');
+        await tick();
+      },
+      pageBack: true,
+      expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 0 },
+    },
+    {
+      name: 'the only page runs its own back',
+      at: (r) => r.go('/top'),
+      pageBack: true,
+      expected: { location: '/top', closedSheets: 0, pageBacks: 1, exits: 0 },
+    },
+    {
+      name: 'the root of another tab returns to the first tab',
+      at: (r) => r.goBranch(B, '/b', { initialLocation: false }),
+      expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 0 },
+    },
+    {
+      name: 'the page the app started with leaves the app, whatever its own back',
+      at: async () => {},
+      pageBack: true,
+      expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 1 },
+    },
+    {
+      name: 'the first tab with nothing open leaves the app',
+      at: async () => {},
+      expected: { location: '/a', closedSheets: 0, pageBacks: 0, exits: 1 },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ at, sheets = 0, pageBack = false, expected }) => {
+    const back = new SystemBack();
+    const { router, history } = setup(() => null, back);
+    await router.start();
+    await at(router);
+    let closedSheets = 0;
+    let pageBacks = 0;
+    for (let i = 0; i < sheets; i++) back.addDismissal(() => closedSheets++);
+    if (pageBack) back.addPageBack(() => pageBacks++);
+    history.back();
+    await tick();
+    expect({ location: router.location, closedSheets, pageBacks, exits: history.exits }).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps the history armed while a sheet is open over a page with nothing to pop', async () => {
+    const back = new SystemBack();
+    const { router, history } = setup(() => null, back);
+    await router.start();
+    expect(history.catchesBack).toBe(false);
+    const forget = back.addDismissal(() => {});
+    expect(history.catchesBack).toBe(true);
+    forget();
+    expect(history.catchesBack).toBe(false);
   });
 });

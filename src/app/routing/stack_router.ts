@@ -20,10 +20,23 @@ export interface NavigationOptions {
   readonly extra?: unknown;
 }
 
+/** What the system back does before a pop: close a sheet, or run the page's own back. */
+export interface BackInterceptor {
+  readonly hasDismissal: boolean;
+  readonly hasPageBack: boolean;
+  dismissTop(): boolean;
+  runPageBack(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface StackRouterConfig {
   readonly routes: readonly RouteTableEntry[];
   readonly redirect: TopLevelRedirect;
   readonly history: HistoryPort;
+  /** Sheets and page backs that the system back serves first; none when absent. */
+  readonly back?: BackInterceptor;
+  /** The tab that back returns to from the root page of any other tab. */
+  readonly firstBranch?: { readonly key: NavigatorKey; readonly location: string };
   /** Told of a navigation that ended on the placeholder page because of a failure. */
   readonly onNavigationFailed?: (resolution: Resolution & { kind: 'unmatched' }) => void;
 }
@@ -40,7 +53,11 @@ export class StackRouter {
   private readonly pending = new Map<number, Settle>();
   private sequence = 0;
   private stopListening: (() => void) | null = null;
+  private stopFollowingBack: (() => void) | null = null;
   private started: Promise<void> | null = null;
+  /** The user has gone on from the page the app started with (a back may then stay inside). */
+  private movedOn = false;
+  private startShown = false;
 
   constructor(private readonly config: StackRouterConfig) {}
 
@@ -70,13 +87,22 @@ export class StackRouter {
    */
   start(): Promise<void> {
     this.stopListening ??= this.config.history.listen(() => this.handleBack());
-    this.started ??= this.go(this.config.history.initialLocation);
+    // A sheet that opens over a page takes the next back, so the history must hand it over.
+    this.stopFollowingBack ??=
+      this.config.back?.subscribe(() => {
+        if (this.location !== '') this.showLocation();
+      }) ?? null;
+    this.started ??= this.go(this.config.history.initialLocation).then(() => {
+      this.startShown = true;
+    });
     return this.started;
   }
 
   dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.stopFollowingBack?.();
+    this.stopFollowingBack = null;
   }
 
   go(location: string, options: NavigationOptions = {}): Promise<void> {
@@ -143,16 +169,58 @@ export class StackRouter {
   }
 
   /**
-   * The system back action: nothing on a page that blocks it, else a pop when one can be
-   * popped, else the app is left.
+   * The system back action: an open sheet or dialog is closed; nothing happens on a page that
+   * blocks back; else the top page is popped; else, once the user has gone on from the page the
+   * app started with, the page's own back runs, or the root page of a tab returns to the first
+   * tab; else the app is left (as the browser leaves a page opened from outside).
    */
   handleBack(): void {
-    if (topPage(this.current)?.route?.blocksBack) {
-      // The platform may have spent its own back step; it is put back for the next press.
-      this.config.history.update(this.location, canPop(this.current));
+    const back = this.config.back;
+    if (back?.dismissTop()) {
+      this.showLocation();
       return;
     }
-    if (!this.pop()) this.config.history.exit();
+    if (topPage(this.current)?.route?.blocksBack) {
+      // The platform may have spent its own back step; it is put back for the next press.
+      this.showLocation();
+      return;
+    }
+    if (this.pop()) return;
+    if (this.movedOn && back?.runPageBack()) {
+      this.showLocation();
+      return;
+    }
+    const first = this.otherBranchRoot();
+    if (first) {
+      this.showLocation();
+      void this.goBranch(first.key, first.location, { initialLocation: false });
+      return;
+    }
+    this.config.history.exit();
+  }
+
+  /** The first tab, when the root page of another tab is on top. */
+  private otherBranchRoot(): StackRouterConfig['firstBranch'] | null {
+    const first = this.config.firstBranch;
+    const { currentBranch, root } = this.current;
+    if (!this.movedOn || !first || !currentBranch) return null;
+    if (currentBranch.label === first.key.label) return null;
+    return root.at(-1)?.kind === 'shell' ? first : null;
+  }
+
+  /** Whether the next system back stays in the app. */
+  private catchesBack(): boolean {
+    const back = this.config.back;
+    return (
+      canPop(this.current) ||
+      (back?.hasDismissal ?? false) ||
+      (this.movedOn && (back?.hasPageBack ?? false)) ||
+      this.otherBranchRoot() !== null
+    );
+  }
+
+  private showLocation(): void {
+    this.config.history.update(this.location, this.catchesBack());
   }
 
   private async navigate(
@@ -187,8 +255,9 @@ export class StackRouter {
 
   private apply(transition: Transition): void {
     this.current = transition.state;
+    if (this.startShown) this.movedOn = true;
     for (const id of transition.removed) this.settle(id, undefined);
-    this.config.history.update(this.location, canPop(this.current));
+    this.showLocation();
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -107,6 +107,27 @@ describe('toasts', () => {
     expect(overlay.current).toHaveLength(0);
   });
 
+  it.each([
+    ['its page closes', 'Wrong code', true, 'close', false],
+    ['its page then shows a success', 'Wrong code', true, 'success', false],
+    ['its page shows another error', 'Wrong code', true, 'error', true],
+    ['a success whose page closes', 'Saved', false, 'close', true],
+    ['a success followed by another success', 'Saved', false, 'success', true],
+  ] as const)(
+    'an error toast goes at once when %s, a success stays its time',
+    (_, message, isError, then, stays) => {
+      const { context, closePage } = setUp();
+      act(() => {
+        showToast(context(), message, isError);
+      });
+      act(() => {
+        if (then === 'close') closePage();
+        else showToast(context(), 'Later', then === 'error');
+      });
+      expect(screen.queryByText(message) !== null).toBe(stays);
+    },
+  );
+
   it('goes when its close icon is tapped, or when the caller removes it', () => {
     const { context } = setUp();
     act(() => {
@@ -207,6 +228,16 @@ describe('LoadingErrorWidget', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asked to retry when back online (%s): retries %i time(s) on "online"', (asked, times) => {
+    const onRetry = vi.fn();
+    render(themed(<LoadingErrorWidget onRetry={onRetry} retryWhenOnline={asked} />));
+    fireEvent(window, new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(times);
   });
 });
 

@@ -48,4 +48,19 @@ describe('GetNextCourseUseCase', () => {
     const { useCase } = useCaseWith(progress, category);
     await expect(useCase.call({ categoryId: 't', courseId: 'C' })).rejects.toThrow(message);
   });
+
+  it('skips the courses the feed does not show', async () => {
+    const withVideo = CategoryDTO.fromJson({
+      id: 't',
+      courses: [{ id: 'A' }, { id: 'B', has_video: true }, { id: 'C' }],
+    });
+    const useCase = new GetNextCourseUseCase(
+      { getCategoryById: async () => withVideo },
+      { getCoursesProgress: async () => [] },
+      (t) => t.courses.filter((course) => !course.hasVideo),
+    );
+    await expect(useCase.call({ categoryId: 't', courseId: 'A' })).resolves.toMatchObject({
+      id: 'C',
+    });
+  });
 });

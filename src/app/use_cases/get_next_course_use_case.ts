@@ -1,4 +1,4 @@
-import type { CourseDTO } from '../../networking/dto';
+import type { CategoryDTO, CourseDTO } from '../../networking/dto';
 import type { ContentRepository, CourseProgressRepository } from '../repositories';
 import type { UseCase } from './use_case';
 
@@ -12,12 +12,15 @@ export class GetNextCourseUseCase implements UseCase<NextCourseQuery, CourseDTO>
   constructor(
     private readonly content: Pick<ContentRepository, 'getCategoryById'>,
     private readonly courseProgress: CourseProgressRepository,
+    /** The topic's courses as the feed shows them (video courses hidden while video is off). */
+    private readonly shownCourses: (topic: CategoryDTO) => readonly CourseDTO[] = (topic) =>
+      topic.courses,
   ) {}
 
   async call({ categoryId, courseId }: NextCourseQuery): Promise<CourseDTO> {
     const topic = await this.content.getCategoryById(categoryId);
     if (!topic) throw new Error('Category not found');
-    const courses = topic.courses;
+    const courses = this.shownCourses(topic);
     const position = courses.findIndex((course) => course.id === courseId);
     const following = position >= 0 ? courses[position + 1] : undefined;
     if (following) return following;

@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useEscapeKey } from '../use_escape_key';
+import { useDismissal } from '../system_back';
 import styles from './draggable_sheet.module.css';
 
 export interface DraggableSheetProps {
@@ -42,7 +42,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
   const drag = useRef<{ startY: number; startFraction: number } | null>(null);
   const { onClose } = props;
 
-  useEscapeKey(onClose);
+  useDismissal(onClose);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     // A press on a button of the header is a tap on it, not a drag.

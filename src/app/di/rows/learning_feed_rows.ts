@@ -2,7 +2,7 @@ import { AnalyticsClient } from '../../../analytics';
 import { AppLogger } from '../../../core';
 import { NetworkManager } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
-import { FeatureToggleRepository } from '../../feature_toggles';
+import { FeatureToggleRepository, shownCourses, videoLessonsConfig } from '../../feature_toggles';
 import { browserMediaPermissions, DeferredMediaPermissions, MediaPermissions } from '../../ports';
 import {
   CategoryPlacementRepository,
@@ -64,7 +64,12 @@ export const learningFeedRows: readonly Row[] = [
     register: (di) =>
       di.registerLazySingleton(
         GetNextCourseUseCase,
-        () => new GetNextCourseUseCase(di.get(ContentRepository), di.get(CourseProgressRepository)),
+        () =>
+          new GetNextCourseUseCase(
+            di.get(ContentRepository),
+            di.get(CourseProgressRepository),
+            (topic) => shownCourses(topic, videoLessonsConfig(di.get(FeatureToggleRepository))),
+          ),
       ),
   },
   {

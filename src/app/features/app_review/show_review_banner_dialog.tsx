@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useEscapeKey } from '../../../common';
+import { useDismissal } from '../../../common';
 import { useEngagementLocalizations } from '../../../l10n';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { REVIEW_BANNER_CONFIG_FLAG, ReviewBannerConfig } from '../../models';
@@ -22,7 +22,7 @@ function ReviewBannerDialog(props: {
     return () => void cubit.close();
   }, [cubit]);
   const dismiss = useCallback(() => onClose(false), [onClose]);
-  useEscapeKey(dismiss);
+  useDismissal(dismiss);
   return (
     <div className={styles.layer}>
       <div

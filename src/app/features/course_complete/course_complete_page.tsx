@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AssetIcon, useCubitState, usePageCubit } from '../../../common';
+import { AssetIcon, useCubitState, usePageBack, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { useLearningFeedLocalizations } from '../../../l10n';
 import type { CourseDTO } from '../../../networking/dto';
@@ -80,6 +80,9 @@ export function CourseCompletePage(props: {
   const cubit = usePageCubit(CourseCompleteCubit, { injector: useInjector() });
   const state = useCubitState(cubit);
   const router = useRouter();
+  const close = () => cubit.navigateToHome(router);
+  // Opened in place of the stack: the system back leaves the way the close icon does.
+  usePageBack(close);
   const texts = useLearningFeedLocalizations();
   const context = useViewContext();
   const { categoryId, courseId } = props;
@@ -117,12 +120,7 @@ export function CourseCompletePage(props: {
 
   return (
     <main className={styles.page} data-testid="course-complete-page">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={texts.close}
-        onClick={() => cubit.navigateToHome(router)}
-      >
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={close}>
         <AssetIcon path={IconResources.closeButton} width={32} />
       </button>
       <div className={styles.body}>{content}</div>

@@ -73,7 +73,9 @@ export function ExpertPage(props: { categoryId: string }) {
 
   let content: React.ReactNode;
   if (state.isError) {
-    content = <LoadingErrorWidget onRetry={() => void cubit.loadData(categoryId)} />;
+    content = (
+      <LoadingErrorWidget retryWhenOnline onRetry={() => void cubit.loadData(categoryId)} />
+    );
   } else if (state.isLoading) {
     content = (
       <div className={styles.loading} role="status" aria-label={loadingLabel}>

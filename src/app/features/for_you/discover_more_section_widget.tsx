@@ -9,6 +9,7 @@ import styles from './feed_sections.module.css';
 export function DiscoverMoreSectionWidget(props: {
   topics: readonly CategoryDTO[];
   categoriesProgress: readonly CategoryProgressDTO[];
+  courseCount: (topic: CategoryDTO) => number | null;
   onViewed: (topics: readonly CategoryDTO[]) => void;
   onClick: (topic: CategoryDTO, position: number) => void;
 }) {
@@ -46,6 +47,7 @@ export function DiscoverMoreSectionWidget(props: {
                 topic={topic}
                 progress={props.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0}
                 imageHeight={topicImageHeight(cardWidth)}
+                courseCount={props.courseCount(topic)}
                 onTap={(tapped) => {
                   props.onClick(tapped, index + 1);
                   if (row.current) row.current.scrollLeft = 0;

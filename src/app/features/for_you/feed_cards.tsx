@@ -162,6 +162,8 @@ export function TopicCardWidget(props: {
   imageHeight: number;
   outerSpacing?: CSSProperties;
   onTap: (topic: CategoryDTO) => void;
+  /** The courses the topic's feed shows; null while not known (the line stays empty). */
+  courseCount: number | null;
   /** The shuffle's source of randomness; tests pass a fixed one. */
   random?: () => number;
 }) {
@@ -169,9 +171,10 @@ export function TopicCardWidget(props: {
   const { topic, progress } = props;
   // Picked once: the collage must not reshuffle while the card stays on screen.
   const [covers] = useState(() => pickInfographicCovers(topic.infographics, props.random));
+  const courses = props.courseCount ?? 0;
   const count =
-    topic.numberOfCourses >= 1
-      ? `${topic.numberOfCourses} ${topic.id === INFOGRAPHICS_TOPIC_ID ? texts.visualGuides : texts.courses}`
+    courses >= 1
+      ? `${courses} ${topic.id === INFOGRAPHICS_TOPIC_ID ? texts.visualGuides : texts.courses}`
       : '';
   const tap = () => props.onTap(topic);
   return (

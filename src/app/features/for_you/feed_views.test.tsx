@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../../common';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
 import { IntersectionObserverDouble } from '../../../test_support';
@@ -94,6 +95,7 @@ describe('topic card covers', () => {
           progress={0}
           imageHeight={200}
           onTap={() => {}}
+          courseCount={1}
           random={random}
         />
       </AppLocalizationsProvider>
@@ -118,7 +120,13 @@ describe('topic card', () => {
     [0, 'fr', 'Commencer'],
   ])('progress %i in %s reads %s', (progress, language, text) => {
     inLanguage(
-      <TopicCardWidget topic={topic()} progress={progress} imageHeight={200} onTap={() => {}} />,
+      <TopicCardWidget
+        topic={topic()}
+        progress={progress}
+        imageHeight={200}
+        onTap={() => {}}
+        courseCount={3}
+      />,
       language,
     );
     const button = screen.getByRole('button', { name: new RegExp(text.slice(0, 6)) });
@@ -134,6 +142,7 @@ describe('topic card', () => {
         progress={0}
         imageHeight={200}
         onTap={onTap}
+        courseCount={0}
       />,
     );
     expect(screen.queryByText(/courses/)).toBeNull();
@@ -386,6 +395,7 @@ describe('views watched for visibility', () => {
           context,
           onSelect,
           onEnd,
+          new Cubit(initialForYouState),
         ),
       );
     open();
@@ -410,6 +420,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={topics}
         categoriesProgress={[]}
+        courseCount={() => 3}
         onViewed={onViewed}
         onClick={onClick}
       />,
@@ -429,6 +440,7 @@ describe('views watched for visibility', () => {
       <DiscoverMoreSectionWidget
         topics={[]}
         categoriesProgress={[]}
+        courseCount={() => 3}
         onViewed={() => {}}
         onClick={() => {}}
       />,

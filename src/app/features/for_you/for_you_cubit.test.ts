@@ -13,7 +13,7 @@ import { CategoryPlacementConfig } from '../../models';
 import { ForYouRepository } from '../../repositories';
 import { WebAddressPolicy } from '../../utils/web_address';
 import { FOR_YOU_FLAGS, ForYouCubit, type ForYouDependencies } from './for_you_cubit';
-import { isVideoEnabled, placeholderTopic } from './for_you_state';
+import { isVideoEnabled, placeholderTopic, topicCourseCount } from './for_you_state';
 
 const course = (id: string, contentId?: string) => ({
   id,
@@ -606,5 +606,58 @@ describe('ForYouCubit discover more', () => {
     });
     await new Promise((r) => setTimeout(r, 0));
     expect(h.cubit.state.selectedCategory.id).toBe('t3');
+  });
+});
+
+describe('the course counts of the topic cards', () => {
+  // The list gives each topic's own count, video courses included, and no courses.
+  const listed = (id: string, count: number) =>
+    CategoryDTO.fromJson({ id, title: id, number_of_courses: count, courses: [] });
+  const withVideo = (id: string) =>
+    CategoryDTO.fromJson({
+      id,
+      title: id,
+      number_of_courses: 3,
+      courses: [{ id: 'a' }, { id: 'v', has_video: true }, { id: 'b' }],
+    });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['video lessons off: the courses the feed shows', {}, 2],
+    [
+      'video lessons on for every topic: the list count, read from nothing more',
+      { [FOR_YOU_FLAGS.videoLessonsEnabled]: true },
+      3,
+    ],
+  ])('%s', async (_, flags, count) => {
+    const h = harness({
+      topicList: Promise.resolve([listed('t1', 2), listed('t2', 3)]),
+      byId: new Map([
+        ['t1', topic('t1')],
+        ['t2', withVideo('t2')],
+      ]),
+      flags,
+    });
+    await h.cubit.loadData();
+    const reads = h.reads.length;
+    const second = h.cubit.state.categories.find((t) => t.id === 't2')!;
+    await h.cubit.countShownCourses(h.cubit.state.categories);
+    expect(topicCourseCount(h.cubit.state, second)).toBe(count);
+    expect(h.reads.length - reads).toBe(count === 3 ? 0 : 1);
+  });
+
+  it('keeps the list count of a topic that does not load, and reports it', async () => {
+    const h = harness({
+      topicList: Promise.resolve([listed('t1', 2), listed('gone', 4)]),
+      byId: new Map<string, CategoryDTO | Promise<CategoryDTO | null>>([
+        ['t1', topic('t1')],
+        ['gone', Promise.reject(new Error('topic down'))],
+      ]),
+    });
+    await h.cubit.loadData();
+    const gone = h.cubit.state.categories.find((t) => t.id === 'gone')!;
+    expect(topicCourseCount(h.cubit.state, gone)).toBeNull();
+    await h.cubit.countShownCourses([gone]);
+    expect(topicCourseCount(h.cubit.state, gone)).toBe(4);
+    expect(reports).toHaveLength(1);
   });
 });

@@ -19,7 +19,12 @@ import {
   OpenEvent,
   SelectTopicEvent,
 } from '../../analytics';
-import type { FeatureToggleRepository } from '../../feature_toggles';
+import {
+  type FeatureToggleRepository,
+  shownCourses,
+  VIDEO_LESSONS_FLAGS,
+  videoLessonsConfig,
+} from '../../feature_toggles';
 import { type CategoryPlacementConfig, moduleDetailsPagePath } from '../../models';
 import type { PerformanceTracer } from '../../performance';
 import type { UrlLauncher } from '../../ports';
@@ -43,6 +48,7 @@ import {
   type DiscoverMoreSectionConfig,
   type ForYouState,
   initialForYouState,
+  topicCourseCount,
   type VideoLessonsConfig,
 } from './for_you_state';
 
@@ -50,8 +56,8 @@ export const INFOGRAPHICS_TOPIC_ID = 'infographics';
 export const FOR_YOU_FLAGS = {
   infographicsInTab: 'CRV_1696_INFOGRAPHICS_IN_TAB',
   lessonPathTopics: 'CRV_1482_FOR_YOU_LESSONS',
-  videoLessonsEnabled: 'CRV_1142_VIDEO_LESSONS_ENABLED',
-  videoLessonsConfig: 'CRV_1142_VIDEO_LESSONS_CONFIG',
+  videoLessonsEnabled: VIDEO_LESSONS_FLAGS.enabled,
+  videoLessonsConfig: VIDEO_LESSONS_FLAGS.config,
   discoverMoreEnabled: 'CRV_1483_DISCOVER_MORE_SECTION_ENABLED',
   discoverMoreConfig: 'CRV_1483_DISCOVER_MORE_SECTION_CONFIG',
 } as const;
@@ -374,9 +380,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
   }
 
   private _getVideoLessonsConfig(): VideoLessonsConfig | null {
-    const toggles = this.deps.featureToggles;
-    if (!toggles.getFeature(FOR_YOU_FLAGS.videoLessonsEnabled)) return null;
-    return categoryIdsConfig(toggles.getFeatureJson(FOR_YOU_FLAGS.videoLessonsConfig));
+    return videoLessonsConfig(this.deps.featureToggles);
   }
 
   async updateProgress(): Promise<void> {
@@ -589,6 +593,27 @@ export class ForYouCubit extends Cubit<ForYouState> {
 
   onCategoryPlacementShowed(placement: CategoryPlacementConfig): void {
     this.deps.analytics.logEvent(CategoryPlacementEvent.showed(this.placementEvent(placement)));
+  }
+
+  /**
+   * Reads the courses of the topics whose cards count them and may hide video courses: the
+   * topic list's counts include those. A topic that does not load keeps the list's count.
+   */
+  async countShownCourses(topics: readonly CategoryDTO[]): Promise<void> {
+    const unknown = topics.filter((topic) => topicCourseCount(this.state, topic) === null);
+    if (unknown.length === 0) return;
+    const counts = await Promise.all(
+      unknown.map(async (topic): Promise<[string, number]> => {
+        try {
+          const loaded = await this.deps.content.getCategoryById(topic.id);
+          if (loaded) return [topic.id, shownCourses(loaded, this.state.videoLessonsConfig).length];
+        } catch (error) {
+          report('ForYouCubit.countShownCourses')(error);
+        }
+        return [topic.id, topic.numberOfCourses];
+      }),
+    );
+    this.set({ courseCounts: { ...this.state.courseCounts, ...Object.fromEntries(counts) } });
   }
 
   // ---- discover more

@@ -110,6 +110,7 @@ export function ForYouLessonsWidget(props: ForYouLessonsWidgetProps) {
   if (state.isError) {
     body = (
       <LoadingErrorWidget
+        retryWhenOnline
         onRetry={() => void cubit.loadData(topicId, contentId ?? null, inputs.current.courses)}
       />
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   LoadingErrorWidget,
   ResponsivePadding,
@@ -34,7 +34,7 @@ import { ForYouLessonCubit } from './for_you_lesson_cubit';
 import { ForYouLessonsWidget } from './for_you_lessons_widget';
 import styles from './for_you_page.module.css';
 import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
-import type { ForYouState } from './for_you_state';
+import { type ForYouState, isVideoEnabled, topicCourseCount } from './for_you_state';
 import { TopicSelector } from './topic_selector';
 import { showTopicsBottomSheet } from './topics_bottom_sheet';
 
@@ -173,6 +173,12 @@ export function ForYouPage() {
   }, [state.isNeedToShowTooltip, showcase, cubit]);
 
   const topic = state.selectedCategory;
+  // The lesson path lists the courses the course feed would: video ones only with video on.
+  const videoShown = isVideoEnabled(state);
+  const pathCourses = useMemo(
+    () => (videoShown ? topic.courses : topic.courses.filter((course) => !course.hasVideo)),
+    [topic, videoShown],
+  );
   const isLessonPath = cubit.isLessonPathTopic();
   const isEmpty = topic.courses.length === 0 && topic.infographics.length === 0;
 
@@ -190,7 +196,9 @@ export function ForYouPage() {
         if (fromSelector) scrollToTop(scroller, 300);
       },
       () => cubit.onAllCategoriesScrolledToEnd(),
+      cubit,
     );
+    unawaited(cubit.countShownCourses(topics), 'ForYouPage.countShownCourses');
   };
 
   const openPlacement = async (placement: CategoryPlacementConfig) => {
@@ -276,7 +284,10 @@ export function ForYouPage() {
   if (state.isError && !state.isLoading) {
     body = (
       <div className={styles.error}>
-        <LoadingErrorWidget onRetry={() => unawaited(cubit.loadData(), 'ForYouPage.retry')} />
+        <LoadingErrorWidget
+          retryWhenOnline
+          onRetry={() => unawaited(cubit.loadData(), 'ForYouPage.retry')}
+        />
       </div>
     );
   } else {
@@ -291,7 +302,7 @@ export function ForYouPage() {
           cubit={lessonCubit}
           topicId={topic.id}
           contentId={topic.contentId}
-          courses={topic.courses}
+          courses={pathCourses}
           scrollElement={scroller}
           renderPlacement={(placement, actions) => (
             <CategoryPlacementWidget
@@ -352,7 +363,11 @@ export function ForYouPage() {
               <DiscoverMoreSectionWidget
                 topics={cubit.getCategoriesForDiscoverMoreSection()}
                 categoriesProgress={state.categoriesProgress}
-                onViewed={(topics) => cubit.onDiscoverMoreSectionShowed(topics)}
+                courseCount={(topic) => topicCourseCount(state, topic)}
+                onViewed={(topics) => {
+                  cubit.onDiscoverMoreSectionShowed(topics);
+                  unawaited(cubit.countShownCourses(topics), 'ForYouPage.countShownCourses');
+                }}
                 onClick={(chosen, position) => {
                   cubit.onDiscoverMoreCategoryClicked(chosen, position);
                   scrollToTop(scroller, 300);

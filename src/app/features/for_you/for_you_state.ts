@@ -3,26 +3,20 @@ import {
   type CategoryProgressDTO,
   type CourseProgressDTO,
 } from '../../../networking/dto';
+import {
+  categoryIdsConfig,
+  contentIdOf,
+  isVideoEnabledFor,
+  shownCourseCount,
+  type VideoLessonsConfig,
+} from '../../feature_toggles';
 import type { CategoryPlacementConfig } from '../../models';
+
+export { categoryIdsConfig, contentIdOf, type VideoLessonsConfig };
 
 /** The topics the discover-more row may offer, by content id; empty offers every topic. */
 export interface DiscoverMoreSectionConfig {
   readonly categoryIds: readonly string[];
-}
-
-/** The topics whose video lessons are shown, by content id; empty means every topic. */
-export interface VideoLessonsConfig {
-  readonly categoryIds: readonly string[];
-}
-
-/** Reads a configuration's "categoryIds"; anything but a list of texts counts as empty. */
-export function categoryIdsConfig(json: Readonly<Record<string, unknown>> | null): {
-  readonly categoryIds: readonly string[];
-} {
-  const ids = json?.categoryIds;
-  return {
-    categoryIds: Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? [...ids] : [],
-  };
 }
 
 export interface ForYouState {
@@ -43,6 +37,8 @@ export interface ForYouState {
   readonly selectedCategory: CategoryDTO;
   readonly discoverMoreSectionConfig: DiscoverMoreSectionConfig | null;
   readonly videoLessonsConfig: VideoLessonsConfig | null;
+  /** The courses each listed topic shows, by topic id, once read (the list's counts hold videos). */
+  readonly courseCounts: Readonly<Record<string, number>>;
   readonly finishedInfographics: readonly string[];
   readonly categoryPlacements: readonly CategoryPlacementConfig[];
 }
@@ -88,19 +84,28 @@ export const initialForYouState: ForYouState = {
   selectedCategory: placeholderTopic,
   discoverMoreSectionConfig: null,
   videoLessonsConfig: null,
+  courseCounts: {},
   finishedInfographics: [],
   categoryPlacements: [],
 };
 
-export const contentIdOf = (item: { readonly contentId?: string | null; readonly id: string }) =>
-  item.contentId ? item.contentId : item.id;
-
 /** Whether the selected topic shows video lessons. */
 export function isVideoEnabled(state: ForYouState): boolean {
+  return isVideoEnabledFor(state.selectedCategory, state.videoLessonsConfig);
+}
+
+/**
+ * How many courses a topic's card counts, as its feed shows them: the list's own count where the
+ * topic shows its video courses, else the count read with the topic; null until it is read.
+ */
+export function topicCourseCount(state: ForYouState, topic: CategoryDTO): number | null {
   const config = state.videoLessonsConfig;
-  if (config === null) return false;
-  return (
-    config.categoryIds.length === 0 ||
-    config.categoryIds.includes(contentIdOf(state.selectedCategory))
-  );
+  if (topic.infographics.length > 0 || isVideoEnabledFor(topic, config)) {
+    return topic.numberOfCourses;
+  }
+  const known = state.courseCounts[topic.id];
+  if (known !== undefined) return known;
+  if (topic.id === state.selectedCategory.id)
+    return shownCourseCount(state.selectedCategory, config);
+  return topic.courses.length > 0 ? shownCourseCount(topic, config) : null;
 }

@@ -1,11 +1,19 @@
 import { useRef } from 'react';
-import { AssetIcon, ResponsivePadding, useElementSize, VisibilityDetector } from '../../../common';
+import {
+  AssetIcon,
+  type Cubit,
+  ResponsivePadding,
+  useCubitState,
+  useElementSize,
+  VisibilityDetector,
+} from '../../../common';
 import { useAppLocalizations, useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CategoryProgressDTO } from '../../../networking/dto';
 import { IconResources } from '../../../tokens';
 import type { ViewContext } from '../../ui';
 import { showDraggableBottomSheet } from '../../ui/sheets';
 import { TopicCardWidget, topicImageHeight } from './feed_cards';
+import { type ForYouState, topicCourseCount } from './for_you_state';
 import styles from './topic_selector.module.css';
 
 function SheetHeader(props: { onClose: () => void }) {
@@ -33,7 +41,9 @@ function TopicList(props: {
   categoriesProgress: readonly CategoryProgressDTO[];
   onSelect: (topic: CategoryDTO) => void;
   reportBottomOnce: () => void;
+  courseCounts: Cubit<ForYouState>;
 }) {
+  const state = useCubitState(props.courseCounts);
   const column = useRef<HTMLDivElement>(null);
   const width = useElementSize(column)?.width ?? 0;
   return (
@@ -46,6 +56,7 @@ function TopicList(props: {
             progress={props.categoriesProgress.find((e) => e.id === topic.id)?.progress ?? 0}
             imageHeight={topicImageHeight(width)}
             onTap={props.onSelect}
+            courseCount={topicCourseCount(state, topic)}
           />
         ))}
         <VisibilityDetector
@@ -68,6 +79,8 @@ export function showTopicsBottomSheet(
   context: ViewContext,
   onSelect: (topic: CategoryDTO) => void,
   onScrolledToEnd: () => void,
+  /** Where the topics' course counts come in, read as the sheet opens. */
+  courseCounts: Cubit<ForYouState>,
 ): void {
   // One flag per opening: the end is reported once each time the sheet opens.
   let endReported = false;
@@ -89,6 +102,7 @@ export function showTopicsBottomSheet(
           close();
         }}
         reportBottomOnce={reportBottomOnce}
+        courseCounts={courseCounts}
       />
     ),
   );

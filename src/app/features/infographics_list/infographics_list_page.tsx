@@ -80,7 +80,7 @@ export function InfographicsListPage() {
       >
         <div style={{ height: max }} />
         {state.isError ? (
-          <LoadingErrorWidget onRetry={() => void cubit.loadData()} />
+          <LoadingErrorWidget retryWhenOnline onRetry={() => void cubit.loadData()} />
         ) : (
           <ResponsivePadding>
             <ul className={styles.cards} aria-busy={state.isLoading || undefined}>

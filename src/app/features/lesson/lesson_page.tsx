@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../common';
+import { useCubitState, usePageBack } from '../../../common';
 import { mayLoadAhead, unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
@@ -50,6 +50,8 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   const showError = state.isError && !state.isLoading;
   const retry = () => void cubit.loadData(categoryId, courseId, lessonId);
   const close = () => cubit.onCloseClick(router);
+  // With nothing under the preview, the system back leads home as its close button does.
+  usePageBack(close);
   const openExercise = async () => {
     const url = await cubit.buildInteractiveUrl();
     if (!url || !context.mounted) return;
@@ -77,7 +79,7 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
     >
       {showError ? (
         <div className={styles.errorArea}>
-          <LoadingErrorWidget onRetry={retry} />
+          <LoadingErrorWidget retryWhenOnline onRetry={retry} />
           <CloseButton onClose={close} />
         </div>
       ) : (

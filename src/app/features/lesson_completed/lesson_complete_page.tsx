@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, useCubitState } from '../../../common';
+import { AssetIcon, useCubitState, usePageBack } from '../../../common';
 import { unawaited } from '../../../core';
 import { type LessonEndLocalizations, useLessonEndLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
@@ -133,6 +133,10 @@ export function LessonCompletePage(props: {
     return () => cancelAnimationFrame(frame);
   }, [cubit, categoryId, courseId, lessonId]);
 
+  const close = () => cubit.navigateToCourse(nav);
+  // Opened in place of the whole stack: the system back leaves the way the close icon does.
+  usePageBack(close);
+
   const body = completionBody(state, texts);
   const act = () => {
     if (body.action === 'home') cubit.navigateToHome(nav);
@@ -145,12 +149,7 @@ export function LessonCompletePage(props: {
   return (
     <main className={frame.page} data-testid="lesson-completed-page">
       <header className={frame.appBar}>
-        <button
-          type="button"
-          className={frame.iconButton}
-          aria-label={texts.close}
-          onClick={() => cubit.navigateToCourse(nav)}
-        >
+        <button type="button" className={frame.iconButton} aria-label={texts.close} onClick={close}>
           <AssetIcon path={IconResources.closeButton} width={32} />
         </button>
         <h1 className={frame.appBarTitle}>{state.isLoading ? '' : state.courseTitle}</h1>

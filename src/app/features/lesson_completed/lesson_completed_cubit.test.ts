@@ -275,6 +275,22 @@ describe('ways on', () => {
     expect(router.go).toHaveBeenCalledWith('/home');
   });
 
+  it.each([
+    ['off, skips the video course', {}, '/home/module-details/t/d'],
+    ['on, offers it', { CRV_1142_VIDEO_LESSONS_ENABLED: 'true' }, '/home/module-details/t/v'],
+  ])('with video lessons %s, as the feed does', async (_n, flags, path) => {
+    const { cubit, router } = setUp({
+      topic: CategoryDTO.fromJson({
+        id: 't',
+        courses: [{ id: 'c' }, { id: 'v', has_video: true }, { id: 'd' }],
+      }),
+      flags,
+    });
+    await cubit.loadData('t', 'c', 'a');
+    await cubit.navigateToNextModule(router);
+    expect(router.replace).toHaveBeenCalledWith(path);
+  });
+
   const topicWith = (contentId: string | null) =>
     CategoryDTO.fromJson({ id: 't', content_id: contentId, courses: [{ id: 'c' }] });
   it.each([

@@ -9,7 +9,11 @@ import {
   FeedbackChosenEvent,
   FeedbackSubmittedEvent,
 } from '../../analytics';
-import type { FeatureToggleRepository } from '../../feature_toggles';
+import {
+  type FeatureToggleRepository,
+  shownCourses,
+  videoLessonsConfig,
+} from '../../feature_toggles';
 import type {
   AppReviewManager,
   ReviewTriggerEvent,
@@ -196,7 +200,9 @@ export class LessonCompletedCubit extends Cubit<LessonCompletedState> {
     let nextCourseId = '';
     try {
       const category = await this.deps.content.getCategoryById(categoryId);
-      const courses = category?.courses ?? [];
+      const courses = category
+        ? shownCourses(category, videoLessonsConfig(this.deps.featureToggles))
+        : [];
       const at = courses.findIndex((course) => sameId(course.id, courseId));
       nextCourseId = at < 0 ? '' : (courses[at + 1]?.id ?? '');
     } catch (error) {

@@ -253,7 +253,10 @@ export function ModuleDetailsPage(props: { categoryId: string; courseId: string 
       style={{ background: colorToCss(0xfff9fafe) }}
     >
       {state.isError && !state.isLoading ? (
-        <LoadingErrorWidget onRetry={() => void cubit.loadData(categoryId, courseId)} />
+        <LoadingErrorWidget
+          retryWhenOnline
+          onRetry={() => void cubit.loadData(categoryId, courseId)}
+        />
       ) : (
         <ModuleDetailsWidget
           course={state.course ?? emptyCourse}

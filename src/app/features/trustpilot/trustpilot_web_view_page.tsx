@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AssetIcon, useEscapeKey } from '../../../common';
+import { AssetIcon, useDismissal } from '../../../common';
 import { useEngagementLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
 import { type Overlay, OverlayEntry } from '../../ui';
@@ -47,7 +47,7 @@ export function TrustpilotWebViewPage(props: {
     closed.current = true;
     onClose();
   };
-  useEscapeKey(onClose);
+  useDismissal(onClose);
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label={texts.reviewPage}>
       <div className={styles.pageBar}>

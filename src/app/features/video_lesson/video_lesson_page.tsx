@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, LoadingSkeleton, useCubitState } from '../../../common';
+import { AssetIcon, LoadingSkeleton, useCubitState, usePageBack } from '../../../common';
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
 import { ReaderPlatformProvider } from '../../../reader_player_ui';
@@ -27,6 +27,8 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   const pause = useRef<(() => Promise<void>) | null>(null);
   const play = useRef<(() => Promise<void>) | null>(null);
   const { categoryId, courseId, lessonId } = props;
+  // With nothing under the page, the system back leads home (and logs no close, as a pop).
+  usePageBack(() => void router.replace('/home'));
 
   const started = useRef(false);
   useEffect(() => {
@@ -75,6 +77,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
         {showError ? (
           <div className={styles.error}>
             <LoadingErrorWidget
+              retryWhenOnline
               onRetry={() => void cubit.loadData(categoryId, courseId, lessonId)}
             />
             {/* Without a player the page still needs its way out. */}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDismissal } from '../../../common';
 import {
   type ReaderPlatform,
   ReaderPlatformProvider,
@@ -15,15 +15,8 @@ export interface InteractiveExerciseActions {
 }
 
 function ExercisePage(props: { onBack: () => void; children: React.ReactNode }) {
-  const { onBack } = props;
-  // The page has no location of its own: the back key closes it like its close button.
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onBack();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onBack]);
+  // The page has no location of its own: back closes it like its close button.
+  useDismissal(props.onBack);
   return (
     <div className={styles.exercise} role="dialog" aria-modal="true" aria-label="Exercise">
       {props.children}

@@ -9,7 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { type Overlay, rootOverlay } from './overlay';
+import { type Overlay, type OverlayEntry, rootOverlay } from './overlay';
 
 const OverlayContext = createContext<Overlay>(rootOverlay);
 
@@ -41,16 +41,25 @@ export const useOverlay = (): Overlay => useContext(OverlayContext);
 export interface ViewContext {
   readonly overlay: Overlay;
   readonly mounted: boolean;
+  /**
+   * Told of each toast the view shows. An error toast belongs to the failed step: it goes when
+   * the view leaves the screen or a later success of the view is shown.
+   */
+  shownToast?(entry: OverlayEntry, isError: boolean): void;
 }
 
 /** A view's context for operations such as `showToast`; `mounted` turns false when it goes. */
 export function useViewContext(): ViewContext {
   const overlay = useOverlay();
-  const state = useRef({ mounted: false });
+  const state = useRef({ mounted: false, errors: new Set<OverlayEntry>() });
   useEffect(() => {
-    state.current.mounted = true;
+    const current = state.current;
+    current.mounted = true;
     return () => {
-      state.current.mounted = false;
+      current.mounted = false;
+      // A covered or closed page takes its error toasts with it.
+      for (const entry of current.errors) entry.remove();
+      current.errors.clear();
     };
   }, []);
   return useMemo(
@@ -58,6 +67,15 @@ export function useViewContext(): ViewContext {
       overlay,
       get mounted() {
         return state.current.mounted;
+      },
+      shownToast(entry: OverlayEntry, isError: boolean) {
+        const { errors } = state.current;
+        if (isError) {
+          errors.add(entry);
+          return;
+        }
+        for (const error of errors) error.remove();
+        errors.clear();
       },
     }),
     [overlay],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEscapeKey } from '../../../common';
+import { useDismissal } from '../../../common';
 import { DraggableSheet } from '../../../common/sheet';
 import { type Overlay, OverlayEntry } from '../overlay/overlay';
 import styles from './modal_sheet.module.css';
@@ -13,7 +13,7 @@ function ModalSheet(props: {
   children: ReactNode;
 }) {
   const { onClose } = props;
-  useEscapeKey(onClose);
+  useDismissal(onClose);
   return (
     <div className={styles.layer}>
       <div

@@ -12,7 +12,8 @@ export const TOAST_DURATION_MS = 5000;
 /**
  * Shows a short message (or `child`) above everything for 5 seconds and returns its overlay
  * entry, which the caller may remove earlier. The toast goes after 5 seconds even when the
- * calling page has closed in the meantime, so no toast is left behind on another page.
+ * calling page has closed in the meantime, so no toast is left behind on another page; an error
+ * toast goes at once when its page leaves the screen or shows a success.
  */
 export function showToast(
   context: ViewContext,
@@ -42,5 +43,6 @@ export function showToast(
     entry.remove();
   }
   context.overlay.insert(entry);
+  context.shownToast?.(entry, options.child === undefined && isError);
   return entry;
 }

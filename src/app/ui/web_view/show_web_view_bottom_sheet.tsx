@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef } from 'react';
-import { AssetIcon, useEscapeKey } from '../../../common';
+import { AssetIcon, useDismissal } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
 import type { MediaPermissions } from '../../ports';
@@ -27,7 +27,7 @@ function WebViewSheet(props: { url: URL; onClose: () => void }) {
   const texts = useAppLocalizations();
   const { onClose } = props;
   const drag = useRef<number | null>(null);
-  useEscapeKey(onClose);
+  useDismissal(onClose);
   const onPointerUp = (event: PointerEvent) => {
     // A drag down by the header closes the sheet, as a modal sheet does.
     if (drag.current !== null && event.clientY - drag.current > 80) onClose();

@@ -3,6 +3,7 @@ import {
   AssetIcon,
   ResponsivePadding,
   useCubitState,
+  usePageBack,
   usePageCubit,
   useResponsive,
 } from '../../../../common';
@@ -45,6 +46,8 @@ function FieldError(props: { id: string; text: string | null; lines?: number }) 
 }
 
 function LoginAppBar(props: { texts: SignInLocalizations }) {
+  // The system back leads where the arrow does when nothing lies under the page.
+  usePageBack(backToOnboardingHandler);
   return (
     <header className={styles.appBar}>
       <button

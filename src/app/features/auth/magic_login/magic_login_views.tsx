@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AnalyticsClient } from '../../../../analytics';
+import { systemBack } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
 import { OpenEvent } from '../../../analytics';
@@ -59,7 +60,11 @@ function ModalDialog(props: {
     else dialog.setAttribute('open', '');
     const closed = () => onClosed();
     dialog.addEventListener('close', closed);
-    return () => dialog.removeEventListener('close', closed);
+    const forget = systemBack.addDismissal(() => closeDialogOf(dialog));
+    return () => {
+      forget();
+      dialog.removeEventListener('close', closed);
+    };
   }, [onClosed]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out, natively.

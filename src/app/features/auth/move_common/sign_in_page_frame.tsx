@@ -1,5 +1,5 @@
 import { type InputHTMLAttributes, type ReactNode, type Ref, useId } from 'react';
-import { AssetIcon, ResponsivePadding, useResponsive } from '../../../../common';
+import { AssetIcon, ResponsivePadding, usePageBack, useResponsive } from '../../../../common';
 import { IconResources } from '../../../../tokens';
 import { UxcamOccludeWrapper } from '../../../ui';
 import styles from './sign_in_page.module.css';
@@ -24,6 +24,8 @@ export function BackArrowIcon() {
 
 /** The app bar: the logo, centred, and a back arrow when the page has somewhere to go back. */
 export function SignInAppBar(props: { onBack?: (() => void) | null; backLabel: string }) {
+  // The system back leads where the arrow does when nothing lies under the page.
+  usePageBack(props.onBack ?? null);
   return (
     <header className={styles.appBar}>
       {props.onBack ? (
