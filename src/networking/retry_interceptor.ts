@@ -1,9 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import type { Interceptor, RequestOptions } from '../api_runtime';
+import { type Delay, systemTimers } from '../core';
 import { httpErrorKind } from './http_error_kind';
-
-export type Delay = (ms: number) => Promise<void>;
-const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const RETRYABLE_KINDS = new Set([
   'connectionTimeout',
@@ -30,7 +28,7 @@ export class RetryInterceptor implements Interceptor {
 
   constructor(
     private readonly client: AxiosInstance,
-    private readonly delay: Delay = timerDelay,
+    private readonly delay: Delay = systemTimers.delay,
   ) {}
 
   _shouldRetry(error: unknown): boolean {
