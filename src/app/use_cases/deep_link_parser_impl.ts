@@ -5,6 +5,7 @@ import {
   type ErrorScope,
   systemTimers,
   type Timers,
+  waitAtMost,
 } from '../../core';
 import type { NetworkManager } from '../../networking';
 import type { OAuthClient } from '../../oauth';
@@ -18,7 +19,7 @@ import type { FeatureToggleRepository } from '../feature_toggles';
 import type { UserMetaData } from '../models';
 import { type DeepLinkResult, DeepLinkStatus } from '../ports';
 import { AuthenticationStatus, type InstantActivationRepository } from '../repositories';
-import { sanitizeDeepLinkValue, sanitizeErrorMessage, waitAtMost } from '../utils/sign_in';
+import { sanitizeDeepLinkValue, sanitizeErrorMessage } from '../utils/sign_in';
 import type { AuthentificatorUseCase } from './authentificator_use_case';
 import type { DeepLinkParser } from './deep_link_parser';
 import type { MagicRedirectUseCase } from './magic_redirect_use_case';
