@@ -17,8 +17,9 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
-function Counter(props: { name: string; injector: Injector }) {
-  const cubit = usePageCubit(CounterCubit, { injector: props.injector });
+function Counter(props: { name: string; injector: Injector; outlivesPage: boolean }) {
+  const { injector, outlivesPage } = props;
+  const cubit = usePageCubit(CounterCubit, { injector, outlivesPage });
   return (
     <button type="button" onClick={() => cubit.increment()}>
       {props.name}
@@ -40,7 +41,7 @@ const table: readonly RouteTableEntry[] = [
   { path: '/two', name: 'two' },
 ];
 
-function setup(history: HistoryPort) {
+function setup(history: HistoryPort, outlivesPage = false) {
   const di = new Injector();
   const built: CounterCubit[] = [];
   di.registerFactory(CounterCubit, () => {
@@ -49,7 +50,9 @@ function setup(history: HistoryPort) {
     return cubit;
   });
   const router = new StackRouter({ routes: table, history, redirect: () => null });
-  const renderPage = (page: PageEntry) => <Counter name={page.route?.name ?? '?'} injector={di} />;
+  const renderPage = (page: PageEntry) => (
+    <Counter name={page.route?.name ?? '?'} injector={di} outlivesPage={outlivesPage} />
+  );
   render(
     <RouterView
       router={router}
@@ -88,6 +91,14 @@ describe('pages on the stacks', () => {
     expect(tab?.isClosed).toBe(false);
     await go(() => router.go('/two'));
     expect(tab?.isClosed).toBe(true);
+  });
+
+  it('leaves open a holder taken to outlive its page', async () => {
+    const { router, built, go } = setup(new MemoryHistory('/one'), true);
+    await go(() => router.start());
+    await go(() => router.go('/two'));
+    expect(built).toHaveLength(2);
+    expect(built.map((c) => c.isClosed)).toEqual([false, false]);
   });
 
   it('shows only the page on top', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../common';
+import { useEffect, useRef } from 'react';
+import { useCubitState, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
@@ -22,7 +22,7 @@ const READER_WARM_UP_DELAY_MS = 300;
 export function LessonPage(props: { categoryId: string; courseId: string; lessonId: string }) {
   const injector = useInjector();
   // A new holder per page, never closed: a load still running completes into it.
-  const [cubit] = useState(() => injector.get(LessonCubit));
+  const cubit = usePageCubit(LessonCubit, { injector, outlivesPage: true });
   const state = useCubitState(cubit);
   const router = useRouter();
   const context = useViewContext();

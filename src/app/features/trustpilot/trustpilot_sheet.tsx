@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { AssetIcon, Spinner, useCubitState } from '../../../common';
+import { useEffect } from 'react';
+import { AssetIcon, Spinner, useCubitState, usePageCubit } from '../../../common';
 import { ErrorLogger, unawaited } from '../../../core';
 import { useEngagementLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
@@ -14,13 +14,12 @@ import { showTrustpilotWebViewPage } from './trustpilot_web_view_page';
 function TrustpilotSheet(props: { overlay: Overlay; close: () => void; isShown: () => boolean }) {
   const injector = useInjector();
   const texts = useEngagementLocalizations();
-  const [cubit] = useState(() => injector.get(TrustpilotCubit));
+  const cubit = usePageCubit(TrustpilotCubit, { injector });
   const busy = useCubitState(cubit);
   const { close } = props;
 
   useEffect(() => {
     cubit.onBannerShowed();
-    return () => void cubit.close();
   }, [cubit]);
 
   const rate = async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, LoadingSkeleton, useCubitState } from '../../../common';
+import { useEffect, useRef } from 'react';
+import { AssetIcon, LoadingSkeleton, useCubitState, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
 import { ReaderPlatformProvider } from '../../../reader_player_ui';
@@ -21,7 +21,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   const texts = useAppLocalizations();
   const fr = texts.localeName === 'fr';
   // A new holder per page, never closed: a completion still running finishes into it.
-  const [cubit] = useState(() => injector.get(VideoLessonCubit));
+  const cubit = usePageCubit(VideoLessonCubit, { injector, outlivesPage: true });
   const state = useCubitState(cubit);
   const platform = useLoadedReaderPlatform();
   const pause = useRef<(() => Promise<void>) | null>(null);
