@@ -1,5 +1,5 @@
 // The code of each page that start-up never shows first, apart from the entry.
-const libraryGrids = () => import('./features/palomere_greed_view/palomere_grids_pages');
+const libraryGrids = () => import('./features/palomere_grid_view/palomere_grids_pages');
 
 export const laterPages = {
   HomeWebViewBody: () =>
