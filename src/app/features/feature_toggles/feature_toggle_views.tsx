@@ -6,7 +6,7 @@ import {
   type FeatureValueResult,
   type JsonObject,
 } from '../../feature_toggles';
-import { SelectedTopicFeatuteToggleCubit } from './selected_topic_featute_toggle_cubit';
+import { SelectedTopicFeatuteToggleCubit } from './selected_topic_feature_toggle_cubit';
 
 /** Builds a view from a truth-value flag, read at each build. */
 export function BooleanFeatureToogle(props: {
