@@ -11,7 +11,7 @@ import {
 import { type Delay, unawaited } from '../core';
 import { UserApi, type V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
-import type { Authentificator } from './authentificator';
+import type { Authentificator } from './authenticator';
 import { needsBearer } from './bearer_security';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import type { Logouter } from './logouter';

@@ -20,7 +20,7 @@ import type { UserMetaData } from '../models';
 import { type DeepLinkResult, DeepLinkStatus } from '../ports';
 import { AuthenticationStatus, type InstantActivationRepository } from '../repositories';
 import { sanitizeDeepLinkValue, sanitizeErrorMessage } from '../utils/sign_in';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 import type { DeepLinkParser } from './deep_link_parser';
 import type { MagicRedirectUseCase } from './magic_redirect_use_case';
 

@@ -1,4 +1,4 @@
-export * from './authentificator_use_case';
+export * from './authenticator_use_case';
 export * from './book_use_cases';
 export * from './check_age_gate_use_case';
 export * from './check_region_eligibility_use_case';

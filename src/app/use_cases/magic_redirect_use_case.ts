@@ -14,7 +14,7 @@ import {
   AuthenticationStatus,
   type InstantActivationRepository,
 } from '../repositories';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 
 const SOURCE = 'magic_redirect';
 export const MAGIC_LOGIN_ROUTE = '/magic-login';
