@@ -12,7 +12,7 @@ export * from './get_main_screen_web_view_url_use_case';
 export * from './get_navigation_items_use_case';
 export * from './get_next_course_use_case';
 export * from './get_placement_type_use_case';
-export * from './get_profile_use_case';
+export * from './get_profile_use_case_impl';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
 export * from './library_area_paging';

@@ -2,8 +2,8 @@ import { AssetIcon } from '../../common';
 import { type Color, colorToCss } from '../../theme';
 import { IconResources } from '../../tokens';
 import type { QuizAnswer } from '../models';
-import styles from './content_views.module.css';
-import { MarkdownWidgetComponent } from './markdown_widget_component';
+import styles from './reader_content_views.module.css';
+import { MarkdownWidgetComponent } from './reader_markdown_widget';
 
 export const QUIZ_GREEN: Color = 0xff81d478;
 export const QUIZ_RED: Color = 0xffff6363;
