@@ -10,6 +10,8 @@ import {
 import { ErrorLogger, unawaited } from '../../../core';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
+import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { type CategoryPlacementConfig, InfographicPagePath } from '../../models';
 import { MediaPermissions } from '../../ports';
@@ -388,7 +390,7 @@ export function ForYouPage() {
               <path
                 d="M12 19V5M5 12l7-7 7 7"
                 fill="none"
-                stroke="#2A2D4B"
+                stroke={colorToCss(ViewColors.ink)}
                 strokeWidth="2.5"
                 strokeLinecap="round"
                 strokeLinejoin="round"

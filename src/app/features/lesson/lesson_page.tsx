@@ -3,6 +3,7 @@ import { useCubitState, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import { LessonPage as LessonPagePath } from '../../models';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
@@ -44,7 +45,9 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   }, [injector]);
 
   const lesson = state.lesson;
-  const color = HexColor(lesson?.backgroundColor || '#F3F5FF');
+  const color = lesson?.backgroundColor
+    ? HexColor(lesson.backgroundColor)
+    : ViewColors.contentBackground;
   const standalone = isStandaloneWebView(state);
   const showError = state.isError && !state.isLoading;
   const retry = () => void cubit.loadData(categoryId, courseId, lessonId);

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { AssetIcon, Spinner, useCubitState, usePageCubit } from '../../../common';
 import { ErrorLogger, unawaited } from '../../../core';
 import { useEngagementLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { colorToCss } from '../../../theme';
+import { IconResources, ViewColors } from '../../../tokens';
 import { useInjector } from '../../routing';
 import type { Overlay, ViewContext } from '../../ui';
 import { showModalBottomSheet } from '../../ui/sheets';
@@ -63,7 +64,11 @@ function TrustpilotSheet(props: { overlay: Overlay; close: () => void; isShown: 
         aria-label={busy ? texts.trustpilotRate : undefined}
         onClick={() => unawaited(rate(), 'TrustpilotSheet.rate')}
       >
-        {busy ? <Spinner size={18} strokeWidth={2} color="#1b1b1b" /> : texts.trustpilotRate}
+        {busy ? (
+          <Spinner size={18} strokeWidth={2} color={colorToCss(ViewColors.nearBlack)} />
+        ) : (
+          texts.trustpilotRate
+        )}
       </button>
       <button
         type="button"

@@ -3,7 +3,7 @@ import { AssetIcon, LoadingSkeleton, useCubitState, usePageCubit } from '../../.
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
 import { ReaderPlatformProvider } from '../../../reader_player_ui';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, loadForTap, useViewContext } from '../../ui';
@@ -84,7 +84,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
               aria-label={texts.close}
               onClick={() => cubit.onCloseClick(router)}
             >
-              <AssetIcon path={IconResources.close} width={20} color={0xffffffff} />
+              <AssetIcon path={IconResources.close} width={20} color={ViewColors.white} />
             </button>
           </div>
         ) : state.isLoading || !platform ? (

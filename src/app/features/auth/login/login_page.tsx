@@ -8,7 +8,7 @@ import {
 } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { type SignInLocalizations, useSignInLocalizations } from '../../../../l10n';
-import { IconResources, TavimoTokens } from '../../../../tokens';
+import { IconResources, TavimoTokens, ViewColors } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
@@ -211,8 +211,8 @@ export function LoginPage(props: LoginPageProps) {
             <CustomButton
               type={state.isValid ? 'submit' : 'button'}
               label={texts.loginButton}
-              textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
-              backgroundColor={0xff81d478}
+              textStyle={{ ...buttonStyle, color: ViewColors.ink }}
+              backgroundColor={ViewColors.actionGreen}
               disabled={!state.isValid}
               // A valid form's button submits it.
               onPressed={() => {}}
