@@ -114,8 +114,8 @@ export function isJsonNumberObject(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value);
 }
 
-/** A JSON object (not an array, not a lossless number). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object (not an array, not a null, not a number kept losslessly). */
+export function isJsonObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -6,7 +6,7 @@ import { MemoryPreferences, MemorySecureStorage } from '../core';
 import { Injector } from '../core/injector';
 import { AppLogger } from '../core/logger';
 import { LocalHttpMetricMonitor } from '../networking';
-import { AuthentificatorImpl } from '../networking/authentificator';
+import { AuthentificatorImpl } from '../networking/authenticator';
 import { Logouter } from '../networking/logouter';
 import { NetworkManager } from '../networking/network_manager';
 import { NetworkManagerImpl } from '../networking/network_manager_impl';

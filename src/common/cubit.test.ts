@@ -8,6 +8,9 @@ class CounterCubit extends Cubit<{ count: number; tags: string[] }> {
   set(count: number, tags: string[] = []) {
     this.emit({ count, tags });
   }
+  tag(tags: string[]) {
+    this.patch({ tags });
+  }
 }
 
 describe('Cubit', () => {
@@ -38,5 +41,15 @@ describe('Cubit', () => {
     expect(cubit.isClosed).toBe(true);
     expect(() => cubit.set(3)).toThrow('Cannot emit new states after calling close');
     expect(cubit.state.count).toBe(0);
+  });
+
+  it('patches the named fields, keeps the rest, and ignores a patch after close', async () => {
+    const cubit = new CounterCubit();
+    cubit.set(4, ['a']);
+    cubit.tag(['b']);
+    expect(cubit.state).toEqual({ count: 4, tags: ['b'] });
+    await cubit.close();
+    expect(() => cubit.tag(['c'])).not.toThrow();
+    expect(cubit.state.tags).toEqual(['b']);
   });
 });

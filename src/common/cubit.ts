@@ -2,6 +2,9 @@ import { dequal } from 'dequal';
 
 export type Listener<S> = (state: S) => void;
 
+/** Some fields of an object state; a holder of a plain value has nothing to patch. */
+export type Patch<S> = S extends object ? Partial<S> : never;
+
 export class StateError extends Error {
   override readonly name = 'StateError';
 }
@@ -29,6 +32,14 @@ export class Cubit<S> {
     if (dequal(state, this.current)) return;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /**
+   * Emits the state with these fields replaced. Once closed it does nothing: a read that lands
+   * after its page has gone has no one left to tell.
+   */
+  protected patch(fields: Patch<S>): void {
+    if (!this.closed) this.emit({ ...this.state, ...fields });
   }
 
   /** Calls the listener with every later state; returns the unsubscribe function. */

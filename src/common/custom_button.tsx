@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../theme';
+import { ViewColors } from '../tokens';
 import styles from './custom_button.module.css';
 import type { EdgeInsets } from './responsive';
 import { Spinner } from './spinner';
@@ -15,7 +16,7 @@ export function CustomButton(props: {
   margin?: Partial<EdgeInsets>;
 }) {
   const margin = props.margin ?? {};
-  const labelColor = colorToCss(props.textStyle.color ?? 0xff000000);
+  const labelColor = colorToCss(props.textStyle.color ?? ViewColors.black);
   return (
     <button
       type="button"

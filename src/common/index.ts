@@ -1,6 +1,6 @@
 export { AssetIcon } from './asset_icon';
 export { CodeLoadBoundary, CodeLoadFailed } from './code_load';
-export { Cubit, type Listener, StateError } from './cubit';
+export { Cubit, type Listener, type Patch, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';
 export { framedAddress } from './framed_address';

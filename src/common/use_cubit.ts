@@ -13,17 +13,19 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 /**
  * Creates a page's state holder once, from the registry. A factory entry belongs to the page and
  * is closed when the page goes; a singleton entry is shared for the run and stays open.
+ * `outlivesPage` keeps a factory entry open too, for a holder whose last work (a completion, the
+ * navigation after it) lands after its page has gone.
  */
 // biome-ignore lint/suspicious/noExplicitAny: any state type
 export function usePageCubit<C extends Cubit<any>>(
   key: Key<C>,
-  options: { instanceName?: string; injector?: Injector } = {},
+  options: { instanceName?: string; injector?: Injector; outlivesPage?: boolean } = {},
 ): C {
   const di = options.injector ?? globalInjector;
   const instanceName = options.instanceName;
   const create = useCallback(() => di.get(key, instanceName), [di, key, instanceName]);
   const [cubit, setCubit] = useState(create);
-  const owned = di.kindOf(key, options.instanceName) === 'factory';
+  const owned = !options.outlivesPage && di.kindOf(key, options.instanceName) === 'factory';
   // Inside a routed page the holder lives as long as the page is on the stacks: a covered page
   // or a hidden tab loses its effects but must keep its state.
   const lifetime = useContext(PageLifetimeContext);

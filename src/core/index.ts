@@ -13,5 +13,6 @@ export * from './preferences';
 export * from './secret_scrubber';
 export * from './secure_storage';
 export * from './serial_queue';
+export * from './time_limit';
 export * from './timers';
 export * from './unawaited';

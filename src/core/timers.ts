@@ -9,7 +9,11 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Resolves once `ms` have passed. */
+  delay(ms: number): Promise<void>;
 }
+
+export type Delay = Timers['delay'];
 
 // Each call reads the global timers, so fake timers installed after start-up apply.
 export const systemTimers: Timers = {
@@ -18,4 +22,5 @@ export const systemTimers: Timers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  delay: (ms) => new Promise((resolve) => globalThis.setTimeout(resolve, ms)),
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { connectSystemMediaSession, WebAudioEngine } from '../platform';
 import { AudioPlayerHandler, type MediaItem, VantorPlayerAdapter } from '../reader_player_ui';
+import { ViewColors } from '../tokens';
 import styles from './reader_gallery.module.css';
 import { CallbackLog, ReaderGallerySection, useCallbackLog } from './reader_gallery_parts';
 
@@ -94,7 +95,7 @@ export function ReaderGalleryPlayer() {
           chaptersCount={chapters?.length ?? 0}
           isBook={false}
           playerStateStream={audio.playerStateStream}
-          backgroundColor={0xfff9fafe}
+          backgroundColor={ViewColors.pageBackground}
           onNextChapter={() => {
             log('onNextChapter');
             goTo(index + 1);

@@ -15,7 +15,8 @@ import {
   VideoContentItem,
   WebViewContentItem,
 } from '../reader_player_ui';
-import { useRequiredAppTheme } from '../theme';
+import { LegacyColors, useRequiredAppTheme, withOpacity } from '../theme';
+import { ViewColors } from '../tokens';
 import { CallbackLog, ReaderGallerySection, useCallbackLog } from './reader_gallery_parts';
 import { GalleryReaderPlatform } from './reader_gallery_platform';
 import styles from './reader_gallery_sections.module.css';
@@ -204,9 +205,9 @@ function ReadingScreenHost() {
             <ReaderProgressBarWidget
               currentStep={index}
               totalSteps={CHAPTERS.length - 1}
-              activeColor={0xff81d478}
-              inactiveColor={0xffececed}
-              backgroundColor={0x0f000000}
+              activeColor={ViewColors.actionGreen}
+              inactiveColor={LegacyColors.light.outline}
+              backgroundColor={withOpacity(ViewColors.black, 0.06)}
             />
           </div>
           <div className={styles.readerSlot}>

@@ -1,4 +1,4 @@
-export * from './authentificator';
+export * from './authenticator';
 export * from './cdn_network_manager';
 export * from './http_error_kind';
 export * from './http_metric_interceptor';

@@ -2,7 +2,7 @@ import type { CoursesApi, PalomereApi, DefaultApi as ProgressApi, TavimoApi } fr
 import { loadOnce, token } from '../core';
 import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
-import type { Authentificator } from './authentificator';
+import type { Authentificator } from './authenticator';
 
 /** What callers reach of an API object: its operations, each of which answers a promise. */
 export type ApiOperations<T> = {

@@ -5,7 +5,7 @@ import { HTTP_BEARER } from '../api_runtime/http/request_options';
 import { recordErrorReports } from '../test_support/record_error_reports';
 import { type ScriptedReply, startScriptedServer } from '../test_support/scripted_server';
 import { LocalHttpMetricMonitor } from '.';
-import type { Authentificator } from './authentificator';
+import type { Authentificator } from './authenticator';
 import { isRefreshTokenError } from './network_manager';
 import { NetworkManagerImpl } from './network_manager_impl';
 

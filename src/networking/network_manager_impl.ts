@@ -8,16 +8,16 @@ import {
   type DefaultApi as ProgressApi,
   type TavimoApi,
 } from '../content_api';
-import { unawaited } from '../core';
+import { type Delay, unawaited } from '../core';
 import { UserApi, type V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
-import type { Authentificator } from './authentificator';
+import type { Authentificator } from './authenticator';
 import { needsBearer } from './bearer_security';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import type { Logouter } from './logouter';
 import { isRefreshTokenError, type NetworkManager } from './network_manager';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
-import { type Delay, RetryInterceptor } from './retry_interceptor';
+import { RetryInterceptor } from './retry_interceptor';
 import { createVersionConfigApi } from './version_config_client';
 
 const USER_TIMEOUT_MS = 10_000;

@@ -1,9 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import type { Interceptor, RequestOptions } from '../api_runtime';
+import { type Delay, systemTimers } from '../core';
 import { httpErrorKind } from './http_error_kind';
-
-export type Delay = (ms: number) => Promise<void>;
-const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Whether the device has a network; a host without the notion counts as online. */
 export type IsOnline = () => boolean;
@@ -37,7 +35,7 @@ export class RetryInterceptor implements Interceptor {
 
   constructor(
     private readonly client: AxiosInstance,
-    private readonly delay: Delay = timerDelay,
+    private readonly delay: Delay = systemTimers.delay,
     private readonly isOnline: IsOnline = browserOnline,
   ) {}
 

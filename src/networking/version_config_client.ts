@@ -1,11 +1,12 @@
 import axios from 'axios';
 import { type Interceptor, interceptorsOf } from '../api_runtime';
+import type { Delay } from '../core';
 import {
   VersionConfigApi,
   type DefaultApi as VersionConfigDefaultApi,
 } from '../version_config_api';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
-import { type Delay, RetryInterceptor } from './retry_interceptor';
+import { RetryInterceptor } from './retry_interceptor';
 
 const VERSION_CONFIG_TIMEOUT_MS = 10_000;
 

@@ -1,6 +1,7 @@
 export { assetUrl } from './asset_url';
 export { BackgroundColors } from './colors/background_colors';
 export { BrandingColors } from './colors/branding_colors';
+export { CONFETTI_COLORS, ViewColors } from './colors/view_colors';
 export { Typography } from './fonts/typography';
 export { type IconName, IconResources } from './icons/icons';
 export { ImageResources, NamedAssets } from './icons/images';

@@ -1,6 +1,7 @@
 import { colorToCss } from '../theme';
 import { BackgroundColors } from './colors/background_colors';
 import { BrandingColors } from './colors/branding_colors';
+import { ViewColors } from './colors/view_colors';
 import { boxShadowToCss, TavimoTokens } from './tavimo_tokens';
 
 /** The static tokens the style sheets read, for the same `:root` block as the theme. */
@@ -16,5 +17,9 @@ export function tokenCssVariables(): [string, string][] {
     ['--button-gradient-start', colorToCss(BackgroundColors.buttonGradientStart)],
     ['--button-gradient-end', colorToCss(BackgroundColors.buttonGradientEnd)],
     ['--shadow', colorToCss(BackgroundColors.shadow)],
+    ...Object.entries(ViewColors).map(([name, color]): [string, string] => [
+      `--view-colors-${name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}`,
+      colorToCss(color),
+    ]),
   ];
 }

@@ -12,7 +12,7 @@ export * from './cdn_selected_category_repository_impl';
 export * from './engagement_services';
 export * from './lesson_variants';
 export * from './palomere_content_repository_impl';
-export * from './pdf_download_usecase_impl';
+export * from './pdf_download_use_case_impl';
 export * from './reteno_service_impl';
 export { ReviewTriggerEvent, reviewTriggerEventFromString } from './review_trigger_event';
 export * from './trustpilot_manager';

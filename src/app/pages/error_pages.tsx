@@ -1,4 +1,4 @@
-import { TavimoTokens } from '../../tokens';
+import { TavimoTokens, ViewColors } from '../../tokens';
 import { later } from '../di';
 import { Env } from '../env';
 import { useInjector } from '../routing';
@@ -9,7 +9,7 @@ const Error404Page = routePage({ load: () => errorPages().then((m) => m.Error404
 const PageNotFound = routePage({ load: () => errorPages().then((m) => m.PageNotFound) });
 
 // Both error pages have one dark grey for the title and the text.
-const ERROR_TEXT = 0xff494e52;
+const ERROR_TEXT = ViewColors.errorText;
 
 function errorRouteProps(env: Env) {
   const body = TavimoTokens.fonts.p1ParagraphMedium(ERROR_TEXT);

@@ -3,7 +3,7 @@ import { extraList, pathParameter, shellNavigatorLibraryKey } from '../routing';
 import { declarePage, routePage } from './page_declaration';
 
 // The four grids share one chunk.
-const grids = later(() => import('../features/palomere_greed_view/palomere_grids_pages'));
+const grids = later(() => import('../features/palomere_grid_view/palomere_grids_pages'));
 
 export const libraryPages = [
   declarePage({

@@ -1,8 +1,7 @@
 import type { AnalyticsClient } from '../../analytics';
-import { type AppLogger, ErrorLogger, type Preferences } from '../../core';
+import { type AppLogger, ErrorLogger, type Preferences, waitAtMost } from '../../core';
 import { AgeRangeRequestedEvent } from '../analytics';
 import { AgeSignalsError, type AgeSignalsResult, type AgeSignalsService } from '../ports';
-import { waitAtMost } from '../utils/sign_in';
 import { AgeGateResult } from './age_gate_decision';
 
 export const AGE_GATE_CHECKED = 'age_gate_checked';

@@ -1,6 +1,5 @@
-import { type AppLogger, ErrorLogger, unawaited } from '../../core';
+import { type AppLogger, ErrorLogger, unawaited, waitAtMost } from '../../core';
 import { type AuthUser, type OAuthClient, TooManyAttemptsError } from '../../oauth';
-import { waitAtMost } from '../utils/sign_in';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,

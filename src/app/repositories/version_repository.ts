@@ -1,10 +1,9 @@
-import { type AppLogger, systemTimers, type Timers } from '../../core';
+import { type AppLogger, systemTimers, type Timers, waitAtMost } from '../../core';
 import type { NetworkManager } from '../../networking';
 import { asModel, CacheValueType, fetchWithCache, type GlobalCache } from '../../networking/cache';
 import { type ConfigDTO, VersionConfigDTO } from '../../networking/dto';
 import type { VersionMappr } from '../../networking/mappers';
 import { VersionConfigNetDTO } from '../../version_config_api';
-import { waitAtMost } from '../utils/sign_in';
 
 export const VERSION_CONFIG_CACHE_KEY = 'version_config';
 /** Every navigation waits for the read, so a slow network must not hold it long. */

@@ -18,8 +18,9 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
-function Counter(props: { name: string; injector: Injector }) {
-  const cubit = usePageCubit(CounterCubit, { injector: props.injector });
+function Counter(props: { name: string; injector: Injector; outlivesPage: boolean }) {
+  const { injector, outlivesPage } = props;
+  const cubit = usePageCubit(CounterCubit, { injector, outlivesPage });
   return (
     <button type="button" onClick={() => cubit.increment()}>
       {props.name}
@@ -41,7 +42,11 @@ const table: readonly RouteTableEntry[] = [
   { path: '/two', name: 'two' },
 ];
 
-function setup(history: HistoryPort, back?: typeof systemBack) {
+function setup(
+  history: HistoryPort,
+  options: { back?: typeof systemBack; outlivesPage?: boolean } = {},
+) {
+  const { back, outlivesPage = false } = options;
   const di = new Injector();
   const built: CounterCubit[] = [];
   di.registerFactory(CounterCubit, () => {
@@ -55,7 +60,9 @@ function setup(history: HistoryPort, back?: typeof systemBack) {
     redirect: () => null,
     ...(back ? { back } : {}),
   });
-  const renderPage = (page: PageEntry) => <Counter name={page.route?.name ?? '?'} injector={di} />;
+  const renderPage = (page: PageEntry) => (
+    <Counter name={page.route?.name ?? '?'} injector={di} outlivesPage={outlivesPage} />
+  );
   render(
     <RouterView
       router={router}
@@ -94,6 +101,14 @@ describe('pages on the stacks', () => {
     expect(tab?.isClosed).toBe(false);
     await go(() => router.go('/two'));
     expect(tab?.isClosed).toBe(true);
+  });
+
+  it('leaves open a holder taken to outlive its page', async () => {
+    const { router, built, go } = setup(new MemoryHistory('/one'), { outlivesPage: true });
+    await go(() => router.start());
+    await go(() => router.go('/two'));
+    expect(built).toHaveLength(2);
+    expect(built.map((c) => c.isClosed)).toEqual([false, false]);
   });
 
   it('shows only the page on top', async () => {
@@ -135,7 +150,7 @@ describe('the browser history', () => {
 
   it('closes a sheet open over the only page on back, and leaves the page where it is', async () => {
     window.history.replaceState(null, '', '/one');
-    const { router, go } = setup(new BrowserHistory(window), systemBack);
+    const { router, go } = setup(new BrowserHistory(window), { back: systemBack });
     await go(() => router.start());
     render(<SheetUntilClosed />);
     expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();

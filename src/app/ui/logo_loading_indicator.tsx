@@ -1,4 +1,6 @@
 import { useAppLocalizations } from '../../l10n';
+import { colorToCss } from '../../theme';
+import { ViewColors } from '../../tokens';
 import styles from './logo_loading_indicator.module.css';
 
 /** The app's loading mark: the logo breathing inside a turning arc, 132 × 132, centred. */
@@ -25,7 +27,12 @@ export function LogoLoadingIndicator() {
         />
         <g className={styles.mark}>
           <rect x="38" y="38" width="56" height="56" rx="16" fill="var(--legacy-colors-primary)" />
-          <path d="M52 56h28M66 56v22" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
+          <path
+            d="M52 56h28M66 56v22"
+            stroke={colorToCss(ViewColors.white)}
+            strokeWidth="6"
+            strokeLinecap="round"
+          />
           <circle cx="80" cy="76" r="3.5" fill="var(--legacy-colors-text-accent)" />
         </g>
       </svg>

@@ -10,7 +10,7 @@ import { UserMetaData } from '../models';
 import { DeepLinkStatus } from '../ports';
 import { AuthenticationStatus, type InstantActivationRepository } from '../repositories';
 import { funnelAttributionFromUri } from '../utils/sign_in';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 import { DeepLinkParserImpl, isMagicLink } from './deep_link_parser_impl';
 import type { MagicRedirectUseCase } from './magic_redirect_use_case';
 

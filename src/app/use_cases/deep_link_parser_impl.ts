@@ -5,6 +5,7 @@ import {
   type ErrorScope,
   systemTimers,
   type Timers,
+  waitAtMost,
 } from '../../core';
 import type { NetworkManager } from '../../networking';
 import type { OAuthClient } from '../../oauth';
@@ -18,8 +19,8 @@ import type { FeatureToggleRepository } from '../feature_toggles';
 import type { UserMetaData } from '../models';
 import { type DeepLinkResult, DeepLinkStatus } from '../ports';
 import { AuthenticationStatus, type InstantActivationRepository } from '../repositories';
-import { sanitizeDeepLinkValue, sanitizeErrorMessage, waitAtMost } from '../utils/sign_in';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import { sanitizeDeepLinkValue, sanitizeErrorMessage } from '../utils/sign_in';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 import type { DeepLinkParser } from './deep_link_parser';
 import type { MagicRedirectUseCase } from './magic_redirect_use_case';
 
@@ -57,6 +58,18 @@ const statusText = (status: AuthenticationStatus) => `AuthenticationStatus.${sta
 
 /** A handler's answer: a route, or none after it has sent its failure event. */
 type Route = string | null;
+
+/** How a handler names itself in its events and error report. */
+interface Handling {
+  readonly source: string;
+  /** The failure point sent when the work throws. */
+  readonly failurePoint: string;
+  readonly reportText: string;
+  readonly place: string;
+  readonly failureExtra?: Record<string, unknown>;
+  /** The profile the link names; tagged on its report and events. */
+  readonly userId?: string;
+}
 
 export interface DeepLinkParserDependencies {
   readonly logger: AppLogger;
@@ -152,19 +165,21 @@ export class DeepLinkParserImpl implements DeepLinkParser {
     }
   }
 
-  private async handleMagicLinkRedirect(
+  private handleMagicLinkRedirect(
     clickEvent: ClickEvent,
     status: AuthenticationStatus,
   ): Promise<Route> {
     const source = 'magic_link_redirect';
-    const startedAt = this.now();
-    if (status === AuthenticationStatus.authenticated) {
-      return this.failed(source, 'auth_status_check', 'already_authenticated');
-    }
     const link = clickEvent?.link ?? '';
-    if (link === '') return this.failed(source, 'link_extraction', 'empty_link');
-
-    try {
+    const handling: Handling = {
+      source,
+      failurePoint: 'token_processing',
+      reportText: 'Magic link token processing failed: ',
+      place: 'DeepLinkParser_handleMagicLinkRedirect',
+      failureExtra: { linkLength: link.length },
+    };
+    return this.handleSignedOut(status, handling, async (succeed) => {
+      if (link === '') return this.failed(source, 'link_extraction', 'empty_link');
       const url = parseUrl(link);
       if (!url || url.host === '' || !this.isTrustedMagicLink(url)) {
         return this.failed(
@@ -214,64 +229,40 @@ export class DeepLinkParserImpl implements DeepLinkParser {
       }
       await this.deps.authentificator.execute();
       const route = await this.deps.instantActivationRepository.getHomePathRedirect();
-      this.succeeded(source, route, startedAt, null, { tokenLength });
-      return route;
-    } catch (error) {
-      report('Magic link token processing failed: ', error, (scope) =>
-        scope.setTag('place', 'DeepLinkParser_handleMagicLinkRedirect'),
-      );
-      return this.failed(source, 'token_processing', sanitizeErrorMessage(error), {
-        linkLength: link.length,
-      });
-    }
+      return succeed(route, { tokenLength });
+    });
   }
 
-  private async handleMagicLinkFromAppsFlyer(
+  private handleMagicLinkFromAppsFlyer(
     clickEvent: ClickEvent,
     status: AuthenticationStatus,
   ): Promise<Route> {
-    const source = 'appsflyer_magic_redirect';
-    const startedAt = this.now();
-    if (status === AuthenticationStatus.authenticated) {
-      return this.failed(source, 'auth_status_check', 'already_authenticated');
-    }
-    const userId = clickEvent?.deep_link_sub1;
-    if (userId === undefined) {
-      return this.failed(source, 'profile_id_extraction', 'missing_profile_id');
-    }
-    try {
-      const route = await this.deps.magicRedirect.execute(userId);
-      this.succeeded(source, route, startedAt, userId);
-      return route;
-    } catch (error) {
-      report('AppsFlyer magic redirect execution failed: ', error, (scope) => {
-        scope.setTag('place', 'DeepLinkParser_handleMagicLinkFromAppsFlyer');
-        scope.setTag('userId', userId);
-      });
-      return this.failed(
-        source,
-        'magic_redirect_execution',
-        sanitizeErrorMessage(error),
-        null,
-        userId,
-      );
-    }
+    const handling = this.profileHandling(clickEvent, {
+      source: 'appsflyer_magic_redirect',
+      failurePoint: 'magic_redirect_execution',
+      reportText: 'AppsFlyer magic redirect execution failed: ',
+      place: 'DeepLinkParser_handleMagicLinkFromAppsFlyer',
+    });
+    return this.handleSignedOut(status, handling, async (succeed) => {
+      const { userId } = handling;
+      if (userId === undefined) return this.failedWithoutProfileId(handling);
+      return succeed(await this.deps.magicRedirect.execute(userId));
+    });
   }
 
-  private async handleSignUpRedirect(
+  private handleSignUpRedirect(
     clickEvent: ClickEvent,
     status: AuthenticationStatus,
   ): Promise<Route> {
-    const source = 'signup_redirect';
-    const startedAt = this.now();
-    if (status === AuthenticationStatus.authenticated) {
-      return this.failed(source, 'auth_status_check', 'already_authenticated');
-    }
-    const userId = clickEvent?.deep_link_sub1;
-    if (userId === undefined) {
-      return this.failed(source, 'profile_id_extraction', 'missing_profile_id');
-    }
-    try {
+    const handling = this.profileHandling(clickEvent, {
+      source: 'signup_redirect',
+      failurePoint: 'user_setup_processing',
+      reportText: 'Signup redirect user setup processing failed: ',
+      place: 'DeepLinkParser_handleSignUpRedirect',
+    });
+    const { source, userId } = handling;
+    return this.handleSignedOut(status, handling, async (succeed) => {
+      if (userId === undefined) return this.failedWithoutProfileId(handling);
       const setup = await this.deps.networkManager.getUserSetupByQevProfileID(userId);
       if (!setup)
         return this.failed(source, 'user_setup_fetch', 'null_user_setup_data', null, userId);
@@ -280,26 +271,55 @@ export class DeepLinkParserImpl implements DeepLinkParser {
       if (metaDataCount > 0) this.deps.userMetaData.metadata = { ...additionalData };
       const email = setup.email;
       if (email) this.deps.userMetaData.email = email;
-      const route = setup.isRegistered ? '/login' : '/sign-up';
-      this.succeeded(source, route, startedAt, userId, {
+      return succeed(setup.isRegistered ? '/login' : '/sign-up', {
         isRegistered: setup.isRegistered,
         hasEmail: Boolean(email),
         metaDataCount,
       });
-      return route;
+    });
+  }
+
+  /**
+   * What every handler shares: a signed-in user is refused, the work is timed into its success
+   * event, and a throw is reported and sent as the handler's failure.
+   */
+  private async handleSignedOut(
+    status: AuthenticationStatus,
+    handling: Handling,
+    work: (succeed: (route: string, extra?: Record<string, unknown>) => string) => Promise<Route>,
+  ): Promise<Route> {
+    const { source, userId } = handling;
+    const startedAt = this.now();
+    if (status === AuthenticationStatus.authenticated) {
+      return this.failed(source, 'auth_status_check', 'already_authenticated');
+    }
+    try {
+      return await work((route, extra) => {
+        this.succeeded(source, route, startedAt, userId ?? null, extra);
+        return route;
+      });
     } catch (error) {
-      report('Signup redirect user setup processing failed: ', error, (scope) => {
-        scope.setTag('place', 'DeepLinkParser_handleSignUpRedirect');
-        scope.setTag('userId', userId);
+      report(handling.reportText, error, (scope) => {
+        scope.setTag('place', handling.place);
+        if (userId !== undefined) scope.setTag('userId', userId);
       });
       return this.failed(
         source,
-        'user_setup_processing',
+        handling.failurePoint,
         sanitizeErrorMessage(error),
-        null,
+        handling.failureExtra ?? null,
         userId,
       );
     }
+  }
+
+  /** A handler keyed by the profile id the link carries in "deep_link_sub1". */
+  private profileHandling(clickEvent: ClickEvent, handling: Handling): Handling {
+    return { ...handling, userId: clickEvent?.deep_link_sub1 };
+  }
+
+  private failedWithoutProfileId(handling: Handling): null {
+    return this.failed(handling.source, 'profile_id_extraction', 'missing_profile_id');
   }
 
   private isTrustedMagicLink(url: URL): boolean {

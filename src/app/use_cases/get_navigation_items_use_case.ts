@@ -7,7 +7,7 @@ import {
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
 } from '../models';
-import type { GetProfileUseCase } from './get_profile_use_case';
+import type { GetProfileUseCase } from './get_profile_use_case_impl';
 import type { UpdateTabsHighlightUseCase } from './update_tabs_highlight_use_case';
 
 export const INFOGRAPHICS_IN_TAB_FLAG = 'CRV_1696_INFOGRAPHICS_IN_TAB';

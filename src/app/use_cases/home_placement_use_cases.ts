@@ -6,7 +6,7 @@ import { StringX } from '../utils/extensions';
 import type { WebAddressPolicy } from '../utils/web_address';
 import type { GetMainScreenWebViewUrlUseCase } from './get_main_screen_web_view_url_use_case';
 import type { GetPlacementTypeUseCase } from './get_placement_type_use_case';
-import type { GetProfileUseCase } from './get_profile_use_case';
+import type { GetProfileUseCase } from './get_profile_use_case_impl';
 
 // Kept apart from the tokens so the first screen carries none of these rules.
 

@@ -1,5 +1,5 @@
 export * from './accessibility_use_case';
-export * from './authentificator_use_case';
+export * from './authenticator_use_case';
 export * from './book_use_cases';
 export * from './check_age_gate_use_case';
 export * from './check_region_eligibility_use_case';
@@ -13,7 +13,7 @@ export * from './get_main_screen_web_view_url_use_case';
 export * from './get_navigation_items_use_case';
 export * from './get_next_course_use_case';
 export * from './get_placement_type_use_case';
-export * from './get_profile_use_case';
+export * from './get_profile_use_case_impl';
 export * from './home_placement_use_cases';
 export * from './lazy_logouter';
 export * from './library_area_paging';

@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from '../../analytics';
-import { Cubit, ValueNotifier } from '../../common';
+import { Cubit, type Patch, ValueNotifier } from '../../common';
 import { CategoryOpenedEvent } from '../analytics';
 import type { FinishedLibraryItems, PalomereContentRepository } from '../repositories';
 import type { CompletePalomereContentUseCase } from './complete_palomere_content_use_case';
@@ -163,14 +163,12 @@ export class LibraryAreaCubit<T, S extends Pick<AreaPaging<T>, AreaStateFields>>
         };
       },
       (patch) => {
-        if (this.isClosed) return;
         const { items, completed, ...rest } = patch;
-        this.emit({
-          ...this.state,
+        this.patch({
           ...rest,
           ...(items === undefined ? {} : { [keys.items]: items }),
           ...(completed === undefined ? {} : { [keys.completed]: completed }),
-        });
+        } as Patch<S>);
       },
     );
   }

@@ -12,7 +12,7 @@ import {
   AuthenticationStatus,
   type InstantActivationRepository,
 } from '../repositories';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 import { isExpectedInvalidId, isValidUuid, MagicRedirectUseCase } from './magic_redirect_use_case';
 
 const ID = '6f1c2a3b-4d5e-4f60-8a7b-0c1d2e3f4a01';

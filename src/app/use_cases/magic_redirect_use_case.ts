@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from '../../analytics';
-import { type AppLogger, ErrorLogger, systemTimers, type Timers } from '../../core';
+import { type AppLogger, ErrorLogger, systemTimers, type Timers, waitAtMost } from '../../core';
 import type { NetworkManager } from '../../networking';
 import type { TavimoMappr } from '../../networking/mappers';
 import type { OAuthClient } from '../../oauth';
@@ -14,8 +14,7 @@ import {
   AuthenticationStatus,
   type InstantActivationRepository,
 } from '../repositories';
-import { waitAtMost } from '../utils/sign_in';
-import type { AuthentificatorUseCase } from './authentificator_use_case';
+import type { AuthentificatorUseCase } from './authenticator_use_case';
 
 const SOURCE = 'magic_redirect';
 export const MAGIC_LOGIN_ROUTE = '/magic-login';

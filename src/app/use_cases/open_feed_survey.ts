@@ -5,7 +5,7 @@ import type { UrlLauncher } from '../ports';
 import type { SurveyRepository, UserProfileRepository } from '../repositories';
 import { StringX } from '../utils/extensions';
 import type { WebAddressPolicy } from '../utils/web_address';
-import type { GetProfileUseCase } from './get_profile_use_case';
+import type { GetProfileUseCase } from './get_profile_use_case_impl';
 
 export interface FeedSurveyDependencies {
   readonly analytics: Pick<AnalyticsClient, 'logEvent'>;

@@ -1,6 +1,7 @@
 import { type Color, fromHsv, lerpColor, toHsv, withOpacity } from '../../theme';
+import { ViewColors } from '../../tokens';
 
-export const DEFAULT_BLOCKQUOTE_COLOR: Color = 0xfffff1da;
+export const DEFAULT_BLOCKQUOTE_COLOR: Color = ViewColors.quoteCream;
 
 /** A pale tint of the base colour for the box, and a slightly darker edge for its border. */
 export function blockquoteColors(base: Color | null | undefined): {
@@ -9,6 +10,6 @@ export function blockquoteColors(base: Color | null | undefined): {
 } {
   const hsv = toHsv(base ?? DEFAULT_BLOCKQUOTE_COLOR);
   const background = fromHsv({ ...hsv, saturation: 0.15, value: 1 });
-  const border = lerpColor(background, withOpacity(0xff000000, 0.12), 0.2);
+  const border = lerpColor(background, withOpacity(ViewColors.black, 0.12), 0.2);
   return { background, border };
 }

@@ -1,16 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import type { JsonObject, JsonValue } from '../../api_runtime';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../api_runtime';
 
-// The one JSON type of the code base is the model runtime's.
-export type { JsonObject, JsonValue };
-
-/** A JSON object (not an array, not a null, not a number kept losslessly). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
-  );
-}
+// The one JSON type and test of the code base are the model runtime's.
+export { isJsonObject, type JsonObject, type JsonValue };
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';

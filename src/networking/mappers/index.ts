@@ -6,13 +6,13 @@ export {
   type TypeTag,
   typeNameOf,
   unknownPairError,
-} from './mappr';
-export { PalomereMappr } from './palomere_mappr';
+} from './mapper';
+export { PalomereMappr } from './palomere_mapper';
 export {
   lessonAudioDuration,
   lessonHasAudio,
   lessonTypes,
   mapSection,
   TavimoMappr,
-} from './tavimo_mappr';
-export { VersionMappr } from './version_mappr';
+} from './tavimo_mapper';
+export { VersionMappr } from './version_mapper';

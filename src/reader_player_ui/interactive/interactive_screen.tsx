@@ -3,7 +3,7 @@ import { AssetIcon, framedAddress } from '../../common';
 import { unawaited } from '../../core';
 import { IconResources } from '../../tokens';
 import { useReaderPlatform } from '../platform/reader_platform';
-import { LoadingErrorWidget } from '../views/loading_error_widget';
+import { LoadingErrorWidget } from '../views/reader_loading_error_widget';
 import styles from './interactive_screen.module.css';
 import type { BridgeMessage } from './web_view_bridge';
 

@@ -1,5 +1,5 @@
 import { type Color, colorToCss } from '../../theme';
-import { LoadingErrorWidget } from '../views/loading_error_widget';
+import { LoadingErrorWidget } from '../views/reader_loading_error_widget';
 import { ControlButtons, type PlayerStateSource } from './control_buttons';
 import { PlayerContentCoverWithTitle } from './player_content_cover_with_title';
 import styles from './player_screen.module.css';

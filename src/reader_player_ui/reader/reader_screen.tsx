@@ -19,11 +19,11 @@ import {
   WebViewContentItem,
 } from '../models';
 import { InteractiveComponent } from '../views/interactive_component';
-import { LoadingErrorWidget } from '../views/loading_error_widget';
-import { MarkdownWidgetComponent } from '../views/markdown_widget_component';
 import { QuizAnswersWidget } from '../views/quiz_answers_widget';
 import { ReaderBottomControlsQuiz } from '../views/reader_bottom_controls_quiz';
 import { ReaderImageWidget } from '../views/reader_image_widget';
+import { LoadingErrorWidget } from '../views/reader_loading_error_widget';
+import { MarkdownWidgetComponent } from '../views/reader_markdown_widget';
 import { YoutubePlayerWidget } from '../views/youtube_player_widget';
 import {
   ReaderBottomControlsLastItem,

@@ -1,8 +1,8 @@
 import type { Color } from '../../theme';
 import type { WebViewContentItem } from '../models';
-import styles from './content_views.module.css';
-import { MarkdownWidgetComponent } from './markdown_widget_component';
+import styles from './reader_content_views.module.css';
 import { ReaderImageWidget } from './reader_image_widget';
+import { MarkdownWidgetComponent } from './reader_markdown_widget';
 
 /** The markdown the exercise card shows: its title as a heading, then its description. */
 export function exerciseCardText(item: WebViewContentItem): string {

@@ -1,13 +1,13 @@
 import { AssetIcon } from '../../common';
 import { type Color, colorToCss } from '../../theme';
-import { IconResources } from '../../tokens';
+import { IconResources, ViewColors } from '../../tokens';
 import type { QuizAnswer } from '../models';
-import styles from './content_views.module.css';
-import { MarkdownWidgetComponent } from './markdown_widget_component';
+import styles from './reader_content_views.module.css';
+import { MarkdownWidgetComponent } from './reader_markdown_widget';
 
-export const QUIZ_GREEN: Color = 0xff81d478;
-export const QUIZ_RED: Color = 0xffff6363;
-export const QUIZ_NEUTRAL: Color = 0x1a000000;
+export const QUIZ_GREEN: Color = ViewColors.actionGreen;
+export const QUIZ_RED: Color = ViewColors.quizRed;
+export const QUIZ_NEUTRAL: Color = ViewColors.quizNeutral;
 
 export function answersHeading(answers: readonly QuizAnswer[]): string {
   return answers.filter((answer) => answer.isCorrect).length < 2

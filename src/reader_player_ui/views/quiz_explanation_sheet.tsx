@@ -1,7 +1,7 @@
 import { AssetIcon, DraggableSheet, type SheetHostHandle } from '../../common';
 import { IconResources } from '../../tokens';
-import styles from './content_views.module.css';
-import { MarkdownWidgetComponent } from './markdown_widget_component';
+import styles from './reader_content_views.module.css';
+import { MarkdownWidgetComponent } from './reader_markdown_widget';
 
 export const EXPLANATION_SHEET_FRACTION = 0.3;
 

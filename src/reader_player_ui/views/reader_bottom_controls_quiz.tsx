@@ -1,4 +1,4 @@
-import styles from './content_views.module.css';
+import styles from './reader_content_views.module.css';
 
 /** Check, then the verdict with "Why?" and the way on; the emphasised button is green. */
 export function ReaderBottomControlsQuiz(props: {

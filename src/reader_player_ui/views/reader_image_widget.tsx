@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import styles from './content_views.module.css';
+import styles from './reader_content_views.module.css';
 
 /** A picture of the chapter in a framed card; a tap opens it full screen. */
 export function ReaderImageWidget(props: {

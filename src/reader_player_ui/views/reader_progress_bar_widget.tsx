@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n';
 import { type Color, colorToCss } from '../../theme';
-import styles from './content_views.module.css';
+import styles from './reader_content_views.module.css';
 
 /** Which of the bar's segments are filled: those below the current step. */
 export function progressSegments(currentStep: number, totalSteps: number): boolean[] {

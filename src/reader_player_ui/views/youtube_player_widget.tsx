@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../core';
 import { type DeviceOrientation, useReaderPlatform } from '../platform/reader_platform';
-import styles from './content_views.module.css';
-import { LoadingErrorWidget } from './loading_error_widget';
+import styles from './reader_content_views.module.css';
+import { LoadingErrorWidget } from './reader_loading_error_widget';
 
 export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
   'portraitUp',

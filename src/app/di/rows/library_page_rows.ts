@@ -9,7 +9,7 @@ import {
   PalomereContinueReadingCubit,
   PalomereInfographicsGridCubit,
   PalomereMentalModelsGridCubit,
-} from '../../features/palomere_greed_view';
+} from '../../features/palomere_grid_view';
 import { BooksHomeCubit } from '../../features/palomere_home';
 import { PalomereLibraryCubit } from '../../features/palomere_library';
 import { PalomereMentalModelsAreaCubit } from '../../features/palomere_mental_models_area';

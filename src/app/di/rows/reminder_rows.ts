@@ -4,7 +4,7 @@ import { FeatureToggleRepository } from '../../feature_toggles';
 import {
   ReminderNotificationUseCase,
   ScheduledReminderNotificationObserverImpl,
-} from '../../features/remainder_notification';
+} from '../../features/reminder_notification';
 import type { AppLifecycleObserver } from '../../ports';
 import { NotificationRepository, NotificationRepositoryImpl } from '../../repositories';
 import type { RowGroup } from '../row_groups';

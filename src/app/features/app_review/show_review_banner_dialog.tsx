@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDismissal } from '../../../common';
+import { useDismissal, usePageCubit } from '../../../common';
 import { useEngagementLocalizations } from '../../../l10n';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { REVIEW_BANNER_CONFIG_FLAG, ReviewBannerConfig } from '../../models';
@@ -15,11 +15,10 @@ function ReviewBannerDialog(props: {
 }) {
   const injector = useInjector();
   const texts = useEngagementLocalizations();
-  const [cubit] = useState(() => injector.get(AppReviewCubit));
+  const cubit = usePageCubit(AppReviewCubit, { injector });
   const { onClose } = props;
   useEffect(() => {
     cubit.logBannerShown();
-    return () => void cubit.close();
   }, [cubit]);
   const dismiss = useCallback(() => onClose(false), [onClose]);
   useDismissal(dismiss);

@@ -44,10 +44,6 @@ export class BookPreviewCubit extends Cubit<BookPreviewState> {
     super(initialBookPreviewState());
   }
 
-  private set(patch: Partial<BookPreviewState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   /** Completes in every case; a failure is reported and offered again. */
   async loadData(bookId: string, source: string): Promise<void> {
     const { deps } = this;
@@ -65,7 +61,7 @@ export class BookPreviewCubit extends Cubit<BookPreviewState> {
         // Only fills the cache the reader reads.
         unawaited(deps.getAudioChapters.call(book.id), `${PLACE}.getAudioChapters`);
       }
-      this.set({
+      this.patch({
         source,
         id: bookId,
         cover: book.cover,
@@ -104,7 +100,7 @@ export class BookPreviewCubit extends Cubit<BookPreviewState> {
   onContentTabChanged(index: number): void {
     const tab = contentTabs[index];
     if (tab === undefined) return;
-    this.set({ contentTabIndex: index });
+    this.patch({ contentTabIndex: index });
     const { areaId, id } = this.state;
     this.deps.analytics.logEvent(ContentItemPreviewTogglePressedEvent.book(areaId, id, tab));
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon, CustomButton } from '../../../common';
 import { useLessonEndLocalizations } from '../../../l10n';
-import { TavimoTokens } from '../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../tokens';
 import {
   DEFAULT_NEGATIVE_TAGS,
   DEFAULT_POSITIVE_TAGS,
@@ -14,10 +14,10 @@ import styles from './content_feedback.module.css';
 
 const STAR_ICON = 'assets/icons/star_filled.svg';
 const SUCCESS_ICON = 'assets/icons/feedback_success.svg';
-const AMBER = 0xffffaa00;
-const GREY = 0xff99a1b0;
-const BUTTON_GREEN = 0xff81d478;
-const BUTTON_TEXT = 0xff2a2d4b;
+const AMBER = ViewColors.starFilled;
+const GREY = ViewColors.starEmpty;
+const BUTTON_GREEN = ViewColors.actionGreen;
+const BUTTON_TEXT = ViewColors.ink;
 
 const isNegative = (rating: number) => rating <= 2;
 

@@ -17,7 +17,7 @@ export class DailyGoalCubit extends Cubit<DailyGoalState> {
 
   async loadData(): Promise<void> {
     const r = this.repository;
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     try {
       await r.incrementDaysStreak();
       const [progress, goal, minutes, streak, shouldShow] = await Promise.all([
@@ -28,8 +28,7 @@ export class DailyGoalCubit extends Cubit<DailyGoalState> {
         r.shouldShowDaysStreak,
       ]);
       if (this.isClosed) return;
-      this.emit({
-        ...this.state,
+      this.patch({
         isLoading: false,
         dailyGoalProgress: progress,
         dailyGoalInMinutes: goal,
@@ -42,12 +41,12 @@ export class DailyGoalCubit extends Cubit<DailyGoalState> {
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'DailyGoalCubit.loadData'),
       });
-      if (!this.isClosed) this.emit({ ...this.state, isLoading: false });
+      if (!this.isClosed) this.patch({ isLoading: false });
     }
   }
 
   showDaysStreak(): void {
-    this.emit({ ...this.state, isDaysStreak: true });
+    this.patch({ isDaysStreak: true });
     unawaited(this.repository.showDaysStreak(), 'DailyGoalCubit.showDaysStreak');
   }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../common';
 import { useAppLocalizations, useLearningFeedLocalizations } from '../../../l10n';
-import { TavimoTokens } from '../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../tokens';
 import { expertPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { BottomButtonWrapper, LoadingErrorWidget, prefersReducedMotion } from '../../ui';
@@ -14,10 +14,10 @@ import styles from './expert_page.module.css';
 import type { ExpertTexts } from './expert_state';
 import { EXPERT_CONFETTI } from './expert_timeline';
 
-const BUTTON_TEXT = 0xff1b1b1b;
+const BUTTON_TEXT = ViewColors.nearBlack;
 // A topic without an expert shows empty texts; the views only read the four texts.
 const NO_EXPERT: ExpertTexts = { title: '', subtitle: '', description: '', imageUrl: '' };
-const ACCENT_GREEN = 0xff81d478;
+const ACCENT_GREEN = ViewColors.actionGreen;
 
 type Start = () => void;
 

@@ -1,3 +1,4 @@
+import { CONFETTI_COLORS } from '../../../tokens';
 /** The expert page's choreography, in milliseconds from the moment its data shows. */
 export const HEADER_MS = 1200;
 export const TYPEWRITER_MS = 1500;
@@ -50,5 +51,5 @@ export const EXPERT_CONFETTI = {
   ticks: 200,
   scalar: 1,
   origin: { x: 0.5, y: 0.6 },
-  colors: ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'],
+  colors: CONFETTI_COLORS,
 } as const;

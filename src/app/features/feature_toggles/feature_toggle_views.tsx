@@ -1,12 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useCubitState } from '../../../common';
+import { type ReactNode, useEffect } from 'react';
+import { useCubitState, usePageCubit } from '../../../common';
 import { injector as globalInjector, type Injector } from '../../../core';
 import {
   FeatureToggleRepository,
   type FeatureValueResult,
   type JsonObject,
 } from '../../feature_toggles';
-import { SelectedTopicFeatuteToggleCubit } from './selected_topic_featute_toggle_cubit';
+import { SelectedTopicFeatuteToggleCubit } from './selected_topic_feature_toggle_cubit';
 
 /** Builds a view from a truth-value flag, read at each build. */
 export function BooleanFeatureToogle(props: {
@@ -72,9 +72,7 @@ export function SelectedTopicFeatureToggle(props: {
   injector?: Injector;
 }) {
   // The holder is shared for the run (a lazy singleton): taken once, never closed by a view.
-  const [cubit] = useState(() =>
-    (props.injector ?? globalInjector).get(SelectedTopicFeatuteToggleCubit),
-  );
+  const cubit = usePageCubit(SelectedTopicFeatuteToggleCubit, { injector: props.injector });
   const state = useCubitState(cubit);
   const topicId = props.topicId;
   useEffect(() => {

@@ -12,4 +12,4 @@ export {
   SelectedTopicFeatuteToggleCubit,
   type SelectedTopicFeatuteToggleState,
   selectedTopicFeatuteToggleStateText,
-} from './selected_topic_featute_toggle_cubit';
+} from './selected_topic_feature_toggle_cubit';

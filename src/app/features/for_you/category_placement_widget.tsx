@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../../core';
 import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import type { CategoryPlacementConfig } from '../../models';
 import { HexColor } from '../../utils/extensions';
 import { CardTapTarget } from '../widgets';
@@ -30,7 +31,7 @@ export function CategoryPlacementWidget(props: {
       className={styles.placement}
       style={{
         background,
-        boxShadow: `0 2px 0 ${background}, 0 6px 16px rgba(0, 0, 0, 0.1)`,
+        boxShadow: `0 2px 0 ${background}, 0 6px 16px ${colorToCss(ViewColors.cardShadow)}`,
       }}
       data-testid="category-placement"
     >

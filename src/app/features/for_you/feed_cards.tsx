@@ -2,7 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { AssetIcon, ImageResources } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
-import { assetUrl, IconResources, NamedAssets } from '../../../tokens';
+import { assetUrl, IconResources, NamedAssets, ViewColors } from '../../../tokens';
 import { SkeletonBone } from '../../ui/skeleton';
 import { HexColor } from '../../utils/extensions';
 import {
@@ -210,7 +210,7 @@ export function TopicCardWidget(props: {
         ) : (
           <>
             {progress > 99 && (
-              <AssetIcon path={ImageResources.check} width={18} color={0xff81d478} />
+              <AssetIcon path={ImageResources.check} width={18} color={ViewColors.actionGreen} />
             )}
             {progress < 100 ? texts.continueJourney : texts.completed}
             <span className={styles.pill}>{`${progress}%`}</span>

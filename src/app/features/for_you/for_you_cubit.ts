@@ -125,10 +125,6 @@ export class ForYouCubit extends Cubit<ForYouState> {
     super(initialForYouState);
   }
 
-  private set(patch: Partial<ForYouState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   async loadData(): Promise<void> {
     const { deps } = this;
     deps.instantActivation.finishInstantActivationFlow();
@@ -140,7 +136,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
     list.catch(() => {}); // awaited below; its failure fails the first load
     const stored = deps.selectedCategories.getSelectedCategoryId();
     stored.catch(() => {}); // awaited below
-    this.set({ isLoading: true, isError: false });
+    this.patch({ isLoading: true, isError: false });
     try {
       deps.analytics.logEvent(OpenEvent.main());
       const storedId = await stored;
@@ -159,9 +155,9 @@ export class ForYouCubit extends Cubit<ForYouState> {
       deps.analytics.logEvent(
         new OopsScreenOpenedEvent({ errorType: textOf(error), errorPlace: 'ForYouPage' }),
       );
-      this.set({ isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
-    this.set({ isLoading: false });
+    this.patch({ isLoading: false });
   }
 
   /** The topics, with the infographics topic second (first when it is alone). */
@@ -255,7 +251,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       first ? first.list.catch(firstLoadFailure) : null,
     ]);
     reads.catch(() => {}); // awaited below
-    this.set({ isLoading: true });
+    this.patch({ isLoading: true });
     // The first load goes on by the topic's own id when it was asked by its content id, or to
     // the fallback's topic when it is gone.
     let again: { readonly id: string } | 'fallback' | null = null;
@@ -282,7 +278,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       } else if (!topic) {
         if (id !== INFOGRAPHICS_TOPIC_ID) {
           await trace.stop(false, 'Category not found');
-          this.set({ isLoading: false, isError: true });
+          this.patch({ isLoading: false, isError: true });
           return;
         }
         throw new Error('Infographics topic not found');
@@ -311,10 +307,10 @@ export class ForYouCubit extends Cubit<ForYouState> {
       }
       report('ForYouCubit.loadCategory')(error);
       await trace.stop(false, textOf(error));
-      this.set({ isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
     if (again === null || !first) return;
-    this.set({ categories: await first.list });
+    this.patch({ categories: await first.list });
     // A fallback that finds no topic fails the first load.
     await this.showTopic(again === 'fallback' ? (await first.fallback()).id : again.id, null);
   }
@@ -363,7 +359,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
         position: loaded.categories.findIndex((item) => item.id === topic.id) + 1,
       }),
     );
-    this.set({
+    this.patch({
       ...loaded,
       isLoading: false,
       currentTopicScrolledEndEventHasSent: false,
@@ -408,7 +404,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
         deps.survey.getSurveyUrl(),
       ]);
       if (load === this.topicLoad) {
-        this.set({
+        this.patch({
           categoriesProgress,
           coursesProgress,
           finishedInfographics,
@@ -476,24 +472,24 @@ export class ForYouCubit extends Cubit<ForYouState> {
   openSurvey(): Promise<void> {
     const banner = {
       address: () => this.state.surveyUrl,
-      close: () => this.set({ surveyUrl: null }),
+      close: () => this.patch({ surveyUrl: null }),
     };
     return openFeedSurvey(this.deps, banner, 'ForYouCubit');
   }
 
   async closeSurvey(): Promise<void> {
-    this.set({ surveyUrl: null });
+    this.patch({ surveyUrl: null });
   }
 
   async saveFinishedInfographic(id: string): Promise<void> {
     await this.deps.forYou.saveFinishedInfographic(id);
     const finished = this.state.finishedInfographics;
-    this.set({ finishedInfographics: finished.includes(id) ? finished : [...finished, id] });
+    this.patch({ finishedInfographics: finished.includes(id) ? finished : [...finished, id] });
   }
 
   async showTooltip(): Promise<void> {
     await this.deps.forYou.showForYouTooltip();
-    this.set({ isNeedToShowTooltip: false });
+    this.patch({ isNeedToShowTooltip: false });
   }
 
   async updateDailyGoal(minutes: number): Promise<void> {
@@ -509,7 +505,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
         dailyGoalCompletedMinutes: timeSpentInMinutes,
       }),
     );
-    this.set({
+    this.patch({
       timeSpentInMinutes: timeSpentInMinutes ?? this.state.timeSpentInMinutes,
       dailyGoalInMinutes: minutes,
       daysStreak: daysStreak ?? this.state.daysStreak,
@@ -553,18 +549,18 @@ export class ForYouCubit extends Cubit<ForYouState> {
   }
 
   showUpwardButton(): void {
-    if (this.isLessonPathTopic()) this.set({ showUpwardButton: true });
+    if (this.isLessonPathTopic()) this.patch({ showUpwardButton: true });
   }
 
   hideUpwardButton(): void {
-    this.set({ showUpwardButton: false });
+    this.patch({ showUpwardButton: false });
   }
 
   onCategoryScrolledEnd(): void {
     const { currentTopicScrolledEndEventHasSent, selectedCategory } = this.state;
     if (currentTopicScrolledEndEventHasSent || selectedCategory.courses.length === 0) return;
     this.deps.analytics.logEvent(new CurrentTopicScrolledEndEvent(contentIdOf(selectedCategory)));
-    this.set({ currentTopicScrolledEndEventHasSent: true });
+    this.patch({ currentTopicScrolledEndEventHasSent: true });
   }
 
   tagScreenName(): void {
@@ -613,7 +609,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
         return [topic.id, topic.numberOfCourses];
       }),
     );
-    this.set({ courseCounts: { ...this.state.courseCounts, ...Object.fromEntries(counts) } });
+    this.patch({ courseCounts: { ...this.state.courseCounts, ...Object.fromEntries(counts) } });
   }
 
   // ---- discover more

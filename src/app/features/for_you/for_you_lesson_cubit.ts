@@ -69,10 +69,6 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
     super(initialForYouLessonState);
   }
 
-  private set(patch: Partial<ForYouLessonState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   private async loadBatch(
     batch: readonly CourseDTO[],
     all: readonly CourseDTO[],
@@ -121,14 +117,14 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
   ): Promise<void> {
     const generation = ++this.generation;
     const key = topicKey(topicId, contentId);
-    this.set({ isLoading: true, isError: false, hasMore: true });
+    this.patch({ isLoading: true, isError: false, hasMore: true });
     try {
       const filtered = courses.filter((course) => course.id !== '');
       const data = await this.loadBatch(filtered.slice(0, BATCH), filtered, key);
       const surveyUrl = await this.deps.survey.getSurveyUrl();
       const placements = await this.deps.placements.getFilteredCategoryPlacements(key);
       if (generation !== this.generation) return;
-      this.set({
+      this.patch({
         isLoading: false,
         isError: false,
         courses: filtered,
@@ -153,7 +149,7 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
       this.deps.analytics.logEvent(
         new OopsScreenOpenedEvent({ errorType: textOf(error), errorPlace: 'ForYouLessonsPage' }),
       );
-      this.set({ isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -161,13 +157,13 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
     const { isLoadingMore, hasMore, isLoading, courses, lastLoadedCourseIndex } = this.state;
     if (isLoadingMore || !hasMore || isLoading) return;
     const generation = this.generation;
-    this.set({ isLoadingMore: true });
+    this.patch({ isLoadingMore: true });
     try {
       const end = Math.min(Math.max(lastLoadedCourseIndex + BATCH, 0), courses.length);
       const batch = courses.slice(lastLoadedCourseIndex, end);
       const entries = await this.loadBatch(batch, courses, topicKey(topicId, contentId));
       if (generation !== this.generation) return;
-      this.set({
+      this.patch({
         data: [...this.state.data, ...entries],
         lastLoadedCourseIndex: end,
         isLoadingMore: false,
@@ -176,7 +172,7 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
     } catch (error) {
       if (generation !== this.generation) return;
       report(error);
-      this.set({ isError: true, isLoadingMore: false });
+      this.patch({ isError: true, isLoadingMore: false });
     }
   }
 
@@ -205,13 +201,13 @@ export class ForYouLessonCubit extends Cubit<ForYouLessonState> {
   openSurvey(): Promise<void> {
     const banner = {
       address: () => this.state.surveyUrl,
-      close: () => this.set({ surveyUrl: null }),
+      close: () => this.patch({ surveyUrl: null }),
     };
     return openFeedSurvey(this.deps, banner, 'ForYouLessonCubit');
   }
 
   async closeSurvey(): Promise<void> {
-    this.set({ surveyUrl: null });
+    this.patch({ surveyUrl: null });
   }
 
   getCategoryPlacementUrl(

@@ -13,7 +13,8 @@ import {
   type LessonProgressDTO,
   type LessonType,
 } from '../../../networking/dto';
-import { assetUrl, IconResources, NamedAssets } from '../../../tokens';
+import { colorToCss } from '../../../theme';
+import { assetUrl, IconResources, NamedAssets, ViewColors } from '../../../tokens';
 import type { CategoryPlacementConfig } from '../../models';
 import { useRouter } from '../../routing';
 import { SkeletonBone } from '../../ui/skeleton';
@@ -35,7 +36,7 @@ import {
   tooltipKind,
 } from './lesson_path_layout';
 
-const GREEN = '#81d478';
+const GREEN = colorToCss(ViewColors.actionGreen);
 const LOAD_MORE_DISTANCE = 200;
 
 const BADGE_ICONS: Record<LessonType, string> = {

@@ -10,6 +10,8 @@ import {
 import { ErrorLogger, unawaited } from '../../../core';
 import { useForYouLocalizations } from '../../../l10n';
 import type { CategoryDTO, CourseDTO, InfographicsDTO } from '../../../networking/dto';
+import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { type CategoryPlacementConfig, InfographicPagePath } from '../../models';
 import { MediaPermissions } from '../../ports';
@@ -30,10 +32,10 @@ import { CategoryPlacementWidget } from './category_placement_widget';
 import { DiscoverMoreSectionWidget } from './discover_more_section_widget';
 import { CourseCardWidget, CourseProgressWidget, InfographicsCardWidget } from './feed_cards';
 import { ForYouCubit } from './for_you_cubit';
+import { _buildModulesWidgets, type FeedRow } from './for_you_feed_rows';
 import { ForYouLessonCubit } from './for_you_lesson_cubit';
 import { ForYouLessonsWidget } from './for_you_lessons_widget';
 import styles from './for_you_page.module.css';
-import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
 import { type ForYouState, isVideoEnabled, topicCourseCount } from './for_you_state';
 import { TopicSelector } from './topic_selector';
 import { showTopicsBottomSheet } from './topics_bottom_sheet';
@@ -403,7 +405,7 @@ export function ForYouPage() {
               <path
                 d="M12 19V5M5 12l7-7 7 7"
                 fill="none"
-                stroke="#2A2D4B"
+                stroke={colorToCss(ViewColors.ink)}
                 strokeWidth="2.5"
                 strokeLinecap="round"
                 strokeLinejoin="round"

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../common';
+import { useCubitState, usePageCubit } from '../../../common';
 import { type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
 import { useInjector } from '../../routing';
@@ -101,7 +101,7 @@ export function HomePage(props: {
   const upgradeBanner = props.upgradeBanner ?? upgradeBannerCode;
   const injector = useInjector();
   // A new holder per home page; the page does not close it when it goes.
-  const [cubit] = useState(() => injector.get(HomePageContainerCubit));
+  const cubit = usePageCubit(HomePageContainerCubit, { injector, outlivesPage: true });
   const state = useCubitState(cubit);
 
   const asked = useRef(false);

@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import {
   buildImageZoomerPath,
   displayableImageUrl,
@@ -125,7 +125,7 @@ export function ImageZoomerScreen(props: { imageUrl: string; onClose: () => void
         aria-label={texts.close}
         onClick={props.onClose}
       >
-        <AssetIcon path={IconResources.close} width={24} color={0xffffffff} />
+        <AssetIcon path={IconResources.close} width={24} color={ViewColors.white} />
       </button>
     </div>
   );

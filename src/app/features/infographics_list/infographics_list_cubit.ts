@@ -30,18 +30,14 @@ export class InfographicsListCubit extends Cubit<InfographicsListState> {
     super(initialInfographicsListState);
   }
 
-  private set(patch: Partial<InfographicsListState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   async loadData(): Promise<void> {
-    this.set({ isLoading: true, isError: false });
+    this.patch({ isLoading: true, isError: false });
     try {
       const [infographicsList, finishedInfographics] = await Promise.all([
         this.deps.content.getInfographics(),
         this.deps.forYou.getFinishedInfographics(),
       ]);
-      this.set({ isLoading: false, isError: false, infographicsList, finishedInfographics });
+      this.patch({ isLoading: false, isError: false, infographicsList, finishedInfographics });
       this.deps.analytics.logEvent(
         ScreenOpenedEvent.infographics(
           infographicsList.map((item) => item.id).join(','),
@@ -50,7 +46,7 @@ export class InfographicsListCubit extends Cubit<InfographicsListState> {
       );
     } catch (error) {
       report(error, 'InfographicsListCubit.loadData');
-      this.set({ isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -73,7 +69,7 @@ export class InfographicsListCubit extends Cubit<InfographicsListState> {
       await this.deps.forYou.saveFinishedInfographic(id);
       const finished = this.state.finishedInfographics;
       // The store keeps an id once; so does the state.
-      if (!finished.includes(id)) this.set({ finishedInfographics: [...finished, id] });
+      if (!finished.includes(id)) this.patch({ finishedInfographics: [...finished, id] });
     } catch (error) {
       report(error, 'InfographicsListCubit.saveFinishedInfographic');
     }

@@ -1,4 +1,4 @@
-export { InstantActivationAchievmentCubit } from './instant_activation_achievment_cubit';
+export { InstantActivationAchievmentCubit } from './instant_activation_achievement_cubit';
 export { InstantActivationCourseSelectCubit } from './instant_activation_course_select_cubit';
 export { InstantActivationGoalCubit } from './instant_activation_goal_cubit';
 export { InstantActivationStreakCubit } from './instant_activation_streak_cubit';

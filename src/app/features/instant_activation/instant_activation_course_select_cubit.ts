@@ -49,7 +49,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
 
   async loadData(router: ActivationRouter): Promise<void> {
     const d = this.deps;
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     try {
       await d.instantActivation.firstAuthorizationCompleted();
       const [categories, storedId] = await Promise.all([
@@ -78,8 +78,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
         .slice(0, OFFERED_COURSES);
       if (this.isClosed) return;
       const first = offered[0] ?? null;
-      this.emit({
-        ...this.state,
+      this.patch({
         isLoading: false,
         selectedCategoryId: topic.id,
         selectedCourse: first,
@@ -98,7 +97,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'InstantActivationCourseSelectCubit.loadData'),
       });
-      if (!this.isClosed) this.emit({ ...this.state, isLoading: false });
+      if (!this.isClosed) this.patch({ isLoading: false });
     }
   }
 
@@ -139,7 +138,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
         numberOfCoursesAvailable: this.state.courses.length,
       }),
     );
-    this.emit({ ...this.state, selectedCourse: course, selectedCoursePosition: position });
+    this.patch({ selectedCourse: course, selectedCoursePosition: position });
   }
 
   async continueWithSelectedCourse(router: ActivationRouter): Promise<void> {
@@ -154,7 +153,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
         numberOfCoursesAvailable: this.state.courses.length,
       }),
     );
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     try {
       const lessons = await d.content.getLessonsList(course.id);
       await d.trackLessonsExperiments.call({ lessons, courseId: course.id });
@@ -178,7 +177,7 @@ export class InstantActivationCourseSelectCubit extends Cubit<InstantActivationC
           scope.setTag('place', 'InstantActivationCourseSelectCubit.continueWithSelectedCourse'),
       });
     }
-    if (!this.isClosed) this.emit({ ...this.state, isLoading: false, isError: true });
+    if (!this.isClosed) this.patch({ isLoading: false, isError: true });
   }
 }
 

@@ -11,7 +11,7 @@ import {
   recordingRouter,
   topic,
 } from '../../../test_support/activation_fakes';
-import { InstantActivationAchievmentCubit } from './instant_activation_achievment_cubit';
+import { InstantActivationAchievmentCubit } from './instant_activation_achievement_cubit';
 import { formatActivationDate } from './instant_activation_flow_state';
 import { InstantActivationGoalCubit } from './instant_activation_goal_cubit';
 import {

@@ -18,7 +18,7 @@ export class InstantActivationGoalCubit extends Cubit<InstantActivationGoalState
   }
 
   async loadData(): Promise<void> {
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     this.emit({
       isLoading: false,
       isError: false,

@@ -7,7 +7,7 @@ import { useInjector, useRouter } from '../../routing';
 import { LogoLoadingIndicator } from '../../ui';
 import { CloseBar, ConfettiBurst, MainButton, useLoadOnce } from './activation_views';
 import styles from './instant_activation.module.css';
-import { InstantActivationAchievmentCubit } from './instant_activation_achievment_cubit';
+import { InstantActivationAchievmentCubit } from './instant_activation_achievement_cubit';
 import { formatActivationDate } from './instant_activation_flow_state';
 import { InstantActivationStreakCubit } from './instant_activation_streak_cubit';
 

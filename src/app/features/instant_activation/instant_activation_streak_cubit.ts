@@ -46,13 +46,13 @@ export class InstantActivationStreakCubit extends Cubit<InstantActivationStreakS
       await d.dailyGoal.showDaysStreak();
       if (this.isClosed) return;
       d.analytics.logEvent(new InstantActivationStreakOpenedEvent());
-      this.emit({ ...this.state, isLoading: true });
+      this.patch({ isLoading: true });
       await this.prepareNextLesson();
     } catch (error) {
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'InstantActivationStreakCubit.loadData'),
       });
-      if (!this.isClosed) this.emit({ ...this.state, isLoading: false, isError: true });
+      if (!this.isClosed) this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -61,7 +61,7 @@ export class InstantActivationStreakCubit extends Cubit<InstantActivationStreakS
     const { passedLessons, allLessons, categoryId, courseId } = d.instantActivation;
     const flowNextLesson = allLessons[passedLessons.length]?.id ?? null;
     const failed = () => {
-      if (!this.isClosed) this.emit({ ...this.state, isLoading: false, isError: true });
+      if (!this.isClosed) this.patch({ isLoading: false, isError: true });
     };
     const course = courseId === null ? null : await d.content.getCourseById(courseId);
     if (course === null || courseId === null) return failed();
@@ -72,7 +72,7 @@ export class InstantActivationStreakCubit extends Cubit<InstantActivationStreakS
     const topicsProgress = await d.categoryProgress.getCategoriesProgress();
     if (this.isClosed) return;
     if (progressOf(topicsProgress, categoryId) >= 100) {
-      this.emit({ ...this.state, isLoading: false });
+      this.patch({ isLoading: false });
       return;
     }
     let nextCourseId = courseId;
@@ -90,7 +90,7 @@ export class InstantActivationStreakCubit extends Cubit<InstantActivationStreakS
       }
     }
     if (this.isClosed) return;
-    this.emit({ ...this.state, isLoading: false, courseId: nextCourseId, categoryId, lessonId });
+    this.patch({ isLoading: false, courseId: nextCourseId, categoryId, lessonId });
   }
 
   navigateToNextLesson(router: ActivationRouter): void {

@@ -23,7 +23,7 @@ import type { PageEntry } from '../../routing/navigation_state';
 import { RouterView } from '../../routing/router_view';
 import { StackRouter } from '../../routing/stack_router';
 import { Overlay, OverlayHost } from '../../ui';
-import { InstantActivationAchievmentCubit } from './instant_activation_achievment_cubit';
+import { InstantActivationAchievmentCubit } from './instant_activation_achievement_cubit';
 import { InstantActivationCourseSelectCubit } from './instant_activation_course_select_cubit';
 import { InstantActivationCourseSelectPage } from './instant_activation_course_select_page';
 import { InstantActivationGoalCubit } from './instant_activation_goal_cubit';

@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../../common';
 import type { LessonDTO } from '../../../networking/dto';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import styles from './lesson_page.module.css';
 
 /** The caption of the exercise button: the lesson's own, else the same text in both languages. */
@@ -11,7 +11,7 @@ export const practiceCaption = (lesson: LessonDTO): string =>
 export function InteractiveBottomBar(props: { lesson: LessonDTO; onStart: () => void }) {
   return (
     <button type="button" className={styles.practice} onClick={props.onStart}>
-      <AssetIcon path={IconResources.playPractice} width={22} color={0xffffffff} />
+      <AssetIcon path={IconResources.playPractice} width={22} color={ViewColors.white} />
       {practiceCaption(props.lesson)}
     </button>
   );

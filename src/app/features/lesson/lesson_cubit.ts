@@ -73,14 +73,14 @@ export class LessonCubit extends Cubit<LessonState> {
   async loadData(categoryId: string, courseId: string, lessonId: string): Promise<void> {
     const { content, analytics, instantActivation, audioHandler } = this.deps;
     const trace = await this.deps.tracer.startTrace('perf_load_lesson_preview');
-    this.emit({ ...this.state, isLoading: true, isError: false });
+    this.patch({ isLoading: true, isError: false });
     try {
       const lesson = await content.getLessonById(lessonId);
       if (!lesson) throw new Error('Lesson not found');
       const topic = await content.getCategoryById(categoryId);
       const course = await content.getCourseById(courseId);
       const titles = { categoryTitle: topic?.title ?? '', courseTitle: course?.title ?? '' };
-      this.emit({ ...this.state, ...titles });
+      this.patch(titles);
       const badge = this.deps.badgeType.call(lesson);
       const fields = {
         badge,
@@ -97,8 +97,7 @@ export class LessonCubit extends Cubit<LessonState> {
           ? ContentItemPreviewOpenEvent.video(fields)
           : ContentItemPreviewOpenEvent.lesson(fields),
       );
-      this.emit({
-        ...this.state,
+      this.patch({
         ...titles,
         isLoading: false,
         isError: false,
@@ -120,7 +119,7 @@ export class LessonCubit extends Cubit<LessonState> {
         new OopsScreenOpenedEvent({ errorType: text, errorPlace: 'LessonPreviewPage' }),
       );
       await trace.stop(false, text);
-      this.emit({ ...this.state, isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -204,7 +203,7 @@ export class LessonCubit extends Cubit<LessonState> {
     this.interactiveFinished = true;
     const { categoryId, courseId } = this.state;
     const { instantActivation, analytics } = this.deps;
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     try {
       await this.deps.completions.complete(lesson.id);
       const contentItemId = lesson.contentId || lesson.id || '';
@@ -255,7 +254,7 @@ export class LessonCubit extends Cubit<LessonState> {
         withScope: (scope) => scope.setTag('place', 'LessonCubit._finishInteractiveLesson'),
       });
     }
-    this.emit({ ...this.state, isLoading: false });
+    this.patch({ isLoading: false });
     await navigateAfterLesson(this.deps, router, {
       categoryId,
       courseId,
@@ -272,7 +271,7 @@ export class LessonCubit extends Cubit<LessonState> {
     const { isLoading, courseId, categoryId, lesson } = this.state;
     if (isLoading) return null;
     if (courseId && categoryId && lesson?.id) return lesson;
-    this.emit({ ...this.state, isError: true });
+    this.patch({ isError: true });
     return null;
   }
 }

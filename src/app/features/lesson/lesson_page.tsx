@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useCubitState, usePageBack } from '../../../common';
+import { useEffect, useRef } from 'react';
+import { useCubitState, usePageBack, usePageCubit } from '../../../common';
 import { mayLoadAhead, unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import { LessonPage as LessonPagePath } from '../../models';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector, useRouter } from '../../routing';
@@ -22,7 +23,7 @@ const READER_WARM_UP_DELAY_MS = 300;
 export function LessonPage(props: { categoryId: string; courseId: string; lessonId: string }) {
   const injector = useInjector();
   // A new holder per page, never closed: a load still running completes into it.
-  const [cubit] = useState(() => injector.get(LessonCubit));
+  const cubit = usePageCubit(LessonCubit, { injector, outlivesPage: true });
   const state = useCubitState(cubit);
   const router = useRouter();
   const context = useViewContext();
@@ -45,7 +46,9 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   }, [injector]);
 
   const lesson = state.lesson;
-  const color = HexColor(lesson?.backgroundColor || '#F3F5FF');
+  const color = lesson?.backgroundColor
+    ? HexColor(lesson.backgroundColor)
+    : ViewColors.contentBackground;
   const standalone = isStandaloneWebView(state);
   const showError = state.isError && !state.isLoading;
   const retry = () => void cubit.loadData(categoryId, courseId, lessonId);

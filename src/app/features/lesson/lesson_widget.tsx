@@ -2,7 +2,7 @@ import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
 import type { LessonDTO } from '../../../networking/dto';
 import type { Color } from '../../../theme';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { SkeletonBone } from '../../ui/skeleton';
 import { LessonIntroduction } from '../widgets';
 import styles from './lesson_page.module.css';
@@ -25,7 +25,7 @@ export function CloseButton(props: { onClose: () => void }) {
   const texts = useAppLocalizations();
   return (
     <button type="button" className={styles.close} aria-label={texts.close} onClick={props.onClose}>
-      <AssetIcon path={IconResources.close} width={20} color={0xff2a2d4b} />
+      <AssetIcon path={IconResources.close} width={20} color={ViewColors.ink} />
     </button>
   );
 }

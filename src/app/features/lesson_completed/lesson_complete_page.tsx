@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, useCubitState, usePageBack } from '../../../common';
+import { useEffect, useRef } from 'react';
+import { AssetIcon, useCubitState, usePageBack, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { type LessonEndLocalizations, useLessonEndLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
@@ -78,7 +78,7 @@ export function LessonCompletePage(props: {
 }) {
   const injector = useInjector();
   // Shared for the run: taken from the registry, never closed by the page.
-  const [cubit] = useState(() => injector.get(LessonCompletedCubit));
+  const cubit = usePageCubit(LessonCompletedCubit, { injector });
   const state = useCubitState(cubit);
   const router = useRouter();
   const texts = useLessonEndLocalizations();

@@ -167,7 +167,7 @@ export class LessonCompletedCubit extends Cubit<LessonCompletedState> {
     } catch (error) {
       this.deps.logger.e(`Lesson completed load failed: ${error}`);
       report(error, PLACE);
-      if (load === this.loads) this.emit({ ...this.state, isLoading: false });
+      if (load === this.loads) this.patch({ isLoading: false });
     }
   }
 

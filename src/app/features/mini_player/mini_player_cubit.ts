@@ -43,8 +43,7 @@ export class MiniPlayerCubit extends Cubit<MiniPlayerState> {
 
   private onMediaItem(item: MediaItem | null): void {
     if (!item) {
-      this.emit({
-        ...this.state,
+      this.patch({
         title: '',
         image: '',
         duration: '',
@@ -53,8 +52,7 @@ export class MiniPlayerCubit extends Cubit<MiniPlayerState> {
       });
       return;
     }
-    this.emit({
-      ...this.state,
+    this.patch({
       title: item.title,
       image: item.artUri ?? '',
       duration: _convertDurationToTimeString(item.duration),
@@ -93,18 +91,18 @@ export class MiniPlayerCubit extends Cubit<MiniPlayerState> {
   play(): void {
     // The handler reports its own failure.
     this.handler.play().catch(() => {});
-    this.emit({ ...this.state, isPlaying: true });
+    this.patch({ isPlaying: true });
   }
 
   pause(): void {
     this.handler.pause().catch(() => {});
-    this.emit({ ...this.state, isPlaying: false });
+    this.patch({ isPlaying: false });
   }
 
   /** The bar swiped away: the narration stops. */
   closePlayer(): void {
     this.handler.stop().catch(() => {});
-    this.emit({ ...this.state, isPlaying: false, isMiniPlayerVisible: false, isStarted: false });
+    this.patch({ isPlaying: false, isMiniPlayerVisible: false, isStarted: false });
   }
 
   /** Opens the reader's audio page for the item that plays: a book's, or a lesson's. */

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { AssetIcon, useCubitState } from '../../../common';
+import { AssetIcon, useCubitState, usePageCubit } from '../../../common';
 import { useSummaryLocalizations } from '../../../l10n';
 import { useInjector, useRouter } from '../../routing';
 import { NetworkImage } from '../../ui';
@@ -104,7 +104,7 @@ export function MiniPlayerWidget() {
   const injector = useInjector();
   const router = useRouter();
   const texts = useSummaryLocalizations();
-  const [cubit] = useState(() => injector.get(MiniPlayerCubit));
+  const cubit = usePageCubit(MiniPlayerCubit, { injector });
   const state = useCubitState(cubit);
   useEffect(() => {
     cubit.loadPlayerState();

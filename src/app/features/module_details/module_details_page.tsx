@@ -8,8 +8,8 @@ import {
 } from '../../../common';
 import { useAppLocalizations, useLearningFeedLocalizations } from '../../../l10n';
 import { CourseDTO, type LessonDTO, type LessonProgressDTO } from '../../../networking/dto';
-import { colorToCss, useRequiredAppTheme } from '../../../theme';
-import { assetUrl, IconResources, NamedAssets } from '../../../tokens';
+import { colorToCss, useRequiredAppTheme, withOpacity } from '../../../theme';
+import { assetUrl, IconResources, NamedAssets, ViewColors } from '../../../tokens';
 import { moduleDetailsPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget } from '../../ui';
@@ -18,8 +18,8 @@ import { ModuleDetailsCubit } from './module_details_cubit';
 import styles from './module_details_page.module.css';
 import { previousDoneFlags, type RailLine, railSegment } from './vertical_progress';
 
-const GREEN = '#81d478';
-const GREY = 'rgb(43 43 43 / 20%)';
+const GREEN = colorToCss(ViewColors.actionGreen);
+const GREY = colorToCss(ViewColors.railGrey);
 const lineColor = (line: RailLine) =>
   line === 'hidden' ? 'transparent' : line === 'green' ? GREEN : GREY;
 
@@ -100,7 +100,7 @@ export function ModuleIntroduction(props: {
   const back = useAppLocalizations().back;
   const primary = useRequiredAppTheme().legacyColors.primary;
   const { course, isLoading } = props;
-  const fade = ((primary & 0x00ffffff) | 0x66000000) >>> 0;
+  const fade = withOpacity(primary, 0.4);
   return (
     <div className={styles.intro}>
       <div className={styles.imageArea}>
@@ -250,7 +250,7 @@ export function ModuleDetailsPage(props: { categoryId: string; courseId: string 
     <main
       className={styles.page}
       data-testid="module-details-page"
-      style={{ background: colorToCss(0xfff9fafe) }}
+      style={{ background: colorToCss(ViewColors.pageBackground) }}
     >
       {state.isError && !state.isLoading ? (
         <LoadingErrorWidget

@@ -47,7 +47,7 @@ export class NotificationFeedCubit extends Cubit<NotificationFeedState> {
   }
 
   async load(): Promise<void> {
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     try {
       const placement = await this.deps.placementType.call();
       const topicId =
@@ -58,15 +58,15 @@ export class NotificationFeedCubit extends Cubit<NotificationFeedState> {
       const current = this.state.notificationFeed;
       // Nothing new, or nothing where cards are shown: the cards stay.
       if (dequal(items, current) || (items.length === 0 && current.length > 0)) {
-        this.emit({ ...this.state, isLoading: false });
+        this.patch({ isLoading: false });
         return;
       }
-      this.emit({ ...this.state, notificationFeed: items, isLoading: false });
+      this.patch({ notificationFeed: items, isLoading: false });
     } catch (error) {
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'NotificationFeedCubit.load'),
       });
-      this.emit({ ...this.state, isLoading: false, isError: true });
+      this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -76,7 +76,7 @@ export class NotificationFeedCubit extends Cubit<NotificationFeedState> {
       PlacementType.forYouCourses,
       topicId,
     );
-    this.emit({ ...this.state, notificationFeed: items, isLoading: false });
+    this.patch({ notificationFeed: items, isLoading: false });
   }
 
   async notificationPressed(

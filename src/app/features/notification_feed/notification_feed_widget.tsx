@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../common';
+import { useCubitState, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { useEngagementLocalizations } from '../../../l10n';
 import { type NotificationFeed, UpdateAction } from '../../models';
@@ -20,7 +20,7 @@ export const pageWithin = (page: number, itemsCount: number): number =>
 /** The home notification feed: a strip of cards, one page each; a tap runs the card in view. */
 export function NotificationFeedWidget() {
   const injector = useInjector();
-  const [cubit] = useState(() => injector.get(NotificationFeedCubit));
+  const cubit = usePageCubit(NotificationFeedCubit, { injector });
   const state = useCubitState(cubit);
   const router = useRouter();
   const context = useViewContext();

@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../../common';
 import { useOnboardingLocalizations } from '../../../l10n';
-import { assetUrl, IconResources, ImageResources, TavimoTokens } from '../../../tokens';
+import { assetUrl, IconResources, ImageResources, TavimoTokens, ViewColors } from '../../../tokens';
 import { CustomButton } from '../auth/move_common';
 import styles from './onboarding.module.css';
 
@@ -10,9 +10,9 @@ export interface OnboardingActions {
   readonly onLogIn: () => void;
 }
 
-const PRIMARY_BUTTON = 0xff81d478;
-const SECONDARY_BUTTON = 0xffe9e9e9;
-const BUTTON_TEXT = 0xff2a2d4b;
+const PRIMARY_BUTTON = ViewColors.actionGreen;
+const SECONDARY_BUTTON = ViewColors.neutralButton;
+const BUTTON_TEXT = ViewColors.ink;
 
 function Buttons(props: OnboardingActions & { createLabel: string; logInLabel: string }) {
   const text = { ...TavimoTokens.fonts.p1ParagraphBold(), color: BUTTON_TEXT };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetIcon, useCubitState, usePageCubit } from '../../../common';
 import { unawaited } from '../../../core';
 import { useOnboardingLocalizations } from '../../../l10n';
-import { IconResources, TavimoTokens } from '../../../tokens';
+import { IconResources, TavimoTokens, ViewColors } from '../../../tokens';
 import type { OnboardingRatingConfig } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { useReducedMotion } from '../../ui';
@@ -107,8 +107,8 @@ export function OnboardingRatingScreen() {
           >
             <CustomButton
               label={texts.ratingContinue}
-              textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: 0xffffffff }}
-              backgroundColor={0xff2b2b2b}
+              textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.white }}
+              backgroundColor={ViewColors.darkButton}
               onPressed={() =>
                 unawaited(cubit.onContinueButtonClicked(), 'OnboardingRatingScreen.continue')
               }

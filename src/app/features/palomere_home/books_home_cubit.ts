@@ -78,14 +78,10 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
     super(initialBooksHomeState());
   }
 
-  private set(patch: Partial<BooksHomeState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   async load(): Promise<void> {
     const { deps } = this;
     this.loadFailed.value = false;
-    this.set({ isLoading: true });
+    this.patch({ isLoading: true });
     try {
       const [mainScreen, specialBook, finishedRead, recents] = await Promise.all([
         deps.content.getMainScreenViewState(),
@@ -139,7 +135,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
         completion.getPalomereBooksRecents({ forceRefresh: true }),
       ]);
       if (!recents) throw new Error('The library recents could not be read');
-      this.set({
+      this.patch({
         completedBooks: finished[0],
         completedMentalModels: finished[1],
         continueReadingBooks: recents.books,
@@ -157,7 +153,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
       const timeSpentInMinutes = await dailyGoal.timeSpentInMinutes;
       const daysStreak = await dailyGoal.daysStreak;
       const dailyGoalProgress = await dailyGoal.dailyGoalProgress;
-      this.set({ timeSpentInMinutes, daysStreak, dailyGoalProgress });
+      this.patch({ timeSpentInMinutes, daysStreak, dailyGoalProgress });
     } catch (error) {
       reportLibraryFailure(`${PLACE}.updateDailyGoalFigures`, error);
     }
@@ -166,7 +162,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
   async openBook(bookId: string, router: LibraryRouter, source: string): Promise<void> {
     const location = BookViewerPage.buildPath(bookId, source);
     const finished = await openAndReadFinished(router, location, this.deps.completion, PLACE);
-    if (finished) this.set({ completedBooks: finished[0] });
+    if (finished) this.patch({ completedBooks: finished[0] });
     await this.updateDailyGoalFigures();
   }
 
@@ -177,7 +173,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
   ): Promise<void> {
     const location = MentalModelViewerPage.buildPath(mentalModelId, source);
     const finished = await openAndReadFinished(router, location, this.deps.completion, PLACE);
-    if (finished) this.set({ completedMentalModels: finished[1] });
+    if (finished) this.patch({ completedMentalModels: finished[1] });
     await this.updateDailyGoalFigures();
   }
 
@@ -200,7 +196,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
         dailyGoalCompletedMinutes: timeSpentInMinutes,
       }),
     );
-    this.set({
+    this.patch({
       dailyGoalInMinutes: newDailyGoal,
       timeSpentInMinutes,
       daysStreak,
@@ -220,7 +216,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
       },
       {
         address: () => deps.surveyUrl || null,
-        close: () => this.set({ isSurveyBannerVisible: false }),
+        close: () => this.patch({ isSurveyBannerVisible: false }),
       },
       PLACE,
     );
@@ -228,7 +224,7 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
 
   /** Hides the banner until the next load; nothing is stored. */
   closeSurvey(): void {
-    this.set({ isSurveyBannerVisible: false });
+    this.patch({ isSurveyBannerVisible: false });
   }
 
   onGoalPressed(): void {

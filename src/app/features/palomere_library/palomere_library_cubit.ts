@@ -36,14 +36,10 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
     super(initialPalomereLibraryState());
   }
 
-  private set(patch: Partial<PalomereLibraryState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   async load(): Promise<void> {
     const { deps } = this;
     this.loadFailed.value = false;
-    this.set({ isLoading: true });
+    this.patch({ isLoading: true });
     try {
       const [books, mentalModels, finished] = await Promise.all([
         deps.content.getBooksLibraryViewState(),
@@ -51,7 +47,7 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
         readFinishedItems(deps.completion),
       ]);
       // The Books tab again, also after a switch meanwhile; the search stays as it is.
-      this.set({
+      this.patch({
         books,
         mentalModels,
         completedBooks: finished[0],
@@ -66,20 +62,20 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
   }
 
   switchTab(tab: LibraryContentType): void {
-    this.set({ currentTab: tab });
+    this.patch({ currentTab: tab });
   }
 
   /** Search mode on or off; turned on, it starts from an empty result. */
   setSearching(isSearching: boolean): void {
-    this.set({ isSearching });
+    this.patch({ isSearching });
     if (!isSearching) return;
     this.deps.analytics.logEvent(new SearchOpenedEvent());
-    this.set({ searchedBooks: [], isShowSearchNoResultError: false });
+    this.patch({ searchedBooks: [], isShowSearchNoResultError: false });
   }
 
   /** Each edit by the user: one or two UTF-16 units show the length error. */
   onSearchInputChanged(text: string): void {
-    this.set({ isShowSearchLenghtError: searchTextRule(text) === 'tooShort' });
+    this.patch({ isShowSearchLenghtError: searchTextRule(text) === 'tooShort' });
   }
 
   async searchBooks(text: string): Promise<void> {
@@ -94,7 +90,7 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
           }),
         );
       }
-      this.set({ searchedBooks: found, isShowSearchNoResultError: found.length === 0 });
+      this.patch({ searchedBooks: found, isShowSearchNoResultError: found.length === 0 });
     } catch (error) {
       // The result area keeps what it showed.
       reportLibraryFailure(`${PLACE}.searchBooks`, error);
@@ -105,7 +101,7 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
   async updateBooksProgress(): Promise<void> {
     try {
       const finished = await readFinishedItems(this.deps.completion, { forceRefresh: true });
-      this.set({ completedBooks: finished[0], completedMentalModels: finished[1] });
+      this.patch({ completedBooks: finished[0], completedMentalModels: finished[1] });
     } catch (error) {
       reportLibraryFailure(`${PLACE}.updateBooksProgress`, error);
     }
@@ -114,7 +110,7 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
   async openBook(bookId: string, router: LibraryRouter, source: string): Promise<void> {
     const location = BookViewerPage.buildPath(bookId, source);
     const finished = await openAndReadFinished(router, location, this.deps.completion, PLACE);
-    if (finished) this.set({ completedBooks: finished[0] });
+    if (finished) this.patch({ completedBooks: finished[0] });
   }
 
   async openMentalModel(
@@ -124,14 +120,14 @@ export class PalomereLibraryCubit extends Cubit<PalomereLibraryState> {
   ): Promise<void> {
     const location = MentalModelViewerPage.buildPath(mentalModelId, source);
     const finished = await openAndReadFinished(router, location, this.deps.completion, PLACE);
-    if (finished) this.set({ completedMentalModels: finished[1] });
+    if (finished) this.patch({ completedMentalModels: finished[1] });
   }
 
   showUpwardButton(): void {
-    this.set({ showUpwardButton: true });
+    this.patch({ showUpwardButton: true });
   }
 
   hideUpwardButton(): void {
-    this.set({ showUpwardButton: false });
+    this.patch({ showUpwardButton: false });
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '../../../common';
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { LibraryContentType, skeletonLibraryArea, times } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { animateScrollToTop, Skeletonizer } from '../../ui';
@@ -199,7 +199,7 @@ export function PalomereLibraryPage() {
         <AssetIcon
           path={IconResources.arrow}
           width={24}
-          color={0xffffffff}
+          color={ViewColors.white}
           style={{ transform: 'rotate(-90deg)' }}
         />
       </button>

@@ -1,7 +1,7 @@
 import { AssetIcon } from '../../../common';
 import { type ProfileLocalizations, useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
-import { IconResources, TavimoTokens } from '../../../tokens';
+import { IconResources, TavimoTokens, ViewColors } from '../../../tokens';
 import type { Overlay } from '../../ui';
 import { showModalBottomSheet } from '../../ui/sheets';
 import styles from './delete_account_sheets.module.css';
@@ -42,7 +42,7 @@ function SheetButtons(props: {
       />
       <CustomButton
         text={props.deleteText}
-        textStyle={{ ...label, color: 0xffffffff }}
+        textStyle={{ ...label, color: ViewColors.white }}
         backgroundColor={colors.errorDark}
         onPressed={props.delete}
       />

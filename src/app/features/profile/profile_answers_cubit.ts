@@ -15,10 +15,10 @@ export class ProfileAnswersCubit extends Cubit<ProfileAnswersState> {
   selectAnswer(answer: string): void {
     const { answers, isMultiSelect } = this.state;
     if (isMultiSelect) {
-      this.emit({ ...this.state, answers: { ...answers, [answer]: !answers[answer] } });
+      this.patch({ answers: { ...answers, [answer]: !answers[answer] } });
       return;
     }
     const marked = Object.fromEntries(Object.keys(answers).map((key) => [key, key === answer]));
-    this.emit({ ...this.state, answers: marked, selectedAnswer: answer });
+    this.patch({ answers: marked, selectedAnswer: answer });
   }
 }

@@ -1,7 +1,7 @@
 import { AssetIcon, useCubitState, usePageCubit } from '../../../common';
 import { useProfileLocalizations } from '../../../l10n';
 import { LegacyColors } from '../../../theme';
-import { IconResources, TavimoTokens } from '../../../tokens';
+import { IconResources, TavimoTokens, ViewColors } from '../../../tokens';
 import { useInjector } from '../../routing';
 import { BottomButtonWrapper } from '../../ui';
 import styles from './profile.module.css';
@@ -23,7 +23,7 @@ export function CheckBoxWidget(props: { checked: boolean }) {
       aria-hidden
     >
       {props.checked ? (
-        <AssetIcon path={IconResources.checkMarkOutlined} width={14} color={0xffffffff} />
+        <AssetIcon path={IconResources.checkMarkOutlined} width={14} color={ViewColors.white} />
       ) : null}
     </span>
   );

@@ -46,14 +46,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async loadData(): Promise<void> {
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     const isZendeskChatEnabled = this.deps.featureToggles.isFeatureEnabled(ZENDESK_CHAT_FLAG);
-    this.emit({ ...this.state, isZendeskChatEnabled, isLoading: false });
+    this.patch({ isZendeskChatEnabled, isLoading: false });
   }
 
   async setVersionString(version: Promise<string | null>): Promise<void> {
     const text = await version;
-    if (text !== null) this.emit({ ...this.state, versionString: text });
+    if (text !== null) this.patch({ versionString: text });
   }
 
   /**
@@ -62,7 +62,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * since the user may still be signed in.
    */
   async logout(router: Pick<ProfileNavigator, 'go'>): Promise<void> {
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     let failed = false;
     try {
       await this.deps.logouter.logout();
@@ -72,7 +72,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
     this.deps.cleanNetworkTokenUseCase.execute();
     await router.go('/home');
-    if (failed) this.emit({ ...this.state, isLoading: false });
+    if (failed) this.patch({ isLoading: false });
   }
 
   async openAboutPage(router: Pick<ProfileNavigator, 'push'>): Promise<void> {

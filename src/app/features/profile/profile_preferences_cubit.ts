@@ -18,18 +18,18 @@ export class ProfilePreferencesCubit extends Cubit<ProfilePreferencesState> {
   }
 
   async loadData(): Promise<void> {
-    this.emit({ ...this.state, isLoading: true, isError: false });
+    this.patch({ isLoading: true, isError: false });
     try {
       const profile = await this.getProfileUseCase.getProfile();
       const user = await this.authenticationRepository.getUserData();
       const record = UserProfile.fromJson(user.userMetadata);
       if (this.isClosed) return;
-      this.emit({ ...this.state, profile, isLoading: false, userName: record.userName });
+      this.patch({ profile, isLoading: false, userName: record.userName });
     } catch (error) {
       ErrorLogger.logError(error, {
         withScope: (scope) => scope.setTag('place', 'ProfilePreferencesCubit_loadData'),
       });
-      if (!this.isClosed) this.emit({ ...this.state, isLoading: false, isError: true });
+      if (!this.isClosed) this.patch({ isLoading: false, isError: true });
     }
   }
 
@@ -40,7 +40,7 @@ export class ProfilePreferencesCubit extends Cubit<ProfilePreferencesState> {
   async saveChanges(name: string): Promise<boolean> {
     if (name === this.state.userName) return true;
     const saved = await this.authenticationRepository.updateUserProfile({ userName: name.trim() });
-    if (saved && !this.isClosed) this.emit({ ...this.state, userName: name });
+    if (saved && !this.isClosed) this.patch({ userName: name });
     return saved;
   }
 }

@@ -16,7 +16,7 @@ import {
   WebViewContentItem,
 } from '../../../reader_player_ui';
 import { colorToCss } from '../../../theme';
-import { BrandingColors, IconResources } from '../../../tokens';
+import { BrandingColors, IconResources, ViewColors } from '../../../tokens';
 import {
   ContentItemMode,
   type LessonData,
@@ -42,8 +42,8 @@ import { type BookData, ReaderContentType } from './reader_container_state';
 import { ReaderShowcaseContent } from './reader_showcase_content';
 
 const PAGE_OF_MODE = { [ContentItemMode.reading]: 0, [ContentItemMode.audio]: 1 } as const;
-const GREEN = 0xff81d478;
-const DARK = 0xff2a2d4b;
+const GREEN = ViewColors.actionGreen;
+const DARK = ViewColors.ink;
 
 export interface ReaderContainerPageProps {
   readonly contentType: ReaderContentType | 'lesson' | 'book';
@@ -114,7 +114,9 @@ function ReaderStart(
     <div
       className={styles.page}
       data-testid="reader-container-page"
-      style={{ background: colorToCss(HexColor(background ?? '#F3F5FF')) }}
+      style={{
+        background: colorToCss(background ? HexColor(background) : ViewColors.contentBackground),
+      }}
     >
       {props.children(cubit, pager)}
     </div>
@@ -170,7 +172,9 @@ function ReaderContainerView(
   const pagerBox = useRef<HTMLDivElement>(null);
   const settledPage = useRef(pager.initialPage);
 
-  const background = HexColor(state.backgroundColor ?? '#F3F5FF');
+  const background = state.backgroundColor
+    ? HexColor(state.backgroundColor)
+    : ViewColors.contentBackground;
   const items = state.currentChapter?.contentItems ?? [];
   const hasQuiz = items.some((item) => item instanceof QuizContentItem);
   const hasWebView = items.some((item) => item instanceof WebViewContentItem);

@@ -27,15 +27,11 @@ export class BookFinishedCubit extends Cubit<BookFinishedState> {
     super(initialBookFinishedState);
   }
 
-  private update(changes: Partial<BookFinishedState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...changes });
-  }
-
   /** Finds the next unread book of the area; without an area it asks nothing. */
   async loadData(areaId: string | null | undefined, bookId: string): Promise<void> {
-    this.update({ bookId, areaId: areaId ?? null, isLoading: true });
+    this.patch({ bookId, areaId: areaId ?? null, isLoading: true });
     if (areaId === null || areaId === undefined) {
-      this.update({ isLoading: false });
+      this.patch({ isLoading: false });
       return;
     }
     const [books, [completedBooks], area, book] = await Promise.all([
@@ -45,11 +41,11 @@ export class BookFinishedCubit extends Cubit<BookFinishedState> {
       this.content.getBookByID(bookId),
     ]);
     if (books.length === 0) {
-      this.update({ isLoading: false });
+      this.patch({ isLoading: false });
       return;
     }
     const next = nextUnreadBook(books, completedBooks, { id: bookId, contentId: book?.contentId });
-    this.update({
+    this.patch({
       nextBookId: next?.id ?? '',
       bookTitle: book?.title ?? '',
       areaTitle: area?.name ?? '',

@@ -11,7 +11,7 @@ import {
   VisibilityDetector,
 } from '../../../common';
 import { useLibraryLocalizations, useSummaryLocalizations } from '../../../l10n';
-import { IconResources, TavimoTokens } from '../../../tokens';
+import { IconResources, TavimoTokens, ViewColors } from '../../../tokens';
 import { useRouter } from '../../routing';
 import { Skeletonizer, showToast, useViewContext } from '../../ui';
 import { SUMMARY_COMPLETED_ABOVE, summaryReadingProgress } from '../../use_cases';
@@ -29,8 +29,8 @@ import type { SummaryViewerCubitBase } from './summary_viewer_cubit';
 import styles from './summary_viewer_page.module.css';
 import { isSummaryData, type SummaryViewerStateBase } from './summary_viewer_state';
 
-const BUTTON_GREEN = 0xff81d478;
-const BUTTON_TEXT = 0xff2a2d4b;
+const BUTTON_GREEN = ViewColors.actionGreen;
+const BUTTON_TEXT = ViewColors.ink;
 /** Past this offset the upward button shows. */
 const UPWARD_BUTTON_OFFSET = 10;
 const BACK_TO_TOP_MS = 500;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { AssetIcon, Spinner, useCubitState } from '../../../common';
+import { useEffect } from 'react';
+import { AssetIcon, Spinner, useCubitState, usePageCubit } from '../../../common';
 import { ErrorLogger, unawaited } from '../../../core';
 import { useEngagementLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { colorToCss } from '../../../theme';
+import { IconResources, ViewColors } from '../../../tokens';
 import { useInjector } from '../../routing';
 import type { Overlay, ViewContext } from '../../ui';
 import { showModalBottomSheet } from '../../ui/sheets';
@@ -14,13 +15,12 @@ import { showTrustpilotWebViewPage } from './trustpilot_web_view_page';
 function TrustpilotSheet(props: { overlay: Overlay; close: () => void; isShown: () => boolean }) {
   const injector = useInjector();
   const texts = useEngagementLocalizations();
-  const [cubit] = useState(() => injector.get(TrustpilotCubit));
+  const cubit = usePageCubit(TrustpilotCubit, { injector });
   const busy = useCubitState(cubit);
   const { close } = props;
 
   useEffect(() => {
     cubit.onBannerShowed();
-    return () => void cubit.close();
   }, [cubit]);
 
   const rate = async () => {
@@ -64,7 +64,11 @@ function TrustpilotSheet(props: { overlay: Overlay; close: () => void; isShown: 
         aria-label={busy ? texts.trustpilotRate : undefined}
         onClick={() => unawaited(rate(), 'TrustpilotSheet.rate')}
       >
-        {busy ? <Spinner size={18} strokeWidth={2} color="#1b1b1b" /> : texts.trustpilotRate}
+        {busy ? (
+          <Spinner size={18} strokeWidth={2} color={colorToCss(ViewColors.nearBlack)} />
+        ) : (
+          texts.trustpilotRate
+        )}
       </button>
       <button
         type="button"

@@ -1,8 +1,8 @@
 import { AssetIcon } from '../../../common';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import styles from './upgrade_banner.module.css';
 
-const TINT_WHITE_125 = 0x7dffffff;
+const TINT_WHITE_125 = ViewColors.whiteTint;
 
 /** The update banner of the library home: one card, one tap target. */
 export function UpgradeBanner(props: { onTap: () => void; title: string; subtitle: string }) {

@@ -1,9 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, LoadingSkeleton, useCubitState, usePageBack } from '../../../common';
+import { useEffect, useRef } from 'react';
+import {
+  AssetIcon,
+  LoadingSkeleton,
+  useCubitState,
+  usePageBack,
+  usePageCubit,
+} from '../../../common';
 import { unawaited } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
 import { ReaderPlatformProvider } from '../../../reader_player_ui';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { videoLessonPagePath } from '../../models';
 import { useInjector, useRouter } from '../../routing';
 import { LoadingErrorWidget, loadForTap, useViewContext } from '../../ui';
@@ -21,7 +27,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
   const texts = useAppLocalizations();
   const fr = texts.localeName === 'fr';
   // A new holder per page, never closed: a completion still running finishes into it.
-  const [cubit] = useState(() => injector.get(VideoLessonCubit));
+  const cubit = usePageCubit(VideoLessonCubit, { injector, outlivesPage: true });
   const state = useCubitState(cubit);
   const platform = useLoadedReaderPlatform();
   const pause = useRef<(() => Promise<void>) | null>(null);
@@ -87,7 +93,7 @@ export function VideoLessonPage(props: { categoryId: string; courseId: string; l
               aria-label={texts.close}
               onClick={() => cubit.onCloseClick(router)}
             >
-              <AssetIcon path={IconResources.close} width={20} color={0xffffffff} />
+              <AssetIcon path={IconResources.close} width={20} color={ViewColors.white} />
             </button>
           </div>
         ) : state.isLoading || !platform ? (

@@ -3,7 +3,7 @@ import { AssetIcon } from '../../../common';
 import { ErrorLogger } from '../../../core';
 import { useAppLocalizations } from '../../../l10n';
 import { useReaderPlatform, type VideoEmbedPlayer } from '../../../reader_player_ui';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { PointerInterceptorWebWrapper } from '../../ui';
 import styles from './video_lesson_page.module.css';
 
@@ -73,7 +73,7 @@ export function VideoPlayerWidget(props: {
               aria-label={texts.close}
               onClick={props.onClose}
             >
-              <AssetIcon path={IconResources.close} width={20} color={0xffffffff} />
+              <AssetIcon path={IconResources.close} width={20} color={ViewColors.white} />
             </button>
           </PointerInterceptorWebWrapper>
         </>

@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import { ContentItemMode } from './content_type_badge';
 import styles from './content_views.module.css';
 
@@ -30,7 +30,7 @@ export function BookAudioToggle(props: {
           data-active={reading}
           title={texts.contentModeReading}
         >
-          <AssetIcon path={IconResources.menu} width={12} color={0xff000000} />
+          <AssetIcon path={IconResources.menu} width={12} color={ViewColors.black} />
         </span>
         <span
           className={`${styles.segment} ${reading ? '' : styles.segmentActive}`}
@@ -38,7 +38,7 @@ export function BookAudioToggle(props: {
           data-active={!reading}
           title={texts.contentModeAudio}
         >
-          <AssetIcon path={IconResources.headphones} width={12} color={0xff000000} />
+          <AssetIcon path={IconResources.headphones} width={12} color={ViewColors.black} />
         </span>
       </button>
     </div>

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import styles from './card_frames.module.css';
 
 /** The default face of a fixed card given no colour. */
-export const FIXED_CARD_DEFAULT_COLOR = 0xfff3fbf2;
+export const FIXED_CARD_DEFAULT_COLOR = ViewColors.cardGreen;
 
 /** A card at its content's natural height, standing on a hard dark base. */
 export function BaseCardContainerWidget(props: {

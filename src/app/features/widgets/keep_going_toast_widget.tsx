@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { colorToCss, textStyleToCss } from '../../../theme';
-import { TavimoTokens } from '../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../tokens';
 import styles from './keep_going_toast_widget.module.css';
 
-const WHITE = 0xffffffff;
+const WHITE = ViewColors.white;
 
 /** The dark toast that cheers a first-session user on: a target, a small label over a text. */
 export function KeepGoingToastWidget(props: { label: string; text: string; trailing: ReactNode }) {

@@ -1,10 +1,10 @@
 import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { IconResources } from '../../../tokens';
+import { IconResources, ViewColors } from '../../../tokens';
 import styles from './preview_bottom_bar.module.css';
 
-const WHITE = 0xffffffff;
-const DARK = 0xff2a2d4b;
+const WHITE = ViewColors.white;
+const DARK = ViewColors.ink;
 
 /**
  * The buttons of a content preview: watching alone for a video; otherwise reading and, with

@@ -1,14 +1,16 @@
 import { AssetIcon, ImageResources, ProgressRing } from '../../../common';
 import { useForYouLocalizations } from '../../../l10n';
+import { colorToCss } from '../../../theme';
+import { ViewColors } from '../../../tokens';
 import styles from './card_frames.module.css';
 import { railSteps } from './rail_steps';
 
 /** Done, and the way to it. */
-export const RAIL_GREEN = 0xff81d478;
+export const RAIL_GREEN = ViewColors.actionGreen;
 /** Not done yet: #2B2B2B at 20 %. */
-export const RAIL_GREY = 0x332b2b2b;
-const GREEN = '#81d478';
-const GREY = 'rgba(43, 43, 43, 0.2)';
+export const RAIL_GREY = ViewColors.railGrey;
+const GREEN = colorToCss(RAIL_GREEN);
+const GREY = colorToCss(RAIL_GREY);
 
 /** A gap between two steps: green when done or when the path arrives through it. */
 export function StepSpacerWidget(props: { isDone: boolean; isArriving?: boolean }) {
@@ -49,7 +51,7 @@ export function ModuleProgressWidget(props: {
         aria-label={texts.courseDone}
         data-state="done"
       >
-        <AssetIcon path={ImageResources.check} width={20} color={0xffffffff} />
+        <AssetIcon path={ImageResources.check} width={20} color={ViewColors.white} />
       </span>
     );
   }
@@ -61,7 +63,7 @@ export function ModuleProgressWidget(props: {
           stroke={3.5}
           inset={3}
           fraction={progress / 100}
-          trackColor={0xffdff3dc}
+          trackColor={ViewColors.trackGreen}
           valueColor={RAIL_GREEN}
           valueNow={progress}
           label={texts.courseProgress(progress)}

@@ -1,3 +1,3 @@
-export * from './get_upgrade_redirect_usecase';
-export * from './need_upgrade_usecase';
+export * from './get_upgrade_redirect_use_case';
+export * from './need_upgrade_use_case';
 export * from './upgrade_redirect_rule';

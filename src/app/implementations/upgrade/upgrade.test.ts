@@ -8,8 +8,8 @@ import { recordErrorReports } from '../../../test_support';
 import { VersionConfigNetDTO } from '../../../version_config_api';
 import { UpgradeType } from '../../models';
 import { UpdaterRepository, VersionRepository } from '../../repositories';
-import { GetUpgradeRedirectUsecaseImpl } from './get_upgrade_redirect_usecase';
-import { GetUpgradeConfigUsecase, NeedUpgradeUsecase } from './need_upgrade_usecase';
+import { GetUpgradeRedirectUsecaseImpl } from './get_upgrade_redirect_use_case';
+import { GetUpgradeConfigUsecase, NeedUpgradeUsecase } from './need_upgrade_use_case';
 import { upgradeRedirectRule } from './upgrade_redirect_rule';
 
 const content = (title: string) => new UpdateContentDTO({ title, subtitle: `${title} text` });

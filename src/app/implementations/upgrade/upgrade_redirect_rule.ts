@@ -1,7 +1,7 @@
 import { UpgradeType } from '../../models';
 import type { UpdaterRepository } from '../../repositories';
-import { UPGRADE_PATH, type UpgradeAnswer } from './get_upgrade_redirect_usecase';
-import type { NeedUpgradeUsecase } from './need_upgrade_usecase';
+import { UPGRADE_PATH, type UpgradeAnswer } from './get_upgrade_redirect_use_case';
+import type { NeedUpgradeUsecase } from './need_upgrade_use_case';
 
 /** A soft update comes back this many whole days after the page was last acted on. */
 export const SOFT_UPDATE_DAYS = 7;

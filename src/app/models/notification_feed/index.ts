@@ -14,4 +14,4 @@ export {
   notificationFeedTypeFromJson,
   PathActionConfig,
 } from './notification_feed_config';
-export { NotificationFeedMappr } from './notification_feed_mappr';
+export { NotificationFeedMappr } from './notification_feed_mapper';

@@ -1,14 +1,20 @@
 import { AssetIcon } from '../../../common';
 import { useAppLocalizations } from '../../../l10n';
-import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../theme';
+import {
+  type Color,
+  colorToCss,
+  LegacyColors,
+  type TextStyle,
+  textStyleToCss,
+} from '../../../theme';
 import { IconResources } from '../../../tokens';
 import styles from './toast_widget.module.css';
 
 export const TOAST_COLORS = {
-  errorBorderColor: 0xffc12727,
-  successBorderColor: 0xff027f5e,
-  errorBackgroundColor: 0xfffef2f2,
-  successBackgroundColor: 0xffecfdf6,
+  errorBorderColor: LegacyColors.light.errorDark,
+  successBorderColor: LegacyColors.light.successDark,
+  errorBackgroundColor: LegacyColors.light.errorLight,
+  successBackgroundColor: LegacyColors.light.successLight,
 } as const;
 
 /** The default content of a toast: an icon, the message (at most 4 lines) and a close icon. */

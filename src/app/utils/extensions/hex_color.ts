@@ -1,7 +1,8 @@
+import { ViewColors } from '../../../tokens';
 /** A colour as a 32-bit ARGB value (0xAARRGGBB), the form the theme uses. */
 export type ArgbColor = number;
 
-const OPAQUE_WHITE = 0xffffffff;
+const OPAQUE_WHITE = ViewColors.white;
 
 /** The 32-bit value of a hexadecimal colour text; text that does not parse gives opaque white. */
 export function getColorFromHex(hexColor: string): ArgbColor {

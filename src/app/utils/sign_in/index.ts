@@ -5,4 +5,3 @@ export * from './form_input';
 export * from './funnel_attribution';
 export * from './password_verifier';
 export * from './registration_navigation';
-export * from './time_limit';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
@@ -139,8 +139,8 @@ export function CheckEmailForm(props: CheckEmailPageProps & { router: StackRoute
       <CustomButton
         type="submit"
         label={texts.continueButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: 0xff2a2d4b }}
-        backgroundColor={0xff81d478}
+        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
+        backgroundColor={ViewColors.actionGreen}
         isLoading={state.isLoading}
         onPressed={() => {}}
         testId="continue_button"

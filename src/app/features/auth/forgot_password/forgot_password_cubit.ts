@@ -42,21 +42,20 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   onEmailChange(text: string): void {
     if (Validator.isEmailInputValid(text)) {
       const email = text.trim();
-      this.emit({
-        ...this.state,
+      this.patch({
         userEmail: email,
         userEmailInputData: email,
         userEmailInputError: false,
         isEmailInputValid: true,
       });
     } else {
-      this.emit({ ...this.state, userEmailInputError: true, isEmailInputValid: false });
+      this.patch({ userEmailInputError: true, isEmailInputValid: false });
     }
   }
 
   async onSendLinkToEmail(): Promise<void> {
     const email = this.state.userEmail;
-    this.emit({ ...this.state, isSendFailed: false, isTooManyAttempts: false });
+    this.patch({ isSendFailed: false, isTooManyAttempts: false });
     try {
       await this.authenticationRepository.sendResetPasswordCode(email, this.cToken);
     } catch (error) {
@@ -64,17 +63,16 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
       return;
     }
     this.analytics.logEvent(UserPasswordResetEvent.request(email));
-    this.emit({ ...this.state, userEmailInputData: '' });
+    this.patch({ userEmailInputData: '' });
   }
 
   onChangeOtpCode(text: string): void {
-    this.emit({ ...this.state, isCodeInputValid: isSixDigitCode(text) });
+    this.patch({ isCodeInputValid: isSixDigitCode(text) });
   }
 
   async onVerifyOtpCode(code: string): Promise<void> {
     // Accepted goes back to false while a code is checked, so each accepted code is news.
-    this.emit({
-      ...this.state,
+    this.patch({
       isWrongCode: false,
       isOTPCodeValid: false,
       isTooManyAttempts: false,
@@ -86,11 +84,10 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     } catch (error) {
       if (!(error instanceof TooManyAttemptsError)) throw error;
       // Not a wrong code: the service will not look at any code for a while.
-      this.emit({ ...this.state, isTooManyAttempts: true, isLoading: false });
+      this.patch({ isTooManyAttempts: true, isLoading: false });
       return;
     }
-    this.emit({
-      ...this.state,
+    this.patch({
       isOTPCodeValid: accepted,
       isWrongCode: !accepted,
       isLoading: false,
@@ -99,7 +96,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   /** True once the service took the request; a failure shows on the code page. */
   async onResendSendLinkToEmail(): Promise<boolean> {
-    this.emit({ ...this.state, isSendFailed: false, isTooManyAttempts: false });
+    this.patch({ isSendFailed: false, isTooManyAttempts: false });
     try {
       await this.authenticationRepository.resendResetPasswordCode(this.cToken);
       return true;
@@ -119,6 +116,6 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     if (!tooMany) {
       ErrorLogger.logError(error, { withScope: (scope) => scope.setTag('place', place) });
     }
-    this.emit({ ...this.state, isSendFailed: true, isTooManyAttempts: tooMany });
+    this.patch({ isSendFailed: true, isTooManyAttempts: tooMany });
   }
 }

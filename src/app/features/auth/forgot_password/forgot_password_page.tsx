@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useCubitState } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useRouter } from '../../../routing';
 import {
   CustomButton,
@@ -99,8 +99,8 @@ export function ForgotPasswordForm(props: ForgotPasswordPageProps & { router: St
       <CustomButton
         type="submit"
         label={texts.sendCodeButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: 0xff2a2d4b }}
-        backgroundColor={0xff81d478}
+        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
+        backgroundColor={ViewColors.actionGreen}
         onPressed={() => {}}
         testId="send_code_button"
       />

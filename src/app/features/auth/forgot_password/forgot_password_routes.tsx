@@ -1,3 +1,4 @@
+import { usePageCubit } from '../../../../common';
 import { Env } from '../../../env';
 import { useInjector } from '../../../routing';
 import { CheckEmailPage } from './check_email_page';
@@ -12,7 +13,7 @@ export function ForgotPasswordRoute() {
   const env = injector.get(Env);
   return (
     <ForgotPasswordPage
-      cubit={injector.get(ForgotPasswordCubit)}
+      cubit={usePageCubit(ForgotPasswordCubit, { injector })}
       privacyPolicyUrl={env.privacyPolicyPlatformUrl}
       termsOfUseUrl={env.termsOfUsePlatformUrl}
     />
@@ -20,9 +21,10 @@ export function ForgotPasswordRoute() {
 }
 
 export function CheckEmailRoute() {
-  return <CheckEmailPage cubit={useInjector().get(ForgotPasswordCubit)} />;
+  return <CheckEmailPage cubit={usePageCubit(ForgotPasswordCubit, { injector: useInjector() })} />;
 }
 
 export function UpdatePasswordRoute() {
-  return <UpdatePasswordPage forgotPasswordCubit={useInjector().get(ForgotPasswordCubit)} />;
+  const cubit = usePageCubit(ForgotPasswordCubit, { injector: useInjector() });
+  return <UpdatePasswordPage forgotPasswordCubit={cubit} />;
 }

@@ -24,8 +24,7 @@ export class UpdatePasswordCubit extends Cubit<UpdatePasswordState> {
   }
 
   onPasswordChange(text: string): void {
-    this.emit({
-      ...this.state,
+    this.patch({
       userPassword: text,
       isPasswordInputError: text.length < MIN_NEW_PASSWORD_LENGTH,
       isError: false,
@@ -35,8 +34,7 @@ export class UpdatePasswordCubit extends Cubit<UpdatePasswordState> {
 
   onRepeatPasswordChange(text: string): void {
     const matches = text.length >= MIN_NEW_PASSWORD_LENGTH && text === this.state.userPassword;
-    this.emit({
-      ...this.state,
+    this.patch({
       repeatUserPassword: text,
       isRepeatPasswordInputError: !matches,
       isError: false,
@@ -45,7 +43,7 @@ export class UpdatePasswordCubit extends Cubit<UpdatePasswordState> {
   }
 
   async updatePassword(router: LoginNavigator): Promise<void> {
-    this.emit({ ...this.state, isLoading: true });
+    this.patch({ isLoading: true });
     if (!isInputValid(this.state)) return;
     try {
       await this.authenticationRepository.setAuthTokenCodeVerifier();

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../../common';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useInjector, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
@@ -185,8 +185,8 @@ export function UpdatePasswordForm(props: {
       <CustomButton
         type="submit"
         label={texts.resetPasswordButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: 0xff2a2d4b }}
-        backgroundColor={0xff81d478}
+        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
+        backgroundColor={ViewColors.actionGreen}
         isLoading={state.isLoading}
         onPressed={() => {}}
         testId="reset_password_button"

@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '../../../../analytics';
 import { Cubit } from '../../../../common';
-import { ErrorLogger, unawaited } from '../../../../core';
+import { ErrorLogger, unawaited, waitAtMost } from '../../../../core';
 import { TooManyAttemptsError } from '../../../../oauth';
 import { LoginSucceededEvent } from '../../../analytics';
 import {
@@ -15,7 +15,6 @@ import {
   type LoginNavigator,
   sanitizeErrorMessage,
   Username,
-  waitAtMost,
 } from '../../../utils/sign_in';
 import { LoginErrorEvent } from './login_error_event';
 import { Password } from './login_input_state';

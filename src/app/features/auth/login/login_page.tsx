@@ -1,20 +1,14 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import {
-  AssetIcon,
-  ResponsivePadding,
-  useCubitState,
-  usePageBack,
-  usePageCubit,
-  useResponsive,
-} from '../../../../common';
+import { ResponsivePadding, useCubitState, usePageCubit, useResponsive } from '../../../../common';
 import { unawaited } from '../../../../core';
-import { type SignInLocalizations, useSignInLocalizations } from '../../../../l10n';
-import { IconResources, TavimoTokens } from '../../../../tokens';
+import { useSignInLocalizations } from '../../../../l10n';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
   CustomButton,
   ShowPasswordButton,
+  SignInAppBar,
   signInPageStyles,
   TermsOfUse,
   useWithSignInCode,
@@ -42,34 +36,6 @@ function FieldError(props: { id: string; text: string | null; lines?: number }) 
     >
       {props.text}
     </p>
-  );
-}
-
-function LoginAppBar(props: { texts: SignInLocalizations }) {
-  // The system back leads where the arrow does when nothing lies under the page.
-  usePageBack(backToOnboardingHandler);
-  return (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.backArrow}
-        aria-label={props.texts.backToOnboarding}
-        onClick={backToOnboardingHandler}
-      >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M15 4.5 7.5 12l7.5 7.5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
-      <AssetIcon path={IconResources.logo} width={144} height={32} label="Tavimo" />
-      <span className={styles.appBarEnd} />
-    </header>
   );
 }
 
@@ -113,7 +79,7 @@ export function LoginPage(props: LoginPageProps) {
   if (state.status === FormSubmissionStatus.inProgress) {
     return (
       <main className={styles.page}>
-        <LoginAppBar texts={texts} />
+        <SignInAppBar onBack={backToOnboardingHandler} backLabel={texts.backToOnboarding} />
         <div className={styles.loading}>
           <LogoLoadingIndicator />
         </div>
@@ -124,7 +90,7 @@ export function LoginPage(props: LoginPageProps) {
   const buttonStyle = TavimoTokens.fonts.p1ParagraphBold();
   return (
     <main className={styles.page}>
-      <LoginAppBar texts={texts} />
+      <SignInAppBar onBack={backToOnboardingHandler} backLabel={texts.backToOnboarding} />
       <div
         className={styles.scroll}
         style={{ paddingInline: `${padding.start}px ${padding.end}px`, paddingTop: padding.top }}
@@ -214,8 +180,8 @@ export function LoginPage(props: LoginPageProps) {
             <CustomButton
               type={state.isValid ? 'submit' : 'button'}
               label={texts.loginButton}
-              textStyle={{ ...buttonStyle, color: 0xff2a2d4b }}
-              backgroundColor={0xff81d478}
+              textStyle={{ ...buttonStyle, color: ViewColors.ink }}
+              backgroundColor={ViewColors.actionGreen}
               disabled={!state.isValid}
               // A valid form's button submits it.
               onPressed={() => {}}

@@ -3,7 +3,7 @@ import type { AnalyticsClient } from '../../../../analytics';
 import { useCubitState, usePageCubit } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import type { MagicLoginRepository } from '../../../repositories';
 import { type StackRouter, useInjector, useRouter } from '../../../routing';
 import { useViewContext } from '../../../ui';
@@ -88,7 +88,7 @@ export function MagicLoginMobilePage(
       'MagicLoginPage.issuesSheet',
     );
 
-  const buttonText = { ...TavimoTokens.fonts.p1ParagraphBold(), color: 0xff2a2d4b };
+  const buttonText = { ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink };
   return (
     <SignInPageFrame
       testId="magic_login_page"
@@ -125,7 +125,7 @@ export function MagicLoginMobilePage(
             type="submit"
             label={texts.magicLinkButton}
             textStyle={buttonText}
-            backgroundColor={0xff81d478}
+            backgroundColor={ViewColors.actionGreen}
             disabled={!state.isValid}
             isLoading={state.isLoading}
             onPressed={() => {}}
@@ -139,7 +139,7 @@ export function MagicLoginMobilePage(
         <CustomButton
           label={texts.magicPasswordLogin}
           textStyle={buttonText}
-          backgroundColor={0xffe9e9e9}
+          backgroundColor={ViewColors.neutralButton}
           onPressed={() => cubit.onPasswordLoginPressed(router)}
           testId="password_login_button"
         />

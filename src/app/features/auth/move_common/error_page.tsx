@@ -3,6 +3,7 @@ import { AssetIcon, ResponsivePadding } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
 import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../../theme';
+import { ViewColors } from '../../../../tokens';
 import { UrlLauncher } from '../../../ports';
 import { useInjector } from '../../../routing';
 import styles from './move_common.module.css';
@@ -63,8 +64,8 @@ function SnackBar(props: { message: string; onDone: () => void }) {
 }
 
 export const ERROR_IMAGE = 'packages/common/assets/images/error404.svg';
-const WHITE = 0xffffffff;
-const ACCENT_GREEN = 0xff81d478;
+const WHITE = ViewColors.white;
+const ACCENT_GREEN = ViewColors.actionGreen;
 
 export interface ErrorRouteProps {
   readonly supportEmail: string;

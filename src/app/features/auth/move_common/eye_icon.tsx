@@ -1,3 +1,5 @@
+import { colorToCss } from '../../../../theme';
+import { ViewColors } from '../../../../tokens';
 import styles from './sign_in_page.module.css';
 
 /** The eye button at the end of a password input: it shows or hides the password. */
@@ -35,8 +37,8 @@ export function EyeIcon(props: { open: boolean }) {
         cx="12"
         cy="12"
         r="3.2"
-        fill={props.open ? '#fff' : 'none'}
-        stroke={props.open ? '#fff' : 'currentColor'}
+        fill={props.open ? colorToCss(ViewColors.white) : 'none'}
+        stroke={props.open ? colorToCss(ViewColors.white) : 'currentColor'}
         strokeWidth="1.8"
       />
     </svg>

@@ -1,5 +1,6 @@
 import { Spinner } from '../../../../common';
 import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../../theme';
+import { ViewColors } from '../../../../tokens';
 import styles from './move_common.module.css';
 
 /** The label follows the system's text size, but no further than twice its own. */
@@ -27,7 +28,7 @@ export function CustomButton(props: {
   /** Nothing to do yet: disabled, and drawn at 40 %. */
   disabled?: boolean;
 }) {
-  const color = colorToCss(props.textStyle.color ?? 0xff000000);
+  const color = colorToCss(props.textStyle.color ?? ViewColors.black);
   const loading = props.isLoading ?? false;
   return (
     <button

@@ -1,11 +1,11 @@
 import { useOnboardingLocalizations } from '../../../../l10n';
 import type { TextStyle } from '../../../../theme';
-import { IconResources } from '../../../../tokens';
+import { IconResources, ViewColors } from '../../../../tokens';
 import { useRouter } from '../../../routing';
 import { ErrorPage } from '../move_common';
 
-const WHITE = 0xffffffff;
-const ACCENT = 0xff81d478;
+const WHITE = ViewColors.white;
+const ACCENT = ViewColors.actionGreen;
 
 /** "/sign-up-error": an account already exists for this sign-up; the way on is the login. */
 export function SignUpErrorPage(props: {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { TavimoTokens } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { Env } from '../../../env';
 import { UserMetaData } from '../../../models';
 import { UserActivator } from '../../../repositories';
@@ -33,7 +33,7 @@ export function SignUpRoute(props: { location: string }) {
 }
 
 // The common routes give the page one dark grey for the title and the texts.
-const ERROR_TEXT = 0xff494e52;
+const ERROR_TEXT = ViewColors.errorText;
 
 export function SignUpErrorRoute() {
   const body = TavimoTokens.fonts.p1ParagraphMedium(ERROR_TEXT);

@@ -5,7 +5,7 @@ import { InstantActivationBadgeOpenedEvent } from '../../analytics';
 import {
   type InstantActivationAchievmentState,
   initialInstantActivationAchievmentState,
-} from './instant_activation_achievment_state';
+} from './instant_activation_achievement_state';
 import type { ActivationRouter } from './instant_activation_flow_state';
 import { formatActivationDate } from './instant_activation_flow_state';
 

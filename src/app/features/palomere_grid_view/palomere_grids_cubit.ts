@@ -69,16 +69,12 @@ export class PalomereInfographicsGridCubit extends Cubit<PalomereInfographicsGri
     super(initialPalomereInfographicsGridState());
   }
 
-  private set(patch: Partial<PalomereInfographicsGridState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...patch });
-  }
-
   async loadData(): Promise<void> {
     this.loadFailed.value = false;
-    this.set({ isLoading: true });
+    this.patch({ isLoading: true });
     try {
       const infographics = await this.content.getInfographics();
-      this.set({ infographics, isLoading: false, isError: false });
+      this.patch({ infographics, isLoading: false, isError: false });
     } catch (error) {
       reportLibraryFailure('PalomereInfographicsGridCubit', error);
       this.loadFailed.value = true;

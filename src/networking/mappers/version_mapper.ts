@@ -5,7 +5,7 @@ import {
   VersionConfigNetDTO,
 } from '../../version_config_api';
 import { ConfigDTO, UpdateConfigDTO, UpdateContentDTO, VersionConfigDTO } from '../dto';
-import { Mappr, mapprRow } from './mappr';
+import { Mappr, mapprRow } from './mapper';
 
 const updateContent = mapprRow(
   UpdateContentNetDTO,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VersionConfigNetDTO } from '../../version_config_api';
 import { VersionConfigDTO } from '../dto';
-import { VersionMappr } from './version_mappr';
+import { VersionMappr } from './version_mapper';
 
 const content = { title: 'Update', subtitle: 'A new version' };
 const platform = (updateConfig: object, banner: object = content) => ({

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/loopback_backend';
-import { MemoryPdfFileStore, PDFDownloadUsecaseImpl } from './pdf_download_usecase_impl';
+import { MemoryPdfFileStore, PDFDownloadUsecaseImpl } from './pdf_download_use_case_impl';
 
 const PDF = '/media/infographics/sleep-cycles.en.pdf';
 const demoPdf = readFileSync(new URL(`../../../local-backend/data${PDF}`, import.meta.url));

@@ -53,8 +53,8 @@ import {
   MentalModelsLibraryViewModelDTO,
   PalomereRecentsDTO,
 } from '../dto';
-import type { TypeTag } from './mappr';
-import { PalomereMappr } from './palomere_mappr';
+import type { TypeTag } from './mapper';
+import { PalomereMappr } from './palomere_mapper';
 
 const mappr = new PalomereMappr();
 

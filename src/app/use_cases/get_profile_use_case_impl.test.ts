@@ -4,7 +4,7 @@ import { type LoopbackBackend, startLoopbackBackend } from '../../test_support/l
 import { type ProfileHarness, profileHarness } from '../../test_support/profile_harness';
 import { UserProfileDTO } from '../../user_repository';
 import { UserProfileRepository } from '../repositories';
-import { USER_METADATA_KEY } from './get_profile_use_case';
+import { USER_METADATA_KEY } from './get_profile_use_case_impl';
 
 const PROFILE = '/users-api/v1/user/profile';
 const ANAL_DATA = '/api/v5/tq_courses/profile/anal_data/';

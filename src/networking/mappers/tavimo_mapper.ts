@@ -45,7 +45,7 @@ import {
   VideoSectionContentDTO,
   VideoSectionContentType,
 } from '../dto';
-import { Mappr, mapprRow } from './mappr';
+import { Mappr, mapprRow } from './mapper';
 
 const LESSON_BACKGROUND = '#F3F5FF';
 const COURSE_BACKGROUND = '#FFFBDB';

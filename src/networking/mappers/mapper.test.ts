@@ -43,9 +43,9 @@ import {
   UserMetadataDto,
   VersionConfigDTO,
 } from '../dto';
-import type { TypeTag } from './mappr';
-import { TavimoMappr } from './tavimo_mappr';
-import { VersionMappr } from './version_mappr';
+import type { TypeTag } from './mapper';
+import { TavimoMappr } from './tavimo_mapper';
+import { VersionMappr } from './version_mapper';
 
 const tavimo = new TavimoMappr();
 const lesson = (id: string) => TQCoursesLessonShortV5.fromJson({ id, title: id, cover: 'c' });

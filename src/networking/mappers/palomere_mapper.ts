@@ -38,7 +38,7 @@ import {
   MentalModelsLibraryViewModelDTO,
   PalomereRecentsDTO,
 } from '../dto';
-import { Mappr, mapprRow } from './mappr';
+import { Mappr, mapprRow } from './mapper';
 
 /** What every book model has, whichever card or detail it is. */
 type BookModel =

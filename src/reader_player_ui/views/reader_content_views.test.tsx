@@ -12,7 +12,6 @@ import {
 import { colorToCss } from '../../theme';
 import { QuizAnswer, WebViewContentItem } from '../models';
 import { exerciseCardText, InteractiveComponent } from './interactive_component';
-import { LoadingErrorWidget } from './loading_error_widget';
 import {
   answersHeading,
   answerTileLook,
@@ -23,6 +22,7 @@ import {
 } from './quiz_answers_widget';
 import { showQuizExplanationBottomSheet } from './quiz_explanation_sheet';
 import { ReaderBottomControlsQuiz } from './reader_bottom_controls_quiz';
+import { LoadingErrorWidget } from './reader_loading_error_widget';
 import { progressSegments, ReaderProgressBarWidget } from './reader_progress_bar_widget';
 import {
   ALL_ORIENTATIONS,

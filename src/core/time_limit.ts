@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../../../core';
+import { systemTimers, type Timers } from './timers';
 
 export type LimitOutcome<T> =
   { readonly timedOut: false; readonly value: T } | { readonly timedOut: true };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryDTO, CourseProgressDTO, InfographicsDTO } from '../../../networking/dto';
 import { CategoryPlacementConfig } from '../../models';
-import { _buildModulesWidgets, type FeedRow } from './for_you_rows';
+import { _buildModulesWidgets, type FeedRow } from './for_you_feed_rows';
 import { type ForYouState, initialForYouState } from './for_you_state';
 
 // "m1" a course, "m1v" a course with video; "i1" an infographic.

@@ -33,8 +33,8 @@ import {
   UserMetadataDto,
   VideoSectionContentDTO,
 } from '../dto';
-import type { TypeTag } from './mappr';
-import { TavimoMappr } from './tavimo_mappr';
+import type { TypeTag } from './mapper';
+import { TavimoMappr } from './tavimo_mapper';
 
 const mappr = new TavimoMappr();
 

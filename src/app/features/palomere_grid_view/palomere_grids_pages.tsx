@@ -3,6 +3,7 @@ import { useCubitState, usePageCubit, useResponsive, useValueNotifier } from '..
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
 import { BookDTO, MentalModelDTO } from '../../../networking/dto';
+import { ViewColors } from '../../../tokens';
 import { useInjector, useRouter } from '../../routing';
 import { Skeletonizer } from '../../ui';
 import {
@@ -163,7 +164,7 @@ export function PalomereInfographicsGridPage() {
                   width={165}
                   height={300}
                   onTap={() => cubit.openInfographic(infographic.id, router)}
-                  trailing={<TextOverlay text="PDF" color={0xff6c757d} />}
+                  trailing={<TextOverlay text="PDF" color={ViewColors.mutedText} />}
                 />
               </div>
             ))}
