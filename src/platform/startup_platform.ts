@@ -16,7 +16,11 @@ import {
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
 import { type AppLogger, CodeLoadError, loadCode } from '../core';
 import { startAudioService } from '../reader_player_ui';
-import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
+import {
+  queuedAmplitudeClient,
+  queuedFirebaseAnalytics,
+  queuedUxcamClient,
+} from './analytics/queued_clients';
 import { LOCAL_BUILD } from './build_mode';
 import type { BuildServices } from './build_services';
 import { webNotificationPermission } from './engagement/notification_permission';
@@ -74,6 +78,15 @@ export function packageInfoOf(config: AppConfig): PackageInfo {
   };
 }
 
+/**
+ * The local back end's analytics stand-ins load after the first render, as the vendors' SDKs
+ * do: their calls wait in a queue until then.
+ */
+const localSinks = async () => {
+  await afterFirstRender();
+  return loadCode(() => import('./analytics/local_sink_clients'), { background: true });
+};
+
 /** The local back end's services, or the vendors' from a chunk only released builds load. */
 export async function loadBuildServices(logger: AppLogger): Promise<BuildServices> {
   if (LOCAL_BUILD) {
@@ -81,7 +94,9 @@ export async function loadBuildServices(logger: AppLogger): Promise<BuildService
       remoteConfig: new LocalRemoteConfigService(LOCAL_REMOTE_CONFIG),
       errorReporting: consoleErrorReportingBackends,
       performanceMonitor: new LocalPerformanceMonitor(logger),
-      firebaseAnalytics: localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
+      firebaseAnalytics: queuedFirebaseAnalytics(async () =>
+        (await localSinks()).localFirebaseAnalytics(LOCAL_ANALYTICS_SINK),
+      ),
     };
   }
   return (await import('./vendor_services')).vendorServices(firebaseApp, afterFirstRender);
@@ -130,8 +145,10 @@ export function createStartupPlatform(
       // Its calls are queued until the SDK has started after the first render.
       create: async (apiKey): Promise<AmplitudeClient> =>
         LOCAL_BUILD
-          ? localAmplitude(LOCAL_ANALYTICS_SINK)
-          : (await import('./analytics/queued_clients')).queuedAmplitudeClient(async () => {
+          ? queuedAmplitudeClient(async () =>
+              (await localSinks()).localAmplitude(LOCAL_ANALYTICS_SINK),
+            )
+          : queuedAmplitudeClient(async () => {
               await afterFirstRender();
               const vendor = await loadCode(() => import('./analytics/amplitude_browser_client'), {
                 background: true,
@@ -139,7 +156,9 @@ export function createStartupPlatform(
               return vendor.createAmplitudeClient(apiKey);
             }),
     },
-    uxcam: LOCAL_BUILD ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,
+    uxcam: LOCAL_BUILD
+      ? queuedUxcamClient(async () => (await localSinks()).localUxcam(LOCAL_ANALYTICS_SINK))
+      : silentUxcam,
     notificationPermission: { isGranted: () => isGranted(notificationPermission) },
     audioService: {
       init: async (builder, settings) =>

@@ -1,4 +1,4 @@
-import type { AmplitudeClient, FirebaseAnalyticsClient } from '../../analytics';
+import type { AmplitudeClient, FirebaseAnalyticsClient, UxcamClient } from '../../analytics';
 import { ErrorLogger } from '../../core';
 
 /**
@@ -58,3 +58,6 @@ export const queuedFirebaseAnalytics = (
     ['logEvent', 'setUserId', 'setUserProperty', 'setDefaultEventParameters'],
     load,
   );
+
+export const queuedUxcamClient = (load: () => Promise<UxcamClient>): UxcamClient =>
+  queuedClient<UxcamClient>(['logEvent', 'setUserIdentity', 'setUserProperty'], load);

@@ -3,7 +3,8 @@ import { AssetIcon, ResponsivePadding } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
 import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../../theme';
-import { ViewColors } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
+import { Env } from '../../../env';
 import { UrlLauncher } from '../../../ports';
 import { useInjector } from '../../../routing';
 import styles from './move_common.module.css';
@@ -107,6 +108,30 @@ function SupportErrorPage(props: ErrorRouteProps & { message: string }) {
       {snack && <SnackBar key={snack} message={snack} onDone={hideSnack} />}
     </>
   );
+}
+
+// Both error pages have one dark grey for the title and the text.
+const ERROR_TEXT = ViewColors.errorText;
+
+/** The error pages as their routes show them: the build's support address, the pages' styles. */
+function useErrorRouteProps(): ErrorRouteProps {
+  const body = TavimoTokens.fonts.p1ParagraphMedium(ERROR_TEXT);
+  return {
+    supportEmail: useInjector().get(Env).supportEmail,
+    titleStyle: TavimoTokens.fonts.h3Title(ERROR_TEXT),
+    bodyStyle: body,
+    buttonTextStyle: body,
+  };
+}
+
+/** The "/error404" route's page. */
+export function RoutedError404Page() {
+  return <Error404Page {...useErrorRouteProps()} />;
+}
+
+/** The "/page-not-found" route's page. */
+export function RoutedPageNotFound() {
+  return <PageNotFound {...useErrorRouteProps()} />;
 }
 
 /** "/error404". */
