@@ -15,7 +15,8 @@ import {
   LessonCompletionStore,
   LessonProgressRepository,
   PalomereContentRepository,
-  ProgressActionsRepository,
+  OutboxProgressActions,
+  ProgressOutbox,
   ReaderRepository,
   UserProfileRepository,
   UxcamSessionRepository,
@@ -49,7 +50,7 @@ export const readerContainerRows: readonly Row[] = [
         const cubit = new ReaderContainerCubit({
           logger: di.get(AppLogger),
           content: di.get(ContentRepository),
-          progressActions: di.get(ProgressActionsRepository),
+          progressActions: new OutboxProgressActions(di.get(ProgressOutbox)),
           completions: di.get(LessonCompletionStore),
           categoryProgress: di.get(CategoryProgressRepository),
           lessonProgress: di.get(LessonProgressRepository),
