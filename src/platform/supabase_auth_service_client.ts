@@ -6,6 +6,7 @@ import type {
   AuthServiceSession,
   AuthServiceUser,
 } from '../oauth';
+import { refreshRateLimitFetch } from './refresh_rate_limit_fetch';
 
 interface Answer {
   data?: unknown;
@@ -124,6 +125,8 @@ export async function loadSupabaseAuthServiceClient(
     autoRefreshToken: true,
     detectSessionInUrl: false,
     flowType: 'pkce',
+    // A busy service's 429 on a refresh is waited out, never taken as the end of the session.
+    fetch: refreshRateLimitFetch((input, init) => globalThis.fetch(input, init)),
     // Every tab's session work, its own timed refreshes and start-up included, takes the
     // client's cross-tab lock: one tab refreshes a session and the others read its result.
     ...(globalThis.navigator?.locks ? { lock: navigatorLock, lockAcquireTimeout: 10_000 } : {}),

@@ -11,6 +11,7 @@ import type { Injector } from '../../core';
 import { AppLogger, ErrorLogger, eventBus, IErrorReportingService, unawaited } from '../../core';
 import {
   DeferredNetworkManager,
+  isPassingAuthFailure,
   isRefreshTokenError,
   Logouter,
   NetworkManager,
@@ -186,6 +187,11 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
         withScope: (scope) => scope.setTag('place', 'main._initializeNetworkManager'),
       });
       await di.get(OAuthClient).clearStoredSession();
+      return;
+    }
+    if (isPassingAuthFailure(error)) {
+      // A busy or unreachable sign-in service: the session stays, and is refreshed later.
+      logger.w(`Session refresh failed for now on app startup, session kept: ${error}`);
       return;
     }
     if (!isRefreshTokenError(error)) throw error;
