@@ -5,8 +5,8 @@ import { recordErrorReports } from '../../test_support';
 import {
   FIRST_RETRY_MS,
   isKeptAcrossSignOut,
-  type ProgressWrite,
   ProgressOutboxImpl,
+  type ProgressWrite,
 } from './progress_outbox';
 
 const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
@@ -43,9 +43,7 @@ function backEnd(...answers: (Error | null)[]) {
     sent,
     keys: () => sent.map((s) => s.key),
     names: () =>
-      sent.map(({ write }) =>
-        write.kind === 'lessonComplete' ? write.lessonId : `${write.kind}`,
-      ),
+      sent.map(({ write }) => (write.kind === 'lessonComplete' ? write.lessonId : `${write.kind}`)),
     /** Runs while each request is out, before its answer. */
     whileSending: (check: () => void) => {
       during = check;
@@ -135,7 +133,10 @@ describe('ProgressOutboxImpl', () => {
     ['a 503', answered(503)],
     ['a 429', answered(429)],
     ['a 401 of a session that could not be refreshed now', answered(401)],
-    ['a code chunk that did not load', new TypeError('Failed to fetch dynamically imported module')],
+    [
+      'a code chunk that did not load',
+      new TypeError('Failed to fetch dynamically imported module'),
+    ],
   ])('keeps a write the back end did not take for a passing reason (%s)', async (_n, failure) => {
     const { outbox } = outboxOf(backEnd(failure));
     expect(await outbox.complete('l1')).toBe('kept');

@@ -220,7 +220,9 @@ export class ProgressOutboxImpl implements ProgressOutbox {
   }
 
   async kept(): Promise<readonly string[]> {
-    return (await this.keptWrites()).flatMap((w) => (w.kind === 'lessonComplete' ? [w.lessonId] : []));
+    return (await this.keptWrites()).flatMap((w) =>
+      w.kind === 'lessonComplete' ? [w.lessonId] : [],
+    );
   }
 
   private async sendNow(write: ProgressWrite): Promise<LessonCompletionResult> {

@@ -405,15 +405,24 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['a rate limit', Object.assign(new Error('Too many requests'), { name: 'AuthApiError', status: 429 })],
-    ['no connection', Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' })],
-  ])('keeps the session and starts the root view when a refresh fails for now (%s)', async (_n, error) => {
-    const { calls, context, rendered } = recordingStartup({ networkError: error });
-    await run(context);
-    await settle();
-    expect(calls).not.toContain('logouter.logout');
-    expect(rendered).toHaveLength(1);
-  });
+    [
+      'a rate limit',
+      Object.assign(new Error('Too many requests'), { name: 'AuthApiError', status: 429 }),
+    ],
+    [
+      'no connection',
+      Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' }),
+    ],
+  ])(
+    'keeps the session and starts the root view when a refresh fails for now (%s)',
+    async (_n, error) => {
+      const { calls, context, rendered } = recordingStartup({ networkError: error });
+      await run(context);
+      await settle();
+      expect(calls).not.toContain('logouter.logout');
+      expect(rendered).toHaveLength(1);
+    },
+  );
 
   it('ends before the root view on any other network-manager failure', async () => {
     const { calls, context, rendered } = recordingStartup({ networkError: new Error('disk full') });

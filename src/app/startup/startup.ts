@@ -277,7 +277,10 @@ export async function _loadSignedInUser(context: StartupContext): Promise<void> 
  * At each sign-in, the progress writes kept for that account (from a run before, or before a
  * sign-out) go out, whether or not a page of this run has used the outbox yet.
  */
-export function _sendKeptProgressAtSignIn({ injector: di, loadSignedInRows }: StartupContext): void {
+export function _sendKeptProgressAtSignIn({
+  injector: di,
+  loadSignedInRows,
+}: StartupContext): void {
   eventBus.on(SIGNED_IN_EVENT, () => {
     unawaited(async () => {
       await loadSignedInRows();
