@@ -57,9 +57,16 @@ export function libraryModule(): LibraryModule {
     reset() {
       profile.reset();
     },
-    mount(app, { dataDir, tokens }) {
+    mount(app, { dataDir, tokens, accounts }) {
       const library = loadLibraryCatalogue(dataDir);
       catalogue = library;
+      app.get('/__dev/library-calls', (c) => {
+        const wanted = c.req.query('user');
+        const calls = profile.libraryCalls();
+        if (wanted === undefined) return c.json({ users: calls });
+        const id = accounts.find((a) => a.id === wanted || a.email === wanted)?.id ?? wanted;
+        return c.json({ users: { [id]: calls[id] ?? [] } });
+      });
       const readerOf = (c: Context<Env>): ReaderContext => ({
         language: languageOf(c.req.header('Accept-Language')),
         origin: new URL(c.req.url).origin,

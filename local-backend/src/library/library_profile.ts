@@ -14,11 +14,33 @@ interface Finished {
   readonly mental_models: string[];
 }
 
+/** One update of the user's library as the back end took it. */
+export type LibraryCall =
+  | { readonly kind: 'finish'; readonly contentId: string; readonly type: ContentType }
+  | {
+      readonly kind: 'recents';
+      readonly contentId: string;
+      readonly chapterId: string;
+      readonly type: ContentType;
+    };
+
+/** The most library calls kept for one user; the oldest go first. */
+export const MAX_LIBRARY_CALLS = 1_000;
+/** How long an update's idempotency key is remembered. */
+export const LIBRARY_KEY_LIFETIME_MS = 24 * 60 * 60_000;
+
 interface UserLibrary {
   readonly finished: Finished;
   /** The items opened, the last one first, each with the chapter or article it reached. */
   readonly recents: { contentId: string; chapterId: string }[];
+  /** The updates taken, oldest first. */
+  readonly calls: LibraryCall[];
+  /** The idempotency keys of the updates taken: what each one asked, and when it came. */
+  readonly keys: Map<string, { readonly request: string; readonly at: number }>;
 }
+
+/** What a key's repeat is: the same update again, another one under its key, or a new key. */
+export type KeyUse = 'repeat' | 'misused' | 'new';
 
 /**
  * What each user did in the library, kept in memory: the items finished, in the order they were
@@ -35,10 +57,41 @@ export class LibraryProfileStore {
   private of(userId: string): UserLibrary {
     let state = this.users.get(userId);
     if (!state) {
-      state = { finished: { books: [], mental_models: [] }, recents: [] };
+      state = { finished: { books: [], mental_models: [] }, recents: [], calls: [], keys: new Map() };
       this.users.set(userId, state);
     }
     return state;
+  }
+
+  /**
+   * An update sent again with the key it first came with (its reply was lost) is that update:
+   * answered alike and recorded once. A key is remembered for a day; one reused for another
+   * update is a misuse.
+   */
+  useKey(userId: string, key: string | undefined, request: string, now = Date.now()): KeyUse {
+    if (key === undefined) return 'new';
+    const keys = this.of(userId).keys;
+    for (const [k, { at }] of keys) {
+      if (now - at < LIBRARY_KEY_LIFETIME_MS) break;
+      keys.delete(k);
+    }
+    const seen = keys.get(key);
+    if (seen) return seen.request === request ? 'repeat' : 'misused';
+    keys.set(key, { request, at: now });
+    return 'new';
+  }
+
+  record(userId: string, call: LibraryCall): void {
+    const calls = this.of(userId).calls;
+    calls.push(call);
+    if (calls.length > MAX_LIBRARY_CALLS) calls.shift();
+  }
+
+  /** Each user's finishes and recents updates, oldest first. */
+  libraryCalls(): Record<string, readonly LibraryCall[]> {
+    return Object.fromEntries(
+      [...this.users].filter(([, s]) => s.calls.length > 0).map(([id, s]) => [id, s.calls]),
+    );
   }
 
   finished(userId: string): Finished {
@@ -112,6 +165,10 @@ export function libraryProfileRoutes(
   const api = new Hono<Env>();
   api.use('*', auth);
   const userOf = (c: Context<Env>) => c.get('user').sub;
+  const keyUse = (c: Context<Env>, request: string) =>
+    store.useKey(userOf(c), c.req.header('Idempotency-Key'), request);
+  const keyMisused = (c: Context<Env>) =>
+    jsonError(c, 422, 'The idempotency key was used for another update');
 
   /** The body's item, or the reply that refuses the request. */
   const itemOf = async (c: Context<Env>, keys: readonly string[]) => {
@@ -134,7 +191,10 @@ export function libraryProfileRoutes(
     const found = await itemOf(c, ['id', 'type']);
     if ('refused' in found) return found.refused;
     const { id, type } = found.fields;
+    const use = keyUse(c, `finish ${type} ${id}`);
+    if (use === 'misused') return keyMisused(c);
     store.finish(userOf(c), id, type);
+    if (use === 'new') store.record(userOf(c), { kind: 'finish', contentId: id, type });
     return c.json({ id, type, ...store.finished(userOf(c)) });
   });
 
@@ -166,7 +226,12 @@ export function libraryProfileRoutes(
       const what = found.item.kind === 'book' ? 'Chapter' : 'Article';
       return jsonError(c, 404, `${what} not found`);
     }
-    store.open(userOf(c), id, chapter!);
+    const use = keyUse(c, `recents ${type} ${id} ${chapter}`);
+    if (use === 'misused') return keyMisused(c);
+    if (use === 'new') {
+      store.open(userOf(c), id, chapter!);
+      store.record(userOf(c), { kind: 'recents', contentId: id, chapterId: chapter!, type });
+    }
     return c.json({ id, type, current_chapter_id: chapter });
   });
 
