@@ -11,7 +11,11 @@ import {
 } from '../src/app/feature_toggles';
 import type { ReaderContainerCubit as Reader } from '../src/app/features/reader_container';
 import { ContentItemMode } from '../src/app/models';
-import { ProgressOutboxImpl, progressWriteDelivery, ReaderRepository } from '../src/app/repositories';
+import {
+  ProgressOutboxImpl,
+  progressWriteDelivery,
+  ReaderRepository,
+} from '../src/app/repositories';
 import { AppLogger, MemoryPreferences } from '../src/core';
 import {
   AudioChapterDto,

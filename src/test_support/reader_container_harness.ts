@@ -6,10 +6,10 @@ import { ContentItemMode, type LessonData } from '../app/models';
 import {
   type ContentRepository,
   type InstantActivationRepository,
-  ProgressOutboxImpl,
-  progressWriteDelivery,
   type PalomereContentRepository,
   type ProgressActionsRepository,
+  ProgressOutboxImpl,
+  progressWriteDelivery,
   ReaderRepository,
 } from '../app/repositories';
 import type { CompletePalomereContentUseCase } from '../app/use_cases';

@@ -57,7 +57,12 @@ export class LibraryProfileStore {
   private of(userId: string): UserLibrary {
     let state = this.users.get(userId);
     if (!state) {
-      state = { finished: { books: [], mental_models: [] }, recents: [], calls: [], keys: new Map() };
+      state = {
+        finished: { books: [], mental_models: [] },
+        recents: [],
+        calls: [],
+        keys: new Map(),
+      };
       this.users.set(userId, state);
     }
     return state;
@@ -68,7 +73,7 @@ export class LibraryProfileStore {
    * answered alike and recorded once. A key is remembered for a day; one reused for another
    * update is a misuse.
    */
-  useKey(userId: string, key: string | undefined, request: string, now = Date.now()): KeyUse {
+  takeKey(userId: string, key: string | undefined, request: string, now = Date.now()): KeyUse {
     if (key === undefined) return 'new';
     const keys = this.of(userId).keys;
     for (const [k, { at }] of keys) {
@@ -166,7 +171,7 @@ export function libraryProfileRoutes(
   api.use('*', auth);
   const userOf = (c: Context<Env>) => c.get('user').sub;
   const keyUse = (c: Context<Env>, request: string) =>
-    store.useKey(userOf(c), c.req.header('Idempotency-Key'), request);
+    store.takeKey(userOf(c), c.req.header('Idempotency-Key'), request);
   const keyMisused = (c: Context<Env>) =>
     jsonError(c, 422, 'The idempotency key was used for another update');
 

@@ -164,9 +164,10 @@ describe('ProgressOutboxImpl', () => {
     const first = backEnd();
     const preferences = new MemoryPreferences();
     const closed = outboxOf(first, { id: 'u1' }, preferences);
-    first.deliver.mockImplementationOnce(
-      (write, key) => (first.sent.push({ write, key }), new Promise<void>(() => {})),
-    );
+    first.deliver.mockImplementationOnce((write, key) => {
+      first.sent.push({ write, key });
+      return new Promise<void>(() => {});
+    });
     void closed.outbox.complete('l1');
     await vi.waitFor(() => expect(first.keys()).toEqual(['key-1']));
 

@@ -17,8 +17,8 @@ import { TQCoursesProfileProgressLessonShortV5 } from '../model/tq_courses_profi
 import { TQCoursesProfileUserConfigV5Input } from '../model/tq_courses_profile_user_config_v5_input';
 import { TQCoursesProfileUserConfigV5Output } from '../model/tq_courses_profile_user_config_v5_output';
 import { TQCoursesProfileUserExperimentsV5 } from '../model/tq_courses_profile_user_experiments_v5';
-import { contentSecurity as secure } from './security';
 import { sentOnceUnder } from './idempotency';
+import { contentSecurity as secure } from './security';
 
 // Only the first page is ever read: the list operations always ask for up to 99 items.
 const PAGE_LIMIT = 99;

@@ -16,8 +16,8 @@ import { ProfileProgress } from '../model/profile_progress';
 import { ProfileRecentsResponse } from '../model/profile_recents_response';
 import { SchemaPrivatePaginationResponseModelEmbeddedBook1 } from '../model/schema_private_pagination_response_model_embedded_book1';
 import { SchemaPrivatePaginationResponseModelMentalModel1 } from '../model/schema_private_pagination_response_model_mental_model1';
-import { contentSecurity as secure } from './security';
 import { sentOnceUnder } from './idempotency';
+import { contentSecurity as secure } from './security';
 
 /** The 18 library operations: method, path as sent (trailing slashes included) and types. */
 const ops = {
