@@ -218,7 +218,7 @@ test.describe('reading progress while its writes are answered 500', () => {
   });
 });
 
-/** A finished practice lesson, its completion met by the fault, on the daily-goal page after. */
+/** A practice lesson finished, its completion met by the fault. */
 async function finishPractice(page: Page, onCompletion: (route: Route) => unknown) {
   // Exercises reach the app only in the CDN's lesson files.
   expect(
@@ -231,7 +231,6 @@ async function finishPractice(page: Page, onCompletion: (route: Route) => unknow
   const finish = (await loadedExercise(page)).getByRole('button', { name: 'Finish' });
   await takesPointer(page, finish);
   await finish.click();
-  await expect(page).toHaveURL(/\/lessons-daily-goal\//);
 }
 
 test.describe('a lesson completion', () => {
@@ -268,9 +267,10 @@ test.describe('a lesson completion', () => {
   test('kept after a failed send goes out at the next sign-in of its account, and only then', async ({
     page,
   }) => {
+    // Unreachable until the end: no start, sign-in or online event may send it before.
     await finishPractice(page, (route) => route.abort('connectionrefused'));
+    await expect(page).toHaveURL(/\/lessons-daily-goal\//);
     await expect.poll(() => keptOnDevice(page)).toHaveLength(1);
-    await page.unroute(COMPLETIONS);
 
     const logOut = async () => {
       await page.getByRole('tab', { name: 'Profile' }).click();
@@ -287,6 +287,7 @@ test.describe('a lesson completion', () => {
     expect(await progressCalls(page, LIBRARY_EMAIL)).toEqual([]);
     expect(await completedLessons(page, DEMO_EMAIL)).toEqual([]);
 
+    await page.unroute(COMPLETIONS);
     await signIn(page, DEMO_EMAIL, { onLoginPage: true });
     await expect
       .poll(() => completedLessons(page, DEMO_EMAIL), { timeout: 30_000 })
@@ -295,6 +296,9 @@ test.describe('a lesson completion', () => {
     expect(await progressCalls(page, LIBRARY_EMAIL)).toEqual([]);
   });
 });
+
+/** The app refreshes a session this many seconds before its access token expires. */
+const SESSION_MARGIN_SECONDS = 30;
 
 /** The session the auth client keeps for the whole origin, which both tabs share. */
 const storedSession = (page: Page) =>
@@ -311,7 +315,7 @@ test.describe('two tabs of one short-lived session', () => {
     context,
   }) => {
     const settings = await page.request.put('/__dev/auth/settings', {
-      data: { accessTokenLifetimeSeconds: 4 },
+      data: { accessTokenLifetimeSeconds: SESSION_MARGIN_SECONDS + 6 },
     });
     expect(settings.ok()).toBe(true);
     await signIn(page);
@@ -337,12 +341,12 @@ test.describe('two tabs of one short-lived session', () => {
         body: '{"code":"over_request_rate_limit","msg":"Request rate limit reached"}',
       });
     });
-    // Until the stored access token has expired, so that each start must refresh it.
+    // Until the stored access token is due, so that each start must refresh it.
     await expect
       .poll(async () => (await storedSession(page))!.expires_at - Date.now() / 1000, {
         timeout: 20_000,
       })
-      .toBeLessThan(0);
+      .toBeLessThan(SESSION_MARGIN_SECONDS - 1);
     await Promise.all([page.reload(), second.reload()]);
     await feedShows(page);
     await feedShows(second);

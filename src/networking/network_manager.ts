@@ -46,12 +46,14 @@ export function isRefreshTokenError(error: unknown): boolean {
 }
 
 /**
- * A session refresh that failed for a passing reason: the service's rate limit, its own failure
- * or no connection (the auth client names those "AuthRetryableFetchError").
+ * A session refresh that failed for a passing reason: the service's rate limit, its own failure,
+ * no connection (the auth client names those "AuthRetryableFetchError") or a busy session lock.
  */
 export function isPassingAuthFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   if (error.name === 'AuthRetryableFetchError') return true;
+  // The session's lock, held too long by another tab's refresh.
+  if ((error as { isAcquireTimeout?: unknown }).isAcquireTimeout === true) return true;
   const status = (error as { status?: unknown }).status;
   return typeof status === 'number' && (status === 429 || status >= 500);
 }

@@ -413,6 +413,12 @@ describe('isRefreshTokenError', () => {
     ],
     [Object.assign(new Error('Internal error'), { name: 'AuthApiError', status: 500 }), false],
     [
+      Object.assign(new Error('Lock "lock:sb-refresh-token" was released'), {
+        isAcquireTimeout: true,
+      }),
+      false,
+    ],
+    [
       Object.assign(new Error('Invalid Refresh Token: Already Used'), {
         name: 'AuthRetryableFetchError',
         status: 0,

@@ -33,8 +33,8 @@ function service(...replies: Response[]) {
 
 describe('refreshRateLimitFetch', () => {
   it.each<[string, string | undefined, number]>([
-    ['in seconds', '3', 3_000],
-    ['as a date', 'Thu, 01 Jan 2026 00:00:05 GMT', 5_000],
+    ['in seconds', '2', 2_000],
+    ['as a date', 'Thu, 01 Jan 2026 00:00:03 GMT', 3_000],
     ['longer than it may wait', '120', LONGEST_REFRESH_WAIT_MS],
     ['as nothing', undefined, FIRST_REFRESH_WAIT_MS],
   ])('waits as the service asks (%s) and refreshes again', async (_name, header, wait) => {
@@ -51,7 +51,7 @@ describe('refreshRateLimitFetch', () => {
   });
 
   it('fails as a network failure once its time is up, so that the session is kept', async () => {
-    const s = service(...Array.from({ length: 20 }, () => limited('5')));
+    const s = service(...Array.from({ length: 20 }, () => limited('3')));
     await expect(s.fetch(REFRESH)).rejects.toBeInstanceOf(TypeError);
     expect(s.waits.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(REFRESH_WAIT_BUDGET_MS);
   });

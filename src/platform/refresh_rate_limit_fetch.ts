@@ -1,7 +1,10 @@
 /** The longest single wait a `Retry-After` may ask for here. */
-export const LONGEST_REFRESH_WAIT_MS = 8_000;
-/** The time a refresh may spend waiting on the service's limit before it gives up for now. */
-export const REFRESH_WAIT_BUDGET_MS = 30_000;
+export const LONGEST_REFRESH_WAIT_MS = 4_000;
+/**
+ * The time a refresh may spend waiting on the service's limit before it gives up for now. The
+ * auth client holds its cross-tab lock meanwhile, which another tab takes over after 10 s.
+ */
+export const REFRESH_WAIT_BUDGET_MS = 7_000;
 /** The first wait when the service names none, doubled after each refusal. */
 export const FIRST_REFRESH_WAIT_MS = 1_000;
 /** The shortest wait, so that a service asking for none is not asked again at once. */
