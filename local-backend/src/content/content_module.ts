@@ -84,6 +84,15 @@ export function contentModule(): ContentModule {
   };
 }
 
+const badKey = (c: Context) =>
+  validationError(c, [
+    {
+      loc: ['header', 'Idempotency-Key'],
+      msg: 'String should have 1 to 255 visible ASCII characters',
+      type: 'string_pattern_mismatch',
+    },
+  ]);
+
 function contentRoutes(
   catalogue: Catalogue,
   progress: ProgressStore,
@@ -182,15 +191,7 @@ function contentRoutes(
     const lesson = catalogue.lessonsById.get(c.req.param('lesson_id'));
     if (!lesson) return notFound(c, 'Lesson');
     const key = c.req.header('Idempotency-Key');
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) {
-      return validationError(c, [
-        {
-          loc: ['header', 'Idempotency-Key'],
-          msg: 'String should have 1 to 255 visible ASCII characters',
-          type: 'string_pattern_mismatch',
-        },
-      ]);
-    }
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
     const user = userOf(c);
     const done = progress.completeLesson(user, lesson, key);
     const course = catalogue.coursesById.get(lesson.courseId)!;
@@ -214,7 +215,9 @@ function contentRoutes(
   api.post('/chapters/:chapter_id/start', (c) => {
     const chapter = catalogue.chaptersById.get(c.req.param('chapter_id'));
     if (!chapter) return notFound(c, 'Chapter');
-    const lesson = progress.startChapter(userOf(c), chapter);
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
+    const lesson = progress.startChapter(userOf(c), chapter, key);
     return c.json({
       chapter_id: chapter.id,
       lesson_id: chapter.lessonId,

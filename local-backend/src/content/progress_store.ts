@@ -31,7 +31,12 @@ interface UserState {
   calls: ProgressCall[];
   /** The idempotency keys of the completions taken, oldest first. */
   completionKeys: Set<string>;
+  /** The idempotency keys of the chapter starts taken, with when each came, oldest first. */
+  readonly startKeys: Map<string, number>;
 }
+
+/** How long a chapter start's idempotency key is remembered. */
+export const START_KEY_LIFETIME_MS = 24 * 60 * 60_000;
 
 const COMPLETE = 100;
 
@@ -59,6 +64,7 @@ export class ProgressStore {
         dailyGoal: this.catalogue.onboarding(userId).daily_learning_time_goal,
         calls: [],
         completionKeys: new Set(),
+        startKeys: new Map(),
       };
       this.users.set(userId, state);
     }
@@ -75,9 +81,26 @@ export class ProgressStore {
     return this.user(userId).startedTopics;
   }
 
-  /** Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. */
-  startChapter(userId: string, chapter: Chapter): LessonProgress {
+  /**
+   * Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. A
+   * start sent again with the key it first came with (its reply was lost) is recorded once.
+   */
+  startChapter(
+    userId: string,
+    chapter: Chapter,
+    idempotencyKey?: string,
+    now = Date.now(),
+  ): LessonProgress {
     const lesson = this.catalogue.lessonsById.get(chapter.lessonId)!;
+    if (idempotencyKey !== undefined) {
+      const keys = this.user(userId).startKeys;
+      for (const [key, at] of keys) {
+        if (now - at < START_KEY_LIFETIME_MS) break;
+        keys.delete(key);
+      }
+      if (keys.has(idempotencyKey)) return this.lesson(userId, lesson);
+      keys.set(idempotencyKey, now);
+    }
     const index = lesson.chapters.findIndex((ch) => ch.id === chapter.id);
     const reached = Math.floor((COMPLETE * index) / lesson.chapters.length);
     const before = this.lesson(userId, lesson);
