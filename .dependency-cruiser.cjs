@@ -25,8 +25,9 @@ const layers = [
     path: '^src/app/(analytics|env|error_reporting|feature_toggles|performance|locale|ports|repositories|implementations)/',
   },
   { name: 'use-cases', path: '^src/app/use_cases/' },
-  // Page state holders, their states and events.
-  { name: 'state-holders', path: '^src/app/features/[^/]+/.*_(cubit|state|event)\\.ts$' },
+  // Page state holders, their states and events, and the readings a state holder hands each
+  // kind of its content to.
+  { name: 'state-holders', path: '^src/app/features/[^/]+/.*_(cubit|state|event|reading)\\.ts$' },
   // Pages, shared app views and the router.
   { name: 'pages', path: '^src/app/(features|ui|routing)/' },
   // The root view, the route table, the registry's wiring, start-up, the entry points (the app's

@@ -184,7 +184,7 @@ export default async function readerLoadBench(): Promise<void> {
   register(`data:text/javascript,${encodeURIComponent(EMPTY_STYLES)}`);
   const { ReaderContainerCubit } = await import('../src/app/features/reader_container');
   const reader = cubit(ReaderContainerCubit, await import('../src/reader_player_ui'));
-  const router = { go: () => {}, replace: () => {} };
+  const router = { go: () => {}, replace: () => {}, location: '/reader-container/' };
   const title = (n: number) => `Chapter ${n}`;
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + RUNS; i++) {

@@ -218,6 +218,7 @@ const cases: readonly { file: string; source: string; refusedBy: string | null }
     'src/app/locale/case_react.ts',
     'src/app/error_reporting/case_react.ts',
     'src/app/features/home/case_react_cubit.ts',
+    'src/app/features/reader_container/case_react_reading.ts',
   ].map((file) => ({
     file,
     source: "import type { ReactNode } from 'react';\nexport type View = ReactNode;",

@@ -75,7 +75,8 @@ test.describe('deep links, magic links and password reset', () => {
     expect(second.ok()).toBe(true);
     await expect.poll(async () => (await magicLinks(page)).length).toBe(2);
     const [first, unused] = await magicLinks(page);
-    const moved = `https://elsewhere.example${unused}`;
+    const { pathname, hash } = new URL(unused!);
+    const moved = `https://elsewhere.example${pathname}${hash}`;
     await page.goto(`/deeplink?link=${encodeURIComponent(moved)}`);
     await expect
       .poll(() => eventNames(page, 'auth_flow_failed_magic_link_redirect_url_validation'))

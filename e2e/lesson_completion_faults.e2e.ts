@@ -54,9 +54,7 @@ const CASES: Case[] = [
 
 /** The completions the app still keeps on the device, if any. */
 const keptOnDevice = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => key.startsWith('progressOutbox_')),
-  );
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('progressOutbox_')));
 
 test.describe('a lesson completion under faults', () => {
   for (const c of CASES) {

@@ -144,7 +144,9 @@ test.describe('a funnel that asks for a script address', () => {
     await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
     await expect(page.getByTestId('registration_loading')).toBeHidden();
 
-    const reported = page.waitForEvent('console', (m) => /Funnel navigation refused/.test(m.text()));
+    const reported = page.waitForEvent('console', (m) =>
+      /Funnel navigation refused/.test(m.text()),
+    );
     const frame = page.frames().find((f) => f.url().includes('funnel.localhost'))!;
     await frame.evaluate(() =>
       window.parent.postMessage(

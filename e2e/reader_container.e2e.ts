@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
 import config from '../playwright.config';
 import { cdnRequestPaths, eventParameters, expect, progressCalls, test } from './fixtures';
@@ -305,6 +305,27 @@ test.describe('the reader', () => {
       await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible();
     });
 
+    test('Read pressed offline: the error view, and once online the chapter opens', async ({
+      page,
+      context,
+    }) => {
+      await signIn(page);
+      await expect(page).toHaveURL(PREVIEW, { timeout: 15_000 });
+      const preview = page.getByTestId('lesson-page');
+      await expect(preview.getByRole('button', { name: 'Read' })).toBeVisible();
+      await context.setOffline(true);
+      await preview.getByRole('button', { name: 'Read' }).click();
+      const failed = page.getByTestId('code-load-failed');
+      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+        timeout: 20_000,
+      });
+      await context.setOffline(false);
+      await expect(reading(page).getByText('A habit is a loop of three steps')).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(failed).toHaveCount(0);
+    });
+
     /** A signed-in user at the end of a lesson whose Finish leads to the daily-goal page. */
     async function atTheEndOfALesson(page: Page) {
       await signIn(page);
@@ -349,6 +370,72 @@ test.describe('the reader', () => {
       await expect
         .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
         .toEqual(['lessonComplete habits-cue']);
+    });
+
+    test.describe('code that does not come the first time, online', () => {
+      /** The scripts this document has loaded so far: a reload asks for them again. */
+      const loadedScripts = (page: Page) =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js')),
+        );
+
+      const firstAnswers: [string, (route: Route) => Promise<void>][] = [
+        ['its first request is cut', (route: Route) => route.abort('internetdisconnected')],
+        [
+          // A file that does not parse is kept as it is by every browser: only a reload helps.
+          'it arrives broken',
+          (route: Route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'text/javascript',
+              headers: { 'cache-control': 'no-store' },
+              body: 'export const broken = ;',
+            }),
+        ],
+      ];
+      for (const [how, first] of firstAnswers) {
+        test(`the daily-goal page when ${how}: the error view, and Repeat opens it`, async ({
+          page,
+        }) => {
+          await atTheEndOfALesson(page);
+          const before = new Set(await loadedScripts(page));
+          const asked = new Map<string, number>();
+          const failedFirst = new Set<string>();
+          await page.route('**/assets/*.js', (route) => {
+            const path = new URL(route.request().url()).pathname;
+            const count = (asked.get(path) ?? 0) + 1;
+            asked.set(path, count);
+            if (before.has(path) || count > 1) return route.fallback();
+            failedFirst.add(path);
+            return first(route);
+          });
+          await reading(page).getByRole('button', { name: 'Finish' }).click();
+          const failed = page.getByTestId('code-load-failed');
+          await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+            timeout: 20_000,
+          });
+          await expect(page).toHaveURL(
+            /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
+          );
+          expect(failedFirst.size).toBeGreaterThan(0);
+
+          await failed.getByRole('button', { name: 'Repeat' }).click();
+          await expect(page.getByTestId('daily-goal-page')).toBeVisible({ timeout: 20_000 });
+          await expect(failed).toHaveCount(0);
+          // Each file that failed was asked for once more, and no more.
+          expect([...failedFirst].map((path) => asked.get(path))).toEqual(
+            [...failedFirst].map(() => 2),
+          );
+          await expect
+            .poll(async () =>
+              (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')),
+            )
+            .toEqual(['lessonComplete habits-cue']);
+        });
+      }
     });
 
     test("the daily-goal page's styles not loading: the error view, and Repeat opens the page with them", async ({

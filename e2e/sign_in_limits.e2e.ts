@@ -4,10 +4,14 @@ import { DEMO_EMAIL as DEMO, expect, recoveryCodes, test } from './fixtures';
 import { shoot } from './screenshots';
 
 const { prefix, anonKey } = loadSignInAddress();
-/** The password sign-ins and code checks the service takes for one address in a burst. */
+/** The password sign-ins and code checks the service takes for one address from one client. */
 const BURST = 10;
 
-/** What a guesser elsewhere does to the address: the service's limit then holds it back. */
+/**
+ * What a guesser on this client does to the address: the service's limit then holds this client
+ * back for it. (Every request of a journey comes from the loopback address, the page's too; a
+ * guesser elsewhere would not hold the page back, as the stand-in's own tests show.)
+ */
 async function spendAttempts(page: Page, path: string, body: (n: number) => object) {
   const statuses: number[] = [];
   for (let n = 0; n < BURST; n++) {
@@ -64,14 +68,14 @@ test.describe('the service holding back attempts', () => {
     });
   }
 
-  test('the code page says to wait once the checks of the address are held back', async ({
+  test('the code page says to wait once the checks of the address from here are held back', async ({
     page,
   }) => {
     await page.goto('/forgot_password');
     await page.getByLabel('Email').fill(DEMO);
     await page.getByRole('button', { name: 'Send one-time code to email' }).click();
     await expect(page).toHaveURL(/\/check_email$/);
-    // Someone else guesses codes for the address until the service stops looking at them.
+    // Codes are guessed for the address from this client until the service stops looking at them.
     await expect.poll(async () => (await recoveryCodes(page)).length).toBe(1);
     await spendAttempts(page, '/verify', (n) => ({
       type: 'recovery',

@@ -1,5 +1,5 @@
 // Journeys need Debian's Chromium; without it they are skipped with a notice, except on CI.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
 if (!findChromium()) {
@@ -11,6 +11,13 @@ if (!findChromium()) {
   }
   console.warn(`\n  ${message}\n`);
   process.exit(0);
+}
+const chromium = findChromium();
+try {
+  const version = execFileSync(chromium, ['--version'], { encoding: 'utf8', stdio: 'pipe' });
+  console.log(`Journeys run in ${version.trim()} (${chromium}).`);
+} catch {
+  console.log(`Journeys run in ${chromium} (its version did not answer).`);
 }
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

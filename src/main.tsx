@@ -14,7 +14,15 @@ import { readBuildConfig } from './app/env';
 import { installGlobalErrorHandler } from './app/error_reporting';
 import { sessionRecordingLoadedBy } from './app/ports';
 import { run, showStartupError } from './app/startup';
-import { AppLogger, ErrorLogger, injector, loadOnce, unawaited } from './core';
+import {
+  AppLogger,
+  ErrorLogger,
+  injector,
+  loadCode,
+  loadOnce,
+  setCodeLoadEnvironment,
+  unawaited,
+} from './core';
 import {
   afterFirstRender,
   cdnCookieTransport,
@@ -37,6 +45,8 @@ import { loadAppFont } from './theme';
 
 // First of all, so that no error of the page goes unreported.
 installGlobalErrorHandler();
+// The Android app's files are on the device: its code loads offline too.
+if (isNativePlatform()) setCodeLoadEnvironment({ filesOnDevice: true });
 loadAppFont();
 
 let config: AppConfig | null = null;
@@ -78,17 +88,26 @@ export async function main(): Promise<void> {
     secureStorage: createSecureStorage(),
     // The hosted service's adapter loads with its client, in a chunk of their own.
     loadAuthService: (options) =>
-      import('./platform/supabase_auth_service_client').then((m) =>
-        m.loadSupabaseAuthServiceClient(options),
+      loadCode(() =>
+        import('./platform/supabase_auth_service_client').then((m) =>
+          m.loadSupabaseAuthServiceClient(options),
+        ),
       ),
     // The experiment service's adapter loads with the profile that needs it.
     createExperimentClient: (settings) =>
-      import('./platform/experiments/growthbook_experiment_client').then((m) =>
-        m.createGrowthbookExperimentClient(settings),
+      loadCode(
+        () =>
+          import('./platform/experiments/growthbook_experiment_client').then((m) =>
+            m.createGrowthbookExperimentClient(settings),
+          ),
+        { background: true },
       ),
     pdfFileStore: nativePdfFileStore(),
-    loadAudioEngine: loadWebAudioEngine,
-    loadHaptics: () => import('./platform/reader_platform').then((m) => m.createHaptics()),
+    loadAudioEngine: () => loadCode(loadWebAudioEngine),
+    loadHaptics: () =>
+      loadCode(() => import('./platform/reader_platform').then((m) => m.createHaptics()), {
+        background: true,
+      }),
     // The reader's frames and players load with the reader, in a chunk of their own.
     loadReaderPlatform: () =>
       import('./platform/reader_platform').then((m) => m.createReaderPlatform(build)),

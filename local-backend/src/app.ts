@@ -13,6 +13,7 @@ import { requestGuards, securityHeaders } from './http_guards';
 import { jsonError } from './json_error';
 import type { BackendContext, BackendModule } from './module';
 import { backendModules } from './modules';
+import { SiteAddress } from './site_address';
 import { serveBuiltApp } from './static_app';
 import type { UserStore } from './users/user_store';
 
@@ -57,6 +58,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     config,
     tokens: new AccessTokens(config, options.now),
     accounts: loadDemoAccounts(dataDir),
+    // A dev server handing requests on here is a site of its own that links may return to.
+    site: new SiteAddress(config.siteUrl, [...config.redirectUrls, ...(options.devOrigins ?? [])]),
     now: options.now ?? Date.now,
   };
   // The page is served from here: the header carries the policy of the local build's page, which
@@ -122,6 +125,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     listeningOn: (host, port) => {
       listeningPort = String(port);
       access.listeningOn(host, port);
+      context.site.listeningOn(host, port);
     },
   };
 }

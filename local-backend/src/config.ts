@@ -1,7 +1,32 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 
+/** A token bucket: bursts up to `capacity`, refilled at `capacity` per `perSeconds`. */
+const rateRule = z.strictObject({
+  capacity: z.number().int().positive(),
+  perSeconds: z.number().positive(),
+});
+
 const schema = z.strictObject({
+  /**
+   * The site's address, which mailed links return to as the hosted sign-in service's site URL;
+   * null for the address the server listens on.
+   */
+  siteUrl: z.url({ protocol: /^https?$/ }).nullable(),
+  /** Further return addresses allowed: each allows its origin's addresses under its path. */
+  redirectUrls: z.array(z.url({ protocol: /^https?$/ })),
+  /** The limits of the sign-in and user stand-ins, per client address and per e-mail address. */
+  rateLimits: z.strictObject({
+    signInPerClient: rateRule,
+    signInPerAddressAndClient: rateRule,
+    verifyPerClient: rateRule,
+    verifyPerAddressAndClient: rateRule,
+    refreshPerClient: rateRule,
+    emailPerClient: rateRule,
+    emailPerAddress: rateRule,
+    magicLinkPerClient: rateRule,
+    magicLinkPerAddress: rateRule,
+  }),
   jwtSecret: z.string().min(32, 'must be at least 32 characters'),
   accessTokenLifetimeSeconds: z.number().int().positive(),
   issuer: z.string().min(1),

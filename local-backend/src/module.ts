@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AccessTokens } from './auth/tokens';
 import type { BackendConfig } from './config';
 import type { DemoAccount } from './demo_accounts';
+import type { SiteAddress } from './site_address';
 
 export interface BackendContext {
   /** Folder of the demo data files. */
@@ -10,6 +11,8 @@ export interface BackendContext {
   /** Signs and checks the bearer tokens every authenticated stand-in requires. */
   readonly tokens: AccessTokens;
   readonly accounts: readonly DemoAccount[];
+  /** The site's address and the allowed return addresses of the links the stand-ins make. */
+  readonly site: SiteAddress;
   /** The run's clock (token expiry, codes, rate limits); tests hand in their own. */
   readonly now: () => number;
 }

@@ -170,7 +170,8 @@ const laterPage =
     return (await pages[name]()) as Awaited<ReturnType<LaterPages[K]>>;
   };
 
-// Most routes still show the placeholder page.
+// A route without a page of its own shows the placeholder; a location no route matches, the
+// not-found page.
 const PlaceholderPage = routePage(() =>
   import('./features/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
 );

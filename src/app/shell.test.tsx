@@ -16,7 +16,7 @@ import {
 import type { UserProfileFields } from '../user_repository';
 import { FeatureToggleRepository } from './feature_toggles';
 import { HomePageContainerCubit } from './features/home';
-import { InfographicCubit, noLibraryInfographics } from './features/infographics';
+import { InfographicCubit } from './features/infographics';
 import { MiniPlayerCubit } from './features/mini_player';
 import {
   _buildOverlayWidget,
@@ -142,7 +142,7 @@ async function renderApp(setup: AppSetup = {}) {
     () =>
       new InfographicCubit({
         content: { getInfographicById: async () => null },
-        library: noLibraryInfographics,
+        library: { getInfographicByID: async () => null },
         pdfDownload: { makeFileFromUri: async () => Promise.reject(new Error('no download')) },
         documentHosts: new WebAddressPolicy([]),
       }),

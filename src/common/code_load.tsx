@@ -1,5 +1,5 @@
-import { Component, type ReactNode, useEffect } from 'react';
-import { CodeLoadError } from '../core';
+import { Component, type ReactNode, useCallback, useEffect } from 'react';
+import { CodeLoadError, noteRetryByUser } from '../core';
 import styles from './code_load.module.css';
 import { LoadingErrorWidget } from './loading_error_widget';
 
@@ -13,12 +13,16 @@ export function CodeLoadFailed(props: { onRetry: () => void; page?: boolean }) {
     window.addEventListener('online', onRetry);
     return () => window.removeEventListener('online', onRetry);
   }, [onRetry]);
+  const repeat = useCallback(() => {
+    noteRetryByUser();
+    onRetry();
+  }, [onRetry]);
   return (
     <div
       className={props.page ? `${styles.failed} ${styles.page}` : styles.failed}
       data-testid="code-load-failed"
     >
-      <LoadingErrorWidget onRetry={onRetry} />
+      <LoadingErrorWidget onRetry={repeat} />
     </div>
   );
 }

@@ -51,6 +51,8 @@ export interface AuthServiceClient {
   verifyRecoveryCode(email: string, code: string): Promise<AuthServiceReply>;
   updateUser(changes: {
     password?: string;
+    /** The service's secure password change asks for it beside a new password. */
+    currentPassword?: string;
     data?: Readonly<Record<string, unknown>>;
   }): Promise<void>;
 }

@@ -26,7 +26,11 @@ export interface OAuthClient {
   resendResetPasswordEmail(key: string): Promise<void>;
   verifyOtpCode(code: string, email: string): Promise<boolean>;
   setAuthTokenCodeVerifier(): Promise<void>;
-  updateUserPassword(password: string): Promise<void>;
+  /**
+   * Sets a new password. Outside a recovery session the service asks for the current one too
+   * (`currentPassword`), and it ends the account's other sessions.
+   */
+  updateUserPassword(password: string, currentPassword?: string): Promise<void>;
   /**
    * Whether the password is the signed-in user's, as the service answers; the session stays as
    * it is. Fails when no session is open or the service cannot answer.

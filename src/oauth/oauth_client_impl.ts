@@ -176,9 +176,9 @@ export class OAuthClientImpl implements OAuthClient {
     return this.storage.setAuthTokenCodeVerifier();
   }
 
-  async updateUserPassword(password: string): Promise<void> {
+  async updateUserPassword(password: string, currentPassword?: string): Promise<void> {
     const service = await this.client();
-    await service.updateUser({ password });
+    await service.updateUser({ password, currentPassword });
     await service.refreshSession();
   }
 

@@ -14,7 +14,7 @@ import {
   type StartupPlatform,
 } from '../app/ports';
 import { REMOTE_CONFIG_DEFAULTS_ASSET } from '../app/startup';
-import { type AppLogger, CodeLoadError } from '../core';
+import { type AppLogger, CodeLoadError, loadCode } from '../core';
 import { startAudioService } from '../reader_player_ui';
 import { localAmplitude, localFirebaseAnalytics, localUxcam } from './analytics/local_sink_clients';
 import { LOCAL_BUILD } from './build_mode';
@@ -133,9 +133,10 @@ export function createStartupPlatform(
           ? localAmplitude(LOCAL_ANALYTICS_SINK)
           : (await import('./analytics/queued_clients')).queuedAmplitudeClient(async () => {
               await afterFirstRender();
-              return (await import('./analytics/amplitude_browser_client')).createAmplitudeClient(
-                apiKey,
-              );
+              const vendor = await loadCode(() => import('./analytics/amplitude_browser_client'), {
+                background: true,
+              });
+              return vendor.createAmplitudeClient(apiKey);
             }),
     },
     uxcam: LOCAL_BUILD ? localUxcam(LOCAL_ANALYTICS_SINK) : silentUxcam,

@@ -94,10 +94,17 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
   async verifyRecoveryCode(email: string, token: string) {
     return reply(unwrap(await this.auth.verifyOtp({ email, token, type: 'recovery' })));
   }
-  async updateUser(changes: { password?: string; data?: Readonly<Record<string, unknown>> }) {
+  async updateUser(changes: {
+    password?: string;
+    currentPassword?: string;
+    data?: Readonly<Record<string, unknown>>;
+  }) {
     unwrap(
       await this.auth.updateUser({
         ...(changes.password !== undefined ? { password: changes.password } : {}),
+        ...(changes.currentPassword !== undefined
+          ? { current_password: changes.currentPassword }
+          : {}),
         ...(changes.data !== undefined ? { data: { ...changes.data } } : {}),
       }),
     );

@@ -266,6 +266,8 @@ export function harness(fixture: Fixture = {}) {
   const router = {
     go: vi.fn((_location: string) => {}),
     replace: vi.fn((_location: string) => {}),
+    /** The page on top: the reader unless a test moves the user elsewhere. */
+    location: '/reader-container/lesson/cat/course/l1/reading',
   };
   const title = (n: number) => `Chapter ${n}`;
   return {

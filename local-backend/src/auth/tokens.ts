@@ -10,6 +10,8 @@ export interface TokenUser {
 export interface AccessClaims {
   readonly sub: string;
   readonly email: string;
+  /** The sign-in service's session the token belongs to; tokens made elsewhere name none. */
+  readonly sessionId?: string;
 }
 
 const AUDIENCE = 'authenticated';
@@ -17,6 +19,7 @@ const AUDIENCE = 'authenticated';
 /** Signs and checks the access tokens of the stand-ins: HS256 JWTs with an expiry. */
 export class AccessTokens {
   private readonly jwt: Hs256Jwt;
+  private deleted: (userId: string) => boolean = () => false;
 
   constructor(
     private readonly config: BackendConfig,
@@ -42,24 +45,40 @@ export class AccessTokens {
     return token;
   }
 
+  /** Names the deleted accounts, whose tokens the back ends refuse however long they last. */
+  refuseDeletedAccounts(deleted: (userId: string) => boolean): void {
+    this.deleted = deleted;
+  }
+
+  isDeleted(userId: string): boolean {
+    return this.deleted(userId);
+  }
+
   /** The token's claims, or null when it is forged, malformed, expired or has no expiry. */
   async verify(token: string): Promise<AccessClaims | null> {
     const payload = await this.jwt.verify(token, AUDIENCE);
     if (typeof payload?.sub !== 'string' || typeof payload.email !== 'string') return null;
-    return { sub: payload.sub, email: payload.email };
+    const sessionId = typeof payload.session_id === 'string' ? payload.session_id : undefined;
+    return { sub: payload.sub, email: payload.email, ...(sessionId ? { sessionId } : {}) };
   }
 }
 
 export type AuthVariables = { user: AccessClaims };
 
-/** Lets a request through only with "Authorization: Bearer" and a token this back end signed. */
+/**
+ * Lets a request through only with "Authorization: Bearer" and a token this back end signed, of
+ * an account that still exists (`deletedToo` lets the deletion itself be asked again).
+ */
 export function requireBearer(
   tokens: AccessTokens,
+  options: { deletedToo?: boolean } = {},
 ): MiddlewareHandler<{ Variables: AuthVariables }> {
   return async (c, next) => {
     const header = c.req.header('Authorization') ?? '';
     const match = /^Bearer (\S+)$/.exec(header);
-    const claims = match ? await tokens.verify(match[1]!) : null;
+    const verified = match ? await tokens.verify(match[1]!) : null;
+    const claims =
+      verified && (options.deletedToo || !tokens.isDeleted(verified.sub)) ? verified : null;
     if (!claims) {
       return c.json(
         { detail: match ? 'Invalid or expired access token' : 'Not authenticated' },

@@ -31,6 +31,8 @@ interface CallOptions {
   body?: unknown;
   token?: string;
   apikey?: string | null;
+  /** The client address the request comes from; in-process requests have none. */
+  from?: string;
 }
 
 function backend() {
@@ -40,7 +42,8 @@ function backend() {
     skew += seconds * 1000;
   };
   const local = createLocalBackend({ now: () => Date.now() + skew });
-  const raw = async (path: string, init?: RequestInit) => local.app.request(path, init);
+  const raw = async (path: string, init?: RequestInit, from?: string) =>
+    local.app.request(path, init, from ? { incoming: { socket: { remoteAddress: from } } } : {});
   /** A call of the sign-in service as its client makes it: the API key, JSON, maybe a bearer. */
   const call = (method: string, path: string, options: CallOptions = {}) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
@@ -52,10 +55,10 @@ function backend() {
         : typeof options.body === 'string'
           ? options.body
           : JSON.stringify(options.body);
-    return raw(`${prefix}${path}`, { method, headers, body });
+    return raw(`${prefix}${path}`, { method, headers, body }, options.from);
   };
-  const signIn = (email = DEMO.email, password = DEMO.password) =>
-    call('POST', '/token?grant_type=password', { body: { email, password } });
+  const signIn = (email = DEMO.email, password = DEMO.password, from?: string) =>
+    call('POST', '/token?grant_type=password', { body: { email, password }, from });
   const session = async (response: Response | Promise<Response>) => {
     const reply = await response;
     expect(reply.status).toBe(200);
@@ -74,8 +77,8 @@ function backend() {
   const store = () =>
     local.modules.find((m) => m.name === 'auth-service') as unknown as { store: AuthStore };
   const recover = (email = DEMO.email) => call('POST', '/recover', { body: { email } });
-  const verify = (token: string, email = DEMO.email) =>
-    call('POST', '/verify', { body: { type: 'recovery', email, token } });
+  const verify = (token: string, email = DEMO.email, from?: string) =>
+    call('POST', '/verify', { body: { type: 'recovery', email, token }, from });
   return {
     local,
     raw,
@@ -446,20 +449,33 @@ describe('sign-in service: attempt limits', () => {
   });
 
   it.each([
-    ['password sign-ins', (f: Fixture, n: number, email: string) => f.signIn(email, `wrong-${n}`)],
+    [
+      'password sign-ins',
+      (f: Fixture, n: number, email: string, from: string) => f.signIn(email, `wrong-${n}`, from),
+      (f: Fixture, from: string) => f.signIn(DEMO.email, DEMO.password, from),
+    ],
     [
       'verifications',
-      (f: Fixture, n: number, email: string) => f.verify(String(n).padStart(6, '0'), email),
+      (f: Fixture, n: number, email: string, from: string) =>
+        f.verify(String(n).padStart(6, '0'), email, from),
+      (f: Fixture, from: string) => f.verify('999999', DEMO.email, from),
     ],
-  ])('limits %s per address, whatever the client', async (_case, attempt) => {
-    const fixture = backend();
-    for (let n = 0; n < 10; n++)
-      expect((await attempt(fixture, n, DEMO.email)).status).not.toBe(429);
-    const wait = await limitedBy(await attempt(fixture, 10, DEMO.email));
-    expect((await attempt(fixture, 11, 'library@tavimo.local')).status).not.toBe(429);
-    fixture.later(wait);
-    expect((await attempt(fixture, 12, DEMO.email)).status).not.toBe(429);
-  });
+  ])(
+    'limits %s per address and client: guesses elsewhere lock no one out',
+    async (_case, attempt, owner) => {
+      const fixture = backend();
+      const guesser = '203.0.113.9';
+      for (let n = 0; n < 10; n++)
+        expect((await attempt(fixture, n, DEMO.email, guesser)).status).not.toBe(429);
+      const wait = await limitedBy(await attempt(fixture, 10, DEMO.email, guesser));
+      // The guesser may still try other addresses, up to its own limit of sign-ins.
+      expect((await attempt(fixture, 11, 'library@tavimo.local', guesser)).status).not.toBe(429);
+      // The owner, from their own address, is not held back.
+      expect((await owner(fixture, '198.51.100.4')).status).not.toBe(429);
+      fixture.later(wait);
+      expect((await attempt(fixture, 12, DEMO.email, guesser)).status).not.toBe(429);
+    },
+  );
 
   it.each([
     [
@@ -472,12 +488,35 @@ describe('sign-in service: attempt limits', () => {
         f.call('POST', '/signup', { body: { email: `new${n}@tavimo.local`, password: 'x' } }),
     ],
     ['verifications', (f: Fixture, n: number) => f.verify('123456', `guess${n}@tavimo.local`)],
-    ['recovery requests', (f: Fixture, n: number) => f.recover(`guess${n}@tavimo.local`)],
+    [
+      'recovery messages',
+      (f: Fixture, n: number) => f.recover(`guess${n}@tavimo.local`),
+      'over_email_send_rate_limit',
+    ],
     ['refreshes', (f: Fixture, n: number) => f.refresh(`no-such-token-${n}`)],
-  ])('limits %s per client address, with bursts of 30', async (_case, attempt) => {
+  ])('limits %s per client address, with bursts of 30', async (_case, attempt, errorCode?) => {
     const fixture = backend();
     for (let n = 0; n < 30; n++) expect((await attempt(fixture, n)).status).not.toBe(429);
-    await limitedBy(await attempt(fixture, 30));
+    await limitedBy(await attempt(fixture, 30), errorCode);
+  });
+
+  it('limits the confirmation messages of sign-ups per client address, past its sign-in limit', async () => {
+    const { call, settings, later } = backend();
+    await settings({ emailConfirmation: true });
+    const signUp = (n: number, from = '203.0.113.9') =>
+      call('POST', '/signup', {
+        body: { email: `new${n}@tavimo.local`, password: 'a-password' },
+        from,
+      });
+    for (let n = 0; n < 30; n++) expect((await signUp(n)).status).toBe(200);
+    // Five minutes on, its sign-ups may go on, but it has had most of an hour's messages.
+    later(300);
+    let n = 30;
+    let answer = await signUp(n);
+    while (answer.status === 200 && n < 60) answer = await signUp(++n);
+    await limitedBy(answer, 'over_email_send_rate_limit');
+    expect(n).toBeLessThanOrEqual(33);
+    expect((await signUp(99, '198.51.100.4')).status).toBe(200);
   });
 
   it('mails an address one recovery code a minute, known or not', async () => {
@@ -493,7 +532,7 @@ describe('sign-in service: attempt limits', () => {
     expect(await emails(DEMO.email)).toHaveLength(2);
   });
 
-  it('refuses the right password too while the address is held back, and forgets on reset', async () => {
+  it('refuses the right password too from the client held back, and forgets on reset', async () => {
     const { raw, signIn } = backend();
     for (let n = 0; n < 10; n++) await signIn(DEMO.email, `wrong-${n}`);
     await limitedBy(await signIn());
@@ -517,22 +556,72 @@ describe('sign-in service: the user', () => {
     expect(read).toMatchObject({ id: DEMO.id, user_metadata: { goal: 10, day: 2 } });
   });
 
-  it('changes the password: the old one is refused, the new one signs in', async () => {
+  it('changes the password with the current one: the old one is refused, the new one signs in', async () => {
     const { call, signIn, session } = backend();
     const { access_token: token } = await session(signIn());
     const reply = await call('PUT', '/user', {
       token,
-      body: { password: 'a-new-password', code_challenge: null, code_challenge_method: null },
+      body: {
+        password: 'a-new-password',
+        current_password: DEMO.password,
+        code_challenge: null,
+        code_challenge_method: null,
+      },
     });
     expect(reply.status).toBe(200);
     expect((await signIn(DEMO.email, DEMO.password)).status).toBe(400);
     await session(signIn(DEMO.email, 'a-new-password'));
   });
 
+  it.each([
+    ['no current password', {}, 'current_password_required'],
+    ['an empty current password', { current_password: '' }, 'current_password_required'],
+    ['a wrong current password', { current_password: 'not-it' }, 'current_password_invalid'],
+  ])('refuses a change with the access token and %s', async (_case, extra, errorCode) => {
+    const { call, signIn, session } = backend();
+    const { access_token: token } = await session(signIn());
+    const reply = await call('PUT', '/user', {
+      token,
+      body: { password: 'a-new-password', ...extra },
+    });
+    expect(await errorOf(reply)).toMatchObject({ status: 400, body: { error_code: errorCode } });
+    await session(signIn());
+  });
+
+  it("takes a change without the current password from a recovery code's session", async () => {
+    const { call, recover, verify, emails, session, signIn } = backend();
+    await recover();
+    const { access_token: token } = await session(verify((await emails(DEMO.email)).at(-1)!.code!));
+    const reply = await call('PUT', '/user', { token, body: { password: 'a-new-password' } });
+    expect(reply.status).toBe(200);
+    await session(signIn(DEMO.email, 'a-new-password'));
+  });
+
+  it("ends the account's other sessions on a change, and keeps the one that made it", async () => {
+    const { call, signIn, session, refresh } = backend();
+    const elsewhere = await session(signIn());
+    const here = await session(signIn());
+    const other = await session(signIn('library@tavimo.local'));
+    const reply = await call('PUT', '/user', {
+      token: here.access_token,
+      body: { password: 'a-new-password', current_password: DEMO.password },
+    });
+    expect(reply.status).toBe(200);
+    expect(await errorOf(await refresh(elsewhere.refresh_token))).toMatchObject({
+      status: 400,
+      body: { error_code: 'refresh_token_not_found' },
+    });
+    await session(refresh(here.refresh_token));
+    await session(refresh(other.refresh_token));
+  });
+
   it('refuses the password the account already has', async () => {
     const { call, signIn, session } = backend();
     const { access_token: token } = await session(signIn());
-    const reply = await call('PUT', '/user', { token, body: { password: DEMO.password } });
+    const reply = await call('PUT', '/user', {
+      token,
+      body: { password: DEMO.password, current_password: DEMO.password },
+    });
     expect(await errorOf(reply)).toEqual({
       status: 422,
       body: {
@@ -595,8 +684,8 @@ describe('sign-in service: metadata of a new account', () => {
 });
 
 describe('sign-in service: an account the user back end deleted', () => {
-  it('refuses its password sign-in as it refuses an unknown address, and its refresh', async () => {
-    const { raw, signIn, session, refresh } = backend();
+  it('refuses its password sign-in as it refuses an unknown address, its refresh and its token', async () => {
+    const { raw, call, signIn, session, refresh } = backend();
     const opened = await session(signIn());
     const deleted = await raw('/users-api/v1/user/deactivate', {
       method: 'POST',
@@ -612,6 +701,23 @@ describe('sign-in service: an account the user back end deleted', () => {
     expect((await errorOf(await refresh(opened.refresh_token))).body).toMatchObject({
       error_code: 'refresh_token_not_found',
     });
+    // Its access token, still within its lifetime, names a user the service no longer has.
+    for (const [method, path] of [
+      ['GET', '/user'],
+      ['PUT', '/user'],
+    ] as const) {
+      const body = method === 'GET' ? undefined : { data: { x: 1 } };
+      expect(
+        await errorOf(await call(method, path, { token: opened.access_token, body })),
+      ).toMatchObject({
+        status: 403,
+        body: { error_code: 'user_not_found' },
+      });
+    }
+    // Its sign-out, which the app sends after the deletion, still ends the sessions quietly.
+    expect(
+      (await call('POST', '/logout?scope=global', { token: opened.access_token })).status,
+    ).toBe(204);
     await session(signIn('library@tavimo.local', DEMO.password));
   });
 });

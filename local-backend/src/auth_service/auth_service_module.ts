@@ -7,7 +7,13 @@ import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { SignInGrants } from '../users/sign_in_grants';
 import { authError, grantError, sessionBody, userBody } from './auth_replies';
-import { type AuthSettings, AuthStore, type AuthUser, normalEmail } from './auth_store';
+import {
+  type AuthSettings,
+  AuthStore,
+  type AuthUser,
+  type CodePurpose,
+  normalEmail,
+} from './auth_store';
 import { hashPassword, verifyPassword } from './passwords';
 import { clientAddressOf, RateLimiter, type RateRule } from './rate_limits';
 
@@ -47,6 +53,7 @@ const recoverBody = z.looseObject({
 const verifyBody = z.looseObject({ type: text, email: text, token: text });
 const updateBody = z.looseObject({
   password: text.nullish(),
+  current_password: text.nullish(),
   data: metadata.nullish(),
   email: text.nullish(),
   phone: text.nullish(),
@@ -57,21 +64,8 @@ const settingsBody = z.strictObject({
   emailConfirmation: z.boolean().optional(),
 });
 
-/**
- * The hosted service's limits: per client address as its defaults (sign-ins and sign-ups 30 in
- * 5 minutes, verifications 360 an hour, refreshes 1,800 an hour, each with bursts of 30), and
- * per e-mail address for the guesses a crowd of client addresses could share out.
- */
-const LIMITS = {
-  signInPerClient: { capacity: 30, perSeconds: 300 },
-  signInPerAddress: { capacity: 10, perSeconds: 600 },
-  verifyPerClient: { capacity: 30, perSeconds: 300 },
-  verifyPerAddress: { capacity: 10, perSeconds: 600 },
-  refreshPerClient: { capacity: 30, perSeconds: 60 },
-  recoverPerClient: { capacity: 30, perSeconds: 3600 },
-  // One recovery message a minute per address, as the service's mail frequency allows.
-  recoveryMailPerAddress: { capacity: 1, perSeconds: 60 },
-} satisfies Record<string, RateRule>;
+/** A key of the bucket of one e-mail address asked for from one client address. */
+const pairKey = (email: string, client: string) => `${normalEmail(email)}\n${client}`;
 
 const emailAddress = z.email();
 const expireCodesBody = z.strictObject({ email: z.string().max(254) });
@@ -170,14 +164,15 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         limiters.push(made);
         return made;
       };
+      const rules = context.config.rateLimits;
       const limits = {
-        signInPerClient: limiter(LIMITS.signInPerClient),
-        signInPerAddress: limiter(LIMITS.signInPerAddress),
-        verifyPerClient: limiter(LIMITS.verifyPerClient),
-        verifyPerAddress: limiter(LIMITS.verifyPerAddress),
-        refreshPerClient: limiter(LIMITS.refreshPerClient),
-        recoverPerClient: limiter(LIMITS.recoverPerClient),
-        recoveryMailPerAddress: limiter(LIMITS.recoveryMailPerAddress),
+        signInPerClient: limiter(rules.signInPerClient),
+        signInPerAddressAndClient: limiter(rules.signInPerAddressAndClient),
+        verifyPerClient: limiter(rules.verifyPerClient),
+        verifyPerAddressAndClient: limiter(rules.verifyPerAddressAndClient),
+        refreshPerClient: limiter(rules.refreshPerClient),
+        emailPerClient: limiter(rules.emailPerClient),
+        emailPerAddress: limiter(rules.emailPerAddress),
       };
       /** The refusal when the request is over one of its limits, taking from each in turn. */
       const overLimit = (c: Context, taken: [RateLimiter, string][]): Response | null => {
@@ -186,6 +181,21 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           if (wait > 0) return overRateLimit(c, wait);
         }
         return null;
+      };
+      const mailKey = (kind: CodePurpose, email: string) => `${kind}:${normalEmail(email)}`;
+      /** The refusal of a message over the client's or the address's limit of messages. */
+      const overMailLimit = (c: Context, kind: CodePurpose, email: string): Response | null => {
+        const wait =
+          limits.emailPerClient.take(clientAddressOf(c)) ||
+          limits.emailPerAddress.take(mailKey(kind, email));
+        if (wait === 0) return null;
+        c.header('Retry-After', String(wait));
+        return authError(
+          c,
+          429,
+          'over_email_send_rate_limit',
+          `For security purposes, you can only request this after ${wait} seconds.`,
+        );
       };
       const { prefix, anonKey } = loadSignInAddress();
       const grants = new SignInGrants(context.config);
@@ -238,8 +248,10 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
       /** The signed-in user of "Authorization: Bearer", or the service's refusal. */
       const bearer = async (
         c: Context,
+        options: { deletedToo?: boolean } = {},
       ): Promise<
-        { ok: true; user: AuthUser; token: string } | { ok: false; response: Response }
+        | { ok: true; user: AuthUser; token: string; sessionId: string | undefined }
+        | { ok: false; response: Response }
       > => {
         const match = /^Bearer (\S+)$/.exec(c.req.header('Authorization') ?? '');
         if (!match) {
@@ -266,7 +278,9 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           };
         }
         const user = auth.findUser(claims.sub);
-        if (!user) {
+        // An account the user back end deleted is gone for the service too; only its sign-out,
+        // which reads nothing, still goes through.
+        if (!user || (deactivated(user) && !options.deletedToo)) {
           return {
             ok: false,
             response: authError(
@@ -277,7 +291,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             ),
           };
         }
-        return { ok: true, user, token: match[1]! };
+        return { ok: true, user, token: match[1]!, sessionId: claims.sessionId };
       };
 
       const api = new Hono();
@@ -303,9 +317,10 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           );
           if (!body.ok) return body.response;
           const { email, password } = body.value;
+          // Per pair, not per address: guesses from elsewhere cannot lock the account's owner out.
           const limited = overLimit(c, [
             [limits.signInPerClient, clientAddressOf(c)],
-            [limits.signInPerAddress, normalEmail(email)],
+            [limits.signInPerAddressAndClient, pairKey(email, clientAddressOf(c))],
           ]);
           if (limited) return limited;
           const user = auth.findByEmail(email);
@@ -317,7 +332,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           if (!user.emailConfirmedAt) {
             return grantError(c, 400, 'email_not_confirmed', 'Email not confirmed');
           }
-          return issueSession(c, user, auth.openSession(user));
+          return issueSession(c, user, auth.openSession(user, 'password'));
         }
         if (grantType === 'refresh_token') {
           const body = await parseBody(c, refreshGrant, (c) =>
@@ -348,7 +363,11 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             if (!auth.takeGrant(grant.id)) return alreadyUsed();
             const user = auth.userOfGrant(grant.userId, grant.email);
             if (deactivated(user)) return notFound();
-            return issueSession(c, user, auth.openSession(user));
+            return issueSession(
+              c,
+              user,
+              auth.openSession(user, grant.kind === 'magic_link' ? 'magic_link' : 'funnel'),
+            );
           }
           return notFound();
         }
@@ -370,13 +389,17 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         if (problem) return problem;
         const taken = () => authError(c, 422, 'user_already_exists', 'User already registered');
         if (auth.findByEmail(email)) return taken();
+        if (auth.settings.emailConfirmation) {
+          const mailLimited = overMailLimit(c, 'confirmation', email);
+          if (mailLimited) return mailLimited;
+        }
         const user = auth.signUp(email, await hashPassword(password), data ?? {});
         if (!user) return taken();
         if (auth.settings.emailConfirmation) {
           auth.issueCode('confirmation', user);
           return c.json(userBody(user));
         }
-        return issueSession(c, user, auth.openSession(user));
+        return issueSession(c, user, auth.openSession(user, 'password'));
       });
 
       api.post('/recover', async (c) => {
@@ -398,19 +421,9 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             'PKCE flow requires code_challenge_method and code_challenge',
           );
         }
-        const limited = overLimit(c, [[limits.recoverPerClient, clientAddressOf(c)]]);
-        if (limited) return limited;
         // Known or not, an address gets one message a minute, so the answer tells nothing.
-        const wait = limits.recoveryMailPerAddress.take(normalEmail(email));
-        if (wait > 0) {
-          c.header('Retry-After', String(wait));
-          return authError(
-            c,
-            429,
-            'over_email_send_rate_limit',
-            `For security purposes, you can only request this after ${wait} seconds.`,
-          );
-        }
+        const limited = overMailLimit(c, 'recovery', email);
+        if (limited) return limited;
         const user = auth.findByEmail(email);
         if (user) auth.issueCode('recovery', user);
         else {
@@ -451,7 +464,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         }
         const limited = overLimit(c, [
           [limits.verifyPerClient, clientAddressOf(c)],
-          [limits.verifyPerAddress, normalEmail(email)],
+          [limits.verifyPerAddressAndClient, pairKey(email, clientAddressOf(c))],
         ]);
         if (limited) return limited;
         const user = auth.findByEmail(email);
@@ -459,7 +472,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
           return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
         }
         if (purpose === 'confirmation') auth.confirmEmail(user);
-        return issueSession(c, user, auth.openSession(user));
+        return issueSession(c, user, auth.openSession(user, 'otp'));
       });
 
       api.get('/user', async (c) => {
@@ -493,8 +506,37 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         if (password !== null && password !== undefined) {
           const problem = passwordProblem(c, password);
           if (problem) return problem;
-          // The hosted service refuses the password the account already has.
           const current = await auth.passwordHashOf(user);
+          // The hosted service's secure password change: the current password, unless the
+          // session came from a mailed code or link (a recovery) or the account has none yet.
+          const method = auth.sessionMethod(user.id, signedIn.sessionId);
+          const recovering = method === 'otp' || method === 'magic_link';
+          if (current !== undefined && !recovering) {
+            const given = body.value.current_password;
+            if (!given) {
+              return authError(
+                c,
+                400,
+                'current_password_required',
+                'Current password required when setting new password.',
+              );
+            }
+            // It is a password guess like a sign-in, so it takes from the same limits.
+            const limited = overLimit(c, [
+              [limits.signInPerClient, clientAddressOf(c)],
+              [limits.signInPerAddressAndClient, pairKey(user.email, clientAddressOf(c))],
+            ]);
+            if (limited) return limited;
+            if (!(await verifyPassword(given, current))) {
+              return authError(
+                c,
+                400,
+                'current_password_invalid',
+                'Current password is incorrect.',
+              );
+            }
+          }
+          // The hosted service refuses the password the account already has.
           if (current !== undefined && (await verifyPassword(password, current))) {
             return authError(
               c,
@@ -504,6 +546,8 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
             );
           }
           user.passwordHash = await hashPassword(password);
+          // Whoever else held the account is out: only this session goes on.
+          auth.endOtherSessions(user.id, signedIn.sessionId);
         }
         if (data) user.userMetadata = mergeMetadata(user.userMetadata, data);
         user.updatedAt = new Date(context.now()).toISOString();
@@ -511,7 +555,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
       });
 
       api.post('/logout', async (c) => {
-        const signedIn = await bearer(c);
+        const signedIn = await bearer(c, { deletedToo: true });
         if (!signedIn.ok) return signedIn.response;
         const scope = c.req.query('scope') ?? 'global';
         if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
@@ -567,7 +611,7 @@ export function authServiceModule(options: AuthServiceOptions = {}): BackendModu
         const user = auth.findByEmail(parsed.data.email);
         if (!user) return jsonError(c, 404, 'No account uses this e-mail address');
         // Time has passed for the address: its one-minute wait for the next message is over too.
-        limits.recoveryMailPerAddress.forget(normalEmail(user.email));
+        limits.emailPerAddress.forget(mailKey('recovery', user.email));
         return c.json({ expired: auth.expireCodes(user) });
       });
     },

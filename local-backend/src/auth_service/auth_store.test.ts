@@ -23,9 +23,9 @@ describe('sign-in service store: bounded records', () => {
   it('drops the oldest session, whose refresh token then counts as unknown', () => {
     const auth = store();
     const user = auth.findUser(DEMO.id)!;
-    const first = auth.openSession(user);
-    const second = auth.openSession(user);
-    for (let i = 2; i < over; i++) auth.openSession(user);
+    const first = auth.openSession(user, 'password');
+    const second = auth.openSession(user, 'password');
+    for (let i = 2; i < over; i++) auth.openSession(user, 'password');
     expect(auth.rotate(first.token)).toEqual({ kind: 'unknown' });
     expect(auth.rotate(second.token).kind).toBe('rotated');
   });

@@ -28,9 +28,16 @@ export interface AuthUser {
   lastSignInAt: string | undefined;
 }
 
+/**
+ * How a session was opened. The hosted service counts a code or a mailed link as a recovery of
+ * the account: a password change from such a session needs no current password.
+ */
+export type SignInMethod = 'password' | 'otp' | 'magic_link' | 'funnel';
+
 interface AuthSession {
   readonly id: string;
   readonly userId: string;
+  readonly method: SignInMethod;
   /** The last access token handed out for it, to find the session a sign-out names. */
   accessToken: string | undefined;
   /** The one refresh token of the session that has not been used yet. */
@@ -230,10 +237,11 @@ export class AuthStore {
 
   // Sessions and refresh tokens.
 
-  openSession(user: AuthUser): { sessionId: string; token: string } {
+  openSession(user: AuthUser, method: SignInMethod): { sessionId: string; token: string } {
     const session: AuthSession = {
       id: randomUUID(),
       userId: user.id,
+      method,
       accessToken: undefined,
       activeToken: undefined,
     };
@@ -280,6 +288,19 @@ export class AuthStore {
   noteAccessToken(sessionId: string, accessToken: string): void {
     const session = this.sessions.get(sessionId);
     if (session) session.accessToken = accessToken;
+  }
+
+  /** How the user's session of that id was opened; none once it has ended. */
+  sessionMethod(userId: string, sessionId: string | undefined): SignInMethod | undefined {
+    const session = sessionId === undefined ? undefined : this.sessions.get(sessionId);
+    return session?.userId === userId ? session.method : undefined;
+  }
+
+  /** Ends every session of the user but the one named, as a password change does. */
+  endOtherSessions(userId: string, keep: string | undefined): void {
+    for (const session of [...this.sessions.values()]) {
+      if (session.userId === userId && session.id !== keep) this.sessions.delete(session.id);
+    }
   }
 
   /** Revokes sessions of the user: all, the one of the access token, or all but that one. */

@@ -500,6 +500,51 @@ describe('content stand-in: a completion sent again', () => {
     expect((await json(`${P}/chapters/habits-cue-ch2/start`, withKey('a b'))).status).toBe(422);
   });
 
+  const complete = (json: ReturnType<typeof setUp>['json'], lesson: string, key: string) =>
+    json(`${P}/lessons/${lesson}/complete`, withKey(key));
+
+  it('refuses a key sent with another lesson, counting nothing, and keeps the first use', async () => {
+    const { json } = setUp();
+    await complete(json, 'habits-cue', 'k-1');
+    const other = await complete(json, 'habits-stacking', 'k-1');
+    expect(other).toEqual({
+      status: 422,
+      body: { detail: 'This Idempotency-Key was sent with another request' },
+    });
+    expect((await complete(json, 'habits-cue', 'k-1')).status).toBe(200);
+    expect(await completions(json)).toBe(1);
+  });
+
+  it.each([
+    ['after a thousand newer keys', 0, false],
+    ['within the day', 24 * 3600 * 1000 - 1, false],
+    ['a day later, as a new completion', 24 * 3600 * 1000, true],
+  ])('remembers a key %s', async (_case, later, countedAgain) => {
+    const { json, advance } = setUp();
+    await complete(json, 'habits-cue', 'first');
+    for (let n = 0; n < 1_000; n++) await complete(json, 'habits-stacking', `newer-${n}`);
+    advance(later);
+    await complete(json, 'habits-cue', 'first');
+    const { users } = (await json('/__dev/progress-calls')).body as {
+      users: Record<string, { kind: string; lessonId: string }[]>;
+    };
+    // Counted again, it is the last call; else the last of the newer ones is.
+    expect(Object.values(users)[0]!.at(-1)!.lessonId).toBe(
+      countedAgain ? 'habits-cue' : 'habits-stacking',
+    );
+  });
+
+  it("keeps each user's keys apart", async () => {
+    const { json, tokenOf, second } = setUp();
+    await complete(json, 'habits-cue', 'shared');
+    const theirs = await json(`${P}/lessons/habits-stacking/complete`, {
+      ...withKey('shared'),
+      token: await tokenOf(second),
+    });
+    expect(theirs.status).toBe(200);
+    expect(await completions(json)).toBe(2);
+  });
+
   it.each([
     ['an empty key', ''],
     ['a key with a space', 'a b'],

@@ -3,6 +3,7 @@ import { type AuthVariables, requireBearer } from '../auth/tokens';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
+import { IdempotencyKeys, keyRefusal } from './idempotency_keys';
 import { languageOf } from './language';
 import { mountMedia } from './media';
 import { type ExperimentAssignment, ProgressStore } from './progress_store';
@@ -52,6 +53,7 @@ export interface ContentModule extends BackendModule {
 export function contentModule(): ContentModule {
   let catalogue: Catalogue | undefined;
   let progress: ProgressStore | undefined;
+  let keys: IdempotencyKeys | undefined;
   const loaded = () => {
     if (!catalogue || !progress) throw new Error('The content module is not mounted');
     return { catalogue, progress };
@@ -66,10 +68,12 @@ export function contentModule(): ContentModule {
     },
     reset() {
       progress?.reset();
+      keys?.reset();
     },
-    mount(app, { dataDir, tokens, accounts }) {
+    mount(app, { dataDir, tokens, accounts, now }) {
       catalogue = loadCatalogue(dataDir);
       progress = new ProgressStore(catalogue);
+      keys = new IdempotencyKeys(now);
       const store = progress;
       app.get('/__dev/progress-calls', (c) => {
         const wanted = c.req.query('user');
@@ -79,7 +83,10 @@ export function contentModule(): ContentModule {
         return c.json({ users: { [id]: calls[id] ?? [] } });
       });
       mountMedia(app, new URL('media/', dataDir));
-      app.route(CONTENT_API_PREFIX, contentRoutes(catalogue, progress, requireBearer(tokens)));
+      app.route(
+        CONTENT_API_PREFIX,
+        contentRoutes(catalogue, progress, keys, requireBearer(tokens)),
+      );
     },
   };
 }
@@ -96,6 +103,7 @@ const badKey = (c: Context) =>
 function contentRoutes(
   catalogue: Catalogue,
   progress: ProgressStore,
+  keys: IdempotencyKeys,
   auth: ReturnType<typeof requireBearer>,
 ): Hono<Env> {
   const api = new Hono<Env>();
@@ -193,7 +201,12 @@ function contentRoutes(
     const key = c.req.header('Idempotency-Key');
     if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
     const user = userOf(c);
-    const done = progress.completeLesson(user, lesson, key);
+    // A key sent again with its request (its reply lost) is that same completion, counted once.
+    const use = key === undefined ? undefined : keys.use(user, key, `complete ${lesson.id}`);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
+    const done =
+      use?.kind === 'again' ? progress.lesson(user, lesson) : progress.completeLesson(user, lesson);
     const course = catalogue.coursesById.get(lesson.courseId)!;
     const topic = catalogue.topicsById.get(lesson.topicId)!;
     return c.json({
@@ -217,7 +230,15 @@ function contentRoutes(
     if (!chapter) return notFound(c, 'Chapter');
     const key = c.req.header('Idempotency-Key');
     if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
-    const lesson = progress.startChapter(userOf(c), chapter, key);
+    const user = userOf(c);
+    // A start sent again with its key (its reply lost) is that same start, recorded once.
+    const use = key === undefined ? undefined : keys.use(user, key, `start ${chapter.id}`);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
+    const lesson =
+      use?.kind === 'again'
+        ? progress.lesson(user, catalogue.lessonsById.get(chapter.lessonId)!)
+        : progress.startChapter(user, chapter);
     return c.json({
       chapter_id: chapter.id,
       lesson_id: chapter.lessonId,

@@ -12,8 +12,6 @@ export type ProgressCall =
 
 /** The most progress calls kept for one user; the oldest go first. */
 export const MAX_PROGRESS_CALLS = 1_000;
-/** The idempotency keys of completions remembered per user; the oldest go first. */
-export const MAX_COMPLETION_KEYS = 1_000;
 
 export interface ExperimentAssignment {
   readonly experiment: string;
@@ -29,14 +27,7 @@ interface UserState {
   dailyGoal: number | undefined;
   /** Chapter starts and completions, oldest first. */
   calls: ProgressCall[];
-  /** The idempotency keys of the completions taken, oldest first. */
-  completionKeys: Set<string>;
-  /** The idempotency keys of the chapter starts taken, with when each came, oldest first. */
-  readonly startKeys: Map<string, number>;
 }
-
-/** How long a chapter start's idempotency key is remembered. */
-export const START_KEY_LIFETIME_MS = 24 * 60 * 60_000;
 
 const COMPLETE = 100;
 
@@ -63,8 +54,6 @@ export class ProgressStore {
         experiments: [],
         dailyGoal: this.catalogue.onboarding(userId).daily_learning_time_goal,
         calls: [],
-        completionKeys: new Set(),
-        startKeys: new Map(),
       };
       this.users.set(userId, state);
     }
@@ -81,26 +70,9 @@ export class ProgressStore {
     return this.user(userId).startedTopics;
   }
 
-  /**
-   * Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. A
-   * start sent again with the key it first came with (its reply was lost) is recorded once.
-   */
-  startChapter(
-    userId: string,
-    chapter: Chapter,
-    idempotencyKey?: string,
-    now = Date.now(),
-  ): LessonProgress {
+  /** Opening chapter k of n counts the k chapters before it as read; a done lesson stays done. */
+  startChapter(userId: string, chapter: Chapter): LessonProgress {
     const lesson = this.catalogue.lessonsById.get(chapter.lessonId)!;
-    if (idempotencyKey !== undefined) {
-      const keys = this.user(userId).startKeys;
-      for (const [key, at] of keys) {
-        if (now - at < START_KEY_LIFETIME_MS) break;
-        keys.delete(key);
-      }
-      if (keys.has(idempotencyKey)) return this.lesson(userId, lesson);
-      keys.set(idempotencyKey, now);
-    }
     const index = lesson.chapters.findIndex((ch) => ch.id === chapter.id);
     const reached = Math.floor((COMPLETE * index) / lesson.chapters.length);
     const before = this.lesson(userId, lesson);
@@ -110,18 +82,9 @@ export class ProgressStore {
     return after;
   }
 
-  /**
-   * Marks the lesson done. A completion sent again with the key it first came with (its reply
-   * was lost) is the same completion: it is counted once.
-   */
-  completeLesson(userId: string, lesson: Lesson, idempotencyKey?: string): LessonProgress {
+  /** Marks the lesson done (a completion sent again is told apart by its key before this). */
+  completeLesson(userId: string, lesson: Lesson): LessonProgress {
     const before = this.lesson(userId, lesson);
-    if (idempotencyKey !== undefined) {
-      const keys = this.user(userId).completionKeys;
-      if (keys.has(idempotencyKey)) return before;
-      keys.add(idempotencyKey);
-      if (keys.size > MAX_COMPLETION_KEYS) keys.delete(keys.values().next().value!);
-    }
     const after = { ...before, progress: COMPLETE };
     this.user(userId).lessons.set(lesson.id, after);
     this.record(userId, { kind: 'lesson_complete', lessonId: lesson.id });

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { AuthVariables, requireBearer } from '../auth/tokens';
+import { type IdempotencyKeys, type KeyUse, keyRefusal } from '../content/idempotency_keys';
 import { isPlainObject, jsonBody, type Problem, validationError } from '../content/validation';
 import { jsonError } from '../json_error';
 import type { LibraryBook, LibraryCatalogue, LibraryMentalModel } from './library_catalogue';
@@ -26,8 +27,6 @@ export type LibraryCall =
 
 /** The most library calls kept for one user; the oldest go first. */
 export const MAX_LIBRARY_CALLS = 1_000;
-/** How long an update's idempotency key is remembered. */
-export const LIBRARY_KEY_LIFETIME_MS = 24 * 60 * 60_000;
 
 interface UserLibrary {
   readonly finished: Finished;
@@ -35,12 +34,7 @@ interface UserLibrary {
   readonly recents: { contentId: string; chapterId: string }[];
   /** The updates taken, oldest first. */
   readonly calls: LibraryCall[];
-  /** The idempotency keys of the updates taken: what each one asked, and when it came. */
-  readonly keys: Map<string, { readonly request: string; readonly at: number }>;
 }
-
-/** What a key's repeat is: the same update again, another one under its key, or a new key. */
-export type KeyUse = 'repeat' | 'misused' | 'new';
 
 /**
  * What each user did in the library, kept in memory: the items finished, in the order they were
@@ -57,33 +51,10 @@ export class LibraryProfileStore {
   private of(userId: string): UserLibrary {
     let state = this.users.get(userId);
     if (!state) {
-      state = {
-        finished: { books: [], mental_models: [] },
-        recents: [],
-        calls: [],
-        keys: new Map(),
-      };
+      state = { finished: { books: [], mental_models: [] }, recents: [], calls: [] };
       this.users.set(userId, state);
     }
     return state;
-  }
-
-  /**
-   * An update sent again with the key it first came with (its reply was lost) is that update:
-   * answered alike and recorded once. A key is remembered for a day; one reused for another
-   * update is a misuse.
-   */
-  takeKey(userId: string, key: string | undefined, request: string, now = Date.now()): KeyUse {
-    if (key === undefined) return 'new';
-    const keys = this.of(userId).keys;
-    for (const [k, { at }] of keys) {
-      if (now - at < LIBRARY_KEY_LIFETIME_MS) break;
-      keys.delete(k);
-    }
-    const seen = keys.get(key);
-    if (seen) return seen.request === request ? 'repeat' : 'misused';
-    keys.set(key, { request, at: now });
-    return 'new';
   }
 
   record(userId: string, call: LibraryCall): void {
@@ -164,16 +135,21 @@ type Item = LibraryBook | LibraryMentalModel;
 export function libraryProfileRoutes(
   catalogue: LibraryCatalogue,
   store: LibraryProfileStore,
+  keys: IdempotencyKeys,
   auth: ReturnType<typeof requireBearer>,
   readerOf: (c: Context<Env>) => ReaderContext,
 ): Hono<Env> {
   const api = new Hono<Env>();
   api.use('*', auth);
   const userOf = (c: Context<Env>) => c.get('user').sub;
-  const keyUse = (c: Context<Env>, request: string) =>
-    store.takeKey(userOf(c), c.req.header('Idempotency-Key'), request);
-  const keyMisused = (c: Context<Env>) =>
-    jsonError(c, 422, 'The idempotency key was used for another update');
+  /**
+   * An update sent again with the key it first came with (its reply was lost) is that update:
+   * answered alike and recorded once.
+   */
+  const keyUse = (c: Context<Env>, request: string): KeyUse | undefined => {
+    const key = c.req.header('Idempotency-Key');
+    return key === undefined ? undefined : keys.use(userOf(c), key, request);
+  };
 
   /** The body's item, or the reply that refuses the request. */
   const itemOf = async (c: Context<Env>, keys: readonly string[]) => {
@@ -197,9 +173,10 @@ export function libraryProfileRoutes(
     if ('refused' in found) return found.refused;
     const { id, type } = found.fields;
     const use = keyUse(c, `finish ${type} ${id}`);
-    if (use === 'misused') return keyMisused(c);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
     store.finish(userOf(c), id, type);
-    if (use === 'new') store.record(userOf(c), { kind: 'finish', contentId: id, type });
+    if (use?.kind !== 'again') store.record(userOf(c), { kind: 'finish', contentId: id, type });
     return c.json({ id, type, ...store.finished(userOf(c)) });
   });
 
@@ -232,8 +209,9 @@ export function libraryProfileRoutes(
       return jsonError(c, 404, `${what} not found`);
     }
     const use = keyUse(c, `recents ${type} ${id} ${chapter}`);
-    if (use === 'misused') return keyMisused(c);
-    if (use === 'new') {
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
+    if (use?.kind !== 'again') {
       store.open(userOf(c), id, chapter!);
       store.record(userOf(c), { kind: 'recents', contentId: id, chapterId: chapter!, type });
     }

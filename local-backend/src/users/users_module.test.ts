@@ -4,11 +4,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HTTPValidationError } from '../../../src/user_api';
 import { createLocalBackend } from '../app';
+import { type BackendConfig, loadBackendConfig } from '../config';
 import { SignInGrants } from './sign_in_grants';
 
-function backend(options: { distDir?: string } = {}) {
-  const local = createLocalBackend(options);
-  const call = async (path: string, init: RequestInit = {}) => local.app.request(path, init);
+function backend(options: { distDir?: string; config?: Partial<BackendConfig> } = {}) {
+  const local = createLocalBackend({
+    ...options,
+    config: { ...loadBackendConfig(), ...options.config },
+  });
+  /** A request as from the client address `from` (in-process requests have none). */
+  const call = async (path: string, init: RequestInit = {}, from?: string) =>
+    local.app.request(path, init, from ? { incoming: { socket: { remoteAddress: from } } } : {});
   const tokenOf = async (user = 'demo-user-1') =>
     ((await (await call(`/__dev/token?user=${user}`)).json()) as { access_token: string })
       .access_token;
@@ -183,8 +189,7 @@ describe('user stand-in: account deletion', () => {
     expect(await deactivate(first, 'web')).toEqual({ ticket_id: 1001 });
     expect(await deactivate(second, 'web')).toEqual({ ticket_id: 1002 });
     const profile = await first(`${U}/user/profile`);
-    expect(profile.status).toBe(404);
-    expect(await profile.json()).toEqual({ detail: 'User not found' });
+    expect(profile.status).toBe(401);
     const state = await (await call('/__dev/users/demo-user-1')).json();
     expect(state).toMatchObject({ deactivation: { ticketId: 1001, userType: 'mobile' } });
 
@@ -197,7 +202,132 @@ describe('user stand-in: account deletion', () => {
   });
 });
 
+describe('every back end: a deleted account', () => {
+  it.each([
+    ['the profile', 'GET', `${U}/user/profile`],
+    ['the metadata', 'GET', `${U}/user/metadata/`],
+    ['the CDN cookies', 'POST', `${U}/user/cloudfront/generate-cookies/`],
+    ['the topics', 'GET', '/api/v5/tq_courses/categories/'],
+    ['a lesson', 'GET', '/api/v5/tq_courses/lessons/habits-cue/'],
+    ['a completion', 'POST', '/api/v5/tq_courses/lessons/habits-cue/complete'],
+    ['the books', 'GET', '/api/v2/palomere/books/'],
+    ['the recents', 'GET', '/api/v3/palomere/profile/recents/'],
+  ])('refuses its still-valid token for %s with 401', async (_case, method, path) => {
+    const { as } = backend();
+    const asDemo = await as('demo-user-1');
+    expect((await asDemo(path, { method })).status).toBe(200);
+    await asDemo(`${U}/user/deactivate`, post({ user_type: 'mobile' }));
+    expect((await asDemo(path, { method })).status).toBe(401);
+    // Another account's token goes on working.
+    expect((await (await as('demo-user-2'))(path, { method })).status).toBe(200);
+  });
+});
+
 describe('user stand-in: magic links', () => {
+  const linkOf = async (
+    config: Partial<BackendConfig>,
+    redirectUrl: string | undefined,
+    requestUrl = `${U}/user/login/`,
+  ) => {
+    const { call } = backend({ config });
+    const body = { email: 'demo@tavimo.local', redirect_url: redirectUrl };
+    // A forged Host names the attacker's site; the link must not follow it.
+    const headers = {
+      'Content-Type': 'application/json',
+      Host: new URL(requestUrl, 'http://localhost').host,
+    };
+    expect(
+      (await call(requestUrl, { method: 'POST', headers, body: JSON.stringify(body) })).status,
+    ).toBe(200);
+    const [record] = await magicLinks(call);
+    return record!.link!.split('#')[0];
+  };
+  const SITE = { siteUrl: 'https://app.example', redirectUrls: ['https://preview.example/app'] };
+  const PAGE = '/__local/pages/magic-link';
+
+  it.each([
+    ['no address', SITE, undefined, `https://app.example${PAGE}`],
+    ['a path of the site', SITE, `${PAGE}?x=1`, `https://app.example${PAGE}?x=1`],
+    ['an address of the site', SITE, 'https://app.example/in', 'https://app.example/in'],
+    [
+      'an allowed address',
+      SITE,
+      'https://preview.example/app/in',
+      'https://preview.example/app/in',
+    ],
+    [
+      'a path beside the allowed one',
+      SITE,
+      'https://preview.example/apps',
+      `https://app.example${PAGE}`,
+    ],
+    ['another site', SITE, 'https://evil.example/x', `https://app.example${PAGE}`],
+    ['a look-alike host', SITE, 'https://app.example.evil.example/', `https://app.example${PAGE}`],
+    ['credentials in the address', SITE, 'https://me@app.example/', `https://app.example${PAGE}`],
+    ['a protocol-relative address', SITE, '//evil.example/x', `https://app.example${PAGE}`],
+    ['a script address', SITE, 'javascript:alert(1)', `https://app.example${PAGE}`],
+    ['no site configured: a path', {}, PAGE, `http://localhost${PAGE}`],
+    ['no site configured: another site', {}, 'https://evil.example/x', `http://localhost${PAGE}`],
+    [
+      'a path asked on an allowed dev server',
+      { redirectUrls: ['http://localhost:5173'] },
+      PAGE,
+      `http://localhost:5173${PAGE}`,
+      'http://localhost:5173',
+    ],
+  ])(
+    'answers %s from the site address and allow-list',
+    async (_case, config, redirect, link, origin = '') => {
+      expect(await linkOf(config, redirect, `${origin}${U}/user/login/`)).toBe(link);
+    },
+  );
+
+  it.each([
+    ['a path', PAGE],
+    ['an address on the forged host', `http://evil.example${PAGE}`],
+  ])('never takes the site from a forged Host, asked for %s', async (_case, redirect) => {
+    expect(await linkOf({}, redirect, `http://evil.example${U}/user/login/`)).toBe(
+      `http://localhost${PAGE}`,
+    );
+  });
+
+  it('builds the link from the address the server listens on', async () => {
+    const { local, call } = backend();
+    local.listeningOn('127.0.0.1', 4173);
+    const own = 'http://localhost:4173';
+    await call(`${own}${U}/user/login/`, post({ email: 'demo@tavimo.local' }));
+    const records = await magicLinks((path) => call(`${own}${path}`));
+    expect(records[0]!.link).toMatch(/^http:\/\/localhost:4173\/__local\/pages\/magic-link#/);
+  });
+
+  it.each([
+    [
+      'one address from many clients',
+      (n: number) => ({ email: 'demo@tavimo.local', from: `10.0.0.${n}` }),
+      2,
+      { email: 'library@tavimo.local', from: '10.0.0.200' },
+    ],
+    [
+      'many addresses from one client',
+      (n: number) => ({ email: `user${n}@tavimo.local`, from: '10.0.0.1' }),
+      30,
+      { email: 'demo@tavimo.local', from: '10.0.0.2' },
+    ],
+  ])('limits the links of %s, and no other', async (_case, request, burst, other) => {
+    const { call } = backend();
+    const ask = ({ email, from }: { email: string; from: string }) =>
+      call(`${U}/user/login/`, post({ email }), from);
+    for (let n = 0; n < burst; n++) expect((await ask(request(n))).status).toBe(200);
+    const refused = await ask(request(burst));
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('Retry-After'))).toBeGreaterThan(0);
+    expect(await refused.json()).toEqual({
+      detail: expect.stringMatching(/try again in \d+ seconds/),
+    });
+    expect((await ask(other)).status).toBe(200);
+    expect(await magicLinks(call)).toHaveLength(burst + 1);
+  });
+
   it('records the link it would mail, with a refresh token of the account', async () => {
     const { local, call } = backend();
     const answer = await call(
@@ -210,10 +340,10 @@ describe('user stand-in: magic links', () => {
       email: 'Demo@Tavimo.local',
       sent: true,
       userId: 'demo-user-1',
-      redirectUrl: '/__local/pages/magic-link?x=1',
+      redirectUrl: 'http://localhost/__local/pages/magic-link?x=1',
     });
     expect(record!.link).toBe(
-      `/__local/pages/magic-link?x=1#refresh_token=${record!.refreshToken}&type=magiclink`,
+      `http://localhost/__local/pages/magic-link?x=1#refresh_token=${record!.refreshToken}&type=magiclink`,
     );
     expect(record!.link).toMatch(/[?&#]type=magiclink(&|$|#)/);
     const grant = await new SignInGrants(local.context.config).verify(record!.refreshToken!);
@@ -233,7 +363,7 @@ describe('user stand-in: magic links', () => {
         userId: null,
         link: null,
         refreshToken: null,
-        redirectUrl: '/__local/pages/magic-link',
+        redirectUrl: 'http://localhost/__local/pages/magic-link',
       }),
     ]);
     expect(await magicLinks(call, '?email=other@example.com')).toEqual([]);
@@ -241,6 +371,25 @@ describe('user stand-in: magic links', () => {
 });
 
 describe('user stand-in: web funnel', () => {
+  it.each([
+    ['the site itself', 'http://localhost', {}, 'http://localhost'],
+    ['a forged host', 'http://evil.example', {}, 'http://localhost'],
+    [
+      'an allowed dev server',
+      'http://localhost:5173',
+      { redirectUrls: ['http://localhost:5173'] },
+      'http://localhost:5173',
+    ],
+  ])('returns the funnel to %s only when allowed', async (_case, origin, config, app) => {
+    const { call } = backend({ config });
+    const reply = await call(`${origin}${U}/sign-up-funnel?funnel_url=`, {
+      headers: { Host: new URL(origin).host },
+    });
+    const { url } = (await reply.json()) as { url: string };
+    expect(new URL(url).searchParams.get('app')).toBe(app);
+    expect(new URL(url).port).toBe(new URL(app).port);
+  });
+
   it('starts a funnel user that signs in with its id and is registered afterwards', async () => {
     const { local, call } = backend();
     const funnel = (await (await call(`${U}/sign-up-funnel?funnel_url=sign-up`)).json()) as {
@@ -371,27 +520,6 @@ describe('user stand-in: validation errors', () => {
       `${U}/user/login/`,
       { email: 5 },
       [{ loc: ['body', 'email'], type: 'string_type' }],
-    ],
-    [
-      'login',
-      'another site',
-      `${U}/user/login/`,
-      { email: 'demo@tavimo.local', redirect_url: 'https://evil.example/x' },
-      [{ loc: ['body', 'redirect_url'], ...off }],
-    ],
-    [
-      'login',
-      'a protocol-relative address',
-      `${U}/user/login/`,
-      { email: 'demo@tavimo.local', redirect_url: '//evil.example/x' },
-      [{ loc: ['body', 'redirect_url'], ...off }],
-    ],
-    [
-      'login',
-      'a script address',
-      `${U}/user/login/`,
-      { email: 'demo@tavimo.local', redirect_url: 'javascript:alert(1)' },
-      [{ loc: ['body', 'redirect_url'], ...off }],
     ],
     [
       'deactivate',

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { type AuthVariables, requireBearer } from '../auth/tokens';
+import { clientAddressOf, RateLimiter } from '../auth_service/rate_limits';
 import { funnelStandInOrigin } from '../funnel/funnel_stand_in';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
@@ -49,6 +50,7 @@ export function usersModule(): BackendModule & {
   readonly store: UserStore | undefined;
 } {
   let store: UserStore | undefined;
+  let limiters: RateLimiter[] = [];
   return {
     name: 'users',
     get store() {
@@ -56,6 +58,7 @@ export function usersModule(): BackendModule & {
     },
     reset() {
       store?.reset();
+      for (const limiter of limiters) limiter.reset();
     },
     mount(app, context) {
       const users = new UserStore(context.accounts, loadUsersData(context.dataDir));
@@ -64,16 +67,27 @@ export function usersModule(): BackendModule & {
       const cookies = new CdnCookieSigner(context.config);
       const api = new Hono<Env>();
       const bearer = requireBearer(context.tokens);
+      const rules = context.config.rateLimits;
+      const perClient = new RateLimiter(rules.magicLinkPerClient, context.now);
+      const perAddress = new RateLimiter(rules.magicLinkPerAddress, context.now);
+      limiters = [perClient, perAddress];
+      /** The refusal of a magic link over the client's or the address's limit. */
+      const overLimit = (c: Context, email: string): Response | null => {
+        const wait =
+          perClient.take(clientAddressOf(c)) || perAddress.take(email.trim().toLowerCase());
+        if (wait === 0) return null;
+        c.header('Retry-After', String(wait));
+        return jsonError(c, 429, `Too many sign-in links asked for; try again in ${wait} seconds`);
+      };
 
-      /** The signed-in user's record; a deleted account is answered as unknown. */
+      // A deleted account's tokens are refused here and by the content back ends alike.
+      context.tokens.refuseDeletedAccounts((id) => users.isDeactivated(id));
+
+      /** The signed-in user's record. */
       const withUser = (
         handler: (c: Context<Env>, user: UserRecord) => Response | Promise<Response>,
       ) => {
-        return (c: Context<Env>) => {
-          const user = users.forClaims(c.get('user'));
-          if (user.deactivation) return jsonError(c, 404, 'User not found');
-          return handler(c, user);
-        };
+        return (c: Context<Env>) => handler(c, users.forClaims(c.get('user')));
       };
 
       api.get(
@@ -120,12 +134,17 @@ export function usersModule(): BackendModule & {
         }),
       );
 
-      api.post('/v1/user/deactivate', bearer, async (c) => {
-        const body = await checkedJsonBody(c, deactivateBody);
-        if (!body.ok) return validationError(c, body.detail);
-        const user = users.forClaims(c.get('user'));
-        return c.json({ ticket_id: users.openDeactivation(user, body.value.user_type) });
-      });
+      // Asked again (its reply lost), the deletion answers the same ticket.
+      api.post(
+        '/v1/user/deactivate',
+        requireBearer(context.tokens, { deletedToo: true }),
+        async (c) => {
+          const body = await checkedJsonBody(c, deactivateBody);
+          if (!body.ok) return validationError(c, body.detail);
+          const user = users.forClaims(c.get('user'));
+          return c.json({ ticket_id: users.openDeactivation(user, body.value.user_type) });
+        },
+      );
 
       api.post(
         '/v1/user/cloudfront/generate-cookies/',
@@ -170,9 +189,14 @@ export function usersModule(): BackendModule & {
       api.post('/v1/user/login/', async (c) => {
         const body = await checkedJsonBody(c, loginBody);
         if (!body.ok) return validationError(c, body.detail);
-        const requested = body.value.redirect_url ?? DEFAULT_MAGIC_LINK_REDIRECT;
-        const redirectUrl = sameOriginTarget(requested, c.req.url);
-        if (!redirectUrl) return validationError(c, [offOrigin('redirect_url')]);
+        // As the hosted service: an address off the allow-list gets the site's own page. A path is
+        // of the origin asked when that is an allowed one (a dev server), else of the site.
+        const origin = context.site.allowedOrigin(c.req.url);
+        const redirectUrl =
+          context.site.allowed(body.value.redirect_url ?? DEFAULT_MAGIC_LINK_REDIRECT, origin) ??
+          context.site.allowed(DEFAULT_MAGIC_LINK_REDIRECT, origin)!;
+        const limited = overLimit(c, body.value.email);
+        if (limited) return limited;
         const { email } = body.value;
         const user = users.findByEmail(email);
         const requestedAt = new Date().toISOString();
@@ -249,11 +273,12 @@ export function usersModule(): BackendModule & {
         const funnel = users.startFunnel(funnelUrl);
         const query = new URLSearchParams({ application_user_id: funnel.id });
         if (funnelUrl) query.set('funnel', funnelUrl);
-        // The funnel lives on an origin of its own; it returns to the origin that asked.
-        const asked = new URL(c.req.url);
-        query.set('app', asked.origin);
+        // The funnel lives on an origin of its own; it returns to the origin that asked when
+        // that is an allowed one, else to the site.
+        const app = new URL(context.site.allowedOrigin(c.req.url));
+        query.set('app', app.origin);
         return c.json({
-          url: `${funnelStandInOrigin(asked.port)}${users.funnelPageUrl}?${query}`,
+          url: `${funnelStandInOrigin(app.port)}${users.funnelPageUrl}?${query}`,
           additional_data: { funnel: funnelUrl || 'default' },
           application_user_id: funnel.id,
         });

@@ -12,6 +12,7 @@ import {
 import { FetchUserLocaleUseCase } from '../locale';
 import {
   GrowthbookRepository,
+  MagicWebRedirectRepository,
   ProfileChecker,
   ReturnUrlRepository,
   UserActivator,
@@ -56,6 +57,7 @@ describe('the account rows', () => {
     [ProfileChecker, 'lazy'],
     [UserActivator, 'lazy'],
     [ReturnUrlRepository, 'lazy'],
+    [MagicWebRedirectRepository, 'lazy'],
   ])('register %o as %s with the content providers', async (key, kind) => {
     const di = configured();
     expect(di.isRegistered(key)).toBe(false);

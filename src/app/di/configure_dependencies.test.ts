@@ -5,8 +5,12 @@ import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
-import { UserMetaData } from '../models';
-import { GetMainScreenWebViewUrlUseCase, GetPlacementTypeUseCase } from '../use_cases';
+import { UiVarModel, UserMetaData } from '../models';
+import {
+  AccessibilityUseCase,
+  GetMainScreenWebViewUrlUseCase,
+  GetPlacementTypeUseCase,
+} from '../use_cases';
 import {
   configureDependencies,
   dependencyRows,
@@ -29,6 +33,8 @@ describe('configureDependencies', () => {
 
   it.each([
     [UserMetaData, 'eager'],
+    [UiVarModel, 'eager'],
+    [AccessibilityUseCase, 'lazy'],
     [GetPlacementTypeUseCase, 'factory'],
     [GetMainScreenWebViewUrlUseCase, 'factory'],
   ] as const)('registers %o as %s', (key, kind) => {
@@ -62,6 +68,7 @@ describe('configureDependencies', () => {
     expect(di.get(AnalyticsClient)).toBe(AnalyticsClient.instance);
     expect(new AnalyticsClient()).toBe(AnalyticsClient.instance);
     expect(di.get(FeatureToggleRepository)).toBe(di.get(FeatureToggleRepository));
+    expect(di.get(AccessibilityUseCase).analytics).toBe(AnalyticsClient.instance);
   });
 
   it('fails a second time at its first registration, leaving the registry as it was', () => {

@@ -64,15 +64,39 @@ describe('the reader audio rows', () => {
     expect(di.get(AudioHandler)).toBe(di.get(AudioPlayerHandler));
   });
 
-  it('hand the handler to the audio service start-up kept for it, once', async () => {
+  it('register as the audio handler what the audio service answers, once it has started', async () => {
     const di = registry();
     const started: unknown[] = [];
-    di.registerSingleton(AudioServiceStarter, async (handler) => {
+    const answered = { the: 'service’s handler' } as unknown as AudioPlayerHandler;
+    let answer: (handler: AudioPlayerHandler) => void = () => {};
+    di.registerSingleton(AudioServiceStarter, (handler) => {
       started.push(handler);
-      return handler;
+      return new Promise((resolve) => (answer = resolve));
     });
-    await Promise.all([ensureRows(di, audioGroup), ensureRows(di, lessonGroup)]);
+    let registered = false;
+    const registration = Promise.all([ensureRows(di, audioGroup), ensureRows(di, lessonGroup)]);
+    void registration.then(() => (registered = true));
     await vi.waitFor(() => expect(started).toEqual([di.get(AudioPlayerHandler)]));
+    expect(registered).toBe(false);
+    expect(di.isRegistered(AudioHandler)).toBe(false);
+    answer(answered);
+    await registration;
+    expect(di.get(AudioHandler)).toBe(answered);
+    expect(started).toHaveLength(1);
+  });
+
+  it('open the pages that play audio when the audio service fails to start, reporting it', async () => {
+    const reports: { error: unknown; options?: CaptureOptions }[] = [];
+    recordErrorReports((error, options) => reports.push({ error, options }));
+    const di = registry();
+    const failure = new Error('no media session');
+    di.registerSingleton(AudioServiceStarter, async () => Promise.reject(failure));
+    await ensureRows(di, lessonGroup);
+    expect(di.isRegistered(AudioHandler)).toBe(false);
+    expect(di.get(LessonCubit)).toBeInstanceOf(LessonCubit);
+    expect(reports.map((r) => [r.error, r.options?.tags])).toEqual([
+      [failure, { place: 'main._configureAudioService' }],
+    ]);
   });
 
   it('report the handler’s errors with its tags and stack trace', async () => {

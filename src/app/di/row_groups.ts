@@ -1,4 +1,4 @@
-import type { Injector } from '../../core';
+import { type Injector, loadCode } from '../../core';
 import type { Row, RowContext } from './rows/row';
 
 /**
@@ -12,8 +12,11 @@ export interface RowGroup {
   readonly cubitRows?: readonly Row[];
   /** What the group registers before its rows, beyond any numbered row. */
   readonly registerFirst?: (di: Injector, context: RowContext) => void;
-  /** What the group registers after its rows, beyond any numbered row. */
-  readonly registerLast?: (di: Injector, context: RowContext) => void;
+  /**
+   * What the group registers after its rows, beyond any numbered row; the group's registration
+   * waits for it.
+   */
+  readonly registerLast?: (di: Injector, context: RowContext) => void | Promise<void>;
 }
 
 /**
@@ -31,7 +34,8 @@ export function rowGroup(
   load: () => Promise<RowGroup>,
   needs: readonly RowGroupRef[] = [],
 ): RowGroupRef {
-  return Object.freeze({ name, load, needs });
+  // Through `loadCode`, so that a prefetch made offline leaves the code able to load later.
+  return Object.freeze({ name, load: () => loadCode(load), needs });
 }
 
 const contexts = new WeakMap<Injector, RowContext>();
@@ -53,11 +57,11 @@ export function registerRowList(di: Injector, rows: readonly Row[], context: Row
   for (const row of byNumber(rows)) row.register(di, context);
 }
 
-function registerGroup(di: Injector, group: RowGroup, context: RowContext): void {
+async function registerGroup(di: Injector, group: RowGroup, context: RowContext): Promise<void> {
   group.registerFirst?.(di, context);
   registerRowList(di, group.rows, context);
   registerRowList(di, group.cubitRows ?? [], context);
-  group.registerLast?.(di, context);
+  await group.registerLast?.(di, context);
 }
 
 function contextFor(di: Injector): RowContext {
@@ -112,7 +116,7 @@ export async function registerRows(di: Injector, group: RowGroupRef): Promise<vo
     return;
   }
   await earlier;
-  registerGroup(di, await group.load(), contextFor(di));
+  await registerGroup(di, await group.load(), contextFor(di));
 }
 
 /** The names of the groups registered in this registry so far. */

@@ -9,12 +9,7 @@ export interface RowToBuild {
  * The services' rows still to build. Each feature that builds one registers it in the group of
  * its routes and takes it off this list; the registry's completeness test holds both to account.
  */
-export const serviceRowsToBuild: readonly RowToBuild[] = [
-  // Nothing resolves these two.
-  { no: 21, name: 'UiVarModel', comesWith: 'nothing' },
-  { no: 22, name: 'AccessibilityUseCase', comesWith: 'nothing' },
-  { no: 97, name: 'MagicWebRedirectRepository', comesWith: 'nothing' },
-];
+export const serviceRowsToBuild: readonly RowToBuild[] = [];
 
 /** The page state holders' rows still to build. */
 export const cubitRowsToBuild: readonly RowToBuild[] = [];

@@ -235,14 +235,22 @@ describe('cached library reads', () => {
     ]);
   });
 
-  it('gives none for a reply it cannot read, without a report, and keeps nothing', async () => {
-    local.server.fixtures.set(`GET ${V2}/books/todays_special/`, (c) =>
-      c.body('', 200, { 'Content-Type': 'application/json' }),
-    );
-    expect(await library.getTodayBooks()).toBeNull();
-    expect(local.logError).not.toHaveBeenCalled();
-    expect(await local.cache.storage.getAllKeys()).toEqual([]);
-  });
+  // A list or an address is empty in a reply without a body, and kept; an item is not there.
+  it.each(cachedReads)(
+    '$name reads a successful reply without a body as its empty result, unreported',
+    async ({ read, key, request, fallback }) => {
+      const [method, path] = request.split(/[ ?]/);
+      local.server.fixtures.set(`${method} ${path}`, (c) =>
+        c.body('', 200, { 'Content-Type': 'application/json' }),
+      );
+      const kept = fallback !== null;
+      expect(await read(library)).toEqual(fallback);
+      expect(await read(library)).toEqual(fallback);
+      expect(await local.cache.storage.getAllKeys()).toEqual(kept ? [key] : []);
+      expect(sent()).toEqual(kept ? [request] : [request, request]);
+      expect(local.logError).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the library search', () => {

@@ -34,6 +34,13 @@ import {
 import type { PalomereMappr } from '../../networking/mappers';
 import { bookCacheKey, mentalModelCacheKey, type PalomereContentRepository } from '../repositories';
 
+/** The cache maps the reply itself when it has no data: a reply whose body was empty. */
+const isBodylessReply = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  'statusCode' in value &&
+  ((value as { data?: unknown }).data ?? null) === null;
+
 const one = <T>(cls: abstract new (...args: never[]) => T) => CacheValueType.instanceOf(cls);
 const listOf = <T>(cls: abstract new (...args: never[]) => T) =>
   CacheValueType.listOf(CacheValueType.instanceOf(cls));
@@ -53,14 +60,21 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
     return this.networkManager.palomereApi;
   }
 
-  /** A cached read; a failed request is reported by the cache and answers null. */
+  /**
+   * A cached read; a failed request is reported by the cache and answers null. A successful
+   * reply without a body has no list or address in it: it reads as `empty`, kept like any other
+   * reply, where the read has an empty result.
+   */
   private read<T>(
     key: string,
     map: (data: unknown) => T,
     fetch: () => Promise<unknown>,
     type: CacheValueType<T>,
+    empty?: T,
   ): Promise<T | null> {
-    return fetchWithCache(key, this.cache, map, fetch, false, { type });
+    const mapper =
+      empty === undefined ? map : (data: unknown) => (isBodylessReply(data) ? empty : map(data));
+    return fetchWithCache(key, this.cache, mapper, fetch, false, { type });
   }
 
   async getBooks(areaId: string, page: number): Promise<readonly BookDTO[]> {
@@ -74,6 +88,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
         ),
       () => this.api.listBooks(page, areaId),
       listOf(BookDTO),
+      [],
     );
     return books ?? [];
   }
@@ -89,6 +104,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
         ),
       () => this.api.listMentalModels(page, areaId),
       listOf(MentalModelDTO),
+      [],
     );
     return models ?? [];
   }
@@ -154,6 +170,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
       },
       () => this.api.listInfographicsV2PalomereInfographicsGet(),
       listOf(InfographicsDTO),
+      [],
     );
     return list ?? [];
   }
@@ -197,6 +214,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
         ),
       () => this.api.getBooksLibraryViewActivityState(),
       listOf(LibraryAreaDTO),
+      [],
     );
     return areas ?? [];
   }
@@ -212,6 +230,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
         ),
       () => this.api.getMentalModelsLibraryViewActivityState(),
       listOf(MentalModelAreaDTO),
+      [],
     );
     return areas ?? [];
   }
@@ -222,6 +241,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
       (data) => asModel(BookAudioData, data).url,
       () => this.api.getBookAudioV2(bookId),
       CacheValueType.text,
+      '',
     );
     return url ?? '';
   }
@@ -237,6 +257,7 @@ export class PalomereContentRepositoryImpl implements PalomereContentRepository 
         ),
       () => this.api.getBookTranscriptV2(bookId),
       listOf(AudioChapterDto),
+      [],
     );
     return chapters ?? [];
   }

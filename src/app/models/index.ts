@@ -41,6 +41,7 @@ export {
   ReviewBannerConfig,
 } from './review_banner_config';
 export { STORES_REVIEW_CONFIG_FLAG, StoresReviewConfig } from './stores_review_config';
+export { UiVarModel } from './ui_var_model';
 export { UpgradeType, upgradeTypeText } from './upgrade_type';
 export { UserMetaData } from './user_meta_data';
 export { type CalendarDate, UserProfile, UserProfileFormatError } from './user_profile';

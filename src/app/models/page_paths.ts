@@ -56,6 +56,10 @@ export const InfographicPagePath = {
 export const videoLessonPagePath = (categoryId: string, courseId: string, lessonId: string) =>
   `/video_lesson/${seg(categoryId)}/${seg(courseId)}/${seg(lessonId)}`;
 
+/** Whether a location is the reader's, of a lesson or a book. */
+export const isReaderContainerPath = (location: string) =>
+  location.startsWith('/reader-container/');
+
 /** The reader of a lesson, opened on its reading ("reading") or audio ("audio") page. */
 export const readerContainerLessonPath = (args: {
   categoryId: string;

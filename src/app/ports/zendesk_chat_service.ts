@@ -1,4 +1,7 @@
-/** The support chat's messaging service: the vendor's SDK on a device, a stand-in elsewhere. */
+/**
+ * The support chat's messaging service: the local back end's support page in the local build;
+ * no other build has a messaging service yet, so there the chat says so and opens nothing.
+ */
 export interface ZendeskChatService {
   isInitialized(): Promise<boolean>;
   /** The service takes the channel key of the platform it runs on. */

@@ -49,7 +49,8 @@ export interface AuthenticationRepository {
    */
   verifyOtpCode(email: string, code: string): Promise<boolean>;
   setAuthTokenCodeVerifier(): Promise<void>;
-  updateUserPassword(password: string): Promise<void>;
+  /** A new password; the current one is needed outside a recovery session. */
+  updateUserPassword(password: string, currentPassword?: string): Promise<void>;
   /**
    * Whether the service takes the password as the signed-in user's; the session stays as it is.
    * Fails when no session is open or the service cannot answer.

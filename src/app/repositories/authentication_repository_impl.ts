@@ -170,9 +170,9 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     return this.oauth.setAuthTokenCodeVerifier();
   }
 
-  updateUserPassword(password: string): Promise<void> {
+  updateUserPassword(password: string, currentPassword?: string): Promise<void> {
     this.logger.d('AuthenticationRepository - updateUserPassword');
-    return this.oauth.updateUserPassword(password);
+    return this.oauth.updateUserPassword(password, currentPassword);
   }
 
   verifyUserPassword(password: string): Promise<boolean> {

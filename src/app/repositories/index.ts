@@ -17,6 +17,7 @@ export * from './instant_activation_repository';
 export * from './instant_activation_repository_impl';
 export * from './lesson_completions';
 export * from './magic_login_repository';
+export * from './magic_web_redirect_repository';
 export * from './notification_feed/notification_feed_repository';
 export * from './notification_repository';
 export * from './notification_repository_impl';

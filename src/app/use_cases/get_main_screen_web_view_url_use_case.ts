@@ -7,10 +7,3 @@ export interface GetMainScreenWebViewUrlUseCase {
 export const GetMainScreenWebViewUrlUseCase = token<GetMainScreenWebViewUrlUseCase>(
   'GetMainScreenWebViewUrlUseCase',
 );
-
-/** No home web page; for registries that leave the placement rules out. */
-export class NoMainScreenWebViewUrlUseCase implements GetMainScreenWebViewUrlUseCase {
-  async call(): Promise<string | null> {
-    return null;
-  }
-}

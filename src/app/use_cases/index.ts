@@ -1,3 +1,4 @@
+export * from './accessibility_use_case';
 export * from './authentificator_use_case';
 export * from './book_use_cases';
 export * from './check_age_gate_use_case';

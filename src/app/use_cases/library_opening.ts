@@ -22,7 +22,11 @@ export async function readFinishedItems(
   completion: Pick<CompletePalomereContentUseCase, 'getCompletedContent'>,
   options: { forceRefresh?: boolean } = {},
 ): Promise<FinishedLibraryItems> {
-  const items = await completion.getCompletedContent(options);
+  return finishedItemsOf(await completion.getCompletedContent(options));
+}
+
+/** The finished items of a read already made; one that failed throws. */
+export function finishedItemsOf(items: FinishedLibraryItems): FinishedLibraryItems {
   if (items === FINISHED_ITEMS_NOT_READ) throw new FinishedItemsUnavailableError();
   return items;
 }

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseAnalyticsClient } from '../../analytics';
-import { ErrorLogger } from '../../core';
+import { ErrorLogger, loadCode } from '../../core';
 import { queuedFirebaseAnalytics } from './queued_clients';
 
 const inert: FirebaseAnalyticsClient = {
@@ -21,7 +21,10 @@ export function firebaseWebAnalytics(
 ): FirebaseAnalyticsClient {
   return queuedFirebaseAnalytics(async () => {
     await ready();
-    const [firebaseApp, sdk] = await Promise.all([app(), import('firebase/analytics')]);
+    const [firebaseApp, sdk] = await Promise.all([
+      app(),
+      loadCode(() => import('firebase/analytics'), { background: true }),
+    ]);
     if (!(await sdk.isSupported())) return inert;
     let analytics: import('firebase/analytics').Analytics;
     try {

@@ -2,7 +2,7 @@ import type * as SentrySdk from '@sentry/react';
 import { Component, createElement, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import type { SentrySettings } from '../../app/error_reporting';
 import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
-import { scrubSecrets } from '../../core';
+import { loadCode, scrubSecrets } from '../../core';
 
 type Sdk = typeof SentrySdk;
 
@@ -89,7 +89,8 @@ export class SentryErrorReportingService implements IErrorReportingService<React
 
   constructor(
     readonly settings: SentrySettings,
-    private readonly loadSdk: () => Promise<Sdk> = () => import('@sentry/react'),
+    private readonly loadSdk: () => Promise<Sdk> = () =>
+      loadCode(() => import('@sentry/react'), { background: true }),
     private readonly afterFirstRender: () => Promise<void> = async () => {},
   ) {}
 

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebasePerformance } from 'firebase/performance';
 import type { PerformanceMonitor, PlatformTrace } from '../../app/performance';
+import { loadCode } from '../../core';
 
 /** Custom traces of Firebase Performance Monitoring; the SDK loads with the first trace. */
 export class FirebasePerformanceMonitor implements PerformanceMonitor {
@@ -12,9 +13,10 @@ export class FirebasePerformanceMonitor implements PerformanceMonitor {
   constructor(private readonly app: () => Promise<FirebaseApp>) {}
 
   private load() {
-    this.performance ??= Promise.all([this.app(), import('firebase/performance')]).then(
-      ([app, sdk]) => ({ sdk, perf: sdk.getPerformance(app) }),
-    );
+    this.performance ??= Promise.all([
+      this.app(),
+      loadCode(() => import('firebase/performance'), { background: true }),
+    ]).then(([app, sdk]) => ({ sdk, perf: sdk.getPerformance(app) }));
     this.performance.catch(() => {
       this.performance = null;
     });

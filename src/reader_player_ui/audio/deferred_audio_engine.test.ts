@@ -57,4 +57,18 @@ describe('DeferredAudioEngine', () => {
     await source;
     expect(real.disposed).toBe(true);
   });
+
+  it('loads its code again at the next source when it did not load (offline)', async () => {
+    const real = new FakeAudioEngine();
+    let loads = 0;
+    const engine = new DeferredAudioEngine(async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return real;
+    });
+    await expect(engine.setAudioSource({ uri: '/media/a.ogg' })).rejects.toThrow(TypeError);
+    await engine.setAudioSource({ uri: '/media/a.ogg' });
+    expect(loads).toBe(2);
+    expect(real.sources.map((s) => s.uri)).toEqual(['/media/a.ogg']);
+  });
 });

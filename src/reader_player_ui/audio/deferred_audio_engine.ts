@@ -42,7 +42,8 @@ export class DeferredAudioEngine implements AudioEngine {
   }
 
   private real(): Promise<AudioEngine> {
-    this.loading ??= this.load().then((engine) => {
+    if (this.loading) return this.loading;
+    const loading = this.load().then((engine) => {
       engine.onPlayerState((state) => {
         for (const listener of [...this.stateListeners]) listener(state);
       });
@@ -54,7 +55,12 @@ export class DeferredAudioEngine implements AudioEngine {
       if (this.disposed) void engine.dispose().catch(() => {});
       return engine;
     });
-    return this.loading;
+    this.loading = loading;
+    // Code that did not load (offline) is loaded again by the next source.
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
   }
 
   /** The loaded engine's call; before the first source there is nothing to act on. */

@@ -26,6 +26,7 @@ import {
   InstantActivationRepository,
   InstantActivationRepositoryImpl,
   LessonCompletionStore,
+  MagicWebRedirectRepository,
   PalomereProgressRepository,
   PalomereRecentsRepository,
   ProfileChecker,
@@ -325,6 +326,12 @@ export const accountRows: readonly Row[] = [
             authenticationRepository: di.get(AuthenticationRepository),
           }),
       ),
+  },
+  {
+    no: 97,
+    key: MagicWebRedirectRepository,
+    register: (di) =>
+      di.registerLazySingleton(MagicWebRedirectRepository, () => new MagicWebRedirectRepository()),
   },
   {
     no: 98,

@@ -8,8 +8,9 @@ import {
   FeatureToggleRepository,
 } from '../../feature_toggles';
 import { LocaleRepository } from '../../locale';
-import { UserMetaData } from '../../models';
+import { UiVarModel, UserMetaData } from '../../models';
 import { LocalPerformanceMonitor, PerformanceTracer } from '../../performance';
+import { AccessibilityUseCase } from '../../use_cases';
 import type { Row } from './row';
 
 /** The app's core services: logger, environment, analytics, locale, tracing, flags, crash reporting and the sign-up attribution. */
@@ -114,5 +115,19 @@ export const coreRows: readonly Row[] = [
     no: 20,
     key: UserMetaData,
     register: (di) => di.registerSingleton(UserMetaData, new UserMetaData({})),
+  },
+  {
+    no: 21,
+    key: UiVarModel,
+    register: (di) => di.registerSingleton(UiVarModel, new UiVarModel()),
+  },
+  {
+    no: 22,
+    key: AccessibilityUseCase,
+    register: (di) =>
+      di.registerLazySingleton(
+        AccessibilityUseCase,
+        () => new AccessibilityUseCase(di.get(AnalyticsClient)),
+      ),
   },
 ];

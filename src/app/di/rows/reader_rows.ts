@@ -1,4 +1,4 @@
-import { ErrorLogger, unawaited } from '../../../core';
+import { ErrorLogger } from '../../../core';
 import { UserStateResets } from '../../../networking';
 import {
   AudioEngine,
@@ -50,21 +50,29 @@ const readerRows: readonly Row[] = [
 
 /**
  * The narration's engine and handler, with the pages that play audio: the signed-out pages carry
- * none of its code. The handler then goes to the audio service start-up kept for it, and its
- * track is cleared at sign-out.
+ * none of its code. The handler then starts the audio service kept for it, and the handler that
+ * the service answers is the registry's audio handler; its track is cleared at sign-out.
  */
 export const audioGroup: RowGroup = {
   rows: readerRows,
-  registerLast: (di) => {
+  registerLast: async (di) => {
     const handler = di.get(AudioPlayerHandler);
-    di.registerSingleton(AudioHandler, handler);
-    if (di.isRegistered(AudioServiceStarter)) {
-      const start = di.get(AudioServiceStarter);
-      unawaited(() => start(handler), 'main._configureAudioService');
-    }
     di.get(UserStateResets).register('AudioPlayerHandler', async () => {
       await handler.stop().catch(() => {});
       handler.mediaItem.add(null);
     });
+    if (!di.isRegistered(AudioServiceStarter)) {
+      di.registerSingleton(AudioHandler, handler);
+      return;
+    }
+    try {
+      di.registerSingleton(AudioHandler, await di.get(AudioServiceStarter)(handler));
+    } catch (error) {
+      // The narration still plays in the app, only without the system's controls; the group's
+      // rows stay registered, so the page opens.
+      ErrorLogger.logError(error, {
+        withScope: (scope) => scope.setTag('place', 'main._configureAudioService'),
+      });
+    }
   },
 };

@@ -5,13 +5,10 @@ import type { ContentRepository } from '../../repositories';
 import type { WebAddressPolicy } from '../../utils/web_address';
 import { InfographicState, InfographicType } from './infographic_state';
 
-/** The library's infographic lookup; it answers none until the library is built. */
+/** The library's infographic lookup. */
 export interface LibraryInfographicSource {
   getInfographicByID(id: string): Promise<{ readonly link: string; readonly name: string } | null>;
 }
-export const noLibraryInfographics: LibraryInfographicSource = {
-  getInfographicByID: async () => null,
-};
 
 export interface InfographicDependencies {
   readonly content: Pick<ContentRepository, 'getInfographicById'>;

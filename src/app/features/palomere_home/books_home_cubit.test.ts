@@ -156,20 +156,33 @@ describe('BooksHomeCubit.load', () => {
     expect(cubit.state.isSurveyBannerVisible).toBe(false);
   });
 
-  it.each<[string, Reads]>([
-    ['the main screen is missing', { mainScreen: async () => null }],
-    ['the recents are missing', { recents: async () => null }],
-    ['the finished items could not be read', { finished: async () => FINISHED_ITEMS_NOT_READ }],
-    ['a read throws', { today: async () => Promise.reject(new Error('offline')) }],
-    ['a daily-goal read throws', { timeSpent: async () => Promise.reject(new Error('store')) }],
-  ])('when %s: the placeholder stays, the failure is reported and signalled', async (_, reads) => {
-    const { cubit, names, places } = homeWith(reads);
-    await cubit.load();
-    expect(cubit.state).toEqual(initialBooksHomeState());
-    expect(cubit.loadFailed.value).toBe(true);
-    expect(places()).toEqual(['BooksHomeCubit']);
-    expect(names()).toEqual([]);
-  });
+  // The finished ids are checked after the main screen counts as opened; the rest before.
+  it.each<[string, Reads, string[]]>([
+    ['the main screen is missing', { mainScreen: async () => null }, []],
+    ['the recents are missing', { recents: async () => null }, []],
+    [
+      'the finished items could not be read',
+      { finished: async () => FINISHED_ITEMS_NOT_READ },
+      ['main_screen_opened'],
+    ],
+    ['a read throws', { today: async () => Promise.reject(new Error('offline')) }, []],
+    [
+      'the finished items read throws',
+      { finished: async () => Promise.reject(new Error('offline')) },
+      [],
+    ],
+    ['a daily-goal read throws', { timeSpent: async () => Promise.reject(new Error('store')) }, []],
+  ])(
+    'when %s: the placeholder stays, the failure is reported and signalled',
+    async (_, reads, events) => {
+      const { cubit, names, places } = homeWith(reads);
+      await cubit.load();
+      expect(cubit.state).toEqual(initialBooksHomeState());
+      expect(cubit.loadFailed.value).toBe(true);
+      expect(places()).toEqual(['BooksHomeCubit']);
+      expect(names()).toEqual(events);
+    },
+  );
 
   it('takes the reads of a retry after a failure', async () => {
     let fail = true;

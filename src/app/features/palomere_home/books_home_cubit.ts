@@ -19,6 +19,7 @@ import type {
 } from '../../repositories';
 import {
   type CompletePalomereContentUseCase,
+  finishedItemsOf,
   type GetProfileUseCase,
   type LibraryRouter,
   openAndReadFinished,
@@ -86,10 +87,10 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
     this.loadFailed.value = false;
     this.set({ isLoading: true });
     try {
-      const [mainScreen, specialBook, finished, recents] = await Promise.all([
+      const [mainScreen, specialBook, finishedRead, recents] = await Promise.all([
         deps.content.getMainScreenViewState(),
         deps.content.getTodayBooks(),
-        readFinishedItems(deps.completion),
+        deps.completion.getCompletedContent(),
         deps.completion.getPalomereBooksRecents(),
       ]);
       if (!mainScreen) throw new Error('The library main screen could not be read');
@@ -100,6 +101,9 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
       const daysStreak = await deps.dailyGoal.daysStreak;
       const dailyGoalProgress = await deps.dailyGoal.dailyGoalProgress;
       deps.analytics.logEvent(OpenEvent.main());
+      // The main screen counts as opened once it and the recents are in: finished ids that
+      // could not be read fail the load only now.
+      const finished = finishedItemsOf(finishedRead);
       // Built from the reads alone: a refresh that ended meanwhile is overtaken.
       if (this.isClosed) return;
       this.emit({

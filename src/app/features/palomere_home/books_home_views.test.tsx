@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector, MemoryPreferences, systemTimers } from '../../../core';
 import { AppLocalizationsProvider } from '../../../l10n';
 import {
+  InfographicDTO,
+  InfographicsDTO,
   MainScreenDTO,
   MainScreenSectionDTO,
   type PalomereRecentsDTO,
@@ -85,6 +87,7 @@ describe('SpecialBookWidget', () => {
 });
 
 interface HomeReads {
+  languageCode?: string;
   mainScreen?: MainScreenDTO;
   recents?: PalomereRecentsDTO;
   finished?: [string[], string[]];
@@ -150,7 +153,7 @@ async function showHome(reads: HomeReads = {}) {
   );
   di.registerSingleton(SpecialReadingCounter, new SpecialReadingCounter(new MemoryPreferences()));
   const router = await renderRoutedPage(di, { path: '/home', name: 'Home' }, () =>
-    themed(<BooksHomePage />),
+    themed(<BooksHomePage />, reads.languageCode),
   );
   await act(settle);
   const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
@@ -229,6 +232,43 @@ describe('BooksHomePage', () => {
       ['/home/mental-model-viewer/main - Selected mental models/m-r1'],
     ]);
   });
+
+  it.each([
+    ['en', 'Infographics', 'See all: Infographics'],
+    ['fr', 'Infographies', 'Tout voir : Infographies'],
+  ])(
+    'shows the infographics in %s, each a PDF that opens its viewer, the arrow all of them',
+    async (languageCode, title, seeAll) => {
+      const infographic = new InfographicDTO({
+        id: 'jars',
+        name: 'Budget Jars',
+        localizedTitle: 'Budget',
+        image: 'jars.png',
+        link: '',
+      });
+      const { push } = await showHome({
+        languageCode,
+        mainScreen: full.copyWith({ infographics: [infographic] }),
+      });
+      const row = screen.getByTestId('library-infographics');
+      expect(within(row).getByRole('heading', { name: title })).toBeInTheDocument();
+      const card = within(row).getByRole('button', { name: /Budget Jars/ });
+      expect(card).toHaveTextContent('PDF');
+      fireEvent.click(card);
+      fireEvent.click(within(row).getByRole('button', { name: seeAll }));
+      const shown = new InfographicsDTO({
+        id: 'jars',
+        localizedTitle: 'Budget',
+        link: '',
+        title: 'Budget Jars',
+        cover: 'jars.png',
+      });
+      expect(push.mock.calls).toEqual([
+        ['/home/infographic/palomere/jars'],
+        ['/home/palomere-infographics', { extra: [shown] }],
+      ]);
+    },
+  );
 
   it('reads the finished marks again each time it is shown after being hidden', async () => {
     const { getCompletedContent } = await showHome();

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AssetIcon } from '../../../common';
 import { useLibraryLocalizations } from '../../../l10n';
 import type {
   BookDTO,
@@ -7,7 +6,6 @@ import type {
   MainScreenSectionDTO,
   MentalModelDTO,
 } from '../../../networking/dto';
-import { IconResources } from '../../../tokens';
 import {
   PalomereBooksGridPage,
   PalomereBooksPaginatedAreaPage,
@@ -19,35 +17,16 @@ import { useRouter } from '../../routing';
 import {
   BookItem,
   BookRow,
+  HorizontalSection,
   LibraryRow,
   LibraryRowItem,
   MentalModelItem,
   MentalModelRow,
+  SectionHeader,
   SectionItem,
   TextOverlay,
 } from '../widgets';
 import styles from './books_home.module.css';
-
-/** A shelf's title and subtitle, with the arrow that opens all of it; only the arrow reacts. */
-export function ShelfHeader(props: { title: string; subtitle?: string; onArrow: () => void }) {
-  const texts = useLibraryLocalizations();
-  return (
-    <div className={styles.shelfHeader}>
-      <div className={styles.shelfHeading}>
-        <h2 className={styles.shelfTitle}>{props.title}</h2>
-        {props.subtitle && <p className={styles.shelfSubtitle}>{props.subtitle}</p>}
-      </div>
-      <button
-        type="button"
-        className={styles.shelfArrow}
-        aria-label={texts.seeAll(props.title)}
-        onClick={props.onArrow}
-      >
-        <AssetIcon path={IconResources.arrowRight} width={22} />
-      </button>
-    </div>
-  );
-}
 
 function Shelf(props: { testId: string; children: ReactNode }) {
   return (
@@ -68,9 +47,9 @@ export function ContinueReadingBookWidget(props: {
   const router = useRouter();
   return (
     <Shelf testId="continue-reading">
-      <ShelfHeader
+      <SectionHeader
         title={texts.continueReading}
-        onArrow={() => void router.push(palomereContinueReadingGridPath)}
+        onTap={() => void router.push(palomereContinueReadingGridPath)}
       />
       <LibraryRow height={270} label={texts.continueReading}>
         {props.books.map((book, index) => (
@@ -117,10 +96,10 @@ export function RecommendedBook(props: {
   const title = texts.personalCollection;
   return (
     <Shelf testId="personal-collection">
-      <ShelfHeader
+      <SectionHeader
         title={title}
         subtitle={texts.personalCollectionSubtitle}
-        onArrow={() =>
+        onTap={() =>
           void router.push(PalomereBooksGridPage.buildPath(title), {
             extra: { books: props.books, completedBooks: props.completedBooks },
           })
@@ -148,10 +127,10 @@ export function RecommendedmentalModels(props: {
   const title = texts.selectedMentalModels;
   return (
     <Shelf testId="selected-mental-models">
-      <ShelfHeader
+      <SectionHeader
         title={title}
         subtitle={texts.selectedMentalModelsSubtitle}
-        onArrow={() =>
+        onTap={() =>
           void router.push(PalomereMentalModelsGridPage.buildPath(title), {
             extra: {
               mentalModels: props.mentalModels,
@@ -180,10 +159,10 @@ export function BooksSection(props: {
   const { section } = props;
   return (
     <Shelf testId="books-section">
-      <ShelfHeader
+      <SectionHeader
         title={section.title}
         subtitle={section.subtitle}
-        onArrow={() => void router.push(PalomereBooksPaginatedAreaPage.buildPath(section.areaId))}
+        onTap={() => void router.push(PalomereBooksPaginatedAreaPage.buildPath(section.areaId))}
       />
       <BookRow
         height={270}
@@ -204,25 +183,27 @@ export function LibraryInfographicsRow(props: {
   const texts = useLibraryLocalizations();
   const router = useRouter();
   return (
-    <Shelf testId="library-infographics">
-      <ShelfHeader
-        title={texts.infographics}
-        onArrow={() =>
-          void router.push(palomereInfographicsGridPath, { extra: props.infographics })
-        }
-      />
-      <LibraryRow height={300} label={texts.infographics}>
-        {props.infographics.map((infographic, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholder infographics share an empty id
-          <LibraryRowItem key={`${infographic.id}-${index}`}>
-            <SectionItem
-              item={infographic}
-              onTap={() => props.onOpen(infographic.id)}
-              trailing={<TextOverlay />}
-            />
-          </LibraryRowItem>
-        ))}
-      </LibraryRow>
-    </Shelf>
+    <HorizontalSection
+      testId="library-infographics"
+      label={texts.infographics}
+      header={
+        <SectionHeader
+          title={texts.infographics}
+          onTap={() =>
+            void router.push(palomereInfographicsGridPath, { extra: props.infographics })
+          }
+        />
+      }
+      items={props.infographics}
+      itemBuilder={(infographic) => (
+        <SectionItem
+          item={infographic}
+          // Below the row's height, so that the card's foot and shadow are not cut off.
+          height={284}
+          onTap={() => props.onOpen(infographic.id)}
+          trailing={<TextOverlay />}
+        />
+      )}
+    />
   );
 }

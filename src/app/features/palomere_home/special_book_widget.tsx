@@ -6,7 +6,7 @@ import type { BookDTO } from '../../../networking/dto';
 import { IconResources } from '../../../tokens';
 import { type SpecialReadingCounter, timeLeftToday } from '../../repositories';
 import { NetworkImage } from '../../ui';
-import { ratingText } from '../widgets';
+import { ratingText, SectionHeader } from '../widgets';
 import styles from './books_home.module.css';
 
 /** The time left today, drawn again every second; only this view redraws with it. */
@@ -52,8 +52,7 @@ export function SpecialBookWidget(props: {
   const open = () => props.onOpen(book.id);
   return (
     <section className={styles.special} data-testid="special-book">
-      <h2 className={styles.shelfTitle}>{texts.todaysSpecial}</h2>
-      <p className={styles.shelfSubtitle}>{texts.todaysSpecialSubtitle}</p>
+      <SectionHeader title={texts.todaysSpecial} subtitle={texts.todaysSpecialSubtitle} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card is a larger target for the "Read now" button, which keyboards reach */}
       <div className={styles.specialCard} onClick={open}>
         <span className={styles.specialCover}>

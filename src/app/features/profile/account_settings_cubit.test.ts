@@ -58,8 +58,8 @@ function harness(options: Options = {}) {
         (async () => ({ id: 'u1', userMetadata: options.metadata ?? { email: 'a@b.c' } })),
     ),
     verifyUserPassword: vi.fn(options.verify ?? (async (text: string) => text === CURRENT)),
-    updateUserPassword: vi.fn(async (password: string) => {
-      calls.push(`update ${password}`);
+    updateUserPassword: vi.fn(async (password: string, current?: string) => {
+      calls.push(`update ${password} from ${current}`);
       await options.update?.(password);
     }),
   };
@@ -290,7 +290,7 @@ describe('AccountSettingsCubit: saving', () => {
     expect(h.auth.updateUserPassword).not.toHaveBeenCalled();
     answer.resolve(true);
     await save;
-    expect(h.calls).toEqual([`update ${NEW}`]);
+    expect(h.calls).toEqual([`update ${NEW} from ${CURRENT}`]);
   });
 
   it('a taken password shows the success message, keeps the texts and rewrites the verifier', async () => {
@@ -353,7 +353,7 @@ describe('AccountSettingsCubit: saving', () => {
     await h.fill(CURRENT, NEW);
     await h.cubit.saveChanges();
     await h.cubit.saveChanges();
-    expect(h.calls).toEqual([`update ${NEW}`, `update ${NEW}`]);
+    expect(h.calls).toEqual([`update ${NEW} from ${CURRENT}`, `update ${NEW} from ${CURRENT}`]);
     expect(h.cubit.state).toMatchObject({
       infoBannerVisible: true,
       isErrorMessageVisible: true,
@@ -392,11 +392,13 @@ describe('AccountSettingsCubit: loading', () => {
     ['no session', { getUserData: async () => Promise.reject(new Error('No session is open')) }],
     ['metadata of the wrong kind', { metadata: { email: 7 } }],
     ['a malformed birth date', { metadata: { userBirthDate: '1990-12-31' } }],
-  ])('fails with %s: the error, an empty e-mail, a usable form', async (_case, options) => {
+  ])('fails with %s: the error shown, an empty e-mail, a usable form', async (_case, options) => {
     const h = harness(options);
     await h.cubit.getUserData();
     expect(h.cubit.state).toMatchObject({
       errorType: AccountSettingsErrorType.failedToLoadUser,
+      // Said, not only recorded: an empty e-mail alone would leave the user guessing.
+      isErrorMessageVisible: true,
       isError: true,
       isLoading: false,
       userEmail: '',

@@ -197,8 +197,10 @@ export class AccountSettingsCubit extends Cubit<AccountSettingState> {
     if (this.check?.text === typed) await this.check.done;
     if (this.isClosed || !this.canSave()) return;
     const newPassword = this.state.userNewPassword;
+    // The password the service accepted: it asks for it again, and ends the other sessions.
+    const currentPassword = this.state.userPassword;
     try {
-      await this.deps.authenticationRepository.updateUserPassword(newPassword);
+      await this.deps.authenticationRepository.updateUserPassword(newPassword, currentPassword);
     } catch (error) {
       const samePassword = isSamePasswordRefusal(error);
       if (!samePassword) report(error, 'AccountSettingsCubit_saveChanges');

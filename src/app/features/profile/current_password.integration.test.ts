@@ -51,7 +51,18 @@ async function signedIn(how: { password: string } | { grantFor: string }) {
   const repository = new AuthenticationRepositoryImpl(new AppLogger({ enabled: false }), client, {
     execute: async () => {},
   });
-  return { client, repository };
+  /** The refresh token the device keeps, traded with the service as its client would. */
+  const refreshKept = async () => {
+    const kept = JSON.parse((await secrets.getString('session')) ?? 'null') as {
+      refresh_token: string;
+    };
+    return fetch(`${running.url}${values.supabaseUrl}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: { apikey: values.supabaseApiKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: kept.refresh_token }),
+    });
+  };
+  return { client, repository, refreshKept };
 }
 
 function settingsOver(repository: AuthenticationRepositoryImpl) {
@@ -123,5 +134,21 @@ describe('the current-password check against the sign-in stand-in', () => {
     expect(cubit.state).toMatchObject({ isUserOldPasswordValid: true, oldPasswordError: null });
     cubit.changePassword('not-the-password');
     await expect.poll(() => cubit.state.oldPasswordError).toBe(PasswordErrorType.incorrectPassword);
+  });
+
+  it("changes the password with the current one, ending the account's other sessions", async () => {
+    const elsewhere = await signedIn({ password: DEMO.password });
+    const { repository, refreshKept } = await signedIn({ password: DEMO.password });
+    const cubit = settingsOver(repository);
+    cubit.changePassword(DEMO.password);
+    cubit.changeNewPassword('a-fresh-password-7');
+    cubit.changeRepeatPassword('a-fresh-password-7');
+    await expect.poll(() => cubit.state.isUserOldPasswordValid).toBe(true);
+    await cubit.saveChanges();
+    expect(cubit.state).toMatchObject({ isError: false, infoBannerVisible: true });
+    // This device goes on; the other one's session is over.
+    expect((await refreshKept()).status).toBe(200);
+    expect((await elsewhere.refreshKept()).status).toBe(400);
+    await expect(repository.verifyUserPassword('a-fresh-password-7')).resolves.toBe(true);
   });
 });

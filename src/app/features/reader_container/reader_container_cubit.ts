@@ -1,14 +1,7 @@
-import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
+import type { AnalyticsEvent } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { PLContentType } from '../../../content_api';
-import { type AppLogger, ErrorLogger, systemTimers, type Timers, unawaited } from '../../../core';
-import {
-  type AudioChapterDto,
-  type BookDTO,
-  type ChapterDTO,
-  Duration,
-  type LessonDTO,
-} from '../../../networking/dto';
+import { ErrorLogger, systemTimers, unawaited } from '../../../core';
+import type { AudioChapterDto, Duration } from '../../../networking/dto';
 import type {
   AudioPlayerHandler,
   PlayerState,
@@ -19,68 +12,29 @@ import {
   ContentAudioControlPressedEvent,
   ImageExpandedEvent,
   lessonSurveyPlacementEvent,
-  OopsScreenOpenedEvent,
 } from '../../analytics';
-import type { FeatureToggleRepository } from '../../feature_toggles';
-import { booksDailyGoalPagePath, type ContentItemMode, LessonData } from '../../models';
+import type { ContentItemMode, LessonData } from '../../models';
 import {
-  bookCacheKey,
-  type CategoryProgressRepository,
-  type ContentRepository,
-  type CourseProgressRepository,
-  type DailyGoalRepository,
-  type InstantActivationRepository,
-  type LessonCompletionStore,
-  type LessonProgressRepository,
-  type PalomereContentRepository,
-  type ProgressActionsRepository,
-  type ReaderRepository,
-  type UxcamSessionRepository,
-} from '../../repositories';
-import {
-  bookMediaItem,
-  bookReaderChapters,
-  bookStartChapter,
-  type CompletePalomereContentUseCase,
-  chapterAtPosition,
-  chapterRead,
-  FLOATING_PLAYER_SOURCE,
   isChapterIndex,
-  type LessonExitRouter,
-  LessonNotFoundError,
-  type LessonSurveyLinkDependencies,
-  lessonFinish,
-  lessonInconsistencies,
-  lessonSurveyPlacement,
   type NarrationAtLoad,
   narrationStartAtLoad,
   narrationStartOf,
-  navigateAfterLesson,
   nextChapterStep,
   openLessonSurvey,
   PositionPoll,
   type PositionPollRun,
-  playsAfterLoad,
   positionPollStep,
   previousChapterIndex,
   quizExplanations,
-  readerChapterOf,
   seekWithinChapter,
-  startChapter,
   withAnswerTapped,
 } from '../../use_cases';
+import { BookReading } from './book_reading';
+import { LessonReading } from './lesson_reading';
 import {
-  audioControlValues,
-  bookChapterReadEvents,
-  bookFinishedEvent,
-  chapterStartedEvent,
-  lessonChapterReadEvents,
-  lessonFinishedEvent,
-  modeSelectedEvent,
   quizAnswerChosenEvent,
   quizAnswerSubmittedEvents,
   quizFeedbackEvent,
-  quizOpenedEvent,
   type ReaderFunnel,
   speedChangedEvent,
 } from './reader_container_event';
@@ -89,84 +43,88 @@ import {
   initialReaderContainerState,
   type ReaderContainerFields,
   type ReaderContainerState,
-  ReaderContentType,
 } from './reader_container_state';
+import {
+  type ContentReading,
+  type ReaderContainerDependencies,
+  type ReaderExitRouter,
+  type ReaderHost,
+  stackOf,
+} from './reader_reading';
 
 export {
   LESSON_SURVEY_PLACEMENT_CONFIG,
   LESSON_SURVEY_PLACEMENT_ENABLED,
   POSITION_POLL_MS,
 } from '../../use_cases';
-
-/** Where the reader leaves for the page after a lesson or a book. */
-export interface ReaderExitRouter extends LessonExitRouter {
-  replace(location: string): unknown;
-}
-
-/** The two library services of book mode, resolved at the first book load. */
-export interface ReaderLibraryServices {
-  readonly content: PalomereContentRepository;
-  readonly completion: CompletePalomereContentUseCase;
-}
-
-export interface ReaderContainerDependencies {
-  readonly logger: AppLogger;
-  readonly content: ContentRepository;
-  readonly progressActions: ProgressActionsRepository;
-  readonly completions: LessonCompletionStore;
-  readonly categoryProgress: CategoryProgressRepository;
-  readonly lessonProgress: LessonProgressRepository;
-  readonly courseProgress: CourseProgressRepository;
-  readonly audioHandler: AudioPlayerHandler;
-  /** Resolved on first use, so lessons work before the library registers its services. */
-  readonly library: () => ReaderLibraryServices;
-  readonly dailyGoal: DailyGoalRepository;
-  readonly analytics: AnalyticsClient;
-  readonly featureToggles: FeatureToggleRepository;
-  readonly readerRepository: ReaderRepository;
-  readonly instantActivation: InstantActivationRepository;
-  readonly profile: { getProfile(): Promise<{ readonly customerId: string } | null> };
-  readonly uxcam: Pick<UxcamSessionRepository, 'tagScreenName'>;
-  /** Puts a lesson's track into the handler when the preview did not (a reload, a link). */
-  readonly prepareTrack?: (lesson: LessonDTO, lessonData: LessonData) => Promise<void>;
-  /** The poll's clock; the system's timers unless a test gives its own. */
-  readonly timer?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
-  /** What opens the lesson survey offered on the last chapter; resolved on first use. */
-  readonly survey?: () => Omit<LessonSurveyLinkDependencies, 'profile'>;
-}
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
-
-const report = (error: unknown, place: string) =>
-  ErrorLogger.logError(error, {
-    stackTrace: stackOf(error),
-    withScope: (scope) => scope.setTag('place', place),
-  });
+export type {
+  ReaderContainerDependencies,
+  ReaderExitRouter,
+  ReaderLibraryServices,
+} from './reader_reading';
 
 /**
- * The reader of one lesson or book at a time: its chapters, the narration that follows them,
- * quizzes, progress and completion. One instance for the whole run; the reader page takes it
- * from the registry and never closes it, so a started poll follows the narration also while the
- * page is closed and the mini player plays.
+ * The reader of one lesson or book at a time. One instance for the whole run; the reader page
+ * takes it from the registry and never closes it, so a started poll follows the narration also
+ * while the page is closed and the mini player plays.
  *
- * It orchestrates: the rules of each step (which chapter, what counts as read, where the
- * narration goes, what a poll tick does, what the quizzes allow, when a lesson finishes) are plain
- * functions of the use cases (`reader_*.ts`), and the events it sends are built from its state in
- * `reader_container_event.ts`. Lessons and books share every step but loading, read marking and
- * finishing, which come in a lesson form here and a book form from the library's book mode.
+ * It holds what both kinds share: the chapter steps, the poll that follows the narration, the
+ * audio controls, the quizzes and the page controls. What differs (loading, a chapter read, a
+ * chapter start, the finish and the form of the events) is the reading of the content on show,
+ * a `LessonReading` or a `BookReading`. The rules of each step are plain functions of the use
+ * cases (`reader_*.ts`); the events are built from the state in `reader_container_event.ts`.
  */
 export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   private readonly poll: PositionPoll;
   /** A chapter step is under way; others are ignored until it ends. */
   private stepping = false;
-  /** The book shown has been finished; a load clears it. */
-  private finishingBook = false;
   /** The track id of the content on show after the last successful load. */
   private shownItemId: string | null = null;
+  private readonly lesson: LessonReading;
+  private readonly book: BookReading;
+  /** The reading of the content on show; a lesson's until a book is loaded. */
+  private reading: ContentReading;
 
   constructor(private readonly deps: ReaderContainerDependencies) {
     super(initialReaderContainerState);
     this.poll = new PositionPoll(deps.timer ?? systemTimers, 'ReaderContainerCubit.poll');
+    const host = this.host();
+    this.lesson = new LessonReading(host, deps);
+    this.book = new BookReading(host, deps);
+    this.reading = this.lesson;
+  }
+
+  /** The state holder as the two readings see it. */
+  private host(): ReaderHost {
+    const cubit = this;
+    return {
+      get state() {
+        return cubit.state;
+      },
+      get isClosed() {
+        return cubit.isClosed;
+      },
+      get handler() {
+        return cubit.handler;
+      },
+      get funnel() {
+        return cubit.funnel;
+      },
+      update: (changes) => this.update(changes),
+      log: (...events) => this.log(...events),
+      show: (loaded, reading, itemId) => {
+        this.shownItemId = itemId;
+        this.reading = reading;
+        if (!this.isClosed) this.emit(loaded);
+      },
+      followNarration: (router, itemId) => this.startPlayerPositionListening(router, itemId),
+      stopFollowing: (run) => {
+        if (run) this.poll.stop(run);
+      },
+      lineUpNarration: (audioChapters, startIndex, narration) =>
+        this.lineUpNarration(audioChapters, startIndex, narration),
+      playAndReport: () => this.playAndReport(),
+    };
   }
 
   private update(changes: Partial<ReaderContainerFields>): void {
@@ -181,10 +139,6 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     return this.deps.audioHandler;
   }
 
-  private get isBook(): boolean {
-    return this.state.isBook;
-  }
-
   private get funnel(): ReaderFunnel {
     const activation = this.deps.instantActivation;
     return {
@@ -193,132 +147,23 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     };
   }
 
-  // Loading a lesson
+  // Loading
 
   /** Loads the lesson; never fails to its caller: a failure ends in the error state. */
-  async loadLesson(
+  loadLesson(
     chapterTitle: (chapterNumber: number) => string,
     mode: ContentItemMode,
     routeLesson: LessonData,
     router: ReaderExitRouter,
   ): Promise<void> {
-    const { content, lessonProgress, readerRepository, profile, logger } = this.deps;
-    const started = Date.now();
-    this.update({ isLoading: true, isError: false });
-    let startedPoll: PositionPollRun | null = null;
-    let loadedLessonId: string | null = null;
-    try {
-      // 1. The lesson, its topic and course, its progress, the showcase flag and the user.
-      const [lesson, topic, course, progress, showcaseShown, user] = await Promise.all([
-        content.getLessonById(routeLesson.lessonId),
-        content.getCategoryById(routeLesson.categoryId),
-        content.getCourseById(routeLesson.courseId),
-        lessonProgress.getLessonsProgressDetails(routeLesson.lessonId),
-        readerRepository.isReaderShowcaseShown(),
-        profile.getProfile(),
-      ]);
-      if (!lesson) throw new LessonNotFoundError();
-      loadedLessonId = lesson.id;
-      const lessonData = LessonData.copyWith(routeLesson, {
-        categoryTitle: topic?.title,
-        courseTitle: course?.title,
-        experimentId: lesson.experimentId,
-        variantId: lesson.variantId,
-      });
-
-      // 2. Its chapters (one that does not read is dropped) and the narration's bounds; the
-      // poll follows a narrated lesson from here on.
-      const chapterReads = Promise.all(
-        lesson.chapters.map((chapter) => content.getChapterById(chapter.id, lesson.id)),
-      );
-      let audioRead: Promise<readonly AudioChapterDto[]> = Promise.resolve([]);
-      if (lesson.hasAudio) {
-        startedPoll = this.startPlayerPositionListening(router, lesson.id);
-        audioRead = this.getAudioChaptersFuture(lesson.id, ReaderContentType.lesson);
-      }
-      const [readChapters, audioChapters] = await Promise.all([chapterReads, audioRead]);
-      const chapters = readChapters.filter((chapter): chapter is ChapterDTO => chapter !== null);
-
-      // 3. The chapter it opens on: the one last opened, else the first.
-      const lastOpened = progress?.lastOpenedChapter ?? '';
-      const start = startChapter(
-        chapters.map((chapter) => chapter.id),
-        { lastOpenedChapterId: progress ? lastOpened : null },
-      ).shown;
-
-      // 4. The reader chapters; the quizzes of the start chapter are reported open.
-      const readerChapters = chapters.map((chapter, i) =>
-        readerChapterOf(
-          chapter,
-          chapterTitle(i + 1),
-          lesson,
-          i === start ? (quizId) => this.log(quizOpenedEvent(lessonData, quizId)) : undefined,
-        ),
-      );
-
-      // 5. The loaded state, with the survey placement that applies to the lesson.
-      const placement = lessonSurveyPlacement(
-        this.deps.featureToggles,
-        lesson,
-        'ReaderContainerCubit.surveyPlacement',
-      );
-      let loaded = this.state.copyWith({
-        areaName: lessonData.categoryTitle ?? '',
-        areaId: lessonData.categoryId,
-        lastReadChapterIndex: start,
-        currentIndex: start,
-        contentFormat: mode,
-        isLoading: false,
-        isError: false,
-        cover: lesson.image,
-        contentType: ReaderContentType.lesson,
-        lessonData,
-        bookData: null,
-        backgroundColor: lesson.backgroundColor,
-        lessonSurveyPlacementConfig: placement.config,
-        isLessonSurveyPlacementEnabled: placement.enabled,
-        isShowcaseShown: showcaseShown,
-        isChecked: false,
-        userId: user?.customerId ?? '',
-        audioChapters,
-        chapters: readerChapters,
-      });
-      this.log(chapterStartedEvent(loaded, this.funnel, lastOpened));
-
-      // 6. The narration: its track when the preview did not put it in, then lined up with the
-      // start chapter unless it already plays this lesson.
-      if (lesson.hasAudio && !this.handler.isCurrentTrack(lesson.id) && this.deps.prepareTrack) {
-        await this.deps.prepareTrack(lesson, lessonData);
-      }
-      const narrationStart = await this.lineUpNarration(audioChapters, start, {
-        playsThisContent: this.handler.isTrackPlaying(lesson.id),
-      });
-      if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
-
-      // 7. What does not add up is reported; the lesson is shown all the same.
-      for (const message of lessonInconsistencies(
-        lesson,
-        audioChapters.length,
-        readerChapters.length,
-      )) {
-        ErrorLogger.logError(message);
-      }
-      this.shownItemId = lesson.id;
-      if (!this.isClosed) this.emit(loaded);
-      logger.d(`ReaderContainerCubit loadLesson time: ${Date.now() - started}ms`);
-    } catch (error) {
-      // The poll this load started follows a lesson that is not shown.
-      if (startedPoll) this.poll.stop(startedPoll);
-      report(error, 'ChapterCubit');
-      this.log(new OopsScreenOpenedEvent({ errorType: String(error), errorPlace: 'ReaderPage' }));
-      this.update({ isLoading: false, isError: true });
-    }
-
-    // 8. In audio mode the narration starts.
-    await this.playAfterLoad(mode, loadedLessonId ?? routeLesson.lessonId);
+    return this.lesson.load(chapterTitle, mode, routeLesson, router);
   }
 
-  /** Seeks the narration to the start chapter unless it stays where it is; where it went. */
+  /** Loads the book; never fails to its caller: a failure ends in the error state. */
+  loadBook(bookData: BookData, mode: ContentItemMode, router: ReaderExitRouter): Promise<void> {
+    return this.book.load(bookData, mode, router);
+  }
+
   private async lineUpNarration(
     audioChapters: readonly AudioChapterDto[],
     startIndex: number,
@@ -327,213 +172,6 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     const start = narrationStartAtLoad(audioChapters, startIndex, narration);
     if (start) await this.handler.seek(start.inMilliseconds);
     return start;
-  }
-
-  /** The end of every load: in audio mode, after a failure only the content's own track. */
-  private async playAfterLoad(mode: ContentItemMode, ownTrackId: string): Promise<void> {
-    const state = this.state;
-    const plays = playsAfterLoad({
-      mode,
-      audioChapterCount: state.audioChapters.length,
-      isPlaying: this.handler.isPlaying,
-      loadFailed: state.isError,
-      holdsOwnTrack: this.handler.isCurrentTrack(ownTrackId),
-    });
-    if (plays) await this.playAndReport();
-  }
-
-  /** The narration's chapter bounds of a lesson or a book; empty on failure. */
-  private getAudioChaptersFuture(
-    contentId: string,
-    type: ReaderContentType,
-  ): Promise<readonly AudioChapterDto[]> {
-    return type === ReaderContentType.book
-      ? this.deps.library().content.getAudioChapters(contentId)
-      : this.deps.content.getAudioChapters(contentId);
-  }
-
-  // Book mode
-
-  /** Loads the book; never fails to its caller: a failure ends in the error state. */
-  async loadBook(
-    bookData: BookData,
-    mode: ContentItemMode,
-    router: ReaderExitRouter,
-  ): Promise<void> {
-    const { readerRepository, logger } = this.deps;
-    const started = Date.now();
-    this.update({ isLoading: true, isError: false });
-    this.finishingBook = false;
-    let startedPoll: PositionPollRun | null = null;
-    let loadedBookId: string | null = null;
-    try {
-      // 1. The book; one not found, or without chapters, shows the error view with its retry.
-      const book = await this.getBookById(bookData.bookId);
-      if (!book) {
-        report('Book not found', 'BookContainerCubit');
-        this.update({ isLoading: false, isError: true });
-      } else if (book.chapters.length === 0) {
-        report(`Book has no chapters: ${book.id}`, 'BookContainerCubit');
-        this.update({ isLoading: false, isError: true });
-      } else {
-        // 2. The narration's bounds; the poll follows a narrated book from here on.
-        let audioChapters: readonly AudioChapterDto[] = [];
-        if (book.hasAudio) {
-          try {
-            startedPoll = this.startPlayerPositionListening(router, book.id);
-            audioChapters = await this.getAudioChaptersFuture(book.id, ReaderContentType.book);
-          } catch (error) {
-            logger.d(`Failed to start player position listening: ${error}`);
-            audioChapters = [];
-          }
-        }
-
-        // 3. The chapters and the one it opens on; from the mini player, the one it plays.
-        const chapters = bookReaderChapters(book);
-        const fromMiniPlayer =
-          bookData.source === FLOATING_PLAYER_SOURCE && this.handler.isCurrentTrack(book.id);
-        const narratedAt = Duration.milliseconds(this.handler.player.position);
-        const start = bookStartChapter(
-          chapters.map((chapter) => chapter.id),
-          {
-            chapterIndex: bookData.chapterIndex,
-            currentChapterId: book.currentChapterId,
-            narratedChapterIndex: fromMiniPlayer
-              ? chapterAtPosition(audioChapters, narratedAt)
-              : -1,
-          },
-        );
-        const showcaseShown = await readerRepository.isReaderShowcaseShown();
-
-        // 4. The loaded state.
-        let loaded = this.state.copyWith({
-          id: book.id,
-          source: bookData.source,
-          areaName: book.area?.name ?? '',
-          areaId: book.area?.id ?? '',
-          lastReadChapterIndex: start.shown,
-          currentIndex: start.shown,
-          contentId: book.contentId ?? null,
-          contentFormat: mode,
-          isLoading: false,
-          isError: false,
-          cover: book.cover,
-          title: book.title,
-          contentType: ReaderContentType.book,
-          bookData,
-          lessonData: null,
-          lessonSurveyPlacementConfig: null,
-          isLessonSurveyPlacementEnabled: false,
-          backgroundColor: '#F3F5FF',
-          isShowcaseShown: showcaseShown,
-          isChecked: false,
-          audioChapters,
-          chapters,
-        });
-
-        // 5. The book's narration, when the preview did not put it in (a quick tap, a reload, a
-        // link), then lined up with the start chapter unless it already plays this book or the
-        // mini player opened the reader.
-        if (audioChapters.length > 0 && !this.handler.isCurrentTrack(book.id)) {
-          await this.prepareBookTrack(book);
-        }
-        const narrationStart = await this.lineUpNarration(audioChapters, start.requested, {
-          playsThisContent: this.handler.isTrackPlaying(book.id),
-          openedFromMiniPlayer: bookData.source === FLOATING_PLAYER_SOURCE,
-        });
-        if (narrationStart) loaded = loaded.copyWith({ position: narrationStart });
-        else if (fromMiniPlayer) loaded = loaded.copyWith({ position: narratedAt });
-
-        this.shownItemId = book.id;
-        loadedBookId = book.id;
-        if (!this.isClosed) this.emit(loaded);
-        logger.d(`ReaderContainerCubit loadBook time: ${Date.now() - started}ms`);
-      }
-    } catch (error) {
-      if (startedPoll) this.poll.stop(startedPoll);
-      logger.d(`Failed to load book content: ${error}`);
-      ErrorLogger.logError(error, {
-        stackTrace: stackOf(error),
-        withScope: (scope) => {
-          scope.setTag('content_type', 'book');
-          scope.setTag('source', bookData.source);
-          scope.setTag('place', 'BookContainerCubit');
-        },
-      });
-      this.update({ isLoading: false, isError: true });
-    }
-
-    // 6. In audio mode the book's own narration starts, once the book is shown.
-    const plays = playsAfterLoad({
-      mode,
-      audioChapterCount: this.state.audioChapters.length,
-      isPlaying: this.handler.isPlaying,
-      loadFailed: loadedBookId === null || this.state.isError,
-      holdsOwnTrack: loadedBookId !== null && this.handler.isCurrentTrack(loadedBookId),
-      ownTrackOnly: true,
-    });
-    if (plays) await this.playAndReport();
-  }
-
-  /** Puts the book's narration into the handler, unless the preview did meanwhile. */
-  private async prepareBookTrack(book: BookDTO): Promise<void> {
-    const url = await this.deps.library().content.getAudioUrl(book.id);
-    if (this.handler.isCurrentTrack(book.id)) return;
-    // Another content's narration stops for the book's, as the preview would have it.
-    await this.handler.stop().catch(() => {});
-    await this.handler.addAudioItem(bookMediaItem(book), url);
-  }
-
-  private getBookById(bookId: string): Promise<BookDTO | null> {
-    return this.deps.library().content.getBookByID(bookId);
-  }
-
-  /**
-   * Counts a book chapter as read and reports it to the recents under the book's cache key, so
-   * the library and the next opening start from it. Started without waiting; what follows the
-   * update applies only while the same book is shown.
-   */
-  protected async markBookChapterAsRead(index: number): Promise<void> {
-    const shown = this.state;
-    const read = chapterRead(index, {
-      lastReadChapterIndex: shown.lastReadChapterIndex,
-      chapterCount: shown.chapters.length,
-    });
-    if (!read) return;
-    try {
-      await this.deps
-        .library()
-        .completion.updatePalomereBooksRecents(
-          shown.contentId ?? '',
-          shown.chapters[index]?.id ?? '',
-          bookCacheKey(shown.id),
-          PLContentType.book,
-        );
-    } catch (error) {
-      // The chapter still counts as read here.
-      report(error, 'ReaderContainerCubit.markBookChapterAsRead');
-    }
-    const now = this.state;
-    if (now.isBook && now.id === shown.id && index > now.lastReadChapterIndex) {
-      this.update({ lastReadChapterIndex: index });
-    }
-    this.log(...bookChapterReadEvents(shown, read));
-  }
-
-  /** Marks the book completed without waiting and opens the books daily-goal page in its place. */
-  protected async finishBook(router: ReaderExitRouter): Promise<void> {
-    // A tap and the narration's end finish a book once.
-    if (this.finishingBook) return;
-    this.finishingBook = true;
-    const state = this.state;
-    unawaited(
-      this.deps
-        .library()
-        .completion.markContentAsCompleted(state.contentId ?? '', PLContentType.book),
-      'ReaderContainerCubit.markContentAsCompleted',
-    );
-    this.log(bookFinishedEvent(state));
-    await router.replace(booksDailyGoalPagePath(state.areaId, state.id));
   }
 
   // Chapters
@@ -561,18 +199,8 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     }
     if (this.isClosed) return;
     this.emit(next);
-    // 3. The start is reported: a lesson's to the server first, and a failure there costs only
-    // the event.
-    const shown = this.state;
-    if (!shown.isBook) {
-      try {
-        await this.deps.progressActions.startChapter(shown.currentChapterId);
-      } catch (error) {
-        report(error, 'ReaderContainerCubit.startChapter');
-        return;
-      }
-    }
-    this.log(chapterStartedEvent(shown, this.funnel));
+    // 3. The start is reported in the form of the content's kind.
+    await this.reading.chapterStarted(this.state);
   }
 
   async onReaderNextChapterClick(router: ReaderExitRouter): Promise<void> {
@@ -587,7 +215,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       isLastChapter: state.isLastChapter,
     });
     if (step.kind === 'stay') return;
-    this.markChapterRead(state.currentIndex, state.contentType);
+    this.reading.markChapterRead(state.currentIndex);
     if (step.kind === 'finish') {
       unawaited(this.onReadingComplete(router), 'ReaderContainerCubit.onReadingComplete');
       return;
@@ -600,56 +228,9 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     if (index !== null) await this.seekToChapter(index);
   }
 
-  /** Finishes the lesson, or the book, and waits for it. */
+  /** Finishes the content on show and waits for it. */
   async onReadingComplete(router: ReaderExitRouter): Promise<void> {
-    if (this.isBook) await this.finishBook(router);
-    else await this.finishLesson(router);
-  }
-
-  /** Counts a chapter as read, in the form of the content's kind. */
-  private markChapterRead(index: number, type: ReaderContentType): void {
-    if (type === ReaderContentType.book) {
-      unawaited(this.markBookChapterAsRead(index), 'ReaderContainerCubit.markBookChapterAsRead');
-    } else {
-      this.markLessonChapterAsRead(index);
-    }
-  }
-
-  private markLessonChapterAsRead(index: number): void {
-    const { lastReadChapterIndex, chapters } = this.state;
-    const read = chapterRead(index, { lastReadChapterIndex, chapterCount: chapters.length });
-    if (!read) return;
-    this.update({ lastReadChapterIndex: index });
-    this.log(...lessonChapterReadEvents(this.state, read, this.funnel));
-  }
-
-  private async finishLesson(router: LessonExitRouter): Promise<void> {
-    const state = this.state;
-    const finish = lessonFinish({
-      lessonData: state.lessonData,
-      isLoading: state.isLoading,
-      chapterCount: state.chapters.length,
-      contentFormat: state.contentFormat,
-    });
-    if (!finish) return;
-    // 1. The loading flag keeps the poll's end and a tap from both finishing.
-    this.update({ isLoading: true });
-    const finishing = this.state;
-    // 2. The server completes the lesson; one kept for later sends no event now.
-    if (finish.completedLessonId) {
-      try {
-        const result = await this.deps.completions.complete(finish.completedLessonId);
-        if (result === 'sent') this.log(lessonFinishedEvent(finishing, finish, this.funnel));
-      } catch (error) {
-        report(error, 'ReaderContainerCubit.completeLesson');
-      }
-    }
-    // 3. The reader leaves for the page after the lesson.
-    this.update({ currentIndex: 0 });
-    await navigateAfterLesson(this.deps, router, {
-      ...finish.finishedLesson,
-      errorPlace: 'ReaderContainerCubit._finishLesson.progressCheck',
-    });
+    await this.reading.finish(router);
   }
 
   // Audio
@@ -666,12 +247,16 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   play(): void {
     void this.playAndReport();
-    this.log(ContentAudioControlPressedEvent.play(audioControlValues(this.state)));
+    this.log(
+      ContentAudioControlPressedEvent.play(this.reading.events.audioControlValues(this.state)),
+    );
   }
 
   pause(): void {
     this.handler.pause().catch(() => {});
-    this.log(ContentAudioControlPressedEvent.stop(audioControlValues(this.state)));
+    this.log(
+      ContentAudioControlPressedEvent.stop(this.reading.events.audioControlValues(this.state)),
+    );
   }
 
   async onPlayerNextChapterClick(): Promise<void> {
@@ -686,18 +271,18 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
   private async playerStep(direction: 1 | -1): Promise<void> {
     if (this.stepping) return;
     this.handler.pause().catch(() => {});
-    if (direction === 1) this.markChapterRead(this.state.currentIndex, this.state.contentType);
+    if (direction === 1) this.reading.markChapterRead(this.state.currentIndex);
     await this.seekToChapter(this.state.currentIndex + direction);
     if (!(await this.playAndReport())) return;
     const event =
       direction === 1
         ? ContentAudioControlPressedEvent.nextChapter
         : ContentAudioControlPressedEvent.previousChapter;
-    this.log(event(audioControlValues(this.state)));
+    this.log(event(this.reading.events.audioControlValues(this.state)));
   }
 
   setSpeed(speed: number): void {
-    this.log(speedChangedEvent(this.state, speed));
+    this.log(speedChangedEvent(this.state, this.reading.events.ids(this.state), speed));
     this.handler.setSpeed(speed).catch(() => {});
     this.update({ playbackSpeed: speed });
   }
@@ -717,7 +302,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
 
   changeContentFormatByToggle(mode: ContentItemMode): void {
     this.update({ contentFormat: mode });
-    this.log(modeSelectedEvent(this.state, mode));
+    this.log(this.reading.events.modeSelected(this.state, mode));
   }
 
   getPlayerStateStream(): StateStream<PlayerState> {
@@ -748,7 +333,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
       unawaited(this.onReadingComplete(router), 'ReaderContainerCubit.onReadingComplete');
       this.handler.stop().catch(() => {});
     } else if (step.kind === 'follow') {
-      if (step.chapterLeft !== null) this.markChapterRead(step.chapterLeft, state.contentType);
+      if (step.chapterLeft !== null) this.reading.markChapterRead(step.chapterLeft);
       this.update({ position: step.position, currentIndex: step.index });
     }
   }
@@ -825,6 +410,7 @@ export class ReaderContainerCubit extends Cubit<ReaderContainerState> {
     this.poll.stop();
     this.stepping = false;
     this.shownItemId = null;
+    this.reading = this.lesson;
     await this.handler.stop().catch(() => {});
     this.handler.mediaItem.add(null);
     if (!this.isClosed) this.emit(initialReaderContainerState);

@@ -9,11 +9,10 @@ import {
 } from '../../../reader_player_ui';
 import { ContentItemMode } from '../../models';
 import {
-  audioControlValues,
-  chapterStartedEvent,
+  bookEvents,
+  lessonEvents,
   quizAnswerSubmittedEvents,
   quizFeedbackEvent,
-  readerContentIds,
 } from './reader_container_event';
 import {
   type ReaderContainerFields,
@@ -53,11 +52,17 @@ const amplitude = (event: AnalyticsEvent | null) =>
   event?.parameters(AnalyticsVendorType.amplitude) ?? null;
 const FUNNEL = { isInstantActivation: true, lessonOrderInFlow: 2 };
 
-describe('readerContentIds', () => {
+describe('the content ids of the two kinds', () => {
   it.each([
-    ['a lesson by its plain ids', LESSON, { category: 'cat', course: 'course', item: 'l1' }],
+    [
+      'a lesson by its plain ids',
+      lessonEvents,
+      LESSON,
+      { category: 'cat', course: 'course', item: 'l1' },
+    ],
     [
       'a lesson by its content ids',
+      lessonEvents,
       {
         ...LESSON,
         lessonData: {
@@ -73,27 +78,30 @@ describe('readerContentIds', () => {
     ],
     [
       'a book by its area and content id',
+      bookEvents,
       BOOK,
       { category: 'area', course: '', item: 'book-content' },
     ],
     [
       'a book without a content id by its id',
+      bookEvents,
       { ...BOOK, contentId: null },
       { category: 'area', course: '', item: 'b1' },
     ],
     [
       'a book with an empty content id by its id',
+      bookEvents,
       { ...BOOK, contentId: '' },
       { category: 'area', course: '', item: 'b1' },
     ],
-  ])('names %s', (_name, fields, ids) => {
-    expect(readerContentIds(state(fields))).toEqual(ids);
+  ])('names %s', (_name, events, fields, ids) => {
+    expect(events.ids(state(fields))).toEqual(ids);
   });
 });
 
 describe('events in the lesson and the book form', () => {
   it('a chapter start of a lesson carries its course, the funnel and "interactive" on an exercise', () => {
-    expect(amplitude(chapterStartedEvent(state(LESSON), FUNNEL))).toEqual({
+    expect(amplitude(lessonEvents.chapterStarted(state(LESSON), FUNNEL))).toEqual({
       contentItemId: 'l1',
       contentCategoryId: 'cat',
       contentItemTotalChapters: 2,
@@ -108,7 +116,7 @@ describe('events in the lesson and the book form', () => {
   });
 
   it("a chapter start of a book carries the mode label and none of the lesson's fields", () => {
-    const event = chapterStartedEvent(
+    const event = bookEvents.chapterStarted(
       state({ ...BOOK, contentFormat: ContentItemMode.audio }),
       FUNNEL,
     );
@@ -123,10 +131,15 @@ describe('events in the lesson and the book form', () => {
   });
 
   it.each([
-    ['a lesson with its course', LESSON, { contentItemId: 'l1', contentCourseId: 'course' }],
-    ['a book without one', BOOK, { contentItemId: 'book-content' }],
-  ])('the audio controls of %s', (_name, fields, ids) => {
-    expect(audioControlValues(state({ ...fields, playbackSpeed: 1.5 }))).toEqual({
+    [
+      'a lesson with its course',
+      lessonEvents,
+      LESSON,
+      { contentItemId: 'l1', contentCourseId: 'course' },
+    ],
+    ['a book without one', bookEvents, BOOK, { contentItemId: 'book-content' }],
+  ])('the audio controls of %s', (_name, events, fields, ids) => {
+    expect(events.audioControlValues(state({ ...fields, playbackSpeed: 1.5 }))).toEqual({
       contentCategoryId: fields.areaId,
       contentChapterId: fields.chapters?.[1]?.id,
       contentChapterNumber: 2,

@@ -41,13 +41,9 @@ export interface ReaderContentIds {
   readonly item: string;
 }
 
-/**
- * A lesson's content ids, each falling back to the plain id; a book's area and its content id,
- * else its id.
- */
-export function readerContentIds(state: ReaderContainerState): ReaderContentIds {
-  const { lessonData, contentId, id, areaId } = state;
-  if (state.isBook) return { category: areaId, course: '', item: contentId || id };
+/** A lesson's content ids, each falling back to the plain id. */
+function lessonIds(state: ReaderContainerState): ReaderContentIds {
+  const { lessonData } = state;
   return {
     category: LessonData.categoryValue(lessonData),
     course: LessonData.courseValue(lessonData),
@@ -55,36 +51,25 @@ export function readerContentIds(state: ReaderContainerState): ReaderContentIds 
   };
 }
 
+/** A book's area and its content id, else its id. */
+function bookIds(state: ReaderContainerState): ReaderContentIds {
+  return { category: state.areaId, course: '', item: state.contentId || state.id };
+}
+
 const modeLabelOf = (state: ReaderContainerState) => contentItemModeLabel(state.contentFormat);
 
-/**
- * The start of the current chapter. A load passes the chapter id its progress named, which may
- * be one the lesson no longer has.
- */
-export function chapterStartedEvent(
+function chapterStartedFields(
   state: ReaderContainerState,
-  funnel: ReaderFunnel,
-  chapterId: string = state.currentChapterId,
-): AnalyticsEvent {
-  const ids = readerContentIds(state);
-  const common = {
+  ids: ReaderContentIds,
+  chapterId: string,
+) {
+  return {
     contentItemId: ids.item,
     contentCategoryId: ids.category,
     contentChapterNumber: state.currentIndex,
     contentChapterId: chapterId,
     contentItemTotalChapters: state.chapters.length,
   };
-  if (state.isBook) {
-    return ContentChapterStartedEvent.book({ ...common, contentItemMode: modeLabelOf(state) });
-  }
-  return ContentChapterStartedEvent.lesson({
-    ...common,
-    contentCourseId: ids.course,
-    contentItemMode: state.contentItemModeForChapter(state.currentIndex, modeLabelOf(state)),
-    ...funnel,
-    experimentId: state.lessonData?.experimentId,
-    variantId: state.lessonData?.variantId,
-  });
 }
 
 /** A quiz of the chapter a lesson opens on. */
@@ -98,8 +83,11 @@ export function quizOpenedEvent(lessonData: LessonData, quizId: string): Analyti
 }
 
 /** The progress a chapter newly read saves; one form for lessons and books. */
-export function progressSavedEvent(state: ReaderContainerState, read: ChapterRead): AnalyticsEvent {
-  const ids = readerContentIds(state);
+function progressSavedEvent(
+  state: ReaderContainerState,
+  ids: ReaderContentIds,
+  read: ChapterRead,
+): AnalyticsEvent {
   return ContentProgressSavedEvent.book({
     contentCategoryId: ids.category,
     contentChapterId: state.chapters[read.index]?.id ?? '',
@@ -121,10 +109,10 @@ export function lessonChapterReadEvents(
   read: ChapterRead,
   funnel: ReaderFunnel,
 ): AnalyticsEvent[] {
-  const ids = readerContentIds(state);
+  const ids = lessonIds(state);
   const chapterCount = state.chapters.length;
   const events = [
-    progressSavedEvent(state, read),
+    progressSavedEvent(state, ids, read),
     ContentChapterFinishedEvent.lesson({
       contentItemId: ids.item,
       contentCategoryId: ids.category,
@@ -161,9 +149,9 @@ export function bookChapterReadEvents(
   state: ReaderContainerState,
   read: ChapterRead,
 ): AnalyticsEvent[] {
-  const ids = readerContentIds(state);
+  const ids = bookIds(state);
   return [
-    progressSavedEvent(state, read),
+    progressSavedEvent(state, ids, read),
     ContentChapterFinishedEvent.book({
       contentItemId: ids.item,
       contentCategoryId: ids.category,
@@ -177,7 +165,7 @@ export function bookChapterReadEvents(
 
 /** A book read to its end. */
 export function bookFinishedEvent(state: ReaderContainerState): AnalyticsEvent {
-  const ids = readerContentIds(state);
+  const ids = bookIds(state);
   return ContentItemFinishedEvent.book({
     contentItemId: ids.item,
     contentCategoryId: ids.category,
@@ -192,7 +180,7 @@ export function lessonFinishedEvent(
   finish: LessonFinish,
   funnel: ReaderFunnel,
 ): AnalyticsEvent {
-  const ids = readerContentIds(state);
+  const ids = lessonIds(state);
   return ContentItemFinishedEvent.lesson({
     contentItemId: ids.item,
     contentCategoryId: ids.category,
@@ -205,9 +193,7 @@ export function lessonFinishedEvent(
   });
 }
 
-/** The values of every audio control event; a book's carry no course. */
-export function audioControlValues(state: ReaderContainerState): AudioControlFields {
-  const ids = readerContentIds(state);
+function audioControlFields(state: ReaderContainerState, ids: ReaderContentIds) {
   return {
     contentCategoryId: state.areaId,
     contentChapterId: state.currentChapterId,
@@ -215,13 +201,84 @@ export function audioControlValues(state: ReaderContainerState): AudioControlFie
     contentItemId: ids.item,
     contentItemTotalChapters: state.chapters.length,
     contentAudioSpeed: state.playbackSpeed,
-    ...(state.isBook ? {} : { contentCourseId: ids.course }),
   };
 }
 
-/** A speed change from the state's speed to the new one. */
-export function speedChangedEvent(state: ReaderContainerState, speed: number): AnalyticsEvent {
-  const ids = readerContentIds(state);
+function modeSelectedFields(
+  state: ReaderContainerState,
+  ids: ReaderContentIds,
+  mode: ContentItemMode,
+) {
+  return {
+    contentItemMode: contentItemModeLabel(mode),
+    contentCategoryId: ids.category,
+    contentItemId: ids.item,
+    contentChapterNumber: state.currentIndex,
+  };
+}
+
+/** The events whose form depends on the kind of content on show: one set per kind. */
+export interface ReadingEvents {
+  /** The analytics ids of the content on show. */
+  ids(state: ReaderContainerState): ReaderContentIds;
+  /**
+   * The start of the current chapter. A load passes the chapter id its progress named, which
+   * may be one the content no longer has.
+   */
+  chapterStarted(
+    state: ReaderContainerState,
+    funnel: ReaderFunnel,
+    chapterId?: string,
+  ): AnalyticsEvent;
+  /** The values of every audio control event. */
+  audioControlValues(state: ReaderContainerState): AudioControlFields;
+  /** The page chosen with the toggle. */
+  modeSelected(state: ReaderContainerState, mode: ContentItemMode): AnalyticsEvent;
+}
+
+/** A lesson's events carry its course, the funnel and its experiment. */
+export const lessonEvents: ReadingEvents = {
+  ids: lessonIds,
+  chapterStarted: (state, funnel, chapterId = state.currentChapterId) =>
+    ContentChapterStartedEvent.lesson({
+      ...chapterStartedFields(state, lessonIds(state), chapterId),
+      contentCourseId: lessonIds(state).course,
+      contentItemMode: state.contentItemModeForChapter(state.currentIndex, modeLabelOf(state)),
+      ...funnel,
+      experimentId: state.lessonData?.experimentId,
+      variantId: state.lessonData?.variantId,
+    }),
+  audioControlValues: (state) => {
+    const ids = lessonIds(state);
+    return { ...audioControlFields(state, ids), contentCourseId: ids.course };
+  },
+  modeSelected: (state, mode) =>
+    ContentModeSelectedEvent.lesson({
+      ...modeSelectedFields(state, lessonIds(state), mode),
+      experimentId: state.lessonData?.experimentId,
+      variantId: state.lessonData?.variantId,
+    }),
+};
+
+/** A book's events carry its area and none of a lesson's fields. */
+export const bookEvents: ReadingEvents = {
+  ids: bookIds,
+  chapterStarted: (state, _funnel, chapterId = state.currentChapterId) =>
+    ContentChapterStartedEvent.book({
+      ...chapterStartedFields(state, bookIds(state), chapterId),
+      contentItemMode: modeLabelOf(state),
+    }),
+  audioControlValues: (state) => audioControlFields(state, bookIds(state)),
+  modeSelected: (state, mode) =>
+    ContentModeSelectedEvent.book(modeSelectedFields(state, bookIds(state), mode)),
+};
+
+/** A speed change from the state's speed to the new one; one form for lessons and books. */
+export function speedChangedEvent(
+  state: ReaderContainerState,
+  ids: ReaderContentIds,
+  speed: number,
+): AnalyticsEvent {
   return AudioSpeedChangedEvent.book({
     contentCategoryId: ids.category,
     contentChapterId: state.currentChapterId,
@@ -233,30 +290,10 @@ export function speedChangedEvent(state: ReaderContainerState, speed: number): A
   });
 }
 
-/** The page chosen with the toggle. */
-export function modeSelectedEvent(
-  state: ReaderContainerState,
-  mode: ContentItemMode,
-): AnalyticsEvent {
-  const ids = readerContentIds(state);
-  const common = {
-    contentItemMode: contentItemModeLabel(mode),
-    contentCategoryId: ids.category,
-    contentItemId: ids.item,
-    contentChapterNumber: state.currentIndex,
-  };
-  if (state.isBook) return ContentModeSelectedEvent.book(common);
-  return ContentModeSelectedEvent.lesson({
-    ...common,
-    experimentId: state.lessonData?.experimentId,
-    variantId: state.lessonData?.variantId,
-  });
-}
-
 // Quizzes exist only in lessons: without lesson data none of their events is sent.
 
 function quizIds(state: ReaderContainerState): Omit<QuizFields, 'contentQuizId'> {
-  const ids = readerContentIds(state);
+  const ids = lessonIds(state);
   return { contentCategoryId: ids.category, contentCourseId: ids.course, contentItemId: ids.item };
 }
 

@@ -169,10 +169,6 @@ export class ReaderContainerStateBase implements ReaderContainerFields {
     return `ReaderContainerState(${parts.join(', ')})`;
   }
 
-  get isBook(): boolean {
-    return this.contentType === ReaderContentType.book;
-  }
-
   get isValidChapterIndex(): boolean {
     return (
       this.chapters.length > 0 && this.currentIndex >= 0 && this.currentIndex < this.chapters.length

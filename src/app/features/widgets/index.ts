@@ -23,6 +23,7 @@ export {
   FIXED_CARD_DEFAULT_COLOR,
   FixedCardContainerWidget,
 } from './fixed_card_container_widget';
+export { HorizontalSection } from './horizontal_section';
 export {
   type InteractiveExerciseActions,
   showInteractiveExercise,
@@ -55,6 +56,7 @@ export {
 export { PlacementImage, useOnShownOnce } from './placement_image';
 export { PreviewBottomBar } from './preview_bottom_bar';
 export { feedCardHeight, getStepCount, type RailStep, railSteps } from './rail_steps';
+export { SectionHeader } from './section_header';
 export { SectionItem, type SectionItemInfographic } from './section_item';
 export {
   ConfigurableVerticalProgressWidget,

@@ -15,7 +15,8 @@ function Reader() {
 beforeEach(() => {
   // React tells the console of every error a boundary takes.
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('navigator', { onLine: false });
+  // Online: the first load fails on the way, as a cut request does.
+  vi.stubGlobal('navigator', { onLine: true });
 });
 afterEach(() => {
   vi.unstubAllGlobals();

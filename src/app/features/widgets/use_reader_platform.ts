@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CodeLoadError } from '../../../core';
+import { CodeLoadError, loadCode } from '../../../core';
 import type { ReaderPlatform } from '../../../reader_player_ui';
 import { ReaderPlatformLoader } from '../../ports';
 import { useInjector } from '../../routing';
@@ -14,16 +14,15 @@ export function useLoadedReaderPlatform(): ReaderPlatform | null {
   const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
     let shown = true;
-    injector
-      .get(ReaderPlatformLoader)()
-      .then(
-        (loaded) => {
-          if (shown) setPlatform(loaded);
-        },
-        (error: unknown) => {
-          if (shown) setFailure(error instanceof CodeLoadError ? error : new CodeLoadError(error));
-        },
-      );
+    const load = injector.get(ReaderPlatformLoader);
+    loadCode(load).then(
+      (loaded) => {
+        if (shown) setPlatform(loaded);
+      },
+      (error: unknown) => {
+        if (shown) setFailure(error instanceof CodeLoadError ? error : new CodeLoadError(error));
+      },
+    );
     return () => {
       shown = false;
     };

@@ -36,7 +36,7 @@ const seeks = (h: ReturnType<typeof harness>) =>
 const recents = (h: ReturnType<typeof harness>) =>
   h.calls.filter((call) => call.startsWith('recents'));
 
-describe('ReaderContainerCubit.loadBook', () => {
+describe('loading a book', () => {
   it('turns the book into reader chapters and fills the book fields', async () => {
     const h = harness(fixture());
     h.handler.mediaItem.add({ id: 'b1', title: 'Book b1' });
@@ -233,6 +233,27 @@ describe('finishing a book', () => {
     ]);
     expect(h.router.go).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the reader', '/reader-container/book/floating_player/b1/0/audio', true],
+    ['another page', '/profile', false],
+  ])(
+    'played out by the narration while %s is on top: recorded, and the daily-goal page only from the reader',
+    async (_name, location, leaves) => {
+      vi.useFakeTimers();
+      const h = harness(fixture());
+      h.handler.mediaItem.add({ id: 'b1', title: 'Book b1' });
+      await h.loadBook(route(4), ContentItemMode.audio);
+      h.router.location = location;
+      h.engine.emit({ processingState: 'completed', position: 50_000 });
+      await vi.advanceTimersByTimeAsync(500);
+      expect(h.calls).toContain('completed c-b1 book');
+      expect(h.named('content_item_finished')).toHaveLength(1);
+      expect(h.engine.calls).toContain('stop');
+      expect(h.router.replace).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(h.router.go).not.toHaveBeenCalled();
+    },
+  );
 
   it('the narration ending on the last chapter finishes it once, also with a tap', async () => {
     vi.useFakeTimers();

@@ -1,0 +1,2 @@
+/** A repository without operations yet; the registry holds it and nothing resolves it. */
+export class MagicWebRedirectRepository {}
