@@ -285,7 +285,7 @@ export function _sendKeptProgressAtSignIn({
     unawaited(async () => {
       await loadSignedInRows();
       // Made now, it starts by sending what is kept; made before, it heard the sign-in itself.
-      di.get(ProgressOutbox);
+      if (di.isRegistered(ProgressOutbox)) di.get(ProgressOutbox);
     }, 'main._sendKeptProgressAtSignIn');
   });
 }
