@@ -118,9 +118,8 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
 export async function loadSupabaseAuthServiceClient(
   options: AuthServiceOptions,
 ): Promise<AuthServiceClient> {
-  const { GoTrueClient, isAuthRefreshDiscardedError, navigatorLock } = await import(
-    '@supabase/auth-js'
-  );
+  const { GoTrueClient, isAuthRefreshDiscardedError, isAuthRetryableFetchError, navigatorLock } =
+    await import('@supabase/auth-js');
   // The service answers under "/auth/v1" of its base address.
   const url = `${options.url.replace(/\/$/, '')}/auth/v1`;
   const headers = { apikey: options.apiKey };
@@ -139,7 +138,11 @@ export async function loadSupabaseAuthServiceClient(
     ...(globalThis.navigator?.locks ? { lock: navigatorLock, lockAcquireTimeout: 10_000 } : {}),
   });
   const { error } = await auth.initialize();
-  if (error) throw error;
+  // Another tab's refresh that came first, or a service not reachable now, keeps the stored
+  // session: the client still serves it, and the next step that needs a refresh tries again.
+  if (error && !isAuthRefreshDiscardedError(error) && !isAuthRetryableFetchError(error)) {
+    throw error;
+  }
   let checking: GoTrueClient | undefined;
   const checkingClient = () => {
     checking ??= new GoTrueClient({
