@@ -45,7 +45,11 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
   ) {}
 
   async getSession() {
-    const answer = await this.auth.getSession();
+    // The client throws the discarded refresh on some paths and answers it on others.
+    const answer = await this.auth.getSession().catch((error: unknown) => {
+      if (this.isDiscardedRefresh(error)) return { data: { session: null }, error: error as Error };
+      throw error;
+    });
     // Another tab's refresh of the same session came first, and its session is now stored.
     if (this.isDiscardedRefresh(answer.error)) {
       return asSession(unwrap(await this.auth.getSession()).session);
@@ -57,7 +61,10 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
     return asSession(unwrap(await this.auth.setSession({ access_token, refresh_token })).session);
   }
   async refreshSession() {
-    const answer = await this.auth.refreshSession();
+    const answer = await this.auth.refreshSession().catch((error: unknown) => {
+      if (this.isDiscardedRefresh(error)) return { data: { session: null }, error: error as Error };
+      throw error;
+    });
     if (this.isDiscardedRefresh(answer.error)) return this.getSession();
     return asSession(unwrap(answer).session);
   }
