@@ -30,11 +30,12 @@ const layers = [
   { name: 'state-holders', path: '^src/app/features/[^/]+/.*_(cubit|state|event|reading)\\.ts$' },
   // Pages, shared app views and the router.
   { name: 'pages', path: '^src/app/(features|ui|routing)/' },
-  // The root view, the route table, the registry's wiring, start-up, the entry points (the app's
-  // and the views gallery's) and the vendor adapters only they wire.
+  // The root view, the page declarations (each page's route and page, the route table built from
+  // them), the registry's wiring, start-up, the entry points (the app's and the views gallery's)
+  // and the vendor adapters only they wire.
   {
     name: 'root',
-    path: '^src/(app/[^/]+$|app/(di|startup|chunks)/|main\\.tsx$|gallery/|platform/)',
+    path: '^src/(app/[^/]+$|app/(di|pages|startup|chunks)/|main\\.tsx$|gallery/|platform/)',
   },
 ];
 
@@ -125,6 +126,7 @@ const packages = [
   'app/implementations',
   'app/locale',
   'app/models',
+  'app/pages',
   'app/performance',
   'app/ports',
   'app/repositories',
@@ -328,6 +330,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: exempt },
       to: { path: '^node_modules/@capacitor', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
+      name: 'no-local-backend',
+      comment: 'the stand-in back ends are reached over HTTP, never imported by the app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: exempt },
+      // An import the check cannot follow keeps the path as written.
+      to: { path: '(^|/)local-backend/' },
     },
     {
       name: 'test-support-only-from-tests',

@@ -6,6 +6,7 @@ import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
 import { compressBuild } from './config/compressed_assets.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
+import { laterCode } from './config/later_code.ts';
 import { moveSourceMaps } from './config/source_maps.ts';
 
 const LOCAL_BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '4173'}`;
@@ -202,6 +203,7 @@ export default defineConfig(({ mode, command }) => {
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
       preloads.plugin,
+      laterCode(fileURLToPath(new URL('.', import.meta.url))),
       inlineEntryCss(),
       sourceMapsAside(galleries),
       // The galleries' pass comes before the compression, which covers both passes' files.

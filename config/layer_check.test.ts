@@ -268,6 +268,34 @@ const cases: readonly { file: string; source: string; refusedBy: string | null }
     source: "export { isJsonObject } from '../networking/dto';",
     refusedBy: 'viveva-below-networking',
   },
+  // The page declarations know pages and rows, so only the root may import them.
+  {
+    file: 'src/app/routing/case_pages.ts',
+    source: "export { routes } from '../pages';",
+    refusedBy: 'layer-pages-not-above',
+  },
+  {
+    file: 'src/app/case_pages_inner.ts',
+    source: "export { expertPages } from './pages/expert';",
+    refusedBy: 'through-index-app-pages',
+  },
+  // The stand-in back ends are for tests and the dev server only.
+  {
+    file: 'src/app/implementations/case_backend.ts',
+    source: "export { cdnId } from '../../../local-backend/src/cdn/cdn_files';",
+    refusedBy: 'no-local-backend',
+  },
+  {
+    file: 'src/app/features/home/case_backend_type.ts',
+    source:
+      "import type { Catalogue } from '../../../../local-backend/src/content/catalogue';\nexport type C = Catalogue;",
+    refusedBy: 'no-local-backend',
+  },
+  {
+    file: 'src/app/implementations/case_backend.test.ts',
+    source: "export { cdnId } from '../../../local-backend/src/cdn/cdn_files';",
+    refusedBy: null,
+  },
   // The older walls still stand.
   {
     file: 'src/core/case_up.ts',
@@ -305,6 +333,9 @@ describe('the layer check', () => {
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'layer-check-'));
     cpSync(join(root, 'src'), join(scratch, 'src'), { recursive: true });
+    cpSync(join(root, 'local-backend/src'), join(scratch, 'local-backend/src'), {
+      recursive: true,
+    });
     for (const file of [
       '.dependency-cruiser.cjs',
       'tsconfig.json',

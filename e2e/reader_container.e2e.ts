@@ -309,6 +309,10 @@ test.describe('the reader', () => {
       page,
       context,
     }) => {
+      // The page never idles, as a busy phone may not: the reader's code is not fetched ahead.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
       await signIn(page);
       await expect(page).toHaveURL(PREVIEW, { timeout: 15_000 });
       const preview = page.getByTestId('lesson-page');
@@ -404,11 +408,12 @@ test.describe('the reader', () => {
           const before = new Set(await loadedScripts(page));
           const asked = new Map<string, number>();
           const failedFirst = new Set<string>();
+          let failing = true;
           await page.route('**/assets/*.js', (route) => {
             const path = new URL(route.request().url()).pathname;
             const count = (asked.get(path) ?? 0) + 1;
             asked.set(path, count);
-            if (before.has(path) || count > 1) return route.fallback();
+            if (!failing || before.has(path) || count > 1) return route.fallback();
             failedFirst.add(path);
             return first(route);
           });
@@ -422,6 +427,8 @@ test.describe('the reader', () => {
           );
           expect(failedFirst.size).toBeGreaterThan(0);
 
+          // The network is well again when the user taps Repeat.
+          failing = false;
           await failed.getByRole('button', { name: 'Repeat' }).click();
           await expect(page.getByTestId('daily-goal-page')).toBeVisible({ timeout: 20_000 });
           await expect(failed).toHaveCount(0);

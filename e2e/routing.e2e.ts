@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The pages that are built; any other page is still a placeholder that names it.
-const BUILT_PAGES: Record<string, string> = {
+// What marks each page these journeys land on.
+const PAGE_TEST_IDS: Record<string, string> = {
   SplashScreen: 'splash_screen',
   LoginPage: 'login_form',
   MagicLoginPage: 'magic_login_page',
@@ -13,14 +13,9 @@ const BUILT_PAGES: Record<string, string> = {
   OnboardingRatingScreen: 'onboarding_rating_page',
 };
 
-/** The page the router shows: a placeholder names its page, an unknown address has its own. */
-async function expectPage(page: Page, name: string) {
-  const built = BUILT_PAGES[name];
-  await expect(
-    built
-      ? page.getByTestId(built)
-      : page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`),
-  ).toBeVisible();
+/** The page the router shows. */
+async function expectPage(page: Page, name: keyof typeof PAGE_TEST_IDS) {
+  await expect(page.getByTestId(PAGE_TEST_IDS[name]!)).toBeVisible();
 }
 
 test.describe('routing and the global redirect', () => {
@@ -74,7 +69,7 @@ test.describe('routing and the global redirect', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 
-  test('an address that matches no route shows the page-not-found placeholder', async ({
+  test('an address that matches no route shows the page-not-found page', async ({
     page,
   }, testInfo) => {
     await page.goto('/forgot');

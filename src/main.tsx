@@ -16,11 +16,11 @@ import { sessionRecordingLoadedBy } from './app/ports';
 import { run, showStartupError } from './app/startup';
 import {
   AppLogger,
+  codeIsOnDevice,
   ErrorLogger,
   injector,
   loadCode,
   loadOnce,
-  setCodeLoadEnvironment,
   unawaited,
 } from './core';
 import {
@@ -46,7 +46,7 @@ import { loadAppFont } from './theme';
 // First of all, so that no error of the page goes unreported.
 installGlobalErrorHandler();
 // The Android app's files are on the device: its code loads offline too.
-if (isNativePlatform()) setCodeLoadEnvironment({ filesOnDevice: true });
+if (isNativePlatform()) codeIsOnDevice();
 loadAppFont();
 
 let config: AppConfig | null = null;

@@ -11,9 +11,10 @@ import { overlayLoaders } from './router_app_shell';
 const everyGroup = () => Promise.all(rowGroups.map((group) => group.load()));
 const serviceRows = (groups: RowGroup[]) => [...dependencyRows, ...groups.flatMap((g) => g.rows)];
 const cubitRows = (groups: RowGroup[]) => groups.flatMap((g) => g.cubitRows ?? []);
-const sorted = (rows: readonly { no: number }[]) => rows.map((row) => row.no).sort((a, b) => a - b);
+/** What a row registers: its entry, and the instance name when it has one. */
+const entryOf = (row: Row) =>
+  `${keyName(row.key)}${row.instanceName ? ` (${row.instanceName})` : ''}`;
 const stillToBuild = [...serviceRowsToBuild, ...cubitRowsToBuild].map((row) => row.name);
-const oneTo = (last: number) => Array.from({ length: last }, (_, i) => i + 1);
 
 afterEach(() => {
   ErrorLogger.registry = new Injector();
@@ -33,22 +34,20 @@ describe('the registry once every page a route shows, the shell’s overlay and 
     const groups = await everyGroup();
     const missing = [...serviceRows(groups), ...cubitRows(groups)]
       .filter((row) => !di.isRegistered(row.key, row.instanceName))
-      .map((row) => `${row.no} ${keyName(row.key)}`);
+      .map(entryOf);
     expect(missing).toEqual([]);
     // Loading every page's code imports nearly the whole app.
   }, 60_000);
 
-  it.each<[string, (groups: RowGroup[]) => Row[], readonly RowToBuild[], number]>([
-    ['services', serviceRows, serviceRowsToBuild, 101],
-    ['page state holders', cubitRows, cubitRowsToBuild, 46],
+  it.each<[string, (groups: RowGroup[]) => Row[], readonly RowToBuild[]]>([
+    ['services', serviceRows, serviceRowsToBuild],
+    ['page state holders', cubitRows, cubitRowsToBuild],
   ])(
-    'numbers the %s once each, every number of the sequence built or still to build',
-    async (_sequence, rowsOf, toBuild, last) => {
-      const numbers = sorted([...rowsOf(await everyGroup()), ...toBuild]);
-      expect(numbers.filter((no) => no <= last)).toEqual(oneTo(last));
-      // The app's own rows follow the sequence, each with a number of its own.
-      const own = numbers.filter((no) => no > last);
-      expect(new Set(own).size).toBe(own.length);
+    'registers each entry of the %s in one row, none of those still to build',
+    async (_sequence, rowsOf, toBuild) => {
+      const entries = rowsOf(await everyGroup()).map(entryOf);
+      expect(entries.filter((entry, i) => entries.indexOf(entry) !== i)).toEqual([]);
+      expect(toBuild.map((row) => row.name).filter((name) => entries.includes(name))).toEqual([]);
     },
   );
 });
@@ -68,7 +67,7 @@ describe('each group of rows', () => {
           if (!(error instanceof RegistryError)) throw error;
           // A row that needs one still to build resolves once that one is built.
           if (stillToBuild.some((name) => error.message.endsWith(` ${name}`))) continue;
-          unresolved.push(`${row.no} ${keyName(row.key)}: ${error.message}`);
+          unresolved.push(`${entryOf(row)}: ${error.message}`);
         }
       }
       expect(unresolved).toEqual([]);

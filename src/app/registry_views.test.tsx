@@ -9,6 +9,7 @@ import { readBuildConfig } from './env';
 import { HomePageContainerCubit } from './features/home';
 import { type ContainerCubit, ContainerCubitProvider, useContainerCubit } from './features/shell';
 import { GetUpgradeRedirectUsecase } from './implementations';
+import { routes } from './pages';
 import { AuthenticationRepository } from './repositories';
 import { RouterApp } from './router_app';
 import { AppRouter, MemoryHistory } from './routing';
@@ -62,7 +63,7 @@ describe('the home tab from the app registry', () => {
     const di = await appRegistry();
     expect(di.get(HomePageContainerCubit)).not.toBe(di.get(HomePageContainerCubit));
 
-    const router = AppRouter.routerFor(di, () => new MemoryHistory('/home'));
+    const router = AppRouter.routerFor(di, routes, () => new MemoryHistory('/home'));
     render(
       <ContainerCubitProvider injector={di}>
         <TabShellProbe />

@@ -2,14 +2,13 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme';
 import { tavimoAppTheme, tokenCssVariables } from '../tokens';
-import { renderAppPage, resolveTableServices } from './app_pages';
+import { appRouterFor, renderAppPage, resolveTableServices } from './app_pages';
 import { useContainerCubitLookup } from './features/shell';
 import styles from './router_app.module.css';
 import { appShell, overlayLoaders } from './router_app_shell';
 import type { PageEntry } from './routing';
 import {
   _authExceptionalRoutes,
-  AppRouter,
   InjectorContext,
   type NavigationShell,
   RouterView,
@@ -39,7 +38,7 @@ const showsContent = (page: PageEntry) =>
  */
 export function RouterApp(props: { languageCode: string; injector?: Injector }) {
   const di = props.injector ?? globalInjector;
-  const [router] = useState(() => AppRouter.routerFor(di));
+  const [router] = useState(() => appRouterFor(di));
   const [services] = useState(() => resolveTableServices(di));
   const containerCubit = useContainerCubitLookup();
 

@@ -26,6 +26,7 @@ import {
 } from './features/shell';
 import { GetUpgradeRedirectUsecase } from './implementations';
 import { PlacementType } from './models';
+import { routes } from './pages';
 import {
   AuthenticationRepository,
   InstantActivationRepository,
@@ -53,25 +54,21 @@ vi.mock('./features/for_you/for_you_page', () => ({
   ForYouPage: () => <div data-testid="for-you-page-stand-in" />,
 }));
 // So are the profile tab's pages, whose state holders load with their routes, and the lesson
-// pages, whose code the home prefetches: only the stacks count here. They stand in at the later
-// pages' loaders, which the app imports once: several routes import the profile pages at once,
-// and Vitest answers such overlapping dynamic imports of a mocked module with the real module.
-vi.mock('./later_pages', async (importOriginal) => {
-  const { laterPages } = await importOriginal<typeof import('./later_pages')>();
-  const standIn = (testId: string) => async () => () => <div data-testid={testId} />;
-  return {
-    laterPages: {
-      ...laterPages,
-      ProfileRoute: standIn('profile-page-stand-in'),
-      AccountSettingsRoute: standIn('profile-page-stand-in'),
-      ProfilePreferencesRoute: standIn('profile-page-stand-in'),
-      AboutRoute: standIn('profile-page-stand-in'),
-      ProfileAnswersRoute: standIn('profile-page-stand-in'),
-      LessonPage: standIn('lesson-page-stand-in'),
-      ReaderContainerPage: standIn('reader-page-stand-in'),
-    },
-  };
-});
+// pages, whose code the home prefetches: only the stacks count here.
+const { standIn } = vi.hoisted(() => ({
+  standIn: (testId: string) => () => <div data-testid={testId} />,
+}));
+vi.mock('./features/profile/profile_routes', () => ({
+  ProfileRoute: standIn('profile-page-stand-in'),
+  AccountSettingsRoute: standIn('profile-page-stand-in'),
+  ProfilePreferencesRoute: standIn('profile-page-stand-in'),
+  AboutRoute: standIn('profile-page-stand-in'),
+  ProfileAnswersRoute: standIn('profile-page-stand-in'),
+}));
+vi.mock('./features/lesson/lesson_route_pages', () => ({
+  loadLessonPage: async () => standIn('lesson-page-stand-in'),
+  loadReaderContainerPage: async () => standIn('reader-page-stand-in'),
+}));
 
 interface AppSetup {
   profile?: Partial<UserProfileFields> | null;
@@ -148,7 +145,7 @@ async function renderApp(setup: AppSetup = {}) {
       }),
   );
   const history = new MemoryHistory(setup.location ?? '/home');
-  const router = AppRouter.routerFor(di, () => history);
+  const router = AppRouter.routerFor(di, routes, () => history);
   const view = render(
     <ContainerCubitProvider injector={di}>
       <RouterApp languageCode="en" injector={di} />

@@ -1,38 +1,53 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordErrorReports } from '../test_support/record_error_reports';
-import { CodeLoadError, loadCode, noteRetryByUser, setCodeLoadEnvironment } from './code_load';
+import {
+  CodeLoadError,
+  codeIsOnDevice,
+  forgetCodeFailures,
+  loadCode,
+  mayLoadAhead,
+  noteRetryByUser,
+} from './code_load';
 
 const FAILED = new TypeError('Failed to fetch dynamically imported module: /assets/a.js');
 
 interface PageState {
   online: boolean;
-  now: number;
+  /** Whether the page's own address answers. */
+  answers: boolean;
   reloads: number;
 }
 
-/** A document's view of the page: a fresh one after each reload, with the same memory. */
-function document(state: PageState, stored: Map<string, string>, answers = true, onDevice = false) {
-  setCodeLoadEnvironment({
-    isOnline: () => state.online,
-    filesOnDevice: onDevice,
-    pageAnswers: async () => answers,
+/** A document's globals: a fresh one after each reload, with the same session memory. */
+function document(state: PageState, stored: Map<string, string>, onDevice = false) {
+  forgetCodeFailures();
+  if (onDevice) codeIsOnDevice();
+  vi.stubGlobal('navigator', {
+    get onLine() {
+      return state.online;
+    },
+  });
+  vi.stubGlobal('location', {
+    href: 'https://app.test/lessons-daily-goal/a/b/c',
     reload: () => {
       state.reloads += 1;
     },
-    memory: {
-      getItem: (key) => stored.get(key) ?? null,
-      setItem: (key, value) => void stored.set(key, value),
-    },
-    now: () => state.now,
-    address: () => 'https://app.test/lessons-daily-goal/a/b/c',
+  });
+  vi.stubGlobal('sessionStorage', {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+  });
+  vi.stubGlobal('fetch', async () => {
+    if (!state.answers) throw new TypeError('Failed to fetch');
+    return { ok: true };
   });
 }
 
 /** A page around the loads: its network, its reloads and the memory that outlives them. */
-function page(options: { online?: boolean; filesOnDevice?: boolean; answers?: boolean } = {}) {
+function page(options: { online?: boolean; filesOnDevice?: boolean } = {}) {
   const stored = new Map<string, string>();
-  const state: PageState = { online: options.online ?? true, now: 1_000_000, reloads: 0 };
-  document(state, stored, options.answers, options.filesOnDevice);
+  const state: PageState = { online: options.online ?? true, answers: true, reloads: 0 };
+  document(state, stored, options.filesOnDevice);
   const reports: unknown[] = [];
   recordErrorReports((error) => reports.push(error));
   return { state, reports, stored };
@@ -42,22 +57,35 @@ const failing = () => vi.fn(async (): Promise<never> => Promise.reject(FAILED));
 const attempt = (load: () => Promise<unknown>, options?: { background?: boolean }) =>
   loadCode(load, options).catch((error: unknown) => error);
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(1_000_000);
+});
 afterEach(() => {
-  setCodeLoadEnvironment(undefined);
+  forgetCodeFailures();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('loadCode', () => {
   it.each([
-    ['offline in a browser: not tried, so that it can load later', false, false, 0, 0],
-    ['offline in the Android app: tried, its files are on the device', false, true, 1, 0],
-    ['online: tried and, failing, reported', true, false, 1, 1],
-  ])('%s', async (_, online, filesOnDevice, tries, reported) => {
-    const { reports } = page({ online, filesOnDevice });
-    const load = failing();
-    const failure = await attempt(load);
+    ['offline: expected, not reported', false, 0],
+    ['online: a missing file, reported', true, 1],
+  ])('turns a failure into a CodeLoadError; %s', async (_, online, reported) => {
+    const { reports } = page({ online });
+    const failure = await attempt(failing());
     expect(failure).toBeInstanceOf(CodeLoadError);
-    expect(load).toHaveBeenCalledTimes(tries);
+    expect((failure as CodeLoadError).reason).toBe(FAILED);
     expect(reports).toHaveLength(reported);
+  });
+
+  it.each([
+    ['online in a browser', true, false, true],
+    ['offline in a browser: a failed fetch would be kept', false, false, false],
+    ['offline in the Android app: its files are on the device', false, true, true],
+  ])('loads code ahead of its use %s', (_, online, filesOnDevice, ahead) => {
+    page({ online, filesOnDevice });
+    expect(mayLoadAhead()).toBe(ahead);
   });
 
   it('reports a failure once when one load runs inside another', async () => {
@@ -102,15 +130,15 @@ describe('loadCode, when the document keeps a failed module', () => {
   });
 
   it.each([
-    ['the page itself does not answer (no network after all)', { answers: false }, 0],
-    ['offline again at the retry: not even tried', { goOffline: true }, 0],
-  ])('does not reload when %s', async (_, setup, reloads) => {
-    const { state } = page({ answers: 'answers' in setup ? setup.answers : true });
+    ['offline: the network is not back', { online: false }],
+    ["the page's own address does not answer: the network is down after all", { answers: false }],
+  ] as const)('does not reload for a second failure when %s', async (_, meanwhile) => {
+    const { state } = page();
     const load = failing();
     await attempt(load);
-    if ('goOffline' in setup) state.online = false;
+    Object.assign(state, meanwhile);
     await attempt(load);
-    expect(state.reloads).toBe(reloads);
+    expect(state.reloads).toBe(0);
   });
 
   it('reloads by itself once per failure, and again only at the user’s Repeat', async () => {
@@ -128,7 +156,7 @@ describe('loadCode, when the document keeps a failed module', () => {
     await attempt(failing());
     expect(state.reloads).toBe(2);
     // A minute on, the next failure may reload by itself again.
-    state.now += 61_000;
+    vi.setSystemTime(1_000_000 + 61_000);
     await attempt(failing());
     expect(state.reloads).toBe(3);
   });

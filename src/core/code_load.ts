@@ -8,148 +8,101 @@ export class CodeLoadError extends Error {
   }
 }
 
-/** What loading code needs of the page around it; the platform may set it. */
-export interface CodeLoadEnvironment {
-  /** False while the device says it has no network. */
-  isOnline(): boolean;
-  /**
-   * Whether a load is worth trying while offline: the app's files are on the device in the
-   * Android app, and only behind the network in a browser.
-   */
-  readonly filesOnDevice: boolean;
-  /** Whether the page's own address answers now, so that loading it afresh can succeed. */
-  pageAnswers(): Promise<boolean>;
-  /** Loads the document afresh at the address it shows. */
-  reload(): void;
-  /** Survives the reload: the last automatic reload, to allow one per failure. */
-  readonly memory: Pick<Storage, 'getItem' | 'setItem'> | null;
-  now(): number;
-  readonly address: () => string;
-}
-
-const browserEnvironment: CodeLoadEnvironment = {
-  isOnline: () => globalThis.navigator?.onLine !== false,
-  filesOnDevice: false,
-  pageAnswers: async () => {
-    try {
-      const reply = await fetch(globalThis.location.href, { cache: 'no-store' });
-      return reply.ok;
-    } catch {
-      return false;
-    }
-  },
-  reload: () => globalThis.location.reload(),
-  memory: (() => {
-    try {
-      return globalThis.sessionStorage ?? null;
-    } catch {
-      return null;
-    }
-  })(),
-  now: () => Date.now(),
-  address: () => globalThis.location?.href ?? '',
-};
-
-let environment: CodeLoadEnvironment = browserEnvironment;
-
-/** Sets what loading code needs of the page; `undefined` restores the browser's. */
-export function setCodeLoadEnvironment(next: Partial<CodeLoadEnvironment> | undefined): void {
-  environment = next === undefined ? browserEnvironment : { ...browserEnvironment, ...next };
-  failedLoads = new WeakMap();
-  failedMessages.clear();
-  userRetryAt = Number.NEGATIVE_INFINITY;
-}
-
 /*
  * Chromium keeps a module whose fetch failed in the document's module map (older versions and
  * the WebViews of their age), and any version keeps one that did not parse: asking for it again
- * fails at once and sends no request. So a load is not tried while the browser says it is
- * offline (it could never be tried again), and a load that fails a second time while online is
- * taken as one the document cannot get back: the document is loaded afresh at the same address,
- * which holds the route; the session and the pending progress are stored.
+ * fails at once and sends no request. So a load that fails a second time while online is taken
+ * as one the document cannot get back, and the document is loaded afresh at the same address,
+ * which holds the route (the session and the pending progress are stored). Code fetched only
+ * ahead of its use waits for the network, so that no failure is kept for nothing.
  */
-let failedLoads = new WeakMap<object, number>();
-const failedMessages = new Map<string, number>();
+
+/** Each load and each failure's text, with the step it last failed at. */
+const failures = new Map<unknown, number>();
 /** Orders starts and failures: loads that failed together from one fetch are one failure. */
 let steps = 0;
 let userRetryAt = Number.NEGATIVE_INFINITY;
+let filesOnDevice = false;
 
-const RELOAD_KEY = 'code_load_reload';
-/** An automatic reload at the same address within this long of the last is a loop. */
-const RELOAD_QUIET_MS = 60_000;
-/** A load this soon after the user's Repeat is the user's retry. */
-const USER_RETRY_MS = 10_000;
+const online = () => globalThis.navigator?.onLine !== false;
+
+/** The Android app's files are on the device: they load offline too. */
+export function codeIsOnDevice(): void {
+  filesOnDevice = true;
+}
 
 /** The user asked to try again: a reload it needs is the user's, not an automatic one. */
 export function noteRetryByUser(): void {
-  userRetryAt = environment.now();
+  userRetryAt = Date.now();
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Whether code may be fetched ahead of its use now: not while a browser is offline. */
+export const mayLoadAhead = (): boolean => filesOnDevice || online();
 
-function recentAutomaticReload(): boolean {
-  try {
-    const last = JSON.parse(environment.memory?.getItem(RELOAD_KEY) ?? 'null') as {
-      address?: unknown;
-      at?: unknown;
-    } | null;
-    return (
-      last !== null &&
-      last.address === environment.address() &&
-      typeof last.at === 'number' &&
-      environment.now() - last.at < RELOAD_QUIET_MS
-    );
-  } catch {
-    return false;
-  }
-}
-
-async function reloadForCode(): Promise<void> {
-  const byUser = environment.now() - userRetryAt < USER_RETRY_MS;
-  if (!byUser && recentAutomaticReload()) return;
-  if (!(await environment.pageAnswers())) return;
-  try {
-    environment.memory?.setItem(
-      RELOAD_KEY,
-      JSON.stringify({ address: environment.address(), at: environment.now() }),
-    );
-  } catch {
-    // Without the memory a second automatic reload may follow; the next one finds the page.
-  }
-  environment.reload();
+/** Forgets what this document has seen fail, as a fresh one would (for tests). */
+export function forgetCodeFailures(): void {
+  failures.clear();
+  userRetryAt = Number.NEGATIVE_INFINITY;
+  filesOnDevice = false;
 }
 
 /**
  * Runs a load of code, a failure coming out as a `CodeLoadError`. Offline that is expected and
  * goes no further; online (a file missing after a release, say) it is reported, once however
  * many loads it passes through. `background`: code no view waits for (a vendor's SDK), which
- * never reloads the page (a blocked SDK would reload it at every try) and is tried again by its
- * next use.
+ * is not reported (the report could need it) and never reloads the page (a blocked SDK would
+ * reload it at every try); its next use tries again.
  */
 export async function loadCode<T>(
   load: () => Promise<T>,
   options: { background?: boolean } = {},
 ): Promise<T> {
-  if (!environment.filesOnDevice && !environment.isOnline()) {
-    throw new CodeLoadError(new Error('offline'));
-  }
   const started = ++steps;
   try {
     return await load();
   } catch (error) {
     if (error instanceof CodeLoadError) throw error;
     const failure = new CodeLoadError(error);
-    const message = messageOf(error);
-    const failedBefore = (step: number | undefined) => step !== undefined && step < started;
-    const again = failedBefore(failedLoads.get(load)) || failedBefore(failedMessages.get(message));
-    const failed = ++steps;
-    failedLoads.set(load, failed);
-    failedMessages.set(message, failed);
-    // A vendor's SDK that does not load is not reported: the report could need that SDK.
-    if (environment.isOnline() && !options.background) {
+    const keys = [load, failure.message];
+    const again = keys.some((key) => (failures.get(key) ?? started) < started);
+    steps++;
+    for (const key of keys) failures.set(key, steps);
+    if (online() && !options.background) {
       ErrorLogger.logError(failure, { withScope: (scope) => scope.setTag('place', 'loadCode') });
       if (again) await reloadForCode();
     }
     throw failure;
   }
+}
+
+const RELOAD_KEY = 'code_load_reload';
+
+/**
+ * Loads the document afresh, unless it did so by itself at this address within the last
+ * minute (a loop; the user's Repeat may always), or the page's own address does not answer:
+ * the network is down after all, and a reload would show the browser's error page instead of
+ * the app's error view.
+ */
+async function reloadForCode(): Promise<void> {
+  const { location, sessionStorage } = globalThis;
+  const now = Date.now();
+  let last: { address?: string; at?: number } = {};
+  try {
+    last = JSON.parse(sessionStorage.getItem(RELOAD_KEY) ?? '{}');
+  } catch {
+    // No memory to read: this reload may be the first.
+  }
+  const byUser = now - userRetryAt < 10_000;
+  if (!byUser && last.address === location.href && now - (last.at ?? 0) < 60_000) return;
+  const answers = await fetch(location.href, { method: 'HEAD', cache: 'no-store' }).then(
+    (reply) => reply.ok,
+    () => false,
+  );
+  if (!answers) return;
+  try {
+    sessionStorage.setItem(RELOAD_KEY, JSON.stringify({ address: location.href, at: now }));
+  } catch {
+    // Storage refused: the reloaded page may reload once more, and then finds the page.
+  }
+  location.reload();
 }

@@ -21,11 +21,6 @@ export const AppLocalizationsEn = {
   newBadge: 'New',
   seeAll: 'See all',
   back: 'Back',
-  placeholderNotReady: 'This page is on its way.',
-  placeholderHint: 'It opens here as soon as it is ready.',
-  placeholderParameters: 'What this page received',
-  placeholderNoParameters: 'Nothing',
-  placeholderAbsent: 'not given',
   pageNotFoundTitle: 'Page not found',
   pageNotFoundText: 'There is nothing at this address.',
 

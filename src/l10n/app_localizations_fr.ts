@@ -19,11 +19,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   newBadge: 'Nouveau',
   seeAll: 'Tout voir',
   back: 'Retour',
-  placeholderNotReady: 'Cette page arrive bientôt.',
-  placeholderHint: 'Elle s’ouvrira ici dès qu’elle sera prête.',
-  placeholderParameters: 'Ce que cette page a reçu',
-  placeholderNoParameters: 'Rien',
-  placeholderAbsent: 'non fourni',
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Il n’y a rien à cette adresse.',
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
 import { AnalyticsClient } from '../../analytics';
-import { AppLogger, Injector, MemoryPreferences } from '../../core';
+import { AppLogger, Injector, keyName, MemoryPreferences } from '../../core';
 import { LocalRemoteConfigService } from '../../platform';
 import { Env } from '../env';
 import { FeatureToggleRepository } from '../feature_toggles';
@@ -25,10 +25,9 @@ const platform: RegistryPlatform = {
 };
 
 describe('configureDependencies', () => {
-  it('lists its rows once each, in their fixed order', () => {
-    const numbers = dependencyRows.map((row) => row.no);
-    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
-    expect(new Set(numbers).size).toBe(numbers.length);
+  it('registers each entry in one row only', () => {
+    const entries = dependencyRows.map((row) => `${keyName(row.key)} ${row.instanceName ?? ''}`);
+    expect(entries.filter((entry, i) => entries.indexOf(entry) !== i)).toEqual([]);
   });
 
   it.each([

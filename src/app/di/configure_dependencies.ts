@@ -11,7 +11,7 @@ export { rowContextOf } from './row_groups';
 export type { RegistryPlatform, Row, RowContext } from './rows/row';
 
 /**
- * What start-up and the shell need, in the one sequence, by number: the kernel's services, the
+ * What start-up and the shell need, in their order: the kernel's services, the
  * flags, analytics, the session and the sign-in state, the HTTP clients, the router's and the
  * tab shell's services. Eager rows are built where they stand and may only use rows above them;
  * lazy and factory rows only store their builders. Every other row registers with the routes
@@ -23,7 +23,7 @@ export const dependencyRows: readonly Row[] = [
   ...shellRows,
   ...feedRows,
   ...engagementRows,
-].sort((a, b) => a.no - b.no);
+];
 
 /** Registers start-up's rows in order, keeping what it was given for the rows that come later. */
 export function configureDependencies(

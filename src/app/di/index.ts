@@ -1,4 +1,5 @@
 export * from './configure_dependencies';
+export { later } from './later_code';
 export * from './register_content_providers';
 export * from './route_rows';
 export {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
+import { AppLogger, Injector, type Key, keyName, MemoryPreferences } from '../../core';
 import { NetworkManager } from '../../networking';
 import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { PalomereMappr } from '../../networking/mappers';
@@ -28,7 +28,7 @@ import { accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
 import { libraryRows, registerLibraryRows } from './rows/library_rows';
 
-const numbers = (rows: readonly { no: number }[]) => rows.map((row) => row.no);
+const entries = (rows: readonly { key: Key<unknown> }[]) => rows.map((row) => keyName(row.key));
 
 /** A fresh registry with what the library's rows take from the rest of it. */
 function withNeighbours() {
@@ -42,10 +42,15 @@ function withNeighbours() {
 }
 
 describe('the library rows', () => {
-  it('take their own places in the one sequence, in order', () => {
-    expect(numbers(libraryRows)).toEqual([15, 71, 72, 77]);
-    const taken = new Set(numbers([...dependencyRows, ...contentRows, ...accountRows]));
-    expect(numbers(libraryRows).filter((no) => taken.has(no))).toEqual([]);
+  it('register entries of their own, the mapper before what is built with it', () => {
+    expect(entries(libraryRows)).toEqual([
+      'PalomereMappr',
+      'PalomereRecentsRepository',
+      'CompletePalomereContentUseCase',
+      'PalomereContentRepository',
+    ]);
+    const taken = new Set(entries([...dependencyRows, ...contentRows, ...accountRows]));
+    expect(entries(libraryRows).filter((entry) => taken.has(entry))).toEqual([]);
   });
 
   it.each<[Key<unknown>, 'eager' | 'lazy', unknown]>([

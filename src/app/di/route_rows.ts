@@ -27,10 +27,10 @@ export {
   upgradeGroup,
 } from './shared_row_groups';
 
-// The registry's groups of rows beyond start-up's, each named by the routes whose pages use it
-// (`app_pages.tsx`). A route's loader registers its groups, and the groups they need first, when
-// its code loads; the page renders once they are in. A new page's rows go into a group here: its
-// own module under rows/, and the routes that show the page name it.
+// The registry's groups of rows beyond start-up's, each named by the page declarations whose
+// pages use it (`app/pages/`). A page's loader registers its groups, and the groups they need
+// first, when its code loads; the page renders once they are in. A new page's rows go into a
+// group here: its own module under rows/, and the declarations of the pages that use it name it.
 
 /** The learning feed's stores and use cases, shared by the feed, the lessons and what follows. */
 export const learningFeedGroup: RowGroupRef = rowGroup(

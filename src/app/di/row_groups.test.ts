@@ -34,7 +34,6 @@ function groups(failFirstLoad = false) {
     return {
       rows: [
         {
-          no: 1,
           key: Base,
           register: (di) => {
             order.push('base');
@@ -47,24 +46,22 @@ function groups(failFirstLoad = false) {
   const page = rowGroup('page', async () => {
     loads.page += 1;
     return {
-      // Out of order on purpose: rows register by their numbers.
-      rows: [
+      // Written first, the state holders' rows still register after the services'.
+      cubitRows: [
         {
-          no: 9,
-          key: Page,
+          key: Holder,
           register: (di) => {
-            order.push('page 9');
-            di.registerLazySingleton(Page, () => `${di.get(Base)} page`);
+            order.push('holder');
+            di.registerFactory(Holder, () => 'holder');
           },
         },
       ],
-      cubitRows: [
+      rows: [
         {
-          no: 2,
-          key: Holder,
+          key: Page,
           register: (di) => {
-            order.push('holder 2');
-            di.registerFactory(Holder, () => 'holder');
+            order.push('page');
+            di.registerLazySingleton(Page, () => `${di.get(Base)} page`);
           },
         },
       ],
@@ -79,7 +76,7 @@ describe('ensureRows, what a route loader calls', () => {
     const di = appRegistry();
     await Promise.all([ensureRows(di, page), ensureRows(di, page)]);
     await ensureRows(di, page);
-    expect(order).toEqual(['base', 'page 9', 'holder 2']);
+    expect(order).toEqual(['base', 'page', 'holder']);
     expect(di.get(Page)).toBe('base page');
     expect((await registeredGroups(di)).sort()).toEqual(['base', 'page']);
     // Another registry registers its own rows; the code loads again only as the bundler does.

@@ -1,4 +1,4 @@
-import { type Injector, loadCode } from '../../core';
+import { type Injector, loadCode, mayLoadAhead } from '../../core';
 import type { Row, RowContext } from './rows/row';
 
 /**
@@ -6,16 +6,13 @@ import type { Row, RowContext } from './rows/row';
  * pages use. The group's module holds them; its code loads with the routes that name the group.
  */
 export interface RowGroup {
-  /** Rows of the services' sequence, registered first, by their numbers. */
+  /** The services' rows, registered first, in their order. */
   readonly rows: readonly Row[];
-  /** Rows of the page state holders' sequence, registered after the services, by their numbers. */
+  /** The page state holders' rows, registered after the services, in their order. */
   readonly cubitRows?: readonly Row[];
-  /** What the group registers before its rows, beyond any numbered row. */
+  /** What the group registers before its rows, beyond any row. */
   readonly registerFirst?: (di: Injector, context: RowContext) => void;
-  /**
-   * What the group registers after its rows, beyond any numbered row; the group's registration
-   * waits for it.
-   */
+  /** What the group registers after its rows, beyond any row; the registration waits for it. */
   readonly registerLast?: (di: Injector, context: RowContext) => void | Promise<void>;
 }
 
@@ -34,7 +31,7 @@ export function rowGroup(
   load: () => Promise<RowGroup>,
   needs: readonly RowGroupRef[] = [],
 ): RowGroupRef {
-  // Through `loadCode`, so that a prefetch made offline leaves the code able to load later.
+  // Through `loadCode`, as every load of code: a second failure online reloads the page.
   return Object.freeze({ name, load: () => loadCode(load), needs });
 }
 
@@ -50,11 +47,9 @@ export function rowContextOf(di: Injector): RowContext | undefined {
   return contexts.get(di);
 }
 
-const byNumber = (rows: readonly Row[]) => [...rows].sort((a, b) => a.no - b.no);
-
 /** Registers the rows in their order; a row already there fails with the registry's error. */
 export function registerRowList(di: Injector, rows: readonly Row[], context: RowContext): void {
-  for (const row of byNumber(rows)) row.register(di, context);
+  for (const row of rows) row.register(di, context);
 }
 
 async function registerGroup(di: Injector, group: RowGroup, context: RowContext): Promise<void> {
@@ -128,6 +123,7 @@ export async function registeredGroups(di: Injector): Promise<string[]> {
 
 /** Starts loading the code of a group and of the groups it needs, registering nothing. */
 export function preloadRowCode(group: RowGroupRef): void {
+  if (!mayLoadAhead()) return;
   // Only a head start: the registration's own load reports a failure.
   group.load().catch(() => {});
   for (const need of group.needs) preloadRowCode(need);

@@ -1,6 +1,5 @@
 /** A row of the registry whose object is not built yet, and the part of the app that brings it. */
 export interface RowToBuild {
-  readonly no: number;
   readonly name: string;
   readonly comesWith: 'nothing';
 }

@@ -8,8 +8,8 @@ import {
   InstantActivationRepository,
 } from '../repositories';
 import { appRedirect } from './app_redirect';
-import { routes } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';
+import type { RouteTableEntry } from './route_table';
 import { StackRouter } from './stack_router';
 
 /** The router's side of the view tree: whether it is mounted and how to reload the tabs. */
@@ -40,6 +40,7 @@ export class AppStackRouter extends StackRouter {
   constructor(
     readonly injector: Injector,
     history: HistoryPort,
+    routes: readonly RouteTableEntry[],
     readonly viewContext = new RouterViewContext(),
   ) {
     super({
@@ -92,18 +93,32 @@ export class AppStackRouter extends StackRouter {
 
 const routers = new WeakMap<Injector, AppStackRouter>();
 
-/** The one router of the app, created on first use. */
+/** The one router of the app, made by the root on the table of the declared pages. */
 export class AppRouter {
+  /** The app's router; start-up makes it before the first render. */
   static get router(): AppStackRouter {
-    return AppRouter.routerFor(globalInjector);
+    const router = routers.get(globalInjector);
+    if (!router) throw new Error('The app has no router yet');
+    return router;
   }
 
-  /** The router for a registry; one per registry, following the registry's history if any. */
-  static routerFor(di: Injector, history?: () => HistoryPort): AppStackRouter {
+  /**
+   * The router for a registry: one per registry, made on first use with the given table,
+   * following the registry's history if any.
+   */
+  static routerFor(
+    di: Injector,
+    routes: readonly RouteTableEntry[],
+    history?: () => HistoryPort,
+  ): AppStackRouter {
     let router = routers.get(di);
     if (!router) {
       const registered = di.isRegistered(HistoryPort) ? () => di.get(HistoryPort) : null;
-      router = new AppStackRouter(di, (history ?? registered ?? (() => new BrowserHistory()))());
+      router = new AppStackRouter(
+        di,
+        (history ?? registered ?? (() => new BrowserHistory()))(),
+        routes,
+      );
       routers.set(di, router);
     }
     return router;

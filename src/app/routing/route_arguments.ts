@@ -52,3 +52,16 @@ export type ContentItemModeName = 'reading' | 'audio';
 /** "reading" gives reading; any other text audio. */
 export const contentItemModeOf = (format: string): ContentItemModeName =>
   format === 'reading' ? 'reading' : 'audio';
+
+/** The lesson a path names: its topic, course and lesson. */
+export const lessonIds = (state: RouteState) => ({
+  categoryId: pathParameter(state, 'categoryId'),
+  courseId: pathParameter(state, 'courseId'),
+  lessonId: pathParameter(state, 'lessonId'),
+});
+
+/** A finished lesson's page: the lesson, and how many chapters it had. */
+export const finishedLessonArguments = (state: RouteState) => ({
+  ...lessonIds(state),
+  chapterTotalCount: parseInteger(state.queryParameters.chapterTotalCount) ?? 0,
+});

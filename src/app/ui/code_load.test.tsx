@@ -39,22 +39,18 @@ describe('loadForTap', () => {
   });
 
   it('offers the error view in a sheet until the code loads, then goes on', async () => {
-    const device = { onLine: true };
-    vi.stubGlobal('navigator', device);
-    // The first try fails on the way (the network went), the next ones wait for the network.
-    const load = network(false, true);
+    vi.stubGlobal('navigator', { onLine: false });
+    const load = network(false, false);
     const loading = loadForTap(host(), load);
     expect(await screen.findByRole('dialog')).toHaveTextContent('Oops! Something went wrong');
-    device.onLine = false;
     fireEvent.click(retryButton());
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => {});
     expect(screen.getByRole('dialog')).toHaveTextContent('Oops! Something went wrong');
-    expect(load).toHaveBeenCalledTimes(1);
-    device.onLine = true;
     await act(async () => window.dispatchEvent(new Event('online')));
     await expect(loading).resolves.toBe('the page');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('answers null when the sheet is closed first', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../../app/pages';
 import type { AppLifecycleObserver, AppLifecycleState, DeepLinkResult } from '../../app/ports';
-import { routes } from '../../app/routing/app_routes';
 import { StackRouter } from '../../app/routing/stack_router';
 import { ErrorLogger } from '../../core';
 import type { AppPluginPort } from './app_plugin';

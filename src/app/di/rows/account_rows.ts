@@ -90,7 +90,6 @@ const noExperimentClient: CreateExperimentClient = async (settings) => ({
  */
 export const accountRows: readonly Row[] = [
   {
-    no: 23,
     key: GrowthbookRepository,
     register: (di, { isStage, platform }) =>
       di.registerLazySingleton(
@@ -108,7 +107,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 30,
     key: SurveyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(SurveyRepository, () => {
@@ -121,7 +119,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 46,
     key: GetProfileUseCase,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -146,7 +143,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 50,
     key: UserProfileRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -162,7 +158,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 51,
     key: UserDataRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -172,7 +167,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 52,
     key: FetchUserLocaleUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -186,13 +180,11 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 57,
     key: UserRepository,
     register: (di) =>
       di.registerLazySingleton(UserRepository, () => new UserRepository(di.get(GetProfileUseCase))),
   },
   {
-    no: 61,
     key: SyncExperimentResultsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -206,7 +198,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 75,
     key: InstantActivationRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -225,7 +216,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 76,
     key: UserRecieverInterface,
     register: (di) =>
       di.registerLazySingleton(
@@ -234,7 +224,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 81,
     key: ExpertRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -243,7 +232,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 84,
     key: FunnelDataProvider,
     register: (di) =>
       di.registerFactory(FunnelDataProvider, () => {
@@ -258,7 +246,6 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 85,
     key: ProfileChecker,
     register: (di) =>
       di.registerLazySingleton(ProfileChecker, () => {
@@ -271,13 +258,11 @@ export const accountRows: readonly Row[] = [
       }),
   },
   {
-    no: 86,
     key: UserActivator,
     register: (di) =>
       di.registerLazySingleton(UserActivator, () => new UserActivatorImpl(di.get(NetworkManager))),
   },
   {
-    no: 87,
     key: AuthentificatorUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -286,7 +271,6 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 88,
     key: DeepLinkParser,
     register: (di) =>
       di.registerLazySingleton(
@@ -309,7 +293,6 @@ export const accountRows: readonly Row[] = [
   {
     // A sign-in use case, registered here beside the mapper's other users so that the mapper
     // stays out of the sign-in chunk.
-    no: 96,
     key: MagicRedirectUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -328,20 +311,17 @@ export const accountRows: readonly Row[] = [
       ),
   },
   {
-    no: 97,
     key: MagicWebRedirectRepository,
     register: (di) =>
       di.registerLazySingleton(MagicWebRedirectRepository, () => new MagicWebRedirectRepository()),
   },
   {
-    no: 98,
     key: ReturnUrlRepository,
     register: (di) =>
       di.registerLazySingleton(ReturnUrlRepository, () => new ReturnUrlRepository()),
   },
   {
     // Every progress write, kept on the device until the back end has answered it.
-    no: 103,
     key: ProgressOutbox,
     register: (di, { platform }) => {
       di.registerLazySingleton(ProgressOutbox, () => {

@@ -16,7 +16,6 @@ import type { Row } from './row';
  */
 export const ageGateRows: readonly Row[] = [
   {
-    no: 31,
     key: RegionCheckRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -30,7 +29,6 @@ export const ageGateRows: readonly Row[] = [
       ),
   },
   {
-    no: 32,
     key: CheckRegionEligibilityUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -44,7 +42,6 @@ export const ageGateRows: readonly Row[] = [
       ),
   },
   {
-    no: 33,
     key: AgeGateRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -59,7 +56,6 @@ export const ageGateRows: readonly Row[] = [
       ),
   },
   {
-    no: 34,
     key: CheckAgeGateUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -74,7 +70,6 @@ export const ageGateRows: readonly Row[] = [
       ),
   },
   {
-    no: 35,
     key: AgeGateCubit,
     register: (di) =>
       di.registerFactory(
@@ -92,7 +87,6 @@ export const ageGateRows: readonly Row[] = [
   },
   {
     // The device's age-range signals, which the age gate repository reads.
-    no: 108,
     key: AgeSignalsService,
     register: (di, { platform }) =>
       di.registerLazySingleton(AgeSignalsService, () =>

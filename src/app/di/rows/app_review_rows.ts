@@ -10,7 +10,6 @@ import type { Row } from './row';
 /** The store-review prompt's counting and its request, for the pages that prompt and the logout. */
 export const appReviewRows: readonly Row[] = [
   {
-    no: 26,
     key: AppReviewManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(

@@ -27,12 +27,10 @@ import type { Row } from './row';
 /** The mappers, content and progress repositories and content use cases, by their place. */
 export const contentRows: readonly Row[] = [
   {
-    no: 14,
     key: TavimoMappr,
     register: (di) => di.registerSingleton(TavimoMappr, new TavimoMappr()),
   },
   {
-    no: 58,
     key: ProgressRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -42,7 +40,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 59,
     key: InfographicsContentRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -56,7 +53,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 60,
     key: ApiProgressRepositoryImpl,
     register: (di) =>
       di.registerLazySingleton(
@@ -65,7 +61,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 63,
     key: GetCourseByIdUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -74,7 +69,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 65,
     key: GetCourseLessonsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -83,7 +77,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 66,
     key: ResolveLessonBadgeTypeUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -92,7 +85,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 67,
     key: GetCourseProgressUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -101,7 +93,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 68,
     key: CdnProgressRepositoryImpl,
     register: (di) =>
       di.registerLazySingleton(
@@ -110,14 +101,12 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 69,
     key: PalomereProgressRepository,
     // The library's progress is the course progress object in both content modes.
     register: (di) =>
       di.registerLazySingleton(PalomereProgressRepository, () => di.get(ApiProgressRepositoryImpl)),
   },
   {
-    no: 70,
     key: UserExperimentsRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -126,7 +115,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 78,
     key: GetBookByIdUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -135,7 +123,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 79,
     key: GetAudioUrlUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -144,7 +131,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 80,
     key: GetAudioChaptersUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -153,7 +139,6 @@ export const contentRows: readonly Row[] = [
       ),
   },
   {
-    no: 101,
     key: CdnNetworkManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(CdnNetworkManager, () => {

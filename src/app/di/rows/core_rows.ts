@@ -16,13 +16,11 @@ import type { Row } from './row';
 /** The app's core services: logger, environment, analytics, locale, tracing, flags, crash reporting and the sign-up attribution. */
 export const coreRows: readonly Row[] = [
   {
-    no: 1,
     key: AppLogger,
     register: (di, { platform }) =>
       di.registerSingleton(AppLogger, platform.logger ?? new AppLogger()),
   },
   {
-    no: 2,
     key: Env,
     register: (di, { isStage, platform: { config } }) =>
       di.registerSingleton(
@@ -38,12 +36,10 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 5,
     key: AnalyticsClient,
     register: (di) => di.registerLazySingleton(AnalyticsClient, () => AnalyticsClient.instance),
   },
   {
-    no: 6,
     key: LocaleRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -57,7 +53,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 7,
     key: PerformanceTracer,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -69,7 +64,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 8,
     key: FeatureToggleRepository,
     register: (di, { platform }) =>
       di.registerSingleton(
@@ -82,7 +76,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 9,
     key: FeatureToggleInterface,
     register: (di) =>
       di.registerSingleton(
@@ -91,7 +84,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 10,
     key: ErrorReportingServiceFactory,
     register: (di, { platform }) =>
       di.registerSingleton(
@@ -104,7 +96,6 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 11,
     key: IErrorReportingService,
     register: (di) =>
       di.registerLazySingleton(IErrorReportingService, () =>
@@ -112,17 +103,14 @@ export const coreRows: readonly Row[] = [
       ),
   },
   {
-    no: 20,
     key: UserMetaData,
     register: (di) => di.registerSingleton(UserMetaData, new UserMetaData({})),
   },
   {
-    no: 21,
     key: UiVarModel,
     register: (di) => di.registerSingleton(UiVarModel, new UiVarModel()),
   },
   {
-    no: 22,
     key: AccessibilityUseCase,
     register: (di) =>
       di.registerLazySingleton(

@@ -12,7 +12,6 @@ import type { Row } from './row';
 /** The course-complete page's state holder. */
 export const courseCompleteCubitRows: readonly Row[] = [
   {
-    no: 36,
     key: CourseCompleteCubit,
     register: (di) =>
       di.registerFactory(

@@ -6,7 +6,6 @@ import type { Row } from './row';
 /** The daily-goal pages' state holder. */
 export const dailyGoalCubitRows: readonly Row[] = [
   {
-    no: 39,
     key: DailyGoalCubit,
     register: (di) =>
       di.registerFactory(DailyGoalCubit, () => new DailyGoalCubit(di.get(DailyGoalRepository))),

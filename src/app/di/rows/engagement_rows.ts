@@ -33,7 +33,6 @@ function versionConfigLoaded(network: NetworkManager): boolean {
  */
 export const engagementRows: readonly Row[] = [
   {
-    no: 17,
     key: GetUpgradeRedirectUsecase,
     register: (di, { platform }) =>
       di.registerLazySingleton(GetUpgradeRedirectUsecase, () => {
@@ -57,7 +56,6 @@ export const engagementRows: readonly Row[] = [
       }),
   },
   {
-    no: 37,
     key: RetenoService,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -70,7 +68,6 @@ export const engagementRows: readonly Row[] = [
       ),
   },
   {
-    no: 83,
     key: ZendeskInterface,
     register: (di, { platform }) =>
       di.registerLazySingleton(ZendeskInterface, () => {
@@ -82,7 +79,6 @@ export const engagementRows: readonly Row[] = [
       }),
   },
   {
-    no: 92,
     key: ScheduledReminderNotificationObserver,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -98,7 +94,6 @@ export const engagementRows: readonly Row[] = [
       ),
   },
   {
-    no: 94,
     key: UxcamSessionObserver,
     register: (di) =>
       di.registerLazySingleton(

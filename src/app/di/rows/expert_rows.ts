@@ -7,7 +7,6 @@ import type { Row } from './row';
 /** The expert page's state holder. */
 export const expertCubitRows: readonly Row[] = [
   {
-    no: 24,
     key: ExpertCubit,
     register: (di) =>
       di.registerFactory(

@@ -16,7 +16,6 @@ const builders = async (di: Injector) => {
 /** The learning feed: what the home tab shows. */
 export const feedRows: readonly Row[] = [
   {
-    no: 73,
     key: GetPlacementTypeUseCase,
     register: (di, { platform }) =>
       di.registerFactory(GetPlacementTypeUseCase, () => ({
@@ -24,7 +23,6 @@ export const feedRows: readonly Row[] = [
       })),
   },
   {
-    no: 74,
     key: GetMainScreenWebViewUrlUseCase,
     register: (di, { platform }) =>
       di.registerFactory(GetMainScreenWebViewUrlUseCase, () => ({

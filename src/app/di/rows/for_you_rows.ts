@@ -31,7 +31,6 @@ import type { Row } from './row';
 /** The course feed's state holders: the feed and its lessons row. */
 export const forYouCubitRows: readonly Row[] = [
   {
-    no: 28,
     key: ForYouLessonCubit,
     register: (di, { platform }) =>
       di.registerFactory(
@@ -54,7 +53,6 @@ export const forYouCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 29,
     key: ForYouCubit,
     register: (di, { platform }) =>
       di.registerFactory(

@@ -13,7 +13,6 @@ import type { Row } from './row';
  */
 export const homeCubitRows: readonly Row[] = [
   {
-    no: 13,
     key: HomePageContainerCubit,
     register: (di) =>
       di.registerFactory(

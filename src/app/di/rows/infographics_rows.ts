@@ -14,7 +14,6 @@ import type { Row } from './row';
 /** The infographic viewer and the infographics list, with the viewer's PDF download. */
 export const infographicsCubitRows: readonly Row[] = [
   {
-    no: 8,
     key: PDFDownloadUsecase,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -23,7 +22,6 @@ export const infographicsCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 9,
     key: InfographicCubit,
     register: (di, { platform }) =>
       di.registerFactory(
@@ -41,7 +39,6 @@ export const infographicsCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 40,
     key: InfographicsListCubit,
     register: (di) =>
       di.registerFactory(

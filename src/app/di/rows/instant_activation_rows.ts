@@ -22,7 +22,6 @@ import type { Row } from './row';
 /** The first-session activation pages' state holders, one per page. */
 export const instantActivationCubitRows: readonly Row[] = [
   {
-    no: 33,
     key: InstantActivationWelcomeCubit,
     register: (di) =>
       di.registerFactory(
@@ -35,7 +34,6 @@ export const instantActivationCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 34,
     key: InstantActivationCourseSelectCubit,
     register: (di) =>
       di.registerFactory(
@@ -54,7 +52,6 @@ export const instantActivationCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 35,
     key: InstantActivationGoalCubit,
     register: (di) =>
       di.registerFactory(
@@ -63,7 +60,6 @@ export const instantActivationCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 37,
     key: InstantActivationStreakCubit,
     register: (di) =>
       di.registerFactory(
@@ -81,7 +77,6 @@ export const instantActivationCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 38,
     key: InstantActivationAchievmentCubit,
     register: (di) =>
       di.registerFactory(

@@ -28,7 +28,6 @@ import type { Row } from './row';
  */
 export const learningFeedRows: readonly Row[] = [
   {
-    no: 39,
     key: DailyGoalDataRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -37,7 +36,6 @@ export const learningFeedRows: readonly Row[] = [
       ),
   },
   {
-    no: 53,
     key: DailyGoalRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -54,7 +52,6 @@ export const learningFeedRows: readonly Row[] = [
       ),
   },
   {
-    no: 62,
     key: TrackLessonsExperimentsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -63,7 +60,6 @@ export const learningFeedRows: readonly Row[] = [
       ),
   },
   {
-    no: 64,
     key: GetNextCourseUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -72,7 +68,6 @@ export const learningFeedRows: readonly Row[] = [
       ),
   },
   {
-    no: 82,
     key: CategoryPlacementRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -85,14 +80,12 @@ export const learningFeedRows: readonly Row[] = [
       ),
   },
   {
-    no: 89,
     key: ForYouRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(ForYouRepository, () => new ForYouRepository(platform.preferences)),
   },
   {
     // What the web views need: which addresses they may open and who asks for the camera.
-    no: 102,
     key: WebAddressPolicy,
     register: (di, { platform }) => {
       di.registerLazySingleton(WebAddressPolicy, () => webAddressPolicy(di, platform));

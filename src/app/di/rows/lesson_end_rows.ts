@@ -16,7 +16,6 @@ import type { Row } from './row';
 /** The lesson-completed page's state holder, shared by every such page of the run. */
 export const lessonEndRows: readonly Row[] = [
   {
-    no: 11,
     key: LessonCompletedCubit,
     register: (di) =>
       di.registerLazySingleton(LessonCompletedCubit, () => {

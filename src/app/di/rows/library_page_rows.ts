@@ -39,10 +39,9 @@ const libraryReads = (di: Injector) => ({
   analytics: di.get(AnalyticsClient),
 });
 
-/** The library pages' state holders, in their places of the page state holders' sequence. */
+/** The library pages' state holders. */
 export const libraryPageCubitRows: readonly Row[] = [
   {
-    no: 16,
     key: BooksHomeCubit,
     register: (di, { platform }) =>
       di.registerFactory(
@@ -62,13 +61,11 @@ export const libraryPageCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 17,
     key: PalomereLibraryCubit,
     register: (di) =>
       di.registerFactory(PalomereLibraryCubit, () => new PalomereLibraryCubit(libraryReads(di))),
   },
   {
-    no: 18,
     key: PalomereBooksAreaCubit,
     register: (di) =>
       di.registerFactory(
@@ -77,7 +74,6 @@ export const libraryPageCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 19,
     key: PalomereMentalModelsAreaCubit,
     register: (di) =>
       di.registerFactory(
@@ -86,7 +82,6 @@ export const libraryPageCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 20,
     key: PalomereInfographicsGridCubit,
     register: (di) =>
       di.registerFactory(
@@ -95,19 +90,16 @@ export const libraryPageCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 21,
     key: PalomereMentalModelsGridCubit,
     register: (di) =>
       di.registerFactory(PalomereMentalModelsGridCubit, () => new PalomereMentalModelsGridCubit()),
   },
   {
-    no: 22,
     key: PalomereBooksGridCubit,
     register: (di) =>
       di.registerFactory(PalomereBooksGridCubit, () => new PalomereBooksGridCubit()),
   },
   {
-    no: 25,
     key: PalomereContinueReadingCubit,
     register: (di) =>
       di.registerFactory(
@@ -116,7 +108,6 @@ export const libraryPageCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 27,
     key: BookPreviewCubit,
     register: (di) =>
       di.registerFactory(

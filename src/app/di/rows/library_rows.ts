@@ -13,20 +13,17 @@ import { CompletePalomereContentUseCase } from '../../use_cases';
 
 /** A registry row of the library's data layer; it needs nothing of the platform. */
 export interface LibraryRow {
-  readonly no: number;
   readonly key: Key<unknown>;
   readonly register: (di: Injector) => void;
 }
 
-/** The library mapper, recents, completion facade and content, by their place. */
+/** The library mapper, recents, completion facade and content, in their order. */
 export const libraryRows: readonly LibraryRow[] = [
   {
-    no: 15,
     key: PalomereMappr,
     register: (di) => di.registerSingleton(PalomereMappr, new PalomereMappr()),
   },
   {
-    no: 71,
     key: PalomereRecentsRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -41,7 +38,6 @@ export const libraryRows: readonly LibraryRow[] = [
       ),
   },
   {
-    no: 72,
     key: CompletePalomereContentUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -55,7 +51,6 @@ export const libraryRows: readonly LibraryRow[] = [
       ),
   },
   {
-    no: 77,
     key: PalomereContentRepository,
     register: (di) =>
       di.registerLazySingleton(

@@ -10,7 +10,6 @@ import type { Row } from './row';
  */
 export const miniPlayerRows: readonly Row[] = [
   {
-    no: 30,
     key: MiniPlayerCubit,
     register: (di) =>
       di.registerLazySingleton(MiniPlayerCubit, () => {

@@ -14,7 +14,6 @@ import type { Row } from './row';
 /** The course page's state holder. */
 export const moduleDetailsCubitRows: readonly Row[] = [
   {
-    no: 12,
     key: ModuleDetailsCubit,
     register: (di) =>
       di.registerFactory(

@@ -16,7 +16,6 @@ import type { Row } from './row';
 /** The notification feed's store, read by the home tab's strip and the course feed. */
 export const notificationFeedRows: readonly Row[] = [
   {
-    no: 99,
     key: NotificationFeedRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -35,7 +34,6 @@ export const notificationFeedRows: readonly Row[] = [
 /** The feed's state holder, one for the run, emptied for the next user. */
 export const notificationFeedCubitRows: readonly Row[] = [
   {
-    no: 32,
     key: NotificationFeedCubit,
     register: (di) =>
       di.registerLazySingleton(NotificationFeedCubit, () => {

@@ -15,7 +15,6 @@ import type { Row } from './row';
 /** The sign-up road's state holders, one per page. */
 export const onboardingCubitRows: readonly Row[] = [
   {
-    no: 2,
     key: OnboardingCubit,
     register: (di) =>
       di.registerFactory(
@@ -24,7 +23,6 @@ export const onboardingCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 3,
     key: OnboardingRatingCubit,
     register: (di) =>
       di.registerFactory(
@@ -40,7 +38,6 @@ export const onboardingCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 4,
     key: RegistrationCubit,
     register: (di, { platform }) =>
       di.registerFactory(

@@ -22,11 +22,10 @@ import { CleanNetworkTokenUseCase } from '../../use_cases';
 import type { RowGroup } from '../row_groups';
 import type { Row } from './row';
 
-/** The profile pages' state holders, in their places of the page state holders' sequence. */
+/** The profile pages' state holders. */
 export const profileCubitRows: readonly Row[] = [
   {
     // One for the run: the tab and its routes share it, sign-out included.
-    no: 5,
     key: ProfileCubit,
     register: (di) =>
       di.registerLazySingleton(
@@ -45,12 +44,10 @@ export const profileCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 41,
     key: ProfileAnswersCubit,
     register: (di) => di.registerFactory(ProfileAnswersCubit, () => new ProfileAnswersCubit()),
   },
   {
-    no: 42,
     key: ProfilePreferencesCubit,
     register: (di) =>
       di.registerFactory(
@@ -60,7 +57,6 @@ export const profileCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 44,
     key: AboutCubit,
     register: (di) =>
       di.registerFactory(AboutCubit, () => {
@@ -74,7 +70,6 @@ export const profileCubitRows: readonly Row[] = [
       }),
   },
   {
-    no: 46,
     key: AccountSettingsCubit,
     register: (di) =>
       di.registerFactory(AccountSettingsCubit, () => {

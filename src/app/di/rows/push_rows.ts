@@ -10,7 +10,6 @@ import type { RegistryPlatform, Row } from './row';
 /** The push messaging service's client, which the push bridge loads after the first render. */
 export const pushRows: readonly Row[] = [
   {
-    no: 36,
     key: RetenoClient,
     register: (di, { platform }) =>
       di.registerLazySingleton(RetenoClient, () => engagementOf(platform).retenoClient),

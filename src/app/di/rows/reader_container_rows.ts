@@ -33,7 +33,6 @@ import type { Row } from './row';
 /** The reader's own store, registered with the reader's pages. */
 export const readerContainerServiceRows: readonly Row[] = [
   {
-    no: 95,
     key: ReaderRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(ReaderRepository, () => new ReaderRepository(platform.preferences)),
@@ -43,7 +42,6 @@ export const readerContainerServiceRows: readonly Row[] = [
 /** The reader container: one state holder shared by every reader page of the run. */
 export const readerContainerRows: readonly Row[] = [
   {
-    no: 23,
     key: ReaderContainerCubit,
     register: (di, { platform }) => {
       di.registerLazySingleton(ReaderContainerCubit, () => {

@@ -31,7 +31,6 @@ import type { Row } from './row';
  */
 export const readerPageCubitRows: readonly Row[] = [
   {
-    no: 6,
     key: LessonCubit,
     register: (di, { platform }) => {
       const load = platform.loadHaptics;

@@ -29,12 +29,10 @@ const engineOf = (platform: RegistryPlatform): AudioEngine =>
 /** The lesson reader's audio. */
 const readerRows: readonly Row[] = [
   {
-    no: 3,
     key: AudioEngine,
     register: (di, { platform }) => di.registerSingleton(AudioEngine, engineOf(platform)),
   },
   {
-    no: 4,
     key: AudioPlayerHandler,
     register: (di, { platform }) =>
       di.registerSingleton(

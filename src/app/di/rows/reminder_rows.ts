@@ -17,7 +17,6 @@ import type { RegistryPlatform, Row } from './row';
  */
 export const reminderRows: readonly Row[] = [
   {
-    no: 90,
     key: NotificationRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -30,7 +29,6 @@ export const reminderRows: readonly Row[] = [
       ),
   },
   {
-    no: 91,
     key: ReminderNotificationUseCase,
     register: (di) =>
       di.registerLazySingleton(

@@ -14,7 +14,6 @@ import type { Row } from './row';
 /** The review prompts that the pages after a finished lesson or course may show. */
 export const reviewPromptRows: readonly Row[] = [
   {
-    no: 27,
     key: AppReviewCubit,
     register: (di) =>
       di.registerFactory(
@@ -27,7 +26,6 @@ export const reviewPromptRows: readonly Row[] = [
       ),
   },
   {
-    no: 28,
     key: TrustpilotManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -43,7 +41,6 @@ export const reviewPromptRows: readonly Row[] = [
       ),
   },
   {
-    no: 29,
     key: TrustpilotCubit,
     register: (di) =>
       di.registerFactory(
@@ -57,7 +54,6 @@ export const reviewPromptRows: readonly Row[] = [
       ),
   },
   {
-    no: 42,
     key: TrustpilotRepository,
     register: (di) =>
       di.registerLazySingleton(

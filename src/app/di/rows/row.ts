@@ -86,13 +86,11 @@ export interface RowContext {
 }
 
 /**
- * One numbered row of the registry. Two sequences number them: the services' (1 to 101, then the
- * app's own rows from 102) and the page state holders' (1 to 46, then the app's own from 47).
- * Within a group rows register in the order of their numbers, the services' sequence first.
+ * One row of the registry, named by the entry it registers. Within a group rows register in the
+ * order of their lists, the services' before the page state holders'; an eager row is built
+ * where it stands, so it may only use rows before it.
  */
 export interface Row {
-  /** Position in its sequence. */
-  readonly no: number;
   /** The entry the row registers; a row may register companions of it alongside. */
   readonly key: Key<unknown>;
   readonly instanceName?: string;

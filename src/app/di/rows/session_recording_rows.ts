@@ -15,7 +15,6 @@ import type { Row } from './row';
 /** The recording of the first signed-in session, for the pages that tag their screens. */
 export const sessionRecordingRows: readonly Row[] = [
   {
-    no: 93,
     key: UxcamSessionRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(

@@ -60,7 +60,6 @@ function userLocaleLoader(di: Injector) {
 /** The session, the sign-in state, the authenticated HTTP clients and the logout sequence. */
 export const sessionRows: readonly Row[] = [
   {
-    no: 12,
     key: OAuthClient,
     register: (di, { platform }) => {
       const secrets = platform.secureStorage ?? new MemorySecureStorage();
@@ -91,13 +90,11 @@ export const sessionRows: readonly Row[] = [
     },
   },
   {
-    no: 13,
     key: Authentificator,
     register: (di) =>
       di.registerSingleton(Authentificator, new AuthentificatorImpl(di.get(OAuthClient))),
   },
   {
-    no: 38,
     key: AuthenticationRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -111,7 +108,6 @@ export const sessionRows: readonly Row[] = [
       ),
   },
   {
-    no: 40,
     key: Logouter,
     register: (di, { platform }) => {
       // What sign-out clears of the user's state in memory; each group adds its own.
@@ -166,7 +162,6 @@ export const sessionRows: readonly Row[] = [
     },
   },
   {
-    no: 41,
     key: NetworkManager,
     register: (di, { platform }) =>
       di.registerLazySingleton(NetworkManager, () => {
@@ -208,7 +203,6 @@ export const sessionRows: readonly Row[] = [
       }),
   },
   {
-    no: 100,
     key: CleanNetworkTokenUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -218,7 +212,6 @@ export const sessionRows: readonly Row[] = [
   },
   {
     // Opens outside addresses; the error and terms pages of every group use it.
-    no: 106,
     key: UrlLauncher,
     register: (di, { platform }) =>
       di.registerLazySingleton(UrlLauncher, () =>
@@ -229,7 +222,6 @@ export const sessionRows: readonly Row[] = [
   },
   {
     // What waits for the signed-in user's data layer before any page has registered it.
-    no: 107,
     key: UserDataLayer,
     register: (di) =>
       di.registerSingleton(UserDataLayer, { load: () => ensureRows(di, contentGroup) }),

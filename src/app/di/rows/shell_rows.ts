@@ -9,7 +9,6 @@ import type { Row } from './row';
 /** The tab shell: the selected-topic flag, the tabs' red dots and the tab list; the router's history. */
 export const shellRows: readonly Row[] = [
   {
-    no: 43,
     key: SelectedTopicFeatuteToggleCubit,
     register: (di) =>
       di.registerLazySingleton(
@@ -18,7 +17,6 @@ export const shellRows: readonly Row[] = [
       ),
   },
   {
-    no: 47,
     key: ResetKeyRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -27,7 +25,6 @@ export const shellRows: readonly Row[] = [
       ),
   },
   {
-    no: 48,
     key: UpdateTabsHighlightUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -40,7 +37,6 @@ export const shellRows: readonly Row[] = [
       ),
   },
   {
-    no: 49,
     key: GetNavigationItemsUseCase,
     register: (di) =>
       di.registerLazySingleton(
@@ -54,7 +50,6 @@ export const shellRows: readonly Row[] = [
       ),
   },
   {
-    no: 104,
     key: HistoryPort,
     register: (di, { platform }) =>
       di.registerLazySingleton(HistoryPort, platform.createHistory ?? (() => new BrowserHistory())),

@@ -22,7 +22,6 @@ import type { Row } from './row';
 /** Signing in: the password and magic-link pages and the password reset. */
 export const signInRows: readonly Row[] = [
   {
-    no: 44,
     key: PublicUserApiClient,
     register: (di) =>
       di.registerLazySingleton(
@@ -31,7 +30,6 @@ export const signInRows: readonly Row[] = [
       ),
   },
   {
-    no: 45,
     key: MagicLoginRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -41,7 +39,6 @@ export const signInRows: readonly Row[] = [
   },
   {
     // The password the login page keeps for the account settings' check.
-    no: 109,
     key: PasswordVerifierRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -54,7 +51,6 @@ export const signInRows: readonly Row[] = [
 export const signInCubitRows: readonly Row[] = [
   {
     // One for the run: the reset's three pages share what was entered.
-    no: 10,
     key: ForgotPasswordCubit,
     register: (di) =>
       di.registerLazySingleton(
@@ -69,7 +65,6 @@ export const signInCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 43,
     key: UpdatePasswordCubit,
     register: (di) =>
       di.registerFactory(UpdatePasswordCubit, () => {
@@ -81,7 +76,6 @@ export const signInCubitRows: readonly Row[] = [
       }),
   },
   {
-    no: 45,
     key: LoginCubit,
     register: (di) =>
       di.registerFactory(LoginCubit, () => {
@@ -103,7 +97,6 @@ export const signInCubitRows: readonly Row[] = [
   },
   {
     // The magic-link page's own state holder.
-    no: 47,
     key: MagicLoginCubit,
     register: (di) =>
       di.registerFactory(

@@ -42,7 +42,6 @@ function deferredAgeCheck(di: Injector): Pick<CheckAgeGateUseCase, 'call'> {
 /** The splash: what a start at "/" shows first. */
 export const splashRows: readonly Row[] = [
   {
-    no: 25,
     key: AttributionSdk,
     register: (di, { platform }) =>
       di.registerLazySingleton(AttributionSdk, () =>
@@ -53,7 +52,6 @@ export const splashRows: readonly Row[] = [
   },
   {
     // The system's launch screen, which the splash page takes over from.
-    no: 105,
     key: SystemSplash,
     register: (di, { platform }) =>
       di.registerLazySingleton(SystemSplash, () => platform.systemSplash ?? noSystemSplash),
@@ -62,7 +60,6 @@ export const splashRows: readonly Row[] = [
 
 export const splashCubitRows: readonly Row[] = [
   {
-    no: 1,
     key: SplashCubit,
     register: (di) =>
       di.registerFactory(

@@ -21,13 +21,11 @@ const viewerServices = (di: Injector): SummaryViewerServices => ({
 /** The summary viewers and the book-finished page: a new state holder for each page. */
 export const summaryCubitRows: readonly Row[] = [
   {
-    no: 14,
     key: BookViewerCubit,
     register: (di) =>
       di.registerFactory(BookViewerCubit, () => new BookViewerCubit(viewerServices(di))),
   },
   {
-    no: 15,
     key: MentalModelViewerCubit,
     register: (di) =>
       di.registerFactory(
@@ -36,7 +34,6 @@ export const summaryCubitRows: readonly Row[] = [
       ),
   },
   {
-    no: 31,
     key: BookFinishedCubit,
     register: (di) =>
       di.registerFactory(

@@ -24,12 +24,10 @@ import type { Row } from './row';
  */
 export const upgradeRows: readonly Row[] = [
   {
-    no: 16,
     key: VersionMappr,
     register: (di) => di.registerSingleton(VersionMappr, new VersionMappr()),
   },
   {
-    no: 24,
     key: UpdaterRepository,
     register: (di, { platform }) =>
       di.registerLazySingleton(
@@ -38,7 +36,6 @@ export const upgradeRows: readonly Row[] = [
       ),
   },
   {
-    no: 54,
     key: VersionRepository,
     register: (di) =>
       di.registerLazySingleton(
@@ -53,7 +50,6 @@ export const upgradeRows: readonly Row[] = [
       ),
   },
   {
-    no: 55,
     key: NeedUpgradeUsecase,
     register: (di, { platform }) =>
       di.registerLazySingleton(NeedUpgradeUsecase, () => {
@@ -65,7 +61,6 @@ export const upgradeRows: readonly Row[] = [
       }),
   },
   {
-    no: 56,
     key: GetUpgradeConfigUsecase,
     register: (di) =>
       di.registerLazySingleton(
@@ -78,7 +73,6 @@ export const upgradeRows: readonly Row[] = [
 /** The update page's and the library home banner's state holder. */
 export const upgradeCubitRows: readonly Row[] = [
   {
-    no: 26,
     key: UpgradeCubit,
     register: (di, { platform }) =>
       di.registerFactory(

@@ -21,7 +21,6 @@ import type { Row } from './row';
 /** The video lesson's state holder. */
 export const videoLessonCubitRows: readonly Row[] = [
   {
-    no: 7,
     key: VideoLessonCubit,
     register: (di, { platform }) =>
       di.registerFactory(

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../common';
-import { unawaited } from '../../../core';
+import { mayLoadAhead, unawaited } from '../../../core';
 import { LessonDTO } from '../../../networking/dto';
 import { colorToCss } from '../../../theme';
 import { LessonPage as LessonPagePath } from '../../models';
@@ -36,10 +36,11 @@ export function LessonPage(props: { categoryId: string; courseId: string; lesson
   }, [cubit, categoryId, courseId, lessonId]);
   // The reader is the likely next page: its platform loads while the preview shows.
   useEffect(() => {
-    const warm = setTimeout(
-      () => unawaited(injector.get(ReaderPlatformLoader)(), 'LessonPage.warmReaderPlatform'),
-      READER_WARM_UP_DELAY_MS,
-    );
+    const warm = setTimeout(() => {
+      if (mayLoadAhead()) {
+        unawaited(injector.get(ReaderPlatformLoader)(), 'LessonPage.warmReaderPlatform');
+      }
+    }, READER_WARM_UP_DELAY_MS);
     return () => clearTimeout(warm);
   }, [injector]);
 

@@ -15,8 +15,7 @@ function Reader() {
 beforeEach(() => {
   // React tells the console of every error a boundary takes.
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // Online: the first load fails on the way, as a cut request does.
-  vi.stubGlobal('navigator', { onLine: true });
+  vi.stubGlobal('navigator', { onLine: false });
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  pageArgumentsOf,
-  routes,
+  isShell,
+  matchLocation,
+  parseLocation,
+  type RouteTableEntry,
   shellNavigatorHomeKey,
   shellNavigatorInfographicsKey,
   shellNavigatorLibraryKey,
   shellNavigatorProfileKey,
-} from './app_routes';
-import { parseLocation } from './location';
-import { isShell, matchLocation, type RouteTableEntry, stateOf } from './route_table';
+  stateOf,
+} from '../routing';
+import { pageArgumentsOf, routes } from '.';
 
 function argumentsAt(location: string, extra?: unknown) {
   const parsed = parseLocation(location);

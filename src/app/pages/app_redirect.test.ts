@@ -15,10 +15,14 @@ import {
   AuthenticationStatus,
   InstantActivationRepository,
 } from '../repositories';
-import { AppStackRouter } from './app_router';
-import { createBackHandlers, createStartSignUpAction } from './back_handlers';
-import { MemoryHistory } from './history_port';
-import { topPage } from './navigation_state';
+import {
+  AppStackRouter,
+  createBackHandlers,
+  createStartSignUpAction,
+  MemoryHistory,
+  topPage,
+} from '../routing';
+import { routes } from '.';
 
 interface Setup {
   auth?: FakeAuthentication;
@@ -38,7 +42,7 @@ async function appRouter(setup: Setup = {}) {
   di.registerSingleton(InstantActivationRepository, activation);
   const toggles = di.registerSingleton(FeatureToggleRepository, await flagsWith(setup.flags));
   const history = new MemoryHistory('/');
-  const router = new AppStackRouter(di, history);
+  const router = new AppStackRouter(di, history, routes);
   const shown = () => topPage(router.state)?.route?.name ?? 'placeholder';
   return { router, history, auth, upgrade, activation, toggles, shown };
 }
