@@ -11,7 +11,11 @@ import {
 } from '../src/app/feature_toggles';
 import type { ReaderContainerCubit as Reader } from '../src/app/features/reader_container';
 import { ContentItemMode } from '../src/app/models';
-import { LessonCompletionStoreImpl, ReaderRepository } from '../src/app/repositories';
+import {
+  ProgressOutboxImpl,
+  progressWriteDelivery,
+  ReaderRepository,
+} from '../src/app/repositories';
 import { AppLogger, MemoryPreferences } from '../src/core';
 import {
   AudioChapterDto,
@@ -130,8 +134,12 @@ function cubit(
       getAudioChapters: async () => audioChapters,
     } as never,
     progressActions: noProgress,
-    completions: new LessonCompletionStoreImpl({
-      progressActions: noProgress,
+    completions: new ProgressOutboxImpl({
+      deliver: progressWriteDelivery({
+        progressActions: () => noProgress,
+        libraryProgress: () => noProgress as never,
+        recents: () => noProgress as never,
+      }),
       preferences,
       currentUserId: async () => 'u',
       logger,

@@ -114,6 +114,19 @@ export async function completedLessons(page: Page, user = DEMO_EMAIL): Promise<s
     .map((call) => call.slice('lessonComplete '.length));
 }
 
+/** A user's finished marks and recents updates, as the library back end took them. */
+export async function libraryCalls(page: Page, user = DEMO_EMAIL): Promise<string[]> {
+  const reply = await page.request.get(`/__dev/library-calls?user=${encodeURIComponent(user)}`);
+  const { users } = (await reply.json()) as {
+    users: Record<string, { kind: string; contentId: string; chapterId?: string }[]>;
+  };
+  return Object.values(users)
+    .flat()
+    .map((c) =>
+      c.kind === 'recents' ? `recents ${c.contentId} ${c.chapterId}` : `finish ${c.contentId}`,
+    );
+}
+
 /** The paths the content CDN was asked for, oldest first. */
 export async function cdnRequestPaths(page: Page): Promise<string[]> {
   const reply = await page.request.get('/__dev/cdn/requests');

@@ -54,9 +54,7 @@ const CASES: Case[] = [
 
 /** The completions the app still keeps on the device, if any. */
 const keptOnDevice = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => key.startsWith('keptLessonCompletions_')),
-  );
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('progressOutbox_')));
 
 test.describe('a lesson completion under faults', () => {
   for (const c of CASES) {
@@ -71,7 +69,7 @@ test.describe('a lesson completion under faults', () => {
           await page.addInitScript(() => {
             const setItem = Storage.prototype.setItem;
             Storage.prototype.setItem = function (key: string, value: string) {
-              if (key.startsWith('keptLessonCompletions_')) {
+              if (key.startsWith('progressOutbox_')) {
                 throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
               }
               setItem.call(this, key, value);

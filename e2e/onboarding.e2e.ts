@@ -204,6 +204,34 @@ test.describe('the funnel page', () => {
   });
 });
 
+test.describe('a funnel that asks for a script address', () => {
+  test.use({ allowedConsoleErrors: /Funnel navigation refused/ });
+
+  test('is refused and reported, and the funnel goes on where it was', async ({ page }) => {
+    await page.goto('/onboarding');
+    await page.getByTestId('onboarding_signup_button').click();
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
+    await expect(page.getByTestId('registration_loading')).toBeHidden();
+
+    const reported = page.waitForEvent('console', (m) =>
+      /Funnel navigation refused/.test(m.text()),
+    );
+    const frame = page.frames().find((f) => f.url().includes('funnel.localhost'))!;
+    await frame.evaluate(() =>
+      window.parent.postMessage(
+        { type: 'tavimo-funnel:navigate', id: 'n-1', url: 'javascript:alert(document.domain)' },
+        '*',
+      ),
+    );
+    expect((await reported).text()).toContain('"javascript:" address');
+    await expect(funnel(page).getByText('Step 1 of 3')).toBeVisible();
+    await expect(page.getByTestId('registration_loading')).toBeHidden();
+    await shoot(page, 'registration_funnel_after_refusal');
+    await funnel(page).getByRole('link', { name: 'Next' }).click();
+    await expect(funnel(page).getByText('Step 2 of 3')).toBeVisible();
+  });
+});
+
 test.describe('onboarding into sign-in', () => {
   for (const [flag, path] of [
     [false, '/login'],

@@ -130,6 +130,16 @@ describe('the Android check', () => {
       /usesCleartextTraffic is "true", not "false"/,
     ],
     [
+      'device backups allowed by the committed manifest',
+      {
+        committed: (dir) =>
+          edit(dir, MANIFEST, (text) =>
+            text.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+          ),
+      },
+      /allowBackup is "true", not "false": the stored session would go into device backups/,
+    ],
+    [
       'a committed file the sync writes differently',
       {
         committed: (dir) =>

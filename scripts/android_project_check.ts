@@ -347,6 +347,12 @@ function productionProblems({ dir, values }: AndroidProjectExpectations): string
       `the manifest's usesCleartextTraffic is "${application['android:usesCleartextTraffic']}", not "false"`,
     );
   }
+  // The stored session and the secure store must stay on the device, out of its backups.
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push(
+      `the manifest's allowBackup is "${application['android:allowBackup']}", not "false": the stored session would go into device backups`,
+    );
+  }
   if (application['android:networkSecurityConfig']) {
     problems.push('the manifest names a network security config, which could allow clear text');
   }

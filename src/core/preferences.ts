@@ -4,6 +4,8 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Removes every preference but those whose key `keep` accepts. */
+  clearExcept(keep: (key: string) => boolean): Promise<void>;
 }
 
 /** Preferences kept in memory for the run: tests, and builds with no device store. */
@@ -20,5 +22,8 @@ export class MemoryPreferences implements Preferences {
   }
   async clear() {
     this.values.clear();
+  }
+  async clearExcept(keep: (key: string) => boolean) {
+    for (const key of [...this.values.keys()]) if (!keep(key)) this.values.delete(key);
   }
 }

@@ -32,6 +32,8 @@ export const NetworkManager = token<NetworkManager>('NetworkManager');
  * API errors "AuthApiError", so those count as well as "AuthApiException".
  */
 export function isRefreshTokenError(error: unknown): boolean {
+  // A busy or unreachable service says nothing of the refresh token: the session stays.
+  if (isPassingAuthFailure(error)) return false;
   const text = String(
     error instanceof Error ? `${error.name}: ${error.message}` : error,
   ).toLowerCase();
@@ -41,6 +43,19 @@ export function isRefreshTokenError(error: unknown): boolean {
     text.includes('authapiexception') ||
     text.includes('authapierror')
   );
+}
+
+/**
+ * A session refresh that failed for a passing reason: the service's rate limit, its own failure,
+ * no connection (the auth client names those "AuthRetryableFetchError") or a busy session lock.
+ */
+export function isPassingAuthFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'AuthRetryableFetchError') return true;
+  // The session's lock, held too long by another tab's refresh.
+  if ((error as { isAcquireTimeout?: unknown }).isAcquireTimeout === true) return true;
+  const status = (error as { status?: unknown }).status;
+  return typeof status === 'number' && (status === 429 || status >= 500);
 }
 
 /**

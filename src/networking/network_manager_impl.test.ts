@@ -406,6 +406,32 @@ describe('isRefreshTokenError', () => {
     [OFFLINE, false],
     [new Error('Network error'), false],
     [null, false],
+    // A busy or failing service, or no connection, says nothing of the refresh token.
+    [
+      Object.assign(new Error('Request rate limit reached'), { name: 'AuthApiError', status: 429 }),
+      false,
+    ],
+    [Object.assign(new Error('Internal error'), { name: 'AuthApiError', status: 500 }), false],
+    [
+      Object.assign(new Error('Lock "lock:sb-refresh-token" was released'), {
+        isAcquireTimeout: true,
+      }),
+      false,
+    ],
+    [
+      Object.assign(new Error('Invalid Refresh Token: Already Used'), {
+        name: 'AuthRetryableFetchError',
+        status: 0,
+      }),
+      false,
+    ],
+    [
+      Object.assign(new Error('Invalid Refresh Token: Refresh Token Not Found'), {
+        name: 'AuthApiError',
+        status: 400,
+      }),
+      true,
+    ],
   ])('%s gives %s', (error, expected) => {
     expect(isRefreshTokenError(error)).toBe(expected);
   });

@@ -18,6 +18,10 @@ export class WebPreferences implements Preferences {
   async clear() {
     this.storage.clear();
   }
+  async clearExcept(keep: (key: string) => boolean) {
+    const keys = Array.from({ length: this.storage.length }, (_, i) => this.storage.key(i));
+    for (const key of keys) if (key !== null && !keep(key)) this.storage.removeItem(key);
+  }
 }
 
 export class NativePreferences implements Preferences {
@@ -32,6 +36,11 @@ export class NativePreferences implements Preferences {
   }
   async clear() {
     await (await plugin()).clear();
+  }
+  async clearExcept(keep: (key: string) => boolean) {
+    const preferences = await plugin();
+    const { keys } = await preferences.keys();
+    await Promise.all(keys.filter((key) => !keep(key)).map((key) => preferences.remove({ key })));
   }
 }
 

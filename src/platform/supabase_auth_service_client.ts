@@ -6,6 +6,7 @@ import type {
   AuthServiceSession,
   AuthServiceUser,
 } from '../oauth';
+import { refreshRateLimitFetch } from './refresh_rate_limit_fetch';
 
 interface Answer {
   data?: unknown;
@@ -44,7 +45,11 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
   ) {}
 
   async getSession() {
-    const answer = await this.auth.getSession();
+    // The client throws the discarded refresh on some paths and answers it on others.
+    const answer = await this.auth.getSession().catch((error: unknown) => {
+      if (this.isDiscardedRefresh(error)) return { data: { session: null }, error: error as Error };
+      throw error;
+    });
     // Another tab's refresh of the same session came first, and its session is now stored.
     if (this.isDiscardedRefresh(answer.error)) {
       return asSession(unwrap(await this.auth.getSession()).session);
@@ -56,7 +61,10 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
     return asSession(unwrap(await this.auth.setSession({ access_token, refresh_token })).session);
   }
   async refreshSession() {
-    const answer = await this.auth.refreshSession();
+    const answer = await this.auth.refreshSession().catch((error: unknown) => {
+      if (this.isDiscardedRefresh(error)) return { data: { session: null }, error: error as Error };
+      throw error;
+    });
     if (this.isDiscardedRefresh(answer.error)) return this.getSession();
     return asSession(unwrap(answer).session);
   }
@@ -117,9 +125,8 @@ class SupabaseAuthServiceClient implements AuthServiceClient {
 export async function loadSupabaseAuthServiceClient(
   options: AuthServiceOptions,
 ): Promise<AuthServiceClient> {
-  const { GoTrueClient, isAuthRefreshDiscardedError, navigatorLock } = await import(
-    '@supabase/auth-js'
-  );
+  const { GoTrueClient, isAuthRefreshDiscardedError, isAuthRetryableFetchError, navigatorLock } =
+    await import('@supabase/auth-js');
   // The service answers under "/auth/v1" of its base address.
   const url = `${options.url.replace(/\/$/, '')}/auth/v1`;
   const headers = { apikey: options.apiKey };
@@ -131,12 +138,18 @@ export async function loadSupabaseAuthServiceClient(
     autoRefreshToken: true,
     detectSessionInUrl: false,
     flowType: 'pkce',
+    // A busy service's 429 on a refresh is waited out, never taken as the end of the session.
+    fetch: refreshRateLimitFetch((input, init) => globalThis.fetch(input, init)),
     // Every tab's session work, its own timed refreshes and start-up included, takes the
     // client's cross-tab lock: one tab refreshes a session and the others read its result.
     ...(globalThis.navigator?.locks ? { lock: navigatorLock, lockAcquireTimeout: 10_000 } : {}),
   });
   const { error } = await auth.initialize();
-  if (error) throw error;
+  // Another tab's refresh that came first, or a service not reachable now, keeps the stored
+  // session: the client still serves it, and the next step that needs a refresh tries again.
+  if (error && !isAuthRefreshDiscardedError(error) && !isAuthRetryableFetchError(error)) {
+    throw error;
+  }
   let checking: GoTrueClient | undefined;
   const checkingClient = () => {
     checking ??= new GoTrueClient({

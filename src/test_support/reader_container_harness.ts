@@ -6,9 +6,10 @@ import { ContentItemMode, type LessonData } from '../app/models';
 import {
   type ContentRepository,
   type InstantActivationRepository,
-  LessonCompletionStoreImpl,
   type PalomereContentRepository,
   type ProgressActionsRepository,
+  ProgressOutboxImpl,
+  progressWriteDelivery,
   ReaderRepository,
 } from '../app/repositories';
 import type { CompletePalomereContentUseCase } from '../app/use_cases';
@@ -215,8 +216,16 @@ export function harness(fixture: Fixture = {}) {
     passedLessons,
   } as unknown as InstantActivationRepository;
   const preferences = new MemoryPreferences();
-  const completions = new LessonCompletionStoreImpl({
-    progressActions,
+  const completions = new ProgressOutboxImpl({
+    deliver: progressWriteDelivery({
+      progressActions: () => progressActions,
+      libraryProgress: () => {
+        throw new Error('no library progress here');
+      },
+      recents: () => {
+        throw new Error('no recents here');
+      },
+    }),
     preferences,
     currentUserId: async () => 'u1',
     logger: new AppLogger({ enabled: false }),

@@ -481,6 +481,25 @@ describe('content stand-in: a completion sent again', () => {
     expect(await completions(json)).toBe(3);
   });
 
+  it('records a chapter start repeated with its key once, and each new key again', async () => {
+    const { json } = setUp();
+    const starts = async () => {
+      const { users } = (await json('/__dev/progress-calls')).body as {
+        users: Record<string, { kind: string }[]>;
+      };
+      return Object.values(users)
+        .flat()
+        .filter((call) => call.kind === 'chapter_start').length;
+    };
+    const first = await json(`${P}/chapters/habits-cue-ch2/start`, withKey('s-1'));
+    expect(await json(`${P}/chapters/habits-cue-ch2/start`, withKey('s-1'))).toEqual(first);
+    expect(await starts()).toBe(1);
+    await json(`${P}/chapters/habits-cue-ch2/start`, withKey('s-2'));
+    await json(`${P}/chapters/habits-cue-ch2/start`, post);
+    expect(await starts()).toBe(3);
+    expect((await json(`${P}/chapters/habits-cue-ch2/start`, withKey('a b'))).status).toBe(422);
+  });
+
   const complete = (json: ReturnType<typeof setUp>['json'], lesson: string, key: string) =>
     json(`${P}/lessons/${lesson}/complete`, withKey(key));
 

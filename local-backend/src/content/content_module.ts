@@ -3,7 +3,7 @@ import { type AuthVariables, requireBearer } from '../auth/tokens';
 import { jsonError } from '../json_error';
 import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
-import { IdempotencyKeys } from './idempotency_keys';
+import { IdempotencyKeys, keyRefusal } from './idempotency_keys';
 import { languageOf } from './language';
 import { mountMedia } from './media';
 import { type ExperimentAssignment, ProgressStore } from './progress_store';
@@ -90,6 +90,15 @@ export function contentModule(): ContentModule {
     },
   };
 }
+
+const badKey = (c: Context) =>
+  validationError(c, [
+    {
+      loc: ['header', 'Idempotency-Key'],
+      msg: 'String should have 1 to 255 visible ASCII characters',
+      type: 'string_pattern_mismatch',
+    },
+  ]);
 
 function contentRoutes(
   catalogue: Catalogue,
@@ -190,25 +199,12 @@ function contentRoutes(
     const lesson = catalogue.lessonsById.get(c.req.param('lesson_id'));
     if (!lesson) return notFound(c, 'Lesson');
     const key = c.req.header('Idempotency-Key');
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) {
-      return validationError(c, [
-        {
-          loc: ['header', 'Idempotency-Key'],
-          msg: 'String should have 1 to 255 visible ASCII characters',
-          type: 'string_pattern_mismatch',
-        },
-      ]);
-    }
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
     const user = userOf(c);
     // A key sent again with its request (its reply lost) is that same completion, counted once.
     const use = key === undefined ? undefined : keys.use(user, key, `complete ${lesson.id}`);
-    if (use?.kind === 'other_request') {
-      return jsonError(c, 422, 'This Idempotency-Key was sent with another request');
-    }
-    if (use?.kind === 'full') {
-      c.header('Retry-After', String(use.retryAfterSeconds));
-      return jsonError(c, 429, 'Too many Idempotency-Keys in use; try again later');
-    }
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
     const done =
       use?.kind === 'again' ? progress.lesson(user, lesson) : progress.completeLesson(user, lesson);
     const course = catalogue.coursesById.get(lesson.courseId)!;
@@ -232,7 +228,17 @@ function contentRoutes(
   api.post('/chapters/:chapter_id/start', (c) => {
     const chapter = catalogue.chaptersById.get(c.req.param('chapter_id'));
     if (!chapter) return notFound(c, 'Chapter');
-    const lesson = progress.startChapter(userOf(c), chapter);
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return badKey(c);
+    const user = userOf(c);
+    // A start sent again with its key (its reply lost) is that same start, recorded once.
+    const use = key === undefined ? undefined : keys.use(user, key, `start ${chapter.id}`);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
+    const lesson =
+      use?.kind === 'again'
+        ? progress.lesson(user, catalogue.lessonsById.get(chapter.lessonId)!)
+        : progress.startChapter(user, chapter);
     return c.json({
       chapter_id: chapter.id,
       lesson_id: chapter.lessonId,

@@ -1,3 +1,6 @@
+import type { Context } from 'hono';
+import { jsonError } from '../json_error';
+
 /** How long a key is remembered: a request sent again within a day is the same request. */
 export const IDEMPOTENCY_KEY_LIFETIME_SECONDS = 24 * 3600;
 /** Keys remembered at most, all users together; past that new keys wait for old ones to expire. */
@@ -55,4 +58,16 @@ export class IdempotencyKeys {
   reset(): void {
     this.keys = new Map();
   }
+}
+
+/** The refusal of a key used for another request, or of one the back end cannot keep now. */
+export function keyRefusal(c: Context, use: KeyUse): Response | null {
+  if (use.kind === 'other_request') {
+    return jsonError(c, 422, 'This Idempotency-Key was sent with another request');
+  }
+  if (use.kind === 'full') {
+    c.header('Retry-After', String(use.retryAfterSeconds));
+    return jsonError(c, 429, 'Too many Idempotency-Keys in use; try again later');
+  }
+  return null;
 }

@@ -258,6 +258,39 @@ describe('library stand-in: the user profile', () => {
     });
   });
 
+  it('records each update it took once, also one sent again under its key after a lost reply', async () => {
+    const { local, call, get, second } = setUp();
+    const keyed = (path: string, body: unknown, key: string) =>
+      call(path, {
+        method: 'PATCH',
+        body: JSON.stringify(body),
+        headers: { 'Idempotency-Key': key },
+      });
+    const chapter = catalogue.books.find((b) => b.contentId === book)!.chapters[1]!.contentId;
+    const recents = { id: book, type: 'book', current_chapter_id: chapter };
+    const first = await keyed(`${V3}/recents/`, recents, 'k-1');
+    expect(await keyed(`${V3}/recents/`, recents, 'k-1')).toEqual(first);
+    await keyed(`${V3}/progress/`, { id: book, type: 'book' }, 'k-2');
+    await keyed(`${V3}/progress/`, { id: book, type: 'book' }, 'k-2');
+    // A key reused for another update is refused, and changes nothing.
+    const misused = await keyed(`${V3}/progress/`, { id: model, type: 'mental_model' }, 'k-1');
+    expect(misused.status).toBe(422);
+    expect(await get(`${V3}/progress/`)).toEqual({ books: [book], mental_models: [] });
+    const sink = await local.app.request(
+      `/__dev/library-calls?user=${encodeURIComponent(local.context.accounts[0]!.email)}`,
+    );
+    expect(Object.values(((await sink.json()) as { users: object }).users)).toEqual([
+      [
+        { kind: 'recents', contentId: book, chapterId: chapter, type: 'book' },
+        { kind: 'finish', contentId: book, type: 'book' },
+      ],
+    ]);
+    const other = await local.app.request(`/__dev/library-calls?user=${second.id}`);
+    expect(await other.json()).toEqual({ users: { [second.id]: [] } });
+    local.reset();
+    expect(await (await local.app.request('/__dev/library-calls')).json()).toEqual({ users: {} });
+  });
+
   it.each<[string, string, unknown, unknown[][]]>([
     ['progress', 'no id', { type: 'book' }, [['body', 'id']]],
     ['progress', 'a numeric id', { id: 3, type: 'book' }, [['body', 'id']]],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { type AuthVariables, requireBearer } from '../auth/tokens';
+import { IdempotencyKeys } from '../content/idempotency_keys';
 import { languageOf } from '../content/language';
 import { mediaUrl } from '../content/replies';
 import { queryInt, requiredText, validationError } from '../content/validation';
@@ -47,6 +48,7 @@ export interface LibraryModule extends BackendModule {
 export function libraryModule(): LibraryModule {
   let catalogue: LibraryCatalogue | undefined;
   const profile = new LibraryProfileStore();
+  let keys: IdempotencyKeys | undefined;
   return {
     name: 'library',
     get catalogue() {
@@ -56,10 +58,19 @@ export function libraryModule(): LibraryModule {
     profile,
     reset() {
       profile.reset();
+      keys?.reset();
     },
-    mount(app, { dataDir, tokens }) {
+    mount(app, { dataDir, tokens, accounts, now }) {
+      keys = new IdempotencyKeys(now);
       const library = loadLibraryCatalogue(dataDir);
       catalogue = library;
+      app.get('/__dev/library-calls', (c) => {
+        const wanted = c.req.query('user');
+        const calls = profile.libraryCalls();
+        if (wanted === undefined) return c.json({ users: calls });
+        const id = accounts.find((a) => a.id === wanted || a.email === wanted)?.id ?? wanted;
+        return c.json({ users: { [id]: calls[id] ?? [] } });
+      });
       const readerOf = (c: Context<Env>): ReaderContext => ({
         language: languageOf(c.req.header('Accept-Language')),
         origin: new URL(c.req.url).origin,
@@ -71,7 +82,10 @@ export function libraryModule(): LibraryModule {
       }
       const transcripts = committedTranscripts(dataDir);
       app.route(LIBRARY_API_PREFIX, libraryRoutes(library, auth, readerOf, transcripts));
-      app.route(LIBRARY_PROFILE_PREFIX, libraryProfileRoutes(library, profile, auth, readerOf));
+      app.route(
+        LIBRARY_PROFILE_PREFIX,
+        libraryProfileRoutes(library, profile, keys, auth, readerOf),
+      );
     },
   };
 }

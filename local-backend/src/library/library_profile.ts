@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { AuthVariables, requireBearer } from '../auth/tokens';
+import { type IdempotencyKeys, type KeyUse, keyRefusal } from '../content/idempotency_keys';
 import { isPlainObject, jsonBody, type Problem, validationError } from '../content/validation';
 import { jsonError } from '../json_error';
 import type { LibraryBook, LibraryCatalogue, LibraryMentalModel } from './library_catalogue';
@@ -14,10 +15,25 @@ interface Finished {
   readonly mental_models: string[];
 }
 
+/** One update of the user's library as the back end took it. */
+export type LibraryCall =
+  | { readonly kind: 'finish'; readonly contentId: string; readonly type: ContentType }
+  | {
+      readonly kind: 'recents';
+      readonly contentId: string;
+      readonly chapterId: string;
+      readonly type: ContentType;
+    };
+
+/** The most library calls kept for one user; the oldest go first. */
+export const MAX_LIBRARY_CALLS = 1_000;
+
 interface UserLibrary {
   readonly finished: Finished;
   /** The items opened, the last one first, each with the chapter or article it reached. */
   readonly recents: { contentId: string; chapterId: string }[];
+  /** The updates taken, oldest first. */
+  readonly calls: LibraryCall[];
 }
 
 /**
@@ -35,10 +51,23 @@ export class LibraryProfileStore {
   private of(userId: string): UserLibrary {
     let state = this.users.get(userId);
     if (!state) {
-      state = { finished: { books: [], mental_models: [] }, recents: [] };
+      state = { finished: { books: [], mental_models: [] }, recents: [], calls: [] };
       this.users.set(userId, state);
     }
     return state;
+  }
+
+  record(userId: string, call: LibraryCall): void {
+    const calls = this.of(userId).calls;
+    calls.push(call);
+    if (calls.length > MAX_LIBRARY_CALLS) calls.shift();
+  }
+
+  /** Each user's finishes and recents updates, oldest first. */
+  libraryCalls(): Record<string, readonly LibraryCall[]> {
+    return Object.fromEntries(
+      [...this.users].filter(([, s]) => s.calls.length > 0).map(([id, s]) => [id, s.calls]),
+    );
   }
 
   finished(userId: string): Finished {
@@ -106,12 +135,21 @@ type Item = LibraryBook | LibraryMentalModel;
 export function libraryProfileRoutes(
   catalogue: LibraryCatalogue,
   store: LibraryProfileStore,
+  keys: IdempotencyKeys,
   auth: ReturnType<typeof requireBearer>,
   readerOf: (c: Context<Env>) => ReaderContext,
 ): Hono<Env> {
   const api = new Hono<Env>();
   api.use('*', auth);
   const userOf = (c: Context<Env>) => c.get('user').sub;
+  /**
+   * An update sent again with the key it first came with (its reply was lost) is that update:
+   * answered alike and recorded once.
+   */
+  const keyUse = (c: Context<Env>, request: string): KeyUse | undefined => {
+    const key = c.req.header('Idempotency-Key');
+    return key === undefined ? undefined : keys.use(userOf(c), key, request);
+  };
 
   /** The body's item, or the reply that refuses the request. */
   const itemOf = async (c: Context<Env>, keys: readonly string[]) => {
@@ -134,7 +172,11 @@ export function libraryProfileRoutes(
     const found = await itemOf(c, ['id', 'type']);
     if ('refused' in found) return found.refused;
     const { id, type } = found.fields;
+    const use = keyUse(c, `finish ${type} ${id}`);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
     store.finish(userOf(c), id, type);
+    if (use?.kind !== 'again') store.record(userOf(c), { kind: 'finish', contentId: id, type });
     return c.json({ id, type, ...store.finished(userOf(c)) });
   });
 
@@ -166,7 +208,13 @@ export function libraryProfileRoutes(
       const what = found.item.kind === 'book' ? 'Chapter' : 'Article';
       return jsonError(c, 404, `${what} not found`);
     }
-    store.open(userOf(c), id, chapter!);
+    const use = keyUse(c, `recents ${type} ${id} ${chapter}`);
+    const refused = use && keyRefusal(c, use);
+    if (refused) return refused;
+    if (use?.kind !== 'again') {
+      store.open(userOf(c), id, chapter!);
+      store.record(userOf(c), { kind: 'recents', contentId: id, chapterId: chapter!, type });
+    }
     return c.json({ id, type, current_chapter_id: chapter });
   });
 

@@ -14,6 +14,7 @@ import {
   PalomereContentRepository,
   PalomereProgressRepository,
   PalomereRecentsRepository,
+  ProgressOutbox,
 } from '../repositories';
 import {
   CompletePalomereContentUseCase,
@@ -36,6 +37,7 @@ function withNeighbours() {
   di.registerSingleton(GlobalCache, new GlobalCache(new MemoryCacheStorage()));
   di.registerSingleton(NetworkManager, {} as NetworkManager);
   di.registerSingleton(PalomereProgressRepository, {} as PalomereProgressRepository);
+  di.registerSingleton(ProgressOutbox, {} as ProgressOutbox);
   return di;
 }
 

@@ -41,8 +41,8 @@ export class ApiProgressRepositoryImpl
     return this.progress.getLessonsProgressDetails(lessonId);
   }
 
-  startChapter(chapterId: string): Promise<void> {
-    return this.progress.startChapter(chapterId);
+  startChapter(chapterId: string, idempotencyKey?: string): Promise<void> {
+    return this.progress.startChapter(chapterId, idempotencyKey);
   }
 
   completeLesson(lessonId: string, idempotencyKey?: string): Promise<void> {
@@ -53,7 +53,11 @@ export class ApiProgressRepositoryImpl
     return this.progress.getCompletedBooksAndMentalModelsV3(forceRefresh);
   }
 
-  completePalomereContentV3(contentId: string, type: PLContentType): Promise<void> {
-    return this.progress.completePalomereContentV3(contentId, type);
+  completePalomereContentV3(
+    contentId: string,
+    type: PLContentType,
+    idempotencyKey?: string,
+  ): Promise<void> {
+    return this.progress.completePalomereContentV3(contentId, type, idempotencyKey);
   }
 }

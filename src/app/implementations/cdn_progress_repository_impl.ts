@@ -69,8 +69,8 @@ export class CdnProgressRepositoryImpl
     return details ? details.copyWith({ id: lessonId }) : null;
   }
 
-  async startChapter(chapterId: string): Promise<void> {
-    await this.progress.startChapter(chapterId);
+  async startChapter(chapterId: string, idempotencyKey?: string): Promise<void> {
+    await this.progress.startChapter(chapterId, idempotencyKey);
   }
 
   /**

@@ -1,6 +1,9 @@
 import { token } from '../../core';
 import type { AuthUser } from '../../oauth';
 
+/** Fired on the app's event bus each time a user signs in. */
+export const SIGNED_IN_EVENT = 'signedIn';
+
 export enum AuthenticationStatus {
   unknown = 'unknown',
   authenticated = 'authenticated',

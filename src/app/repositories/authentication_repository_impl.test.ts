@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, type CaptureOptions, type LogSink } from '../../core';
+import { AppLogger, type CaptureOptions, eventBus, type LogSink } from '../../core';
 import type { OAuthClient } from '../../oauth';
 import { recordErrorReports } from '../../test_support/record_error_reports';
-import { AuthenticationStatus } from './authentication_repository';
+import { AuthenticationStatus, SIGNED_IN_EVENT } from './authentication_repository';
 import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
 
 type TokenRead = () => Promise<string | null>;
@@ -103,8 +103,10 @@ describe('AuthenticationRepositoryImpl checks', () => {
 });
 
 describe('AuthenticationRepositoryImpl operations', () => {
-  it('loads the language only for a sign-in, and returns after it', async () => {
+  it('loads the language only for a sign-in, and returns after it; a sign-in is announced', async () => {
     const s = setUp();
+    const signIns = vi.fn();
+    const stop = eventBus.on(SIGNED_IN_EVENT, signIns);
     let loaded = false;
     s.locale.execute.mockImplementation(async () => {
       await Promise.resolve();
@@ -112,8 +114,11 @@ describe('AuthenticationRepositoryImpl operations', () => {
     });
     await s.repository.changeAuthenticationStatus(AuthenticationStatus.unauthenticated);
     expect(s.locale.execute).not.toHaveBeenCalled();
+    expect(signIns).not.toHaveBeenCalled();
     await s.repository.changeAuthenticationStatus(AuthenticationStatus.authenticated);
     expect(loaded).toBe(true);
+    expect(signIns).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('keeps the status when the service sign-out fails', async () => {

@@ -1,9 +1,10 @@
-import { type AppLogger, ErrorLogger, unawaited, waitAtMost } from '../../core';
+import { type AppLogger, ErrorLogger, eventBus, unawaited, waitAtMost } from '../../core';
 import { type AuthUser, type OAuthClient, TooManyAttemptsError } from '../../oauth';
 import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type AuthenticationViewContext,
+  SIGNED_IN_EVENT,
 } from './authentication_repository';
 
 export const SESSION_TOKEN_TIMEOUT_MS = 10_000;
@@ -112,8 +113,10 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
     this.logger.d(
       `AuthenticationRepository - changeAuthenticationStatus - status: ${statusText(status)}`,
     );
+    if (status !== AuthenticationStatus.authenticated) return;
+    eventBus.fire(SIGNED_IN_EVENT, null);
     // The caller sees the user's language in place when this returns.
-    if (status === AuthenticationStatus.authenticated) await this.userLocale.execute();
+    await this.userLocale.execute();
   }
 
   logIn(username: string, password: string): Promise<boolean> {

@@ -39,20 +39,25 @@ export class PalomereRecentsRepository {
 
   /**
    * Records the chapter reached on the server; once it is accepted, the item cached under
-   * `cacheKey` carries that chapter too. Never fails towards the caller: a failure is logged.
+   * `cacheKey` carries that chapter too. A failed request reaches the caller, and the cache is
+   * then left as it is; a cache that cannot be patched is only logged.
    */
-  async updatePalomereBooksRecents(
+  async sendPalomereBooksRecents(
     contentId: string,
     chapterId: string,
     cacheKey: string,
     kind: PLContentType,
+    idempotencyKey?: string,
   ): Promise<void> {
+    const body = new CorvanaV3PalomereSchemaPublicUpdateRecentsRequestBuilder();
+    body.id = contentId;
+    body.type = kind;
+    body.currentChapterId = chapterId;
+    await this.networkManager.palomereApi.updatePalomereProfileRecentsV3(
+      body.build(),
+      idempotencyKey,
+    );
     try {
-      const body = new CorvanaV3PalomereSchemaPublicUpdateRecentsRequestBuilder();
-      body.id = contentId;
-      body.type = kind;
-      body.currentChapterId = chapterId;
-      await this.networkManager.palomereApi.updatePalomereProfileRecentsV3(body.build());
       const storage = this.cache.storage;
       const type = CacheValueType.instanceOf<BookDTO | MentalModelDTO>(
         kind.name === 'book' ? BookDTO : MentalModelDTO,
@@ -63,5 +68,10 @@ export class PalomereRecentsRepository {
     } catch (error) {
       this.logger.e(error);
     }
+  }
+
+  /** The failure of a recents update the caller does not hear of. */
+  logFailure(error: unknown): void {
+    this.logger.e(error);
   }
 }

@@ -26,8 +26,8 @@ export const LessonProgressRepository = token<LessonProgressRepository>('LessonP
 
 /** Reports what the user did; failures reach the caller. */
 export interface ProgressActionsRepository {
-  startChapter(chapterId: string): Promise<void>;
-  /** A completion sent again with the key it was first sent with counts once. */
+  /** A report sent again with the key it was first sent with counts once. */
+  startChapter(chapterId: string, idempotencyKey?: string): Promise<void>;
   completeLesson(lessonId: string, idempotencyKey?: string): Promise<void>;
 }
 export const ProgressActionsRepository = token<ProgressActionsRepository>(
@@ -48,7 +48,11 @@ export const FINISHED_ITEMS_NOT_READ: FinishedLibraryItems = Object.freeze([
 
 export interface PalomereProgressRepository {
   getCompletedBooksAndMentalModelsV3(forceRefresh?: boolean): Promise<FinishedLibraryItems>;
-  completePalomereContentV3(contentId: string, type: PLContentType): Promise<void>;
+  completePalomereContentV3(
+    contentId: string,
+    type: PLContentType,
+    idempotencyKey?: string,
+  ): Promise<void>;
 }
 export const PalomereProgressRepository = token<PalomereProgressRepository>(
   'PalomereProgressRepository',

@@ -115,8 +115,11 @@ export class ProgressRepository
     );
   }
 
-  async startChapter(chapterId: string): Promise<void> {
-    await this.api.tqCoursesStartChapterV5V5TqCoursesChaptersChapterIdStartPost(chapterId);
+  async startChapter(chapterId: string, idempotencyKey?: string): Promise<void> {
+    await this.api.tqCoursesStartChapterV5V5TqCoursesChaptersChapterIdStartPost(
+      chapterId,
+      idempotencyKey,
+    );
   }
 
   async completeLesson(lessonId: string, idempotencyKey?: string): Promise<void> {
@@ -141,11 +144,18 @@ export class ProgressRepository
     return ids ? [ids[0] ?? [], ids[1] ?? []] : FINISHED_ITEMS_NOT_READ;
   }
 
-  async completePalomereContentV3(contentId: string, type: PLContentType): Promise<void> {
+  async completePalomereContentV3(
+    contentId: string,
+    type: PLContentType,
+    idempotencyKey?: string,
+  ): Promise<void> {
     const body = new CorvanaV3PalomereSchemaPublicUpdateProgressRequestBuilder();
     body.id = contentId;
     body.type = type;
-    await this.networkManager.palomereApi.updatePalomereProfileProgressV3(body.build());
+    await this.networkManager.palomereApi.updatePalomereProfileProgressV3(
+      body.build(),
+      idempotencyKey,
+    );
     // Read the finished lists again at once, so the next plain read already has this item.
     await this.getCompletedBooksAndMentalModelsV3(true);
   }

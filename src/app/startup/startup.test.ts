@@ -4,6 +4,7 @@ import { AnalyticsClient } from '../../analytics';
 import {
   AppLogger,
   ErrorLogger,
+  eventBus,
   IErrorReportingService,
   Injector,
   MemoryPreferences,
@@ -26,9 +27,12 @@ import {
   AuthenticationRepository,
   AuthenticationStatus,
   NotificationRepository,
+  ProgressOutbox,
+  SIGNED_IN_EVENT,
 } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
 import {
+  _sendKeptProgressAtSignIn,
   proxyEnvironment,
   REMOTE_CONFIG_DEFAULTS_ASSET,
   run,
@@ -404,6 +408,26 @@ describe('start-up sequence', () => {
     expect(rendered).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a rate limit',
+      Object.assign(new Error('Too many requests'), { name: 'AuthApiError', status: 429 }),
+    ],
+    [
+      'no connection',
+      Object.assign(new Error('Failed to fetch'), { name: 'AuthRetryableFetchError' }),
+    ],
+  ])(
+    'keeps the session and starts the root view when a refresh fails for now (%s)',
+    async (_n, error) => {
+      const { calls, context, rendered } = recordingStartup({ networkError: error });
+      await run(context);
+      await settle();
+      expect(calls).not.toContain('logouter.logout');
+      expect(rendered).toHaveLength(1);
+    },
+  );
+
   it('ends before the root view on any other network-manager failure', async () => {
     const { calls, context, rendered } = recordingStartup({ networkError: new Error('disk full') });
     await expect(run(context)).rejects.toThrow('disk full');
@@ -449,6 +473,26 @@ describe('start-up sequence', () => {
     expect(calls.filter((c) => c.startsWith('audioService'))).toEqual([
       'audioService.init com.app',
     ]);
+  });
+});
+
+describe('progress writes kept at a sign-in', () => {
+  it('are sent by the outbox, made at the sign-in when no page of the run has made it yet', async () => {
+    const di = new Injector();
+    const made = vi.fn(() => ({}) as ProgressOutbox);
+    _sendKeptProgressAtSignIn({
+      injector: di,
+      // The outbox's rows come with the signed-in user's rows.
+      loadSignedInRows: async () => {
+        if (!di.isRegistered(ProgressOutbox)) di.registerLazySingleton(ProgressOutbox, made);
+      },
+    } as unknown as StartupContext);
+    expect(made).not.toHaveBeenCalled();
+    eventBus.fire(SIGNED_IN_EVENT, null);
+    await vi.waitFor(() => expect(made).toHaveBeenCalledTimes(1));
+    eventBus.fire(SIGNED_IN_EVENT, null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

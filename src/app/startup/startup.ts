@@ -8,9 +8,10 @@ import {
   UxcamVendor,
 } from '../../analytics';
 import type { Injector } from '../../core';
-import { AppLogger, ErrorLogger, IErrorReportingService, unawaited } from '../../core';
+import { AppLogger, ErrorLogger, eventBus, IErrorReportingService, unawaited } from '../../core';
 import {
   DeferredNetworkManager,
+  isPassingAuthFailure,
   isRefreshTokenError,
   Logouter,
   NetworkManager,
@@ -33,8 +34,9 @@ import {
 import {
   AuthenticationRepository,
   AuthenticationStatus,
-  LessonCompletionStore,
   NotificationRepository,
+  ProgressOutbox,
+  SIGNED_IN_EVENT,
   UXCAM_ENABLED_FLAG,
 } from '../repositories';
 import { GetProfileUseCase } from '../use_cases';
@@ -187,6 +189,11 @@ export async function _initializeNetworkManager({ injector: di }: StartupContext
       await di.get(OAuthClient).clearStoredSession();
       return;
     }
+    if (isPassingAuthFailure(error)) {
+      // A busy or unreachable sign-in service: the session stays, and is refreshed later.
+      logger.w(`Session refresh failed for now on app startup, session kept: ${error}`);
+      return;
+    }
     if (!isRefreshTokenError(error)) throw error;
     logger.w(`Invalid/expired refresh token on app startup, clearing session: ${error}`);
     unawaited(() => di.get(Logouter).logout(), 'main._initializeNetworkManager');
@@ -263,7 +270,24 @@ export async function _loadSignedInUser(context: StartupContext): Promise<void> 
   } catch (error) {
     di.get(AppLogger).e(`Error loading the signed-in user's profile at start-up: ${error}`);
   }
-  if (di.isRegistered(LessonCompletionStore)) di.get(LessonCompletionStore).start();
+  if (di.isRegistered(ProgressOutbox)) di.get(ProgressOutbox).start();
+}
+
+/**
+ * At each sign-in, the progress writes kept for that account (from a run before, or before a
+ * sign-out) go out, whether or not a page of this run has used the outbox yet.
+ */
+export function _sendKeptProgressAtSignIn({
+  injector: di,
+  loadSignedInRows,
+}: StartupContext): void {
+  eventBus.on(SIGNED_IN_EVENT, () => {
+    unawaited(async () => {
+      await loadSignedInRows();
+      // Made now, it starts by sending what is kept; made before, it heard the sign-in itself.
+      if (di.isRegistered(ProgressOutbox)) di.get(ProgressOutbox);
+    }, 'main._sendKeptProgressAtSignIn');
+  });
 }
 
 /** The reminder's notifications and its lifecycle observer, once the root view shows. */
@@ -351,6 +375,7 @@ export async function run(context: StartupContext): Promise<void> {
     await context.prepareFirstPage?.();
   });
   await _initializeNetworkManager(context);
+  _sendKeptProgressAtSignIn(context);
   const signedIn = await _configureAnalytics(context, pushPermission);
   await _configureReteno(context);
   await _configureAudioService(context, context.isStage);

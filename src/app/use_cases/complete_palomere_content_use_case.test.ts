@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLContentType } from '../../content_api';
-import { AppLogger, type LogLevel } from '../../core';
+import { AppLogger, type LogLevel, MemoryPreferences } from '../../core';
 import { PalomereMappr, TavimoMappr } from '../../networking/mappers';
 import { LIBRARY_TEST_START, libraryServerForTests } from '../../test_support/library_server';
 import { reportsOf } from '../../test_support/record_error_reports';
 import { ApiProgressRepositoryImpl, PalomereContentRepositoryImpl } from '../implementations';
-import { PalomereRecentsRepository, ProgressRepository } from '../repositories';
+import {
+  PalomereRecentsRepository,
+  ProgressOutboxImpl,
+  ProgressRepository,
+  progressWriteDelivery,
+} from '../repositories';
 import { CompletePalomereContentUseCase } from './complete_palomere_content_use_case';
 
 const V2 = '/api/v2/palomere';
@@ -17,6 +22,7 @@ const MODEL = 'model-inversion';
 const local = libraryServerForTests();
 let content: PalomereContentRepositoryImpl;
 let completion: CompletePalomereContentUseCase;
+let outbox: ProgressOutboxImpl;
 let logged: [LogLevel, string][];
 beforeEach(() => {
   logged = [];
@@ -26,12 +32,21 @@ beforeEach(() => {
   });
   const mappr = new PalomereMappr();
   content = new PalomereContentRepositoryImpl(local.network, local.cache, mappr);
-  completion = new CompletePalomereContentUseCase(
-    new ApiProgressRepositoryImpl(
-      new ProgressRepository(local.network, local.cache, new TavimoMappr()),
-    ),
-    new PalomereRecentsRepository(local.network, logger, local.cache, mappr),
+  const progress = new ApiProgressRepositoryImpl(
+    new ProgressRepository(local.network, local.cache, new TavimoMappr()),
   );
+  const recents = new PalomereRecentsRepository(local.network, logger, local.cache, mappr);
+  outbox = new ProgressOutboxImpl({
+    deliver: progressWriteDelivery({
+      progressActions: () => progress,
+      libraryProgress: () => progress,
+      recents: () => recents,
+    }),
+    preferences: new MemoryPreferences(),
+    currentUserId: async () => 'u1',
+    logger,
+  });
+  completion = new CompletePalomereContentUseCase(progress, recents, outbox);
 });
 const { sent } = local;
 
@@ -98,10 +113,10 @@ describe('a recents update', () => {
     expect(sent()).toHaveLength(2);
   });
 
-  it.each<[string, (c: import('hono').Context) => Response]>([
-    ['refused by the server', (c) => c.json({ detail: 'Chapter not found' }, 404)],
-    ['failing', (c) => c.json({ detail: 'down' }, 500)],
-  ])('%s leaves the cached book as it was, and is only logged', async (_, reply) => {
+  it.each<[string, (c: import('hono').Context) => Response, LogLevel, number]>([
+    ['refused by the server', (c) => c.json({ detail: 'Chapter not found' }, 404), 'error', 0],
+    ['failing', (c) => c.json({ detail: 'down' }, 500), 'debug', 1],
+  ])('%s leaves the cached book as it was, and never fails', async (_, reply, level, kept) => {
     const book = await content.getBookByID('calm-mornings');
     local.server.fixtures.set(`PATCH ${V3}/recents/`, reply);
     await expect(
@@ -113,8 +128,11 @@ describe('a recents update', () => {
       ),
     ).resolves.toBeUndefined();
     expect(await content.getBookByID('calm-mornings')).toBe(book);
-    expect(logged.map(([level]) => level)).toEqual(['error']);
+    expect(logged.map(([l]) => l)).toEqual([level]);
     expect(local.logError).not.toHaveBeenCalled();
+    // One the server could not take now waits on the device to be sent again.
+    expect(await outbox.keptWrites()).toHaveLength(kept);
+    outbox.dispose();
   });
 
   it('sends the update and stores nothing when the entry is missing or expired', async () => {

@@ -2,15 +2,21 @@ import type { PLContentType } from '../../content_api';
 import type { PalomereRecentsDTO } from '../../networking/dto';
 import type {
   FinishedLibraryItems,
+  LibraryItemKind,
   PalomereProgressRepository,
   PalomereRecentsRepository,
+  ProgressOutbox,
 } from '../repositories';
+
+const kindOf = (kind: PLContentType): LibraryItemKind =>
+  kind.name === 'book' ? 'book' : 'mentalModel';
 
 /** The one door of the library pages and readers to finished items and recents. */
 export class CompletePalomereContentUseCase {
   constructor(
     private readonly progress: PalomereProgressRepository,
     private readonly recents: PalomereRecentsRepository,
+    private readonly outbox: Pick<ProgressOutbox, 'send'>,
   ) {}
 
   /** The content ids of the finished books, then of the finished mental models. */
@@ -22,17 +28,34 @@ export class CompletePalomereContentUseCase {
     return this.recents.getPalomereBooksRecents({ forceRefresh });
   }
 
-  updatePalomereBooksRecents(
+  /**
+   * Kept on the device until the back end has it; never fails towards the caller. Waits for the
+   * first send only: one the back end could not take now goes out again later.
+   */
+  async updatePalomereBooksRecents(
     contentId: string,
     chapterId: string,
     cacheKey: string,
     kind: PLContentType,
   ): Promise<void> {
-    return this.recents.updatePalomereBooksRecents(contentId, chapterId, cacheKey, kind);
+    try {
+      await this.outbox.send({
+        kind: 'recents',
+        contentId,
+        chapterId,
+        cacheKey,
+        type: kindOf(kind),
+      });
+    } catch (error) {
+      this.recents.logFailure(error);
+    }
   }
 
-  /** A failure reaches the caller, and the finished ids are then not read again. */
-  markContentAsCompleted(contentId: string, kind: PLContentType): Promise<void> {
-    return this.progress.completePalomereContentV3(contentId, kind);
+  /**
+   * Kept on the device until the back end has it; resolves once it is sent or kept for later.
+   * A refusal for good reaches the caller.
+   */
+  async markContentAsCompleted(contentId: string, kind: PLContentType): Promise<void> {
+    await this.outbox.send({ kind: 'contentFinished', contentId, type: kindOf(kind) });
   }
 }

@@ -123,6 +123,19 @@ describe('LogouterImp', () => {
     },
   );
 
+  it("leaves each account's progress writes still on their way for its next sign-in", async () => {
+    const s = setUp();
+    const kept = JSON.stringify([{ write: { kind: 'lessonComplete', lessonId: 'l1' }, key: 'k' }]);
+    await s.preferences.setString('progressOutbox_u1', kept);
+    await s.preferences.setString('keptLessonCompletions_u2', '["l2"]');
+    await s.logouter.logout();
+    expect([...s.preferences.values.keys()].sort()).toEqual([
+      'keptLessonCompletions_u2',
+      'progressOutbox_u1',
+    ]);
+    expect(s.preferences.values.get('progressOutbox_u1')).toBe(kept);
+  });
+
   it('sends "user_logged_out" before signing out at the service', async () => {
     const s = setUp();
     await s.logouter.logout();
@@ -142,7 +155,7 @@ describe('LogouterImp', () => {
 
   it('a failing preferences wipe still wipes the secrets', async () => {
     const s = setUp();
-    s.preferences.clear = async () => {
+    s.preferences.clearExcept = async () => {
       throw new Error('disk full');
     };
     await s.logouter.logout();

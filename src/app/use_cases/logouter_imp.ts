@@ -9,6 +9,7 @@ import {
   type AuthenticationRepository,
   AuthenticationStatus,
   type DailyGoalDataRepository,
+  isKeptAcrossSignOut,
   type SurveyRepository,
 } from '../repositories';
 
@@ -66,7 +67,8 @@ export class LogouterImp implements Logouter {
     });
     await step('dropBearerToken', () => s.dropBearerToken());
     await step('surveyRepository.clear', () => s.surveyRepository.clear());
-    await step('preferences.clear', () => s.preferences.clear());
+    // The progress writes still on their way wait for their account's next sign-in.
+    await step('preferences.clear', () => s.preferences.clearExcept(isKeptAcrossSignOut));
     await step('secureStorage.clear', () => s.secureStorage.clear());
   }
 }

@@ -17,6 +17,7 @@ import { TQCoursesProfileProgressLessonShortV5 } from '../model/tq_courses_profi
 import { TQCoursesProfileUserConfigV5Input } from '../model/tq_courses_profile_user_config_v5_input';
 import { TQCoursesProfileUserConfigV5Output } from '../model/tq_courses_profile_user_config_v5_output';
 import { TQCoursesProfileUserExperimentsV5 } from '../model/tq_courses_profile_user_experiments_v5';
+import { sentOnceUnder } from './idempotency';
 import { contentSecurity as secure } from './security';
 
 // Only the first page is ever read: the list operations always ask for up to 99 items.
@@ -219,9 +220,7 @@ export class CoursesApi extends ApiClass {
   ): Promise<ApiResponse<JsonValue>> {
     return this.send(ops.completeLesson, {
       path: { lesson_id: lessonId },
-      ...(idempotencyKey
-        ? { headers: { 'Idempotency-Key': idempotencyKey }, extra: { sendOnce: true } }
-        : {}),
+      ...sentOnceUnder(idempotencyKey),
     });
   }
 
@@ -231,10 +230,15 @@ export class CoursesApi extends ApiClass {
     return this.send(ops.retrieveChapter, { path: { chapter_id: chapterId } });
   }
 
+  /** A start with a key goes out once, as a completion with one does. */
   tqCoursesStartChapterV5V5TqCoursesChaptersChapterIdStartPost(
     chapterId: string,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonValue>> {
-    return this.send(ops.startChapter, { path: { chapter_id: chapterId } });
+    return this.send(ops.startChapter, {
+      path: { chapter_id: chapterId },
+      ...sentOnceUnder(idempotencyKey),
+    });
   }
 
   tqCoursesStartCategoryV5V5TqCoursesCategoriesCategoryIdStartPost(

@@ -16,6 +16,7 @@ import { ProfileProgress } from '../model/profile_progress';
 import { ProfileRecentsResponse } from '../model/profile_recents_response';
 import { SchemaPrivatePaginationResponseModelEmbeddedBook1 } from '../model/schema_private_pagination_response_model_embedded_book1';
 import { SchemaPrivatePaginationResponseModelMentalModel1 } from '../model/schema_private_pagination_response_model_mental_model1';
+import { sentOnceUnder } from './idempotency';
 import { contentSecurity as secure } from './security';
 
 /** The 18 library operations: method, path as sent (trailing slashes included) and types. */
@@ -225,8 +226,9 @@ export class PalomereApi extends ApiClass {
   /** Records the chapter reached in a book or mental model; the reply is not read. */
   updatePalomereProfileRecentsV3(
     body: CorvanaV3PalomereSchemaPublicUpdateRecentsRequest,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonValue>> {
-    return this.send(ops.updateProfileRecents, { body });
+    return this.send(ops.updateProfileRecents, { body, ...sentOnceUnder(idempotencyKey) });
   }
 
   /** The ids of the books and mental models the user has finished. */
@@ -237,7 +239,8 @@ export class PalomereApi extends ApiClass {
   /** Marks one item finished; the reply is not read. */
   updatePalomereProfileProgressV3(
     body: CorvanaV3PalomereSchemaPublicUpdateProgressRequest,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonValue>> {
-    return this.send(ops.updateProfileProgress, { body });
+    return this.send(ops.updateProfileProgress, { body, ...sentOnceUnder(idempotencyKey) });
   }
 }

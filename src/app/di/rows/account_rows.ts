@@ -1,5 +1,5 @@
 import { AnalyticsClient } from '../../../analytics';
-import { AppLogger } from '../../../core';
+import { AppLogger, eventBus } from '../../../core';
 import { NetworkManager, UserStateResets } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
 import { TavimoMappr } from '../../../networking/mappers';
@@ -26,12 +26,17 @@ import {
   InstantActivationRepository,
   InstantActivationRepositoryImpl,
   LessonCompletionStore,
-  LessonCompletionStoreImpl,
   MagicWebRedirectRepository,
+  PalomereProgressRepository,
+  PalomereRecentsRepository,
   ProfileChecker,
   ProgressActionsRepository,
+  ProgressOutbox,
+  ProgressOutboxImpl,
+  progressWriteDelivery,
   ReturnUrlRepository,
   SelectedCategoryRepository,
+  SIGNED_IN_EVENT,
   SurveyRepository,
   UserActivator,
   UserDataRepository,
@@ -316,19 +321,27 @@ export const accountRows: readonly Row[] = [
       di.registerLazySingleton(ReturnUrlRepository, () => new ReturnUrlRepository()),
   },
   {
-    // Lesson completions, kept on the device until the back end has them.
-    key: LessonCompletionStore,
-    register: (di, { platform }) =>
-      di.registerLazySingleton(LessonCompletionStore, () => {
-        const store = new LessonCompletionStoreImpl({
-          progressActions: di.get(ProgressActionsRepository),
+    // Every progress write, kept on the device until the back end has answered it.
+    key: ProgressOutbox,
+    register: (di, { platform }) => {
+      di.registerLazySingleton(ProgressOutbox, () => {
+        const outbox = new ProgressOutboxImpl({
+          deliver: progressWriteDelivery({
+            progressActions: () => di.get(ProgressActionsRepository),
+            libraryProgress: () => di.get(PalomereProgressRepository),
+            recents: () => di.get(PalomereRecentsRepository),
+          }),
           preferences: platform.preferences,
           currentUserId: async () => (await di.get(OAuthClient).getUserData()).id,
           onOnline,
+          onSignIn: (listener) => eventBus.on(SIGNED_IN_EVENT, listener),
           logger: di.get(AppLogger),
         });
-        store.start();
-        return store;
-      }),
+        outbox.start();
+        return outbox;
+      });
+      // The lesson pages' view of it.
+      di.registerLazySingleton(LessonCompletionStore, () => di.get(ProgressOutbox));
+    },
   },
 ];

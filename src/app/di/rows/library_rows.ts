@@ -7,6 +7,7 @@ import {
   PalomereContentRepository,
   PalomereProgressRepository,
   PalomereRecentsRepository,
+  ProgressOutbox,
 } from '../../repositories';
 import { CompletePalomereContentUseCase } from '../../use_cases';
 
@@ -45,6 +46,7 @@ export const libraryRows: readonly LibraryRow[] = [
           new CompletePalomereContentUseCase(
             di.get(PalomereProgressRepository),
             di.get(PalomereRecentsRepository),
+            di.get(ProgressOutbox),
           ),
       ),
   },

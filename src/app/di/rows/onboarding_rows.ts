@@ -54,6 +54,10 @@ export const onboardingCubitRows: readonly Row[] = [
             tracer: di.get(PerformanceTracer),
             preferences: platform.preferences,
             closeHost: di.get(Env).signUpCloseHost,
+            localPage:
+              platform.config.mode === 'local' && globalThis.location
+                ? new URL(globalThis.location.href)
+                : null,
           }),
       ),
   },

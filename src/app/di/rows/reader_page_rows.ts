@@ -16,7 +16,8 @@ import {
   CourseProgressRepository,
   InstantActivationRepository,
   LessonCompletionStore,
-  ProgressActionsRepository,
+  OutboxProgressActions,
+  ProgressOutbox,
   UxcamSessionRepository,
 } from '../../repositories';
 import { GetProfileUseCase, ResolveLessonBadgeTypeUseCase } from '../../use_cases';
@@ -49,7 +50,7 @@ export const readerPageCubitRows: readonly Row[] = [
             analytics: di.get(AnalyticsClient),
             tracer: di.get(PerformanceTracer),
             instantActivation: di.get(InstantActivationRepository),
-            progressActions: di.get(ProgressActionsRepository),
+            progressActions: new OutboxProgressActions(di.get(ProgressOutbox)),
             completions: di.get(LessonCompletionStore),
             courseProgress: di.get(CourseProgressRepository),
             categoryProgress: di.get(CategoryProgressRepository),

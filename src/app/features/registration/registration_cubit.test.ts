@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import { AppLogger, MemoryPreferences } from '../../../core';
+import { recordErrorReports } from '../../../test_support';
 import { UserMetaData } from '../../models';
 import type { PerformanceTrace } from '../../performance';
 import { RegistrationCubit, USER_METADATA_KEY } from './registration_cubit';
@@ -14,6 +15,7 @@ function fixture(
     userId?: string | null;
     funnel?: () => Promise<Record<string, string>>;
     deepLinkValue?: string | null;
+    localPage?: URL;
   } = {},
 ) {
   const events: { name: string | null; parameters: unknown }[] = [];
@@ -53,6 +55,7 @@ function fixture(
     tracer,
     preferences,
     closeHost: 'close.funnel.localhost',
+    localPage: options.localPage ?? null,
   });
   const replace = vi.fn(async (_l: string) => {});
   const go = vi.fn(async (_l: string) => {});
@@ -125,11 +128,22 @@ describe('RegistrationCubit web-view traces', () => {
 });
 
 describe('RegistrationCubit.onNavigation', () => {
+  let reports: unknown[] = [];
+  beforeEach(() => {
+    reports = [];
+    recordErrorReports((error) => reports.push(error));
+  });
+
   it.each([
     ['a terms page', 'https://funnel.localhost/terms-of-use-m', 'cancel', 'external'],
     ['a privacy page', 'https://funnel.localhost/privacy-policy-m', 'cancel', 'external'],
     ['the close link', 'https://close.funnel.localhost/', 'cancel', 'close'],
     ['a funnel step', 'https://funnel.localhost/step/2', 'allow', 'none'],
+    ['a script address', 'javascript:alert(document.cookie)', 'cancel', 'none'],
+    ['a script address with a terms path', 'javascript:x//terms-of-use-m', 'cancel', 'none'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'cancel', 'none'],
+    ['a plain http page', 'http://funnel.localhost/step/2', 'cancel', 'none'],
+    ['no address at all', 'step/2', 'cancel', 'none'],
   ])('%s: %s', async (_c, url, answer, action) => {
     const f = fixture();
     await f.cubit.startLoading();
@@ -137,6 +151,24 @@ describe('RegistrationCubit.onNavigation', () => {
     expect(f.actions.openExternally).toHaveBeenCalledTimes(action === 'external' ? 1 : 0);
     expect(f.actions.close).toHaveBeenCalledTimes(action === 'close' ? 1 : 0);
     expect(f.replace).not.toHaveBeenCalled();
+    // A refused address is reported, by its scheme only.
+    const refused = !url.startsWith('https:');
+    expect(reports.map(String)).toEqual(
+      refused
+        ? [expect.stringMatching(/^Error: Funnel navigation refused: a "[\w/]*:" address$/)]
+        : [],
+    );
+  });
+
+  it.each([
+    ['a stand-in on the page port', 'http://funnel.localhost:4173/step/2', 'allow'],
+    ['the page origin itself', 'http://127.0.0.1:4173/step/2', 'allow'],
+    ['another port', 'http://funnel.localhost:9999/step/2', 'cancel'],
+    ['another host', 'http://example.com:4173/step/2', 'cancel'],
+  ])('in the local build, %s over http: %s', async (_c, url, answer) => {
+    const f = fixture({ localPage: new URL('http://127.0.0.1:4173/registration') });
+    await f.cubit.startLoading();
+    expect(f.cubit.onNavigation(url, f.router, f.actions)).toBe(answer);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import type { AnalyticsClient } from '../../../analytics';
 import { Cubit } from '../../../common';
-import { type AppLogger, type Preferences, unawaited } from '../../../core';
+import { type AppLogger, ErrorLogger, type Preferences, unawaited } from '../../../core';
 import { AuthFlowFailedEvent } from '../../analytics';
 import type { FeatureToggleRepository } from '../../feature_toggles';
 import type { UserMetaData } from '../../models';
 import type { PerformanceTrace, PerformanceTracer } from '../../performance';
 import type { MagicRedirectUseCase } from '../../use_cases';
-import { decideFunnelNavigation } from '../../utils/sign_in';
+import { decideFunnelNavigation, isFunnelAddress } from '../../utils/sign_in';
 import { RegistrationDoneEvent, RegistrationScreenOpenedEvent } from './registration_event';
 import { initialRegistrationState, type RegistrationState } from './registration_state';
 
@@ -30,6 +30,8 @@ export interface RegistrationDependencies {
   readonly preferences: Preferences;
   /** The funnel site's close host, a setting of the build. */
   readonly closeHost: string;
+  /** In the local build, the page's own address, whose stand-ins answer over http. */
+  readonly localPage?: URL | null;
 }
 
 /** What the view does outside the frame when the funnel navigates. */
@@ -119,6 +121,14 @@ export class RegistrationCubit extends Cubit<RegistrationState> {
     router: RegistrationNavigator,
     actions: FunnelNavigationActions,
   ): 'allow' | 'cancel' {
+    if (!isFunnelAddress(url, this.deps.localPage ?? null)) {
+      // Only the scheme: the rest of such an address may be anything the page put there.
+      const scheme = url.split(':', 1)[0]?.slice(0, 16) ?? '';
+      ErrorLogger.logError(new Error(`Funnel navigation refused: a "${scheme}:" address`), {
+        withScope: (scope) => scope.setTag('place', 'RegistrationCubit.onNavigation'),
+      });
+      return 'cancel';
+    }
     const decision = decideFunnelNavigation(url, {
       closeHost: this.deps.closeHost,
       finishUrl: this.state.finishUrl,

@@ -29,6 +29,24 @@ function finishHost(finishUrl: string): string {
   return parse(withScheme)?.hostname || finishUrl;
 }
 
+/**
+ * Whether the funnel may send the frame, or the browser, to the address: https only; the local
+ * build's stand-ins also over http on the port of the page itself (`localPage`, null elsewhere).
+ * Anything else (`javascript:`, `data:`, plain http) is no page of the funnel.
+ */
+export function isFunnelAddress(url: string, localPage: URL | null): boolean {
+  const parsed = parse(url);
+  if (parsed === null) return false;
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:' || localPage === null) return false;
+  const host = parsed.hostname.toLowerCase();
+  const local =
+    host === localPage.hostname.toLowerCase() ||
+    host === 'localhost' ||
+    host.endsWith('.localhost');
+  return local && parsed.port === localPage.port;
+}
+
 /** The checks in their order: terms, privacy, close, finish; anything else loads. */
 export function decideFunnelNavigation(
   url: string,
