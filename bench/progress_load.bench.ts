@@ -8,11 +8,8 @@ import { createLocalBackend } from '../local-backend/src/app';
 import type { ContentModule } from '../local-backend/src/content/content_module';
 import type { LibraryModule } from '../local-backend/src/library/library_module';
 import { listen } from '../local-backend/src/listen';
-import {
-  type DeliverProgressWrite,
-  ProgressOutboxImpl,
-  type ProgressWrite,
-} from '../src/app/repositories/progress_outbox';
+import { ProgressOutboxImpl } from '../src/app/repositories/progress_outbox';
+import type { DeliverProgressWrite, ProgressWrite } from '../src/app/repositories/progress_writes';
 import { AppLogger, MemoryPreferences } from '../src/core';
 
 const USERS = 100;

@@ -28,6 +28,7 @@ export * from './progress_outbox';
 export * from './progress_repositories';
 export * from './progress_repository';
 export * from './progress_write_delivery';
+export * from './progress_writes';
 export * from './reader_repository';
 export * from './region_check_repository';
 export * from './reset_key_repository';

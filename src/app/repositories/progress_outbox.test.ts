@@ -2,12 +2,8 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, MemoryPreferences } from '../../core';
 import { recordErrorReports } from '../../test_support';
-import {
-  FIRST_RETRY_MS,
-  isKeptAcrossSignOut,
-  ProgressOutboxImpl,
-  type ProgressWrite,
-} from './progress_outbox';
+import { FIRST_RETRY_MS, isKeptAcrossSignOut, ProgressOutboxImpl } from './progress_outbox';
+import type { ProgressWrite } from './progress_writes';
 
 const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
 const answered = (status: number) =>

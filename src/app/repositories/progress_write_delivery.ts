@@ -1,10 +1,10 @@
 import { PLContentType } from '../../content_api';
 import type { PalomereRecentsRepository } from './palomere_recents_repository';
-import type { DeliverProgressWrite, ProgressOutbox } from './progress_outbox';
 import type {
   PalomereProgressRepository,
   ProgressActionsRepository,
 } from './progress_repositories';
+import type { DeliverProgressWrite, ProgressOutbox } from './progress_writes';
 
 /** The repositories each write goes out through, asked for when it is sent. */
 export interface ProgressWriteTargets {
