@@ -3,7 +3,7 @@ import { injector as globalInjector, type Injector } from '../core';
 import { AppThemeProvider } from '../theme';
 import { tavimoAppTheme, tokenCssVariables } from '../tokens';
 import { appRouterFor, renderAppPage, resolveTableServices } from './app_pages';
-import { useContainerCubitLookup } from './features/shell';
+import { useContainerCubitHolder } from './features/shell';
 import styles from './router_app.module.css';
 import { appShell, overlayLoaders } from './router_app_shell';
 import type { PageEntry } from './routing';
@@ -40,11 +40,12 @@ export function RouterApp(props: { languageCode: string; injector?: Injector }) 
   const di = props.injector ?? globalInjector;
   const [router] = useState(() => appRouterFor(di));
   const [services] = useState(() => resolveTableServices(di));
-  const containerCubit = useContainerCubitLookup();
+  const tabShell = useContainerCubitHolder();
 
+  // Before the shell first shows there are no tabs to reload: it loads them itself.
   useEffect(
-    () => router.viewContext.attach(() => containerCubit().load()),
-    [router, containerCubit],
+    () => router.viewContext.attach(async () => tabShell.current?.load()),
+    [router, tabShell],
   );
   useEffect(() => {
     void router.start();

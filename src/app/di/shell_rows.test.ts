@@ -14,6 +14,7 @@ import {
 import { configureDependencies } from './configure_dependencies';
 import { contentGroup, homeGroup } from './route_rows';
 import { ensureRows } from './row_groups';
+import { registerShellNavigationRows } from './rows/shell_nav_rows';
 
 /** The app's registry with a fixed profile in place of the profile use case's row. */
 class FixedProfileRegistry extends Injector {
@@ -30,17 +31,19 @@ class FixedProfileRegistry extends Injector {
   }
 }
 
+const platformFor = (preferences: MemoryPreferences) => ({
+  config: loadBuildConfig('local'),
+  remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
+  preferences,
+  logger: new AppLogger({ enabled: false }),
+});
+
 async function registry(profile: GetProfileUseCase | null = null) {
   const di = new FixedProfileRegistry(profile);
   const preferences = new MemoryPreferences();
-  const platform = {
-    config: loadBuildConfig('local'),
-    remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-    preferences,
-    logger: new AppLogger({ enabled: false }),
-  };
-  configureDependencies(false, platform, di);
+  configureDependencies(false, platformFor(preferences), di);
   await Promise.all([ensureRows(di, homeGroup), ensureRows(di, contentGroup)]);
+  registerShellNavigationRows(di);
   return { di, preferences };
 }
 
@@ -57,6 +60,15 @@ describe('the rows of the router, the tab shell and the home container', () => {
       expect(di.kindOf(key)).toBe('lazy');
     }
     expect(di.kindOf(HomePageContainerCubit)).toBe('factory');
+  });
+
+  it('leaves the tab list to the shell: start-up registers none of its rows, the shell once', () => {
+    const di = new Injector();
+    configureDependencies(false, platformFor(new MemoryPreferences()), di);
+    expect(di.isRegistered(GetNavigationItemsUseCase)).toBe(false);
+    registerShellNavigationRows(di);
+    registerShellNavigationRows(di);
+    expect(di.kindOf(GetNavigationItemsUseCase)).toBe('lazy');
   });
 
   it('keeps the reset keys in the preferences store the registry was given', async () => {

@@ -1,10 +1,11 @@
 export { AppShell } from './app_shell';
 export { _localizedTitle, BottomBarWidget } from './bottom_bar_widget';
 export { ContainerCubit } from './container_cubit';
+export { useContainerCubit } from './container_cubit_hook';
 export {
+  type ContainerCubitHolder,
   ContainerCubitProvider,
-  useContainerCubit,
-  useContainerCubitLookup,
+  useContainerCubitHolder,
 } from './container_cubit_provider';
 export { ContainerState } from './container_state';
 export {

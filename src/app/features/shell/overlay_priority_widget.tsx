@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore 
 import { useCubitState } from '../../../common';
 import { ErrorLogger, type Injector } from '../../../core';
 import { type NavigationShell, useInjector } from '../../routing';
-import { useContainerCubit } from './container_cubit_provider';
+import { useContainerCubit } from './container_cubit_hook';
 import type { ContainerState } from './container_state';
 
 export type OverlayChoice = 'miniPlayer' | 'notificationFeed' | null;

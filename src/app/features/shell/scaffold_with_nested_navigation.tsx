@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useCubitState } from '../../../common';
 import { unawaited } from '../../../core';
 import type { NavigationShell } from '../../routing';
-import { useContainerCubit } from './container_cubit_provider';
+import { useContainerCubit } from './container_cubit_hook';
 import { ScaffoldWithBottomBar } from './scaffold_with_bottom_bar';
 
 /** Loads the tabs once when the shell is created and draws the scaffold of each state. */
