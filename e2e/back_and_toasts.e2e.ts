@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
-import config from '../playwright.config';
 import { DEMO_EMAIL, expect, recoveryCodes, setFlags, test } from './fixtures';
-import { signInToLibrary } from './library_steps';
+import { throughDailyGoal } from './lesson_journey_steps';
+import { autoplay, signInToLibrary } from './library_steps';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
 const LESSON = '/lesson/mind-habits/building-habits/habits-cue';
 const GOAL_PAGE = '/lessons-daily-goal/mind-habits/building-habits/habits-cue?chapterTotalCount=3';
 
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  viewport: PHONE,
-  // The narration the preview prepares may play with no tap first.
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+// The narration the preview prepares may play with no tap first.
+test.use({ viewport: PHONE, ...autoplay });
 
 const feed = (page: Page) => page.getByTestId('for-you-page');
 const reading = (page: Page) => page.getByTestId('reading-page');
@@ -170,13 +163,7 @@ test.describe('back from a page reached inside the app stays inside it', () => {
 
   test('the lesson-completed page leaves as its close icon does', async ({ page }) => {
     await signIn(page);
-    await page.goto(GOAL_PAGE);
-    await page.getByTestId('goal-progress').getByRole('button', { name: 'Continue' }).click();
-    const completed = page.getByTestId('lesson-completed-page');
-    const streak = page.getByTestId('streak-progress');
-    await expect(completed.or(streak)).toBeVisible();
-    if (await streak.isVisible()) await streak.getByRole('button', { name: 'Continue' }).click();
-    await expect(completed).toBeVisible();
+    const completed = await throughDailyGoal(page, GOAL_PAGE);
     await page.goBack();
     await expect(page).toHaveURL(/\/home(\/module-details\/mind-habits\/building-habits)?$/);
     await expect(completed).toHaveCount(0);

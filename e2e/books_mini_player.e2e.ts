@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   autoplay,
+  miniPlayer,
   narration,
   narrationPaused,
   narrationPlays,
@@ -12,12 +13,11 @@ import { shoot } from './screenshots';
 
 test.use(autoplay);
 
-const bar = (page: Page) => page.getByTestId('mini_player_widget');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** A drag across the bar from near its end edge towards its start, as a finger would. */
 async function swipeAway(page: Page) {
-  const box = (await bar(page).boundingBox())!;
+  const box = (await miniPlayer(page).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.9, y);
   await page.mouse.down();
@@ -30,7 +30,7 @@ test('a book played from its preview goes on in the mini player on every tab, wh
 }) => {
   await signInToLibrary(page);
   // Nothing plays yet: no bar.
-  await expect(bar(page)).toHaveCount(0);
+  await expect(miniPlayer(page)).toHaveCount(0);
   const preview = await openSpecialBook(page, 'Clear Choices');
   await preview.getByRole('button', { name: 'Play', exact: true }).click();
   const audioPage = page.getByTestId('audio-page');
@@ -45,9 +45,9 @@ test('a book played from its preview goes on in the mini player on every tab, wh
   await expect(page.getByTestId('book-preview-page')).toBeVisible();
   await page.getByTestId('book-preview-page').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('books-home-page')).toBeVisible();
-  await expect(bar(page)).toBeVisible();
-  await expect(bar(page)).toContainText('Clear Choices');
-  await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(miniPlayer(page)).toBeVisible();
+  await expect(miniPlayer(page)).toContainText('Clear Choices');
+  await expect(miniPlayer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await narrationPlays(page);
   await shoot(page, 'books_mini_player_home', { fullPage: false });
 
@@ -60,22 +60,22 @@ test('a book played from its preview goes on in the mini player on every tab, wh
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(shown).toBeVisible();
-    await expect(bar(page)).toBeVisible();
-    await expect(bar(page)).toContainText('Clear Choices');
+    await expect(miniPlayer(page)).toBeVisible();
+    await expect(miniPlayer(page)).toContainText('Clear Choices');
   }
   await shoot(page, 'books_mini_player_profile', { fullPage: false });
 
   // Pause and play from the bar; a paused narration keeps the bar.
-  await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await miniPlayer(page).getByRole('button', { name: 'Pause', exact: true }).click();
   await narrationPaused(page);
-  await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await tab(page, 'Home').click();
-  await expect(bar(page)).toBeVisible();
-  await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(miniPlayer(page)).toBeVisible();
+  await miniPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
   await narrationPlays(page);
 
   // A tap reopens the reader's audio page on the book that plays.
-  await bar(page).getByRole('button', { name: 'Open the player' }).click();
+  await miniPlayer(page).getByRole('button', { name: 'Open the player' }).click();
   await expect(audioPage).toBeVisible();
   await expect(page).toHaveURL(/\/reader-container\/book\/[^/]+\/clear-choices\/[^/]+\/audio$/);
   await expect(audioPage.getByRole('heading', { name: 'Name the real question' })).toBeVisible();
@@ -84,10 +84,10 @@ test('a book played from its preview goes on in the mini player on every tab, wh
   await expect(page.getByTestId('books-home-page')).toBeVisible();
 
   // A swipe from the end edge stops the narration and hides the bar, on every tab.
-  await expect(bar(page)).toBeVisible();
+  await expect(miniPlayer(page)).toBeVisible();
   await swipeAway(page);
-  await expect(bar(page)).toHaveCount(0);
+  await expect(miniPlayer(page)).toHaveCount(0);
   await narrationPaused(page);
   await tab(page, 'Search').click();
-  await expect(bar(page)).toHaveCount(0);
+  await expect(miniPlayer(page)).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   autoplay,
   libraryProfile,
+  miniPlayer,
   narration,
   narrationPaused,
   narrationPlays,
@@ -12,8 +13,6 @@ import {
 
 test.use(autoplay);
 
-const bar = (page: Page) => page.getByTestId('mini_player_widget');
-
 /** The book's narration from its preview's Play, on the reader's audio page. */
 async function playSpecialBook(page: Page) {
   await signInToLibrary(page);
@@ -21,6 +20,13 @@ async function playSpecialBook(page: Page) {
   await preview.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByTestId('audio-page')).toBeVisible();
   await narrationPlays(page);
+}
+
+/** The reader closed and its preview left: the narration goes on in the mini player. */
+async function closeToTheMiniPlayer(page: Page) {
+  await page.getByTestId('reader-container-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('book-preview-page').getByRole('button', { name: 'Back' }).click();
+  await expect(miniPlayer(page)).toBeVisible();
 }
 
 /** The listener moves the narration to a second of the track. */
@@ -51,9 +57,7 @@ test('narration played to its end by the mini player over the Profile tab record
 }) => {
   const library = libraryProfile(page);
   await playSpecialBook(page);
-  await page.getByTestId('reader-container-page').getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('book-preview-page').getByRole('button', { name: 'Back' }).click();
-  await expect(bar(page)).toBeVisible();
+  await closeToTheMiniPlayer(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const profile = page.getByRole('button', { name: 'Account security' });
   await expect(profile).toBeVisible();
@@ -73,15 +77,13 @@ test('reopened from the mini player, the reader shows the chapter being narrated
 }) => {
   await playSpecialBook(page);
   const audioPage = page.getByTestId('audio-page');
-  await page.getByTestId('reader-container-page').getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('book-preview-page').getByRole('button', { name: 'Back' }).click();
-  await expect(bar(page)).toBeVisible();
+  await closeToTheMiniPlayer(page);
 
   // The narration is in the fourth chapter, paused there, when the player opens again.
   await narrateFrom(page, 34);
-  await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await miniPlayer(page).getByRole('button', { name: 'Pause', exact: true }).click();
   await narrationPaused(page);
-  await bar(page).getByRole('button', { name: 'Open the player' }).click();
+  await miniPlayer(page).getByRole('button', { name: 'Open the player' }).click();
   await expect(audioPage).toBeVisible();
   await expect(audioPage.getByRole('heading', { name: 'Decide in time' })).toBeVisible();
   await expect(audioPage.getByText('Chapter 4 of 5')).toBeVisible();

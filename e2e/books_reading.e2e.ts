@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { autoplay, libraryProfile, signInToLibrary } from './library_steps';
+import {
+  autoplay,
+  libraryProfile,
+  readerProgress,
+  reading,
+  signInToLibrary,
+} from './library_steps';
 import { shoot } from './screenshots';
 
 test.use(autoplay);
 
 const SCREEN = { fullPage: false };
-const reading = (page: Page) => page.getByTestId('reading-page');
-const progress = (page: Page) => page.getByTestId('reader-container-page').getByRole('progressbar');
 const shelf = (page: Page) => page.getByRole('list', { name: 'Start your day' });
 
 test('a book read to its last chapter leads through the daily goal to its finished page and the next book of its area, and the home marks it finished', async ({
@@ -28,7 +32,7 @@ test('a book read to its last chapter leads through the daily goal to its finish
   await expect(showcase).toHaveCount(0);
   const chapters = ['Every switch between tasks costs a little attention', null, null] as const;
   for (const [index, text] of chapters.entries()) {
-    await expect(progress(page)).toHaveAttribute('aria-valuenow', String(index));
+    await expect(readerProgress(page)).toHaveAttribute('aria-valuenow', String(index));
     if (text) await expect(reading(page).getByText(text)).toBeVisible();
     if (index === 1) await shoot(page, 'books_reading_chapter', SCREEN);
     const last = index === chapters.length - 1;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { foreignTypefaces } from './accessibility';
 import { analyticsRecords, eventNames, eventParameters, expect, test } from './fixtures';
+import { throughDailyGoal } from './lesson_journey_steps';
 import { signIn } from './sign_in_steps';
 
 const PHONE = { width: 390, height: 844 };
@@ -20,15 +21,9 @@ async function shoot(page: Page, name: string) {
   await page.setViewportSize(PHONE);
 }
 
-/** From the daily-goal page on to the lesson-completed page, past the streak when it shows. */
-async function throughDailyGoal(page: Page, goalPage: string) {
-  await page.goto(goalPage);
-  await page.getByTestId('goal-progress').getByRole('button', { name: 'Continue' }).click();
-  const completed = page.getByTestId('lesson-completed-page');
-  const streak = page.getByTestId('streak-progress');
-  await expect(completed.or(streak)).toBeVisible();
-  if (await streak.isVisible()) await streak.getByRole('button', { name: 'Continue' }).click();
-  await expect(completed).toBeVisible();
+/** The lesson-completed page reached from the daily-goal page, with its feedback form. */
+async function completedWithFeedback(page: Page, goalPage: string) {
+  const completed = await throughDailyGoal(page, goalPage);
   await expect(completed.getByTestId('content-feedback')).toBeVisible();
   return completed;
 }
@@ -63,7 +58,7 @@ test.describe('lesson completed', () => {
     expect(flags.ok()).toBe(true);
     await page.request.delete('/__dev/analytics');
 
-    const completed = await throughDailyGoal(page, GOAL_PAGE);
+    const completed = await completedWithFeedback(page, GOAL_PAGE);
     await expect(completed.getByRole('heading', { level: 1 }).first()).toHaveText(
       'Building Habits',
     );
@@ -144,7 +139,7 @@ test.describe('lesson completed', () => {
         await page.request.put('/__dev/remote-config', {
           data: { CRV_1482_FOR_YOU_LESSONS: JSON.stringify(listed ? ['mind-habits'] : []) },
         });
-        const completed = await throughDailyGoal(page, LAST_GOAL_PAGE);
+        const completed = await completedWithFeedback(page, LAST_GOAL_PAGE);
         await completed.getByRole('button', { name: 'Submit feedback' }).click();
         await completed.getByRole('button', { name: 'Next lesson' }).click();
         await expect(page).toHaveURL(target);

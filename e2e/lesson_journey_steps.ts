@@ -49,3 +49,15 @@ export async function takesPointer(page: Page, button: Locator) {
     expect(await button.evaluate((element) => element.matches(':hover'))).toBe(true);
   }).toPass({ timeout: 10_000 });
 }
+
+/** From the daily-goal page on to the lesson-completed page, past the streak when it shows. */
+export async function throughDailyGoal(page: Page, goalPage: string) {
+  await page.goto(goalPage);
+  await page.getByTestId('goal-progress').getByRole('button', { name: 'Continue' }).click();
+  const completed = page.getByTestId('lesson-completed-page');
+  const streak = page.getByTestId('streak-progress');
+  await expect(completed.or(streak)).toBeVisible();
+  if (await streak.isVisible()) await streak.getByRole('button', { name: 'Continue' }).click();
+  await expect(completed).toBeVisible();
+  return completed;
+}

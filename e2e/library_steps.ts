@@ -29,6 +29,9 @@ export async function openSpecialBook(page: Page, title: string) {
   return preview;
 }
 
+/** The bar that keeps a book's narration going over the tabs. */
+export const miniPlayer = (page: Page) => page.getByTestId('mini_player_widget');
+
 /** The page's narration as its audio element holds it, or null before there is one. */
 export const narration = (page: Page) =>
   page.evaluate(() => {
@@ -73,4 +76,31 @@ export async function libraryProfile(page: Page) {
       ),
     currentChapter: async (id: string) => (await book(id)).current_chapter_id ?? null,
   };
+}
+
+export const reading = (page: Page) => page.getByTestId('reading-page');
+/** The reader's chapter bar; its value is the index of the chapter shown. */
+export const readerProgress = (page: Page) =>
+  page.getByTestId('reader-container-page').getByRole('progressbar');
+
+/** The library account's "The Single Task" open in the reader, at its first chapter. */
+export async function openTheSingleTask(page: Page) {
+  await signInToLibrary(page);
+  await page
+    .getByRole('list', { name: 'Start your day' })
+    .getByRole('button', { name: 'The Single Task' })
+    .click();
+  await page
+    .getByTestId('book-preview-page')
+    .getByRole('button', { name: 'Read', exact: true })
+    .click();
+  const showcase = page.getByTestId('reader-showcase');
+  await showcase.click();
+  await expect(showcase).toHaveCount(0);
+}
+
+/** Next on the chapter shown, once it is the one at the index. */
+export async function nextChapter(page: Page, index: number, name: 'Next' | 'Finish' = 'Next') {
+  await expect(readerProgress(page)).toHaveAttribute('aria-valuenow', String(index));
+  await reading(page).getByRole('button', { name, exact: true }).click();
 }

@@ -8,7 +8,14 @@ import {
   test,
 } from './fixtures';
 import { loadedExercise, openLessonFromFeed, takesPointer } from './lesson_journey_steps';
-import { autoplay, LIBRARY_EMAIL, libraryProfile, signInToLibrary } from './library_steps';
+import {
+  autoplay,
+  LIBRARY_EMAIL,
+  libraryProfile,
+  nextChapter,
+  openTheSingleTask,
+  readerProgress,
+} from './library_steps';
 import { signIn } from './sign_in_steps';
 
 test.use({ ...autoplay, viewport: { width: 390, height: 844 } });
@@ -51,31 +58,6 @@ async function fault(page: Page, url: string, method: string, handle: (route: Ro
 
 const answer500 = (route: Route) =>
   route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"down"}' });
-
-const reading = (page: Page) => page.getByTestId('reading-page');
-const progress = (page: Page) => page.getByTestId('reader-container-page').getByRole('progressbar');
-
-/** The library account's "The Single Task" open in the reader, at its first chapter. */
-async function openTheSingleTask(page: Page) {
-  await signInToLibrary(page);
-  await page
-    .getByRole('list', { name: 'Start your day' })
-    .getByRole('button', { name: 'The Single Task' })
-    .click();
-  await page
-    .getByTestId('book-preview-page')
-    .getByRole('button', { name: 'Read', exact: true })
-    .click();
-  const showcase = page.getByTestId('reader-showcase');
-  await showcase.click();
-  await expect(showcase).toHaveCount(0);
-}
-
-/** Next on the chapter shown, once it is the one at the index. */
-async function next(page: Page, index: number, name: 'Next' | 'Finish' = 'Next') {
-  await expect(progress(page)).toHaveAttribute('aria-valuenow', String(index));
-  await reading(page).getByRole('button', { name, exact: true }).click();
-}
 
 const finishes = async (page: Page) =>
   (await libraryCalls(page, LIBRARY_EMAIL)).filter((call) => call === `finish ${BOOK}`);
@@ -149,11 +131,11 @@ test.describe('a book finished under faults', () => {
     }) => {
       if (c.fullStorage) await page.addInitScript(fillStorage);
       await openTheSingleTask(page);
-      await next(page, 0);
+      await nextChapter(page, 0);
       await c.before?.(page, context);
-      await next(page, 1);
+      await nextChapter(page, 1);
       await c.atFinish?.(page, context);
-      await next(page, 2, 'Finish');
+      await nextChapter(page, 2, 'Finish');
       // The reader moves on at once, whatever became of the writes.
       await expect(page).toHaveURL(/\/books-daily-goal\/focus\/the-single-task$/);
 
@@ -175,9 +157,9 @@ test.describe('reading progress while its writes are answered 500', () => {
     await openTheSingleTask(page);
     let down = true;
     await fault(page, RECENTS, 'PATCH', (route) => (down ? answer500(route) : route.continue()));
-    await next(page, 0);
-    await next(page, 1);
-    await expect(progress(page)).toHaveAttribute('aria-valuenow', '2');
+    await nextChapter(page, 0);
+    await nextChapter(page, 1);
+    await expect(readerProgress(page)).toHaveAttribute('aria-valuenow', '2');
     await expect.poll(() => keptOnDevice(page)).toHaveLength(1);
     expect(await libraryCalls(page, LIBRARY_EMAIL)).toEqual([]);
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { cdnId } from '../local-backend/src/cdn/cdn_files';
-import config from '../playwright.config';
 import { cdnRequestPaths, eventParameters, expect, progressCalls, test } from './fixtures';
+import { autoplay } from './library_steps';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
 
@@ -14,14 +14,7 @@ const PREVIEW = /\/lesson\/mind-habits\/building-habits\/habits-cue$/;
 const CDN_COURSE = `/home/module-details/${cdnId('topic', 'mind-habits')}/${cdnId('course', 'building-habits')}`;
 
 // The narration plays as soon as the journey asks, with no tap first.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  viewport: PHONE,
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use({ viewport: PHONE, ...autoplay });
 
 async function openPreviewFromCourse(page: Page, course = COURSE) {
   await page.goto(course);
@@ -330,6 +323,22 @@ test.describe('the reader', () => {
       await expect(failed).toHaveCount(0);
     });
 
+    /** Finish on the lesson's last chapter, whose next page does not load: the error view. */
+    async function finishToTheErrorView(page: Page) {
+      await reading(page).getByRole('button', { name: 'Finish' }).click();
+      const failed = page.getByTestId('code-load-failed');
+      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
+        timeout: 20_000,
+      });
+      return failed;
+    }
+
+    /** The lesson's completion went out once, however often its next page was asked for. */
+    const completedOnce = (page: Page) =>
+      expect
+        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
+        .toEqual(['lessonComplete habits-cue']);
+
     /** A signed-in user at the end of a lesson whose Finish leads to the daily-goal page. */
     async function atTheEndOfALesson(page: Page) {
       await signIn(page);
@@ -347,11 +356,7 @@ test.describe('the reader', () => {
     }) => {
       await atTheEndOfALesson(page);
       await context.setOffline(true);
-      await reading(page).getByRole('button', { name: 'Finish' }).click();
-      const failed = page.getByTestId('code-load-failed');
-      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
-        timeout: 20_000,
-      });
+      const failed = await finishToTheErrorView(page);
       // The app stays where the user went: the page's address, with the page still to come.
       await expect(page).toHaveURL(
         /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
@@ -371,9 +376,7 @@ test.describe('the reader', () => {
       await context.setOffline(false);
       await expect(page.getByTestId('daily-goal-page')).toBeVisible({ timeout: 20_000 });
       await expect(failed).toHaveCount(0);
-      await expect
-        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
-        .toEqual(['lessonComplete habits-cue']);
+      await completedOnce(page);
     });
 
     test.describe('code that does not come the first time, online', () => {
@@ -417,11 +420,7 @@ test.describe('the reader', () => {
             failedFirst.add(path);
             return first(route);
           });
-          await reading(page).getByRole('button', { name: 'Finish' }).click();
-          const failed = page.getByTestId('code-load-failed');
-          await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
-            timeout: 20_000,
-          });
+          const failed = await finishToTheErrorView(page);
           await expect(page).toHaveURL(
             /\/lessons-daily-goal\/mind-habits\/building-habits\/habits-cue/,
           );
@@ -436,11 +435,7 @@ test.describe('the reader', () => {
           expect([...failedFirst].map((path) => asked.get(path))).toEqual(
             [...failedFirst].map(() => 2),
           );
-          await expect
-            .poll(async () =>
-              (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')),
-            )
-            .toEqual(['lessonComplete habits-cue']);
+          await completedOnce(page);
         });
       }
     });
@@ -454,11 +449,7 @@ test.describe('the reader', () => {
         cut.push(route.request().url());
         return route.abort('internetdisconnected');
       });
-      await reading(page).getByRole('button', { name: 'Finish' }).click();
-      const failed = page.getByTestId('code-load-failed');
-      await expect(failed.getByText('Oops! Something went wrong')).toBeVisible({
-        timeout: 20_000,
-      });
+      const failed = await finishToTheErrorView(page);
       expect(cut.length).toBeGreaterThan(0);
 
       await page.unroute('**/*.css');
@@ -479,9 +470,7 @@ test.describe('the reader', () => {
           ),
         )
         .toEqual([]);
-      await expect
-        .poll(async () => (await progressCalls(page)).filter((c) => c.startsWith('lessonComplete')))
-        .toEqual(['lessonComplete habits-cue']);
+      await completedOnce(page);
     });
   });
 });
