@@ -11,6 +11,7 @@ import { listen } from '../local-backend/src/listen';
 import { ProgressOutboxImpl } from '../src/app/repositories/progress_outbox';
 import type { DeliverProgressWrite, ProgressWrite } from '../src/app/repositories/progress_writes';
 import { AppLogger, MemoryPreferences } from '../src/core';
+import { answeredError } from '../src/test_support/http_errors';
 
 const USERS = 100;
 const RUN_MS = 60_000;
@@ -32,15 +33,6 @@ function shuffled<T>(list: readonly T[]): T[] {
   }
   return copy;
 }
-
-const answered = (status: number) =>
-  new AxiosError(`Status ${status}`, 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: {} as never,
-  });
 
 /** What the back end must end up recording for one write, in the sinks' words. */
 function recordOf(write: ProgressWrite): string {
@@ -134,7 +126,7 @@ export default async function progressLoad(): Promise<void> {
         }
         if (faults && roll < REFUSED + SERVER_ERROR) {
           counts.serverErrors++;
-          throw answered(500);
+          throw answeredError(500);
         }
         await request(write, key);
         if (faults && roll < REFUSED + SERVER_ERROR + REPLY_LOST) {

@@ -1,5 +1,7 @@
 export * from './course_shaped_models';
+export * from './each_test_reports';
 export * from './fake_audio_engine';
+export * from './http_errors';
 export * from './intersection_observer_double';
 export * from './model_test_helpers';
 export * from './record_error_reports';

@@ -1,20 +1,11 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLogger, MemoryPreferences } from '../../core';
-import { recordErrorReports } from '../../test_support';
+import { answeredError, eachTestReports } from '../../test_support';
 import { FIRST_RETRY_MS, isKeptAcrossSignOut, ProgressOutboxImpl } from './progress_outbox';
 import type { ProgressWrite } from './progress_writes';
 
 const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
-const answered = (status: number) =>
-  new AxiosError(`Status ${status}`, 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: {} as never,
-  });
-
 const completion = (lessonId: string): ProgressWrite => ({ kind: 'lessonComplete', lessonId });
 const RECENTS = (chapterId: string): ProgressWrite => ({
   kind: 'recents',
@@ -86,14 +77,7 @@ class FullPreferences extends MemoryPreferences {
 }
 
 describe('ProgressOutboxImpl', () => {
-  let reports: unknown[] = [];
-  beforeEach(() => {
-    reports = [];
-    recordErrorReports((error) => reports.push(error));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  const reports = eachTestReports();
 
   it.each<[string, ProgressWrite]>([
     ['a lesson completion', completion('l1')],
@@ -125,10 +109,10 @@ describe('ProgressOutboxImpl', () => {
   it.each([
     ['a connection error', offline()],
     ['a receive time-out', new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED')],
-    ['a 500', answered(500)],
-    ['a 503', answered(503)],
-    ['a 429', answered(429)],
-    ['a 401 of a session that could not be refreshed now', answered(401)],
+    ['a 500', answeredError(500)],
+    ['a 503', answeredError(503)],
+    ['a 429', answeredError(429)],
+    ['a 401 of a session that could not be refreshed now', answeredError(401)],
     [
       'a code chunk that did not load',
       new TypeError('Failed to fetch dynamically imported module'),
@@ -143,7 +127,7 @@ describe('ProgressOutboxImpl', () => {
   it.each([400, 404, 409, 422])(
     'passes a refusal for good (%s) to the caller and keeps nothing',
     async (status) => {
-      const { outbox } = outboxOf(backEnd(answered(status)));
+      const { outbox } = outboxOf(backEnd(answeredError(status)));
       await expect(outbox.complete('l1')).rejects.toThrow(`Status ${status}`);
       expect(await outbox.keptWrites()).toEqual([]);
     },
@@ -199,7 +183,7 @@ describe('ProgressOutboxImpl', () => {
 
   it('tries the kept writes again while the app runs, each wait twice the last', async () => {
     vi.useFakeTimers();
-    const server = backEnd(answered(503), answered(503), answered(502));
+    const server = backEnd(answeredError(503), answeredError(503), answeredError(502));
     const { outbox } = outboxOf(server);
     expect(await outbox.complete('l1')).toBe('kept');
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS - 1);
@@ -232,7 +216,14 @@ describe('ProgressOutboxImpl', () => {
   });
 
   it('keeps the rest while the back end is still away, and drops one it refuses for good', async () => {
-    const server = backEnd(offline(), offline(), offline(), answered(404), null, answered(500));
+    const server = backEnd(
+      offline(),
+      offline(),
+      offline(),
+      answeredError(404),
+      null,
+      answeredError(500),
+    );
     const { outbox } = outboxOf(server);
     for (const id of ['l1', 'l2', 'l3']) await outbox.complete(id);
     // l1 is refused for good, l2 is sent, l3 meets a server error.

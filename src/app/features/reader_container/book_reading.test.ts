@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordErrorReports } from '../../../test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { eachTestReports } from '../../../test_support';
 import {
   bookOf,
   bounds,
@@ -22,14 +22,7 @@ const route = (chapterIndex?: number, source = 'book_preview') => ({
   chapterIndex,
 });
 
-let reports: unknown[] = [];
-beforeEach(() => {
-  reports = [];
-  recordErrorReports((error) => reports.push(error));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const reports = eachTestReports();
 
 const seeks = (h: ReturnType<typeof harness>) =>
   h.engine.calls.filter((call) => call.startsWith('seek'));

@@ -1,12 +1,12 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   LessonProgressDTO,
   VideoSectionContentDTO,
   WebViewSectionDTO,
 } from '../../../networking/dto';
 import { MarkdownContentItem, type QuizContentItem } from '../../../reader_player_ui';
-import { recordErrorReports } from '../../../test_support';
+import { eachTestReports } from '../../../test_support';
 import {
   bounds,
   chapter,
@@ -21,14 +21,7 @@ import { ContentItemMode } from '../../models';
 import type { ProgressActionsRepository } from '../../repositories';
 import { LESSON_SURVEY_PLACEMENT_CONFIG } from './reader_container_cubit';
 
-let reports: unknown[] = [];
-beforeEach(() => {
-  reports = [];
-  recordErrorReports((error) => reports.push(error));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const reports = eachTestReports();
 
 const reportTexts = () => reports.map(String);
 

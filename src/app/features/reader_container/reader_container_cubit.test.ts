@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizAnswerDTO, QuizSectionDTO } from '../../../networking/dto';
 import { type QuizAnswer, QuizContentItem } from '../../../reader_player_ui';
-import { recordErrorReports } from '../../../test_support';
+import { eachTestReports } from '../../../test_support';
 import {
   bounds,
   chapter,
@@ -16,14 +16,7 @@ import {
 } from '../../../test_support/reader_container_harness';
 import { ContentItemMode } from '../../models';
 
-let reports: unknown[] = [];
-beforeEach(() => {
-  reports = [];
-  recordErrorReports((error) => reports.push(error));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+eachTestReports();
 
 describe('chapter steps', () => {
   it('blocks next on a mandatory quiz until it is checked right', async () => {
