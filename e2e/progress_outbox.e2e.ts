@@ -16,6 +16,7 @@ import {
   openTheSingleTask,
   readerProgress,
 } from './library_steps';
+import { bothSignedIn, reloadBoth, tokenExpiresWithin, twoTabsOfOneSession } from './session_steps';
 import { signIn } from './sign_in_steps';
 
 test.use({ ...autoplay, viewport: { width: 390, height: 844 } });
@@ -282,13 +283,6 @@ test.describe('a lesson completion', () => {
 /** The app refreshes a session this many seconds before its access token expires. */
 const SESSION_MARGIN_SECONDS = 30;
 
-/** The session the auth client keeps for the whole origin, which both tabs share. */
-const storedSession = (page: Page) =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('secure.supabase.auth.token');
-    return text ? (JSON.parse(text) as { refresh_token: string; expires_at: number }) : null;
-  });
-
 test.describe('two tabs of one short-lived session', () => {
   test.use({ allowedConsoleErrors: FAULTS });
 
@@ -296,20 +290,7 @@ test.describe('two tabs of one short-lived session', () => {
     page,
     context,
   }) => {
-    const settings = await page.request.put('/__dev/auth/settings', {
-      data: { accessTokenLifetimeSeconds: SESSION_MARGIN_SECONDS + 6 },
-    });
-    expect(settings.ok()).toBe(true);
-    await signIn(page);
-    await page.goto('/home');
-    const feedShows = (tab: Page) =>
-      expect(tab.getByTestId('for-you-page').getByTestId('course-card').first()).toBeVisible({
-        timeout: 20_000,
-      });
-    await feedShows(page);
-    const second = await context.newPage();
-    await second.goto('/home');
-    await feedShows(second);
+    const second = await twoTabsOfOneSession(page, context, SESSION_MARGIN_SECONDS + 6);
 
     // The service is busy: its next refreshes are refused for a second each.
     let refused = 0;
@@ -324,18 +305,9 @@ test.describe('two tabs of one short-lived session', () => {
       });
     });
     // Until the stored access token is due, so that each start must refresh it.
-    await expect
-      .poll(async () => (await storedSession(page))!.expires_at - Date.now() / 1000, {
-        timeout: 20_000,
-      })
-      .toBeLessThan(SESSION_MARGIN_SECONDS - 1);
-    await Promise.all([page.reload(), second.reload()]);
-    await feedShows(page);
-    await feedShows(second);
+    await tokenExpiresWithin(page, SESSION_MARGIN_SECONDS - 1);
+    await reloadBoth(page, second);
     expect(refused).toBeGreaterThan(0);
-    for (const tab of [page, second]) {
-      await expect(tab).toHaveURL(/\/home$/);
-      expect(await storedSession(tab)).not.toBeNull();
-    }
+    await bothSignedIn([page, second]);
   });
 });
