@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState, usePageCubit, useResponsive, useValueNotifier } from '../../../common';
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
@@ -35,6 +35,25 @@ const mentalModelsOf = (items: readonly unknown[]) =>
 const textsOf = (items: readonly unknown[]) =>
   items.filter((item): item is string => typeof item === 'string');
 
+/** A page of tiles two to a row, in the order the items come. */
+function TwoColumnGridPage<T>(props: {
+  title: string;
+  testId: string;
+  items: readonly T[];
+  tile: (item: T) => ReactNode;
+}) {
+  return (
+    <LibraryScrollPage title={props.title} testId={props.testId}>
+      <LibraryGrid columns={2} testId="library-grid">
+        {props.items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the items' own order
+          <div key={index}>{props.tile(item)}</div>
+        ))}
+      </LibraryGrid>
+    </LibraryScrollPage>
+  );
+}
+
 /** The books handed over with the navigation, with the finished marks handed with them. */
 export function PalomereBooksGridPage(props: {
   title: string;
@@ -45,20 +64,18 @@ export function PalomereBooksGridPage(props: {
   const cubit = usePageCubit(PalomereBooksGridCubit, { injector: useInjector() });
   const completed = textsOf(props.completedBooks);
   return (
-    <LibraryScrollPage title={props.title} testId="books-grid-page">
-      <LibraryGrid columns={2} testId="library-grid">
-        {booksOf(props.books).map((book, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the order handed over
-          <div key={index}>
-            <BookTile
-              book={book}
-              completed={isFinished(book, completed)}
-              onTap={() => cubit.openBook(book.id, router, PERSONAL_COLLECTION)}
-            />
-          </div>
-        ))}
-      </LibraryGrid>
-    </LibraryScrollPage>
+    <TwoColumnGridPage
+      title={props.title}
+      testId="books-grid-page"
+      items={booksOf(props.books)}
+      tile={(book) => (
+        <BookTile
+          book={book}
+          completed={isFinished(book, completed)}
+          onTap={() => cubit.openBook(book.id, router, PERSONAL_COLLECTION)}
+        />
+      )}
+    />
   );
 }
 
@@ -72,20 +89,18 @@ export function PalomereMentalModelsGridPage(props: {
   const cubit = usePageCubit(PalomereMentalModelsGridCubit, { injector: useInjector() });
   const completed = textsOf(props.completedMentalModels);
   return (
-    <LibraryScrollPage title={props.title} testId="mental-models-grid-page">
-      <LibraryGrid columns={2} testId="library-grid">
-        {mentalModelsOf(props.mentalModels).map((model, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the order handed over
-          <div key={index}>
-            <MentalModelTile
-              mentalModel={model}
-              completed={isFinished(model, completed)}
-              onTap={() => cubit.openMentalModel(model.id, router, PERSONAL_COLLECTION)}
-            />
-          </div>
-        ))}
-      </LibraryGrid>
-    </LibraryScrollPage>
+    <TwoColumnGridPage
+      title={props.title}
+      testId="mental-models-grid-page"
+      items={mentalModelsOf(props.mentalModels)}
+      tile={(model) => (
+        <MentalModelTile
+          mentalModel={model}
+          completed={isFinished(model, completed)}
+          onTap={() => cubit.openMentalModel(model.id, router, PERSONAL_COLLECTION)}
+        />
+      )}
+    />
   );
 }
 
@@ -102,29 +117,27 @@ export function PalomereContinueReadingGridPage() {
     unawaited(cubit.loadData(), 'PalomereContinueReadingGridPage.loadData');
   }, [cubit]);
   return (
-    <LibraryScrollPage title={texts.continueReadingGrid} testId="continue-reading-grid-page">
-      <LibraryGrid columns={2} testId="library-grid">
-        {continueReadingCells(state).map((cell, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the recents' order
-          <div key={index}>
-            {cell.kind === 'book' ? (
-              <BookTile
-                book={cell.book}
-                completed={false}
-                onTap={() => cubit.openBook(cell.book.id, router)}
-              />
-            ) : (
-              <MentalModelTile
-                mentalModel={cell.mentalModel}
-                shape="book"
-                completed={false}
-                onTap={() => cubit.openMentalModel(cell.mentalModel.id, router)}
-              />
-            )}
-          </div>
-        ))}
-      </LibraryGrid>
-    </LibraryScrollPage>
+    <TwoColumnGridPage
+      title={texts.continueReadingGrid}
+      testId="continue-reading-grid-page"
+      items={continueReadingCells(state)}
+      tile={(cell) =>
+        cell.kind === 'book' ? (
+          <BookTile
+            book={cell.book}
+            completed={false}
+            onTap={() => cubit.openBook(cell.book.id, router)}
+          />
+        ) : (
+          <MentalModelTile
+            mentalModel={cell.mentalModel}
+            shape="book"
+            completed={false}
+            onTap={() => cubit.openMentalModel(cell.mentalModel.id, router)}
+          />
+        )
+      }
+    />
   );
 }
 
