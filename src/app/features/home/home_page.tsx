@@ -32,6 +32,8 @@ export const loadBooksHomePage = () =>
   import('../palomere_home/books_home_page').then((m) => m.BooksHomePage);
 const booksHomePage = onDemand(loadBooksHomePage);
 
+const LIBRARY_LEADS_TO = ['BookPreviewPage'];
+
 function Loading() {
   return (
     <div className={styles.loading}>
@@ -151,7 +153,11 @@ export function HomePage(props: {
   }, [showsLibrary, upgradeBanner, injector]);
 
   // The feed tells when its first topic shows; the library home and the web page show at once.
-  useReportContentShown((showsLibrary && libraryLoaded) || (wantsWebView && webViewLoaded));
+  // The library's books open on their preview.
+  useReportContentShown(
+    (showsLibrary && libraryLoaded) || (wantsWebView && webViewLoaded),
+    showsLibrary ? LIBRARY_LEADS_TO : undefined,
+  );
 
   let body: React.ReactNode;
   if (
