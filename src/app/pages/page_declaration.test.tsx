@@ -13,8 +13,8 @@ import {
   type AnyRoutePage,
   buildRouteTable,
   declarePage,
-  PREPARE_WAIT_MS,
   type PageDeclaration,
+  PREPARE_WAIT_MS,
   routePage,
 } from './page_declaration';
 
@@ -95,6 +95,10 @@ describe('the route table built from the declarations', () => {
   });
 });
 
+function Shown() {
+  return <p>the page</p>;
+}
+
 describe('a page prepared before its navigation shows it', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -102,10 +106,6 @@ describe('a page prepared before its navigation shows it', () => {
     vi.restoreAllMocks();
     forgetCodeFailures();
   });
-
-  function Shown() {
-    return <p>the page</p>;
-  }
 
   const open = (Page: AnyRoutePage, di: Injector) =>
     act(async () => {
