@@ -100,6 +100,8 @@ test.describe('the library as the library demo account', () => {
   }) => {
     await signIn(page, LIBRARY_USER);
     await tab(page, 'Search').click();
+    // The home stays until the library's page can show; its own copy of the card is not the one.
+    await expect(page).toHaveURL(/\/palomere-library$/);
     await card(page, 'Calm Mornings').click();
     await expect(page).toHaveURL(/\/book-preview\/library\/calm-mornings$/);
     const preview = page.getByTestId('book-preview-page');
@@ -136,6 +138,8 @@ test.describe('the library as the library demo account', () => {
     await page.setViewportSize({ width: 390, height: 560 });
     await signIn(page, LIBRARY_USER);
     await tab(page, 'Search').click();
+    // The home, with its own areas, stays until the library's page can show.
+    await expect(page).toHaveURL(/\/palomere-library$/);
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -189,6 +193,7 @@ test.describe('the library on a phone and a tablet', () => {
       }
 
       await tab(page, 'Search').click();
+      await expect(page).toHaveURL(/\/palomere-library$/);
       const chips = page.getByTestId('areas-list').getByRole('list');
       await expect(chips.getByRole('listitem').first()).toBeVisible();
       await expect.poll(() => edges(chips)).toEqual([0, viewport.width]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO_EMAIL, expect, test } from './fixtures';
+import { signIn } from './sign_in_steps';
 
 // What marks each page these journeys land on.
 const PAGE_TEST_IDS: Record<string, string> = {
@@ -112,4 +113,45 @@ test.describe('routing and the global redirect', () => {
     await expect(page.getByText('ada@example.com')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('check-your-email.png') });
   });
+});
+
+declare global {
+  interface Window {
+    /** Whether a wait for code (a page's or its text's) or a page's bare background showed. */
+    __waitShown?: boolean;
+  }
+}
+
+test.describe("a tap on a home's card", () => {
+  for (const [home, email, card, shown] of [
+    ['the course feed', DEMO_EMAIL, 'course-card', 'lesson-item'],
+    ['the library home', 'library@tavimo.local', 'personal-collection', 'preview-about'],
+  ] as const) {
+    test(`on ${home} keeps the home until the next page shows, with no wait for its code`, async ({
+      page,
+    }) => {
+      // The feed's first-visit tip takes taps until it is acknowledged.
+      await page.addLocatorHandler(page.getByRole('button', { name: 'OK', exact: true }), (ok) =>
+        ok.click(),
+      );
+      await signIn(page, email);
+      await page.goto('/home');
+      const target =
+        card === 'course-card'
+          ? page.getByTestId(card).first()
+          : page.getByRole('button', { name: 'Clear Choices', exact: true });
+      await expect(target).toBeVisible();
+      await page.evaluate(() => {
+        const mark = () => {
+          if (document.querySelector('[data-code-loading], [data-testid="markdown-loading"]')) {
+            window.__waitShown = true;
+          }
+        };
+        new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+      });
+      await target.click();
+      await expect(page.getByTestId(shown).first()).toBeVisible();
+      expect(await page.evaluate(() => window.__waitShown ?? false)).toBe(false);
+    });
+  }
 });

@@ -14,7 +14,14 @@ import {
   type TableServices,
 } from './pages';
 import { appShell } from './router_app_shell';
-import { AppRouter, matchLocation, type PageEntry, topPage, useInjector } from './routing';
+import {
+  AppRouter,
+  matchLocation,
+  type PageEntry,
+  type Resolution,
+  topPage,
+  useInjector,
+} from './routing';
 import { ContentShownGate } from './ui';
 
 export type { AppRoutes, TableServices } from './pages';
@@ -52,8 +59,16 @@ function pageOf(entry: PageEntry): AnyRoutePage {
   return isAppPageName(name) ? declarationOf(name).page : NotFoundPage;
 }
 
+/** The page a navigation ends on loads before it shows (not the placeholder of a failed one). */
+const prepareFor = (di: Injector) => (resolution: Resolution) => {
+  const name =
+    resolution.kind === 'matched' ? (resolution.match.levels.at(-1)?.route.name ?? null) : null;
+  return isAppPageName(name) ? declarationOf(name).page.prepare(di) : undefined;
+};
+
 /** The app's router for a registry, on the table of the declared pages. */
-export const appRouterFor = (di: Injector) => AppRouter.routerFor(di, routes);
+export const appRouterFor = (di: Injector) =>
+  AppRouter.routerFor(di, routes, undefined, prepareFor(di));
 
 /**
  * Opens the start location and loads the code and rows of the page it shows, so that the first
@@ -87,16 +102,16 @@ export const CONTENT_WAIT_MS = 5000;
 
 /**
  * After the page first shows (or its first content, when it is waited for), the likely next
- * pages' code and rows load at idle.
+ * pages' code and rows load at idle: those the declaration names and those the content does.
  */
 function Prefetch(props: { next: readonly string[]; afterContent: boolean; children: ReactNode }) {
   const di = useInjector();
   const { next } = props;
   const prefetch = useCallback(
-    () =>
+    (shown: readonly string[]) =>
       whenIdle(() => {
         if (!mayLoadAhead()) return;
-        for (const name of next) {
+        for (const name of [...next, ...shown]) {
           // Only a head start: opening the page loads it again if this failed.
           if (isAppPageName(name))
             declarationOf(name)

@@ -10,6 +10,7 @@ export { LoadingSkeleton } from './loading_skeleton';
 export {
   blockquoteColors,
   DEFAULT_BLOCKQUOTE_COLOR,
+  loadMarkdown,
   type MarkdownStyleSheet,
   MarkdownWidgetComponent,
   type MarkdownWidgetProps,

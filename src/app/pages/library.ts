@@ -100,7 +100,7 @@ export const libraryPages = [
     args: (s) => ({ bookId: pathParameter(s, 'bookId'), source: pathParameter(s, 'source') }),
     page: routePage({
       load: later(() =>
-        import('../features/book_preview/book_preview_page').then((m) => m.BookPreviewPage),
+        import('../features/book_preview/book_preview_page').then((m) => m.loadBookPreviewPage()),
       ),
       groups: [libraryPagesGroup],
     }),

@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { type NavigatorKey, type RouteDef, shellNavigatorProfileKey } from '../routing';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forgetCodeFailures, Injector } from '../../core';
+import { AppLocalizationsProvider } from '../../l10n';
+import {
+  InjectorContext,
+  type NavigatorKey,
+  type RouteDef,
+  shellNavigatorProfileKey,
+} from '../routing';
 import { type AppRoutes, appPages, pageDeclarations } from '.';
 import {
   type AnyRoutePage,
   buildRouteTable,
   declarePage,
   type PageDeclaration,
+  PREPARE_WAIT_MS,
   routePage,
 } from './page_declaration';
 
@@ -83,5 +92,77 @@ describe('the route table built from the declarations', () => {
     const prefetched = pageDeclarations.flatMap((declaration) => declaration.next ?? []);
     expect(prefetched.length).toBeGreaterThan(0);
     expect(prefetched.filter((name) => !names.has(name as never))).toEqual([]);
+  });
+});
+
+function Shown() {
+  return <p>the page</p>;
+}
+
+describe('a page prepared before its navigation shows it', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    forgetCodeFailures();
+  });
+
+  const open = (Page: AnyRoutePage, di: Injector) =>
+    act(async () => {
+      render(
+        <AppLocalizationsProvider languageCode="en">
+          <InjectorContext.Provider value={di}>
+            <Page />
+          </InjectorContext.Provider>
+        </AppLocalizationsProvider>,
+      );
+    });
+
+  it('shows at once when prepared, and a failed preparation opens on the error view without a second load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const device = { onLine: false };
+    vi.stubGlobal('navigator', device);
+    let loads = 0;
+    const failing = routePage({
+      load: async () => {
+        loads += 1;
+        if (!device.onLine) throw new TypeError('Failed to fetch dynamically imported module');
+        return Shown;
+      },
+    });
+    const di = new Injector();
+    await expect(failing.prepare(di)).resolves.toBeUndefined();
+    await open(failing, di);
+    expect(screen.getByText('Oops! Something went wrong')).toBeInTheDocument();
+    expect(loads).toBe(1);
+    device.onLine = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Repeat' })));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(loads).toBe(2);
+    // Prepared again once it is in: the next opening shows the page with no wait.
+    await failing.prepare(di);
+    await open(failing, di);
+    expect(screen.getAllByText('the page')).toHaveLength(2);
+    expect(document.querySelector('[data-code-loading]')).toBeNull();
+  });
+
+  it(`stops waiting after ${PREPARE_WAIT_MS} ms, and the opening waits for the same load`, async () => {
+    vi.useFakeTimers();
+    let arrive: (view: typeof Shown) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof Shown>((resolve) => (arrive = resolve)));
+    const slow = routePage({ load });
+    const di = new Injector();
+    let prepared = false;
+    void slow.prepare(di).then(() => (prepared = true));
+    await vi.advanceTimersByTimeAsync(PREPARE_WAIT_MS - 1);
+    expect(prepared).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prepared).toBe(true);
+    await open(slow, di);
+    expect(document.querySelector('[data-code-loading]')).not.toBeNull();
+    await act(async () => arrive(Shown));
+    vi.useRealTimers();
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

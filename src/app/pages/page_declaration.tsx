@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import { type Injector, mayLoadAhead } from '../../core';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { type Injector, mayLoadAhead, waitAtMost } from '../../core';
 import { ensureRows, preloadRowCode, type RowGroupRef } from '../di';
 import { appShell } from '../router_app_shell';
 import {
@@ -26,6 +26,12 @@ export interface RoutePage<P extends object> {
    * so that the first render shows that page; the prefetch starts it for the likely next ones.
    */
   load(di: Injector): Promise<unknown>;
+  /**
+   * `load` before a navigation shows the page, for at most `PREPARE_WAIT_MS`; then the page opens
+   * on its wait. It never fails: a failure is kept for the page's opening that follows, which
+   * shows it at once rather than loading again (a second failure would reload the document).
+   */
+  prepare(di: Injector): Promise<unknown>;
   /** Starts loading the page's code and its rows' code, registering nothing yet. */
   preloadCode(): void;
 }
@@ -47,6 +53,9 @@ export interface PageCode<P extends object> {
   readonly inTabShell?: boolean;
 }
 
+/** The longest a navigation keeps the page before it while the next page's code loads. */
+export const PREPARE_WAIT_MS = 1000;
+
 /** What a route shows while its page's code and rows load: the page's background. */
 function PageBackground() {
   return <div style={{ minHeight: '100dvh', background: 'var(--legacy-colors-background)' }} />;
@@ -54,9 +63,12 @@ function PageBackground() {
 
 function RoutedPage<P extends object>(props: {
   codeFor: (di: Injector) => OnDemand<ComponentType<P>>;
+  failedAhead: (di: Injector) => OnDemand<ComponentType<P>> | undefined;
   pageProps: P;
 }) {
-  const code = props.codeFor(useInjector());
+  const di = useInjector();
+  const code = props.codeFor(di);
+  const [failed] = useState(() => props.failedAhead(di));
   // The page's place under the router stays when its code does not load: the error view shows
   // there, and its retry opens the page afresh.
   return (
@@ -64,7 +76,7 @@ function RoutedPage<P extends object>(props: {
       {(attempt) => (
         <OnDemandView
           key={attempt}
-          code={code}
+          code={(attempt === 0 && failed) || code}
           viewProps={props.pageProps}
           fallback={<PageBackground />}
         />
@@ -95,15 +107,32 @@ export function routePage<P extends object>(code: PageCode<P>): RoutePage<P> {
     }
     return loading;
   };
-  return Object.assign((props: P) => <RoutedPage codeFor={codeFor} pageProps={props} />, {
-    load: (di: Injector) => codeFor(di).load(),
-    preloadCode: () => {
-      if (!mayLoadAhead()) return;
-      // Only a head start: the page's own load reports a failure.
-      page.load().catch(() => {});
-      for (const group of groups) preloadRowCode(group);
+  const failures = new WeakMap<Injector, OnDemand<ComponentType<P>>>();
+  const failedAhead = (di: Injector) => {
+    const failed = failures.get(di);
+    failures.delete(di);
+    return failed;
+  };
+  return Object.assign(
+    (props: P) => <RoutedPage codeFor={codeFor} failedAhead={failedAhead} pageProps={props} />,
+    {
+      load: (di: Injector) => codeFor(di).load(),
+      prepare: async (di: Injector) => {
+        failures.delete(di);
+        try {
+          await waitAtMost(codeFor(di).load(), PREPARE_WAIT_MS);
+        } catch (error) {
+          failures.set(di, { current: null, load: () => Promise.reject(error) });
+        }
+      },
+      preloadCode: () => {
+        if (!mayLoadAhead()) return;
+        // Only a head start: the page's own load reports a failure.
+        page.load().catch(() => {});
+        for (const group of groups) preloadRowCode(group);
+      },
     },
-  });
+  );
 }
 
 /**

@@ -12,7 +12,7 @@ import { appRedirect } from './app_redirect';
 import { shellNavigatorHomeKey } from './app_routes';
 import { BrowserHistory, HistoryPort } from './history_port';
 import type { RouteTableEntry } from './route_table';
-import { StackRouter } from './stack_router';
+import { StackRouter, type StackRouterConfig } from './stack_router';
 
 /** The router's side of the view tree: whether it is mounted and how to reload the tabs. */
 export class RouterViewContext implements AuthenticationViewContext {
@@ -44,10 +44,12 @@ export class AppStackRouter extends StackRouter {
     history: HistoryPort,
     routes: readonly RouteTableEntry[],
     readonly viewContext = new RouterViewContext(),
+    prepare?: StackRouterConfig['prepare'],
   ) {
     super({
       routes,
       history,
+      prepare,
       back: systemBack,
       firstBranch: { key: shellNavigatorHomeKey, location: '/home' },
       // Services are taken when a navigation asks them, so building the router resolves none,
@@ -108,12 +110,13 @@ export class AppRouter {
 
   /**
    * The router for a registry: one per registry, made on first use with the given table,
-   * following the registry's history if any.
+   * following the registry's history if any; `prepare` loads a navigation's page before it shows.
    */
   static routerFor(
     di: Injector,
     routes: readonly RouteTableEntry[],
     history?: () => HistoryPort,
+    prepare?: StackRouterConfig['prepare'],
   ): AppStackRouter {
     let router = routers.get(di);
     if (!router) {
@@ -122,6 +125,8 @@ export class AppRouter {
         di,
         (history ?? registered ?? (() => new BrowserHistory()))(),
         routes,
+        undefined,
+        prepare,
       );
       routers.set(di, router);
     }

@@ -316,6 +316,55 @@ describe('redirects', () => {
   });
 });
 
+describe('preparing the next page', () => {
+  /** A router whose preparation of each page waits until the test releases it. */
+  function preparing() {
+    const held = new Map<string, () => void>();
+    const prepared: string[] = [];
+    const router = new StackRouter({
+      routes: table,
+      history: new MemoryHistory('/a'),
+      redirect: () => null,
+      prepare: (resolution) => {
+        const name =
+          resolution.kind === 'matched' ? resolution.match.levels.at(-1)!.route.name : 'none';
+        prepared.push(name);
+        return new Promise<void>((resolve) => held.set(name, resolve));
+      },
+    });
+    return { router, prepared, release: (name: string) => held.get(name)!() };
+  }
+
+  it('keeps the page shown until the next one is prepared, but not at the start', async () => {
+    const { router, prepared, release } = preparing();
+    await router.start();
+    expect(prepared).toEqual([]);
+    const pushed = router.push('/top');
+    await tick();
+    expect(prepared).toEqual(['top']);
+    expect(router.location).toBe('/a');
+    release('top');
+    await tick();
+    expect(router.location).toBe('/top');
+    router.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('lets a newer navigation win over one still being prepared', async () => {
+    const { router, release } = preparing();
+    await router.start();
+    const first = router.push('/top');
+    await tick();
+    const second = router.go('/other');
+    await tick();
+    release('other');
+    await second;
+    release('top');
+    await expect(first).resolves.toBeUndefined();
+    expect(router.location).toBe('/other');
+  });
+});
+
 describe('the history', () => {
   it('follows the top location, pops on back and leaves when nothing is left', async () => {
     const { router, history } = setup();

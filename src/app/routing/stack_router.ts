@@ -39,6 +39,11 @@ export interface StackRouterConfig {
   readonly firstBranch?: { readonly key: NavigatorKey; readonly location: string };
   /** Told of a navigation that ended on the placeholder page because of a failure. */
   readonly onNavigationFailed?: (resolution: Resolution & { kind: 'unmatched' }) => void;
+  /**
+   * Awaited before a navigation after the start shows its page: the page's code loads while the
+   * page before it stays, so that the new one shows at once instead of through its wait.
+   */
+  readonly prepare?: (resolution: Resolution) => Promise<unknown> | undefined;
 }
 
 type Settle = (result: unknown) => void;
@@ -236,6 +241,7 @@ export class StackRouter {
       extra,
       this.config.redirect,
     );
+    if (this.startShown && sequence === this.sequence) await this.config.prepare?.(resolution);
     if (sequence !== this.sequence) {
       options.settle?.(undefined);
       return false;

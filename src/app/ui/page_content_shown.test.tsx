@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentShownGate, useReportContentShown } from './page_content_shown';
 
 let showContent: (shown: boolean) => void = () => {};
+const LEADS_TO = ['NextPage'];
 
 function Page() {
   const [shown, setShown] = useState(false);
   showContent = setShown;
-  useReportContentShown(shown);
+  useReportContentShown(shown, LEADS_TO);
   return null;
 }
 
@@ -30,12 +31,13 @@ describe('ContentShownGate', () => {
     return onShown;
   };
 
-  it('waits for the page to report its first content, and tells once', () => {
+  it('waits for the page to report its first content, and tells once, with the pages it leads to', () => {
     const onShown = gate(true);
     act(() => vi.advanceTimersByTime(4000));
     expect(onShown).not.toHaveBeenCalled();
     act(() => showContent(true));
     expect(onShown).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledWith(LEADS_TO);
     act(() => showContent(false));
     act(() => showContent(true));
     act(() => vi.advanceTimersByTime(5000));
@@ -53,5 +55,6 @@ describe('ContentShownGate', () => {
       act(() => vi.advanceTimersByTime(1));
     }
     expect(onShown).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledWith([]);
   });
 });

@@ -27,6 +27,12 @@ export function MarkdownWidgetComponent(props: MarkdownWidgetProps) {
 }
 
 /**
+ * Loads the markdown code, for a page whose content shows with it: the page comes in with it
+ * rather than showing the text's wait. A failure is the page's.
+ */
+export const loadMarkdown = (): Promise<unknown> => markdownRenderer.load();
+
+/**
  * Starts loading the markdown code early, for a page that knows it will show content; the
  * answer settles once the load has ended, either way (the view's own load shows a failure).
  */

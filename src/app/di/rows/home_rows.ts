@@ -14,7 +14,7 @@ import type { Row } from './row';
 export const homeCubitRows: readonly Row[] = [
   {
     key: HomePageContainerCubit,
-    register: (di) =>
+    register: (di, { platform }) =>
       di.registerFactory(
         HomePageContainerCubit,
         () =>
@@ -30,6 +30,7 @@ export const homeCubitRows: readonly Row[] = [
             di.get(GetPlacementTypeUseCase),
             di.get(GetMainScreenWebViewUrlUseCase),
             di.get(AnalyticsClient),
+            platform.preferences,
           ),
       ),
   },

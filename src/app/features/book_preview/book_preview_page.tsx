@@ -18,6 +18,7 @@ import {
   ContentKeyPoint,
   LibraryAppBar,
   LibraryLoadError,
+  loadMarkdown,
   PreviewBottomBar,
   SelectorButton,
   SummaryFacts,
@@ -27,6 +28,9 @@ import styles from './book_preview.module.css';
 import { BookPreviewCubit } from './book_preview_cubit';
 
 const PLACE = 'BookPreviewPage';
+
+/** The page with the markdown code its about text shows with, so that both show at once. */
+export const loadBookPreviewPage = () => loadMarkdown().then(() => BookPreviewPage);
 
 /** What a library book opens into: what it holds, its chapters, and the ways to take it in. */
 export function BookPreviewPage(props: { bookId: string; source: string }) {

@@ -112,6 +112,8 @@ function SideRow(props: { done: boolean; steps: number; children: React.ReactNod
   );
 }
 
+const FEED_LEADS_TO = ['ModuleDetailsPage'];
+
 /** The home tab's topic feed: goal header, pinned topic selector, and the topic's body. */
 export function ForYouPage() {
   const texts = useForYouLocalizations();
@@ -152,8 +154,9 @@ export function ForYouPage() {
 
   // Until the first topic is in, the feed shows its skeleton from its very first frame.
   const loading = state.isLoading;
-  // The first topic on screen, or its error, lets the likely next pages' code load.
-  useReportContentShown(!loading);
+  // The first topic on screen, or its error, lets the likely next pages' code load: the courses
+  // it shows lead to the course page.
+  useReportContentShown(!loading, FEED_LEADS_TO);
 
   // Content too short to scroll reports its end as soon as it is drawn. Its height is read in the
   // next frame, where the browser lays the feed out anyway, not forced in the task that commits it.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
-import { Injector } from '../../../core';
+import { Injector, MemoryPreferences } from '../../../core';
 import type { OAuthClient } from '../../../oauth';
 import { PlacementType } from '../../models';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
@@ -29,6 +29,10 @@ async function renderHome(
   placement: PlacementType,
   webViewUrl: string | null = null,
   upgradeBanner?: HomeBody<Record<string, never>>,
+  lastPlacement: {
+    preferences: MemoryPreferences;
+    feed: HomeBody<Record<string, never>>;
+  } | null = null,
 ) {
   let answer: (value: PlacementType) => void = () => {};
   const asked = new Promise<PlacementType>((resolve) => {
@@ -49,6 +53,7 @@ async function renderHome(
         { call: () => asked },
         { call: async () => webViewUrl },
         { logEvent: (e: AnalyticsEvent) => events.push(e) } as unknown as AnalyticsClient,
+        lastPlacement?.preferences ?? null,
       ),
   );
   const router = new StackRouter({
@@ -60,7 +65,7 @@ async function renderHome(
     <InjectorContext.Provider value={di}>
       <RouterView
         router={router}
-        renderPage={() => <HomePage upgradeBanner={upgradeBanner} />}
+        renderPage={() => <HomePage upgradeBanner={upgradeBanner} feed={lastPlacement?.feed} />}
         renderShell={() => null}
       />
     </InjectorContext.Provider>,
@@ -110,6 +115,37 @@ describe('HomePage', () => {
     expect(home.events.map((e) => e.name(AnalyticsVendorType.amplitude))).toEqual(sent);
     if (page === 'HomeWebViewPage') expect(screen.getByText(url!)).toBeInTheDocument();
   });
+});
+
+describe("the feed's code", () => {
+  const feedBody = () =>
+    Object.assign(() => <div data-testid="placeholder-page" data-page="feed" />, {
+      load: vi.fn(async () => {}),
+    });
+
+  it.each([
+    ['no home shown before', null, PlacementType.forYouCourses, 'feed', 1],
+    ['the feed shown last', 'feed', PlacementType.forYouCourses, 'feed', 1],
+    ['the library shown last', 'library', PlacementType.forYouBooks, 'library', 0],
+    ['the library shown last, now the feed', 'library', PlacementType.forYouCourses, 'feed', 1],
+    ['the feed shown last, now the library', 'feed', PlacementType.books, 'library', 1],
+  ] as const)(
+    'with %s: loaded beside the placement %#, which is then remembered',
+    async (_, last, placement, remembered, loads) => {
+      const preferences = new MemoryPreferences();
+      if (last) await preferences.setString('homeLastPlacement', last);
+      const feed = feedBody();
+      const home = await renderHome(placement, null, undefined, { preferences, feed });
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      // Before the placement's answer: at once, unless the library is likely.
+      expect(feed.load).toHaveBeenCalledTimes(last === 'library' ? 0 : 1);
+      await home.arrive();
+      expect(feed.load).toHaveBeenCalledTimes(loads);
+      expect(await preferences.getString('homeLastPlacement')).toBe(remembered);
+    },
+  );
 });
 
 describe("the library home's update banner", () => {

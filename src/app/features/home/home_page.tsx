@@ -32,6 +32,8 @@ export const loadBooksHomePage = () =>
   import('../palomere_home/books_home_page').then((m) => m.BooksHomePage);
 const booksHomePage = onDemand(loadBooksHomePage);
 
+const LIBRARY_LEADS_TO = ['BookPreviewPage'];
+
 function Loading() {
   return (
     <div className={styles.loading}>
@@ -86,8 +88,8 @@ function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
 
 /**
  * The home tab's root: shows the feed, the library home or a web page, as the placement says.
- * The feed's code starts loading at once, beside the placement's read; the home shows its
- * loading state until both are in.
+ * The feed's code starts loading at once, beside the placement's read, unless the home showed
+ * the library last time; the home shows its loading state until both are in.
  */
 export function HomePage(props: {
   feed?: HomeBody<Record<string, never>>;
@@ -132,7 +134,19 @@ export function HomePage(props: {
     (state.placementType === PlacementType.books ||
       state.placementType === PlacementType.forYouBooks);
   const wantsWebView = !state.isLoading && !showsFeed && !showsLibrary;
-  const feedLoaded = useBodyLoaded(feed as HomeBody<never>, injector);
+  // The feed's code loads at once unless this is likely a library home, which never shows it.
+  const [feedEarly, setFeedEarly] = useState(false);
+  useEffect(() => {
+    let live = true;
+    cubit.feedLikely().then((likely) => live && likely && setFeedEarly(true));
+    return () => {
+      live = false;
+    };
+  }, [cubit]);
+  const feedLoaded = useBodyLoaded(
+    feedEarly || showsFeed ? (feed as HomeBody<never>) : null,
+    injector,
+  );
   const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
   const libraryLoaded = useBodyLoaded(showsLibrary ? (library as HomeBody<never>) : null, injector);
   // The banner shows over the library home once its code is in; the library does not wait for
@@ -151,7 +165,11 @@ export function HomePage(props: {
   }, [showsLibrary, upgradeBanner, injector]);
 
   // The feed tells when its first topic shows; the library home and the web page show at once.
-  useReportContentShown((showsLibrary && libraryLoaded) || (wantsWebView && webViewLoaded));
+  // The library's books open on their preview.
+  useReportContentShown(
+    (showsLibrary && libraryLoaded) || (wantsWebView && webViewLoaded),
+    showsLibrary ? LIBRARY_LEADS_TO : undefined,
+  );
 
   let body: React.ReactNode;
   if (

@@ -1,5 +1,6 @@
 import { type AnalyticsClient, AnalyticsVendorType } from '../../../analytics';
 import { Cubit } from '../../../common';
+import type { Preferences } from '../../../core';
 import type { OAuthClient } from '../../../oauth';
 import { PlacementType } from '../../models';
 import type { SelectedCategoryRepository } from '../../repositories';
@@ -8,6 +9,12 @@ import { HomePageContainerState } from './home_page_container_state';
 import { MainScreenOpenedNewEvent } from './main_screen_opened_new_event';
 
 const FIRST_SELECTED_TOPIC = 'firstSelectedTopic';
+/** What the home showed last, so that a library home's start loads no feed code. */
+const LAST_PLACEMENT_KEY = 'homeLastPlacement';
+const LIBRARY_PLACEMENTS: readonly PlacementType[] = [
+  PlacementType.books,
+  PlacementType.forYouBooks,
+];
 
 /** Chooses what the home tab shows, and records the user's first topic once. */
 export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
@@ -17,8 +24,18 @@ export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
     private readonly getPlacementType: GetPlacementTypeUseCase,
     private readonly getMainScreenWebViewUrl: GetMainScreenWebViewUrlUseCase,
     private readonly analytics: AnalyticsClient,
+    private readonly lastPlacement: Pick<Preferences, 'getString' | 'setString'> | null = null,
   ) {
     super(new HomePageContainerState());
+  }
+
+  /**
+   * Whether the feed's code should load beside the placement's read: unless the home showed
+   * the library last time (a guess; the placement decides what shows).
+   */
+  async feedLikely(): Promise<boolean> {
+    const last = await this.lastPlacement?.getString(LAST_PLACEMENT_KEY).catch(() => null);
+    return last !== 'library';
   }
 
   async loadPlacementType(): Promise<void> {
@@ -30,6 +47,8 @@ export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
       webViewUrl = await this.getMainScreenWebViewUrl.call();
     }
     this.emit(new HomePageContainerState(placementType, false, webViewUrl));
+    const shown = LIBRARY_PLACEMENTS.includes(placementType) ? 'library' : 'feed';
+    this.lastPlacement?.setString(LAST_PLACEMENT_KEY, shown).catch(() => {});
   }
 
   private recording: Promise<void> | null = null;

@@ -1,5 +1,6 @@
 export {
   blockquoteColors,
+  loadMarkdown,
   type MarkdownStyleSheet,
   MarkdownWidgetComponent,
   type MarkdownWidgetProps,
