@@ -105,6 +105,10 @@ test.describe('profile', () => {
     const closeLesson = page.getByRole('button', { name: 'Close' });
     await expect(tab.or(closeLesson)).toBeVisible({ timeout: 15_000 });
     if (await closeLesson.isVisible()) await closeLesson.click();
+    // The home's first-use hint comes again: the sign-out cleared what the device had seen.
+    const hint = page.getByRole('button', { name: 'OK' });
+    await expect(hint).toBeVisible({ timeout: 15_000 });
+    await hint.click();
     await openProfileTab(page);
     await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
   });
