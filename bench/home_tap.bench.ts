@@ -3,15 +3,13 @@
 // course page with its lessons, the library home's book to its preview. Each run is a fresh
 // browser context of the signed-in demo user that taps once the home has shown its content and
 // the network has gone quiet (the home's prefetch done), as a user who looked at the home first.
-import { type Browser, chromium, type Locator, type Page } from 'playwright';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Browser, Locator, Page } from 'playwright';
 import {
-  CHROMIUM_ARGS,
+  bareTapLine,
+  inChromiumBesideBarePage,
   median,
   runsOf,
   type StorageState,
-  serveApp,
-  serveBarePage,
   signedInState,
   TIMEOUT_MS,
   VIEWPORT,
@@ -127,16 +125,7 @@ async function homeTap(
 }
 
 export default async function homeTapBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('  Chromium was not found on PATH or in CHROMIUM_PATH: home taps skipped.');
-    return;
-  }
-  const app = await serveApp('local');
-  const bare = await serveBarePage(app);
-  let browser: Browser | null = null;
-  try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  await inChromiumBesideBarePage('home taps', async (browser, app, bare) => {
     const states = new Map([
       [COURSE_HOME, await signedInState(browser, app.url)],
       [LIBRARY_HOME, await signedInState(browser, app.url, 'library@tavimo.local')],
@@ -154,17 +143,11 @@ export default async function homeTapBench(): Promise<void> {
     console.log(
       `  tap on a home's card to the next page's content, local build, 1x CPU, fresh context, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}`,
     );
-    console.log(
-      `  bare page, tap to text ${median(floors).toFixed(0).padStart(6)} ms   (runs ${runsOf(floors)})`,
-    );
+    console.log(bareTapLine(floors));
     for (const [home, times] of taps) {
       console.log(
         `  ${home.name.padEnd(38)} ${median(times).toFixed(0).padStart(6)} ms = ${(median(times) / median(floors)).toFixed(1)}x the bare tap   (runs ${runsOf(times)}; target 150 ms)`,
       );
     }
-  } finally {
-    await browser?.close();
-    await bare.close();
-    await app.close();
-  }
+  });
 }

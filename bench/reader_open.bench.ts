@@ -2,14 +2,13 @@
 // (and so cached the lesson, its chapters and its narration) to the frame after the first
 // chapter's text is on screen. Each run is a fresh browser context of the signed-in demo user,
 // so the app's chunks come over the wire again; everything is served on 127.0.0.1.
-import { type Browser, chromium, type Page } from 'playwright';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Browser, Page } from 'playwright';
 import {
-  CHROMIUM_ARGS,
+  bareTapLine,
+  inChromiumBesideBarePage,
   median,
+  runsOf,
   type StorageState,
-  serveApp,
-  serveBarePage,
   signedInState,
   TIMEOUT_MS,
   VIEWPORT,
@@ -88,16 +87,7 @@ async function openReader(browser: Browser, base: string, state: StorageState): 
 }
 
 export default async function readerOpenBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('  Chromium was not found on PATH or in CHROMIUM_PATH: reader opening skipped.');
-    return;
-  }
-  const backend = await serveApp('local');
-  const bare = await serveBarePage(backend);
-  let browser: Browser | null = null;
-  try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  await inChromiumBesideBarePage('reader opening', async (browser, backend, bare) => {
     const state = await signedInState(browser, backend.url);
     // One run first, unrecorded: it pays for the servers' and Chromium's own warm-up.
     await openReader(browser, backend.url, state);
@@ -109,21 +99,14 @@ export default async function readerOpenBench(): Promise<void> {
       floors.push(await bareTap(browser, bare.url));
     }
     const times = runs.map((run) => run.ms);
-    const runsOf = (values: number[]) => values.map((t) => t.toFixed(0)).join(' ');
     console.log(
       `  "Read" on a loaded preview to the first chapter on screen, fresh context, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}`,
     );
-    console.log(
-      `  bare page, tap to text ${median(floors).toFixed(0).padStart(6)} ms   (runs ${runsOf(floors)})`,
-    );
+    console.log(bareTapLine(floors));
     console.log(
       `  reader                 ${median(times).toFixed(0).padStart(6)} ms = ${(median(times) / median(floors)).toFixed(1)}x the bare tap   (runs ${runsOf(times)})`,
     );
     // The reader comes in chunks of its own, none of them loaded by the preview.
     console.log(`  scripts the tap loaded: ${runs.at(-1)!.scripts.join(' ') || 'none'}`);
-  } finally {
-    await browser?.close();
-    await bare.close();
-    await backend.close();
-  }
+  });
 }

@@ -9,11 +9,12 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext } from 'playwright';
+import { type Browser, type BrowserContext, chromium } from 'playwright';
 import { build } from 'vite';
 import { sourceMapDirOf } from '../config/source_maps';
 import { createLocalBackend, type LocalBackend } from '../local-backend/src/app';
 import { listen } from '../local-backend/src/listen';
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { ENV_FIELDS, envVariableName } from '../src/app/env/env_values';
 import { distDir, ensureAppBuild, repoRoot } from './app_build';
 
@@ -359,3 +360,33 @@ export function whenShown(selector: string): string {
     })();
   })`;
 }
+
+/**
+ * A tap bench's setting: the local build and the bare page served the same way, and one Chromium
+ * for both, all closed after `run`. Without Chromium the bench says so and is skipped.
+ */
+export async function inChromiumBesideBarePage(
+  what: string,
+  run: (browser: Browser, app: ServedApp, bare: BarePage) => Promise<void>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`  Chromium was not found on PATH or in CHROMIUM_PATH: ${what} skipped.`);
+    return;
+  }
+  const app = await serveApp('local');
+  const bare = await serveBarePage(app);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    await run(browser, app, bare);
+  } finally {
+    await browser?.close();
+    await bare.close();
+    await app.close();
+  }
+}
+
+/** The floor's line of a tap bench: the bare page's tap to its text. */
+export const bareTapLine = (floors: readonly number[]) =>
+  `  bare page, tap to text ${median(floors).toFixed(0).padStart(6)} ms   (runs ${runsOf(floors)})`;
