@@ -6,7 +6,7 @@ import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { loadBuildConfig } from './config/build_config.ts';
 import { compressBuild } from './config/compressed_assets.ts';
 import { contentSecurityPolicy } from './config/content_security_policy.ts';
-import { laterCode } from './config/later_code.ts';
+import { laterCode } from './config/later_code_plugin.ts';
 import { moveSourceMaps } from './config/source_maps.ts';
 
 const LOCAL_BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '4173'}`;

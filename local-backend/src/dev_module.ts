@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { z } from 'zod';
+import type { BackendModule } from './backend_module';
 import { broadcastStream } from './event_stream';
 import { jsonError, readJsonBody } from './json_error';
-import type { BackendModule } from './module';
 
 const analyticsRecord = z.object({
   vendor: z.enum(['amplitude', 'firebase', 'uxcam']),

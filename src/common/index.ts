@@ -1,5 +1,5 @@
 export { AssetIcon } from './asset_icon';
-export { CodeLoadBoundary, CodeLoadFailed } from './code_load';
+export { CodeLoadBoundary, CodeLoadFailed } from './code_load_boundary';
 export { Cubit, type Listener, type Patch, StateError } from './cubit';
 export { CustomButton } from './custom_button';
 export { CustomDivider } from './custom_divider';

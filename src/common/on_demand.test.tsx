@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n';
 import { recordErrorReports } from '../test_support/record_error_reports';
-import { CodeLoadBoundary } from './code_load';
+import { CodeLoadBoundary } from './code_load_boundary';
 import { OnDemandView, onDemand } from './on_demand';
 
 const OFFLINE = new TypeError('Failed to fetch dynamically imported module: /assets/page.js');

@@ -1,11 +1,12 @@
 // The kernel: what every package may use. It imports nothing of ours.
-export * from './code_load';
+
 export * from './error_logger';
 export * from './error_reporting_service';
 export * from './event_bus';
 export * from './forwarded';
 export * from './injector';
 export * from './int_preferences';
+export * from './load_code';
 export * from './load_once';
 export * from './logger';
 export * from './page_lifetime';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { jsonError, readJsonBody } from '../json_error';
-import type { BackendModule } from '../module';
 
 /** Where the local build's region check looks the device up (`Env.ipGeolocationUrl`). */
 export const IP_GEOLOCATION_PATH = '/ip-geolocation';

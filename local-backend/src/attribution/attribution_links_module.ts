@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { BackendModule } from '../module';
+import type { BackendModule } from '../backend_module';
 
 /** The page the e-mailed magic link leads to (`Env.urlRedirect` of the local build). */
 export const MAGIC_LINK_PAGE = '/__local/pages/magic-link';

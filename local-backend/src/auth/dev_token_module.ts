@@ -1,5 +1,5 @@
+import type { BackendModule } from '../backend_module';
 import { jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 
 /**
  * Development helper: mints an access token for a demo account, so tests and a local run can

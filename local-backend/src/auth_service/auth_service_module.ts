@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { type Context, Hono } from 'hono';
 import { decodeJwt } from 'jose';
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 import { SignInGrants } from '../users/sign_in_grants';
 import { authError, grantError, sessionBody, userBody } from './auth_replies';
 import {

@@ -1,9 +1,9 @@
 import { getCookie } from 'hono/cookie';
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { loadCatalogue } from '../content/catalogue';
 import { mediaFiles } from '../content/media';
 import { jsonError, readJsonBody } from '../json_error';
-import type { BackendModule } from '../module';
 import { CdnCookieSigner, type CookieVerdict } from '../users/signed_cookies';
 import { buildCdnFiles, CDN_PREFIX } from './cdn_files';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HTTPValidationError } from '../../../src/content_api';
 import { createLocalBackend } from '../app';
-import { AccessTokens } from '../auth/tokens';
+import { AccessTokens } from '../auth/access_tokens';
 import { loadBackendConfig } from '../config';
 import { CONTENT_API_PREFIX as P } from './content_module';
 import { languageOf } from './language';

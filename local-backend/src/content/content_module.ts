@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
-import { type AuthVariables, requireBearer } from '../auth/tokens';
+import { type AuthVariables, requireBearer } from '../auth/access_tokens';
+import type { BackendModule } from '../backend_module';
 import { jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 import { type Catalogue, loadCatalogue } from './catalogue';
 import { IdempotencyKeys, keyRefusal } from './idempotency_keys';
 import { languageOf } from './language';

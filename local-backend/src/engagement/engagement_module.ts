@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { broadcastStream } from '../event_stream';
 import { jsonError, readJsonBody } from '../json_error';
-import type { BackendModule } from '../module';
 
 const appUpdate = z.strictObject({ updateAvailable: z.boolean() });
 // A push's data as the messaging service hands it to the app: text keys of text values.

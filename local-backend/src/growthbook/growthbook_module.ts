@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { loadBuildConfig } from '../../../config/build_config.ts';
+import type { BackendModule } from '../backend_module';
 import { jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 
 /** Where the experiment service answers on the local origin (`Env.growthbookApiHost`). */
 export const GROWTHBOOK_PREFIX = '/growthbook';

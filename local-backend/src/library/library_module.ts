@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
-import { type AuthVariables, requireBearer } from '../auth/tokens';
+import { type AuthVariables, requireBearer } from '../auth/access_tokens';
+import type { BackendModule } from '../backend_module';
 import { IdempotencyKeys } from '../content/idempotency_keys';
 import { languageOf } from '../content/language';
 import { mediaUrl } from '../content/replies';
 import { queryInt, requiredText, validationError } from '../content/validation';
 import { jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 import {
   type LibraryBook,
   type LibraryCatalogue,

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import type { AuthVariables, requireBearer } from '../auth/tokens';
+import type { AuthVariables, requireBearer } from '../auth/access_tokens';
 import { type IdempotencyKeys, type KeyUse, keyRefusal } from '../content/idempotency_keys';
 import { isPlainObject, jsonBody, type Problem, validationError } from '../content/validation';
 import { jsonError } from '../json_error';

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { BackendModule } from '../module';
+import type { BackendModule } from '../backend_module';
 import { sameOriginTarget } from '../same_origin';
 
 /**

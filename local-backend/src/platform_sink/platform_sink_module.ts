@@ -1,6 +1,6 @@
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { jsonError, readJsonBody } from '../json_error';
-import type { BackendModule } from '../module';
 
 const name = z.string().min(1).max(100);
 const platformCall = z.strictObject({

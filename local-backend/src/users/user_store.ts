@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { AccessClaims } from '../auth/tokens';
+import type { AccessClaims } from '../auth/access_tokens';
 import type { DemoAccount } from '../demo_accounts';
 import type { ProfileExtras, UsersData } from './users_data';
 

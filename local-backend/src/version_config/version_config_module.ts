@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
+import type { BackendModule } from '../backend_module';
 import { jsonBodyText, jsonError } from '../json_error';
-import type { BackendModule } from '../module';
 
 /** Where the version configuration is served (`Env.versionConfigUrl` of the local build). */
 export const VERSION_CONFIG_PREFIX = '/version-config';

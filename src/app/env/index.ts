@@ -1,3 +1,3 @@
-export * from './build_config';
 export * from './env';
 export * from './env_values';
+export * from './read_build_config';

@@ -7,8 +7,8 @@ export {
   onDemand,
 } from '../../common';
 export { BottomButtonWrapper } from './bottom_button_wrapper';
-export { loadForTap } from './code_load';
 export { ExpandablePageView, roundedPage } from './expandable_page_view';
+export { loadForTap } from './load_for_tap';
 export { LogoLoadingIndicator } from './logo_loading_indicator';
 export { LottieAnimation } from './lottie_animation';
 export { NetworkImage, NetworkSvgIcon } from './network_image';

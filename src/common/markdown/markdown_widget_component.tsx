@@ -1,4 +1,4 @@
-import { CodeLoadBoundary } from '../code_load';
+import { CodeLoadBoundary } from '../code_load_boundary';
 import { OnDemandView, onDemand } from '../on_demand';
 import type { MarkdownWidgetProps } from './markdown_renderer';
 

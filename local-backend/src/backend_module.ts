@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { AccessTokens } from './auth/tokens';
+import type { AccessTokens } from './auth/access_tokens';
 import type { BackendConfig } from './config';
 import type { DemoAccount } from './demo_accounts';
 import type { SiteAddress } from './site_address';

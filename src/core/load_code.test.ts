@@ -7,7 +7,7 @@ import {
   loadCode,
   mayLoadAhead,
   noteRetryByUser,
-} from './code_load';
+} from './load_code';
 
 const FAILED = new TypeError('Failed to fetch dynamically imported module: /assets/a.js');
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LATER_CODE_PLACES, laterImportsOf, replaceLaterImports } from './later_code';
+import { LATER_CODE_PLACES, laterImportsOf, replaceLaterImports } from './later_code_plugin';
 
 const declarations = [
   "import { later } from '../di';",

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { loadBackendConfig } from '../config';
-import { AccessTokens, type AuthVariables, requireBearer } from './tokens';
+import { AccessTokens, type AuthVariables, requireBearer } from './access_tokens';
 
 const config = loadBackendConfig({});
 const user = { id: 'demo-user-1', email: 'demo@tavimo.local' };

@@ -1,6 +1,6 @@
 import { Component, type ReactNode, useCallback, useEffect } from 'react';
 import { CodeLoadError, noteRetryByUser } from '../core';
-import styles from './code_load.module.css';
+import styles from './code_load_boundary.module.css';
 import { LoadingErrorWidget } from './loading_error_widget';
 
 /**

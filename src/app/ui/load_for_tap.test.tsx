@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n';
-import { loadForTap } from './code_load';
+import { loadForTap } from './load_for_tap';
 import { Overlay } from './overlay/overlay';
 import { OverlayHost } from './overlay/overlay_host';
 
