@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
-import { LocalRemoteConfigService } from '../../platform';
+import type { Key } from '../../core';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { GetProfileUseCase, UserRepository } from '../../user_repository';
 import {
   FunnelDataProvider,
@@ -21,7 +20,7 @@ import {
   UserRecieverInterface,
 } from '../repositories';
 import { GetProfileUseCaseImplementation, SyncExperimentResultsUseCase } from '../use_cases';
-import { configureDependencies, rowContextOf } from './configure_dependencies';
+import { rowContextOf } from './configure_dependencies';
 import { registerContentProviders } from './register_content_providers';
 import { ensureRows, registerRowList } from './row_groups';
 import { accountRows } from './rows/account_rows';
@@ -29,18 +28,7 @@ import { contentRows } from './rows/content_rows';
 import { cacheGroup } from './shared_row_groups';
 
 function configured() {
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
-  return di;
+  return startUpRegistry();
 }
 
 describe('the account rows', () => {

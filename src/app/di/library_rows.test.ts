@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, type Key, keyName, MemoryPreferences } from '../../core';
+import { AppLogger, Injector, type Key, keyName } from '../../core';
 import { NetworkManager } from '../../networking';
 import { GlobalCache, MemoryCacheStorage } from '../../networking/cache';
 import { PalomereMappr } from '../../networking/mappers';
 import { LocalRemoteConfigService } from '../../platform';
 import { contentRegistry } from '../../test_support/content_registry';
 import { startLoopbackBackend } from '../../test_support/loopback_backend';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { InfographicCubit, InfographicType } from '../features/infographics';
 import { ApiProgressRepositoryImpl, PalomereContentRepositoryImpl } from '../implementations';
 import {
@@ -22,7 +22,7 @@ import {
   GetAudioUrlUseCase,
   GetBookByIdUseCase,
 } from '../use_cases';
-import { configureDependencies, dependencyRows } from './configure_dependencies';
+import { dependencyRows } from './configure_dependencies';
 import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
 import { accountRows } from './rows/account_rows';
 import { contentRows } from './rows/content_rows';
@@ -94,17 +94,7 @@ describe('the library rows', () => {
 async function appRegistry(cdn: boolean) {
   const remoteConfig = new LocalRemoteConfigService('http://local.test/flags', () => null);
   await remoteConfig.setDefaults({ [CDN_ENABLED_FLAG]: cdn });
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig,
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
+  const di = startUpRegistry({ remoteConfig });
   await registerContentProviders(di);
   return di;
 }

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
-import { LocalRemoteConfigService } from '../../platform';
+import type { Injector, Key } from '../../core';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { resolveTableServices } from '../app_pages';
 import {
   AboutCubit,
@@ -13,7 +12,7 @@ import {
 import { ZendeskImplementation } from '../features/zendesk_chat';
 import { ZendeskInterface } from '../implementations';
 import type { PackageInfo } from '../ports';
-import { configureDependencies, type RegistryPlatform } from './configure_dependencies';
+import type { RegistryPlatform } from './configure_dependencies';
 import { profileGroup } from './route_rows';
 import { ensureRows, registerRows } from './row_groups';
 
@@ -22,15 +21,7 @@ const packageInfo: PackageInfo = {
 };
 
 async function registry(extra: Partial<RegistryPlatform> = {}) {
-  const di = new Injector();
-  const platform: RegistryPlatform = {
-    config: loadBuildConfig('local'),
-    remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-    preferences: new MemoryPreferences(),
-    logger: new AppLogger({ enabled: false }),
-    ...extra,
-  };
-  configureDependencies(false, platform, di);
+  const di = startUpRegistry(extra);
   await ensureRows(di, profileGroup);
   return di;
 }

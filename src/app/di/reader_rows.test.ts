@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import {
-  AppLogger,
-  type CaptureOptions,
-  CodeLoadError,
-  Injector,
-  MemoryPreferences,
-} from '../../core';
-import { LocalRemoteConfigService } from '../../platform';
+import { type CaptureOptions, CodeLoadError } from '../../core';
 import {
   AudioEngine,
   AudioHandler,
@@ -16,6 +8,7 @@ import {
 } from '../../reader_player_ui';
 import { recordErrorReports } from '../../test_support';
 import { FakeAudioEngine } from '../../test_support/fake_audio_engine';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { LessonCubit } from '../features/lesson';
 import {
   AudioServiceStarter,
@@ -25,7 +18,6 @@ import {
   ReaderPlatformLoader,
   silentHaptics,
 } from '../ports';
-import { configureDependencies } from './configure_dependencies';
 import { audioGroup, lessonGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 
@@ -35,21 +27,11 @@ function registry(
   loadHaptics?: () => Promise<Haptics>,
   loadReaderPlatform?: () => Promise<ReaderPlatform>,
 ) {
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-      loadAudioEngine: async () => engine,
-      ...(loadHaptics ? { loadHaptics } : {}),
-      ...(loadReaderPlatform ? { loadReaderPlatform } : {}),
-    },
-    di,
-  );
-  return di;
+  return startUpRegistry({
+    loadAudioEngine: async () => engine,
+    ...(loadHaptics ? { loadHaptics } : {}),
+    ...(loadReaderPlatform ? { loadReaderPlatform } : {}),
+  });
 }
 
 describe('the reader audio rows', () => {

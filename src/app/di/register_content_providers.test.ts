@@ -6,10 +6,9 @@ import { ReaderContainerCubit } from '../features/reader_container';
 import { CategoryPlacementRepository, LessonCompletionStore } from '../repositories';
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, MemoryPreferences } from '../../core';
 import { GlobalCache, VivevaCacheStorage } from '../../networking/cache';
 import { LocalRemoteConfigService } from '../../platform';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { Viveva } from '../../viveva';
 import {
   ApiContentRepositoryImpl,
@@ -36,7 +35,6 @@ import {
   GetCourseLessonsUseCase,
   GetCourseProgressUseCase,
 } from '../use_cases';
-import { configureDependencies } from './configure_dependencies';
 import { CDN_ENABLED_FLAG, registerContentProviders } from './register_content_providers';
 import { audioGroup, forYouGroup, readerContainerGroup } from './route_rows';
 import { ensureRows } from './row_groups';
@@ -48,17 +46,7 @@ async function registry(cdnEnabled: boolean | null = false) {
 async function registryWithFlags(cdnEnabled: boolean | null) {
   const remoteConfig = new LocalRemoteConfigService('http://local.test/flags', () => null);
   if (cdnEnabled !== null) await remoteConfig.setDefaults({ [CDN_ENABLED_FLAG]: cdnEnabled });
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig,
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
+  const di = startUpRegistry({ remoteConfig });
   return { di, remoteConfig };
 }
 

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, MemoryPreferences, token } from '../../core';
-import { LocalRemoteConfigService } from '../../platform';
-import { configureDependencies } from './configure_dependencies';
+import { Injector, token } from '../../core';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { ensureRows, type RowGroup, registeredGroups, registerRows, rowGroup } from './row_groups';
 
 function appRegistry(): Injector {
-  const di = new Injector();
-  configureDependencies(
-    false,
-    {
-      config: loadBuildConfig('local'),
-      remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-      preferences: new MemoryPreferences(),
-      logger: new AppLogger({ enabled: false }),
-    },
-    di,
-  );
-  return di;
+  return startUpRegistry();
 }
 
 const Base = token<string>('Base');

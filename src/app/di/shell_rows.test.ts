@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadBuildConfig } from '../../../config/build_config';
-import { AppLogger, Injector, type Key, MemoryPreferences } from '../../core';
-import { LocalRemoteConfigService } from '../../platform';
+import { Injector, type Key, MemoryPreferences } from '../../core';
 import { fixedProfile } from '../../test_support';
+import { startUpRegistry } from '../../test_support/start_up_registry';
 import { HomePageContainerCubit } from '../features/home';
 import { GetUpgradeRedirectUsecase } from '../implementations';
 import { InstantActivationRepository, ResetKeyRepository } from '../repositories';
@@ -11,7 +10,6 @@ import {
   GetProfileUseCase,
   UpdateTabsHighlightUseCase,
 } from '../use_cases';
-import { configureDependencies } from './configure_dependencies';
 import { contentGroup, homeGroup } from './route_rows';
 import { ensureRows } from './row_groups';
 import { registerShellNavigationRows } from './rows/shell_nav_rows';
@@ -31,17 +29,10 @@ class FixedProfileRegistry extends Injector {
   }
 }
 
-const platformFor = (preferences: MemoryPreferences) => ({
-  config: loadBuildConfig('local'),
-  remoteConfig: new LocalRemoteConfigService('http://local.test/flags'),
-  preferences,
-  logger: new AppLogger({ enabled: false }),
-});
-
 async function registry(profile: GetProfileUseCase | null = null) {
   const di = new FixedProfileRegistry(profile);
   const preferences = new MemoryPreferences();
-  configureDependencies(false, platformFor(preferences), di);
+  startUpRegistry({ preferences }, di);
   await Promise.all([ensureRows(di, homeGroup), ensureRows(di, contentGroup)]);
   registerShellNavigationRows(di);
   return { di, preferences };
@@ -63,8 +54,7 @@ describe('the rows of the router, the tab shell and the home container', () => {
   });
 
   it('leaves the tab list to the shell: start-up registers none of its rows, the shell once', () => {
-    const di = new Injector();
-    configureDependencies(false, platformFor(new MemoryPreferences()), di);
+    const di = startUpRegistry();
     expect(di.isRegistered(GetNavigationItemsUseCase)).toBe(false);
     registerShellNavigationRows(di);
     registerShellNavigationRows(di);
