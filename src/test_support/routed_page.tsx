@@ -1,19 +1,35 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../app/routing';
+import {
+  InjectorContext,
+  MemoryHistory,
+  type PageEntry,
+  RouterView,
+  StackRouter,
+} from '../app/routing';
 import { type Overlay, OverlayHost, rootOverlay } from '../app/ui';
 import type { Injector } from '../core';
 
-/** Shows one page at its route, with the registry and the overlay its views take. */
+interface TestRoute {
+  readonly path: string;
+  readonly name: string;
+}
+
+/**
+ * Shows a page at its route, with the registry and the overlay its views take. Given several
+ * routes, it starts at the first; `page` is handed the entry shown, so that the routes a page
+ * leads to can show where they are.
+ */
 export async function renderRoutedPage(
   di: Injector,
-  route: { readonly path: string; readonly name: string },
-  page: () => ReactNode,
+  route: TestRoute | readonly [TestRoute, ...TestRoute[]],
+  page: (entry: PageEntry) => ReactNode,
   overlay: Overlay = rootOverlay,
 ): Promise<StackRouter> {
+  const routes: readonly TestRoute[] = 'path' in route ? [route] : route;
   const router = new StackRouter({
-    routes: [route],
-    history: new MemoryHistory(route.path),
+    routes: [...routes],
+    history: new MemoryHistory(routes[0]!.path),
     redirect: () => null,
   });
   render(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AnalyticsClient,
@@ -8,11 +8,11 @@ import {
 } from '../../../analytics';
 import { AppLogger, Injector, type Preferences } from '../../../core';
 import { fixedFlags } from '../../../test_support/fixed_flags';
+import { renderRoutedPage } from '../../../test_support/routed_page';
 import { FeatureToggleRepository } from '../../feature_toggles';
 import { UserMetaData } from '../../models';
 import { UrlLauncher, unavailableUrlLauncher } from '../../ports';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { Overlay, OverlayHost } from '../../ui';
+import { Overlay } from '../../ui';
 import { RegistrationCubit } from '../registration';
 import { OnboardingCubit } from './onboarding_cubit';
 import {
@@ -59,30 +59,17 @@ async function renderOnboarding(flags: Record<string, unknown>) {
         closeHost: 'close.example.test',
       }),
   );
-  const router = new StackRouter({
-    routes: [
+  const router = await renderRoutedPage(
+    di,
+    [
       { path: '/onboarding', name: 'OnboardingScreen' },
       { path: '/registration', name: 'RegistrationScreen' },
       { path: '/login', name: 'LoginPage' },
       { path: '/magic-login', name: 'MagicLoginPage' },
     ],
-    history: new MemoryHistory('/onboarding'),
-    redirect: () => null,
-  });
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={new Overlay()}>
-        <RouterView
-          router={router}
-          renderPage={(page) =>
-            page.location === '/onboarding' ? <OnboardingScreen /> : <p>{page.location}</p>
-          }
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+    (page) => (page.location === '/onboarding' ? <OnboardingScreen /> : <p>{page.location}</p>),
+    new Overlay(),
   );
-  await act(() => router.start());
   return { events, router, getFunnelData };
 }
 

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient, AnalyticsEvent } from '../../../analytics';
 import { AnalyticsVendorType } from '../../../analytics';
 import { Injector } from '../../../core';
 import { fixedFlags } from '../../../test_support/fixed_flags';
+import { renderRoutedPage } from '../../../test_support/routed_page';
 import type { AppReviewManager } from '../../implementations';
 import { UserMetaData } from '../../models';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { Overlay, OverlayHost } from '../../ui';
+import { Overlay } from '../../ui';
 import { ONBOARDING_RATING_CONFIG_FLAG, OnboardingRatingCubit } from './onboarding_rating_cubit';
 import { OnboardingRatingScreen } from './onboarding_rating_screen';
 
@@ -40,34 +40,18 @@ async function renderRating(config: unknown = CONFIG) {
         magicRedirectUseCase: { execute: async () => '/home' },
       }),
   );
-  const router = new StackRouter({
-    routes: [
+  const router = await renderRoutedPage(
+    di,
+    [
       { path: '/onboarding_rating', name: 'OnboardingRatingScreen' },
       { path: '/sign-up', name: 'SignUpEmailPage' },
       { path: '/other', name: 'PageNotFound' },
     ],
-    history: new MemoryHistory('/onboarding_rating'),
-    redirect: () => null,
-  });
-  const replace = vi.spyOn(router, 'replace');
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={new Overlay()}>
-        <RouterView
-          router={router}
-          renderPage={(page) =>
-            page.location === '/onboarding_rating' ? (
-              <OnboardingRatingScreen />
-            ) : (
-              <p>{page.location}</p>
-            )
-          }
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+    (page) =>
+      page.location === '/onboarding_rating' ? <OnboardingRatingScreen /> : <p>{page.location}</p>,
+    new Overlay(),
   );
-  await act(() => router.start());
+  const replace = vi.spyOn(router, 'replace');
   return { events, requestInAppReview, router, replace };
 }
 

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../../analytics';
 import { AppLogger, Injector, type Preferences } from '../../../core';
 import { fixedFlags } from '../../../test_support/fixed_flags';
+import { renderRoutedPage } from '../../../test_support/routed_page';
 import { UserMetaData } from '../../models';
 import { UrlLauncher } from '../../ports';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
-import { Overlay, OverlayHost } from '../../ui';
+import { Overlay } from '../../ui';
 import { RegistrationCubit } from './registration_cubit';
 import { FUNNEL_DECISION, funnelPermissions, RegistrationWebView } from './registration_webview';
 
@@ -38,32 +38,20 @@ async function renderWebView() {
     closeHost: 'close.example.test',
   });
   const onClose = vi.fn();
-  const router = new StackRouter({
-    routes: [
+  const router = await renderRoutedPage(
+    di,
+    [
       { path: '/registration', name: 'RegistrationScreen' },
       { path: '/sign-up', name: 'SignUpEmailPage' },
     ],
-    history: new MemoryHistory('/registration'),
-    redirect: () => null,
-  });
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={new Overlay()}>
-        <RouterView
-          router={router}
-          renderPage={(page) =>
-            page.location === '/registration' ? (
-              <RegistrationWebView cubit={cubit} onClose={onClose} />
-            ) : (
-              <p>{page.location}</p>
-            )
-          }
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+    (page) =>
+      page.location === '/registration' ? (
+        <RegistrationWebView cubit={cubit} onClose={onClose} />
+      ) : (
+        <p>{page.location}</p>
+      ),
+    new Overlay(),
   );
-  await act(() => router.start());
   await act(() => cubit.startLoading());
   const frame = screen.getByTestId('registration_frame') as HTMLIFrameElement;
   const answers = vi.spyOn(frame.contentWindow as Window, 'postMessage');

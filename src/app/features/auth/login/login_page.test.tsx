@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, AnalyticsClient as AnalyticsToken } from '../../../../analytics';
 import { Injector } from '../../../../core';
 import { OAuthClient, TooManyAttemptsError } from '../../../../oauth';
+import { renderRoutedPage } from '../../../../test_support/routed_page';
 import type { AuthenticationRepository, InstantActivationRepository } from '../../../repositories';
-import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../../routing';
-import { Overlay, OverlayHost } from '../../../ui';
+import { Overlay } from '../../../ui';
 import { LoginCubit } from './login_cubit';
 import { LoginPage } from './login_page';
 
@@ -34,30 +34,19 @@ async function renderLogin(
         async () => {},
       ),
   );
-  const router = new StackRouter({
-    routes: [{ path: '/login', name: 'LoginPage' }],
-    history: new MemoryHistory('/login'),
-    redirect: () => null,
-  });
-  render(
-    <InjectorContext.Provider value={di}>
-      <OverlayHost overlay={new Overlay()}>
-        <RouterView
-          router={router}
-          renderPage={() => (
-            <LoginPage
-              onRegistration={() => {}}
-              privacyPolicyUrl="https://t.example/p"
-              signUpWebUrl="https://t.example/s"
-              termsOfUseUrl="https://t.example/t"
-            />
-          )}
-          renderShell={() => null}
-        />
-      </OverlayHost>
-    </InjectorContext.Provider>,
+  const _router = await renderRoutedPage(
+    di,
+    { path: '/login', name: 'LoginPage' },
+    () => (
+      <LoginPage
+        onRegistration={() => {}}
+        privacyPolicyUrl="https://t.example/p"
+        signUpWebUrl="https://t.example/s"
+        termsOfUseUrl="https://t.example/t"
+      />
+    ),
+    new Overlay(),
   );
-  await act(() => router.start());
   const email = () => screen.getByLabelText('Email');
   const password = () => screen.getByLabelText('Password');
   return { auth, client, email, password };
