@@ -1,12 +1,6 @@
-import {
-  dtoClass,
-  field,
-  type JsonObject,
-  readDto,
-  withDefault,
-  writeDto,
-} from '../../networking/dto';
+import { dtoClass, type JsonObject, readDto, writeDto } from '../../networking/dto';
 import { BannerText } from './banner_text';
+import { configDto, configText } from './config_fields';
 
 export const DEFAULT_BANNER_BUTTON_COLOR = '#81D478';
 
@@ -16,14 +10,8 @@ const noTitle = new BannerText({});
 export class BannerButton extends dtoClass({
   name: 'BannerButton',
   fields: {
-    title: withDefault(
-      field.dto<BannerText>(() => BannerText, 'title', noTitle),
-      noTitle,
-    ),
-    backgroundColor: withDefault(
-      field.exactText('backgroundColor', DEFAULT_BANNER_BUTTON_COLOR),
-      DEFAULT_BANNER_BUTTON_COLOR,
-    ),
+    title: configDto(() => BannerText, 'title', noTitle),
+    backgroundColor: configText('backgroundColor', DEFAULT_BANNER_BUTTON_COLOR),
   },
 }) {
   static fromJson(json: unknown): BannerButton {

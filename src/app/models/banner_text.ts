@@ -1,11 +1,5 @@
-import {
-  dtoClass,
-  field,
-  type JsonObject,
-  readDto,
-  withDefault,
-  writeDto,
-} from '../../networking/dto';
+import { dtoClass, type JsonObject, readDto, writeDto } from '../../networking/dto';
+import { configText } from './config_fields';
 
 export const DEFAULT_BANNER_TEXT_COLOR = '#2A2D4B';
 
@@ -13,11 +7,8 @@ export const DEFAULT_BANNER_TEXT_COLOR = '#2A2D4B';
 export class BannerText extends dtoClass({
   name: 'BannerText',
   fields: {
-    text: withDefault(field.exactText('text'), ''),
-    color: withDefault(
-      field.exactText('color', DEFAULT_BANNER_TEXT_COLOR),
-      DEFAULT_BANNER_TEXT_COLOR,
-    ),
+    text: configText('text'),
+    color: configText('color', DEFAULT_BANNER_TEXT_COLOR),
   },
 }) {
   static fromJson(json: unknown): BannerText {

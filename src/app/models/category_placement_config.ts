@@ -1,13 +1,6 @@
-import {
-  dtoClass,
-  field,
-  type JsonObject,
-  kinds,
-  readDto,
-  withDefault,
-  writeDto,
-} from '../../networking/dto';
+import { dtoClass, type JsonObject, readDto, writeDto } from '../../networking/dto';
 import { BannerButton } from './banner_button';
+import { bannerCardFields, configDto, configInt, configNames, configText } from './config_fields';
 
 const defaultButton = new BannerButton({});
 
@@ -15,19 +8,14 @@ const defaultButton = new BannerButton({});
 export class CategoryPlacementConfig extends dtoClass({
   name: 'CategoryPlacementConfig',
   fields: {
-    title: withDefault(field.exactText('title'), ''),
-    description: withDefault(field.exactText('description'), ''),
-    imageUrl: withDefault(field.exactText('imageUrl'), ''),
-    webViewUrl: withDefault(field.exactText('webViewUrl'), ''),
-    backgroundColor: withDefault(field.exactText('backgroundColor', '#FFFFFF'), '#FFFFFF'),
+    ...bannerCardFields,
+    webViewUrl: configText('webViewUrl'),
+    backgroundColor: configText('backgroundColor', '#FFFFFF'),
     // Any JSON number, truncated toward zero.
-    position: withDefault(field.int('position', { fromText: false }), 0),
-    button: withDefault(
-      field.dto<BannerButton>(() => BannerButton, 'button', defaultButton),
-      defaultButton,
-    ),
-    categoryIds: withDefault(field.list(kinds.exactText, 'categoryIds'), []),
-    userFeaturesScope: withDefault(field.list(kinds.exactText, 'userFeaturesScope'), []),
+    position: configInt('position'),
+    button: configDto(() => BannerButton, 'button', defaultButton),
+    categoryIds: configNames('categoryIds'),
+    userFeaturesScope: configNames('userFeaturesScope'),
   },
 }) {
   static fromJson(json: unknown): CategoryPlacementConfig {

@@ -1,13 +1,6 @@
-import {
-  dtoClass,
-  field,
-  type JsonObject,
-  kinds,
-  readDto,
-  withDefault,
-  writeDto,
-} from '../../networking/dto';
+import { dtoClass, type JsonObject, readDto, writeDto } from '../../networking/dto';
 import { BannerButton } from './banner_button';
+import { bannerCardFields, configDto, configNames, configText } from './config_fields';
 
 const defaultButton = new BannerButton({});
 
@@ -15,16 +8,11 @@ const defaultButton = new BannerButton({});
 export class EndOfLessonPlacementConfig extends dtoClass({
   name: 'EndOfLessonPlacementConfig',
   fields: {
-    analyticsName: withDefault(field.exactText('analyticsName'), ''),
-    title: withDefault(field.exactText('title'), ''),
-    description: withDefault(field.exactText('description'), ''),
-    imageUrl: withDefault(field.exactText('imageUrl'), ''),
-    webViewUrl: withDefault(field.exactText('webViewUrl'), ''),
-    button: withDefault(
-      field.dto<BannerButton>(() => BannerButton, 'button', defaultButton),
-      defaultButton,
-    ),
-    topicIds: withDefault(field.list(kinds.exactText, 'topicIds'), []),
+    analyticsName: configText('analyticsName'),
+    ...bannerCardFields,
+    webViewUrl: configText('webViewUrl'),
+    button: configDto(() => BannerButton, 'button', defaultButton),
+    topicIds: configNames('topicIds'),
   },
 }) {
   static fromJson(json: unknown): EndOfLessonPlacementConfig {

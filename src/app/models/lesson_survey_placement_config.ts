@@ -1,13 +1,6 @@
-import {
-  dtoClass,
-  field,
-  type JsonObject,
-  kinds,
-  readDto,
-  withDefault,
-  writeDto,
-} from '../../networking/dto';
+import { dtoClass, type JsonObject, readDto, writeDto } from '../../networking/dto';
 import { BannerButton } from './banner_button';
+import { bannerCardFields, configDto, configNames, configText } from './config_fields';
 
 const defaultButton = new BannerButton({});
 
@@ -15,19 +8,11 @@ const defaultButton = new BannerButton({});
 export class LessonSurveyPlacementConfig extends dtoClass({
   name: 'LessonSurveyPlacementConfig',
   fields: {
-    title: withDefault(field.exactText('title'), ''),
-    description: withDefault(field.exactText('description'), ''),
-    imageUrl: withDefault(field.exactText('imageUrl'), ''),
-    surveyUrl: withDefault(field.exactText('surveyUrl'), ''),
-    primaryButton: withDefault(
-      field.dto<BannerButton>(() => BannerButton, 'primaryButton', defaultButton),
-      defaultButton,
-    ),
-    secondaryButton: withDefault(
-      field.dto<BannerButton>(() => BannerButton, 'secondaryButton', defaultButton),
-      defaultButton,
-    ),
-    lessonIds: withDefault(field.list(kinds.exactText, 'lessonIds'), []),
+    ...bannerCardFields,
+    surveyUrl: configText('surveyUrl'),
+    primaryButton: configDto(() => BannerButton, 'primaryButton', defaultButton),
+    secondaryButton: configDto(() => BannerButton, 'secondaryButton', defaultButton),
+    lessonIds: configNames('lessonIds'),
   },
 }) {
   static fromJson(json: unknown): LessonSurveyPlacementConfig {

@@ -8,6 +8,7 @@ import {
   writeDto,
 } from '../../networking/dto';
 import { BannerText } from './banner_text';
+import { configDto, configText } from './config_fields';
 
 export const REVIEW_BANNER_CONFIG_FLAG = 'CRV_906_APP_REVIEW_BANNER_CONFIG';
 
@@ -15,13 +16,13 @@ export const REVIEW_BANNER_CONFIG_FLAG = 'CRV_906_APP_REVIEW_BANNER_CONFIG';
 export const ReviewAction = { primary: 'primary', secondary: 'secondary' } as const;
 export type ReviewAction = (typeof ReviewAction)[keyof typeof ReviewAction];
 
-const color = (key: string, fallback: string) =>
-  withDefault(field.exactText(key, fallback), fallback);
-
 /** The card's fill and the tint laid over it at 10 % (the class name is spelt so). */
 export class ReviewBannerBackgorund extends dtoClass({
   name: 'ReviewBannerBackgorund',
-  fields: { primary: color('primary', '#FFFFFF'), secondary: color('secondary', '#81D478') },
+  fields: {
+    primary: configText('primary', '#FFFFFF'),
+    secondary: configText('secondary', '#81D478'),
+  },
 }) {
   static fromJson(json: unknown): ReviewBannerBackgorund {
     return readDto(ReviewBannerBackgorund, json);
@@ -37,12 +38,9 @@ const noTitle = new BannerText({});
 export class ReviewBannerButton extends dtoClass({
   name: 'ReviewBannerButton',
   fields: {
-    title: withDefault(
-      field.dto<BannerText>(() => BannerText, 'title', noTitle),
-      noTitle,
-    ),
-    analyticsName: withDefault(field.exactText('analyticsName'), ''),
-    backgroundColor: color('backgroundColor', '#81D478'),
+    title: configDto(() => BannerText, 'title', noTitle),
+    analyticsName: configText('analyticsName'),
+    backgroundColor: configText('backgroundColor', '#81D478'),
   },
 }) {
   static fromJson(json: unknown): ReviewBannerButton {
@@ -61,24 +59,11 @@ const actions = Object.values(ReviewAction);
 export class ReviewBannerConfig extends dtoClass({
   name: 'ReviewBannerConfig',
   fields: {
-    text: withDefault(field.exactText('text'), ''),
-    imageUrl: withDefault(field.exactText('imageUrl'), ''),
-    backgroundColor: withDefault(
-      field.dto<ReviewBannerBackgorund>(
-        () => ReviewBannerBackgorund,
-        'backgroundColor',
-        defaultBackground,
-      ),
-      defaultBackground,
-    ),
-    primaryButton: withDefault(
-      field.dto<ReviewBannerButton>(() => ReviewBannerButton, 'primaryButton', defaultButton),
-      defaultButton,
-    ),
-    secondaryButton: withDefault(
-      field.dto<ReviewBannerButton>(() => ReviewBannerButton, 'secondaryButton', defaultButton),
-      defaultButton,
-    ),
+    text: configText('text'),
+    imageUrl: configText('imageUrl'),
+    backgroundColor: configDto(() => ReviewBannerBackgorund, 'backgroundColor', defaultBackground),
+    primaryButton: configDto(() => ReviewBannerButton, 'primaryButton', defaultButton),
+    secondaryButton: configDto(() => ReviewBannerButton, 'secondaryButton', defaultButton),
     reviewActions: withDefault(
       {
         ...field.list(kinds.enumOf<ReviewAction>('ReviewAction', actions), 'reviewActions'),

@@ -3,12 +3,11 @@ import {
   field,
   type JsonObject,
   type JsonValue,
-  kinds,
   readDto,
-  withDefault,
   writeDto,
 } from '../../../networking/dto';
 import { BannerText } from '../banner_text';
+import { configNames, configText } from '../config_fields';
 import {
   DEFAULT_FEED_BACKGROUND,
   NotificationFeedIconButton,
@@ -103,13 +102,10 @@ export class NotificationFeed extends dtoClass({
     ),
     action: required(field.dto<NotificationFeedAction>(() => NotificationFeedAction, 'action')),
     type: optionalFeedType('type'),
-    userFeaturesScope: withDefault(field.list(kinds.exactText, 'userFeaturesScope'), []),
-    backgroundColor: withDefault(
-      field.exactText('backgroundColor', DEFAULT_FEED_BACKGROUND),
-      DEFAULT_FEED_BACKGROUND,
-    ),
+    userFeaturesScope: configNames('userFeaturesScope'),
+    backgroundColor: configText('backgroundColor', DEFAULT_FEED_BACKGROUND),
     analyticsName: field.optExactText('analyticsName'),
-    topicIds: withDefault(field.list(kinds.exactText, 'topicIds'), []),
+    topicIds: configNames('topicIds'),
   },
 }) {
   static fromJson(json: unknown): NotificationFeed {

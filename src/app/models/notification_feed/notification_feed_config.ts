@@ -11,6 +11,7 @@ import {
   writeDto,
 } from '../../../networking/dto';
 import { BannerText } from '../banner_text';
+import { configInt, configNames, configText } from '../config_fields';
 
 /** Where on the home a card may show: the course feed or the library home. */
 export enum NotificationFeedType {
@@ -67,15 +68,12 @@ export function required<T, O extends boolean>(row: Field<T, O>): Field<T, O> {
 export const DEFAULT_FEED_ICON_COLOR = '#2A2D4B';
 export const DEFAULT_FEED_BACKGROUND = '#81D478';
 
-const color = (key: string, fallback: string) =>
-  withDefault(field.exactText(key, fallback), fallback);
-
 /** A card's arrow button. */
 export class NotificationFeedIconButton extends dtoClass({
   name: 'NotificationFeedIconButton',
   fields: {
-    iconColor: color('iconColor', DEFAULT_FEED_ICON_COLOR),
-    backgroundColor: color('backgroundColor', DEFAULT_FEED_BACKGROUND),
+    iconColor: configText('iconColor', DEFAULT_FEED_ICON_COLOR),
+    backgroundColor: configText('backgroundColor', DEFAULT_FEED_BACKGROUND),
   },
 }) {
   static fromJson(json: unknown): NotificationFeedIconButton {
@@ -150,12 +148,12 @@ export class NotificationFeedConfig extends dtoClass({
     action: required(
       field.dto<NotificationFeedActionConfig>(() => NotificationFeedActionConfig, 'action'),
     ),
-    order: withDefault(field.int('order', { fromText: false, fallback: 1 }), 1),
+    order: configInt('order', 1),
     type: optionalFeedType('type'),
-    userFeaturesScope: withDefault(field.list(kinds.exactText, 'userFeaturesScope'), []),
-    backgroundColor: color('backgroundColor', DEFAULT_FEED_BACKGROUND),
+    userFeaturesScope: configNames('userFeaturesScope'),
+    backgroundColor: configText('backgroundColor', DEFAULT_FEED_BACKGROUND),
     analyticsName: field.optExactText('analyticsName'),
-    topicIds: withDefault(field.list(kinds.exactText, 'topicIds'), []),
+    topicIds: configNames('topicIds'),
   },
 }) {
   static fromJson(json: unknown): NotificationFeedConfig {
