@@ -2,17 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
   BackButtonWidget,
   CheckYourEmailTitle,
-  CustomButton,
   Gap,
   SignInAppBar,
   SignInPageFrame,
   SignInTextField,
+  SubmitButton,
   signInPageStyles,
   useWithSignInCode,
 } from '../move_common';
@@ -136,13 +135,9 @@ export function CheckEmailForm(props: CheckEmailPageProps & { router: StackRoute
         }}
       />
       <Gap size={12} />
-      <CustomButton
-        type="submit"
+      <SubmitButton
         label={texts.continueButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
-        backgroundColor={ViewColors.actionGreen}
         isLoading={state.isLoading}
-        onPressed={() => {}}
         testId="continue_button"
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { useCubitState } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useRouter } from '../../../routing';
 import {
-  CustomButton,
   Gap,
   SignInAppBar,
   SignInPageFrame,
   SignInTextField,
+  SubmitButton,
   signInPageStyles,
   TermsOfUse,
   useWithSignInCode,
@@ -96,14 +95,7 @@ export function ForgotPasswordForm(props: ForgotPasswordPageProps & { router: St
         }}
       />
       <Gap size={12} />
-      <CustomButton
-        type="submit"
-        label={texts.sendCodeButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
-        backgroundColor={ViewColors.actionGreen}
-        onPressed={() => {}}
-        testId="send_code_button"
-      />
+      <SubmitButton label={texts.sendCodeButton} testId="send_code_button" />
       <TermsOfUse termsOfUseUrl={props.termsOfUseUrl} privacyPolicyUrl={props.privacyPolicyUrl} />
     </form>
   );

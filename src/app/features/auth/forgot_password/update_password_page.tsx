@@ -1,15 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../../common';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { type StackRouter, useInjector, useRouter } from '../../../routing';
 import { showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
-  CustomButton,
   Gap,
   ShowPasswordButton,
   SignInAppBar,
   SignInPageFrame,
+  SubmitButton,
   signInPageStyles,
   useWithSignInCode,
 } from '../move_common';
@@ -182,13 +181,9 @@ export function UpdatePasswordForm(props: {
         onSubmit={() => {}}
       />
       <Gap size={12} />
-      <CustomButton
-        type="submit"
+      <SubmitButton
         label={texts.resetPasswordButton}
-        textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
-        backgroundColor={ViewColors.actionGreen}
         isLoading={state.isLoading}
-        onPressed={() => {}}
         testId="reset_password_button"
       />
     </form>

@@ -2,13 +2,12 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { ResponsivePadding, useCubitState, usePageCubit, useResponsive } from '../../../../common';
 import { unawaited } from '../../../../core';
 import { useSignInLocalizations } from '../../../../l10n';
-import { TavimoTokens, ViewColors } from '../../../../tokens';
 import { backToOnboardingHandler, useInjector, useRouter } from '../../../routing';
 import { LogoLoadingIndicator, showToast, UxcamOccludeWrapper, useViewContext } from '../../../ui';
 import {
-  CustomButton,
   ShowPasswordButton,
   SignInAppBar,
+  SubmitButton,
   signInPageStyles,
   TermsOfUse,
   useWithSignInCode,
@@ -87,7 +86,6 @@ export function LoginPage(props: LoginPageProps) {
     );
   }
 
-  const buttonStyle = TavimoTokens.fonts.p1ParagraphBold();
   return (
     <main className={styles.page}>
       <SignInAppBar onBack={backToOnboardingHandler} backLabel={texts.backToOnboarding} />
@@ -177,14 +175,11 @@ export function LoginPage(props: LoginPageProps) {
                 {texts.forgotPassword}
               </button>
             </div>
-            <CustomButton
+            <SubmitButton
+              // A valid form's button submits it.
               type={state.isValid ? 'submit' : 'button'}
               label={texts.loginButton}
-              textStyle={{ ...buttonStyle, color: ViewColors.ink }}
-              backgroundColor={ViewColors.actionGreen}
               disabled={!state.isValid}
-              // A valid form's button submits it.
-              onPressed={() => {}}
               testId="login_button"
             />
             <TermsOfUse

@@ -13,6 +13,7 @@ import {
   SignInAppBar,
   SignInPageFrame,
   SignInTextField,
+  SubmitButton,
   signInPageStyles,
 } from '../move_common';
 import styles from './magic_login.module.css';
@@ -121,14 +122,10 @@ export function MagicLoginMobilePage(
             onChange={(event) => cubit.emailChanged(event.target.value)}
           />
           <Gap size={8} />
-          <CustomButton
-            type="submit"
+          <SubmitButton
             label={texts.magicLinkButton}
-            textStyle={buttonText}
-            backgroundColor={ViewColors.actionGreen}
             disabled={!state.isValid}
             isLoading={state.isLoading}
-            onPressed={() => {}}
             testId="magic_link_button"
           />
         </form>

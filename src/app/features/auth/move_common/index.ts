@@ -12,6 +12,7 @@ export {
   CustomButton,
   cappedTextScale,
   MAX_LABEL_TEXT_SCALE,
+  SubmitButton,
   systemTextScale,
 } from './sign_in_custom_button';
 export {

@@ -1,6 +1,6 @@
 import { Spinner } from '../../../../common';
 import { type Color, colorToCss, type TextStyle, textStyleToCss } from '../../../../theme';
-import { ViewColors } from '../../../../tokens';
+import { TavimoTokens, ViewColors } from '../../../../tokens';
 import styles from './move_common.module.css';
 
 /** The label follows the system's text size, but no further than twice its own. */
@@ -58,5 +58,28 @@ export function CustomButton(props: {
         </span>
       )}
     </button>
+  );
+}
+
+/** The green button that sends a sign-in page's form: a press submits the form it is in. */
+export function SubmitButton(props: {
+  label: string;
+  testId: string;
+  isLoading?: boolean;
+  disabled?: boolean;
+  /** A form that cannot be sent yet may take its button out of the form's sending. */
+  type?: 'button' | 'submit';
+}) {
+  return (
+    <CustomButton
+      type={props.type ?? 'submit'}
+      label={props.label}
+      textStyle={{ ...TavimoTokens.fonts.p1ParagraphBold(), color: ViewColors.ink }}
+      backgroundColor={ViewColors.actionGreen}
+      isLoading={props.isLoading}
+      disabled={props.disabled}
+      onPressed={() => {}}
+      testId={props.testId}
+    />
   );
 }
