@@ -2,6 +2,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useStat
 import { createPortal } from 'react-dom';
 import { useDismissal } from '../system_back';
 import styles from './draggable_sheet.module.css';
+import { SheetLayer } from './sheet_layer';
 
 export interface DraggableSheetProps {
   /** Height it opens at, as a fraction of the screen height. */
@@ -70,13 +71,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
   };
 
   return createPortal(
-    <div className={styles.layer}>
-      <div
-        className={styles.backdrop}
-        data-testid="sheet-backdrop"
-        onClick={props.keepOnTapOutside ? undefined : onClose}
-        aria-hidden
-      />
+    <SheetLayer onTapOutside={props.keepOnTapOutside ? undefined : onClose}>
       <div
         className={styles.sheet}
         role="dialog"
@@ -97,7 +92,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
         </div>
         <div className={styles.body}>{props.children}</div>
       </div>
-    </div>,
+    </SheetLayer>,
     document.body,
   );
 }

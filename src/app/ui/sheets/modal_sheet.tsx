@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDismissal } from '../../../common';
-import { DraggableSheet } from '../../../common/sheet';
+import { DraggableSheet, SheetLayer } from '../../../common/sheet';
 import { type Overlay, OverlayEntry } from '../overlay/overlay';
 import styles from './modal_sheet.module.css';
 
@@ -15,13 +15,11 @@ function ModalSheet(props: {
   const { onClose } = props;
   useDismissal(onClose);
   return (
-    <div className={styles.layer}>
-      <div
-        className={styles.backdrop}
-        data-testid="sheet-backdrop"
-        onClick={props.keepOnTapOutside ? undefined : onClose}
-        aria-hidden
-      />
+    <SheetLayer
+      className={styles.layer}
+      backdropClassName={styles.backdrop}
+      onTapOutside={props.keepOnTapOutside ? undefined : onClose}
+    >
       <div
         className={styles.sheet}
         role="dialog"
@@ -31,7 +29,7 @@ function ModalSheet(props: {
       >
         {props.children}
       </div>
-    </div>
+    </SheetLayer>
   );
 }
 

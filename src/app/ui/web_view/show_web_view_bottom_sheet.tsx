@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef } from 'react';
 import { AssetIcon, useDismissal } from '../../../common';
+import { SheetLayer } from '../../../common/sheet';
 import { useAppLocalizations } from '../../../l10n';
 import { IconResources } from '../../../tokens';
 import type { MediaPermissions } from '../../ports';
@@ -34,8 +35,7 @@ function WebViewSheet(props: { url: URL; onClose: () => void }) {
     drag.current = null;
   };
   return (
-    <div className={styles.layer}>
-      <div className={styles.backdrop} data-testid="sheet-backdrop" onClick={onClose} aria-hidden />
+    <SheetLayer className={styles.layer} onTapOutside={onClose}>
       <div className={styles.panel} role="dialog" aria-modal="true" aria-label="web-view">
         <div
           className={styles.header}
@@ -55,7 +55,7 @@ function WebViewSheet(props: { url: URL; onClose: () => void }) {
         </div>
         <WebPageFrame url={props.url} title="web-view" />
       </div>
-    </div>
+    </SheetLayer>
   );
 }
 
