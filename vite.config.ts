@@ -210,10 +210,12 @@ export default defineConfig(({ mode, command }) => {
       ...(buildMode === 'local' && command === 'build' && !galleries ? [galleriesPass()] : []),
       ...(galleries ? [] : [compressBuildPlugin()]),
     ],
-    // The mode on its own too, so code of other modes drops out of the build.
+    // The mode on its own too, so code of other modes drops out of the build; the log level on
+    // its own, so the logger does not carry a second copy of the whole configuration.
     define: {
       __APP_CONFIG__: JSON.stringify(config),
       '__APP_CONFIG__.mode': JSON.stringify(config.mode),
+      '__APP_CONFIG__.logLevel': JSON.stringify(config.logLevel ?? 'off'),
     },
     build: {
       outDir: 'dist',

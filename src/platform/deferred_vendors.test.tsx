@@ -1,4 +1,3 @@
-import type * as SentrySdk from '@sentry/react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AmplitudeClient } from '../analytics';
@@ -63,20 +62,20 @@ describe("the crash reporter's root boundary", () => {
   it('shows the crash screen and reports the failed render with its component stack', async () => {
     const captured: unknown[] = [];
     const contexts: [string, unknown][] = [];
-    const sdk = {
-      init: vi.fn(),
-      withScope: (callback: (scope: object) => void) =>
-        callback({
-          setLevel() {},
-          setTag() {},
-          setContext: (key: string, value: unknown) => contexts.push([key, value]),
-        }),
-      captureException: (error: unknown) => captured.push(error),
+    const chunks = {
+      start: async () => ({
+        setUser() {},
+        captureException: (error: unknown, options: { extras?: Record<string, unknown> }) => {
+          captured.push(error);
+          for (const [key, value] of Object.entries(options.extras ?? {})) {
+            contexts.push([key, { value }]);
+          }
+        },
+      }),
+      replay: async () => ({ name: 'Replay' }),
+      profiling: async () => ({ name: 'BrowserProfiling' }),
     };
-    const service = new SentryErrorReportingService(
-      {} as never,
-      async () => sdk as unknown as typeof SentrySdk,
-    );
+    const service = new SentryErrorReportingService({} as never, chunks);
     // React logs the caught render error itself.
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(service.wrapApp(<Broken />));

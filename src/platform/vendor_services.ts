@@ -8,18 +8,18 @@ import { SentryErrorReportingService } from './error_reporting/sentry_error_repo
 import { FirebasePerformanceMonitor } from './performance/firebase_performance_monitor';
 import { FirebaseRemoteConfigService } from './remote_config/firebase_remote_config_service';
 
-/** `afterFirstRender` holds back the SDKs the first screen does not need until it shows. */
+/** `afterFirstContent` holds back the SDKs that only report on the run until the content shows. */
 export function vendorServices(
   firebaseApp: () => Promise<FirebaseApp>,
-  afterFirstRender: () => Promise<void>,
+  afterFirstContent: () => Promise<void>,
 ): BuildServices {
   return {
     remoteConfig: new FirebaseRemoteConfigService(firebaseApp),
     errorReporting: {
-      sentry: (settings) => new SentryErrorReportingService(settings, undefined, afterFirstRender),
+      sentry: (settings) => new SentryErrorReportingService(settings, undefined, afterFirstContent),
       crashlytics: () => new CrashlyticsErrorReportingService(platformCrashlytics()),
     },
     performanceMonitor: new FirebasePerformanceMonitor(firebaseApp),
-    firebaseAnalytics: firebaseWebAnalytics(firebaseApp, afterFirstRender),
+    firebaseAnalytics: firebaseWebAnalytics(firebaseApp, afterFirstContent),
   };
 }

@@ -11,7 +11,7 @@ const inert: FirebaseAnalyticsClient = {
 };
 
 /**
- * Firebase Analytics through the web SDK, loaded once `ready` resolves (after the first render);
+ * Firebase Analytics through the web SDK, loaded once `ready` resolves (after the first content);
  * calls made before are queued. Where the browser cannot run it (no cookies or IndexedDB), calls
  * do nothing.
  */
