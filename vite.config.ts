@@ -189,6 +189,25 @@ function preloadFirstPageChunks(): {
   };
 }
 
+/**
+ * Firebase's packages each install their own copy of the same `idb`, and the bundler would carry
+ * each of them on the production start path: they all take the one beside `@firebase/app`.
+ */
+function firebaseIdbOnce(): Plugin {
+  const firebaseApp = fileURLToPath(
+    new URL('./node_modules/@firebase/app/dist/esm/index.esm.js', import.meta.url),
+  );
+  return {
+    name: 'firebase-idb-once',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'idb' || !importer?.includes('/node_modules/@firebase/')) return null;
+      if (importer === firebaseApp) return null;
+      return this.resolve(source, firebaseApp, { skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   // Vite reserves the mode name "local", so the app's build mode travels in APP_MODE.
   const buildMode =
@@ -199,6 +218,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      firebaseIdbOnce(),
       // The local back end serves the local build's page with its policy as a header that names
       // the port it answers on, which no build can know.
       ...(config.mode === 'local' ? [] : [cspPlugin(contentSecurityPolicy(config))]),
@@ -210,10 +230,12 @@ export default defineConfig(({ mode, command }) => {
       ...(buildMode === 'local' && command === 'build' && !galleries ? [galleriesPass()] : []),
       ...(galleries ? [] : [compressBuildPlugin()]),
     ],
-    // The mode on its own too, so code of other modes drops out of the build.
+    // The mode on its own too, so code of other modes drops out of the build; the log level on
+    // its own, so the logger does not carry a second copy of the whole configuration.
     define: {
       __APP_CONFIG__: JSON.stringify(config),
       '__APP_CONFIG__.mode': JSON.stringify(config.mode),
+      '__APP_CONFIG__.logLevel': JSON.stringify(config.logLevel ?? 'off'),
     },
     build: {
       outDir: 'dist',

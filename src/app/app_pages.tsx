@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from 'react';
-import { type Injector, mayLoadAhead } from '../core';
+import { type Injector, mayLoadAhead, reportFirstContentShown } from '../core';
 import { rowContextOf } from './di';
 import {
   type AnyRoutePage,
@@ -70,9 +70,16 @@ const prepareFor = (di: Injector) => (resolution: Resolution) => {
 export const appRouterFor = (di: Injector) =>
   AppRouter.routerFor(di, routes, undefined, prepareFor(di));
 
+/** Whether a page tells when its first content shows, rather than showing it with its first frame. */
+function reportsContent(entry: PageEntry | null): boolean {
+  const name = entry?.route?.name ?? null;
+  return isAppPageName(name) && declarationOf(name).nextAfterContent === true;
+}
+
 /**
  * Opens the start location and loads the code and rows of the page it shows, so that the first
- * render shows that page. The root view's router then finds its first navigation done.
+ * render shows that page. The root view's router then finds its first navigation done. A first
+ * page whose first frame is its content has it on screen with the first render.
  */
 export async function prepareFirstPage(di: Injector): Promise<void> {
   const router = appRouterFor(di);
@@ -80,6 +87,7 @@ export async function prepareFirstPage(di: Injector): Promise<void> {
   const top = topPage(router.state);
   const inShell = router.state.root.at(-1)?.kind === 'shell';
   await Promise.all([top ? pageOf(top).load(di) : null, inShell ? appShell.load() : null]);
+  if (!reportsContent(top)) reportFirstContentShown();
 }
 
 /**

@@ -3,6 +3,7 @@
 export * from './error_logger';
 export * from './error_reporting_service';
 export * from './event_bus';
+export * from './first_content';
 export * from './forwarded';
 export * from './injector';
 export * from './int_preferences';

@@ -84,7 +84,7 @@ export class AppLogger {
   }
 }
 
-declare const __APP_CONFIG__: { logLevel?: LogThreshold } | undefined;
+declare const __APP_CONFIG__: { logLevel: LogThreshold };
 
 /** The log level the build carries; nothing is printed without one. */
 export function configuredLogLevel(): LogThreshold {
@@ -92,7 +92,7 @@ export function configuredLogLevel(): LogThreshold {
   if (import.meta.env?.MODE === 'test') return 'off';
   try {
     // Outside a Vite build (Node tools) the name is not defined at all.
-    return __APP_CONFIG__?.logLevel ?? 'off';
+    return __APP_CONFIG__.logLevel;
   } catch {
     return 'off';
   }

@@ -1,8 +1,10 @@
-import type * as SentrySdk from '@sentry/react';
 import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AmplitudeClient } from '../analytics';
+import type { IErrorReportingService } from '../core';
 import { queuedAmplitudeClient } from './analytics/queued_clients';
+import { DeferredErrorReportingService } from './error_reporting/deferred_error_reporting_service';
 import { SentryErrorReportingService } from './error_reporting/sentry_error_reporting_service';
 
 function recordingAmplitude(calls: string[]): AmplitudeClient {
@@ -63,20 +65,20 @@ describe("the crash reporter's root boundary", () => {
   it('shows the crash screen and reports the failed render with its component stack', async () => {
     const captured: unknown[] = [];
     const contexts: [string, unknown][] = [];
-    const sdk = {
-      init: vi.fn(),
-      withScope: (callback: (scope: object) => void) =>
-        callback({
-          setLevel() {},
-          setTag() {},
-          setContext: (key: string, value: unknown) => contexts.push([key, value]),
-        }),
-      captureException: (error: unknown) => captured.push(error),
+    const chunks = {
+      start: async () => ({
+        setUser() {},
+        captureException: (error: unknown, options: { extras?: Record<string, unknown> }) => {
+          captured.push(error);
+          for (const [key, value] of Object.entries(options.extras ?? {})) {
+            contexts.push([key, { value }]);
+          }
+        },
+      }),
+      replay: async () => ({ name: 'Replay' }),
+      profiling: async () => ({ name: 'BrowserProfiling' }),
     };
-    const service = new SentryErrorReportingService(
-      {} as never,
-      async () => sdk as unknown as typeof SentrySdk,
-    );
+    const service = new SentryErrorReportingService({} as never, chunks);
     // React logs the caught render error itself.
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(service.wrapApp(<Broken />));
@@ -84,5 +86,36 @@ describe("the crash reporter's root boundary", () => {
     logged.mockRestore();
     await vi.waitFor(() => expect(captured).toEqual([new Error('render failed')]));
     expect(contexts).toEqual([['componentStack', { value: expect.stringContaining('Broken') }]]);
+  });
+});
+
+describe('a crash reporter whose code loads at its first use', () => {
+  it('loads once, at the first call, and tries a failed load again at the next', async () => {
+    const calls: string[] = [];
+    const loaded: IErrorReportingService<ReactElement> = {
+      initialize: async (run) => {
+        calls.push('initialize');
+        await run();
+      },
+      wrapApp: (app) => app,
+      setUser: async (user) => void calls.push(`setUser ${user.id}`),
+      clearUser: async () => void calls.push('clearUser'),
+      captureException: async (error) => void calls.push(`capture ${String(error)}`),
+    };
+    const load = vi
+      .fn<() => Promise<IErrorReportingService<ReactElement>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(loaded);
+    const service = new DeferredErrorReportingService(load);
+    const app = <p>app</p>;
+    expect(service.wrapApp(app)).toBe(app);
+    expect(load).not.toHaveBeenCalled();
+    await expect(service.initialize(() => {})).rejects.toThrow('chunk failed');
+    await service.initialize(() => void calls.push('run'));
+    await service.setUser({ id: 'c1', email: 'a@b.test' });
+    await service.captureException('boom');
+    await service.clearUser();
+    expect(calls).toEqual(['initialize', 'run', 'setUser c1', 'capture boom', 'clearUser']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

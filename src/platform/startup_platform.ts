@@ -24,7 +24,7 @@ import {
 import { LOCAL_BUILD } from './build_mode';
 import type { BuildServices } from './build_services';
 import { webNotificationPermission } from './engagement/notification_permission';
-import { afterFirstRender, markFirstRender } from './first_render';
+import { afterFirstContent, markFirstRender } from './first_render';
 import { startupOrientation } from './orientation';
 import { LocalRemoteConfigService } from './remote_config/local_remote_config_service';
 import { appLifecycle } from './root_view_platform';
@@ -79,11 +79,11 @@ export function packageInfoOf(config: AppConfig): PackageInfo {
 }
 
 /**
- * The local back end's analytics stand-ins load after the first render, as the vendors' SDKs
+ * The local back end's analytics stand-ins load after the first content, as the vendors' SDKs
  * do: their calls wait in a queue until then.
  */
 const localSinks = async () => {
-  await afterFirstRender();
+  await afterFirstContent();
   return loadCode(() => import('./analytics/local_sink_clients'), { background: true });
 };
 
@@ -99,7 +99,7 @@ export async function loadBuildServices(logger: AppLogger): Promise<BuildService
       ),
     };
   }
-  return (await import('./vendor_services')).vendorServices(firebaseApp, afterFirstRender);
+  return (await import('./vendor_services')).vendorServices(firebaseApp, afterFirstContent);
 }
 
 let root: Root | undefined;
@@ -142,14 +142,14 @@ export function createStartupPlatform(
     packageInfo: packageInfoOf(config),
     amplitude: {
       // The vendor's client and its SDK load only in a build that reports to Amplitude.
-      // Its calls are queued until the SDK has started after the first render.
+      // Its calls are queued until the SDK has started after the first content.
       create: async (apiKey): Promise<AmplitudeClient> =>
         LOCAL_BUILD
           ? queuedAmplitudeClient(async () =>
               (await localSinks()).localAmplitude(LOCAL_ANALYTICS_SINK),
             )
           : queuedAmplitudeClient(async () => {
-              await afterFirstRender();
+              await afterFirstContent();
               const vendor = await loadCode(() => import('./analytics/amplitude_browser_client'), {
                 background: true,
               });

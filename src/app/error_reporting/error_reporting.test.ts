@@ -1,4 +1,3 @@
-import type * as SentrySdk from '@sentry/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -16,8 +15,6 @@ import {
   type CrashlyticsPort,
   type CrashlyticsRecord,
   parseStackFrames,
-  SentryErrorReportingService,
-  sentryOptions,
 } from '../../platform';
 import { ENV_FIELDS, Env, EnvProd, EnvStage, type EnvValues } from '../env';
 import type { FeatureToggleRepository } from '../feature_toggles';
@@ -289,148 +286,6 @@ describe('CrashlyticsErrorReportingService', () => {
       { functionName: '<anonymous>', fileName: 'https://app.test/b.js', lineNumber: 3 },
       { functionName: 'run', fileName: 'https://app.test/c.js', lineNumber: 7 },
     ]);
-  });
-});
-
-describe('SentryErrorReportingService', () => {
-  const settings: SentrySettings = {
-    dsn: 'https://key@o1.ingest.sentry.io/1',
-    environment: 'prod',
-    sendDefaultPii: true,
-    tracesSampleRate: 0.1,
-    profilesSampleRate: 0.01,
-    replaysSessionSampleRate: 0.01,
-    replaysOnErrorSampleRate: 0.01,
-  };
-
-  function fakeSdk() {
-    const scope = {
-      level: '',
-      tags: {} as Record<string, string>,
-      contexts: {} as Record<string, unknown>,
-      setLevel(level: string) {
-        this.level = level;
-      },
-      setTag(key: string, value: string) {
-        this.tags[key] = value;
-      },
-      setContext(key: string, value: unknown) {
-        this.contexts[key] = value;
-      },
-    };
-    const sdk = {
-      init: vi.fn(),
-      setUser: vi.fn(),
-      captureException: vi.fn(),
-      withScope: (callback: (s: typeof scope) => void) => callback(scope),
-      ErrorBoundary: 'error-boundary',
-      browserTracingIntegration: () => ({ name: 'BrowserTracing' }),
-      browserProfilingIntegration: () => ({ name: 'BrowserProfiling' }),
-      replayIntegration: (options: unknown) => ({ name: 'Replay', options }),
-    };
-    return { sdk, scope, load: async () => sdk as unknown as typeof SentrySdk };
-  }
-
-  /** A service whose first render comes when the test says so. */
-  function heldUntilRendered(load: () => Promise<typeof SentrySdk>) {
-    let rendered: () => void = () => {};
-    const firstRender = new Promise<void>((resolve) => {
-      rendered = resolve;
-    });
-    return {
-      rendered,
-      service: new SentryErrorReportingService(settings, load, () => firstRender),
-    };
-  }
-
-  it('always reports at level error, with tags and extras as contexts', async () => {
-    const { sdk, scope, load } = fakeSdk();
-    const service = new SentryErrorReportingService(settings, load);
-    const error = new Error('boom');
-    await service.captureException(error, {
-      tags: { place: 'A' },
-      extras: { durationMs: 5, cacheKey: { key: 'k' } },
-    });
-    expect(scope.level).toBe('error');
-    expect(scope.tags).toEqual({ place: 'A' });
-    expect(scope.contexts).toEqual({ durationMs: { value: 5 }, cacheKey: { key: 'k' } });
-    expect(sdk.captureException).toHaveBeenCalledWith(error);
-    expect(sdk.init).toHaveBeenCalledTimes(1);
-  });
-
-  it('runs the app first and starts the SDK after the first render', async () => {
-    const { sdk, load } = fakeSdk();
-    const { rendered, service } = heldUntilRendered(load);
-    const order: string[] = [];
-    sdk.init.mockImplementation(() => order.push('init'));
-    await service.initialize(() => {
-      order.push('run');
-    });
-    await Promise.resolve();
-    expect(order).toEqual(['run']);
-    rendered();
-    await vi.waitFor(() => expect(order).toEqual(['run', 'init']));
-    await service.setUser({ id: 'c1', email: 'a@b.test' });
-    await service.clearUser();
-    expect(sdk.setUser.mock.calls).toEqual([[{ id: 'c1', email: 'a@b.test' }], [null]]);
-    expect(sdk.init).toHaveBeenCalledTimes(1);
-  });
-
-  it('holds a report made before the first render until it, then delivers it', async () => {
-    const { sdk, load } = fakeSdk();
-    const { rendered, service } = heldUntilRendered(load);
-    const error = new Error('early');
-    const reported = service.captureException(error);
-    await Promise.resolve();
-    expect(sdk.init).not.toHaveBeenCalled();
-    rendered();
-    await reported;
-    expect(sdk.init).toHaveBeenCalledTimes(1);
-    expect(sdk.captureException).toHaveBeenCalledWith(error);
-  });
-
-  it('masks typed input in replays and filters secrets from events and breadcrumbs', () => {
-    const { sdk } = fakeSdk();
-    const options = sentryOptions(settings, sdk as unknown as typeof SentrySdk);
-    expect(options).toMatchObject({
-      dsn: settings.dsn,
-      environment: 'prod',
-      tracesSampleRate: 0.1,
-      profileSessionSampleRate: 0.01,
-      replaysSessionSampleRate: 0.01,
-      replaysOnErrorSampleRate: 0.01,
-      dataCollection: { userInfo: true, cookies: false, httpHeaders: false },
-    });
-    const integrations = (options.integrations as (d: { name: string }[]) => unknown[])([
-      { name: 'GlobalHandlers' },
-      { name: 'Dedupe' },
-    ]);
-    expect(integrations).toContainEqual({
-      name: 'Replay',
-      options: { maskAllText: false, blockAllMedia: false, maskAllInputs: true },
-    });
-    expect(integrations).not.toContainEqual({ name: 'GlobalHandlers' });
-    const event = options.beforeSend?.(
-      {
-        type: undefined,
-        message: 'refresh failed for token=abc123',
-        extra: { password: 'hunter2' },
-        request: { headers: { Authorization: 'Bearer xyz' } },
-      },
-      {},
-    );
-    expect(event).toEqual({
-      type: undefined,
-      message: `refresh failed for token=${FILTERED}`,
-      extra: { password: FILTERED },
-      request: { headers: { Authorization: FILTERED } },
-    });
-    expect(
-      options.beforeBreadcrumb?.({
-        category: 'console',
-        message: 'session eyJhbGci.eyJzdWIi.c2lnbmF0',
-      }),
-    ).toEqual({ category: 'console', message: `session ${FILTERED}` });
   });
 });
 

@@ -172,8 +172,9 @@ export interface PageDeclaration<N extends string = string, A extends object = o
   /** The pages a user likely opens next from this one: their code loads at idle after it shows. */
   readonly next?: readonly string[];
   /**
-   * The next pages' code waits for this page's first content (`useReportContentShown`) rather
-   * than its first frame, so that it does not hold up the code and reads that content needs.
+   * The page reports its first content (`useReportContentShown`) later than its first frame: the
+   * next pages' code, and at a start the crash reporter and analytics, wait for it, so that they
+   * do not hold up the code and reads that content needs.
    */
   readonly nextAfterContent?: boolean;
 }

@@ -58,3 +58,31 @@ describe('ContentShownGate', () => {
     expect(onShown).toHaveBeenCalledWith([]);
   });
 });
+
+let showFeed: (shown: boolean) => void = () => {};
+/** A page that reports through the hook it is given: a fresh copy's, in the case below. */
+function Feed(props: { report: typeof useReportContentShown }) {
+  const [shown, setShown] = useState(false);
+  showFeed = setShown;
+  props.report(shown);
+  return null;
+}
+
+describe('useReportContentShown', () => {
+  it("makes the run's first content known once a page reports it, with or without a gate", async () => {
+    vi.resetModules();
+    const [{ useReportContentShown: report }, { firstContentShown }] = await Promise.all([
+      import('./page_content_shown'),
+      import('../../core'),
+    ]);
+    let known = false;
+    void firstContentShown().then(() => {
+      known = true;
+    });
+    render(<Feed report={report} />);
+    await act(async () => {});
+    expect(known).toBe(false);
+    await act(async () => showFeed(true));
+    expect(known).toBe(true);
+  });
+});

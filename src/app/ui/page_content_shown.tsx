@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { reportFirstContentShown } from '../../core';
 
 // What the route around a page hears once the page's first content is on screen; a page that
 // is not waited for finds nothing to tell.
@@ -6,12 +7,15 @@ const ContentShownContext = createContext<((next?: readonly string[]) => void) |
 
 /**
  * Tells the route around the page, once `shown` holds, that its first content is on screen;
- * `next` names the pages that content leads to, beside those the route names.
+ * `next` names the pages that content leads to, beside those the route names. The run's first
+ * content lets the crash reporter and analytics load.
  */
 export function useReportContentShown(shown: boolean, next?: readonly string[]): void {
   const report = useContext(ContentShownContext);
   useEffect(() => {
-    if (shown) report?.(next);
+    if (!shown) return;
+    reportFirstContentShown();
+    report?.(next);
   }, [shown, report, next]);
 }
 

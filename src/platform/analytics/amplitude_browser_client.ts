@@ -1,12 +1,13 @@
-import * as sdk from '@amplitude/analytics-browser';
+import * as sdk from '@amplitude/analytics-browser/lite';
 import type { AmplitudeClient } from '../../analytics';
 
 type ValidValue = Parameters<sdk.Identify['set']>[1];
 
 /**
- * Amplitude's browser SDK; start-up loads this module only in a build that reports to it. The app
- * sends its own events only: the SDK's automatic capture of clicks, forms, pages and network
- * calls stays off, sessions are kept.
+ * Amplitude's browser SDK in its build without automatic capture (its plugins for clicks, forms,
+ * pages, network calls and web vitals were two thirds of it); start-up loads this module only in
+ * a build that reports to Amplitude. The app sends its own events only; events keep their
+ * session, without the SDK's own session start and end events.
  */
 export async function createAmplitudeClient(apiKey: string): Promise<AmplitudeClient> {
   const client = sdk.createInstance();

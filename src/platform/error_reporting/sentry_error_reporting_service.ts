@@ -1,52 +1,53 @@
-import type * as SentrySdk from '@sentry/react';
 import { Component, createElement, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import type { SentrySettings } from '../../app/error_reporting';
 import type { CaptureOptions, ErrorReportingUser, IErrorReportingService } from '../../core';
-import { loadCode, scrubSecrets } from '../../core';
+import { loadCode } from '../../core';
+import type { Integration, SentryClient, SentrySampling } from './sentry_sdk';
 
-type Sdk = typeof SentrySdk;
+export type { SentrySampling } from './sentry_sdk';
 
-// Our own global handler reports uncaught errors through ErrorLogger; the SDK's would report
-// each of them a second time.
-const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
-
-/** The SDK's options for the service's fixed settings. */
-export function sentryOptions(settings: SentrySettings, sdk: Sdk): SentrySdk.BrowserOptions {
-  return {
-    dsn: settings.dsn,
-    environment: settings.environment,
-    // The SDK's form of "send default personal data": the user's details go with each report;
-    // headers, cookies and bodies do not, since they carry the session and its tokens.
-    dataCollection: {
-      userInfo: settings.sendDefaultPii,
-      cookies: false,
-      httpHeaders: false,
-      httpBodies: [],
-    },
-    tracesSampleRate: settings.tracesSampleRate,
-    profileSessionSampleRate: settings.profilesSampleRate,
-    profileLifecycle: 'trace',
-    replaysSessionSampleRate: settings.replaysSessionSampleRate,
-    replaysOnErrorSampleRate: settings.replaysOnErrorSampleRate,
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-      sdk.browserTracingIntegration(),
-      sdk.browserProfilingIntegration(),
-      // Text and images stay visible in replays, but typed input never does: passwords and
-      // codes are typed into fields.
-      sdk.replayIntegration({ maskAllText: false, blockAllMedia: false, maskAllInputs: true }),
-    ],
-    beforeSend: (event) => scrubSecrets(event),
-    beforeSendTransaction: (event) => scrubSecrets(event),
-    beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
-  };
+/**
+ * Samples the session for replay and profiling at the settings' rates, as the SDK would at its
+ * start, so that the unsampled sessions (nearly all) never load that code.
+ */
+export function sampleSentrySession(
+  settings: SentrySettings,
+  random: () => number = Math.random,
+): SentrySampling {
+  const [session, onError, profile] = [random(), random(), random()];
+  const replay =
+    session < settings.replaysSessionSampleRate
+      ? 'session'
+      : onError < settings.replaysOnErrorSampleRate
+        ? 'onError'
+        : null;
+  return { replay, profiling: profile < settings.profilesSampleRate };
 }
 
-function contextOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : { value };
+/** The SDK's chunks: the client every run loads, and the integrations only sampled runs do. */
+export interface SentryChunks {
+  start(
+    settings: SentrySettings,
+    sampling: SentrySampling,
+    sampled: readonly Integration[],
+  ): Promise<SentryClient>;
+  replay(): Promise<Integration>;
+  profiling(): Promise<Integration>;
 }
+
+const background = { background: true } as const;
+
+const sentryChunks: SentryChunks = {
+  start: async (settings, sampling, sampled) =>
+    (await loadCode(() => import('./sentry_sdk'), background)).startSentry(
+      settings,
+      sampling,
+      sampled,
+    ),
+  replay: async () => (await loadCode(() => import('./sentry_replay'), background)).sentryReplay(),
+  profiling: async () =>
+    (await loadCode(() => import('./sentry_profiling'), background)).sentryProfiling(),
+};
 
 function CrashFallback() {
   return createElement(
@@ -85,26 +86,37 @@ class ReportingBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** Crash reports, traces, profiles and session replays through Sentry. */
 export class SentryErrorReportingService implements IErrorReportingService<ReactElement> {
-  private starting: Promise<Sdk> | null = null;
+  private starting: Promise<SentryClient> | null = null;
+  /** Decided once per run, so that a failed load tried again keeps the session's sample. */
+  readonly sampling: SentrySampling;
 
   constructor(
     readonly settings: SentrySettings,
-    private readonly loadSdk: () => Promise<Sdk> = () =>
-      loadCode(() => import('@sentry/react'), { background: true }),
-    private readonly afterFirstRender: () => Promise<void> = async () => {},
-  ) {}
+    private readonly chunks: SentryChunks = sentryChunks,
+    private readonly afterFirstContent: () => Promise<void> = async () => {},
+    random: () => number = Math.random,
+  ) {
+    this.sampling = sampleSentrySession(settings, random);
+  }
 
   /**
-   * Loads and starts the SDK once, after the first render: a report made before it waits for it,
-   * and a start-up that fails before rendering lets it go at once.
+   * Loads and starts the SDK once, after the first content: a report made before it waits for
+   * it, and a start-up that fails before rendering lets it go at once.
    */
-  private start(): Promise<Sdk> {
-    this.starting ??= this.afterFirstRender()
-      .then(() => this.loadSdk())
-      .then((sdk) => {
-        sdk.init(sentryOptions(this.settings, sdk));
-        return sdk;
-      });
+  private start(): Promise<SentryClient> {
+    this.starting ??= this.afterFirstContent().then(async () => {
+      const { replay, profiling } = this.sampling;
+      // A sampled part that does not load is left out: the reports matter more.
+      const sampled = await Promise.allSettled([
+        ...(replay ? [this.chunks.replay()] : []),
+        ...(profiling ? [this.chunks.profiling()] : []),
+      ]);
+      return this.chunks.start(
+        this.settings,
+        this.sampling,
+        sampled.flatMap((loaded) => (loaded.status === 'fulfilled' ? [loaded.value] : [])),
+      );
+    });
     // A failed load may be retried by the next call.
     this.starting.catch(() => {
       this.starting = null;
@@ -130,7 +142,7 @@ export class SentryErrorReportingService implements IErrorReportingService<React
   }
 
   async setUser(user: ErrorReportingUser): Promise<void> {
-    (await this.start()).setUser({ id: user.id, email: user.email });
+    (await this.start()).setUser(user);
   }
 
   async clearUser(): Promise<void> {
@@ -138,18 +150,6 @@ export class SentryErrorReportingService implements IErrorReportingService<React
   }
 
   async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
-    const sdk = await this.start();
-    sdk.withScope((scope) => {
-      scope.setLevel('error');
-      for (const [key, value] of Object.entries(options.tags ?? {})) scope.setTag(key, value);
-      for (const [key, value] of Object.entries(options.extras ?? {})) {
-        scope.setContext(key, contextOf(value));
-      }
-      const ownStack = error instanceof Error ? error.stack : undefined;
-      if (options.stackTrace && options.stackTrace !== ownStack) {
-        scope.setContext('stackTrace', { value: options.stackTrace });
-      }
-      sdk.captureException(error);
-    });
+    (await this.start()).captureException(error, options);
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '../../app/feature_toggles';
 import { ErrorLogger } from '../../core';
 
-type Sdk = typeof import('firebase/remote-config');
+type Sdk = typeof import('./firebase_remote_config_sdk');
 type Loaded = { readonly sdk: Sdk; readonly config: RemoteConfig } | null;
 
 /**
@@ -27,7 +27,7 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
 
   constructor(
     private readonly app: () => Promise<FirebaseApp>,
-    private readonly loadSdk: () => Promise<Sdk> = () => import('firebase/remote-config'),
+    private readonly loadSdk: () => Promise<Sdk> = () => import('./firebase_remote_config_sdk'),
   ) {}
 
   private load(): Promise<Loaded> {
