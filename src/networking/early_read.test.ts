@@ -76,29 +76,31 @@ describe('the profile read sent at start-up', () => {
     expect(early!.headers.accept).toBe(client!.headers.accept);
   });
 
-  const failures: Record<string, { replies: ScriptedReply[]; tokens: string[]; sent: string[] }> =
-    {
-      'a token the back end refuses: the client refreshes it': {
-        replies: [{ status: 401 }, { status: 401 }, { status: 200, body: PROFILE }],
-        tokens: ['T0', 'T1'],
-        sent: ['Bearer T0', 'Bearer T0', 'Bearer T1'],
-      },
-      'a server error': {
-        replies: [{ status: 503 }, { status: 200, body: PROFILE }],
-        tokens: ['T0'],
-        sent: ['Bearer T0', 'Bearer T0'],
-      },
-      'a lost connection': {
-        replies: ['drop', { status: 200, body: PROFILE }],
-        tokens: ['T0'],
-        sent: ['Bearer T0', 'Bearer T0'],
-      },
-      'a reply that is no profile': {
-        replies: [{ status: 200, body: { is_registered: 'yes' } }, { status: 200, body: PROFILE }],
-        tokens: ['T0'],
-        sent: ['Bearer T0', 'Bearer T0'],
-      },
-    };
+  const failures: Record<string, { replies: ScriptedReply[]; tokens: string[]; sent: string[] }> = {
+    'a token the back end refuses: the client refreshes it': {
+      replies: [{ status: 401 }, { status: 401 }, { status: 200, body: PROFILE }],
+      tokens: ['T0', 'T1'],
+      sent: ['Bearer T0', 'Bearer T0', 'Bearer T1'],
+    },
+    'a server error': {
+      replies: [{ status: 503 }, { status: 200, body: PROFILE }],
+      tokens: ['T0'],
+      sent: ['Bearer T0', 'Bearer T0'],
+    },
+    'a lost connection': {
+      replies: ['drop', { status: 200, body: PROFILE }],
+      tokens: ['T0'],
+      sent: ['Bearer T0', 'Bearer T0'],
+    },
+    'a reply that is no profile': {
+      replies: [
+        { status: 200, body: { is_registered: 'yes' } },
+        { status: 200, body: PROFILE },
+      ],
+      tokens: ['T0'],
+      sent: ['Bearer T0', 'Bearer T0'],
+    },
+  };
   it.each(Object.entries(failures))('makes the client’s own read after %s', async (_, c) => {
     server.script(c.replies);
     const manager = await startedWith(new Session(c.tokens));
