@@ -133,6 +133,20 @@ describe('the profile read sent at start-up', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  it('leaves the read to the client where the browser cannot send it early', async () => {
+    server.script([{ status: 200, body: PROFILE }]);
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => {
+      throw new TypeError('AbortSignal.timeout is not a function');
+    });
+    try {
+      const manager = await startedWith(new Session(['T0']));
+      expect(await customerOf(manager)).toBe('c-1');
+      expect(server.seen).toHaveLength(1);
+    } finally {
+      timeout.mockRestore();
+    }
+  });
+
   it('sends nothing without a session', async () => {
     const fetching = vi.spyOn(globalThis, 'fetch');
     try {

@@ -27,10 +27,14 @@ export class EarlyRead {
 
   send(token: string): void {
     if (this.spent || this.sent) return;
-    const answer = fetch(this.url, {
-      headers: { Accept: ACCEPT, Authorization: `Bearer ${token}` },
-      signal: AbortSignal.timeout(this.timeoutMs),
-    })
+    // Nothing here may fail start-up: where the browser cannot send it, the client reads alone.
+    const answer = Promise.resolve()
+      .then(() =>
+        fetch(this.url, {
+          headers: { Accept: ACCEPT, Authorization: `Bearer ${token}` },
+          signal: AbortSignal.timeout(this.timeoutMs),
+        }),
+      )
       .then(async (reply) => ({
         status: reply.status,
         contentType: reply.headers.get('content-type'),
