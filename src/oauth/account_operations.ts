@@ -4,7 +4,7 @@ import type {
   AuthServiceReply,
   AuthServiceSession,
 } from './auth_service_client';
-import { type AuthUser, TooManyAttemptsError } from './oauth_client';
+import { TooManyAttemptsError } from './oauth_client';
 import type { SessionStorage } from './session_storage';
 
 /** What the account's operations use of the client that runs them. */
@@ -91,12 +91,6 @@ export class AccountOperations {
     const { service } = this.host;
     await service.updateUser({ data: metadata });
     await service.refreshSession();
-  }
-
-  async getUserData(): Promise<AuthUser> {
-    const session = await this.host.service.getSession();
-    if (session === null) throw new Error('No session is open');
-    return { id: session.user.id, userMetadata: session.user.user_metadata ?? {} };
   }
 
   async setSessionFromRefreshToken(refreshToken: string): Promise<boolean> {

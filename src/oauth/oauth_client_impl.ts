@@ -176,8 +176,11 @@ export class OAuthClientImpl implements OAuthClient {
     await (await this.account()).updateUserProfile(metadata);
   }
 
+  /** Here, not with the account's operations: a signed-in home reads it at every start. */
   async getUserData(): Promise<AuthUser> {
-    return (await this.account()).getUserData();
+    const session = await (await this.client()).getSession();
+    if (session === null) throw new Error('No session is open');
+    return { id: session.user.id, userMetadata: session.user.user_metadata ?? {} };
   }
 
   async setSessionFromRefreshToken(refreshToken: string): Promise<boolean> {
