@@ -3,6 +3,10 @@ import type { Route } from '@playwright/test';
 import { e2eDistDir } from './dist_dir';
 import { analyticsRecords, expect, test } from './fixtures';
 import { shoot } from './screenshots';
+import { feedShows, storedSession } from './session_steps';
+import { signIn } from './sign_in_steps';
+
+const PROFILE_READ = '/users-api/v1/user/profile';
 
 test.describe('start-up', () => {
   test('opening the app runs start-up and shows its first page', async ({ page }, testInfo) => {
@@ -52,6 +56,48 @@ test.describe('start-up', () => {
       () => (window as unknown as { seenTexts: string[] }).seenTexts,
     );
     expect(seen.some((text) => text.includes('This page is on its way.'))).toBe(false);
+  });
+});
+
+test.describe('a signed-in start', () => {
+  test('reads the profile once, sent before the first render, and shows the home', async ({
+    page: signInPage,
+    context,
+  }) => {
+    await signIn(signInPage);
+    await expect.poll(() => storedSession(signInPage)).not.toBeNull();
+    // A start of its own, in a new tab of the signed-in browser.
+    await signInPage.close();
+    const page = await context.newPage();
+    // The moment the root view first shows something other than the launch screen.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0 || root.querySelector('.launch')) return;
+        (window as unknown as { firstRender: number }).firstRender = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const profileReads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === PROFILE_READ) profileReads.push(request.method());
+    });
+
+    await page.goto('/home');
+    await feedShows(page);
+    // The feed's card shows after the data layer has its profile: any read of its own went out.
+    await expect.poll(() => profileReads).toEqual(['GET']);
+    const moments = await page.evaluate((path) => {
+      const read = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path);
+      return {
+        sent: read?.startTime ?? Number.NaN,
+        firstRender: (window as unknown as { firstRender: number }).firstRender,
+      };
+    }, PROFILE_READ);
+    expect(moments.sent).toBeLessThan(moments.firstRender);
   });
 });
 

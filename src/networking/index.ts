@@ -1,5 +1,6 @@
 export * from './authenticator';
 export * from './cdn_network_manager';
+export * from './early_read';
 export * from './http_error_kind';
 export * from './http_metric_interceptor';
 export * from './local_http_metric_monitor';

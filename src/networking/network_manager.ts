@@ -3,6 +3,10 @@ import { loadOnce, token } from '../core';
 import type { FunnelAndParams, UserFullData, UserShortInfoV2, V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 import type { Authentificator } from './authenticator';
+import type { EarlyRead } from './early_read';
+
+/** How long the user back end's client waits for an answer. */
+export const USER_TIMEOUT_MS = 10_000;
 
 /** What callers reach of an API object: its operations, each of which answers a promise. */
 export type ApiOperations<T> = {
@@ -100,12 +104,14 @@ export class DeferredNetworkManager implements NetworkManager {
    * With `authentificator`, initialising checks the session without loading the clients. With
    * `makeVersionConfigApi`, the version configuration's client loads alone: the update check
    * reads it on every page, signed in or not, and needs neither the session nor the models of
-   * the user and content back ends.
+   * the user and content back ends. With `earlyProfile`, initialising with a session sends the
+   * profile read at once, and the user client takes its answer.
    */
   constructor(
     private readonly make: () => Promise<NetworkManager>,
     private readonly authentificator?: Authentificator,
     makeVersionConfigApi?: () => Promise<NetworkManager['versionConfigApi']>,
+    private readonly earlyProfile?: EarlyRead,
   ) {
     const loadVersionConfig = makeVersionConfigApi
       ? loadOnce(makeVersionConfigApi)
@@ -156,14 +162,18 @@ export class DeferredNetworkManager implements NetworkManager {
     // clients load with the first request, which takes the token then.
     if (!this.loaded && this.authentificator) {
       this.initializeWanted = true;
-      await this.authentificator.getAuthorization();
+      // A good token (an expired one was refreshed): the profile read goes out with it now,
+      // while the clients' code loads.
+      const token = await this.authentificator.getAuthorization();
+      if (token) this.earlyProfile?.send(token);
       return;
     }
     await (await this.load()).initialize();
   }
 
   clean(): void {
-    // A manager not made yet holds no token.
+    // The early answer is the signed-out account's; a manager not made yet holds no token.
+    this.earlyProfile?.drop();
     this.loaded?.clean();
   }
 

@@ -1,6 +1,12 @@
 import axios from 'axios';
 import type { RequestOptions } from '../api_runtime';
-import { HttpClientError, type Interceptor, interceptorsOf } from '../api_runtime';
+import {
+  decodeReplyBody,
+  HttpClientError,
+  type Interceptor,
+  interceptorsOf,
+  UndecodableBody,
+} from '../api_runtime';
 import {
   ContentApi,
   type CoursesApi,
@@ -9,18 +15,18 @@ import {
   type TavimoApi,
 } from '../content_api';
 import { type Delay, unawaited } from '../core';
-import { UserApi, type V1Api } from '../user_api';
+import { UserApi, UserFullData, type V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 import type { Authentificator } from './authenticator';
 import { needsBearer } from './bearer_security';
+import type { EarlyAnswer, EarlyRead } from './early_read';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import type { Logouter } from './logouter';
-import { isRefreshTokenError, type NetworkManager } from './network_manager';
+import { isRefreshTokenError, type NetworkManager, USER_TIMEOUT_MS } from './network_manager';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
 import { RetryInterceptor } from './retry_interceptor';
 import { createVersionConfigApi } from './version_config_client';
 
-const USER_TIMEOUT_MS = 10_000;
 const CONTENT_TIMEOUT_MS = 60_000;
 
 export interface NetworkManagerOptions {
@@ -28,6 +34,8 @@ export interface NetworkManagerOptions {
   readonly delay?: Delay;
   /** The app's language, asked at each content request; none leaves the browser's own. */
   readonly contentLanguage?: () => string;
+  /** The profile read sent before these clients loaded; the first profile read takes its answer. */
+  readonly earlyProfile?: EarlyRead;
 }
 
 /** Content comes in the app's language, not in the one the browser or the device would ask. */
@@ -55,6 +63,7 @@ export class NetworkManagerImpl implements NetworkManager {
   readonly palomereApi: PalomereApi;
   readonly coursesApi: CoursesApi;
   readonly versionConfigApi: VersionConfigDefaultApi;
+  private readonly earlyProfile: EarlyRead | undefined;
 
   constructor(
     private readonly authentificator: Authentificator,
@@ -65,6 +74,7 @@ export class NetworkManagerImpl implements NetworkManager {
     versionConfigUrl: string,
     options: NetworkManagerOptions = {},
   ) {
+    this.earlyProfile = options.earlyProfile;
     this.httpMetricInterceptor = new HttpMetricInterceptor(httpMetrics);
     // The re-send after a refresh goes out once, neither retried nor measured.
     this.refreshInterceptor = new RefreshTokenInterceptor(
@@ -110,6 +120,7 @@ export class NetworkManagerImpl implements NetworkManager {
   }
 
   clean(): void {
+    this.earlyProfile?.drop();
     this.refreshInterceptor.token = null;
   }
 
@@ -152,7 +163,24 @@ export class NetworkManagerImpl implements NetworkManager {
   }
 
   async getUserProfile() {
+    const early = await this.earlyProfile?.take(this.heldToken);
+    const profile = early ? this.earlyProfileOf(early) : undefined;
+    if (profile) return profile;
+    // A failed early read (offline, an expired token, the server's fault) is made again here,
+    // with the refresh, retries and error handling of the client.
     return (await this.userApi.retrieveUserProfile()).data ?? null;
+  }
+
+  /** The profile an early read answered, read as the client reads its reply; undefined if none. */
+  private earlyProfileOf(answer: EarlyAnswer): UserFullData | undefined {
+    if (answer.status < 200 || answer.status >= 300) return undefined;
+    const data = decodeReplyBody(answer.body, { 'content-type': answer.contentType });
+    if (data === null || data instanceof UndecodableBody) return undefined;
+    try {
+      return this.userApi.serializers.deserialize(data, UserFullData);
+    } catch {
+      return undefined;
+    }
   }
 
   async activateUser() {

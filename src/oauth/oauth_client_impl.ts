@@ -1,19 +1,21 @@
 import type { AppLogger } from '../core';
-import { unawaited } from '../core';
+import { loadCode, unawaited } from '../core';
+import type { AccountOperations } from './account_operations';
 import {
   AUTH_SERVICE_SESSION_KEY,
   type AuthServiceClient,
   type AuthServiceLoader,
   type AuthServiceOptions,
-  type AuthServiceReply,
   type AuthServiceSession,
   type AuthServiceStorage,
 } from './auth_service_client';
-import { type AuthUser, type OAuthClient, TooManyAttemptsError } from './oauth_client';
+import type { AuthUser, OAuthClient } from './oauth_client';
 import type { SessionStorage } from './session_storage';
 
 // The stored session's text form loads with the first session read or write.
 const sessionText = () => import('./session_json');
+// The sign-in, sign-up and account changes load with the service's client.
+const accountCode = () => loadCode(() => import('./account_operations'));
 
 export interface OAuthClientOptions {
   /** The service client's own store (its session copy and code verifier). */
@@ -52,7 +54,7 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async prepare(): Promise<void> {
-    await this.client();
+    await Promise.all([this.client(), accountCode()]);
   }
 
   /** Whether either store keeps a session (or what is left of one) from an earlier run. */
@@ -117,13 +119,29 @@ export class OAuthClientImpl implements OAuthClient {
     }
   }
 
+  async signOut(): Promise<void> {
+    await (await this.client()).signOut();
+    unawaited(this.storage.clearSession(), 'OAuthClient.signOut');
+  }
+
+  setAuthTokenCodeVerifier(): Promise<void> {
+    return this.storage.setAuthTokenCodeVerifier();
+  }
+
+  /** The account's operations, with the service's client that they run on. */
+  private async account(): Promise<AccountOperations> {
+    const [code, service] = await Promise.all([accountCode(), this.client()]);
+    return new code.AccountOperations({
+      service,
+      storage: this.storage,
+      logger: this.logger,
+      storeSession: (session) => this.storeSession(session),
+      onAccountChange: this.options.onAccountChange,
+    });
+  }
+
   async signInWithPassword(email: string, password: string): Promise<boolean> {
-    const reply = await limited(
-      this.opening((service) => service.signInWithPassword(email, password)),
-    );
-    if (reply.user === null) return false;
-    this.storeSession(reply.session);
-    return true;
+    return (await this.account()).signInWithPassword(email, password);
   }
 
   async signUp(
@@ -131,71 +149,34 @@ export class OAuthClientImpl implements OAuthClient {
     email: string,
     password: string,
   ): Promise<string | null> {
-    let reply: AuthServiceReply;
-    try {
-      reply = await this.opening((service) => service.signUp(email, password, metadata));
-    } catch (error) {
-      if (isServiceError(error)) throw new Error(error.message);
-      throw error;
-    }
-    this.storeSession(reply.session);
-    return reply.user?.id ?? null;
-  }
-
-  async signOut(): Promise<void> {
-    await (await this.client()).signOut();
-    unawaited(this.storage.clearSession(), 'OAuthClient.signOut');
+    return (await this.account()).signUp(metadata, email, password);
   }
 
   async sendResetPasswordEmail(key: string, email: string): Promise<void> {
-    await limited((await this.client()).resetPasswordForEmail(email));
-    unawaited(
-      this.storage.storeResetPasswordData(email, key),
-      'OAuthClient.sendResetPasswordEmail',
-    );
+    await (await this.account()).sendResetPasswordEmail(key, email);
   }
 
   async resendResetPasswordEmail(key: string): Promise<void> {
-    const email = await this.storage.getStoredResetPasswordData(key);
-    await limited((await this.client()).resetPasswordForEmail(email));
+    await (await this.account()).resendResetPasswordEmail(key);
   }
 
-  /** False when the code is refused; a refusal as one try too many fails as such instead. */
   async verifyOtpCode(code: string, email: string): Promise<boolean> {
-    try {
-      const reply = await (await this.client()).verifyRecoveryCode(email, code);
-      return reply.session !== null && reply.user !== null;
-    } catch (error) {
-      if (isRateLimit(error)) throw new TooManyAttemptsError(error.message);
-      this.logger.e('OAuthClient.verifyOtpCode failed', error);
-      return false;
-    }
-  }
-
-  setAuthTokenCodeVerifier(): Promise<void> {
-    return this.storage.setAuthTokenCodeVerifier();
+    return (await this.account()).verifyOtpCode(code, email);
   }
 
   async updateUserPassword(password: string, currentPassword?: string): Promise<void> {
-    const service = await this.client();
-    await service.updateUser({ password, currentPassword });
-    await service.refreshSession();
+    await (await this.account()).updateUserPassword(password, currentPassword);
   }
 
   async verifyUserPassword(password: string): Promise<boolean> {
-    const service = await this.client();
-    const session = await service.getSession();
-    const email = session?.user.email;
-    if (typeof email !== 'string' || email === '') throw new Error('No session is open');
-    return service.checkPassword(email, password);
+    return (await this.account()).verifyUserPassword(password);
   }
 
   async updateUserProfile(metadata: Readonly<Record<string, unknown>>): Promise<void> {
-    const service = await this.client();
-    await service.updateUser({ data: metadata });
-    await service.refreshSession();
+    await (await this.account()).updateUserProfile(metadata);
   }
 
+  /** Here, not with the account's operations: a signed-in home reads it at every start. */
   async getUserData(): Promise<AuthUser> {
     const session = await (await this.client()).getSession();
     if (session === null) throw new Error('No session is open');
@@ -203,13 +184,7 @@ export class OAuthClientImpl implements OAuthClient {
   }
 
   async setSessionFromRefreshToken(refreshToken: string): Promise<boolean> {
-    const session = await this.opening(async (service) => {
-      const opened = await service.sessionFromRefreshToken(refreshToken);
-      return { session: opened, user: opened?.user ?? null };
-    });
-    if (session.session === null) return false;
-    this.storeSession(session.session);
-    return true;
+    return (await this.account()).setSessionFromRefreshToken(refreshToken);
   }
 
   clearStoredSession(): Promise<void> {
@@ -222,49 +197,4 @@ export class OAuthClientImpl implements OAuthClient {
       'OAuthClient.storeSession',
     );
   }
-
-  /** Opens a session, first letting go of what the previous account left in memory. */
-  private async opening(
-    open: (service: AuthServiceClient) => Promise<AuthServiceReply>,
-  ): Promise<AuthServiceReply> {
-    const service = await this.client();
-    const previous = await service.getSession().then(
-      (session) => session?.user.id ?? null,
-      () => null,
-    );
-    const reply = await open(service);
-    const next = reply.user?.id ?? null;
-    if (previous !== null && next !== null && next !== previous) {
-      await this.options.onAccountChange?.();
-    }
-    return reply;
-  }
-}
-
-const RATE_LIMIT_CODES = new Set([
-  'over_request_rate_limit',
-  'over_email_send_rate_limit',
-  'over_sms_send_rate_limit',
-]);
-
-/** The service's refusal of a request over one of its limits. */
-function isRateLimit(error: unknown): error is Error {
-  if (!isServiceError(error)) return false;
-  const { status, code } = error as Error & { status?: unknown; code?: unknown };
-  return status === 429 || (typeof code === 'string' && RATE_LIMIT_CODES.has(code));
-}
-
-/** The work's result; a rate-limit refusal fails as a `TooManyAttemptsError`. */
-async function limited<T>(work: Promise<T>): Promise<T> {
-  try {
-    return await work;
-  } catch (error) {
-    if (isRateLimit(error)) throw new TooManyAttemptsError(error.message);
-    throw error;
-  }
-}
-
-/** An error the service itself answered, as its client names them. */
-function isServiceError(error: unknown): error is Error {
-  return error instanceof Error && /^Auth\w*(Error|Exception)$/.test(error.name);
 }

@@ -253,8 +253,8 @@ export async function _configureAnalytics(
 }
 
 /**
- * A signed-in user's profile, fetched afresh once the root view shows, with the data layer it
- * reads through; then the lesson completions an earlier run kept offline go out.
+ * A signed-in user's profile, fetched afresh once the root view shows (the answer of the read
+ * sent early, when it came), with the data layer it reads through; then the lesson completions an earlier run kept offline go out.
  */
 export async function _loadSignedInUser(context: StartupContext): Promise<void> {
   const { injector: di } = context;
@@ -374,6 +374,7 @@ export async function run(context: StartupContext): Promise<void> {
   const firstPage = recoverable('main.prepareFirstPage', async () => {
     await context.prepareFirstPage?.();
   });
+  // With a session, this sends the profile read, which the data layer's first read takes.
   await _initializeNetworkManager(context);
   _sendKeptProgressAtSignIn(context);
   const signedIn = await _configureAnalytics(context, pushPermission);
@@ -382,8 +383,8 @@ export async function run(context: StartupContext): Promise<void> {
   _configureZendesk(context);
   await firstPage;
   await _configureErrorReportingAndRun(context);
-  // After the first render, which waits neither for the HTTP clients, the profile nor the
-  // reminder's notifications; the profile does not wait for a permission the user is asked.
+  // After the first render, which waits neither for the HTTP clients, the profile's answer nor
+  // the reminder's notifications; the profile does not wait for a permission the user is asked.
   await Promise.all([
     _configureNotifications(context),
     signedIn ? _loadSignedInUser(context) : null,

@@ -4,8 +4,10 @@ import {
   Authentificator,
   AuthentificatorImpl,
   DeferredNetworkManager,
+  EarlyRead,
   Logouter,
   NetworkManager,
+  USER_TIMEOUT_MS,
   UserStateResets,
 } from '../../../networking';
 import { GlobalCache } from '../../../networking/cache';
@@ -174,6 +176,12 @@ export const sessionRows: readonly Row[] = [
               await import('../../../networking/local_http_metric_monitor')
             ).LocalHttpMetricMonitor(),
         );
+        // The profile read that start-up sends while the clients' code loads, as the user
+        // client addresses it.
+        const earlyProfile = new EarlyRead(
+          `${env.usersApiUrl.replace(/\/+$/, '')}/v1/user/profile`,
+          USER_TIMEOUT_MS,
+        );
         // The clients and API models load in their own chunks, off the first screen.
         return new DeferredNetworkManager(
           async () => {
@@ -188,7 +196,7 @@ export const sessionRows: readonly Row[] = [
               metrics,
               env.usersApiUrl,
               env.versionConfigUrl,
-              { contentLanguage: () => di.get(LocaleRepository).languageCode },
+              { contentLanguage: () => di.get(LocaleRepository).languageCode, earlyProfile },
             );
           },
           di.get(Authentificator),
@@ -199,6 +207,7 @@ export const sessionRows: readonly Row[] = [
             ]);
             return client.versionConfigApiOf(env.versionConfigUrl, metrics);
           },
+          earlyProfile,
         );
       }),
   },
