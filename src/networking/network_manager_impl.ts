@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { RequestOptions } from '../api_runtime';
 import { HttpClientError, type Interceptor, interceptorsOf } from '../api_runtime';
 import {
@@ -13,6 +12,7 @@ import { UserApi, type V1Api } from '../user_api';
 import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_api';
 import type { Authentificator } from './authenticator';
 import { needsBearer } from './bearer_security';
+import { httpClient } from './http_client';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import type { Logouter } from './logouter';
 import { isRefreshTokenError, type NetworkManager } from './network_manager';
@@ -67,14 +67,11 @@ export class NetworkManagerImpl implements NetworkManager {
   ) {
     this.httpMetricInterceptor = new HttpMetricInterceptor(httpMetrics);
     // The re-send after a refresh goes out once, neither retried nor measured.
-    this.refreshInterceptor = new RefreshTokenInterceptor(
-      () => this.refreshToken(),
-      axios.create(),
-    );
+    this.refreshInterceptor = new RefreshTokenInterceptor(() => this.refreshToken(), httpClient());
     this._logouterIntercepter = { onRequest: (request) => this.ensureToken(request) };
 
     const authenticated = (baseURL: string, timeout: number, ...more: Interceptor[]) => {
-      const client = axios.create({ baseURL, timeout });
+      const client = httpClient({ baseURL, timeout });
       interceptorsOf(client).add(
         this.refreshInterceptor,
         this._logouterIntercepter,
