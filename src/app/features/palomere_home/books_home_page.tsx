@@ -81,8 +81,8 @@ export function BooksHomePage() {
     showStreakBottomSheet(context);
   };
 
-  // The shelves below the first screen come in a transition once the content is in, rendered
-  // in slices: the day's book shows after one short task, not after the whole page's.
+  // Everything below the day's book comes in a transition once the content is in, rendered in
+  // slices: the day's book shows after one short task, not after the whole page's.
   const [restShown, setRestShown] = useState(false);
   useEffect(() => {
     if (!state.isLoading && !restShown) startTransition(() => setRestShown(true));
@@ -119,23 +119,23 @@ export function BooksHomePage() {
                   onOpen={openBook('source')}
                 />
               )}
-              {hasRecents && (
-                <ContinueReadingBookWidget
-                  books={state.continueReadingBooks}
-                  mentalModels={state.continueReadingMentalModels}
-                  onOpenBook={openBook('continue reading')}
-                  onOpenMentalModel={openMentalModel('continue reading')}
-                />
-              )}
-              {state.recommendedBooks.length > 0 && (
-                <RecommendedBook
-                  books={state.recommendedBooks}
-                  completedBooks={state.completedBooks}
-                  onOpen={openBook('personal collection')}
-                />
-              )}
               {restShown && (
                 <>
+                  {hasRecents && (
+                    <ContinueReadingBookWidget
+                      books={state.continueReadingBooks}
+                      mentalModels={state.continueReadingMentalModels}
+                      onOpenBook={openBook('continue reading')}
+                      onOpenMentalModel={openMentalModel('continue reading')}
+                    />
+                  )}
+                  {state.recommendedBooks.length > 0 && (
+                    <RecommendedBook
+                      books={state.recommendedBooks}
+                      completedBooks={state.completedBooks}
+                      onOpen={openBook('personal collection')}
+                    />
+                  )}
                   {state.isSurveyBannerVisible && (
                     <SurveyBanner
                       onTap={() => unawaited(cubit.openSurvey(), `${PLACE}.openSurvey`)}
