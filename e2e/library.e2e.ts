@@ -1,4 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { sourceMapDirOf } from '../config/source_maps';
+import { e2eDistDir } from './dist_dir';
 import { eventNames, eventParameters, expect, test } from './fixtures';
 import { shoot } from './screenshots';
 import { signIn } from './sign_in_steps';
@@ -14,6 +18,25 @@ async function setAccountLanguage(page: Page, language: 'en' | 'fr') {
   });
   expect(changed.ok()).toBe(true);
 }
+
+// The library home's four reads, the first time each went out (the page reads progress and
+// recents again when it shows): all sent before the first of them was answered.
+const FOUR_READS = `(() => {
+  const paths = ['/api/v2/palomere/main-screen', '/api/v2/palomere/books/todays_special/',
+    '/api/v3/palomere/profile/progress/', '/api/v3/palomere/profile/recents/'];
+  const entries = performance.getEntriesByType('resource');
+  const reads = paths.map((path) => entries.find((e) => new URL(e.name).pathname === path))
+    .filter((e) => e && e.responseEnd > 0);
+  const firstAnswer = Math.min(...reads.map((e) => e.responseEnd));
+  return { reads: reads.length, sentBeforeFirstAnswer: reads.every((e) => e.startTime < firstAnswer) };
+})()`;
+
+// Chunk names are hashes: the build's source maps tell which one holds the course feed's page.
+const mapsDir = join(sourceMapDirOf(e2eDistDir), 'assets');
+const holdsFeedCode = (chunk: string) => {
+  const map = join(mapsDir, `${chunk}.map`);
+  return existsSync(map) && readFileSync(map, 'utf8').includes('features/for_you/for_you_page.tsx');
+};
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
@@ -53,6 +76,40 @@ test.describe('the library as the library demo account', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Today’s Special' })).toBeVisible();
+  });
+
+  test('the home sends its four reads together, shows its books and loads no feed code', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path.split('/').at(-1)!);
+    });
+    const home = async () => {
+      await expect(page.getByTestId('books-home-page')).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(() => page.evaluate(FOUR_READS), { message: 'the four reads, at once' })
+        .toEqual({ reads: 4, sentBeforeFirstAnswer: true });
+      const special = page.getByTestId('special-book');
+      await expect(special.getByRole('heading', { name: 'Clear Choices' })).toBeVisible();
+      await expect
+        .poll(() =>
+          special
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
+      await expect(card(page, 'Deep Hours')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Selected mental models' })).toBeVisible();
+    };
+    // Just signed in, and then a cold start on the home, which knows it showed the library.
+    await signIn(page, LIBRARY_USER);
+    await home();
+    await page.reload();
+    await home();
+    expect(scripts.filter(holdsFeedCode)).toEqual([]);
   });
 
   test('the library tab switches content types and searches', async ({ page }) => {

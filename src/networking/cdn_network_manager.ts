@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { interceptorsOf, type RequestOptions } from '../api_runtime';
 import { ErrorLogger } from '../core';
 import type { CloudFrontSignedCookiesSchema } from '../user_api';
+import { httpClient } from './http_client';
 import { httpErrorKind } from './http_error_kind';
 import type { NetworkManager } from './network_manager';
 
@@ -74,7 +75,7 @@ export class CdnNetworkManager {
   ) {
     this.transport = options.cookies ?? 'header';
     this.pageUrl = options.pageUrl;
-    this._cdnDio = axios.create({ baseURL: cdnBaseUrl, timeout: CDN_TIMEOUT_MS });
+    this._cdnDio = httpClient({ baseURL: cdnBaseUrl, timeout: CDN_TIMEOUT_MS });
     interceptorsOf(this._cdnDio).add({
       onRequest: (request) => this.onRequest(request),
       onError: (error) => this.onError(error),

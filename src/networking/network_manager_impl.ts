@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { RequestOptions } from '../api_runtime';
 import {
   decodeReplyBody,
@@ -20,6 +19,7 @@ import type { DefaultApi as VersionConfigDefaultApi } from '../version_config_ap
 import type { Authentificator } from './authenticator';
 import { needsBearer } from './bearer_security';
 import type { EarlyAnswer, EarlyRead } from './early_read';
+import { httpClient } from './http_client';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import type { Logouter } from './logouter';
 import { isRefreshTokenError, type NetworkManager, USER_TIMEOUT_MS } from './network_manager';
@@ -77,14 +77,11 @@ export class NetworkManagerImpl implements NetworkManager {
     this.earlyProfile = options.earlyProfile;
     this.httpMetricInterceptor = new HttpMetricInterceptor(httpMetrics);
     // The re-send after a refresh goes out once, neither retried nor measured.
-    this.refreshInterceptor = new RefreshTokenInterceptor(
-      () => this.refreshToken(),
-      axios.create(),
-    );
+    this.refreshInterceptor = new RefreshTokenInterceptor(() => this.refreshToken(), httpClient());
     this._logouterIntercepter = { onRequest: (request) => this.ensureToken(request) };
 
     const authenticated = (baseURL: string, timeout: number, ...more: Interceptor[]) => {
-      const client = axios.create({ baseURL, timeout });
+      const client = httpClient({ baseURL, timeout });
       interceptorsOf(client).add(
         this.refreshInterceptor,
         this._logouterIntercepter,

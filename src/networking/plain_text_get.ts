@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { httpClient } from './http_client';
 
 /** A GET of a whole body as text, outside every API client: no token, no retry. */
 export type PlainTextGet = (url: string) => Promise<string>;
@@ -19,7 +19,7 @@ export function httpUrl(
 }
 
 // A client of its own, so no interceptor added to the shared default ever reaches it.
-const plainClient = axios.create();
+const plainClient = httpClient();
 
 export const plainTextGet: PlainTextGet = async (address) => {
   const reply = await plainClient.get<string>(httpUrl(address).href, {

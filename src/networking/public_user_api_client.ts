@@ -14,9 +14,9 @@ export class PublicUserApiClient {
 
   /** The client and its models load at the first request, off the first screen. */
   private v1Api(): Promise<V1Api> {
-    this.api ??= Promise.all([import('axios'), import('../user_api')]).then(
-      ([{ default: axios }, { UserApi }]) =>
-        new UserApi(axios.create({ baseURL: this.usersApiUrl, timeout: TIMEOUT_MS })).getV1Api(),
+    this.api ??= Promise.all([import('./http_client'), import('../user_api')]).then(
+      ([{ httpClient }, { UserApi }]) =>
+        new UserApi(httpClient({ baseURL: this.usersApiUrl, timeout: TIMEOUT_MS })).getV1Api(),
       (error: unknown) => {
         // Code that failed to load (offline) is asked for again at the next request.
         this.api = undefined;

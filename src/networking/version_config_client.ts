@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { type Interceptor, interceptorsOf } from '../api_runtime';
 import type { Delay } from '../core';
 import {
   VersionConfigApi,
   type DefaultApi as VersionConfigDefaultApi,
 } from '../version_config_api';
+import { httpClient } from './http_client';
 import { HttpMetricInterceptor, type HttpMetricMonitor } from './http_metric_interceptor';
 import { RetryInterceptor } from './retry_interceptor';
 
@@ -20,7 +20,7 @@ export function createVersionConfigApi(
   metrics: Interceptor,
   delay?: Delay,
 ): VersionConfigDefaultApi {
-  const client = axios.create({ baseURL, timeout: VERSION_CONFIG_TIMEOUT_MS });
+  const client = httpClient({ baseURL, timeout: VERSION_CONFIG_TIMEOUT_MS });
   interceptorsOf(client).add(new RetryInterceptor(client, delay), metrics);
   return new VersionConfigApi(client).getDefaultApi();
 }

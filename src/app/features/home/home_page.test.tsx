@@ -32,6 +32,7 @@ async function renderHome(
   lastPlacement: {
     preferences: MemoryPreferences;
     feed: HomeBody<Record<string, never>>;
+    library: HomeBody<Record<string, never>>;
   } | null = null,
 ) {
   let answer: (value: PlacementType) => void = () => {};
@@ -65,7 +66,13 @@ async function renderHome(
     <InjectorContext.Provider value={di}>
       <RouterView
         router={router}
-        renderPage={() => <HomePage upgradeBanner={upgradeBanner} feed={lastPlacement?.feed} />}
+        renderPage={() => (
+          <HomePage
+            upgradeBanner={upgradeBanner}
+            feed={lastPlacement?.feed}
+            library={lastPlacement?.library}
+          />
+        )}
         renderShell={() => null}
       />
     </InjectorContext.Provider>,
@@ -117,32 +124,49 @@ describe('HomePage', () => {
   });
 });
 
-describe("the feed's code", () => {
-  const feedBody = () =>
-    Object.assign(() => <div data-testid="placeholder-page" data-page="feed" />, {
+describe('the code of the home shown last', () => {
+  const body = (page: string) =>
+    Object.assign(() => <div data-testid="placeholder-page" data-page={page} />, {
       load: vi.fn(async () => {}),
     });
 
+  // The loads of the feed's and the library's code, before the placement's answer and after.
   it.each([
-    ['no home shown before', null, PlacementType.forYouCourses, 'feed', 1],
-    ['the feed shown last', 'feed', PlacementType.forYouCourses, 'feed', 1],
-    ['the library shown last', 'library', PlacementType.forYouBooks, 'library', 0],
-    ['the library shown last, now the feed', 'library', PlacementType.forYouCourses, 'feed', 1],
-    ['the feed shown last, now the library', 'feed', PlacementType.books, 'library', 1],
+    ['no home shown before', null, PlacementType.forYouCourses, 'feed', [0, 0], [1, 0]],
+    ['no home shown before', null, PlacementType.books, 'library', [0, 0], [0, 1]],
+    ['the feed shown last', 'feed', PlacementType.forYouCourses, 'feed', [1, 0], [1, 0]],
+    ['the library shown last', 'library', PlacementType.forYouBooks, 'library', [0, 1], [0, 1]],
+    [
+      'the library shown last, now the feed',
+      'library',
+      PlacementType.forYouCourses,
+      'feed',
+      [0, 1],
+      [1, 1],
+    ],
+    [
+      'the feed shown last, now the library',
+      'feed',
+      PlacementType.books,
+      'library',
+      [1, 0],
+      [1, 1],
+    ],
   ] as const)(
-    'with %s: loaded beside the placement %#, which is then remembered',
-    async (_, last, placement, remembered, loads) => {
+    'with %s: loaded beside the placement %s, which is then remembered',
+    async (_, last, placement, remembered, before, after) => {
       const preferences = new MemoryPreferences();
       if (last) await preferences.setString('homeLastPlacement', last);
-      const feed = feedBody();
-      const home = await renderHome(placement, null, undefined, { preferences, feed });
+      const feed = body('feed');
+      const library = body('library');
+      const home = await renderHome(placement, null, undefined, { preferences, feed, library });
       await act(async () => {
         await new Promise((r) => setTimeout(r, 20));
       });
-      // Before the placement's answer: at once, unless the library is likely.
-      expect(feed.load).toHaveBeenCalledTimes(last === 'library' ? 0 : 1);
+      const loads = () => [feed.load.mock.calls.length, library.load.mock.calls.length];
+      expect(loads()).toEqual(before);
       await home.arrive();
-      expect(feed.load).toHaveBeenCalledTimes(loads);
+      expect(loads()).toEqual(after);
       expect(await preferences.getString('homeLastPlacement')).toBe(remembered);
     },
   );

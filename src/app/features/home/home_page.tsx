@@ -11,7 +11,7 @@ import {
   useReportContentShown,
 } from '../../ui';
 import styles from './home.module.css';
-import { HomePageContainerCubit } from './home_page_container_cubit';
+import { HomePageContainerCubit, type HomeShown } from './home_page_container_cubit';
 
 /**
  * The feed's page, in a chunk of its own. Its route loads it from here, the home's chunk, so that
@@ -88,8 +88,8 @@ function useBodyLoaded(body: HomeBody<never> | null, di: Injector): boolean {
 
 /**
  * The home tab's root: shows the feed, the library home or a web page, as the placement says.
- * The feed's code starts loading at once, beside the placement's read, unless the home showed
- * the library last time; the home shows its loading state until both are in.
+ * The code of the home it showed last time starts loading at once, beside the placement's read;
+ * the home shows its loading state until the placement and the code of what it shows are in.
  */
 export function HomePage(props: {
   feed?: HomeBody<Record<string, never>>;
@@ -134,21 +134,26 @@ export function HomePage(props: {
     (state.placementType === PlacementType.books ||
       state.placementType === PlacementType.forYouBooks);
   const wantsWebView = !state.isLoading && !showsFeed && !showsLibrary;
-  // The feed's code loads at once unless this is likely a library home, which never shows it.
-  const [feedEarly, setFeedEarly] = useState(false);
+  // The code of the home shown last time loads at once, beside the placement's read; with
+  // nothing remembered (just signed in, the profile at hand) nothing is guessed, so that a
+  // library home never loads the feed's code.
+  const [likely, setLikely] = useState<HomeShown | null>(null);
   useEffect(() => {
     let live = true;
-    cubit.feedLikely().then((likely) => live && likely && setFeedEarly(true));
+    cubit.lastShown().then((last) => live && setLikely(last));
     return () => {
       live = false;
     };
   }, [cubit]);
   const feedLoaded = useBodyLoaded(
-    feedEarly || showsFeed ? (feed as HomeBody<never>) : null,
+    likely === 'feed' || showsFeed ? (feed as HomeBody<never>) : null,
     injector,
   );
   const webViewLoaded = useBodyLoaded(wantsWebView ? (webView as HomeBody<never>) : null, injector);
-  const libraryLoaded = useBodyLoaded(showsLibrary ? (library as HomeBody<never>) : null, injector);
+  const libraryLoaded = useBodyLoaded(
+    likely === 'library' || showsLibrary ? (library as HomeBody<never>) : null,
+    injector,
+  );
   // The banner shows over the library home once its code is in; the library does not wait for
   // it, and shows without it when it cannot load (offline).
   const [bannerLoaded, setBannerLoaded] = useState(false);

@@ -11,6 +11,9 @@ import { MainScreenOpenedNewEvent } from './main_screen_opened_new_event';
 const FIRST_SELECTED_TOPIC = 'firstSelectedTopic';
 /** What the home showed last, so that a library home's start loads no feed code. */
 const LAST_PLACEMENT_KEY = 'homeLastPlacement';
+/** The two kinds of home whose code is worth loading ahead. */
+export type HomeShown = 'feed' | 'library';
+
 const LIBRARY_PLACEMENTS: readonly PlacementType[] = [
   PlacementType.books,
   PlacementType.forYouBooks,
@@ -30,12 +33,12 @@ export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
   }
 
   /**
-   * Whether the feed's code should load beside the placement's read: unless the home showed
-   * the library last time (a guess; the placement decides what shows).
+   * What the home showed last time, whose code may load beside the placement's read (a guess;
+   * the placement decides what shows); null when nothing is remembered.
    */
-  async feedLikely(): Promise<boolean> {
+  async lastShown(): Promise<HomeShown | null> {
     const last = await this.lastPlacement?.getString(LAST_PLACEMENT_KEY).catch(() => null);
-    return last !== 'library';
+    return last === 'feed' || last === 'library' ? last : null;
   }
 
   async loadPlacementType(): Promise<void> {
@@ -47,7 +50,7 @@ export class HomePageContainerCubit extends Cubit<HomePageContainerState> {
       webViewUrl = await this.getMainScreenWebViewUrl.call();
     }
     this.emit(new HomePageContainerState(placementType, false, webViewUrl));
-    const shown = LIBRARY_PLACEMENTS.includes(placementType) ? 'library' : 'feed';
+    const shown: HomeShown = LIBRARY_PLACEMENTS.includes(placementType) ? 'library' : 'feed';
     this.lastPlacement?.setString(LAST_PLACEMENT_KEY, shown).catch(() => {});
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   LoadingErrorWidget,
   ResponsivePadding,
@@ -10,14 +10,15 @@ import {
 } from '../../../common';
 import { unawaited } from '../../../core';
 import { useLibraryLocalizations } from '../../../l10n';
-import { LibraryContentType, placeholderBook } from '../../models';
+import { LibraryContentType } from '../../models';
 import { SpecialReadingCounter } from '../../repositories';
 import { useInjector, useRouter } from '../../routing';
-import { Skeletonizer, useViewContext } from '../../ui';
+import { useViewContext } from '../../ui';
 import { DailyGoal, showDailyGoalBottomSheet, showStreakBottomSheet } from '../daily_goal';
 import { AreasList, SurveyBanner } from '../widgets';
 import styles from './books_home.module.css';
 import { BooksHomeCubit } from './books_home_cubit';
+import { BooksHomeSkeleton } from './books_home_skeleton';
 import {
   BooksSection,
   ContinueReadingBookWidget,
@@ -28,7 +29,6 @@ import {
 import { SpecialBookWidget } from './special_book_widget';
 
 const PLACE = 'BooksHomePage';
-const skeletonBook = placeholderBook();
 
 /** The library home of the home tab: the day's book, the user's recents and the shelves. */
 export function BooksHomePage() {
@@ -81,9 +81,14 @@ export function BooksHomePage() {
     showStreakBottomSheet(context);
   };
 
-  // The skeleton keeps the day's book's place, so that the shelves below stay where they are
-  // when it arrives.
-  const specialBook = state.specialBook ?? (state.isLoading && !loadFailed ? skeletonBook : null);
+  // Everything below the day's book comes in a transition once the content is in, rendered in
+  // slices: the day's book shows after one short task, not after the whole page's.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    if (!state.isLoading && !restShown) startTransition(() => setRestShown(true));
+  }, [state.isLoading, restShown]);
+
+  const { specialBook } = state;
   const hasRecents =
     state.continueReadingBooks.length > 0 || state.continueReadingMentalModels.length > 0;
 
@@ -95,14 +100,15 @@ export function BooksHomePage() {
             <div className={styles.error}>
               <LoadingErrorWidget onRetry={() => unawaited(cubit.load(), `${PLACE}.retry`)} />
             </div>
+          ) : state.isLoading ? (
+            <BooksHomeSkeleton />
           ) : (
-            <Skeletonizer enabled={state.isLoading} className={styles.column}>
+            <div className={styles.column}>
               <DailyGoal
                 minutesRead={state.timeSpentInMinutes}
                 goalMinutes={state.dailyGoalInMinutes}
                 streakDays={state.daysStreak}
                 progress={state.dailyGoalProgress}
-                isLoading={state.isLoading}
                 onGoalTap={openGoalSheet}
                 onStreakTap={openStreakSheet}
               />
@@ -113,55 +119,59 @@ export function BooksHomePage() {
                   onOpen={openBook('source')}
                 />
               )}
-              {hasRecents && (
-                <ContinueReadingBookWidget
-                  books={state.continueReadingBooks}
-                  mentalModels={state.continueReadingMentalModels}
-                  onOpenBook={openBook('continue reading')}
-                  onOpenMentalModel={openMentalModel('continue reading')}
-                />
+              {restShown && (
+                <>
+                  {hasRecents && (
+                    <ContinueReadingBookWidget
+                      books={state.continueReadingBooks}
+                      mentalModels={state.continueReadingMentalModels}
+                      onOpenBook={openBook('continue reading')}
+                      onOpenMentalModel={openMentalModel('continue reading')}
+                    />
+                  )}
+                  {state.recommendedBooks.length > 0 && (
+                    <RecommendedBook
+                      books={state.recommendedBooks}
+                      completedBooks={state.completedBooks}
+                      onOpen={openBook('personal collection')}
+                    />
+                  )}
+                  {state.isSurveyBannerVisible && (
+                    <SurveyBanner
+                      onTap={() => unawaited(cubit.openSurvey(), `${PLACE}.openSurvey`)}
+                      onClose={() => cubit.closeSurvey()}
+                    />
+                  )}
+                  {state.infograpchics.length > 0 && (
+                    <LibraryInfographicsRow
+                      infographics={state.infograpchics}
+                      onOpen={(id) => cubit.openInfographic(id, router)}
+                    />
+                  )}
+                  <AreasList
+                    areas={state.areas}
+                    contentType={LibraryContentType.books}
+                    title={texts.topicsForYou}
+                  />
+                  {state.sections.map((section, index) => (
+                    <BooksSection
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the main screen's order
+                      key={index}
+                      section={section}
+                      completedBooks={state.completedBooks}
+                      onOpen={openBook(`main -${section.title}`)}
+                    />
+                  ))}
+                  {state.recommendedModels.length > 0 && (
+                    <RecommendedmentalModels
+                      mentalModels={state.recommendedModels}
+                      completedMentalModels={state.completedMentalModels}
+                      onOpen={openMentalModel('main - Selected mental models')}
+                    />
+                  )}
+                </>
               )}
-              {state.recommendedBooks.length > 0 && (
-                <RecommendedBook
-                  books={state.recommendedBooks}
-                  completedBooks={state.completedBooks}
-                  onOpen={openBook('personal collection')}
-                />
-              )}
-              {state.isSurveyBannerVisible && (
-                <SurveyBanner
-                  onTap={() => unawaited(cubit.openSurvey(), `${PLACE}.openSurvey`)}
-                  onClose={() => cubit.closeSurvey()}
-                />
-              )}
-              {state.infograpchics.length > 0 && (
-                <LibraryInfographicsRow
-                  infographics={state.infograpchics}
-                  onOpen={(id) => cubit.openInfographic(id, router)}
-                />
-              )}
-              <AreasList
-                areas={state.areas}
-                contentType={LibraryContentType.books}
-                title={texts.topicsForYou}
-              />
-              {state.sections.map((section, index) => (
-                <BooksSection
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the main screen's order
-                  key={index}
-                  section={section}
-                  completedBooks={state.completedBooks}
-                  onOpen={openBook(`main -${section.title}`)}
-                />
-              ))}
-              {state.recommendedModels.length > 0 && (
-                <RecommendedmentalModels
-                  mentalModels={state.recommendedModels}
-                  completedMentalModels={state.completedMentalModels}
-                  onOpen={openMentalModel('main - Selected mental models')}
-                />
-              )}
-            </Skeletonizer>
+            </div>
           )}
         </div>
       </ResponsivePadding>

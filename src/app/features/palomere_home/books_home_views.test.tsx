@@ -88,7 +88,7 @@ describe('SpecialBookWidget', () => {
 
 interface HomeReads {
   languageCode?: string;
-  mainScreen?: MainScreenDTO;
+  mainScreen?: MainScreenDTO | Promise<MainScreenDTO>;
   recents?: PalomereRecentsDTO;
   finished?: [string[], string[]];
 }
@@ -282,5 +282,22 @@ describe('BooksHomePage', () => {
     await act(async () => IntersectionObserverDouble.show('palomere_home_page', 0));
     await act(async () => IntersectionObserverDouble.show('palomere_home_page', 0.25));
     expect(refreshes()).toBe(2);
+  });
+
+  it('shows a skeleton of a few blocks while it loads, then the goal and every shelf', async () => {
+    let answer: (screen: MainScreenDTO) => void = () => {};
+    await showHome({ mainScreen: new Promise((resolve) => (answer = resolve)) });
+    const skeleton = screen.getByTestId('books-home-skeleton');
+    expect(skeleton).toHaveAttribute('aria-busy', 'true');
+    // The skeleton once drew the whole placeholder page, some 400 nodes.
+    expect(skeleton.querySelectorAll('*').length).toBeLessThan(40);
+    expect(screen.queryByTestId('daily-goal-header')).toBeNull();
+    await act(async () => {
+      answer(full);
+      await settle();
+    });
+    expect(screen.queryByTestId('books-home-skeleton')).toBeNull();
+    expect(screen.getByTestId('daily-goal-header')).toBeInTheDocument();
+    expect(shelves()).toEqual(['personal-collection', 'books-section', 'selected-mental-models']);
   });
 });
