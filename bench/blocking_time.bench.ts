@@ -39,6 +39,7 @@ async function slowed(page: Page): Promise<void> {
 interface Blocked {
   readonly blocking: number;
   readonly content: number;
+  readonly tasks: number;
   readonly longest: number;
 }
 
@@ -56,16 +57,15 @@ async function blockedStart(
   return {
     blocking: blockingTime(tasks, timing.content),
     content: timing.content,
+    tasks: tasks.length,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
   };
 }
 
-const line = (who: string, runs: readonly Blocked[]) =>
-  `    ${who.padEnd(11)} ${median(runs.map((r) => r.blocking))
-    .toFixed(0)
-    .padStart(
-      6,
-    )} ms   (runs ${runsOf(runs.map((r) => r.blocking))}); content at ${median(runs.map((r) => r.content)).toFixed(0)} ms, longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms`;
+const line = (who: string, runs: readonly Blocked[], target = '') => {
+  const at = (pick: (run: Blocked) => number) => median(runs.map(pick)).toFixed(0);
+  return `    ${who.padEnd(11)} ${at((r) => r.blocking).padStart(6)} ms${target}   (runs ${runsOf(runs.map((r) => r.blocking))}); content at ${at((r) => r.content)} ms, ${at((r) => r.tasks)} long tasks before it, the longest ${at((r) => r.longest)} ms`;
+};
 
 async function homeFigures(browser: Browser, appUrl: string, bareUrl: string, home: Home) {
   const state = await signedInState(browser, appUrl, home.email);
@@ -94,7 +94,7 @@ export default async function blockingTimeBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     console.log(
-      `  blocking time before the content, ${CPU_SLOWDOWN}x CPU, signed-in cold start, median of ${RUNS} (target ${TARGET_MS} ms)`,
+      `  blocking time before the content, ${CPU_SLOWDOWN}x CPU, signed-in cold start, long tasks' time over 50 ms, median of ${RUNS}`,
     );
     for (const mode of MODES) {
       const app = await serveApp(mode);
@@ -104,7 +104,7 @@ export default async function blockingTimeBench(): Promise<void> {
           const { apps, floors } = await homeFigures(browser, app.url, bare.url, home);
           console.log(`  ${mode} build, ${home.name}: ${home.content}, cover loaded`);
           console.log(line('chain floor', floors));
-          console.log(line('app', apps));
+          console.log(line('app', apps, ` (target ${TARGET_MS} ms)`));
         }
       } finally {
         await bare.close();
