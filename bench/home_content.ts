@@ -67,7 +67,7 @@ export const HOMES = [COURSE_FEED, LIBRARY_HOME] as const;
 /** Resolves with `performance.now()` on the frame after an image of `selector` has loaded. */
 export function whenCoverLoaded(selector: string): string {
   return `new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no loaded ${selector} in ${TIMEOUT_MS} ms')), ${TIMEOUT_MS});
+    const timer = setTimeout(() => reject(new Error(${JSON.stringify(`no loaded ${selector} in ${TIMEOUT_MS} ms`)})), ${TIMEOUT_MS});
     (function check() {
       const failed = document.querySelector('[data-testid="failed"]');
       if (failed) { clearTimeout(timer); return reject(new Error(failed.textContent)); }
@@ -86,12 +86,9 @@ const pathOf = (url: string) => {
 };
 
 // The development sinks (analytics, platform, remote configuration) are not reads of the content.
-const isBackendRead = (path: string) => !path.startsWith('/__dev/') && !path.startsWith('/bare/');
+const isBackendRead = (path: string) => !path.startsWith('/__dev/');
 
-/**
- * A stage's reads in one start before the content: the first sent and the last answered, from
- * navigation; null when none went out before the content.
- */
+/** A stage's reads in one start: the first sent and the last answered, from navigation. */
 export interface StageTiming {
   readonly sent: number;
   readonly answered: number;
@@ -99,6 +96,7 @@ export interface StageTiming {
 
 export interface ContentTiming {
   readonly firstRender: number;
+  /** Null for a stage none of whose reads went out before the content. */
   readonly stages: readonly (StageTiming | null)[];
   readonly cover: StageTiming | null;
   readonly content: number;
@@ -123,7 +121,7 @@ const timingOf = (stages: string[][], cover: string, content: number) => `(() =>
 })()`;
 
 /** Waits for the content and reads its timing in the page. */
-export async function contentTiming(
+async function contentTiming(
   page: Page,
   coverSelector: string,
   plan: ChainPlan,

@@ -62,11 +62,14 @@ function lighthouse(run: string, url: string, state?: string): Promise<Score | s
 }
 
 // A signed-in run that lands anywhere but its page measured another page: the session was lost.
-const shown = (result: Score | string, path: string, target: number) => {
+const shown = (result: Score | string, path: string, target: number, signedIn: boolean) => {
   if (typeof result === 'string') return `not measured: ${result}`;
   const landed = new URL(result.finalUrl).pathname;
   const figures = `score ${result.score.toFixed(0)} (target ${target || 'none'}), FCP ${result.fcp} ms, LCP ${result.lcp} ms, TBT ${result.tbt} ms`;
-  return landed === path ? figures : `${figures}, but it ended on ${landed}, not ${path}`;
+  if (landed === path) return figures;
+  return signedIn
+    ? `${figures}, but it ended on ${landed}, not ${path}: the session was lost`
+    : `${figures} (ended on ${landed})`;
 };
 
 export default async function lighthouseBench(): Promise<void> {
@@ -98,7 +101,9 @@ export default async function lighthouseBench(): Promise<void> {
       ['"/home" library', `${app.url}/home`, libraryState, 80],
     ] as const) {
       const measured = await lighthouse(run, url, given);
-      console.log(`  ${name.padEnd(20)} ${shown(measured, new URL(url).pathname, target)}`);
+      console.log(
+        `  ${name.padEnd(20)} ${shown(measured, new URL(url).pathname, target, given !== undefined)}`,
+      );
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
