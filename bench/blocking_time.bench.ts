@@ -64,7 +64,7 @@ async function blockedStart(
 
 const line = (who: string, runs: readonly Blocked[], target = '') => {
   const at = (pick: (run: Blocked) => number) => median(runs.map(pick)).toFixed(0);
-  return `    ${who.padEnd(11)} ${at((r) => r.blocking).padStart(6)} ms${target}   (runs ${runsOf(runs.map((r) => r.blocking))}); content at ${at((r) => r.content)} ms, ${at((r) => r.tasks)} long tasks before it, the longest ${at((r) => r.longest)} ms`;
+  return `    ${who.padEnd(11)} ${at((r) => r.blocking).padStart(6)} ms${target}   (runs ${runsOf(runs.map((r) => r.blocking))}); content at ${at((r) => r.content)} ms, long tasks before it ${at((r) => r.tasks)}, the longest ${at((r) => r.longest)} ms`;
 };
 
 async function homeFigures(browser: Browser, appUrl: string, bareUrl: string, home: Home) {
