@@ -15,7 +15,8 @@ import {
   totalKib,
 } from './served_app';
 
-const SIGNED_OUT_BUDGET_KIB = 120;
+// The production build's "/" also carries the remote-configuration SDK its activation needs.
+const SIGNED_OUT_BUDGET_KIB: Record<BuildMode, number> = { local: 120, production: 145 };
 const SIGNED_IN_BUDGET_KIB = 150;
 // The account whose home is the library's.
 const LIBRARY_USER = 'library@tavimo.local';
@@ -41,7 +42,7 @@ async function measure(browser: Browser, mode: BuildMode): Promise<void> {
     const [bareLine] = describeScripts(barePage.scripts);
     console.log(`  ${mode} build, scripts requested before the first render:`);
     console.log(
-      `    signed out "/"     ${outLine} ${verdict(totalKib(signedOut.scripts), SIGNED_OUT_BUDGET_KIB)}`,
+      `    signed out "/"     ${outLine} ${verdict(totalKib(signedOut.scripts), SIGNED_OUT_BUDGET_KIB[mode])}`,
     );
     for (const line of outLargest) console.log(line);
     console.log(

@@ -1,7 +1,8 @@
-// Lighthouse mobile performance of the app as the local back end serves it, median of three:
-// the splash ("/"), the login page and the signed-in home (the course feed's and the library's),
-// beside the bare React page. It runs
-// the shared runner (../shared/tools/lighthouse/run.sh), which installs the pinned Lighthouse once.
+// Lighthouse mobile performance of the app as the local back end serves it, median of five cold
+// runs: the splash ("/"), the login page and both signed-in homes (the course feed's and the
+// library's), beside the bare React page on the same server. It runs the shared runner
+// (../shared/tools/lighthouse/run.sh), which installs the pinned Lighthouse once and starts every
+// run in a fresh browser with an empty cache (a signed-in run holding only the session).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { repoRoot } from './app_build';
 import { CHROMIUM_ARGS, serveApp, serveBarePage, signedInState } from './served_app';
 
-const RUNS = 3;
+const RUNS = 5;
 const RUN_TIMEOUT_MS = 600_000;
 
 function runner(): string | null {
@@ -21,6 +22,7 @@ function runner(): string | null {
 }
 
 interface Score {
+  readonly finalUrl: string;
   readonly score: number;
   readonly fcp: number;
   readonly lcp: number;
@@ -59,10 +61,16 @@ function lighthouse(run: string, url: string, state?: string): Promise<Score | s
   });
 }
 
-const shown = (result: Score | string) =>
-  typeof result === 'string'
-    ? `not measured: ${result}`
-    : `score ${result.score.toFixed(0)}, FCP ${result.fcp} ms, LCP ${result.lcp} ms, TBT ${result.tbt} ms`;
+// A signed-in run that lands anywhere but its page measured another page: the session was lost.
+const shown = (result: Score | string, path: string, target: number, signedIn: boolean) => {
+  if (typeof result === 'string') return `not measured: ${result}`;
+  const landed = new URL(result.finalUrl).pathname;
+  const figures = `score ${result.score.toFixed(0)} (target ${target || 'none'}), FCP ${result.fcp} ms, LCP ${result.lcp} ms, TBT ${result.tbt} ms`;
+  if (landed === path) return figures;
+  return signedIn
+    ? `${figures}, but it ended on ${landed}, not ${path}: the session was lost`
+    : `${figures} (ended on ${landed})`;
+};
 
 export default async function lighthouseBench(): Promise<void> {
   const run = runner();
@@ -84,15 +92,18 @@ export default async function lighthouseBench(): Promise<void> {
       JSON.stringify(await signedInState(browser, app.url, 'library@tavimo.local')),
     );
     await browser.close();
-    console.log(`  Lighthouse mobile, as served, median of ${RUNS}`);
-    for (const [name, url, given] of [
-      ['"/" (splash)', `${app.url}/`, undefined],
-      ['"/login"', `${app.url}/login`, undefined],
-      ['"/home" signed in', `${app.url}/home`, state],
-      ['"/home" library', `${app.url}/home`, libraryState],
-      ['bare React page', `${bare.url}/`, undefined],
+    console.log(`  Lighthouse mobile, cold, as served, median of ${RUNS}`);
+    for (const [name, url, given, target] of [
+      ['bare React page', `${bare.url}/`, undefined, 0],
+      ['"/" (splash)', `${app.url}/`, undefined, 95],
+      ['"/login"', `${app.url}/login`, undefined, 95],
+      ['"/home" course feed', `${app.url}/home`, state, 80],
+      ['"/home" library', `${app.url}/home`, libraryState, 80],
     ] as const) {
-      console.log(`  ${name.padEnd(18)} ${shown(await lighthouse(run, url, given))}`);
+      const measured = await lighthouse(run, url, given);
+      console.log(
+        `  ${name.padEnd(20)} ${shown(measured, new URL(url).pathname, target, given !== undefined)}`,
+      );
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,14 +1,15 @@
-// The built app as the local back end serves it, beside the bare React page served the same way,
-// and what Chromium meets at a cold start of either: every script requested before the first
+// The built app as the local back end serves it, beside the bare React page served by the same
+// server, and what Chromium meets at a cold start of either: every script requested before the first
 // render (measured as ../shared/tools/first-render/measure.mjs does) and the time to it.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { Hono } from 'hono';
 import { type Browser, type BrowserContext, chromium } from 'playwright';
 import { build } from 'vite';
 import { sourceMapDirOf } from '../config/source_maps';
@@ -43,7 +44,78 @@ export interface ServedApp {
   readonly mode: BuildMode;
   readonly url: string;
   readonly backend: LocalBackend;
+  /**
+   * Serves the files of `dir` under `prefix` on the app's own port, beside the app and its back
+   * ends, until the returned function is called.
+   */
+  mount(prefix: string, dir: string, encodings: readonly Encoding[]): () => void;
   close(): Promise<void>;
+}
+
+type Encoding = 'br' | 'gzip';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/** A folder's files, compressed once per encoding as the app's own server does. */
+function staticFiles(dir: string, encodings: readonly Encoding[]) {
+  const compressed = new Map<string, Buffer>();
+  return async (path: string, accepted: string): Promise<Response | null> => {
+    const file = normalize(join(dir, path === '' || path === '/' ? 'index.html' : path));
+    const body = file.startsWith(dir + sep) ? await readFile(file).catch(() => null) : null;
+    if (!body) return null;
+    const encoding = encodings.find((e) => accepted.includes(e));
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    let payload: Buffer = body;
+    if (encoding) {
+      const key = `${encoding} ${file}`;
+      if (!compressed.has(key))
+        compressed.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body));
+      payload = compressed.get(key)!;
+      headers['Content-Encoding'] = encoding;
+    }
+    return new Response(new Uint8Array(payload), { headers });
+  };
+}
+
+/**
+ * The back end on a port of its own, with room for folders mounted beside the app: a page served
+ * so reaches the back ends as the app does, on the same server, with nothing in between.
+ */
+async function listenWithMounts(backend: LocalBackend, port: number) {
+  const mounts = new Map<string, ReturnType<typeof staticFiles>>();
+  const outer = new Hono();
+  outer.all('*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    for (const [prefix, files] of mounts) {
+      if (path !== prefix && !path.startsWith(`${prefix}/`)) continue;
+      const served = await files(path.slice(prefix.length), c.req.header('accept-encoding') ?? '');
+      if (served) return served;
+    }
+    return backend.app.fetch(c.req.raw, c.env);
+  });
+  const running = await listen(
+    {
+      ...backend,
+      app: outer,
+      get headers() {
+        return backend.headers;
+      },
+    },
+    port,
+  );
+  const mount = (prefix: string, dir: string, encodings: readonly Encoding[]) => {
+    mounts.set(prefix, staticFiles(dir, encodings));
+    return () => {
+      mounts.delete(prefix);
+    };
+  };
+  return { running, mount };
 }
 
 function freePort(): Promise<number> {
@@ -84,18 +156,19 @@ export async function serveApp(mode: BuildMode): Promise<ServedApp> {
   if (mode === 'local') {
     await ensureAppBuild();
     const backend = createLocalBackend({ distDir });
-    const running = await listen(backend, 0);
-    return { mode, url: running.url, backend, close: () => running.close() };
+    const { running, mount } = await listenWithMounts(backend, 0);
+    return { mode, url: running.url, backend, mount, close: () => running.close() };
   }
   const port = await freePort();
   const outDir = await mkdtemp(join(tmpdir(), 'app-production-'));
   await buildProduction(`http://127.0.0.1:${port}`, outDir);
   const backend = createLocalBackend({ distDir: outDir });
-  const running = await listen(backend, port);
+  const { running, mount } = await listenWithMounts(backend, port);
   return {
     mode,
     url: `http://127.0.0.1:${port}`,
     backend,
+    mount,
     close: async () => {
       await running.close();
       await rm(outDir, { recursive: true, force: true });
@@ -103,8 +176,6 @@ export async function serveApp(mode: BuildMode): Promise<ServedApp> {
     },
   };
 }
-
-type Encoding = 'br' | 'gzip';
 
 /** The encodings the app's server answers scripts with, so the bare page gets the same. */
 async function encodingsOf(appUrl: string): Promise<Encoding[]> {
@@ -122,11 +193,7 @@ async function encodingsOf(appUrl: string): Promise<Encoding[]> {
   return served;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
+const BARE_PREFIX = '/bare';
 
 export interface BarePage {
   readonly url: string;
@@ -135,14 +202,16 @@ export interface BarePage {
 }
 
 /**
- * The smallest React page (bench/bare_page), built by the same Vite and served by a static server
- * with the app's encodings. Paths it does not hold go on to the app's back end, so a bare page
- * can make the app's own requests on its own origin.
+ * The smallest React page (bench/bare_page), built by the same Vite and served under "/bare" by
+ * the app's own server, so that a bare page makes the app's own requests to the same server.
  */
 export async function serveBarePage(app: ServedApp): Promise<BarePage> {
   const root = await mkdtemp(join(tmpdir(), 'bare-page-'));
+  const page = (name: string) =>
+    fileURLToPath(new URL(`./bare_page/${name}.html`, import.meta.url));
   await build({
     root: fileURLToPath(new URL('./bare_page/', import.meta.url)),
+    base: `${BARE_PREFIX}/`,
     configFile: false,
     plugins: [react()],
     build: {
@@ -150,64 +219,18 @@ export async function serveBarePage(app: ServedApp): Promise<BarePage> {
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {
-        input: {
-          index: fileURLToPath(new URL('./bare_page/index.html', import.meta.url)),
-          requests: fileURLToPath(new URL('./bare_page/requests.html', import.meta.url)),
-          tap: fileURLToPath(new URL('./bare_page/tap.html', import.meta.url)),
-        },
+        input: { index: page('index'), requests: page('requests'), tap: page('tap') },
       },
     },
     logLevel: 'silent',
   });
   const encodings = await encodingsOf(`${app.url}/`);
-  const backend = new URL(app.url);
-  const compressed = new Map<string, Buffer>();
-  const server: Server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    const body = file.startsWith(root + sep) ? await readFile(file).catch(() => null) : null;
-    if (!body) {
-      const forwarded = httpRequest(
-        {
-          host: backend.hostname,
-          port: backend.port,
-          path: request.url,
-          method: request.method,
-          headers: { ...request.headers, host: backend.host },
-        },
-        (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-        },
-      );
-      forwarded.on('error', () => response.writeHead(502).end());
-      request.pipe(forwarded);
-      return;
-    }
-    const accepted = request.headers['accept-encoding'] ?? '';
-    const encoding = encodings.find((e) => accepted.includes(e));
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    };
-    let payload: Buffer = body;
-    if (encoding) {
-      const key = `${encoding} ${file}`;
-      if (!compressed.has(key))
-        compressed.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body));
-      payload = compressed.get(key)!;
-      headers['Content-Encoding'] = encoding;
-    }
-    response.writeHead(200, headers).end(payload);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
+  const unmount = app.mount(BARE_PREFIX, root, encodings);
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: `${app.url}${BARE_PREFIX}`,
     encodings,
     close: async () => {
-      await new Promise<void>((done) => server.close(() => done()));
+      unmount();
       await rm(root, { recursive: true, force: true });
     },
   };

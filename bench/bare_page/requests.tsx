@@ -1,5 +1,6 @@
-// The smallest React page that makes given requests, all at once, then shows a card with a cover:
-// the floor of a page that needs those answers before its first card.
+// The smallest React page that makes given requests in dependent stages (each stage's requests at
+// once, the next stage once the awaited ones are answered), then shows the content with its
+// cover: the floor of a page whose content waits for that chain.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -12,33 +13,50 @@ interface Planned {
 
 declare global {
   interface Window {
-    __requests?: { readonly calls: readonly Planned[]; readonly cover: string };
+    __requests?: {
+      readonly stages: readonly {
+        readonly awaited: readonly Planned[];
+        readonly alongside: readonly Planned[];
+      }[];
+      readonly cover: string;
+    };
   }
 }
 
-function Card() {
-  const [done, setDone] = useState(false);
+// A refused request would make the floor look quick: it fails the page instead.
+async function send(call: Planned): Promise<void> {
+  const response = await fetch(call.url, {
+    method: call.method,
+    headers: call.headers,
+    body: call.body,
+  });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${call.method} ${call.url}: ${response.status}`);
+}
+
+async function chain(stages: NonNullable<Window['__requests']>['stages']): Promise<void> {
+  for (const stage of stages) {
+    // What nothing waits for goes out beside the stage, as the app sends it.
+    for (const call of stage.alongside) send(call).catch(() => undefined);
+    await Promise.all(stage.awaited.map(send));
+  }
+}
+
+function Content() {
+  const [state, setState] = useState<'loading' | 'done' | Error>('loading');
   useEffect(() => {
-    const plan = window.__requests ?? { calls: [], cover: '' };
-    Promise.all(
-      plan.calls.map((call) =>
-        fetch(call.url, { method: call.method, headers: call.headers, body: call.body }).then((r) =>
-          r.arrayBuffer(),
-        ),
-      ),
-    ).then(
-      () => setDone(true),
-      () => setDone(true),
+    chain(window.__requests?.stages ?? []).then(
+      () => setState('done'),
+      (error: Error) => setState(error),
     );
   }, []);
-  const cover = window.__requests?.cover ?? '';
-  return done ? (
-    <div data-testid="course-card">
-      <img src={cover} alt="" width={160} height={90} />
+  if (state === 'loading') return <p>Loading</p>;
+  if (state instanceof Error) return <p data-testid="failed">{state.message}</p>;
+  return (
+    <div data-testid="content">
+      <img src={window.__requests?.cover ?? ''} alt="" width={160} height={90} />
     </div>
-  ) : (
-    <p>Loading</p>
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Card />);
+createRoot(document.getElementById('root')!).render(<Content />);
