@@ -1,5 +1,8 @@
 import styles from './books_home.module.css';
 
+const bones = (count: number) =>
+  Array.from({ length: count }, (_, index) => <span key={index} className={styles.bone} />);
+
 /**
  * The library home while it loads: the daily-goal card, today's book and one shelf as a few grey
  * blocks under one shared sheen. Kept to a handful of nodes with no per-block animation, so that
@@ -8,33 +11,11 @@ import styles from './books_home.module.css';
 export function BooksHomeSkeleton() {
   return (
     <div className={styles.skeleton} aria-busy="true" data-testid="books-home-skeleton">
-      <div className={`${styles.skeletonCard} ${styles.goalBones}`}>
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-      </div>
-      <div className={styles.headingBones}>
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-      </div>
-      <div className={`${styles.skeletonCard} ${styles.specialBones}`}>
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-      </div>
-      <div className={styles.headingBones}>
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-      </div>
-      <div className={styles.shelfBones}>
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-        <span className={styles.bone} />
-      </div>
+      <div className={`${styles.skeletonCard} ${styles.goalBones}`}>{bones(3)}</div>
+      <div className={styles.headingBones}>{bones(2)}</div>
+      <div className={`${styles.skeletonCard} ${styles.specialBones}`}>{bones(4)}</div>
+      <div className={styles.headingBones}>{bones(2)}</div>
+      <div className={styles.shelfBones}>{bones(6)}</div>
     </div>
   );
 }
