@@ -158,14 +158,20 @@ function compressBuildPlugin(): Plugin {
 }
 
 /**
- * Only a first page's chunk (a file of app/chunks/) has its imports preloaded beside it, so that it
- * loads in one round trip. Every other dynamic import lets the browser fetch the chunks it
- * imports: a preload link per import costs the page a DOM insertion, and a route's rows and
- * pages import some hundred chunks, which made one task of over 50 ms.
+ * Only a first page's chunk (a file of app/chunks/), and a chunk that one asks for (the home's
+ * feed or library page), has its imports preloaded beside it, so that it loads in one round trip:
+ * fetched only once the page's chunk was read, the feed's shared views held its first reads back.
+ * Every other dynamic import lets the browser fetch the chunks it imports: a preload link per
+ * import costs the page a DOM insertion, and a route's rows and pages import some hundred chunks,
+ * which made one task of over 50 ms.
  */
 function preloadFirstPageChunks(): {
   plugin: Plugin;
-  resolveDependencies: (file: string, deps: string[], context: { hostType: string }) => string[];
+  resolveDependencies: (
+    file: string,
+    deps: string[],
+    context: { hostId: string; hostType: string },
+  ) => string[];
 } {
   const firstPageChunks = new Set<string>();
   return {
@@ -184,7 +190,11 @@ function preloadFirstPageChunks(): {
       },
     },
     resolveDependencies: (file, deps, context) => {
-      return context.hostType === 'html' || firstPageChunks.has(file) ? deps : [];
+      return context.hostType === 'html' ||
+        firstPageChunks.has(file) ||
+        firstPageChunks.has(context.hostId)
+        ? deps
+        : [];
     },
   };
 }

@@ -96,9 +96,10 @@ test.describe('the first render', () => {
       await expect(cold.getByTestId('course-card').first()).toBeVisible();
       expect((await firstRender(cold)).html).toContain('data-testid="home-page"');
       expect(await cold.evaluate(() => window.__codeWaitShown ?? false)).toBe(false);
-      // Only the home's own chunk has its few imports asked for beside it: the feed and the rows
-      // add no preload link per import, which once made a long task of some hundred insertions.
-      expect(await preloads(cold)).toBeLessThan(inHtml + 5);
+      // Only the home's own chunk and the feed's page have their few imports asked for beside
+      // them: the rows add no preload link per import, which once made a long task of some
+      // hundred insertions.
+      expect(await preloads(cold)).toBeLessThan(inHtml + 16);
       await fresh.close();
     });
   });

@@ -19,8 +19,8 @@ async function setAccountLanguage(page: Page, language: 'en' | 'fr') {
   expect(changed.ok()).toBe(true);
 }
 
-// The library home's four reads, the first time each went out (the page reads progress and
-// recents again when it shows): all sent before the first of them was answered.
+// The library home's four reads, the first time each went out: all sent before the first of
+// them was answered.
 const FOUR_READS = `(() => {
   const paths = ['/api/v2/palomere/main-screen', '/api/v2/palomere/books/todays_special/',
     '/api/v3/palomere/profile/progress/', '/api/v3/palomere/profile/recents/'];
@@ -110,6 +110,25 @@ test.describe('the library as the library demo account', () => {
     await page.reload();
     await home();
     expect(scripts.filter(holdsFeedCode)).toEqual([]);
+  });
+
+  test('a cold start on the home reads progress and recents once', async ({ page }) => {
+    const reads = { progress: 0, recents: 0 };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() !== 'GET') return;
+      if (path === '/api/v3/palomere/profile/progress/') reads.progress++;
+      if (path === '/api/v3/palomere/profile/recents/') reads.recents++;
+    });
+    await signIn(page, LIBRARY_USER);
+    await expect(page.getByTestId('books-home-page')).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    reads.progress = 0;
+    reads.recents = 0;
+    await page.reload();
+    await expect(card(page, 'Deep Hours')).toBeVisible({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => ({ ...reads })).toEqual({ progress: 1, recents: 1 });
   });
 
   test('the library tab switches content types and searches', async ({ page }) => {

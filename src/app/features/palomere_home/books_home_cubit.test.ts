@@ -132,9 +132,12 @@ const loaded = {
 
 describe('BooksHomeCubit.load', () => {
   it('builds the home from its reads and sends "main_screen_opened"', async () => {
-    const { cubit, names } = homeWith();
+    const { cubit, names, getCompletedContent, getPalomereBooksRecents } = homeWith();
     await cubit.load();
     expect(cubit.state).toMatchObject(loaded);
+    // Read afresh: the page's first showing refreshes nothing of its own.
+    expect(getCompletedContent.mock.calls).toEqual([[{ forceRefresh: true }]]);
+    expect(getPalomereBooksRecents.mock.calls).toEqual([[{ forceRefresh: true }]]);
     // The infographics take their title from the name and their cover from the picture.
     expect(cubit.state.infograpchics.map((i) => [i.id, i.title, i.cover, i.link])).toEqual([
       ['i1', 'Budget jars', 'https://cdn.test/i1.svg', 'https://cdn.test/i1.pdf'],
@@ -198,10 +201,10 @@ describe('BooksHomeCubit.load', () => {
 
   it('overtakes a progress refresh that ends while it runs', async () => {
     let releaseMain: (value: MainScreenDTO) => void = () => {};
+    let reads = 0;
     const { cubit } = homeWith({
       mainScreen: () => new Promise((resolve) => (releaseMain = resolve)),
-      finished: async (options) =>
-        options?.forceRefresh ? [['fresh'], []] : [['cb-r1'], ['cm-r1']],
+      finished: async () => (reads++ === 0 ? [['cb-r1'], ['cm-r1']] : [['fresh'], []]),
     });
     const load = cubit.load();
     await cubit.updateBooksProgress();

@@ -83,11 +83,13 @@ export class BooksHomeCubit extends Cubit<BooksHomeState> {
     this.loadFailed.value = false;
     this.patch({ isLoading: true });
     try {
+      // Progress and recents are read afresh here, for the showing the page is created for: its
+      // first showing then needs no refresh of its own, and each goes out once.
       const [mainScreen, specialBook, finishedRead, recents] = await Promise.all([
         deps.content.getMainScreenViewState(),
         deps.content.getTodayBooks(),
-        deps.completion.getCompletedContent(),
-        deps.completion.getPalomereBooksRecents(),
+        deps.completion.getCompletedContent({ forceRefresh: true }),
+        deps.completion.getPalomereBooksRecents({ forceRefresh: true }),
       ]);
       if (!mainScreen) throw new Error('The library main screen could not be read');
       if (!recents) throw new Error('The library recents could not be read');

@@ -50,11 +50,16 @@ export function BooksHomePage() {
   }, [cubit]);
 
   // The page counts as shown again only after it was hidden: scrolling it reports nothing new.
+  // Shown from its first report on, it shows what its load read afresh: the finished items and
+  // recents are read again only when it comes back.
   const shown = useRef(false);
+  const reported = useRef(false);
   const onVisibility = (info: VisibilityInfo) => {
     const visible = info.visibleBounds.width > 0 && info.visibleBounds.height > 0;
+    const shownByLoad = !reported.current;
+    reported.current = true;
     if (visible && !shown.current) {
-      unawaited(cubit.updateBooksProgress(), `${PLACE}.updateBooksProgress`);
+      if (!shownByLoad) unawaited(cubit.updateBooksProgress(), `${PLACE}.updateBooksProgress`);
       unawaited(cubit.updateDailyGoalFigures(), `${PLACE}.updateDailyGoalFigures`);
     }
     shown.current = visible;
