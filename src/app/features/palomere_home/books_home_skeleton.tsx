@@ -1,7 +1,9 @@
 import styles from './books_home.module.css';
 
+// The blocks never move or change, so they are keyed by place.
+const PLACES = ['a', 'b', 'c', 'd', 'e', 'f'];
 const bones = (count: number) =>
-  Array.from({ length: count }, (_, index) => <span key={index} className={styles.bone} />);
+  PLACES.slice(0, count).map((place) => <span key={place} className={styles.bone} />);
 
 /**
  * The library home while it loads: the daily-goal card, today's book and one shelf as a few grey
