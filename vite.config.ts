@@ -158,9 +158,22 @@ function compressBuildPlugin(): Plugin {
 }
 
 /**
- * Only a first page's chunk (a file of app/chunks/), and a chunk that one asks for (the home's
- * feed or library page), has its imports preloaded beside it, so that it loads in one round trip:
- * fetched only once the page's chunk was read, the feed's shared views held its first reads back.
+ * The rows of the signed-in homes' data layer: a start on "/home" registers them before the
+ * feed's or the library's first read, so each loads with its imports in one round trip.
+ */
+const START_PATH_ROWS = [
+  '/src/app/di/content_providers.ts',
+  '/src/app/di/rows/learning_feed_rows.ts',
+  '/src/app/di/rows/notification_feed_rows.ts',
+  '/src/app/di/rows/for_you_rows.ts',
+  '/src/app/di/rows/library_page_rows.ts',
+];
+
+/**
+ * Only a first page's chunk (a file of app/chunks/), the start path's rows, and a chunk that one
+ * of them asks for (the home's feed or library page), has its imports preloaded beside it, so
+ * that it loads in one round trip: fetched only once the page's chunk was read, the feed's shared
+ * views held its first reads back, and the data layer's imports, found level by level, its rows.
  * Every other dynamic import lets the browser fetch the chunks it imports: a preload link per
  * import costs the page a DOM insertion, and a route's rows and pages import some hundred chunks,
  * which made one task of over 50 ms.
@@ -183,7 +196,8 @@ function preloadFirstPageChunks(): {
         handler(_options, bundle) {
           firstPageChunks.clear();
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type === 'chunk' && chunk.facadeModuleId?.includes('/src/app/chunks/'))
+            const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+            if (id?.includes('/src/app/chunks/') || START_PATH_ROWS.some((m) => id?.endsWith(m)))
               firstPageChunks.add(chunk.fileName);
           }
         },

@@ -96,10 +96,10 @@ test.describe('the first render', () => {
       await expect(cold.getByTestId('course-card').first()).toBeVisible();
       expect((await firstRender(cold)).html).toContain('data-testid="home-page"');
       expect(await cold.evaluate(() => window.__codeWaitShown ?? false)).toBe(false);
-      // Only the home's own chunk and the feed's page have their few imports asked for beside
-      // them: the rows add no preload link per import, which once made a long task of some
-      // hundred insertions.
-      expect(await preloads(cold)).toBeLessThan(inHtml + 16);
+      // Only the home's own chunk, the feed's page and the data layer's rows have their imports
+      // asked for beside them: the other rows add no preload link per import, which once made a
+      // long task of some hundred insertions.
+      expect(await preloads(cold)).toBeLessThan(inHtml + 32);
       await fresh.close();
     });
   });

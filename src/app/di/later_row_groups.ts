@@ -1,7 +1,5 @@
 // Where the rows of each group that no first page needs are, apart from the entry.
 export const laterRowGroups = {
-  notificationFeed: () =>
-    import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
   reviewPrompts: () => import('./rows/review_prompt_rows').then((m) => m.reviewPromptsGroup),
   instantActivation: () =>
     import('./rows/instant_activation_rows').then((m) => m.instantActivationGroup),

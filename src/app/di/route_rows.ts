@@ -39,11 +39,15 @@ export const learningFeedGroup: RowGroupRef = rowGroup(
   [contentGroup],
 );
 
-/** The notification feed, for the home tab's strip and the course feed that updates it. */
-export const notificationFeedGroup: RowGroupRef = laterGroup('notificationFeed', [
-  learningFeedGroup,
-  upgradeGroup,
-]);
+/**
+ * The notification feed, for the home tab's strip and the course feed that updates it; not a
+ * later group, since the feed's state holder waits for it at a start on "/home".
+ */
+export const notificationFeedGroup: RowGroupRef = rowGroup(
+  'notificationFeed',
+  () => import('./rows/notification_feed_rows').then((m) => m.notificationFeedGroup),
+  [learningFeedGroup, upgradeGroup],
+);
 
 /** The store-review and review-site prompts after a finished lesson or course. */
 export const reviewPromptsGroup: RowGroupRef = laterGroup('reviewPrompts', [
