@@ -78,4 +78,16 @@ describe('what waits for the first render and the first content', () => {
     expect(await settled(m.afterFirstContent())).toBe(true);
     expect(m.FIRST_CONTENT_WAIT_MS).toBeGreaterThan(2040);
   });
+
+  it.each([
+    ['goes once the content shows', true, 0, true],
+    ['waits for a content that has not shown', false, 4999, false],
+    ['goes after the longest wait from its call', false, 5000, true],
+  ] as const)('the overlays and the reminder: %s', async (_name, shown, elapsed, expected) => {
+    const m = await freshModules();
+    const waited = m.afterFirstContentOrWait();
+    if (shown) m.reportFirstContentShown();
+    await vi.advanceTimersByTimeAsync(elapsed);
+    expect(await settled(waited)).toBe(expected);
+  });
 });

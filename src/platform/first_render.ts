@@ -1,7 +1,9 @@
 // The moments the first screen waits for no other code. After the root view's first render the
 // later rows load; after the first content (the home's first card, or a first page that shows
 // its content with its first frame) the crash reporter and analytics do.
-import { firstContentShown } from '../core';
+import { FIRST_CONTENT_WAIT_MS, firstContentShown } from '../core';
+
+export { FIRST_CONTENT_WAIT_MS };
 
 let release: () => void = () => {};
 const released = new Promise<void>((resolve) => {
@@ -12,9 +14,6 @@ const vendorsReleased = new Promise<void>((resolve) => {
   releaseVendors = resolve;
 });
 let rendered = false;
-
-/** The longest the vendors' SDKs wait after the first render for a first content that never comes. */
-export const FIRST_CONTENT_WAIT_MS = 5000;
 
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);

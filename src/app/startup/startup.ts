@@ -8,7 +8,14 @@ import {
   UxcamVendor,
 } from '../../analytics';
 import type { Injector } from '../../core';
-import { AppLogger, ErrorLogger, eventBus, IErrorReportingService, unawaited } from '../../core';
+import {
+  AppLogger,
+  afterFirstContentOrWait,
+  ErrorLogger,
+  eventBus,
+  IErrorReportingService,
+  unawaited,
+} from '../../core';
 import {
   DeferredNetworkManager,
   isPassingAuthFailure,
@@ -294,6 +301,8 @@ export function _sendKeptProgressAtSignIn({
 export async function _configureNotifications(context: StartupContext): Promise<void> {
   const { injector: di, platform } = context;
   await context.afterFirstRender?.();
+  // Nor before the first content, whose code and reads the reminder's would hold up.
+  await afterFirstContentOrWait();
   // The app is on screen by now: a reminder that cannot be set up (its code offline, say) is
   // reported, and never takes the running app down to the start-up error page.
   await recoverable('main._configureNotifications', async () => {

@@ -1,3 +1,4 @@
+import { afterFirstContentOrWait } from '../../../core';
 import { DeferredNetworkManager, NetworkManager } from '../../../networking';
 import { Env } from '../../env';
 import { ZendeskImplementation } from '../../features/zendesk_chat';
@@ -61,10 +62,17 @@ export const engagementRows: readonly Row[] = [
       di.registerLazySingleton(
         RetenoService,
         () =>
-          new DeferredRetenoService(async () => {
-            const [push] = await Promise.all([import('./push_rows'), ensureRows(di, pushGroup)]);
-            return push.retenoServiceOf(di, platform);
-          }, platform.afterFirstRender),
+          new DeferredRetenoService(
+            async () => {
+              const [push] = await Promise.all([import('./push_rows'), ensureRows(di, pushGroup)]);
+              return push.retenoServiceOf(di, platform);
+            },
+            // After the first content too, whose code and reads the push client's would hold up.
+            async () => {
+              await platform.afterFirstRender?.();
+              await afterFirstContentOrWait();
+            },
+          ),
       ),
   },
   {
