@@ -277,7 +277,11 @@ export async function _loadSignedInUser(context: StartupContext): Promise<void> 
   } catch (error) {
     di.get(AppLogger).e(`Error loading the signed-in user's profile at start-up: ${error}`);
   }
-  if (di.isRegistered(ProgressOutbox)) di.get(ProgressOutbox).start();
+  if (!di.isRegistered(ProgressOutbox)) return;
+  // The kept writes name their account, which the sign-in service's SDK tells: it loads after
+  // the first content, not beside the feed's code and reads.
+  await afterFirstContentOrWait();
+  di.get(ProgressOutbox).start();
 }
 
 /**

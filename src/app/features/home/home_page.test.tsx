@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AnalyticsClient, type AnalyticsEvent, AnalyticsVendorType } from '../../../analytics';
-import { Injector, MemoryPreferences } from '../../../core';
+import { Injector, MemoryPreferences, reportFirstContentShown } from '../../../core';
 import type { OAuthClient } from '../../../oauth';
 import { PlacementType } from '../../models';
 import { InjectorContext, MemoryHistory, RouterView, StackRouter } from '../../routing';
@@ -99,7 +99,10 @@ describe('HomePage', () => {
     await home.arrive();
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
     expect(shownPage()).toBe('ForYouPage');
-    // The course feed records the first topic; here it is recorded already.
+    // The course feed records the first topic once the first content shows (the record loads
+    // the sign-in service's SDK); here it is recorded already.
+    expect(home.oauth.getUserData).not.toHaveBeenCalled();
+    await act(async () => reportFirstContentShown());
     expect(home.oauth.getUserData).toHaveBeenCalled();
     expect(home.oauth.updateUserProfile).not.toHaveBeenCalled();
   });

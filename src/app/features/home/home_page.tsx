@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCubitState, usePageCubit } from '../../../common';
-import { type Injector, unawaited } from '../../../core';
+import { afterFirstContentOrWait, type Injector, unawaited } from '../../../core';
 import { PlacementType } from '../../models';
 import { useInjector } from '../../routing';
 import {
@@ -120,13 +120,21 @@ export function HomePage(props: {
     (state.placementType === PlacementType.forYouCourses ||
       (state.placementType === PlacementType.forYouWebView && !state.webViewUrl));
   useEffect(() => {
-    // Every draw of the course feed records the first topic until it is recorded.
-    if (!state.isLoading && state.placementType === PlacementType.forYouCourses) {
+    // Every draw of the course feed records the first topic until it is recorded: after the
+    // first content, since the record loads the sign-in service's SDK, whose evaluation would
+    // hold the first card up.
+    if (state.isLoading || state.placementType !== PlacementType.forYouCourses) return;
+    let live = true;
+    void afterFirstContentOrWait().then(() => {
+      if (!live) return;
       unawaited(
         cubit.setSelectedTopicToUserProperties(),
         'HomePage.setSelectedTopicToUserProperties',
       );
-    }
+    });
+    return () => {
+      live = false;
+    };
   });
 
   const showsLibrary =
