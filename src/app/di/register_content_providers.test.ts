@@ -3,9 +3,10 @@ import { AudioPlayerHandler } from '../../reader_player_ui';
 import { ForYouCubit, ForYouLessonCubit } from '../features/for_you';
 import { InfographicCubit } from '../features/infographics';
 import { ReaderContainerCubit } from '../features/reader_container';
+import { FeedFirstLoad } from '../ports';
 import { CategoryPlacementRepository, LessonCompletionStore } from '../repositories';
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalCache, VivevaCacheStorage } from '../../networking/cache';
 import { LocalRemoteConfigService } from '../../platform';
 import { startUpRegistry } from '../../test_support/start_up_registry';
@@ -175,6 +176,23 @@ describe('registerContentProviders in API mode', () => {
       'lazy',
     ]);
     expect(di.get(CategoryPlacementRepository)).toBeInstanceOf(CategoryPlacementRepository);
+  });
+
+  it("hands the feed's holder whose first load started ahead to the first page that asks", async () => {
+    const loads = vi.spyOn(ForYouCubit.prototype, 'loadData').mockResolvedValue();
+    const di = await registry();
+    await registerContentProviders(di);
+    await ensureRows(di, forYouGroup);
+    di.get(FeedFirstLoad).start();
+    di.get(FeedFirstLoad).start();
+    expect(loads).toHaveBeenCalledTimes(1);
+    const first = di.get(ForYouCubit);
+    expect(loads.mock.contexts[0]).toBe(first);
+    // Its own first load is the one started: the page's start sends no second one.
+    first.startFirstLoad();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(di.get(ForYouCubit)).not.toBe(first);
+    loads.mockRestore();
   });
 
   it('clears the narration at sign-out once a page that plays audio has loaded its handler', async () => {

@@ -6,6 +6,7 @@ import {
   libraryPagesGroup,
   upgradeGroup,
 } from '../di';
+import { FeedFirstLoad } from '../ports';
 import { queryParameter, shellNavigatorHomeKey } from '../routing';
 import { declarePage, routePage } from './page_declaration';
 
@@ -19,6 +20,7 @@ const HomePage = routePage({
 const ForYouFeed = routePage({
   load: () => import('../chunks/home_pages').then((m) => m.loadForYouPage()),
   groups: [forYouGroup],
+  startReads: (di) => di.get(FeedFirstLoad).start(),
 });
 const BooksHomeBody = routePage({
   load: () => import('../chunks/home_pages').then((m) => m.loadBooksHomePage()),

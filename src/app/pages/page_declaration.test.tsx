@@ -146,6 +146,22 @@ describe('a page prepared before its navigation shows it', () => {
     expect(document.querySelector('[data-code-loading]')).toBeNull();
   });
 
+  it("starts the page's reads once its rows are in, before its view's code, once", async () => {
+    let arrive: (view: typeof Shown) => void = () => {};
+    const startReads = vi.fn();
+    const page = routePage({
+      load: () => new Promise<typeof Shown>((resolve) => (arrive = resolve)),
+      startReads,
+    });
+    const di = new Injector();
+    const loading = page.load(di);
+    await vi.waitFor(() => expect(startReads).toHaveBeenCalledWith(di));
+    arrive(Shown);
+    await loading;
+    await page.load(di);
+    expect(startReads).toHaveBeenCalledTimes(1);
+  });
+
   it(`stops waiting after ${PREPARE_WAIT_MS} ms, and the opening waits for the same load`, async () => {
     vi.useFakeTimers();
     let arrive: (view: typeof Shown) => void = () => {};

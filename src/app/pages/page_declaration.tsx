@@ -51,6 +51,11 @@ export interface PageCode<P extends object> {
   readonly groups?: readonly RowGroupRef[];
   /** A tab's page comes with the tab shell's views, so that both show together. */
   readonly inTabShell?: boolean;
+  /**
+   * Starts the page's first reads from its rows, once they are registered: the reads need no
+   * view, and would otherwise wait for the view's code to load and run and the page to render.
+   */
+  readonly startReads?: (di: Injector) => void;
 }
 
 /** The longest a navigation keeps the page before it while the next page's code loads. */
@@ -100,7 +105,11 @@ export function routePage<P extends object>(code: PageCode<P>): RoutePage<P> {
     let loading = perRegistry.get(di);
     if (!loading) {
       loading = onDemand(async () => {
-        const [loaded] = await Promise.all([page.load(), ...groups.map((g) => ensureRows(di, g))]);
+        const rows = Promise.all(groups.map((g) => ensureRows(di, g)));
+        const { startReads } = code;
+        // A failure of the rows fails the load below, which reports it.
+        if (startReads) rows.then(() => startReads(di)).catch(() => {});
+        const [loaded] = await Promise.all([page.load(), rows]);
         return loaded;
       });
       perRegistry.set(di, loading);

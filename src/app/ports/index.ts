@@ -4,6 +4,7 @@ export * from './app_update';
 export * from './attribution_sdk';
 export * from './engagement_platform';
 export * from './experiment_client';
+export * from './feed_first_load';
 export * from './haptics';
 export * from './in_app_review';
 export * from './local_notifications';

@@ -4,7 +4,7 @@ import { ForYouCubit, ForYouLessonCubit } from '../../features/for_you';
 import { NotificationFeedCubit } from '../../features/notification_feed';
 import { LocaleRepository } from '../../locale';
 import { PerformanceTracer } from '../../performance';
-import { UrlLauncher } from '../../ports';
+import { FeedFirstLoad, UrlLauncher } from '../../ports';
 import {
   CategoryPlacementRepository,
   CategoryProgressRepository,
@@ -54,32 +54,46 @@ export const forYouCubitRows: readonly Row[] = [
   },
   {
     key: ForYouCubit,
-    register: (di, { platform }) =>
-      di.registerFactory(
-        ForYouCubit,
-        () =>
-          new ForYouCubit({
-            profile: di.get(GetProfileUseCase),
-            dailyGoal: di.get(DailyGoalRepository),
-            analytics: di.get(AnalyticsClient),
-            tracer: di.get(PerformanceTracer),
-            featureToggles: di.get(FeatureToggleRepository),
-            locale: di.get(LocaleRepository),
-            content: di.get(ContentRepository),
-            categoryProgress: di.get(CategoryProgressRepository),
-            courseProgress: di.get(CourseProgressRepository),
-            selectedCategories: di.get(SelectedCategoryRepository),
-            survey: di.get(SurveyRepository),
-            userProfile: di.get(UserProfileRepository),
-            forYou: di.get(ForYouRepository),
-            placements: di.get(CategoryPlacementRepository),
-            notificationFeed: di.get(NotificationFeedCubit),
-            screenTagger: di.get(UxcamSessionRepository),
-            instantActivation: di.get(InstantActivationRepository),
-            urlLauncher: di.get(UrlLauncher),
-            addressPolicy: webAddressPolicy(di, platform),
-          }),
-      ),
+    register: (di, { platform }) => {
+      const build = () =>
+        new ForYouCubit({
+          profile: di.get(GetProfileUseCase),
+          dailyGoal: di.get(DailyGoalRepository),
+          analytics: di.get(AnalyticsClient),
+          tracer: di.get(PerformanceTracer),
+          featureToggles: di.get(FeatureToggleRepository),
+          locale: di.get(LocaleRepository),
+          content: di.get(ContentRepository),
+          categoryProgress: di.get(CategoryProgressRepository),
+          courseProgress: di.get(CourseProgressRepository),
+          selectedCategories: di.get(SelectedCategoryRepository),
+          survey: di.get(SurveyRepository),
+          userProfile: di.get(UserProfileRepository),
+          forYou: di.get(ForYouRepository),
+          placements: di.get(CategoryPlacementRepository),
+          notificationFeed: di.get(NotificationFeedCubit),
+          screenTagger: di.get(UxcamSessionRepository),
+          instantActivation: di.get(InstantActivationRepository),
+          urlLauncher: di.get(UrlLauncher),
+          addressPolicy: webAddressPolicy(di, platform),
+        });
+      // The holder whose first load started ahead of its page goes to the first page that asks.
+      let ahead: ForYouCubit | null = null;
+      let started = false;
+      di.registerSingleton(FeedFirstLoad, {
+        start() {
+          if (started) return;
+          started = true;
+          ahead = build();
+          ahead.startFirstLoad();
+        },
+      });
+      di.registerFactory(ForYouCubit, () => {
+        const cubit = ahead ?? build();
+        ahead = null;
+        return cubit;
+      });
+    },
   },
 ];
 

@@ -121,8 +121,19 @@ export class ForYouCubit extends Cubit<ForYouState> {
   // The latest topic load decides; anything started before it drops its result.
   private topicLoad = 0;
 
+  private firstLoad: Promise<void> | null = null;
+
   constructor(private readonly deps: ForYouDependencies) {
     super(initialForYouState);
+  }
+
+  /**
+   * The holder's first load, once: a page covered by another and shown again re-runs its
+   * effects, and a second load would drop the topic on screen for the stored one; a holder made
+   * ahead of its page has it started already.
+   */
+  startFirstLoad(): void {
+    this.firstLoad ??= this.loadData();
   }
 
   async loadData(): Promise<void> {

@@ -130,13 +130,12 @@ export function ForYouPage() {
   const width = useElementSize(column)?.width ?? 0;
   const cardHeight = feedCardHeight(width);
 
-  // Once per holder: a page covered by another and shown again re-runs its effects, and a second
-  // load would drop the topic on screen for the stored one.
+  // Once per holder: a page covered by another and shown again re-runs its effects.
   const started = useRef<ForYouCubit | null>(null);
   useLayoutEffect(() => {
     if (started.current === cubit) return;
     started.current = cubit;
-    unawaited(cubit.loadData(), 'ForYouPage.loadData');
+    cubit.startFirstLoad();
     cubit.tagScreenName();
   }, [cubit]);
 
