@@ -12,7 +12,12 @@ import { recordErrorReports } from '../../../test_support/record_error_reports';
 import { CategoryPlacementConfig } from '../../models';
 import { ForYouRepository } from '../../repositories';
 import { WebAddressPolicy } from '../../utils/web_address';
-import { FOR_YOU_FLAGS, ForYouCubit, type ForYouDependencies } from './for_you_cubit';
+import {
+  FIRST_PROGRESS_FRESH_MS,
+  FOR_YOU_FLAGS,
+  ForYouCubit,
+  type ForYouDependencies,
+} from './for_you_cubit';
 import { isVideoEnabled, placeholderTopic, topicCourseCount } from './for_you_state';
 
 const course = (id: string, contentId?: string) => ({
@@ -426,6 +431,22 @@ describe('ForYouCubit.updateProgress', () => {
     await h.cubit.updateProgress();
     expect(h.cubit.state.finishedInfographics).toEqual(['i1']);
     expect(reports).toEqual([]);
+  });
+
+  it("reads nothing again within seconds of the first load's progress, then refreshes", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const h = harness();
+      await h.cubit.loadData();
+      const read = h.reads.length;
+      await h.cubit.updateProgress();
+      expect(h.reads).toHaveLength(read);
+      vi.setSystemTime(Date.now() + FIRST_PROGRESS_FRESH_MS);
+      await h.cubit.updateProgress();
+      expect(h.reads.slice(read)).toEqual(['courses t1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the state on failure and reports', async () => {

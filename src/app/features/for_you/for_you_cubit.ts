@@ -117,11 +117,17 @@ const report = (place: string) => (error: unknown) =>
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The home tab's topic feed: topics, the topic on screen with its progress, goal and banners. */
+/** How long the first load's progress counts as fresh: a refresh within it reads nothing. */
+export const FIRST_PROGRESS_FRESH_MS = 3000;
+
 export class ForYouCubit extends Cubit<ForYouState> {
   // The latest topic load decides; anything started before it drops its result.
   private topicLoad = 0;
 
   private firstLoad: Promise<void> | null = null;
+  // When the first load read the progress: its load starts ahead of the page, so the page's first
+  // showing may come after its answers, and a refresh then would read them all again.
+  private firstProgressAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: ForYouDependencies) {
     super(initialForYouState);
@@ -242,6 +248,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
       throw error;
     };
     // The reads go out before the loading state shows: the render it starts would hold them up.
+    if (first) this.firstProgressAt = Date.now();
     const reads = Promise.all([
       deps.content.getCategoryById(id).catch((error: unknown) => {
         if (!first) throw error;
@@ -393,6 +400,7 @@ export class ForYouCubit extends Cubit<ForYouState> {
   async updateProgress(): Promise<void> {
     const topicId = this.state.selectedCategory.id;
     if (topicId === '') return;
+    if (Date.now() - this.firstProgressAt < FIRST_PROGRESS_FRESH_MS) return;
     const { deps } = this;
     const load = this.topicLoad;
     const trace = await deps.tracer.startTrace('perf_for_you_update_progress');
