@@ -116,10 +116,10 @@ const report = (place: string) => (error: unknown) =>
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The home tab's topic feed: topics, the topic on screen with its progress, goal and banners. */
 /** How long the first load's progress counts as fresh: a refresh within it reads nothing. */
 export const FIRST_PROGRESS_FRESH_MS = 3000;
 
+/** The home tab's topic feed: topics, the topic on screen with its progress, goal and banners. */
 export class ForYouCubit extends Cubit<ForYouState> {
   // The latest topic load decides; anything started before it drops its result.
   private topicLoad = 0;
